@@ -1,0 +1,51 @@
+/* Native modules the app touches, replaced once for every test file. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+process.env.TZ = 'UTC';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// An in-memory credential store behind expo-secure-store's interface.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: null,
+  nativeBuildVersion: null,
+}));
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: unknown) => void>();
+  const state = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: jest.fn((listener: (s: unknown) => void) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      }),
+      fetch: jest.fn(async () => state),
+      __emit: (next: unknown) => listeners.forEach((listener) => listener(next)),
+    },
+    useNetInfo: jest.fn(() => state),
+  };
+});

@@ -1,0 +1,64 @@
+import { config } from './config';
+
+export const API_CONFIG = {
+  baseURL: config.apiUrl,
+  timeout: 30000,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'ngrok-skip-browser-warning': 'true',
+  },
+} as const;
+
+const encoded = (value: string | number) => encodeURIComponent(String(value));
+
+export const API_ENDPOINTS = {
+  AUTH: {
+    LOGIN: '/api/v1/auth/authenticate',
+    LOGOUT: '/api/v1/auth/logout',
+    REFRESH_TOKEN: '/api/v1/auth/refresh-token',
+    PROFILE: '/api/v1/auth/profile',
+    FORGOT_PASSWORD: '/api/v1/auth/forgot-password',
+    VERIFY_CODE: '/api/v1/auth/verify-code',
+    RESET_PASSWORD: '/api/v1/auth/reset-password',
+  },
+  INVENTORY: {
+    ITEMS: '/inventory/items',
+    ITEM_BY_ID: (id: string | number) => `/inventory/items/${id}`,
+    LOCATIONS: '/inventory/locations',
+    BINS: (id: string | number) => `/inventory/bins/${id}`,
+    MOVE_ITEM: '/inventory/move',
+    BY_LOCATION_CODE: '/api/v1/inventory/by',
+    INVENTORY_DETAILS: '/api/v1/inventory',
+    IN: '/api/v1/inventory/in',
+    OUT: '/api/v1/inventory/out',
+    MOVE: '/api/v1/inventory/move',
+    BOX_TO_UNIT: '/api/v1/inventory/box-to-unit',
+    CLEAR: '/api/v1/location/clear-location',
+    VALIDATE_BOX_MOVEMENT: '/api/v1/inventory/validate-box-movement',
+    ADJUST: '/api/v1/inventory/adjust',
+  },
+  WAREHOUSE: {
+    PAGINATED: '/api/v1/warehouse/paginated',
+    SELECT: '/api/v1/user/warehouse',
+  },
+  XIMU: {
+    CONTAINER_SCAN_CHECK: (containerNumber: string) =>
+      `/api/v1/container-delivery-order/container-scan-check/${encoded(containerNumber)}`,
+    UNSCANNED_CONTAINER_ITEMS: (containerNumber: string) =>
+      `/api/v1/container-delivery-order/get-unscanned-items/${encoded(containerNumber)}`,
+    SCAN_CONTAINER_ITEM: '/api/v1/container-delivery-order/scan-item',
+  },
+  RECEIVE_CONTAINER: {
+    BY_NUMBER: '/api/v1/container',
+    CONTAINER_PALLET: '/api/v1/container-pallet',
+  },
+  PALLET: {
+    BY_CODE: '/api/v1/pallet-item/by-code',
+    BY_ID: (id: string | number) => `/api/v1/pallet/${id}`,
+    ROOT: '/api/v1/pallet',
+    CLEAR: '/api/v1/pallet/clear',
+    ITEM: '/api/v1/pallet-item',
+  },
+  SHIPMENT_LABEL_VERIFICATION: '/api/v1/shipment-label-verification/verify',
+} as const;

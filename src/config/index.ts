@@ -1,0 +1,3 @@
+export * from './config';
+export * from './api';
+export * from './storageKeys';

@@ -1,0 +1,68 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Route parameters of both stacks. Each feature owns the lines of its routes;
+ * a `navigate` with the wrong parameters fails to type-check.
+ */
+export type AuthStackParamList = {
+  Login: undefined;
+  ForgotPasswordEmail: undefined;
+  VerificationCode: { email: string };
+  ChangePassword: { email: string; code: string };
+};
+
+export type HomeStackParamList = {
+  Dashboard: undefined;
+  Settings: undefined;
+  VerifyShippingMarkSearch: undefined;
+  VerifyShippingMark: { containerNumber: string };
+  VerifyShippingMarkAddScan: { containerNumber: string };
+  LocationPlacement: undefined;
+  LocationPlacementLocationItems: { location: string };
+  LocationPlacementItem: { location: string };
+  LocationPlacementQuantity: Record<string, unknown> | undefined;
+  ItemPlacement: undefined;
+  ItemPlacementLocations: { item: string };
+  ItemPlacementLocation: { item: string };
+  ItemPlacementQuantity: Record<string, unknown> | undefined;
+  InventoryMovement: undefined;
+  PalletMovement: { processFor?: 'LOCATION' } | undefined;
+  BoxMovement: undefined;
+  BoxToUnit: undefined;
+  UnitMovement: undefined;
+  BoxMovementQuantity: Record<string, unknown> | undefined;
+  ClearLocation: undefined;
+  ClearLocationItems: { location: string };
+  InventoryAdjustment: undefined;
+  ReceiveContainer: undefined;
+  ReceiveContainerListing: { containerNumber: string };
+  ReceiveContainerCreatePallet: Record<string, unknown> | undefined;
+  ShippingLabelVerification: undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type HomeRouteName = keyof HomeStackParamList;
+export type AuthRouteName = keyof AuthStackParamList;
+
+export type HomeStackScreenProps<T extends HomeRouteName> = NativeStackScreenProps<HomeStackParamList, T>;
+export type AuthStackScreenProps<T extends AuthRouteName> = NativeStackScreenProps<AuthStackParamList, T>;
+
+/** One entry of a stack's route table. */
+export type RouteEntry<ParamList> = {
+  name: keyof ParamList & string;
+  component: React.ComponentType<any>;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

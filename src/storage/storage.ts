@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SECURE_KEYS, STORAGE_KEYS } from '../config/storageKeys';
+import { describeFailure } from '../logging/redact';
+import { secureBacking } from './secureBacking';
+
+export type SelectedWarehouse = { id: number; name: string };
+
+const isSecure = (key: string) => SECURE_KEYS.has(key);
+
+// These four lines go to the error log in every build, whatever the logger's level.
+const printError = (line: string, failure: unknown) => console.error(line, describeFailure(failure));
+
+export async function saveToStorage(key: string, value: unknown): Promise<void> {
+  try {
+    const text = JSON.stringify(value);
+    if (text === undefined) throw new TypeError(`Value for ${key} has no JSON form`);
+    if (isSecure(key)) await secureBacking.setItem(key, text);
+    else await AsyncStorage.setItem(key, text);
+  } catch (failure) {
+    printError('Error saving to storage:', failure);
+    throw failure;
+  }
+}
+
+export async function getFromStorage<T = unknown>(key: string): Promise<T | null> {
+  try {
+    const text = isSecure(key) ? await secureBacking.getItem(key) : await AsyncStorage.getItem(key);
+    if (text == null) return null;
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    printError('Error reading from storage:', failure);
+    return null;
+  }
+}
+
+export async function removeFromStorage(key: string): Promise<void> {
+  try {
+    if (isSecure(key)) await secureBacking.removeItem(key);
+    else await AsyncStorage.removeItem(key);
+  } catch (failure) {
+    printError('Error removing from storage:', failure);
+    throw failure;
+  }
+}
+
+export async function clearStorage(): Promise<void> {
+  try {
+    await Promise.all([AsyncStorage.clear(), secureBacking.clear()]);
+  } catch (failure) {
+    printError('Error clearing storage:', failure);
+    throw failure;
+  }
+}
+
+export const saveSelectedWarehouse = (warehouse: SelectedWarehouse) => saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
+export const getSelectedWarehouse = () => getFromStorage<SelectedWarehouse>(STORAGE_KEYS.SELECTED_WAREHOUSE);
+export const removeSelectedWarehouse = () => removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
+
+export const saveRememberedEmail = (email: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);
+export const getRememberedEmail = () => getFromStorage<string>(STORAGE_KEYS.REMEMBERED_USERNAME);
+export const removeRememberedEmail = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_USERNAME);
+
+export const saveRememberedPassword = (password: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_PASSWORD, password);
+export const getRememberedPassword = () => getFromStorage<string>(STORAGE_KEYS.REMEMBERED_PASSWORD);
+export const removeRememberedPassword = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
+
+/** The last dismissed release is stored as the bare version text, not as JSON. */
+export async function getLastDismissedVersion(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(STORAGE_KEYS.LAST_DISMISSED_APP_VERSION);
+  } catch (failure) {
+    printError('Error reading from storage:', failure);
+    return null;
+  }
+}
+
+export async function setLastDismissedVersion(version: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(STORAGE_KEYS.LAST_DISMISSED_APP_VERSION, version);
+  } catch (failure) {
+    printError('Error saving to storage:', failure);
+    throw failure;
+  }
+}
