@@ -66,3 +66,6 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+export type HomeRouteTable = Partial<Record<HomeRouteName, React.ComponentType<any>>>;
+export type AuthRouteTable = Partial<Record<AuthRouteName, React.ComponentType<any>>>;

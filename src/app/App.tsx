@@ -1,0 +1,7 @@
+import './splash';
+
+import { RootComponent } from './RootComponent';
+
+export default function App() {
+  return <RootComponent />;
+}

@@ -1,0 +1,76 @@
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '../auth/authStore';
+import { AuthStack } from '../navigation/AuthStack';
+import { HomeStack } from '../navigation/HomeStack';
+import type { RootRouteName, RootStackParamList } from '../navigation/types';
+import { navigationRef } from './navigationRef';
+import { hideSplash } from './splash';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+const resetTo = (name: RootRouteName) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+
+/** The root navigator: the sign-in stack or the work stack, by the session store's `isAuthenticated`. */
+export function Navigation() {
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+
+  const [initialRoute, setInitialRoute] = useState<RootRouteName | null>(null);
+  const lastSeen = useRef<boolean | null>(null);
+  const ready = useRef(false);
+  const pending = useRef<RootRouteName | null>(null);
+
+  useEffect(() => {
+    void useAuthStore.getState().checkAuthState();
+  }, []);
+
+  useEffect(() => {
+    if (isLoading) return;
+    if (initialRoute === null) setInitialRoute(isAuthenticated ? 'Home' : 'Auth');
+    if (lastSeen.current === null) {
+      lastSeen.current = isAuthenticated;
+      return;
+    }
+    if (lastSeen.current === isAuthenticated) return;
+    lastSeen.current = isAuthenticated;
+    const target: RootRouteName = isAuthenticated ? 'Home' : 'Auth';
+    if (ready.current) {
+      resetTo(target);
+      pending.current = null;
+    } else {
+      pending.current = target;
+    }
+  }, [isLoading, isAuthenticated, initialRoute]);
+
+  const onReady = useCallback(() => {
+    ready.current = true;
+    resetTo(pending.current ?? (useAuthStore.getState().isAuthenticated ? 'Home' : 'Auth'));
+    pending.current = null;
+    hideSplash();
+  }, []);
+
+  if (isLoading || initialRoute === null) {
+    return (
+      <View style={styles.busy} accessibilityLabel="Restoring session">
+        <ActivityIndicator size="large" color="#123235" />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ enabled: false }}>
+      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Auth" component={AuthStack} />
+        <Root.Screen name="Home" component={HomeStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

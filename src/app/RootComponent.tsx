@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NativeAlertHost } from '../components/nativeAlert';
+import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
+import { Navigation } from './Navigation';
+import { hideSplash, isSplashHidden } from './splash';
+import { WebSplash } from './WebSplash';
+
+const SPLASH_MS = 300;
+
+/** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
+export function RootComponent() {
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!isSplashHidden()) hideSplash();
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <SafeAreaProvider style={styles.fill}>
+      <View style={styles.fill}>
+        <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
+        <Navigation />
+        <OfflineBanner />
+        <GlobalLoader />
+      </View>
+      <ToastHost />
+      <NativeAlertHost />
+      <WebSplash />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

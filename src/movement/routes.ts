@@ -1,0 +1,3 @@
+import type { HomeRouteTable } from '../navigation/types';
+
+export const MOVEMENT_ROUTES: HomeRouteTable = {};

@@ -1,0 +1,35 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { AUTH_ROUTES } from '../auth/routes';
+import type { AuthRouteName, AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const entries = Object.entries(AUTH_ROUTES) as [AuthRouteName, ComponentType<any>][];
+
+// The recovery steps draw the stack's own header over the screen: transparent,
+// no title, a white back arrow without text.
+const RECOVERY_HEADER = {
+  headerShown: true,
+  headerTransparent: true,
+  headerTitle: '',
+  headerTintColor: '#FFFFFF',
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: false,
+} as const;
+
+export function AuthStack() {
+  return (
+    <Stack.Navigator initialRouteName="Login">
+      {entries.map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={name === 'Login' ? { headerShown: false } : RECOVERY_HEADER}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
