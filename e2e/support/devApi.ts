@@ -1,0 +1,69 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export type LoggedRequest = {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: boolean;
+  time: string;
+};
+
+/** The stand-in backend's dev endpoints: request log, outbox, faults, release, reset. */
+export class DevApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly baseUrl: string,
+  ) {}
+
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+    const response = await this.request.fetch(`${this.baseUrl}${path}`, { method, data });
+    if (!response.ok()) throw new Error(`${method} ${path} answered ${response.status()}: ${await response.text()}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset() {
+    return this.call('POST', '/__dev/reset');
+  }
+
+  async requests(filter?: { path?: string | RegExp; method?: string }): Promise<LoggedRequest[]> {
+    const answer = await this.call<{ data?: LoggedRequest[] } | LoggedRequest[]>('GET', '/__dev/requests');
+    const all = Array.isArray(answer) ? answer : (answer.data ?? []);
+    return all.filter((entry) => {
+      if (filter?.method && entry.method !== filter.method) return false;
+      if (filter?.path instanceof RegExp) return filter.path.test(entry.path);
+      if (typeof filter?.path === 'string') return entry.path === filter.path;
+      return true;
+    });
+  }
+
+  clearRequests() {
+    return this.call('DELETE', '/__dev/requests');
+  }
+
+  fault(spec: Record<string, unknown>) {
+    return this.call('POST', '/__dev/faults', spec);
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__dev/faults');
+  }
+
+  release(spec: Record<string, unknown>) {
+    return this.call('POST', '/__dev/release', spec);
+  }
+
+  tokenTtl(spec: { accessSeconds?: number; refreshSeconds?: number }) {
+    return this.call('POST', '/__dev/token-ttl', spec);
+  }
+
+  outbox(email: string) {
+    return this.call<unknown>('GET', `/__dev/outbox?email=${encodeURIComponent(email)}`);
+  }
+
+  get<T = unknown>(path: string) {
+    return this.call<T>('GET', path);
+  }
+}

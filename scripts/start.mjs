@@ -1,0 +1,25 @@
+// `npm start`: build the web app when it is missing or stale, then run the stand-in
+// backend in demo mode, serving the app and the API from one origin.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildWebIfStale, DIST, ROOT } from './lib.mjs';
+
+const args = process.argv.slice(2);
+if (!buildWebIfStale()) {
+  console.error('The web build failed.');
+  process.exit(1);
+}
+
+const server = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), ...args], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { CORVANE_MODE: 'demo', ...process.env, WEB_DIST: DIST },
+});
+
+const stop = (signal) => {
+  if (!server.killed) server.kill(signal);
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,109 @@
+// `npm test`: type checks, lint, unit and component tests, the backend's own tests and
+// the browser journeys. Ends with one line "N passed, N failed" over every test run.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildWebIfStale, findChromium, ROOT } from './lib.mjs';
+
+const only = new Set(process.argv.slice(2));
+const wants = (step) => only.size === 0 || only.has(step);
+const tmp = join(ROOT, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+function exec(command, args, { env = {}, capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        process.stdout.write(chunk);
+      });
+      child.stderr.on('data', (chunk) => {
+        output += chunk;
+        process.stderr.write(chunk);
+      });
+    }
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** A check with no test count of its own (type check, lint) counts as one test. */
+async function check(name, command, args) {
+  console.log(`\n=== ${name} ===`);
+  const { code } = await exec(command, args);
+  if (code === 0) passed += 1;
+  else {
+    failed += 1;
+    problems.push(name);
+  }
+}
+
+if (wants('types')) {
+  await check('type check (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  await check('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+  await check('type check (scripts, e2e)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+}
+if (wants('lint')) await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+if (wants('unit')) {
+  console.log('\n=== unit and component tests (jest) ===');
+  const report = join(tmp, 'jest.json');
+  const { code } = await exec('npx', ['jest', '--json', `--outputFile=${report}`], { env: { TZ: 'UTC' } });
+  if (existsSync(report)) {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0);
+    if (code !== 0 && result.numFailedTests === 0 && !result.numRuntimeErrorTestSuites) failed += 1;
+  } else failed += 1;
+  if (code !== 0) problems.push('jest');
+}
+
+if (wants('server') && existsSync(join(ROOT, 'server/package.json'))) {
+  console.log('\n=== stand-in backend tests ===');
+  const { code, output } = await exec('npm', ['--prefix', 'server', 'test'], { capture: true });
+  const pass = [...output.matchAll(/^(?:# |ℹ )pass (\d+)/gm)].reduce((sum, m) => sum + Number(m[1]), 0);
+  const fail = [...output.matchAll(/^(?:# |ℹ )fail (\d+)/gm)].reduce((sum, m) => sum + Number(m[1]), 0);
+  passed += pass;
+  failed += fail;
+  if (code !== 0) {
+    if (fail === 0) failed += 1;
+    problems.push('server tests');
+  }
+}
+
+if (wants('e2e')) {
+  console.log('\n=== browser journeys (playwright, chromium) ===');
+  if (!findChromium()) {
+    failed += 1;
+    problems.push('e2e: no chromium found (set CHROMIUM_PATH or install Debian chromium)');
+  } else if (!buildWebIfStale()) {
+    failed += 1;
+    problems.push('web build');
+  } else {
+    const report = join(tmp, 'playwright.json');
+    const { code } = await exec('npx', ['playwright', 'test'], {
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+    });
+    if (existsSync(report)) {
+      const stats = JSON.parse(readFileSync(report, 'utf8')).stats;
+      passed += stats.expected + (stats.flaky ?? 0);
+      failed += stats.unexpected;
+      if (code !== 0 && stats.unexpected === 0) failed += 1;
+    } else failed += 1;
+    if (code !== 0) problems.push('e2e');
+  }
+}
+
+if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
