@@ -1,7 +1,7 @@
 // Shared helpers of the project's scripts: finding chromium, building the web app when stale.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,23 +45,65 @@ export function webInputsHash() {
 }
 
 const STAMP = join(DIST, '.build-hash');
+const LOCK = join(ROOT, '.tmp', 'web-build.lock');
+
+const sleep = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/** One build at a time: several test runs may ask for the web build at once. */
+function withBuildLock(work) {
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      // A lock older than 10 minutes belongs to a build that died.
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > 600_000) rmSync(LOCK, { recursive: true, force: true });
+      } catch {
+        /* gone already */
+      }
+      if (Date.now() - started > 900_000) throw new Error('timed out waiting for another web build');
+      sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+const isFresh = (want) =>
+  existsSync(STAMP) && readFileSync(STAMP, 'utf8') === want && existsSync(join(DIST, 'index.html'));
 
 /** Exports the web app into dist/ unless dist/ was built from the same inputs. */
 export function buildWebIfStale({ force = false } = {}) {
-  const want = webInputsHash();
-  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === want && existsSync(join(DIST, 'index.html'))) {
-    console.log('Web build is up to date.');
+  return withBuildLock(() => {
+    const want = webInputsHash();
+    if (!force && isFresh(want)) {
+      console.log('Web build is up to date.');
+      return true;
+    }
+    console.log('Building the web app (expo export --platform web)…');
+    // Export next to dist/ and swap it in, so a server serving dist/ never sees half a build.
+    const staging = join(ROOT, '.tmp', 'dist-staging');
+    rmSync(staging, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (result.status !== 0) return false;
+    writeFileSync(join(staging, '.build-hash'), want);
+    const old = join(ROOT, '.tmp', 'dist-old');
+    rmSync(old, { recursive: true, force: true });
+    if (existsSync(DIST)) renameSync(DIST, old);
+    renameSync(staging, DIST);
+    rmSync(old, { recursive: true, force: true });
     return true;
-  }
-  console.log('Building the web app (expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) return false;
-  writeFileSync(STAMP, want);
-  return true;
 }
 
 export function run(command, args, options = {}) {
