@@ -1,0 +1,125 @@
+/**
+ * Turns any failure of a backend call into a status, a message and a toast
+ * title, the same way on every screen.
+ */
+import axios, { type AxiosError } from 'axios';
+
+import { showErrorToast } from '../feedback/toast';
+
+export const DEFAULT_ERROR_MESSAGE = 'An error occurred';
+
+/** The session cannot go on: the HTTP client has signed the user out (or the request belongs to an old session). */
+export class SessionExpiredError extends Error {
+  constructor(message = 'Session expired') {
+    super(message);
+    this.name = 'SessionExpiredError';
+    Object.setPrototypeOf(this, SessionExpiredError.prototype);
+  }
+}
+
+export type NormalizedError = { message: string; status: number; errors?: unknown };
+
+export type ApiErrorHandler = (failure: unknown, message: string) => unknown;
+
+export type HandleApiErrorOptions = {
+  title?: string;
+  fallbackMessage?: string;
+  customHandlers?: Partial<Record<number, ApiErrorHandler>>;
+  showToast?: boolean;
+};
+
+export type HandledApiError = { status: number; message: string; handled: true };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const filledText = (value: unknown): string | undefined => {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed ? trimmed : undefined;
+};
+
+/** An HTTP-layer failure: an error answer, or a call that got no answer. */
+export const isHttpFailure = (failure: unknown): failure is AxiosError => axios.isAxiosError(failure);
+
+/** The backend's own text in an answer body: message, error, detail, then data.message. */
+export function messageFromBody(body: unknown): string | undefined {
+  if (typeof body === 'string') return filledText(body);
+  if (!isRecord(body)) return undefined;
+  for (const member of ['message', 'error', 'detail'] as const) {
+    const found = filledText(body[member]);
+    if (found) return found;
+  }
+  return isRecord(body.data) ? filledText(body.data.message) : undefined;
+}
+
+function statusOf(failure: unknown): number | undefined {
+  if (isHttpFailure(failure)) return failure.response?.status;
+  if (isRecord(failure) || failure instanceof Error) {
+    const status = (failure as { status?: unknown }).status;
+    return typeof status === 'number' ? status : undefined;
+  }
+  return undefined;
+}
+
+export const getErrorStatus = (failure: unknown): number => statusOf(failure) ?? 500;
+
+export const isHttpErrorWithStatus = (failure: unknown, status: number): boolean => statusOf(failure) === status;
+export const isNotFoundError = (failure: unknown) => isHttpErrorWithStatus(failure, 404);
+export const isForbiddenError = (failure: unknown) => isHttpErrorWithStatus(failure, 403);
+export const isUnauthorizedError = (failure: unknown) => isHttpErrorWithStatus(failure, 401);
+export const isNotFoundTypeError = (failure: unknown) => {
+  const status = statusOf(failure);
+  return status === 404 || status === 400;
+};
+
+export function isSessionExpiredError(failure: unknown): boolean {
+  if (failure instanceof SessionExpiredError) return true;
+  if (!isRecord(failure) && !(failure instanceof Error)) return false;
+  const message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' && /session expired/i.test(message);
+}
+
+export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
+  if (isHttpFailure(failure)) {
+    return messageFromBody(failure.response?.data) ?? filledText(failure.message) ?? fallback;
+  }
+  if (isRecord(failure) || failure instanceof Error) {
+    return filledText((failure as { message?: unknown }).message) ?? fallback;
+  }
+  return fallback;
+}
+
+export function normalizeError(failure: unknown): NormalizedError {
+  if (isHttpFailure(failure)) {
+    const body = failure.response?.data;
+    const normalized: NormalizedError = {
+      message: getErrorMessage(failure, failure.message || DEFAULT_ERROR_MESSAGE),
+      status: failure.response?.status ?? 500,
+    };
+    if (isRecord(body) && 'errors' in body) normalized.errors = body.errors;
+    return normalized;
+  }
+  if (isRecord(failure) || failure instanceof Error) {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string') return { message, status: statusOf(failure) ?? 500 };
+  }
+  return { message: 'An unknown error occurred', status: 500 };
+}
+
+const titleFor = (status: number, title: string) => {
+  if (status === 403) return 'Access Denied';
+  if (status === 401) return 'Authentication Error';
+  return title;
+};
+
+/** Reads the failure, shows the one error toast for it (unless told not to) and says what it showed. */
+export function handleApiError(failure: unknown, options: HandleApiErrorOptions = {}): HandledApiError {
+  const { title = 'Error', fallbackMessage = DEFAULT_ERROR_MESSAGE, customHandlers, showToast = true } = options;
+  const status = getErrorStatus(failure);
+  const message = getErrorMessage(failure, fallbackMessage);
+  const custom = customHandlers?.[status];
+  if (custom && custom(failure, message) !== false) return { status, message, handled: true };
+  if (showToast) showErrorToast(titleFor(status, title), message);
+  return { status, message, handled: true };
+}

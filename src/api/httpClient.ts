@@ -1,0 +1,224 @@
+/**
+ * The one HTTP client of the app. Every backend call goes through it: it adds
+ * the bearer token and the default headers, stamps each request with the
+ * session epoch, logs successful answers, renews the access token once on a
+ * 401 and sends a request again once on a 403. Callers get the answer body.
+ */
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { getAuthEpoch, logoutSession } from '../auth/authStore';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
+import { API_CONFIG } from '../config/api';
+import { logger } from '../logging/logger';
+import { describeFailure } from '../logging/redact';
+import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
+import { SessionExpiredError } from './errors';
+import { writeQuery, type QueryRecord } from './query';
+import { requestTokenRenewal } from './tokenRenewal';
+
+export { getApiBaseUrl, setApiBaseUrl };
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session epoch when the request last passed the request stage. */
+    _authEpoch?: number;
+    /** A renewal has been tried for this request. */
+    _retry?: boolean;
+    /** The request has been sent again after a 403. */
+    _retry403?: boolean;
+    /** When the request stage last let the request go, for the log line. */
+    _sentAt?: number;
+    /** The Authorization header was added by the request stage. */
+    _bearerSet?: boolean;
+  }
+}
+
+const AUTH_PATHS = ['/api/v1/auth/authenticate', '/api/v1/auth/logout', '/api/v1/auth/refresh-token'];
+const AUTH_GROUP = '/api/v1/auth/';
+const PREVIEW_LENGTH = 150;
+// Members whose values never reach the log, even inside a body preview.
+const SECRET_MEMBER = /(token|password|secret|authorization)/i;
+
+/** Sign-in, sign-out and renewal: a 401 on them never renews. */
+export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPath) => (path ?? '').includes(authPath));
+
+const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
+
+export const httpClient = axios.create({
+  timeout: API_CONFIG.timeout,
+  headers: { ...API_CONFIG.headers },
+  paramsSerializer: { serialize: (params) => writeQuery(params) },
+});
+
+/* ---- request stage ---- */
+
+function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  try {
+    config._authEpoch = getAuthEpoch();
+    config.baseURL ??= getApiBaseUrl();
+    const token = getAuthToken();
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      config._bearerSet = true;
+    } else if (config._bearerSet) {
+      // A resend after the holders were emptied goes without the old token.
+      config.headers.delete('Authorization');
+      config._bearerSet = false;
+    }
+    if (!config.headers.has('Accept')) config.headers.set('Accept', 'application/json');
+    if ((config.method ?? 'get').toLowerCase() !== 'get' && !config.headers.has('Content-Type')) {
+      config.headers.set('Content-Type', 'application/json');
+    }
+    if (!config.headers.has('ngrok-skip-browser-warning')) config.headers.set('ngrok-skip-browser-warning', 'true');
+    config._sentAt = Date.now();
+    return config;
+  } catch (failure) {
+    logger.error('Request interceptor error', describeFailure(failure));
+    throw failure;
+  }
+}
+
+/* ---- answer stage: success ---- */
+
+function bodyPreview(body: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(body, (name, value) => (name && SECRET_MEMBER.test(name) ? '[redacted]' : value)) ?? '';
+  } catch {
+    text = String(body);
+  }
+  return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text;
+}
+
+function logAnswer(response: AxiosResponse): AxiosResponse {
+  const { config } = response;
+  const path = config.url ?? '';
+  const elapsed = config._sentAt ? Date.now() - config._sentAt : 0;
+  // These two lines go to the standard log in every build.
+  console.log(`[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`);
+  const body = response.data;
+  if (body !== undefined && body !== null && body !== '' && !path.includes(AUTH_GROUP)) {
+    console.log(`[API] 📥 Response: ${bodyPreview(body)}`);
+  }
+  return response;
+}
+
+/* ---- answer stage: failure ---- */
+
+/** Ends the session for a request of the current session; a stale request changes nothing. */
+async function expireSession(config: AxiosRequestConfig): Promise<void> {
+  if (isStale(config)) return;
+  await clearAuthTokens();
+  // Another failing request may have signed out meanwhile: then this one is stale now.
+  if (isStale(config)) return;
+  await logoutSession();
+}
+
+async function failRenewal(failure: unknown, config: AxiosRequestConfig): Promise<never> {
+  logger.error('Token refresh failed', describeFailure(failure));
+  await expireSession(config);
+  throw new SessionExpiredError('Session expired');
+}
+
+async function renewAndResend(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  if (isStale(config)) throw new SessionExpiredError('Session expired');
+  config._retry = true;
+
+  const heldRefresh = getRefreshToken();
+  if (!heldRefresh) {
+    logger.warn('[API] No refresh token available for 401 error');
+    await expireSession(config);
+    throw new Error('No refresh token available');
+  }
+
+  let renewed;
+  try {
+    logger.info('[API] Attempting token refresh due to 401 error');
+    renewed = await requestTokenRenewal(heldRefresh);
+  } catch (failure) {
+    return failRenewal(failure, config);
+  }
+
+  // The user signed out (or in again) while the renewal was out: its tokens
+  // belong to the old session and must not replace the current ones.
+  if (isStale(config)) throw new SessionExpiredError('Session expired');
+
+  if (!renewed.accessToken) {
+    logger.warn('[API] No token in refresh response');
+    await expireSession(config);
+    throw new Error('Token refresh failed: No token in response');
+  }
+
+  try {
+    await setAuthToken(renewed.accessToken);
+    if (renewed.refreshToken) await setRefreshToken(renewed.refreshToken);
+  } catch (failure) {
+    return failRenewal(failure, config);
+  }
+
+  config.headers.set('Authorization', `Bearer ${renewed.accessToken}`);
+  logger.info('[API] Token refreshed, retrying request');
+  // A failure of the resend passes through this stage again, with the renewal mark set.
+  return httpClient.request(config);
+}
+
+async function handleFailure(failure: unknown): Promise<AxiosResponse> {
+  if (!(failure instanceof AxiosError) || !failure.config) throw failure;
+  const config = failure.config;
+  const status = failure.response?.status;
+  const path = config.url;
+
+  if (status === 403) logger.info(`Client error 403: ${failure.message}`);
+
+  if (status === 401 && !config._retry && !isAuthPath(path)) return renewAndResend(config);
+
+  if (status === 401 && !getRefreshToken() && !isAuthPath(path) && !isStale(config)) {
+    logger.warn('[API] 401 error with no refresh token, logging out user');
+    await expireSession(config);
+  }
+
+  if (status === 403 && !config._retry403 && getAuthToken()) {
+    config._retry403 = true;
+    logger.info('[API] Retrying request after 403 error (token exists)');
+    return httpClient.request(config);
+  }
+
+  throw failure;
+}
+
+httpClient.interceptors.request.use(prepareRequest);
+httpClient.interceptors.response.use(logAnswer, handleFailure);
+
+/* ---- calls ---- */
+
+/** Per-call options, applied over the arguments: `params`, `data` (the body of a DELETE), `headers`, ... */
+export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method'>;
+
+function withOptions(base: AxiosRequestConfig, options?: RequestOptions): AxiosRequestConfig {
+  const config: AxiosRequestConfig = { ...base };
+  if (options) {
+    for (const [name, value] of Object.entries(options)) {
+      if (value !== undefined) (config as Record<string, unknown>)[name] = value;
+    }
+  }
+  return config;
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<T> {
+  const response = await httpClient.request<T>(config);
+  return response.data;
+}
+
+export const apiClient = {
+  get: <T = unknown>(path: string, query?: QueryRecord, options?: RequestOptions) =>
+    send<T>(withOptions({ method: 'get', url: path, params: query }, options)),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>(withOptions({ method: 'post', url: path, data: body }, options)),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>(withOptions({ method: 'put', url: path, data: body }, options)),
+  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    send<T>(withOptions({ method: 'patch', url: path, data: body }, options)),
+  del: <T = unknown>(path: string, options?: RequestOptions) => send<T>(withOptions({ method: 'delete', url: path }, options)),
+};
+
+export const { get, post, put, patch, del } = apiClient;

@@ -1,0 +1,7 @@
+export * from './errors';
+export * from './httpClient';
+export * from './inventoryApi';
+export * from './containerDeliveryApi';
+export * from './shipmentLabelApi';
+export { writeQuery, formEncode, type QueryRecord, type QueryValue } from './query';
+export type * from './types';

@@ -1,0 +1,7 @@
+/** The check of an outbound shipping label against the product label. */
+import { API_ENDPOINTS } from '../config/api';
+import { apiClient } from './httpClient';
+import type { ApiEnvelope, ShipmentLabelVerification } from './types';
+
+export const verifyShipmentLabel = (shippingLabel: string, modelNo: string) =>
+  apiClient.post<ApiEnvelope<ShipmentLabelVerification>>(API_ENDPOINTS.SHIPMENT_LABEL_VERIFICATION, { shippingLabel, modelNo });

@@ -1,0 +1,102 @@
+/**
+ * The authentication calls: sign-in, the full sign-out, renewal on request and
+ * the three steps of password recovery. Each goes through the HTTP client and
+ * hands the backend's envelope back to the screens.
+ */
+import { apiClient } from '../api/httpClient';
+import { API_ENDPOINTS } from '../config/api';
+import { STORAGE_KEYS } from '../config/storageKeys';
+import { saveToStorage } from '../storage/storage';
+import { buildUserData, logoutSession } from './authStore';
+import { clearAuthTokens, setAuthToken, setRefreshToken, storeTokenExpiry } from './tokens';
+import type {
+  AuthResult,
+  ForgotPasswordRequest,
+  LoginCredentials,
+  LoginPayload,
+  ResetPasswordRequest,
+  VerifyCodeData,
+  VerifyCodeRequest,
+} from './types';
+
+const { AUTH } = API_ENDPOINTS;
+
+type Envelope = { success?: boolean; status?: unknown; message?: string; data?: unknown };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const asEnvelope = (body: unknown): Envelope => (isRecord(body) ? body : {});
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+const result = <T>(envelope: Envelope, data: T): AuthResult<T> => ({
+  data,
+  status: envelope.status,
+  success: envelope.success,
+  message: envelope.message,
+});
+
+/** Tokens first, then (for a sign-in) the user record, then the expiry instants; each waits for the one before. */
+async function storeSession(payload: Record<string, unknown>, withUserRecord: boolean): Promise<void> {
+  if (filled(payload.access_token)) await setAuthToken(payload.access_token);
+  if (filled(payload.refreshToken)) await setRefreshToken(payload.refreshToken);
+  if (withUserRecord && [payload.name, payload.email, payload.username].some(filled)) {
+    try {
+      await saveToStorage(STORAGE_KEYS.USER_DATA, buildUserData(payload));
+    } catch {
+      // The screen sets the record in the session store as well; a failed write only loses it at restart.
+    }
+  }
+  await storeTokenExpiry(payload);
+}
+
+export async function login(credentials: LoginCredentials): Promise<AuthResult<LoginPayload>> {
+  const envelope = asEnvelope(await apiClient.post(AUTH.LOGIN, { email: credentials.email, password: credentials.password }));
+  const payload = (isRecord(envelope.data) ? envelope.data : envelope) as LoginPayload;
+  await storeSession(payload, true);
+  return result(envelope, payload);
+}
+
+/** The full sign-out: tokens gone, session ended locally, then the backend told. Never fails. */
+export async function logout(): Promise<void> {
+  await clearAuthTokens();
+  await logoutSession();
+  try {
+    await apiClient.post(AUTH.LOGOUT);
+  } catch {
+    // Signed out locally already; the backend's answer changes nothing.
+  }
+}
+
+export async function refreshToken(token: string): Promise<AuthResult<LoginPayload>> {
+  const envelope = asEnvelope(await apiClient.post(AUTH.REFRESH_TOKEN, { refreshToken: token }));
+  if (!isRecord(envelope.data)) throw new Error('Invalid refresh token response: missing data');
+  const payload = envelope.data as LoginPayload;
+  await storeSession(payload, false);
+  return result(envelope, payload);
+}
+
+export async function forgotPassword(request: ForgotPasswordRequest): Promise<AuthResult> {
+  const envelope = asEnvelope(await apiClient.post(AUTH.FORGOT_PASSWORD, { email: request.email }));
+  return result(envelope, envelope.data);
+}
+
+export async function verifyCode(request: VerifyCodeRequest): Promise<AuthResult<VerifyCodeData | undefined>> {
+  const envelope = asEnvelope(await apiClient.post(AUTH.VERIFY_CODE, { email: request.email, code: request.code }));
+  return result(envelope, envelope.data as VerifyCodeData | undefined);
+}
+
+export async function resetPassword(request: ResetPasswordRequest): Promise<AuthResult> {
+  const envelope = asEnvelope(
+    await apiClient.post(AUTH.RESET_PASSWORD, {
+      email: request.email,
+      code: request.code,
+      newPassword: request.newPassword,
+      confirmPassword: request.confirmPassword,
+    }),
+  );
+  return result(envelope, envelope.data);
+}
+
+export const authService = { login, logout, refreshToken, forgotPassword, verifyCode, resetPassword };
