@@ -1,0 +1,328 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { ScannerReset } from './scanFieldState';
+import { TextInputComponent, type TextInputComponentProps } from './TextInputComponent';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const FIELD = 'Box code';
+
+/** A field whose owner stores what it receives, as screens do. */
+function Owned(props: TextInputComponentProps & { initial?: string; onOwnerChange?: (text: string) => void }) {
+  const { initial = '', onOwnerChange, ...rest } = props;
+  const [value, setValue] = useState(initial);
+  return (
+    <TextInputComponent
+      accessibilityLabel={FIELD}
+      value={value}
+      onChangeText={(text) => {
+        onOwnerChange?.(text);
+        setValue(text);
+      }}
+      {...rest}
+    />
+  );
+}
+
+const field = () => screen.getByLabelText(FIELD);
+
+/** Types `code` into the field one character every `gap` ms, as change events with the full text. */
+function typeInto(code: string, gap: number, start = '') {
+  let text = start;
+  for (const ch of code) {
+    text += ch;
+    fireEvent.changeText(field(), text);
+    act(() => {
+      jest.advanceTimersByTime(gap);
+    });
+  }
+  return text;
+}
+
+const submit = (text: string) => fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
+
+describe('hardware scanner through the field', () => {
+  test('a burst without end character shows as it grows and is committed once after the settle time', () => {
+    const onBarcodeScanned = jest.fn();
+    const onOwnerChange = jest.fn();
+    render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} onOwnerChange={onOwnerChange} />);
+    typeInto('ITM042', 20);
+    expect(onOwnerChange.mock.calls.map(([t]) => t)).toEqual(['I', 'IT', 'ITM', 'ITM0', 'ITM04', 'ITM042']);
+    act(() => {
+      jest.advanceTimersByTime(379);
+    });
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(onBarcodeScanned.mock.calls).toEqual([['ITM042']]);
+    expect(field().props.value).toBe('ITM042');
+    act(() => {
+      jest.advanceTimersByTime(2_000);
+    });
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+  });
+
+  test('scannerScanTimeout sets the settle time', () => {
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner scannerScanTimeout={500} onBarcodeScanned={onBarcodeScanned} />);
+    typeInto('PAL001', 20);
+    act(() => {
+      jest.advanceTimersByTime(460);
+    });
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(onBarcodeScanned).toHaveBeenCalledWith('PAL001');
+  });
+
+  test('an end character commits at once and the owner receives empty text', () => {
+    const onBarcodeScanned = jest.fn();
+    const onOwnerChange = jest.fn();
+    render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} onOwnerChange={onOwnerChange} />);
+    const text = typeInto('ITM042', 20);
+    fireEvent.changeText(field(), `${text}\n`);
+    expect(onBarcodeScanned.mock.calls).toEqual([['ITM042']]);
+    expect(onOwnerChange).toHaveBeenLastCalledWith('');
+  });
+
+  test('the action key after a burst commits once; after slow typing it commits nothing and the text stays', () => {
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner searchOnKeyboardSubmit={false} onBarcodeScanned={onBarcodeScanned} />);
+    submit(typeInto('LOC-9', 8));
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(onBarcodeScanned.mock.calls).toEqual([['LOC-9']]);
+
+    onBarcodeScanned.mockClear();
+    fireEvent.changeText(field(), '');
+    const typed = typeInto('LOC', 400);
+    submit(typed);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('LOC');
+  });
+
+  test('a secure field passes text through untouched', () => {
+    const onBarcodeScanned = jest.fn();
+    const onOwnerChange = jest.fn();
+    render(
+      <Owned
+        secureTextEntry
+        enableBluetoothScanner
+        onBarcodeScanned={onBarcodeScanned}
+        onOwnerChange={onOwnerChange}
+      />,
+    );
+    const text = typeInto('SECRET', 5);
+    fireEvent.changeText(field(), `${text}\n`);
+    submit(text);
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    expect(onOwnerChange).toHaveBeenLastCalledWith('SECRET\n');
+  });
+
+  test('the latest onBarcodeScanned is called, and the detector state survives re-renders', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Owned enableBluetoothScanner onBarcodeScanned={first} />);
+    typeInto('ABC', 8);
+    view.rerender(<Owned enableBluetoothScanner onBarcodeScanned={second} />);
+    typeInto('DEF', 8, 'ABC');
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([['ABCDEF']]);
+  });
+
+  test('turning the detector off drops its pending commit and registers the new reset', () => {
+    const onBarcodeScanned = jest.fn();
+    const resetRef: { current: ScannerReset | null } = { current: null };
+    const view = render(
+      <Owned enableBluetoothScanner scannerResetRef={resetRef} onBarcodeScanned={onBarcodeScanned} />,
+    );
+    const firstReset = resetRef.current;
+    expect(firstReset).toEqual(expect.any(Function));
+    typeInto('ABCDEF', 8);
+    view.rerender(
+      <Owned enableBluetoothScanner={false} scannerResetRef={resetRef} onBarcodeScanned={onBarcodeScanned} />,
+    );
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    expect(resetRef.current).toEqual(expect.any(Function));
+    expect(resetRef.current).not.toBe(firstReset);
+    view.unmount();
+    expect(resetRef.current).toBeNull();
+  });
+
+  test('a pending settle commit dies with the field', () => {
+    const onBarcodeScanned = jest.fn();
+    const view = render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} />);
+    typeInto('ABCDEF', 8);
+    view.unmount();
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+  });
+});
+
+describe('action key routes', () => {
+  const handlers = () => ({
+    onSubmit: jest.fn(),
+    onSearchPress: jest.fn(),
+    onBarcodeScanned: jest.fn(),
+    onSubmitEditing: jest.fn(),
+  });
+  type Handlers = ReturnType<typeof handlers>;
+
+  test.each<[string, (h: Handlers) => Partial<TextInputComponentProps>, keyof Handlers]>([
+    ['onSubmit wins over everything', (h) => ({ ...h, enableBluetoothScanner: true }), 'onSubmit'],
+    ['then the search', (h) => ({ ...h, onSubmit: undefined, enableBluetoothScanner: true }), 'onSearchPress'],
+    [
+      'then the detector',
+      (h) => ({ ...h, onSubmit: undefined, searchOnKeyboardSubmit: false, enableBluetoothScanner: true }),
+      'onBarcodeScanned',
+    ],
+    [
+      'then the raw event',
+      (h) => ({ ...h, onSubmit: undefined, searchOnKeyboardSubmit: false, enableBluetoothScanner: false }),
+      'onSubmitEditing',
+    ],
+  ])('%s', (_name, props, expected) => {
+    const h = handlers();
+    render(<Owned {...props(h)} />);
+    const text = typeInto('ABCDEF', 8);
+    submit(text);
+    for (const key of Object.keys(h) as (keyof Handlers)[]) {
+      expect(h[key]).toHaveBeenCalledTimes(key === expected ? 1 : 0);
+    }
+    if (expected === 'onSubmit') expect(h.onSubmit).toHaveBeenCalledWith('ABCDEF');
+  });
+
+  test('with onSubmit, a burst still reaches onBarcodeScanned when it settles', () => {
+    const onSubmit = jest.fn();
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner onSubmit={onSubmit} onBarcodeScanned={onBarcodeScanned} />);
+    submit(typeInto('ABCDEF', 8));
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(onSubmit).toHaveBeenCalledWith('ABCDEF');
+    expect(onBarcodeScanned).toHaveBeenCalledWith('ABCDEF');
+  });
+
+  test('the action key label defaults to "done" only when something handles it', () => {
+    const view = render(<Owned />);
+    expect(field().props.returnKeyType).toBe('default');
+    view.rerender(<Owned onSubmit={jest.fn()} />);
+    expect(field().props.returnKeyType).toBe('done');
+    view.rerender(<Owned onSearchPress={jest.fn()} returnKeyType="search" />);
+    expect(field().props.returnKeyType).toBe('search');
+  });
+});
+
+describe('clear button and right end', () => {
+  test('clears through onChangeText and drops the burst in progress', () => {
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} />);
+    typeInto('ABCDEF', 8);
+    fireEvent.press(screen.getByLabelText('Clear text'));
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expect(field().props.value).toBe('');
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Clear text')).toBeNull();
+  });
+
+  test('onClearPress replaces the default clear', () => {
+    const onClearPress = jest.fn();
+    render(<Owned initial="LOC1" onClearPress={onClearPress} />);
+    fireEvent.press(screen.getByLabelText('Clear text'));
+    expect(onClearPress).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('LOC1');
+  });
+
+  test('on a field that is not editable the button is disabled and does nothing', () => {
+    const onClearPress = jest.fn();
+    render(<Owned initial="LOC1" editable={false} onClearPress={onClearPress} />);
+    const button = screen.getByLabelText('Clear text');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onClearPress).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<React.ComponentProps<typeof Owned>>, string | null]>([
+    ['blank text shows no clear button', { initial: '   ' }, null],
+    ['a right icon takes its place', { initial: 'LOC1', rightIcon: <Text>R</Text> }, 'R'],
+    ['a secure field shows the toggle', { initial: 'pw', secureTextEntry: true }, 'Show password'],
+    [
+      'a secure field may ask for the clear button',
+      { initial: 'pw', secureTextEntry: true, showClearButton: true },
+      'Clear text',
+    ],
+  ])('%s', (_name, props, expected) => {
+    render(<Owned {...props} />);
+    if (expected === 'R') {
+      expect(screen.getByText('R')).toBeTruthy();
+      expect(screen.queryByLabelText('Clear text')).toBeNull();
+    } else if (expected) {
+      expect(screen.getByLabelText(expected)).toBeTruthy();
+    } else {
+      expect(screen.queryByLabelText('Clear text')).toBeNull();
+    }
+  });
+
+  test('the toggle shows and hides the secure text', () => {
+    render(<Owned initial="pw" secureTextEntry />);
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  test('the search button shows with onSearchPress and calls it', () => {
+    const onSearchPress = jest.fn();
+    const view = render(<Owned showSearchButton />);
+    expect(screen.queryByLabelText('Search')).toBeNull();
+    view.rerender(<Owned showSearchButton onSearchPress={onSearchPress} />);
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(onSearchPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the ref is the native field and owner props override the defaults', () => {
+  const ref = React.createRef<React.ComponentRef<typeof TextInputComponent>>();
+  render(<TextInputComponent ref={ref} accessibilityLabel={FIELD} autoCapitalize="characters" label="Location" />);
+  expect(typeof ref.current?.focus).toBe('function');
+  expect(typeof ref.current?.clear).toBe('function');
+  expect(field().props.autoCapitalize).toBe('characters');
+  expect(field().props.autoCorrect).toBe(false);
+  expect(screen.getByText('LOCATION')).toBeTruthy();
+});
+
+test('focus and blur reach the owner after the field handles them', () => {
+  const onFocus = jest.fn();
+  const onBlur = jest.fn();
+  render(<Owned onFocus={onFocus} onBlur={onBlur} />);
+  fireEvent(field(), 'focus', { nativeEvent: {} });
+  fireEvent(field(), 'blur', { nativeEvent: {} });
+  expect(onFocus).toHaveBeenCalledTimes(1);
+  expect(onBlur).toHaveBeenCalledTimes(1);
+});

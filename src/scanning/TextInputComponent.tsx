@@ -1,0 +1,398 @@
+import React, { forwardRef, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontSizes,
+  fontWeights,
+  icons,
+  shadows,
+} from './themeFallback';
+import type { MutableSlot, ScannerReset } from './scanFieldState';
+import { useBluetoothScanner } from './useBluetoothScanner';
+
+type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export interface TextInputComponentProps extends Omit<
+  TextInputProps,
+  'onChangeText' | 'onSubmitEditing' | 'onFocus' | 'onBlur' | 'style'
+> {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  label?: string;
+  leftIcon?: React.ReactNode;
+  rightIcon?: React.ReactNode;
+  onRightIconPress?: () => void;
+  showSearchButton?: boolean;
+  onSearchPress?: () => void;
+  searchOnKeyboardSubmit?: boolean;
+  onSubmit?: (text: string) => void;
+  onSubmitEditing?: (event: SubmitEvent) => void;
+  enableBluetoothScanner?: boolean;
+  onBarcodeScanned?: (code: string) => void;
+  scannerResetRef?: MutableSlot<ScannerReset | null>;
+  scannerScanTimeout?: number;
+  scannerCommitOnSettle?: boolean;
+  showClearButton?: boolean;
+  onClearPress?: () => void;
+  error?: string | null;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+}
+
+function FieldIcon({
+  source,
+  glyph,
+  style,
+}: {
+  source: ImageSourcePropType | undefined;
+  glyph: string;
+  style: { width: number; height: number; tintColor: string };
+}) {
+  if (source) return <Image source={source} style={style} />;
+  return <Text style={{ fontSize: style.height, lineHeight: style.height + 2, color: style.tintColor }}>{glyph}</Text>;
+}
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const SHAKE_OFFSETS = [10, -10, 10, 0];
+const SHAKE_STEP_MS = 50;
+const CLEAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
+/*
+ * Keeping the focus on submit: Android reads `submitBehavior`; react-native-web ignores it and only
+ * honours `blurOnSubmit`. A hardware scanner's Enter must leave the field focused for the next scan.
+ */
+const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
+/**
+ * The single-line text field every screen uses; with `enableBluetoothScanner` it turns hardware
+ * scanner bursts into codes. The ref is the native field itself.
+ */
+export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>(function TextInputComponent(
+  {
+    value,
+    onChangeText,
+    label,
+    leftIcon,
+    rightIcon,
+    onRightIconPress,
+    showSearchButton = false,
+    onSearchPress,
+    searchOnKeyboardSubmit = true,
+    onSubmit,
+    onSubmitEditing,
+    returnKeyType,
+    enableBluetoothScanner = false,
+    onBarcodeScanned,
+    scannerResetRef,
+    scannerScanTimeout = 400,
+    scannerCommitOnSettle = true,
+    secureTextEntry = false,
+    showClearButton,
+    onClearPress,
+    editable = true,
+    error,
+    onFocus,
+    onBlur,
+    containerStyle,
+    inputContainerStyle,
+    style,
+    accessibilityLabel,
+    ...nativeProps
+  },
+  ref,
+) {
+  const [isFocused, setIsFocused] = useState(false);
+  const [isTextHidden, setIsTextHidden] = useState(true);
+  const [shake] = useState(() => new Animated.Value(0));
+  const [togglePulse] = useState(() => new Animated.Value(1));
+
+  const detector = useBluetoothScanner({
+    onBarcodeScanned,
+    minLength: 3,
+    scanTimeout: scannerScanTimeout,
+    enabled: enableBluetoothScanner && !secureTextEntry,
+    commitOnSettle: scannerCommitOnSettle,
+  });
+
+  useEffect(() => {
+    if (!scannerResetRef) return undefined;
+    const reset = detector.reset;
+    scannerResetRef.current = reset;
+    return () => {
+      if (scannerResetRef.current === reset) scannerResetRef.current = null;
+    };
+  }, [detector, scannerResetRef]);
+
+  useEffect(() => {
+    if (!error) return;
+    Animated.sequence(
+      SHAKE_OFFSETS.map((toValue) =>
+        Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      ),
+    ).start();
+  }, [error, shake]);
+
+  const handleChangeText = useCallback(
+    (text: string) => {
+      const forwarded = enableBluetoothScanner ? detector.handleTextChange(text) : text;
+      onChangeText?.(forwarded);
+    },
+    [detector, enableBluetoothScanner, onChangeText],
+  );
+
+  const handleSubmitEditing = useCallback(
+    (event: SubmitEvent) => {
+      const eventText = event?.nativeEvent?.text;
+      const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
+      if (onSubmit) {
+        onSubmit(currentText);
+      } else if (onSearchPress && searchOnKeyboardSubmit) {
+        onSearchPress();
+      } else if (enableBluetoothScanner && onBarcodeScanned) {
+        detector.handleSubmit(currentText);
+      } else {
+        onSubmitEditing?.(event);
+      }
+    },
+    [
+      detector,
+      enableBluetoothScanner,
+      onBarcodeScanned,
+      onSearchPress,
+      onSubmit,
+      onSubmitEditing,
+      searchOnKeyboardSubmit,
+      value,
+    ],
+  );
+
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      setIsFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      setIsFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+
+  const handleClearPress = useCallback(() => {
+    if (!editable) return;
+    if (onClearPress) onClearPress();
+    else onChangeText?.('');
+    detector.reset();
+  }, [detector, editable, onChangeText, onClearPress]);
+
+  const handleToggleSecure = useCallback(() => {
+    setIsTextHidden((hidden) => !hidden);
+    Animated.sequence([
+      Animated.timing(togglePulse, { toValue: 0.95, duration: 100, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(togglePulse, { toValue: 1, duration: 100, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+  }, [togglePulse]);
+
+  const clearAllowed = showClearButton ?? !secureTextEntry;
+  const showClear = clearAllowed && (value ?? '').trim() !== '' && !rightIcon;
+  const showSearch = showSearchButton && !!onSearchPress;
+  const resolvedReturnKeyType = returnKeyType ?? (onSubmit || onSearchPress ? 'done' : 'default');
+  const fieldLabel = accessibilityLabel ?? label ?? nativeProps.placeholder;
+
+  let rightElement: React.ReactNode = null;
+  if (showClear) {
+    rightElement = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear text"
+        accessibilityState={{ disabled: !editable }}
+        disabled={!editable}
+        hitSlop={CLEAR_HIT_SLOP}
+        onPress={handleClearPress}
+        style={[styles.iconButton, !editable && styles.disabled]}
+      >
+        <FieldIcon source={icons.close_icon} glyph="✕" style={styles.clearIcon} />
+      </Pressable>
+    );
+  } else if (rightIcon) {
+    rightElement = onRightIconPress ? (
+      <Pressable accessibilityRole="button" onPress={onRightIconPress} style={styles.iconButton}>
+        {rightIcon}
+      </Pressable>
+    ) : (
+      <View style={styles.iconButton}>{rightIcon}</View>
+    );
+  } else if (secureTextEntry) {
+    rightElement = (
+      <Animated.View style={{ transform: [{ scale: togglePulse }] }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isTextHidden ? 'Show password' : 'Hide password'}
+          onPress={handleToggleSecure}
+          style={styles.iconButton}
+        >
+          <FieldIcon
+            source={isTextHidden ? icons.eye_icon : icons.close_eye_icon}
+            glyph={isTextHidden ? '👁' : '⊘'}
+            style={styles.toggleIcon}
+          />
+        </Pressable>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <Animated.View style={[styles.container, containerStyle, { transform: [{ translateX: shake }] }]}>
+      {label ? (
+        <Text style={[styles.label, isFocused ? styles.labelFocused : styles.labelBlurred]}>{label.toUpperCase()}</Text>
+      ) : null}
+      <View style={styles.row}>
+        <View
+          style={[styles.inputBox, isFocused ? styles.inputBoxFocused : styles.inputBoxBlurred, inputContainerStyle]}
+        >
+          {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
+          <TextInput
+            ref={ref}
+            value={value}
+            onChangeText={handleChangeText}
+            onSubmitEditing={handleSubmitEditing}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+            returnKeyType={resolvedReturnKeyType}
+            secureTextEntry={secureTextEntry && isTextHidden}
+            editable={editable}
+            accessibilityLabel={fieldLabel}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            keyboardType="default"
+            placeholderTextColor={colors.gray}
+            {...KEEP_FOCUS_ON_SUBMIT}
+            {...nativeProps}
+            style={[styles.input, style]}
+          />
+          {rightElement}
+        </View>
+        {showSearch ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={onSearchPress}
+            style={styles.searchButton}
+          >
+            <FieldIcon source={icons.search_icon} glyph="⌕" style={styles.searchIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+});
+
+const FIELD_HEIGHT = adaptiveSpacing(50);
+
+const styles = StyleSheet.create({
+  container: {
+    marginBottom: adaptiveSpacing(16),
+  },
+  label: {
+    fontSize: adaptiveFontSize(fontSizes.xs),
+    fontWeight: fontWeights.semibold,
+    color: colors.textPrimary,
+    letterSpacing: 0.5,
+    marginBottom: adaptiveSpacing(6),
+  },
+  labelFocused: { opacity: 1 },
+  labelBlurred: { opacity: 0.6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  inputBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: FIELD_HEIGHT,
+    borderWidth: 1.5,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.backgroundLight,
+    paddingHorizontal: adaptiveSpacing(12),
+  },
+  inputBoxFocused: {
+    borderColor: colors.primary,
+    ...shadows.sm,
+  },
+  inputBoxBlurred: {
+    borderColor: colors.borderLight,
+  },
+  leftIcon: {
+    marginRight: adaptiveSpacing(8),
+  },
+  input: {
+    flex: 1,
+    minHeight: FIELD_HEIGHT - 4,
+    fontSize: adaptiveFontSize(fontSizes.base),
+    color: colors.textPrimary,
+    paddingVertical: 0,
+  },
+  iconButton: {
+    marginLeft: adaptiveSpacing(8),
+    padding: adaptiveSpacing(4),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  clearIcon: {
+    width: adaptiveSpacing(16),
+    height: adaptiveSpacing(16),
+    tintColor: colors.grayDark,
+  },
+  toggleIcon: {
+    width: adaptiveSpacing(20),
+    height: adaptiveSpacing(20),
+    tintColor: colors.grayDark,
+  },
+  searchButton: {
+    width: FIELD_HEIGHT,
+    height: FIELD_HEIGHT,
+    marginLeft: adaptiveSpacing(8),
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  searchIcon: {
+    width: adaptiveSpacing(20),
+    height: adaptiveSpacing(20),
+    tintColor: colors.white,
+  },
+});

@@ -1,0 +1,313 @@
+import {
+  type BluetoothScannerOptions,
+  type ScannerClock,
+  type ScannerTimerHandle,
+  createBluetoothScannerHandler,
+  pickLongestScanValue,
+  stripScannerTerminators,
+} from './bluetoothScanner';
+
+/** A clock the test moves by hand; timers fire in order when time passes them. */
+class FakeClock implements ScannerClock {
+  time = 1_000;
+  private nextId = 1;
+  private timers = new Map<number, { at: number; callback: () => void }>();
+
+  now = () => this.time;
+
+  setTimeout = (callback: () => void, ms: number) => {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, callback });
+    return id as unknown as ScannerTimerHandle;
+  };
+
+  clearTimeout = (handle: ScannerTimerHandle) => {
+    this.timers.delete(handle as unknown as number);
+  };
+
+  advance(ms: number) {
+    const target = this.time + ms;
+    for (;;) {
+      const due = [...this.timers.entries()].filter(([, t]) => t.at <= target).sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      this.timers.delete(due[0]);
+      this.time = due[1].at;
+      due[1].callback();
+    }
+    this.time = target;
+  }
+
+  get pending() {
+    return this.timers.size;
+  }
+}
+
+function setup(options: BluetoothScannerOptions = {}) {
+  const clock = new FakeClock();
+  const onBarcodeScanned = jest.fn<void, [string]>();
+  const detector = createBluetoothScannerHandler({ onBarcodeScanned, ...options }, clock);
+  /** Types `code` character by character, `gap` ms apart, and returns what the owner received. */
+  const type = (code: string, gap: number, startText = '') => {
+    const received: string[] = [];
+    let text = startText;
+    for (let i = 0; i < code.length; i += 1) {
+      if (i > 0 || startText !== '') clock.advance(gap);
+      text += code[i];
+      received.push(detector.handleTextChange(text));
+    }
+    return received;
+  };
+  return { clock, detector, onBarcodeScanned, type };
+}
+
+describe('burst detection by gap between changes', () => {
+  // "A" then "AB" after the lead gap sets (or leaves) the burst flag, "ABC" after the gap under test.
+  test.each`
+    leadGap | gap    | committed | why
+    ${50}   | ${100} | ${true}   | ${'100 ms is still rapid'}
+    ${50}   | ${350} | ${true}   | ${'350 ms leaves an existing burst flag alone'}
+    ${50}   | ${351} | ${false}  | ${'351 ms is typing by hand and clears the flag'}
+    ${200}  | ${100} | ${true}   | ${'a rapid gap starts a burst'}
+    ${200}  | ${350} | ${false}  | ${'350 ms does not start a burst'}
+    ${200}  | ${150} | ${false}  | ${'gaps between the bounds never start one'}
+    ${400}  | ${400} | ${false}  | ${'slow typing'}
+  `('$why (lead $leadGap ms, then $gap ms)', ({ leadGap, gap, committed }) => {
+    const { clock, detector, onBarcodeScanned } = setup();
+    detector.handleTextChange('A');
+    clock.advance(leadGap);
+    detector.handleTextChange('AB');
+    clock.advance(gap);
+    detector.handleTextChange('ABC');
+    clock.advance(400);
+    expect(onBarcodeScanned.mock.calls).toEqual(committed ? [['ABC']] : []);
+  });
+
+  test.each([2, 8, 20, 100])(
+    'a six-character burst at %i ms per key is committed once, 400 ms after it ends',
+    (gap) => {
+      const { clock, onBarcodeScanned, type } = setup();
+      expect(type('X12345', gap)).toEqual(['X', 'X1', 'X12', 'X123', 'X1234', 'X12345']);
+      clock.advance(399);
+      expect(onBarcodeScanned).not.toHaveBeenCalled();
+      clock.advance(1);
+      expect(onBarcodeScanned.mock.calls).toEqual([['X12345']]);
+      clock.advance(5_000);
+      expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('keystrokes in the same millisecond still count as a burst', () => {
+    const { clock, detector, onBarcodeScanned, type } = setup({ commitOnSettle: false });
+    type('ABCDEF', 0);
+    detector.handleSubmit('ABCDEF');
+    expect(onBarcodeScanned.mock.calls).toEqual([['ABCDEF']]);
+    expect(clock.pending).toBe(0);
+  });
+
+  test('the settle time follows scanTimeout', () => {
+    const { clock, onBarcodeScanned, type } = setup({ scanTimeout: 500 });
+    type('PAL001', 20);
+    clock.advance(499);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(onBarcodeScanned).toHaveBeenCalledWith('PAL001');
+  });
+
+  test('six characters pasted in one change are a burst at once', () => {
+    const { clock, detector, onBarcodeScanned } = setup();
+    expect(detector.handleTextChange('ABC123')).toBe('ABC123');
+    clock.advance(400);
+    expect(onBarcodeScanned.mock.calls).toEqual([['ABC123']]);
+  });
+
+  test('two fast characters are a burst but too short to commit', () => {
+    const { clock, onBarcodeScanned, type } = setup();
+    type('AB', 10);
+    clock.advance(400);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+  });
+
+  test('typing by hand at 150 to 400 ms per key is never taken for a scan', () => {
+    const { clock, detector, onBarcodeScanned } = setup();
+    const gaps = [150, 400, 220, 380, 150, 300, 160];
+    let text = 'L';
+    detector.handleTextChange(text);
+    for (const gap of gaps) {
+      clock.advance(gap);
+      text += 'x';
+      detector.handleTextChange(text);
+    }
+    clock.advance(2_000);
+    detector.handleSubmit(text);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+  });
+});
+
+describe('end characters and submit', () => {
+  test.each(['\n', '\r', '\t', '\r\n'])('a burst ending with %j commits at once and hands on empty text', (end) => {
+    const { clock, detector, onBarcodeScanned, type } = setup();
+    type('BOX42', 8);
+    clock.advance(8);
+    expect(detector.handleTextChange(`BOX42${end}`)).toBe('');
+    expect(onBarcodeScanned.mock.calls).toEqual([['BOX42']]);
+    clock.advance(1_000);
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end character on text shorter than minLength commits nothing and passes the text on', () => {
+    const { detector, onBarcodeScanned } = setup();
+    expect(detector.handleTextChange('AB\n')).toBe('AB\n');
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+  });
+
+  test('submit after a burst commits once and cancels the settle commit', () => {
+    const { clock, detector, onBarcodeScanned, type } = setup();
+    type('LOC-A1', 8);
+    detector.handleSubmit('LOC-A1');
+    expect(onBarcodeScanned.mock.calls).toEqual([['LOC-A1']]);
+    clock.advance(1_000);
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+  });
+
+  test('submit takes the longer of the submitted and the detected text', () => {
+    const { detector, onBarcodeScanned, type } = setup();
+    type('ABCDEF', 8);
+    detector.handleSubmit('ABC');
+    detector.handleSubmit('');
+    expect(onBarcodeScanned.mock.calls).toEqual([['ABCDEF']]);
+  });
+
+  test('submit of text typed by hand is not a scan; the text stays', () => {
+    const { detector, onBarcodeScanned, type } = setup();
+    expect(type('LOC', 400)).toEqual(['L', 'LO', 'LOC']);
+    detector.handleSubmit('LOC');
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+  });
+
+  test('without commitOnSettle a burst waits for submit or an end character', () => {
+    const { clock, detector, onBarcodeScanned, type } = setup({ commitOnSettle: false });
+    type('CONT77', 8);
+    clock.advance(2_000);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    detector.handleSubmit('CONT77');
+    expect(onBarcodeScanned.mock.calls).toEqual([['CONT77']]);
+  });
+
+  test('a burst landing on characters typed by hand commits the whole text of the field', () => {
+    const { clock, detector, onBarcodeScanned, type } = setup();
+    type('AB', 300);
+    clock.advance(900);
+    type('XYZ789', 8, 'AB');
+    detector.handleSubmit('ABXYZ789');
+    expect(onBarcodeScanned.mock.calls).toEqual([['ABXYZ789']]);
+  });
+});
+
+describe('echo of a committed code', () => {
+  function afterCommit() {
+    const ctx = setup();
+    ctx.type('ABC123', 8);
+    ctx.detector.handleSubmit('ABC123');
+    expect(ctx.onBarcodeScanned).toHaveBeenCalledTimes(1);
+    return ctx;
+  }
+
+  test.each`
+    after  | text                | received
+    ${100} | ${'ABC123'}         | ${''}
+    ${500} | ${'ABC123'}         | ${''}
+    ${100} | ${'ABC123\nXY'}     | ${'XY'}
+    ${100} | ${'ABC123\r\n\tXY'} | ${'XY'}
+    ${501} | ${'ABC123'}         | ${'ABC123'}
+    ${501} | ${'ABC123\nXY'}     | ${'ABC123\nXY'}
+    ${100} | ${'ZZZ'}            | ${'ZZZ'}
+  `('$after ms after the commit, $text reaches the owner as $received', ({ after, text, received }) => {
+    const { clock, detector } = afterCommit();
+    clock.advance(after);
+    expect(detector.handleTextChange(text)).toBe(received);
+  });
+
+  test('the echo is recognised once per commit when the next text does not repeat it', () => {
+    const { clock, detector } = afterCommit();
+    clock.advance(50);
+    expect(detector.handleTextChange('ABC123X')).toBe('X');
+    clock.advance(50);
+    expect(detector.handleTextChange('ABC123XY')).toBe('ABC123XY');
+  });
+
+  test('a second burst 20 ms after the first, typed behind the shown code, is its own code', () => {
+    const { clock, detector, onBarcodeScanned, type } = afterCommit();
+    clock.advance(20);
+    // The field still shows the first code; the owner then shows what the detector hands on.
+    const first = detector.handleTextChange('ABC123X');
+    expect(first).toBe('X');
+    type('YZ789', 8, first);
+    detector.handleSubmit('XYZ789');
+    expect(onBarcodeScanned.mock.calls).toEqual([['ABC123'], ['XYZ789']]);
+  });
+
+  test('reset forgets the input but keeps the last commit for its echo', () => {
+    const { clock, detector, onBarcodeScanned } = afterCommit();
+    detector.handleTextChange('QQQQQQ');
+    detector.reset();
+    clock.advance(1_000);
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+
+    const ctx = afterCommit();
+    ctx.detector.reset();
+    ctx.clock.advance(10);
+    expect(ctx.detector.handleTextChange('ABC123')).toBe('');
+  });
+});
+
+test('without a callback the detector is inert', () => {
+  const clock = new FakeClock();
+  const detector = createBluetoothScannerHandler({}, clock);
+  expect(detector.handleTextChange('ABCDEF\n')).toBe('ABCDEF\n');
+  detector.handleSubmit('ABCDEF');
+  expect(clock.pending).toBe(0);
+});
+
+test('reset cancels a pending settle commit', () => {
+  const { clock, detector, onBarcodeScanned, type } = setup();
+  type('ABCDEF', 8);
+  detector.reset();
+  clock.advance(1_000);
+  expect(onBarcodeScanned).not.toHaveBeenCalled();
+});
+
+test('the owner may type into the field from inside the callback', () => {
+  const clock = new FakeClock();
+  const seen: string[] = [];
+  const detector = createBluetoothScannerHandler(
+    {
+      onBarcodeScanned: (code) => {
+        seen.push(code);
+        detector.reset();
+      },
+    },
+    clock,
+  );
+  detector.handleTextChange('ABCD');
+  clock.advance(400);
+  expect(seen).toEqual(['ABCD']);
+  clock.advance(1_000);
+  expect(seen).toEqual(['ABCD']);
+});
+
+describe('text routines', () => {
+  test('pickLongestScanValue cleans each value and keeps the earliest of the longest', () => {
+    expect(pickLongestScanValue(undefined, '  AB\r\nC  ', 'ABC')).toBe('ABC');
+    expect(pickLongestScanValue('AB', '  ABCD\t', null)).toBe('ABCD');
+    expect(pickLongestScanValue(undefined, '  ', '\n')).toBe('');
+    expect(pickLongestScanValue()).toBe('');
+  });
+
+  test('pickLongestScanValue takes the earliest of equal cleaned length', () => {
+    expect(pickLongestScanValue('A\nBC', 'XYZ')).toBe('ABC');
+  });
+
+  test('stripScannerTerminators removes terminators anywhere, nothing else', () => {
+    expect(stripScannerTerminators('\tA\rB\nC D\r\n')).toBe('ABC D');
+  });
+});

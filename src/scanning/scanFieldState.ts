@@ -1,0 +1,77 @@
+import type { TextInput } from 'react-native';
+
+/** A mutable slot; matches React's ref objects. */
+export interface MutableSlot<T> {
+  current: T;
+}
+
+export type ScannerReset = () => void;
+
+/**
+ * The slots a screen keeps for each of its scan fields. Only `latestValueRef` is required.
+ */
+export interface ScanFieldRefs {
+  /** The field's latest text as the screen accepted it. */
+  latestValueRef: MutableSlot<string>;
+  /** True right after the text was set from a scan: the one empty change that follows is ignored. */
+  scannedRef?: MutableSlot<boolean>;
+  /** True while the field's text changes are ignored. */
+  suppressInputRef?: MutableSlot<boolean>;
+  /** The pending timer that lifts the suppression. */
+  suppressInputTimerRef?: MutableSlot<ReturnType<typeof setTimeout> | null>;
+  /** Filled by TextInputComponent with its detector's reset. */
+  scannerResetRef?: MutableSlot<ScannerReset | null>;
+  /** The field itself. */
+  inputRef?: MutableSlot<Pick<TextInput, 'clear' | 'focus'> | null>;
+}
+
+export const SCAN_INPUT_SUPPRESS_MS = 400;
+
+/** Empties one scan field and everything that remembers its input. */
+export function clearScanInputState(setValue: (value: string) => void, refs: ScanFieldRefs): void {
+  const { latestValueRef, scannedRef, suppressInputRef, suppressInputTimerRef, scannerResetRef, inputRef } = refs;
+
+  if (suppressInputRef) {
+    suppressInputRef.current = true;
+    if (suppressInputTimerRef) {
+      if (suppressInputTimerRef.current !== null) clearTimeout(suppressInputTimerRef.current);
+      suppressInputTimerRef.current = setTimeout(() => {
+        suppressInputRef.current = false;
+        suppressInputTimerRef.current = null;
+      }, SCAN_INPUT_SUPPRESS_MS);
+    }
+  }
+  if (scannedRef) scannedRef.current = false;
+  latestValueRef.current = '';
+  scannerResetRef?.current?.();
+  setValue('');
+  inputRef?.current?.clear();
+}
+
+/**
+ * Text change handler of a scan field: ignores changes while suppressed and the one empty change that
+ * follows a scan; otherwise stores the text. Returns whether the text was taken.
+ */
+export function acceptScanFieldText(text: string, refs: ScanFieldRefs, setValue: (value: string) => void): boolean {
+  if (refs.suppressInputRef?.current) return false;
+  if (refs.scannedRef?.current && text === '') {
+    refs.scannedRef.current = false;
+    return false;
+  }
+  refs.latestValueRef.current = text;
+  setValue(text);
+  return true;
+}
+
+/**
+ * Scan handler of a scan field: shows the trimmed code and marks the field as scanned. Returns the
+ * trimmed code (empty text when there is nothing to act on).
+ */
+export function acceptScannedCode(code: string, refs: ScanFieldRefs, setValue: (value: string) => void): string {
+  const trimmed = code.trim();
+  if (trimmed === '') return '';
+  if (refs.scannedRef) refs.scannedRef.current = true;
+  refs.latestValueRef.current = trimmed;
+  setValue(trimmed);
+  return trimmed;
+}
