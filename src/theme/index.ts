@@ -1,0 +1,45 @@
+import { images, icons } from './assets';
+import { colors } from './colors';
+import { borderRadius, shadows, spacing } from './layout';
+import { fontSizes, fontWeights, letterSpacing, lineHeights } from './typography';
+
+export * from './colors';
+export * from './typography';
+export * from './layout';
+export * from './assets';
+export {
+  REFERENCE_HEIGHT,
+  REFERENCE_WIDTH,
+  adaptiveFontSize,
+  adaptiveHeight,
+  adaptiveSpacing,
+  adaptiveWidth,
+  createSizing,
+  getAdaptiveDimensions,
+  hp,
+  isLargeDevice,
+  isSmallDevice,
+  isTablet,
+  isTabletWindow,
+  normalize,
+  useAdaptive,
+  wp,
+} from './sizing';
+export type { AdaptiveDimensions, Sizing, WindowMetrics } from './sizing';
+export { default as sizing } from './sizing';
+
+/** The whole read-only theme in one object. */
+export const theme = {
+  colors,
+  fontSizes,
+  lineHeights,
+  fontWeights,
+  letterSpacing,
+  spacing,
+  borderRadius,
+  shadows,
+  icons,
+  images,
+} as const;
+
+export type Theme = typeof theme;
