@@ -1,0 +1,135 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { showErrorToast } from '../feedback/toast';
+import {
+  SessionExpiredError,
+  getErrorMessage,
+  getErrorStatus,
+  handleApiError,
+  isForbiddenError,
+  isHttpErrorWithStatus,
+  isNotFoundError,
+  isNotFoundTypeError,
+  isSessionExpiredError,
+  isUnauthorizedError,
+  normalizeError,
+} from './errors';
+
+jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }), { virtual: true });
+
+/** An HTTP-layer failure as the client raises it for an error answer. */
+function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move'): AxiosError {
+  const config = { url: path, method: 'post', headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) };
+  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+}
+
+const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+const timeout = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', { headers: new AxiosHeaders() }, {});
+
+describe('reading a failure', () => {
+  test.each<[string, unknown, number, string, string]>([
+    // name, failure, status, toast title, message
+    ['400 with a padded message', httpFailure(400, { message: '  Not enough stock  ' }), 400, 'Move', 'Not enough stock'],
+    ['blank message, then error', httpFailure(400, { message: ' ', error: 'Bad location' }), 400, 'Move', 'Bad location'],
+    ['detail only', httpFailure(422, { detail: 'Quantity must be positive' }), 422, 'Move', 'Quantity must be positive'],
+    ['only data.message', httpFailure(404, { data: { message: 'Location not found' } }), 404, 'Move', 'Location not found'],
+    ['plain text body', httpFailure(500, '  Upstream down \n'), 500, 'Move', 'Upstream down'],
+    ['blank text body', httpFailure(502, '   '), 502, 'Move', 'Request failed with status code 502'],
+    ['body without any text', httpFailure(500, { success: false }), 500, 'Move', 'Request failed with status code 500'],
+    ['403 with detail', httpFailure(403, { detail: 'No access to this warehouse' }), 403, 'Access Denied', 'No access to this warehouse'],
+    ['401 on the sign-in call', httpFailure(401, { message: 'Invalid credentials' }, '/api/v1/auth/authenticate'), 401, 'Authentication Error', 'Invalid credentials'],
+    ['no answer', noAnswer(), 500, 'Move', 'Network Error'],
+    ['time-out', timeout(), 500, 'Move', 'timeout of 30000ms exceeded'],
+    ['session expired', new SessionExpiredError(), 500, 'Move', 'Session expired'],
+    ['plain failure', new Error('No refresh token available'), 500, 'Move', 'No refresh token available'],
+    ['record with status and message', { status: 404, message: 'Pallet not found' }, 404, 'Move', 'Pallet not found'],
+    ['record with a text status', { status: '404', message: 'x' }, 500, 'Move', 'x'],
+    ['failure with a blank message', new Error('  '), 500, 'Move', 'Could not move'],
+    ['a bare text', 'boom', 500, 'Move', 'Could not move'],
+    ['nothing', undefined, 500, 'Move', 'Could not move'],
+    ['a number', 42, 500, 'Move', 'Could not move'],
+  ])('%s', (_name, failure, status, title, message) => {
+    expect(getErrorStatus(failure)).toBe(status);
+    expect(getErrorMessage(failure, 'Could not move')).toBe(message);
+    expect(handleApiError(failure, { title: 'Move', fallbackMessage: 'Could not move' })).toEqual({ status, message, handled: true });
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+  });
+
+  test('defaults: title "Error" and fallback "An error occurred"', () => {
+    handleApiError(null);
+    expect(showErrorToast).toHaveBeenCalledWith('Error', 'An error occurred');
+    expect(getErrorMessage({})).toBe('An error occurred');
+  });
+
+  test('showToast false shows nothing and still says what it read', () => {
+    expect(handleApiError(httpFailure(409, { message: 'Already full' }), { showToast: false })).toEqual({
+      status: 409,
+      message: 'Already full',
+      handled: true,
+    });
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+
+  test('a custom handler takes over its status unless it answers false', () => {
+    const takeOver = jest.fn(() => undefined);
+    const decline = jest.fn(() => false);
+    const failure = httpFailure(404, { message: 'Gone' });
+
+    expect(handleApiError(failure, { customHandlers: { 404: takeOver } })).toEqual({ status: 404, message: 'Gone', handled: true });
+    expect(takeOver).toHaveBeenCalledWith(failure, 'Gone');
+    expect(showErrorToast).not.toHaveBeenCalled();
+
+    handleApiError(failure, { title: 'Lookup', customHandlers: { 404: decline, 500: takeOver } });
+    expect(showErrorToast).toHaveBeenCalledWith('Lookup', 'Gone');
+  });
+});
+
+describe('status tests', () => {
+  test.each<[string, unknown, number | undefined]>([
+    ['error answer', httpFailure(404, {}), 404],
+    ['no answer', noAnswer(), undefined],
+    ['record', { status: 400, message: 'x' }, 400],
+    ['plain failure', new Error('x'), undefined],
+    ['text', '404', undefined],
+  ])('%s', (_name, failure, status) => {
+    expect(isHttpErrorWithStatus(failure, 404)).toBe(status === 404);
+    expect(isNotFoundError(failure)).toBe(status === 404);
+    expect(isForbiddenError(failure)).toBe(status === 403);
+    expect(isUnauthorizedError(failure)).toBe(status === 401);
+    expect(isNotFoundTypeError(failure)).toBe(status === 404 || status === 400);
+  });
+
+  test.each<[unknown, boolean]>([
+    [new SessionExpiredError(), true],
+    [new SessionExpiredError('Other words'), true],
+    [new Error('SESSION EXPIRED, sign in again'), true],
+    [{ message: 'Your Session Expired' }, true],
+    [new Error('Token refresh failed: No token in response'), false],
+    ['session expired', false],
+    [httpFailure(401, { message: 'session expired' }), false],
+  ])('isSessionExpiredError(%p) is %p', (failure, expected) => {
+    expect(isSessionExpiredError(failure)).toBe(expected);
+  });
+
+  test('SessionExpiredError has its own name and the default message', () => {
+    const failure = new SessionExpiredError();
+    expect(failure).toBeInstanceOf(Error);
+    expect([failure.name, failure.message]).toEqual(['SessionExpiredError', 'Session expired']);
+  });
+});
+
+describe('normalizeError', () => {
+  test.each<[string, unknown, object]>([
+    ['error answer with field errors', httpFailure(400, { message: 'Invalid', errors: { quantity: 'too big' } }), { status: 400, message: 'Invalid', errors: { quantity: 'too big' } }],
+    ['error answer without a message', httpFailure(500, {}), { status: 500, message: 'Request failed with status code 500' }],
+    ['no answer', noAnswer(), { status: 500, message: 'Network Error' }],
+    ['plain failure keeps its message untrimmed', new Error(' spaced '), { status: 500, message: ' spaced ' }],
+    ['record with a status', { status: 404, message: 'Not here' }, { status: 404, message: 'Not here' }],
+    ['a bare text', 'boom', { status: 500, message: 'An unknown error occurred' }],
+    ['nothing', null, { status: 500, message: 'An unknown error occurred' }],
+  ])('%s', (_name, failure, expected) => {
+    expect(normalizeError(failure)).toEqual(expected);
+  });
+});

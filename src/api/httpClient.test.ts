@@ -1,0 +1,399 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { inspect } from 'util';
+
+import { useApiStore } from '../app/apiStore';
+import { setAuthenticated, useAuthStore } from '../auth/authStore';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
+import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import { logger } from '../logging/logger';
+import { getFromStorage, saveToStorage } from '../storage/storage';
+import { SessionExpiredError, getErrorMessage } from './errors';
+import { apiClient, setApiBaseUrl } from './httpClient';
+import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
+
+jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }), { virtual: true });
+
+const REFRESH_PATH = '/api/v1/auth/refresh-token';
+const SECRETS = ['access-1', 'access-2', 'refresh-1', 'refresh-2', 's3cret-pw'];
+
+let server: LocalServer;
+let printed: string[];
+
+const capture =
+  (channel: string) =>
+  (...values: unknown[]) => {
+    printed.push(`${channel} ${values.map((value) => (typeof value === 'string' ? value : inspect(value, { depth: 8 }))).join(' ')}`);
+  };
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  setApiBaseUrl(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  printed = [];
+  for (const channel of ['log', 'warn', 'error'] as const) jest.spyOn(console, channel).mockImplementation(capture(`console.${channel}`));
+  for (const level of ['info', 'debug', 'warn', 'error'] as const) jest.spyOn(logger, level).mockImplementation(capture(`logger.${level}`));
+  await clearAuthTokens();
+  await AsyncStorage.clear();
+  useAuthStore.setState({ isAuthenticated: false, isLoading: false, authEpoch: 0, username: null, userData: null });
+});
+
+afterEach(() => {
+  // Nothing that was printed may carry a token or a password.
+  const leaked = printed.filter((line) => SECRETS.some((secret) => line.includes(secret)) || /authorization/i.test(line));
+  expect(leaked).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+async function signIn({ access = 'access-1', refresh = 'refresh-1' }: { access?: string; refresh?: string | null } = {}) {
+  await setAuthToken(access);
+  if (refresh) await setRefreshToken(refresh);
+  setAuthenticated(true);
+}
+
+const renewals = () => server.requests.filter((request) => request.path === REFRESH_PATH);
+const workRequests = () => server.requests.filter((request) => request.path !== REFRESH_PATH);
+const bearer = (request: RecordedRequest) => request.headers.authorization;
+const lines = (prefix: string) => printed.filter((line) => line.includes(prefix));
+
+/** A backend whose work paths accept only the given access token and whose renewal answers `renewal`. */
+function backend(acceptedToken: string, renewal: Reply, work: (request: RecordedRequest) => Reply = () => ({ body: envelope('done') })) {
+  server.handle((request) => {
+    if (request.path === REFRESH_PATH) return renewal;
+    if (bearer(request) !== `Bearer ${acceptedToken}`) return { status: 401, body: { message: 'Token expired' } };
+    return work(request);
+  });
+}
+
+describe('query writing', () => {
+  test.each([
+    [{ pageNo: 0, pageSize: 10, searchText: null }, 'pageNo=0&pageSize=10'],
+    [{ searchText: 'A 1' }, 'searchText=A+1'],
+    [{ flag: true, off: false, n: 1.5, gone: undefined }, 'flag=true&off=false&n=1.5'],
+    [{ code: "a&b=c/ü!'()~*;" }, new URLSearchParams({ code: "a&b=c/ü!'()~*;" }).toString()],
+    [{ 'odd name': 'x+y' }, 'odd+name=x%2By'],
+  ])('%j is sent as %s', async (query, expected) => {
+    await apiClient.get('/q', query);
+    expect(server.requests[0].query).toBe(expected);
+  });
+
+  test('an empty record adds nothing after the path', async () => {
+    await apiClient.get('/q', {});
+    await apiClient.get('/q');
+    expect(server.requests.map((request) => request.url)).toEqual(['/q', '/q']);
+  });
+
+  test('options.params are applied over the query argument', async () => {
+    await apiClient.get('/q', { a: 1 }, { params: { b: 2 } });
+    expect(server.requests[0].query).toBe('b=2');
+  });
+});
+
+describe('requests and answers', () => {
+  test('a POST carries its JSON body, the default headers and the bearer token', async () => {
+    await signIn();
+    server.handle(() => ({ body: envelope({ id: 7 }, 'Saved') }));
+    const answer = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A', quantity: 2 });
+    expect(answer).toEqual(envelope({ id: 7 }, 'Saved'));
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.body).toEqual({ itemCode: 'A', quantity: 2 });
+    expect(request.headers).toMatchObject({
+      authorization: 'Bearer access-1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'ngrok-skip-browser-warning': 'true',
+    });
+  });
+
+  test.each([
+    ['post', () => apiClient.post('/x'), 'POST'],
+    ['put', () => apiClient.put('/x'), 'PUT'],
+    ['patch', () => apiClient.patch('/x', { a: 1 }), 'PATCH'],
+    ['del with a body', () => apiClient.del('/x', { data: { keys: ['b1'] } }), 'DELETE'],
+  ])('%s sends its method and only the body it was given', async (_name, call, method) => {
+    await call();
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    if (method === 'PATCH') expect(request.body).toEqual({ a: 1 });
+    else if (method === 'DELETE') expect(request.body).toEqual({ keys: ['b1'] });
+    else expect(request.rawBody).toBe('');
+  });
+
+  test('without an access token no Authorization header is sent; clearAuthTokens takes effect at once', async () => {
+    await signIn();
+    await apiClient.get('/a');
+    const clearing = clearAuthTokens();
+    await apiClient.get('/b');
+    await clearing;
+    expect(server.requests.map(bearer)).toEqual(['Bearer access-1', undefined]);
+  });
+
+  test('an absolute address is used unchanged', async () => {
+    await apiClient.get(`${server.url}/elsewhere`, { x: 1 });
+    expect(server.requests[0].url).toBe('/elsewhere?x=1');
+  });
+
+  test('a successful answer prints the status line and a preview of the body', async () => {
+    server.handle(() => ({ body: { message: 'ok', data: { access_token: 'access-2', code: 'L1' } } }));
+    await apiClient.get('/api/v1/inventory/by', { pageNo: 0 });
+    expect(lines('[API] ✅')).toEqual([expect.stringMatching(/^console\.log \[API\] ✅ GET \/api\/v1\/inventory\/by \| Status: 200 \| Time: \d+ms$/)]);
+    expect(lines('[API] 📥')).toEqual(['console.log [API] 📥 Response: {"message":"ok","data":{"access_token":"[redacted]","code":"L1"}}']);
+  });
+
+  test('a body whose JSON text has 151 characters is previewed as its first 150 and "..."', async () => {
+    const body = { t: 'x'.repeat(151 - '{"t":""}'.length) };
+    expect(JSON.stringify(body)).toHaveLength(151);
+    server.handle(() => ({ body }));
+    await apiClient.get('/long');
+    expect(lines('[API] 📥')).toEqual([`console.log [API] 📥 Response: ${JSON.stringify(body).slice(0, 150)}...`]);
+  });
+
+  test('the sign-in answer prints the status line but never its body', async () => {
+    server.handle(() => ({ body: envelope({ access_token: 'access-1', refreshToken: 'refresh-1' }) }));
+    await apiClient.post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' });
+    expect(lines('[API] ✅')).toHaveLength(1);
+    expect(lines('[API] 📥')).toEqual([]);
+  });
+
+  test('a transport failure reaches the caller unchanged, with no status', async () => {
+    await signIn();
+    server.handle(() => ({ drop: true }));
+    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ isAxiosError: true, message: expect.any(String) });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(renewals()).toHaveLength(0);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+});
+
+describe('renewal on 401', () => {
+  test('renews once, keeps the refresh token when none comes back, and resends with the new bearer', async () => {
+    await signIn();
+    backend('access-2', { body: { data: { access_token: 'access-2' } } }, () => ({ body: envelope('moved') }));
+    const epoch = useAuthStore.getState().authEpoch;
+
+    await expect(apiClient.post('/api/v1/inventory/move', { boxes: [] })).resolves.toEqual(envelope('moved'));
+
+    expect(server.requests.map((request) => `${request.method} ${request.path} ${bearer(request) ?? '-'}`)).toEqual([
+      'POST /api/v1/inventory/move Bearer access-1',
+      `POST ${REFRESH_PATH} -`,
+      'POST /api/v1/inventory/move Bearer access-2',
+    ]);
+    const [renewal] = renewals();
+    expect(renewal.body).toEqual({ refreshToken: 'refresh-1' });
+    expect(renewal.headers['content-type']).toMatch(/^application\/json/);
+    expect(renewal.headers['ngrok-skip-browser-warning']).toBeUndefined();
+    expect(workRequests()[1].body).toEqual({ boxes: [] });
+    expect(getAuthToken()).toBe('access-2');
+    expect(getRefreshToken()).toBe('refresh-1');
+    expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBe('access-2');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: epoch });
+  });
+
+  test('a renewal that brings a refresh token replaces both holders, and not the stored expiry', async () => {
+    await signIn();
+    await saveToStorage(TOKEN_EXPIRES_AT_KEY, 1000);
+    backend('access-2', { body: { data: { token: 'access-2', refreshToken: 'refresh-2', tokenExpiresIn: 3600 } } });
+    await apiClient.get('/x');
+    expect([getAuthToken(), getRefreshToken()]).toEqual(['access-2', 'refresh-2']);
+    expect(await getFromStorage(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+    expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBe(1000);
+  });
+
+  type Outcome = { error: string | RegExp; renewals: number; signedOut: boolean; errorClass?: typeof SessionExpiredError };
+
+  const cases: [string, () => Promise<void>, Reply | null, Outcome][] = [
+    [
+      'no refresh token held',
+      () => signIn({ refresh: null }),
+      null,
+      { error: 'No refresh token available', renewals: 0, signedOut: true },
+    ],
+    [
+      'the renewal answer holds no token',
+      () => signIn(),
+      { body: { data: { refreshToken: 'refresh-2' } } },
+      { error: 'Token refresh failed: No token in response', renewals: 1, signedOut: true },
+    ],
+    [
+      'the renewal gets no answer',
+      () => signIn(),
+      { drop: true },
+      { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
+    ],
+    [
+      'the renewal is refused with 401',
+      () => signIn(),
+      { status: 401, body: { message: 'Refresh token expired' } },
+      { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
+    ],
+  ];
+
+  test.each(cases)('when %s, the caller fails and the session ends as expected', async (_name, setup, renewal, outcome) => {
+    await setup();
+    useApiStore.getState().showLoader();
+    const before = useAuthStore.getState().authEpoch;
+    backend('access-2', renewal ?? { status: 500 });
+
+    const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
+
+    expect(getErrorMessage(failure)).toEqual(outcome.error);
+    if (outcome.errorClass) expect(failure).toBeInstanceOf(outcome.errorClass);
+    expect(renewals()).toHaveLength(outcome.renewals);
+    expect(workRequests()).toHaveLength(1);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
+    expect(useApiStore.getState().isLoading).toBe(false);
+    expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
+    expect(await getFromStorage(REFRESH_TOKEN_KEY)).toBeNull();
+  });
+
+  test('a failed renewal is logged with its status and message only', async () => {
+    await signIn();
+    backend('access-2', { status: 500, body: { message: 'boom' } });
+    await apiClient.get('/x').catch(() => undefined);
+    expect(lines('Token refresh failed')).toEqual(['logger.error Token refresh failed status 500: Request failed with status code 500']);
+  });
+
+  test('a 401 on the sign-in call reaches the caller unchanged: no renewal, no sign-out', async () => {
+    await signIn();
+    server.handle(() => ({ status: 401, body: { message: 'Invalid email or password' } }));
+    const failure = await apiClient.post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' }).catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(getErrorMessage(failure)).toBe('Invalid email or password');
+    expect(renewals()).toHaveLength(0);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test('a 401 on password recovery while signed out fails with "No refresh token available"', async () => {
+    server.handle(() => ({ status: 401, body: {} }));
+    await expect(apiClient.post('/api/v1/auth/forgot-password', { email: 'a@b.c' })).rejects.toThrow('No refresh token available');
+    expect(renewals()).toHaveLength(0);
+  });
+
+  test('a 401 to a request sent before the last sign-in fails with "Session expired" and changes nothing else', async () => {
+    await signIn();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async (request) => {
+      if (request.path === '/slow') await gate;
+      return { status: 401, body: {} };
+    });
+    const pending = apiClient.get('/slow').catch((caught: unknown) => caught);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    setAuthenticated(true); // a new sign-in while the request is out
+    const epoch = useAuthStore.getState().authEpoch;
+    release();
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(SessionExpiredError);
+    expect(renewals()).toHaveLength(0);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: epoch });
+    expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+  });
+
+  test('a renewal answered after a sign-out does not install the old session tokens', async () => {
+    await signIn();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async (request) => {
+      if (request.path !== REFRESH_PATH) return { status: 401, body: {} };
+      await gate;
+      return { body: { data: { access_token: 'access-2', refreshToken: 'refresh-2' } } };
+    });
+    const pending = apiClient.get('/x').catch((caught: unknown) => caught);
+    while (renewals().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await useAuthStore.getState().logout();
+    await setAuthToken('access-new-user');
+    setAuthenticated(true);
+    release();
+    expect(await pending).toBeInstanceOf(SessionExpiredError);
+    expect(getAuthToken()).toBe('access-new-user');
+    expect(workRequests()).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test.each([
+    [500, 'Request failed with status code 500'],
+    [401, 'Still not allowed'],
+  ])('a resend after a successful renewal answered %i reaches the caller; the user stays signed in', async (status, message) => {
+    await signIn();
+    let work = 0;
+    server.handle((request) => {
+      if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
+      work += 1;
+      return work === 1 ? { status: 401, body: {} } : { status, body: status === 401 ? { message } : '' };
+    });
+    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ response: { status } });
+    expect(getErrorMessage(failure)).toBe(message);
+    expect(renewals()).toHaveLength(1);
+    expect(workRequests()).toHaveLength(2);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(getAuthToken()).toBe('access-2');
+  });
+
+  test('a resend refused again after the refresh token is gone signs the user out', async () => {
+    await signIn();
+    let work = 0;
+    server.handle(async (request) => {
+      if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
+      work += 1;
+      if (work === 2) await clearAuthTokens(); // the holders are emptied while the resend is out
+      return { status: 401, body: {} };
+    });
+    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(renewals()).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(lines('401 error with no refresh token')).toHaveLength(1);
+  });
+
+  test('three requests refused together each renew with the held refresh token and all succeed', async () => {
+    await signIn();
+    backend('access-2', { body: { data: { access_token: 'access-2' } } }, (request) => ({ body: envelope(request.path) }));
+    const answers = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path)));
+    expect(answers.map((answer) => (answer as { data: string }).data)).toEqual(['/a', '/b', '/c']);
+    expect(renewals()).toHaveLength(3);
+    expect(renewals().map((request) => request.body)).toEqual(Array(3).fill({ refreshToken: 'refresh-1' }));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test('three requests refused together without a refresh token sign out exactly once', async () => {
+    await signIn({ refresh: null });
+    const before = useAuthStore.getState().authEpoch;
+    server.handle(() => ({ status: 401, body: {} }));
+    const failures = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path).catch((caught: unknown) => caught)));
+    for (const failure of failures) expect(getErrorMessage(failure)).toMatch(/^(No refresh token available|Session expired)$/);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
+  });
+});
+
+describe('resend on 403', () => {
+  test.each([
+    ['with an access token, a second 403 reaches the caller after exactly one resend', true, [403, 403], 2, 403],
+    ['with an access token, a resend that succeeds completes the call', true, [403, 200], 2, 200],
+    ['without an access token, the 403 reaches the caller at once', false, [403, 200], 1, 403],
+  ])('%s', async (_name, withToken, statuses, sent, outcome) => {
+    if (withToken) await signIn();
+    let index = 0;
+    server.handle(() => {
+      const status = statuses[index++];
+      return { status, body: status === 200 ? envelope('ok') : { detail: 'Forbidden here' } };
+    });
+    const result = await apiClient.post('/x', { a: 1 }).then(
+      () => 200,
+      (failure: { response?: { status: number } }) => failure.response?.status,
+    );
+    expect(result).toBe(outcome);
+    expect(server.requests).toHaveLength(sent);
+    expect(server.requests.every((request) => (request.body as { a: number }).a === 1)).toBe(true);
+    if (withToken) expect(server.requests.map(bearer)).toEqual(Array(sent).fill('Bearer access-1'));
+    expect(useAuthStore.getState().isAuthenticated).toBe(withToken);
+  });
+});
