@@ -1,0 +1,112 @@
+/**
+ * Cold start to an interactive Sign-in screen, and the initial JavaScript size, for Corvane
+ * and for a blank Expo app with react-navigation built the same way.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/support/browser';
+import { startServer } from '../e2e/support/server';
+import { median, percentile, printTable } from './stats';
+
+const ROOT = join(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+function jsFiles(dist: string): string[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => join(dir, name)) : [];
+}
+
+/** The JS the page loads before it can draw: the entry bundle(s) named in index.html. */
+function initialJs(dist: string) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => join(dist, match[1]));
+  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const all = jsFiles(dist).reduce((sum, file) => sum + statSync(file).size, 0);
+  return { raw, gzip, all, scripts };
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
+
+function serveStatic(dist: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+async function coldStarts(url: string, ready: string): Promise<number[]> {
+  const times: number[] = [];
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      // A fresh context each time: empty cache and storage, as after an install.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(url);
+      await page.getByLabel(ready, { exact: true }).first().waitFor({ state: 'visible' });
+      // Interactive: the field takes focus and a keystroke lands.
+      await page.getByLabel(ready, { exact: true }).first().click();
+      await page.keyboard.type('a');
+      times.push(Date.now() - started);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function main() {
+  const blankDist = mkdtempSync(join(tmpdir(), 'corvane-blank-'));
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, 'bench/blank-app'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (built.status !== 0) throw new Error(`blank app build failed:\n${built.stderr}`);
+
+  const corvaneDist = join(ROOT, 'dist');
+  const corvane = initialJs(corvaneDist);
+  const blank = initialJs(blankDist);
+  const decoderInInitial = corvane.scripts.some((file) => /zxing_reader|prepareZXingModule/.test(readFileSync(file, 'utf8')));
+
+  const backend = await startServer();
+  const blankServer = await serveStatic(blankDist);
+  try {
+    const corvaneTimes = await coldStarts(backend.url, 'Email');
+    const blankTimes = await coldStarts(blankServer.url, 'Email');
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    printTable('Cold start to an interactive Sign-in screen (headless chromium, loopback)', ['app', 'median ms', 'p95 ms', 'initial JS', 'gzip', 'all JS'], [
+      ['Corvane', median(corvaneTimes), percentile(corvaneTimes, 95), kb(corvane.raw), kb(corvane.gzip), kb(corvane.all)],
+      ['blank Expo + react-navigation', median(blankTimes), percentile(blankTimes, 95), kb(blank.raw), kb(blank.gzip), kb(blank.all)],
+      ['ratio', (median(corvaneTimes) / median(blankTimes)).toFixed(2), '', (corvane.raw / blank.raw).toFixed(2), (corvane.gzip / blank.gzip).toFixed(2), ''],
+    ]);
+    console.log(`camera decoder in the initial bundle: ${decoderInInitial ? 'YES (should not be)' : 'no'}`);
+  } finally {
+    blankServer.close();
+    await backend.stop();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});
