@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { setApiBaseUrl } from '../api/baseUrl';
+import { envelope, startLocalServer, type LocalServer } from '../api/localTestServer';
+import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import { showErrorToast } from '../feedback/toast';
+import * as storage from '../storage/storage';
+import { getFromStorage } from '../storage/storage';
+import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode } from './authService';
+import { useAuthStore } from './authStore';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
+
+jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }), { virtual: true });
+
+const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  setApiBaseUrl(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  await clearAuthTokens();
+  await AsyncStorage.clear();
+  secureValues.clear();
+  useAuthStore.setState({ isAuthenticated: false, isLoading: false, authEpoch: 0, username: null, userData: null });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const signInPayload = {
+  access_token: 'acc-1',
+  refreshToken: 'ref-1',
+  tokenExpiresIn: 3600,
+  refreshTokenExpiresIn: 86400,
+  name: 'Ana Ruiz',
+  email: 'ana@corvane.test',
+  roleName: 'Picker',
+  warehouseId: 3,
+  warehouseName: 'North',
+};
+
+describe('login', () => {
+  test('sends the credentials and stores tokens, then the user record, then the expiry instants', async () => {
+    const written: string[] = [];
+    const save = storage.saveToStorage;
+    jest.spyOn(storage, 'saveToStorage').mockImplementation(async (key, value) => {
+      written.push(key);
+      return save(key, value);
+    });
+    server.handle(() => ({ body: envelope(signInPayload, 'Welcome') }));
+
+    const result = await login({ email: 'ana@corvane.test', password: 'pw-1' });
+
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/authenticate', body: { email: 'ana@corvane.test', password: 'pw-1' } });
+    expect(result).toEqual({ data: signInPayload, status: 200, success: true, message: 'Welcome' });
+    expect(written).toEqual([STORAGE_KEYS.AUTH_TOKEN, REFRESH_TOKEN_KEY, STORAGE_KEYS.USER_DATA, TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_EXPIRES_AT_KEY]);
+    expect([getAuthToken(), getRefreshToken()]).toEqual(['acc-1', 'ref-1']);
+    expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBe(NOW + 3_600_000);
+    expect(await getFromStorage(REFRESH_TOKEN_EXPIRES_AT_KEY)).toBe(NOW + 86_400_000);
+    expect(await getFromStorage(STORAGE_KEYS.USER_DATA)).toEqual({
+      name: 'Ana Ruiz',
+      username: '',
+      email: 'ana@corvane.test',
+      roleName: 'Picker',
+      companyName: '',
+      companyLogoUrl: '',
+      warehouseId: 3,
+      warehouseName: 'North',
+    });
+    // The Sign-in screen decides when the user counts as signed in.
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 0 });
+  });
+
+  test('a payload without name, e-mail and username stores no user record but still the tokens', async () => {
+    server.handle(() => ({ body: { access_token: 'acc-2', refreshToken: 'ref-2', roleName: 'Picker' } }));
+    const result = await login({ email: 'x@y.z', password: 'pw' });
+    expect(result.data).toMatchObject({ access_token: 'acc-2' });
+    expect(await getFromStorage(STORAGE_KEYS.USER_DATA)).toBeNull();
+    expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBe('acc-2');
+    expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBeNull();
+  });
+
+  test('a refused sign-in passes the failure on unchanged and stores nothing', async () => {
+    server.handle(() => ({ status: 401, body: { success: false, message: 'Invalid email or password' } }));
+    const failure = await login({ email: 'x@y.z', password: 'wrong' }).catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 401, data: { message: 'Invalid email or password' } } });
+    expect(server.requests).toHaveLength(1);
+    expect(getAuthToken()).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('refreshToken', () => {
+  test('an answer without data fails and stores nothing', async () => {
+    server.handle(() => ({ body: { success: true, access_token: 'acc-9' } }));
+    await expect(refreshToken('ref-1')).rejects.toThrow('Invalid refresh token response: missing data');
+    expect(getAuthToken()).toBeNull();
+    expect(secureValues.size).toBe(0);
+  });
+
+  test('stores the renewed tokens and expiry, never a user record', async () => {
+    server.handle(() => ({ body: envelope({ access_token: 'acc-3', refreshToken: 'ref-3', tokenExpiresIn: 60, name: 'Ana' }) }));
+    const result = await refreshToken('ref-1');
+    expect(server.requests[0].body).toEqual({ refreshToken: 'ref-1' });
+    expect(result.message).toBe('OK');
+    expect([getAuthToken(), getRefreshToken()]).toEqual(['acc-3', 'ref-3']);
+    expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBe(NOW + 60_000);
+    expect(await getFromStorage(STORAGE_KEYS.USER_DATA)).toBeNull();
+  });
+});
+
+describe('password recovery', () => {
+  test.each([
+    ['forgotPassword', () => forgotPassword({ email: 'a@b.c' }), '/api/v1/auth/forgot-password', { email: 'a@b.c' }],
+    ['verifyCode', () => verifyCode({ email: 'a@b.c', code: '123456' }), '/api/v1/auth/verify-code', { email: 'a@b.c', code: '123456' }],
+    [
+      'resetPassword',
+      () => resetPassword({ email: 'a@b.c', code: '123456', newPassword: 'n1', confirmPassword: 'n1' }),
+      '/api/v1/auth/reset-password',
+      { email: 'a@b.c', code: '123456', newPassword: 'n1', confirmPassword: 'n1' },
+    ],
+  ])('%s posts its body and hands back the envelope', async (_name, call, path, body) => {
+    server.handle(() => ({ body: { success: false, status: 200, message: 'Checked', data: { verified: false } } }));
+    await expect(call()).resolves.toEqual({ data: { verified: false }, status: 200, success: false, message: 'Checked' });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path, body });
+  });
+});
+
+describe('logout', () => {
+  test.each([
+    ['answered', { body: envelope(null, 'Bye') }],
+    ['refused', { status: 500, body: { message: 'down' } }],
+    ['not answered', { drop: true }],
+  ])('signs out locally first, then tells the backend without a bearer token (%s)', async (_name, reply) => {
+    await setAuthToken('acc-1');
+    await setRefreshToken('ref-1');
+    useAuthStore.getState().setAuthenticated(true);
+    let signedInWhenSent: boolean | undefined;
+    server.handle(() => {
+      signedInWhenSent = useAuthStore.getState().isAuthenticated;
+      return reply;
+    });
+
+    await expect(logout()).resolves.toBeUndefined();
+
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/logout' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(signedInWhenSent).toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 2 });
+    expect(secureValues.size).toBe(0);
+    expect(showErrorToast).not.toHaveBeenCalled();
+  });
+});
