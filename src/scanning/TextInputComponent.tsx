@@ -2,7 +2,6 @@ import React, { forwardRef, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Image,
-  type ImageSourcePropType,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
@@ -26,7 +25,7 @@ import {
   fontWeights,
   icons,
   shadows,
-} from './themeFallback';
+} from '../theme';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -62,19 +61,6 @@ export interface TextInputComponentProps extends Omit<
   containerStyle?: StyleProp<ViewStyle>;
   inputContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
-}
-
-function FieldIcon({
-  source,
-  glyph,
-  style,
-}: {
-  source: ImageSourcePropType | undefined;
-  glyph: string;
-  style: { width: number; height: number; tintColor: string };
-}) {
-  if (source) return <Image source={source} style={style} />;
-  return <Text style={{ fontSize: style.height, lineHeight: style.height + 2, color: style.tintColor }}>{glyph}</Text>;
 }
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -241,7 +227,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         onPress={handleClearPress}
         style={[styles.iconButton, !editable && styles.disabled]}
       >
-        <FieldIcon source={icons.close_icon} glyph="✕" style={styles.clearIcon} />
+        <Image source={icons.close_icon} style={styles.clearIcon} />
       </Pressable>
     );
   } else if (rightIcon) {
@@ -261,11 +247,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
           onPress={handleToggleSecure}
           style={styles.iconButton}
         >
-          <FieldIcon
-            source={isTextHidden ? icons.eye_icon : icons.close_eye_icon}
-            glyph={isTextHidden ? '👁' : '⊘'}
-            style={styles.toggleIcon}
-          />
+          <Image source={isTextHidden ? icons.eye_icon : icons.close_eye_icon} style={styles.toggleIcon} />
         </Pressable>
       </Animated.View>
     );
@@ -310,7 +292,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             onPress={onSearchPress}
             style={styles.searchButton}
           >
-            <FieldIcon source={icons.search_icon} glyph="⌕" style={styles.searchIcon} />
+            <Image source={icons.search_icon} style={styles.searchIcon} />
           </Pressable>
         ) : null}
       </View>
