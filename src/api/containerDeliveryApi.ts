@@ -5,15 +5,21 @@ import type { ApiEnvelope, UnscannedContainerLine } from './types';
 
 const { XIMU } = API_ENDPOINTS;
 
-// "." and ".." survive URI-component encoding, and a URL parser would resolve
-// them as directory steps: encode them so the number stays one path segment.
-const keepSegment = (path: string) => path.replace(/\/(\.{1,2})$/, (_match, dots: string) => `/${dots.replace(/\./g, '%2E')}`);
+/**
+ * The container number is one path segment. "." and ".." survive URI-component
+ * encoding (and %2E is read as a dot again), so a URL parser would turn them
+ * into directory steps and the call would reach another path: refuse them.
+ */
+function containerSegmentPath(build: (containerNumber: string) => string, containerNumber: string): string {
+  if (containerNumber === '.' || containerNumber === '..') throw new Error('Invalid container number');
+  return build(containerNumber);
+}
 
-export const checkContainerScanStatus = (containerNumber: string) =>
-  apiClient.get<ApiEnvelope>(keepSegment(XIMU.CONTAINER_SCAN_CHECK(containerNumber)));
+export const checkContainerScanStatus = async (containerNumber: string) =>
+  apiClient.get<ApiEnvelope>(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber));
 
-export const getUnscannedContainerItems = (containerNumber: string) =>
-  apiClient.get<ApiEnvelope<UnscannedContainerLine[]>>(keepSegment(XIMU.UNSCANNED_CONTAINER_ITEMS(containerNumber)));
+export const getUnscannedContainerItems = async (containerNumber: string) =>
+  apiClient.get<ApiEnvelope<UnscannedContainerLine[]>>(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber));
 
 export const scanContainerItem = (barcode: string, containerNumber: string) =>
   apiClient.post<ApiEnvelope<unknown>>(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber });

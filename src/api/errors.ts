@@ -2,7 +2,7 @@
  * Turns any failure of a backend call into a status, a message and a toast
  * title, the same way on every screen.
  */
-import axios, { type AxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
 import { showErrorToast } from '../feedback/toast';
 
@@ -40,7 +40,7 @@ const filledText = (value: unknown): string | undefined => {
 };
 
 /** An HTTP-layer failure: an error answer, or a call that got no answer. */
-export const isHttpFailure = (failure: unknown): failure is AxiosError => axios.isAxiosError(failure);
+export const isHttpFailure = (failure: unknown): failure is AxiosError => isAxiosError(failure);
 
 /** The backend's own text in an answer body: message, error, detail, then data.message. */
 export function messageFromBody(body: unknown): string | undefined {

@@ -4,7 +4,7 @@
  * session epoch, logs successful answers, renews the access token once on a
  * 401 and sends a request again once on a 403. Callers get the answer body.
  */
-import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { getAuthEpoch, logoutSession } from '../auth/authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
@@ -44,7 +44,7 @@ export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPat
 
 const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
 
-export const httpClient = axios.create({
+export const httpClient = createAxiosInstance({
   timeout: API_CONFIG.timeout,
   headers: { ...API_CONFIG.headers },
   paramsSerializer: { serialize: (params) => writeQuery(params) },

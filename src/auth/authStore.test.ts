@@ -228,8 +228,10 @@ describe('token holders', () => {
   function freshHolders(values: Record<string, string>): Tokens {
     let tokens!: Tokens;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = (require('expo-secure-store') as { __values: Map<string, string> }).__values;
       for (const [key, value] of Object.entries(values)) fresh.set(key, JSON.stringify(value));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       tokens = require('./tokens') as Tokens;
     });
     return tokens;
