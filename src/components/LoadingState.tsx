@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
+import { Text } from './Text';
+
+export type LoadingStateProps = { message?: string };
+
+/** A centred line of text while something loads (no spinner: the global overlay has one). */
+export function LoadingState({ message = 'Loading...' }: LoadingStateProps) {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: adaptiveSpacing(24) },
+  message: { fontSize: adaptiveFontSize(16), fontWeight: '500', color: colors.grayDark, textAlign: 'center' },
+});

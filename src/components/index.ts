@@ -1,0 +1,20 @@
+/* The shared controls, under one roof. Feature code imports from here. */
+export { Text } from './Text';
+export { Container } from './Container';
+export { ScreenWrapper } from './ScreenWrapper';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { AppModal, type AppModalProps } from './AppModal';
+export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { LoadingState, type LoadingStateProps } from './LoadingState';
+export { FloatingActionButton, type FloatingActionButtonProps } from './FloatingActionButton';
+export { ScanButton, type ScanButtonProps } from './ScanButton';
+export { InventoryPlacementHeader, type InventoryPlacementHeaderProps } from './InventoryPlacementHeader';
+export { useScreenAnimations, type ScreenAnimationOptions, type ScreenAnimations } from './useScreenAnimations';
+export { hasPulseValue, useInputPulse, type PulseValue } from './useInputPulse';
+export { useInventoryPlacementAnimations } from './useInventoryPlacementAnimations';
+export { USE_NATIVE_DRIVER } from './nativeDriver';
+export { NativeAlertHost, showNativeAlert, type NativeAlertButton, type ShowNativeAlert } from './nativeAlert';
+export { ErrorToast, type ErrorToastProps } from '../feedback/ErrorToast';
+export { TextInputComponent, type TextInputComponentProps } from '../scanning/TextInputComponent';

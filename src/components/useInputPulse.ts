@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+export type PulseValue = string | number | null | undefined;
+
+/** A text counts when non-empty; the number 0 counts as empty. */
+export const hasPulseValue = (value: PulseValue): boolean =>
+  typeof value === 'string' ? value.length > 0 : typeof value === 'number' ? value !== 0 : false;
+
+/**
+ * A scale that rests at 1 and gives a short pulse each time the field's content
+ * changes to something non-empty (a scan landing, a typed character).
+ */
+export function useInputPulse(value: PulseValue, enabled = true): Animated.Value {
+  const scale = useRef(new Animated.Value(1)).current;
+  const previous = useRef({ value, enabled });
+
+  useEffect(() => {
+    const last = previous.current;
+    if (last.value === value && last.enabled === enabled) return;
+    previous.current = { value, enabled };
+    if (!enabled || !hasPulseValue(value)) return;
+
+    // Starting a new animation on the value stops a pulse still running, from its current scale.
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.05, duration: 150, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: 150, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+  }, [value, enabled, scale]);
+
+  return scale;
+}

@@ -1,0 +1,18 @@
+import { hideLoader, showLoader, useApiStore } from '../app/apiStore';
+
+export { hideLoader, showLoader };
+
+export const setLoading = (flag: boolean) => useApiStore.getState().setLoading(flag);
+
+/**
+ * Runs one operation under the loading overlay and hides it afterwards, also on failure.
+ * The overlay is a single flag: overlapping calls do not nest, the first to finish hides it.
+ */
+export async function withLoader<T>(operation: () => Promise<T> | T): Promise<T> {
+  showLoader();
+  try {
+    return await operation();
+  } finally {
+    hideLoader();
+  }
+}

@@ -1,0 +1,104 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Image, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '../auth/authStore';
+import { Text } from '../components/Text';
+import { colors, fontSizes, fontWeights, icons, isTablet, shadows } from '../theme';
+import type { HomeNavigation } from './accessors';
+import { formatScreenName } from './formatScreenName';
+
+/** Routes of the FBA label printing flow, which all carry one title. */
+export const FBA_ROUTES: readonly string[] = ['VerifyShippingMarkSearch', 'VerifyShippingMarkAddScan', 'VerifyShippingMark'];
+/** Entry screens whose back arrow opens the Dashboard (the stack may hold none below them). */
+export const BACK_TO_DASHBOARD_ROUTES: readonly string[] = ['LocationPlacement', 'ItemPlacement', 'ClearLocation'];
+
+export type HeaderProps = {
+  userName?: string;
+  showBackButton?: boolean;
+};
+
+type RouteLike = { name: string; params?: object };
+
+/** The header title for a route; on the Dashboard, the user's name. */
+export function getHeaderTitle(route: RouteLike, userName: string | undefined, signedInName: string | null | undefined): string {
+  if (route.name === 'Dashboard') {
+    if (userName) return userName;
+    return signedInName ?? '';
+  }
+  if (FBA_ROUTES.includes(route.name)) return 'FBA Label Printing';
+  if (route.name === 'PalletMovement' && (route.params as { processFor?: unknown } | undefined)?.processFor === 'LOCATION') {
+    return 'Location Movement';
+  }
+  return formatScreenName(route.name);
+}
+
+/** The top bar of every work screen: back arrow, title, settings button. */
+export function Header({ userName, showBackButton }: HeaderProps) {
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute();
+  const signedInName = useAuthStore((state) => state.userData?.name);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const title = getHeaderTitle(route, userName, signedInName);
+  const withBack = showBackButton ?? route.name !== 'Dashboard';
+  const topInset = insets?.top ?? (Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0);
+
+  const handleBack = () => {
+    if (BACK_TO_DASHBOARD_ROUTES.includes(route.name)) {
+      navigation.navigate('Dashboard');
+      return;
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: topInset }]}>
+      <StatusBar barStyle="dark-content" backgroundColor={colors.white} translucent={false} />
+      <View style={styles.row}>
+        {withBack ? (
+          <TouchableOpacity
+            onPress={handleBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={HIT_SLOP}
+            style={styles.iconButton}
+          >
+            <Image source={icons.back_icon} style={styles.icon} resizeMode="contain" />
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <TouchableOpacity
+          onPress={() => navigation.navigate('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          hitSlop={HIT_SLOP}
+          style={styles.iconButton}
+        >
+          <Image source={icons.settings_icon} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const tablet = isTablet();
+const iconSize = tablet ? 24 : 20;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, ...shadows.sm },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: tablet ? 60 : 52, paddingHorizontal: 16 },
+  iconButton: { padding: 4 },
+  icon: { width: iconSize, height: iconSize, tintColor: colors.textPrimary },
+  title: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: tablet ? fontSizes.lg : fontSizes.base,
+    fontWeight: fontWeights.semibold,
+    color: colors.textPrimary,
+  },
+});
