@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'util';
 
 import { useApiStore } from '../app/apiStore';
+import * as authStore from '../auth/authStore';
 import { setAuthenticated, useAuthStore } from '../auth/authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
@@ -159,6 +160,15 @@ describe('requests and answers', () => {
     await apiClient.post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' });
     expect(lines('[API] ✅')).toHaveLength(1);
     expect(lines('[API] 📥')).toEqual([]);
+  });
+
+  test('a failure in the request stage is logged by name and fails the call without sending it', async () => {
+    jest.spyOn(authStore, 'getAuthEpoch').mockImplementation(() => {
+      throw new Error('store unavailable');
+    });
+    await expect(apiClient.get('/x')).rejects.toThrow('store unavailable');
+    expect(lines('Request interceptor error')).toEqual(['logger.error Request interceptor error store unavailable']);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a transport failure reaches the caller unchanged, with no status', async () => {
@@ -395,5 +405,6 @@ describe('resend on 403', () => {
     expect(server.requests.every((request) => (request.body as { a: number }).a === 1)).toBe(true);
     if (withToken) expect(server.requests.map(bearer)).toEqual(Array(sent).fill('Bearer access-1'));
     expect(useAuthStore.getState().isAuthenticated).toBe(withToken);
+    expect(lines('Client error 403: Request failed with status code 403')).toHaveLength(statuses.slice(0, sent).filter((status) => status === 403).length);
   });
 });
