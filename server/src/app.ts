@@ -1,0 +1,290 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { ServerOptions } from './config.ts';
+import type { AppContext, AuthenticatedUser } from './context.ts';
+import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
+import { failure, HttpError } from './http/envelope.ts';
+import { hashPassword } from './auth/passwords.ts';
+import { authenticate } from './auth/tokens.ts';
+import { registerAuthRoutes } from './auth/routes.ts';
+import { registerInventoryRoutes } from './inventory/routes.ts';
+import { registerWarehouseRoutes } from './warehouse/routes.ts';
+import { registerReceivingRoutes } from './receiving/routes.ts';
+import { registerDeliveryRoutes } from './delivery/routes.ts';
+import { registerShippingRoutes } from './shipping/routes.ts';
+import { registerReleaseRoutes } from './release/routes.ts';
+import { ReleaseState } from './release/releaseState.ts';
+import { FaultRegistry, type Fault } from './dev/faults.ts';
+import { RequestLog, redact, type LoggedRequest } from './dev/requestLog.ts';
+import { registerDevRoutes } from './dev/routes.ts';
+
+export interface BuildOptions {
+  /** Clock for token and code expiry; tests may pass their own. */
+  now?: () => number;
+  /** Lay the seed down even when the database file already holds data. */
+  reseed?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    corvaneUser?: AuthenticatedUser;
+    corvaneLog?: LoggedRequest;
+    corvaneFault?: Fault;
+  }
+  interface FastifyInstance {
+    corvane: AppContext;
+  }
+}
+
+const BODY_LIMIT = 1024 * 1024;
+/** Paths that never fall back to the web app's index.html. */
+const SERVER_PREFIXES = ['/api/', '/__dev/', '/downloads/', '/releases/', '/healthz'];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function isDevPath(p: string): boolean {
+  return p === '/__dev' || p.startsWith('/__dev/');
+}
+
+const HTML_ERROR_PAGE = (status: number) =>
+  `<!DOCTYPE html><html><head><title>${status} Bad Gateway</title></head><body><center><h1>${status} Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
+
+/** Builds the stand-in backend. Call `listen` on the result, or use `inject` in tests. */
+export async function buildServer(options: ServerOptions, build: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = build.now ?? Date.now;
+  const devEnabled = options.mode !== 'production';
+  const db = openDatabase(options.dbPath);
+
+  let demoHash: Promise<string> | null = null;
+  const reseed = async () => {
+    demoHash ??= hashPassword(options.demoPassword);
+    resetDatabase(db, await demoHash);
+  };
+  if (build.reseed || needsSeed(db)) await reseed();
+
+  const ctx: AppContext = {
+    db,
+    options,
+    ttls: { ...options.ttls },
+    now,
+    release: new ReleaseState(),
+    faults: new FaultRegistry(),
+    requestLog: new RequestLog(),
+    reseed,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 200 },
+  });
+  app.decorate('corvane', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // JSON bodies: an empty body counts as none (clients send the JSON content type on bodiless
+  // POSTs), anything unparsable is a 400 with a message.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Malformed JSON body'), undefined);
+    }
+  });
+
+  // Request log: every API call, with what the app sent.
+  app.addHook('onRequest', async (request) => {
+    const p = pathOf(request.url);
+    if (!p.startsWith('/api/') || request.method === 'OPTIONS') return;
+    request.corvaneLog = ctx.requestLog.start({
+      time: new Date(now()).toISOString(),
+      method: request.method,
+      path: p,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorization: request.headers.authorization ? 'present' : 'absent',
+    });
+  });
+
+  if (devEnabled) {
+    app.addHook('onRequest', async (request, reply) => {
+      const p = pathOf(request.url);
+      if (isDevPath(p)) return;
+      const fault = ctx.faults.take(request.method, p);
+      if (!fault) return;
+      request.corvaneFault = fault;
+      if (request.corvaneLog) request.corvaneLog.fault = fault.mode;
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.mode === 'drop-before') {
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return;
+      }
+      if (!fault.apply && (fault.mode === 'status' || fault.mode === 'html' || fault.mode === 'malformed')) {
+        return sendFaultAnswer(reply, fault);
+      }
+    });
+  }
+
+  await app.register(cors, {
+    origin: devEnabled ? true : false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning'],
+    maxAge: 600,
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.corvaneLog && request.body !== undefined) request.corvaneLog.body = redact(request.body);
+  });
+
+  if (devEnabled) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const fault = request.corvaneFault;
+      if (!fault || fault.mode === 'delay' || fault.mode === 'drop-before') return payload;
+      // Faults that answer without carrying the request out have already sent their answer.
+      if (!fault.apply && fault.mode !== 'drop-after') return payload;
+      if (fault.mode === 'drop-after') {
+        // The request has been carried out; its answer never arrives.
+        request.raw.socket?.destroy();
+        return payload;
+      }
+      if (fault.mode === 'malformed') {
+        reply.code(fault.status).header('content-type', 'application/json; charset=utf-8');
+        const text = typeof payload === 'string' ? payload : '{"success":true,"status":200,"message":"OK","data":{}}';
+        return `${text.slice(0, Math.max(1, Math.floor(text.length / 2)))}`;
+      }
+      // status or html after the request has been carried out
+      prepareFaultAnswer(reply, fault);
+      return faultPayload(fault);
+    });
+  }
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = request.corvaneLog;
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    entry.durationMs = Math.round(reply.elapsedTime);
+    if (options.logRequests) {
+      console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
+    }
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(failure(error.status, error.message, error.data));
+    }
+    const fastifyError = error as { code?: string; statusCode?: number; message?: string };
+    if (fastifyError.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(failure(413, `Request body is too large (at most ${BODY_LIMIT} bytes)`));
+    }
+    if (fastifyError.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(failure(415, 'Content-Type must be application/json'));
+    }
+    const status = fastifyError.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send(failure(status, fastifyError.message || 'Bad request'));
+    }
+    console.error(`[server] ${request.method} ${pathOf(request.url)} failed:`, error);
+    return reply.code(500).send(failure(500, 'Internal server error'));
+  });
+
+  // Paths and methods of the fixed routes, to answer 405 for a known path with another method.
+  const methodsByPath = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes(':') || route.url.includes('*')) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const set = methodsByPath.get(route.url) ?? new Set<string>();
+    for (const m of methods) set.add(m);
+    methodsByPath.set(route.url, set);
+  });
+
+  app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
+
+  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
+    request.corvaneUser ??= authenticate(ctx, request);
+    return request.corvaneUser;
+  };
+
+  registerAuthRoutes(app, ctx);
+  registerReleaseRoutes(app, ctx);
+  // Every other API route needs a valid access token; it is checked before the body is read.
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => {
+      currentUser(request);
+    });
+    registerInventoryRoutes(scope, ctx, currentUser);
+    registerWarehouseRoutes(scope, ctx, currentUser);
+    registerReceivingRoutes(scope, ctx, currentUser);
+    registerDeliveryRoutes(scope, ctx, currentUser);
+    registerShippingRoutes(scope, ctx, currentUser);
+  });
+  if (devEnabled) registerDevRoutes(app, ctx);
+
+  const webRoot = options.webDist && fs.existsSync(path.join(options.webDist, 'index.html')) ? options.webDist : null;
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: false,
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.html')) res.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOf(request.url);
+    const isServerPath = SERVER_PREFIXES.some((prefix) => p === prefix.replace(/\/$/, '') || p.startsWith(prefix));
+    if (!isServerPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      const lastSegment = p.slice(p.lastIndexOf('/') + 1);
+      // Client-side routes fall back to the app; a missing file (with an extension) is a real 404.
+      if (!lastSegment.includes('.')) {
+        if (webRoot) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        return reply
+          .code(503)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><title>Corvane</title><p>The web app has not been built yet. Run <code>npm start</code> from the project root, or build it with <code>npx expo export --platform web</code>.</p>');
+      }
+    }
+    const allowed = methodsByPath.get(p);
+    if (allowed && !allowed.has(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', [...allowed].join(', '))
+        .send(failure(405, `Method ${request.method} is not allowed for ${p}`));
+    }
+    return reply.code(404).send(failure(404, `Route ${request.method} ${p} not found`));
+  });
+
+  return app;
+}
+
+function faultPayload(fault: Fault): string {
+  if (fault.mode === 'html') return HTML_ERROR_PAGE(fault.status);
+  if (fault.mode === 'malformed') return '{"success":true,"status":200,"message":"OK","da';
+  if (fault.body !== null) return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+  return JSON.stringify(failure(fault.status, `Injected fault: status ${fault.status}`));
+}
+
+function prepareFaultAnswer(reply: FastifyReply, fault: Fault): void {
+  reply.code(fault.status);
+  const isText = fault.mode === 'html' || (fault.mode === 'status' && typeof fault.body === 'string');
+  reply.header('content-type', isText && fault.mode === 'html' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+}
+
+function sendFaultAnswer(reply: FastifyReply, fault: Fault): FastifyReply {
+  prepareFaultAnswer(reply, fault);
+  return reply.send(faultPayload(fault));
+}

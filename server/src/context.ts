@@ -1,0 +1,25 @@
+import type { Database } from './db/index.ts';
+import type { ServerOptions, TokenTtls } from './config.ts';
+import type { FaultRegistry } from './dev/faults.ts';
+import type { RequestLog } from './dev/requestLog.ts';
+import type { ReleaseState } from './release/releaseState.ts';
+
+/** What every route module shares: the database, the settings in force and the dev-side state. */
+export interface AppContext {
+  db: Database;
+  options: ServerOptions;
+  /** Token lifetimes in force; the dev endpoint changes them for tokens issued afterwards. */
+  ttls: TokenTtls;
+  now: () => number;
+  release: ReleaseState;
+  faults: FaultRegistry;
+  requestLog: RequestLog;
+  /** Lays the seed down again (the demo password hash is computed once per process). */
+  reseed: () => Promise<void>;
+}
+
+export interface AuthenticatedUser {
+  id: number;
+  email: string;
+  sessionId: number;
+}

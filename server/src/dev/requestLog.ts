@@ -1,0 +1,61 @@
+/**
+ * A log of the API requests the server received, for tests that check what the app sent ("exactly
+ * one move"). It records whether an Authorization header was present, never its value, and blanks
+ * passwords and tokens in bodies.
+ */
+export interface LoggedRequest {
+  id: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: 'present' | 'absent';
+  status: number | null;
+  durationMs: number | null;
+  fault: string | null;
+}
+
+const MAX_ENTRIES = 5000;
+const SECRET_KEY = /password|token|secret/i;
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '[nested]';
+  if (Array.isArray(value)) return value.map((entry) => redact(entry, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, entry]) => [
+        key,
+        SECRET_KEY.test(key) ? '[redacted]' : redact(entry, depth + 1),
+      ]),
+    );
+  }
+  return value;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private nextId = 1;
+
+  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault'>): LoggedRequest {
+    const logged: LoggedRequest = { ...entry, id: this.nextId, body: null, status: null, durationMs: null, fault: null };
+    this.nextId += 1;
+    this.entries.push(logged);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    return logged;
+  }
+
+  /** Entries with an id above `since`, oldest first. */
+  list(since = 0): LoggedRequest[] {
+    return this.entries.filter((entry) => entry.id > since);
+  }
+
+  /** Forgets the entries; ids keep rising, so a `since` taken earlier stays meaningful. */
+  clear(): void {
+    this.entries = [];
+  }
+
+  get lastId(): number {
+    return this.nextId - 1;
+  }
+}

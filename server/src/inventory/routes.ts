@@ -1,0 +1,396 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext, AuthenticatedUser } from '../context.ts';
+import { badRequest, notFound, ok } from '../http/envelope.ts';
+import {
+  codeSchema,
+  optionalQuery,
+  parseBody,
+  parseQuery,
+  quantitySchema,
+  queryIntSchema,
+  textSchema,
+} from '../http/validation.ts';
+import { moveEntries, moveWholeLocation, validateEntry, validatePalletMove, type BoxMode } from './moves.ts';
+import {
+  addUnits,
+  fitTaggedBoxes,
+  journal,
+  looseUnits,
+  plural,
+  quote,
+  requireItem,
+  requireLocation,
+  stockAt,
+  takeUnits,
+} from './stock.ts';
+
+type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
+
+const MAX_ENTRIES = 500;
+
+const referenceType = optionalQuery(textSchema('referenceType', 40));
+
+const inventoryQuery = z.object({
+  pageNo: optionalQuery(queryIntSchema('pageNo', 0, 100_000)),
+  pageSize: optionalQuery(queryIntSchema('pageSize', 1, 100)),
+  locationCode: optionalQuery(codeSchema('locationCode')),
+  itemCode: optionalQuery(codeSchema('itemCode')),
+  searchText: optionalQuery(textSchema('searchText')),
+});
+
+const detailsQuery = z.object({
+  locationCode: codeSchema('locationCode'),
+  itemCode: codeSchema('itemCode'),
+});
+
+const stockChangeBody = z.object({
+  itemCode: codeSchema('itemCode'),
+  locationCode: codeSchema('locationCode'),
+  quantity: quantitySchema(),
+  referenceType,
+});
+
+const moveEntry = z.object({ itemCode: codeSchema('boxes[].itemCode'), quantity: quantitySchema('boxes[].quantity') });
+const entryList = z
+  .array(moveEntry, { error: 'boxes must be a list' })
+  .min(1, { error: 'boxes must hold at least one entry' })
+  .max(MAX_ENTRIES, { error: `boxes must hold at most ${MAX_ENTRIES} entries` });
+
+const locations = {
+  sourceLocationCode: codeSchema('sourceLocationCode'),
+  targetLocationCode: codeSchema('targetLocationCode'),
+};
+
+const moveBody = z.discriminatedUnion(
+  'processFor',
+  [
+    z.object({ processFor: z.literal('PALLET'), ...locations, referenceType }),
+    z.object({ processFor: z.literal('LOCATION'), ...locations, referenceType }),
+    z.object({
+      processFor: z.literal('BOX'),
+      ...locations,
+      referenceType,
+      boxes: entryList.optional(),
+      itemCode: codeSchema('itemCode').optional(),
+      quantity: quantitySchema().optional(),
+    }),
+    z.object({ processFor: z.literal('SINGLE_UNIT'), ...locations, referenceType, boxes: entryList }),
+  ],
+  { error: 'processFor must be one of PALLET, LOCATION, BOX, SINGLE_UNIT' },
+);
+
+const boxToUnitBody = z.object({ ...locations, boxes: entryList, referenceType });
+
+const adjustBody = z.object({
+  locationCode: codeSchema('locationCode'),
+  items: z
+    .array(
+      z.object({
+        itemCode: codeSchema('items[].itemCode'),
+        quantity: quantitySchema('items[].quantity'),
+        unitPerBox: z.number({ error: 'items[].unitPerBox must be a number' }).int().min(1).max(10_000).optional(),
+      }),
+      { error: 'items must be a list' },
+    )
+    .min(1, { error: 'items must hold at least one line' })
+    .max(MAX_ENTRIES, { error: `items must hold at most ${MAX_ENTRIES} lines` }),
+});
+
+const validationQuery = z.object({
+  sourceLocCode: codeSchema('sourceLocCode'),
+  targetLocCode: codeSchema('targetLocCode'),
+  validationType: optionalQuery(
+    z.enum(['PALLET', 'BOX', 'SINGLE_UNIT', 'BOX_TO_UNIT'], {
+      error: 'validationType must be one of PALLET, BOX, SINGLE_UNIT, BOX_TO_UNIT',
+    }),
+  ),
+  itemCode: optionalQuery(codeSchema('itemCode')),
+  quantity: optionalQuery(queryIntSchema('quantity', 1, 1_000_000)),
+});
+
+interface InventoryViewRow {
+  inventoryId: number;
+  itemId: number;
+  itemCode: string;
+  itemName: string;
+  itemSku: string;
+  itemModelNumber: string;
+  itemImageUrl: string | null;
+  unitPerBox: number;
+  locationId: number;
+  locationCode: string;
+  locationName: string;
+  warehouseId: number;
+  warehouseName: string;
+  quantity: number;
+  damagedQuantity: number;
+  reservedQuantity: number;
+}
+
+const VIEW_SELECT = `
+  SELECT inv.id AS inventoryId, i.id AS itemId, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
+         i.model_number AS itemModelNumber, i.image_url AS itemImageUrl, i.unit_per_box AS unitPerBox,
+         l.id AS locationId, l.code AS locationCode, l.name AS locationName,
+         w.id AS warehouseId, w.name AS warehouseName,
+         inv.quantity AS quantity, inv.damaged_quantity AS damagedQuantity, inv.reserved_quantity AS reservedQuantity
+    FROM inventory inv
+    JOIN items i ON i.id = inv.item_id
+    JOIN locations l ON l.id = inv.location_id
+    JOIN warehouses w ON w.id = l.warehouse_id`;
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, currentUser: CurrentUser): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/inventory/by', async (request) => {
+    currentUser(request);
+    const query = parseQuery(inventoryQuery, request.query);
+    const pageNo = query.pageNo ?? 0;
+    const pageSize = query.pageSize ?? 10;
+    const where: string[] = [];
+    const params: Array<string | number> = [];
+    let order = 'i.code, l.code';
+    let subject = 'the warehouse';
+    if (query.locationCode !== undefined) {
+      const location = requireLocation(db, query.locationCode);
+      where.push('inv.location_id = ?');
+      params.push(location.id);
+      subject = `location ${quote(location.code)}`;
+    }
+    if (query.itemCode !== undefined) {
+      const item = requireItem(db, query.itemCode);
+      where.push('inv.item_id = ?');
+      params.push(item.id);
+      if (query.locationCode === undefined) {
+        order = 'l.code';
+        subject = `item ${quote(item.code)}`;
+      }
+    }
+    const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const held = (db.prepare(`SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
+    if (held === 0) throw notFound(`No inventory found for ${subject}`);
+
+    const search = query.searchText ?? '';
+    const filters = [...where];
+    const filterParams = [...params];
+    if (search !== '') {
+      filters.push(
+        `(i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
+          OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\')`,
+      );
+      const pattern = likePattern(search);
+      filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
+    }
+    const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
+    const totalElements = (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
+        .get(...filterParams) as { n: number }
+    ).n;
+    const inventories = db
+      .prepare(`${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
+    const totalPages = Math.ceil(totalElements / pageSize);
+    const message =
+      totalElements === 0
+        ? `No inventory matches ${quote(search)} for ${subject}`
+        : `Found ${plural(totalElements, 'inventory record')} for ${subject}`;
+    return ok(message, { inventories, pageNo, pageSize, totalElements, totalPages });
+  });
+
+  // Details of one item at one location; `inventoryId` is null when there is no stock record.
+  app.post('/api/v1/inventory', async (request) => {
+    currentUser(request);
+    const query = parseQuery(detailsQuery, request.query);
+    const location = requireLocation(db, query.locationCode);
+    const item = requireItem(db, query.itemCode);
+    const stock = stockAt(db, item.id, location.id);
+    const quantity = stock?.quantity ?? 0;
+    return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
+      inventoryId: stock?.id ?? null,
+      itemId: item.id,
+      itemCode: item.code,
+      itemName: item.name,
+      itemSku: item.sku,
+      itemImageUrl: item.image_url,
+      code: item.code,
+      name: item.name,
+      sku: item.sku,
+      modelNumber: item.model_number,
+      unitPerBox: item.unit_per_box,
+      locationId: location.id,
+      locationCode: location.code,
+      locationName: location.name,
+      warehouseId: location.warehouse_id,
+      warehouseName: location.warehouse_name,
+      quantity,
+      looseQuantity: looseUnits(db, item.id, location.id),
+      damagedQuantity: stock?.damaged_quantity ?? 0,
+      reservedQuantity: stock?.reserved_quantity ?? 0,
+    });
+  });
+
+  app.post('/api/v1/inventory/in', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(stockChangeBody, request.body);
+    return db.transaction(() => {
+      const location = requireLocation(db, body.locationCode);
+      const item = requireItem(db, body.itemCode);
+      const now = ctx.now();
+      const total = addUnits(db, item.id, location.id, body.quantity, now);
+      journal(db, { operation: 'IN', itemId: item.id, to: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
+      return ok(`Added ${plural(body.quantity, 'unit')} of ${item.code} to ${location.code}`, {
+        inventoryId: stockAt(db, item.id, location.id)?.id ?? null,
+        itemCode: item.code,
+        locationCode: location.code,
+        quantity: total,
+      });
+    })();
+  });
+
+  app.post('/api/v1/inventory/out', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(stockChangeBody, request.body);
+    return db.transaction(() => {
+      const location = requireLocation(db, body.locationCode);
+      const item = requireItem(db, body.itemCode);
+      const now = ctx.now();
+      const left = takeUnits(db, item, location, body.quantity, now);
+      // Units taken beyond the loose stock come out of tagged boxes.
+      fitTaggedBoxes(db, item.id, location.id);
+      journal(db, { operation: 'OUT', itemId: item.id, from: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
+      return ok(`Removed ${plural(body.quantity, 'unit')} of ${item.code} from ${location.code}`, {
+        inventoryId: left > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
+        itemCode: item.code,
+        locationCode: location.code,
+        quantity: left,
+      });
+    })();
+  });
+
+  app.post('/api/v1/inventory/move', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(moveBody, request.body);
+    return db.transaction(() => {
+      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+      if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
+        const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
+        return ok(result.message, result.data);
+      }
+      let entries = body.boxes;
+      if (body.processFor === 'BOX' && entries === undefined) {
+        if (body.itemCode === undefined || body.quantity === undefined) {
+          throw badRequest('A box move needs boxes, or itemCode and quantity');
+        }
+        entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
+      } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
+        throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
+      }
+      const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
+      return ok(result.message, result.data);
+    })();
+  });
+
+  app.post('/api/v1/inventory/box-to-unit', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(boxToUnitBody, request.body);
+    return db.transaction(() => {
+      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+      const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
+      return ok(result.message, result.data);
+    })();
+  });
+
+  app.post('/api/v1/inventory/adjust', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(adjustBody, request.body);
+    return db.transaction(() => {
+      const location = requireLocation(db, body.locationCode);
+      const now = ctx.now();
+      const wanted = new Map<number, { code: string; quantity: number }>();
+      for (const line of body.items) {
+        const item = requireItem(db, line.itemCode, 400);
+        if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
+        wanted.set(item.id, { code: item.code, quantity: line.quantity });
+      }
+      const current = db
+        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
+        .all(location.id) as Array<{ item_id: number; quantity: number }>;
+      let removed = 0;
+      for (const row of current) {
+        if (wanted.has(row.item_id)) continue;
+        db.prepare('DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
+        db.prepare('DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
+        journal(db, { operation: 'ADJUST', itemId: row.item_id, from: location.id, quantity: -row.quantity, userId: user.id }, now);
+        removed += 1;
+      }
+      let units = 0;
+      for (const [itemId, line] of wanted) {
+        const before = stockAt(db, itemId, location.id)?.quantity ?? 0;
+        db.prepare(
+          `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+        ).run(itemId, location.id, line.quantity, now);
+        fitTaggedBoxes(db, itemId, location.id);
+        if (line.quantity !== before) {
+          journal(db, { operation: 'ADJUST', itemId, to: location.id, quantity: line.quantity - before, userId: user.id }, now);
+        }
+        units += line.quantity;
+      }
+      return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
+        locationCode: location.code,
+        items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
+        removedItems: removed,
+      });
+    })();
+  });
+
+  app.post('/api/v1/location/clear-location', async (request) => {
+    const user = currentUser(request);
+    const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
+    return db.transaction(() => {
+      const location = requireLocation(db, query.code);
+      const now = ctx.now();
+      const rows = db
+        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
+        .all(location.id) as Array<{ item_id: number; quantity: number }>;
+      let units = 0;
+      for (const row of rows) {
+        journal(db, { operation: 'CLEAR', itemId: row.item_id, from: location.id, quantity: row.quantity, userId: user.id }, now);
+        units += row.quantity;
+      }
+      db.prepare('DELETE FROM inventory WHERE location_id = ?').run(location.id);
+      db.prepare('DELETE FROM tagged_boxes WHERE location_id = ?').run(location.id);
+      // Emptying a location also takes its pallets off it.
+      const pallets = db.prepare('UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, location.id).changes;
+      const message =
+        rows.length === 0 && pallets === 0
+          ? `Location ${location.code} was already empty`
+          : `Location ${location.code} cleared: ${plural(rows.length, 'item')} (${plural(units, 'unit')}) removed`;
+      return ok(message, { locationCode: location.code, removedItems: rows.length, removedUnits: units, removedPallets: pallets });
+    })();
+  });
+
+  const validate = async (request: FastifyRequest) => {
+    currentUser(request);
+    const query = parseQuery(validationQuery, request.query);
+    if (query.validationType === 'PALLET') {
+      const result = validatePalletMove(db, query.sourceLocCode, query.targetLocCode);
+      return ok(result.message, result.data);
+    }
+    if (query.itemCode === undefined) throw badRequest('itemCode is required');
+    if (query.quantity === undefined) throw badRequest('quantity is required');
+    const mode: BoxMode = query.validationType ?? 'BOX';
+    const result = validateEntry(db, mode, query.sourceLocCode, query.targetLocCode, {
+      itemCode: query.itemCode,
+      quantity: query.quantity,
+    });
+    return ok(result.message, result.data);
+  };
+  app.get('/api/v1/inventory/validate-box-movement', validate);
+  app.post('/api/v1/inventory/validate-box-movement', validate);
+}

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './app.ts';
+import { optionsFromEnv } from './config.ts';
+import { DEMO_USERS, WAREHOUSES, DEMO_WAREHOUSE_ID } from './db/seed.ts';
+
+const USAGE = `Usage: npm start -- [--port N] [--host ADDRESS] [--db PATH|:memory:] [--reset]
+
+  --port N      port to listen on (env PORT, default 8080; 0 picks a free port)
+  --host ADDR   address to listen on (env HOST, default 127.0.0.1)
+  --db PATH     SQLite file, or :memory: (env DB_PATH, default server/.data/corvane.sqlite)
+  --reset       lay the demo seed down again before starting
+Environment: CORVANE_MODE=demo|test|production, WEB_DIST, DEMO_PASSWORD, ACCESS_TTL_SECONDS,
+REFRESH_TTL_SECONDS, REFRESH_GRACE_SECONDS, RELEASE_OWNER, RELEASE_REPO (see server/README.md).`;
+
+function fail(message: string): never {
+  console.error(message);
+  console.error(USAGE);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        reset: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+      strict: true,
+    }).values;
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  if (args.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  const options = optionsFromEnv(process.env);
+  if (args.db) options.dbPath = args.db === ':memory:' ? ':memory:' : path.resolve(args.db);
+  const portText = args.port ?? process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Invalid port "${portText}"`);
+  const host = args.host ?? process.env.HOST ?? '127.0.0.1';
+
+  const app = await buildServer(options, { reseed: args.reset || process.env.RESET_DB === '1' });
+  let address: string;
+  try {
+    address = await app.listen({ port, host });
+  } catch (error) {
+    console.error(`Could not listen on ${host}:${port}: ${(error as Error).message}`);
+    await app.close();
+    process.exit(1);
+  }
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${new URL(address).port}`;
+
+  const webBuilt = options.webDist !== null && fs.existsSync(path.join(options.webDist, 'index.html'));
+  const lines = [
+    `Corvane server listening on ${url}`,
+    `  mode:      ${options.mode}${options.mode === 'production' ? ' (dev endpoints off)' : ' (dev endpoints under /__dev/)'}`,
+    `  database:  ${options.dbPath}`,
+    `  web app:   ${webBuilt ? `${options.webDist} (open ${url}/)` : `not built (${options.webDist ?? 'none'})`}`,
+  ];
+  if (options.mode !== 'production') {
+    const warehouse = WAREHOUSES[DEMO_WAREHOUSE_ID - 1]!.name;
+    lines.push(
+      '  demo sign-in:',
+      `    ${DEMO_USERS.withWarehouse} / ${options.demoPassword}   (profile warehouse: ${warehouse})`,
+      `    ${DEMO_USERS.withoutWarehouse} / ${options.demoPassword}   (no profile warehouse)`,
+    );
+  } else {
+    lines.push(`  demo users: ${DEMO_USERS.withWarehouse}, ${DEMO_USERS.withoutWarehouse} (password from DEMO_PASSWORD)`);
+  }
+  lines.push('  press Ctrl-C to stop');
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal} received, stopping`);
+    const timer = setTimeout(() => process.exit(1), 5000);
+    timer.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Error while stopping:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('Corvane server failed to start:', error);
+  process.exit(1);
+});

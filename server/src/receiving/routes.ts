@@ -1,0 +1,359 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Database } from '../db/index.ts';
+import type { AppContext, AuthenticatedUser } from '../context.ts';
+import { badRequest, notFound, ok } from '../http/envelope.ts';
+import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from '../http/validation.ts';
+import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
+
+/**
+ * Receiving: boxes of an inbound container's lines are scanned onto pallets. A box on a pallet is
+ * not stock yet; marking the pallet full books its boxes into the inventory of the pallet's
+ * location, each as a tagged box. `remainingBoxes` of a line counts the boxes not on any pallet.
+ */
+
+interface ContainerRow {
+  id: number;
+  container_no: string;
+  carrier: string;
+  arrived_at: string;
+}
+
+interface PalletRow {
+  id: number;
+  code: string;
+  location_id: number | null;
+  status: 'OPEN' | 'FULL';
+}
+
+interface LineView {
+  id: number;
+  itemId: number;
+  itemName: string;
+  itemSku: string;
+  itemCode: string;
+  modelNumber: string;
+  unitPerBox: number;
+  totalBoxes: number;
+  palletizedBoxes: number;
+  bookedBoxes: number;
+}
+
+const MAX_KEYS = 500;
+
+/** A box code is "ITEM;TAG[;more]" with a tag of exactly 12 characters. */
+export function checkBoxCode(code: string): string | null {
+  const fields = code.split(';');
+  if (fields.length < 2) return 'Box code must be itemCode;TAG with a 12-character tag';
+  if (fields[1]!.trim().length !== 12) return 'The second field of a box code must be exactly 12 characters';
+  if (fields[0]!.trim() === '') return 'A box code must start with its item code';
+  return null;
+}
+
+function findContainer(db: Database, number: string): ContainerRow | undefined {
+  return db.prepare('SELECT id, container_no, carrier, arrived_at FROM containers WHERE container_no = ?').get(number) as
+    | ContainerRow
+    | undefined;
+}
+
+function requireContainer(db: Database, number: string): ContainerRow {
+  const container = findContainer(db, number);
+  if (!container) throw notFound(`Container ${quote(number)} not found`);
+  return container;
+}
+
+function requirePallet(db: Database, code: string): PalletRow {
+  const pallet = db.prepare('SELECT id, code, location_id, status FROM pallets WHERE code = ?').get(code) as PalletRow | undefined;
+  if (!pallet) throw notFound(`Pallet ${quote(code)} not found`);
+  return pallet;
+}
+
+function containerLines(db: Database, containerId: number): LineView[] {
+  return db
+    .prepare(
+      `SELECT cl.id, i.id AS itemId, i.name AS itemName, i.sku AS itemSku, i.code AS itemCode, i.model_number AS modelNumber,
+              cl.unit_per_box AS unitPerBox, cl.total_boxes AS totalBoxes,
+              (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id) AS palletizedBoxes,
+              (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id AND pb.booked_at IS NOT NULL) AS bookedBoxes
+         FROM container_lines cl JOIN items i ON i.id = cl.item_id
+        WHERE cl.container_id = ? ORDER BY cl.id`,
+    )
+    .all(containerId) as LineView[];
+}
+
+function containerStatus(lines: LineView[]): string {
+  const palletized = lines.reduce((sum, line) => sum + line.palletizedBoxes, 0);
+  if (palletized === 0) return 'ARRIVED';
+  const done = lines.every((line) => line.palletizedBoxes >= line.totalBoxes && line.bookedBoxes === line.palletizedBoxes);
+  return done ? 'RECEIVED' : 'RECEIVING';
+}
+
+/** The line of a container for an item named by code, SKU or model number. */
+function findLine(db: Database, containerId: number, code: string): (LineView & { item: ItemRow }) | undefined {
+  const lines = containerLines(db, containerId);
+  const wanted = code.trim().toUpperCase();
+  const line = lines.find((l) => [l.itemCode, l.itemSku, l.modelNumber].some((c) => c.toUpperCase() === wanted));
+  if (!line) return undefined;
+  const item = db.prepare('SELECT * FROM items WHERE id = ?').get(line.itemId) as ItemRow;
+  return { ...line, item };
+}
+
+function palletLocation(db: Database, pallet: PalletRow): LocationRow | null {
+  if (pallet.location_id === null) return null;
+  return db
+    .prepare(
+      `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
+         FROM locations l JOIN warehouses w ON w.id = l.warehouse_id WHERE l.id = ?`,
+    )
+    .get(pallet.location_id) as LocationRow;
+}
+
+interface PalletBoxRow {
+  id: number;
+  box_key: string;
+  quantity: number;
+  booked_at: number | null;
+  item_id: number;
+  container_id: number;
+}
+
+/** Takes a booked box back out of stock, so that removing it from its pallet undoes its booking. */
+function unbook(db: Database, box: PalletBoxRow, now: number, userId: number): void {
+  const tagged = db.prepare('SELECT id, location_id, quantity FROM tagged_boxes WHERE box_key = ?').get(box.box_key) as
+    | { id: number; location_id: number; quantity: number }
+    | undefined;
+  if (!tagged) throw badRequest(`Box ${quote(box.box_key)} has already left stock and cannot be taken off its pallet`);
+  const item = db.prepare('SELECT * FROM items WHERE id = ?').get(box.item_id) as ItemRow;
+  const location = db.prepare('SELECT id, code, name, warehouse_id, \'\' AS warehouse_name FROM locations WHERE id = ?').get(
+    tagged.location_id,
+  ) as LocationRow;
+  takeUnits(db, item, location, tagged.quantity, now);
+  db.prepare('DELETE FROM tagged_boxes WHERE id = ?').run(tagged.id);
+  journal(db, { operation: 'UNRECEIVE', itemId: item.id, from: location.id, quantity: tagged.quantity, boxKey: box.box_key, userId }, now);
+}
+
+const addBoxBody = z.object({
+  containerNo: codeSchema('containerNo'),
+  palletCode: codeSchema('palletCode'),
+  boxCode: codeSchema('boxCode'),
+  itemCode: codeSchema('itemCode'),
+  quantity: quantitySchema(),
+});
+
+const removeBoxesBody = z.object({
+  containerNo: codeSchema('containerNo'),
+  palletCode: codeSchema('palletCode'),
+  boxUniqueKeys: z
+    .array(codeSchema('boxUniqueKeys[]'), { error: 'boxUniqueKeys must be a list' })
+    .min(1, { error: 'boxUniqueKeys must hold at least one box code' })
+    .max(MAX_KEYS, { error: `boxUniqueKeys must hold at most ${MAX_KEYS} box codes` }),
+});
+
+const palletCodeQuery = z.object({ code: codeSchema('code') });
+
+export function registerReceivingRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  currentUser: (request: FastifyRequest) => AuthenticatedUser,
+): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/container', async (request) => {
+    currentUser(request);
+    const { containerNo } = parseQuery(z.object({ containerNo: codeSchema('containerNo') }), request.query);
+    const container = requireContainer(db, containerNo);
+    const lines = containerLines(db, container.id);
+    const items = lines.map((line) => ({
+      id: line.id,
+      itemId: line.itemId,
+      itemName: line.itemName,
+      itemSku: line.itemSku,
+      itemCode: line.itemCode,
+      modelNumber: line.modelNumber,
+      unitPerBox: line.unitPerBox,
+      totalBoxes: line.totalBoxes,
+      remainingBoxes: line.totalBoxes - line.palletizedBoxes,
+      palletizedBoxes: line.palletizedBoxes,
+    }));
+    return ok(`Container ${container.container_no} found`, {
+      id: container.id,
+      containerNo: container.container_no,
+      containerNumber: container.container_no,
+      carrier: container.carrier,
+      arrivedAt: container.arrived_at,
+      status: containerStatus(lines),
+      totalBoxes: items.reduce((sum, line) => sum + line.totalBoxes, 0),
+      remainingBoxes: items.reduce((sum, line) => sum + Math.max(0, line.remainingBoxes), 0),
+      items,
+    });
+  });
+
+  app.get('/api/v1/pallet-item/by-code', async (request) => {
+    currentUser(request);
+    const query = parseQuery(z.object({ code: codeSchema('code'), modelNo: optionalQuery(codeSchema('modelNo')) }), request.query);
+    const pallet = requirePallet(db, query.code);
+    let itemFilter: ItemRow | undefined;
+    if (query.modelNo !== undefined) {
+      itemFilter = db
+        .prepare('SELECT * FROM items WHERE code = ? OR sku = ? OR model_number = ? ORDER BY id LIMIT 1')
+        .get(query.modelNo, query.modelNo, query.modelNo) as ItemRow | undefined;
+      if (!itemFilter) throw badRequest(`Unknown model number ${quote(query.modelNo)}`);
+    }
+    const boxes = db
+      .prepare(
+        `SELECT pb.id, pb.box_key AS boxUniqueKey, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
+                pb.quantity, c.container_no AS containerNo, pb.booked_at IS NOT NULL AS booked, pb.created_at AS createdAt
+           FROM pallet_boxes pb
+           JOIN container_lines cl ON cl.id = pb.line_id
+           JOIN containers c ON c.id = cl.container_id
+           JOIN items i ON i.id = cl.item_id
+          WHERE pb.pallet_id = ? AND (? IS NULL OR cl.item_id = ?)
+          ORDER BY pb.created_at, pb.id`,
+      )
+      .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Array<Record<string, unknown>>;
+    const totalOnPallet = (db.prepare('SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ?').get(pallet.id) as { n: number }).n;
+    const items = boxes.map((box) => ({ ...box, booked: box.booked === 1 }));
+    return ok(`Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`, {
+      palletId: pallet.id,
+      palletCode: pallet.code,
+      status: pallet.status,
+      locationCode: palletLocation(db, pallet)?.code ?? null,
+      totalBoxes: totalOnPallet,
+      items,
+    });
+  });
+
+  app.post('/api/v1/container-pallet', async (request) => {
+    currentUser(request);
+    const body = parseBody(addBoxBody, request.body);
+    return db.transaction(() => {
+      const container = requireContainer(db, body.containerNo);
+      const pallet = requirePallet(db, body.palletCode);
+      const formatProblem = checkBoxCode(body.boxCode);
+      if (formatProblem) throw badRequest(formatProblem);
+      const line = findLine(db, container.id, body.itemCode);
+      if (!line) throw badRequest(`Item ${quote(body.itemCode)} is not on container ${container.container_no}`);
+      const boxItem = body.boxCode.split(';')[0]!.trim().toUpperCase();
+      if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
+        throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
+      }
+      const onPallet = db
+        .prepare('SELECT p.code FROM pallet_boxes pb JOIN pallets p ON p.id = pb.pallet_id WHERE pb.box_key = ?')
+        .get(body.boxCode) as { code: string } | undefined;
+      if (onPallet) throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${onPallet.code}`);
+      if (db.prepare('SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
+        throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
+      }
+      const now = ctx.now();
+      const id = Number(
+        db
+          .prepare('INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+          .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
+      );
+      // A completed pallet that gets another box is open again until it is completed once more.
+      db.prepare("UPDATE pallets SET status = 'OPEN', updated_at = ? WHERE id = ?").run(now, pallet.id);
+      return ok(`Box ${body.boxCode} added to pallet ${pallet.code}`, {
+        id,
+        boxUniqueKey: body.boxCode,
+        palletCode: pallet.code,
+        itemCode: line.itemCode,
+        quantity: body.quantity,
+        remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
+      });
+    })();
+  });
+
+  app.delete('/api/v1/pallet-item', async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(removeBoxesBody, request.body);
+    return db.transaction(() => {
+      const container = requireContainer(db, body.containerNo);
+      const pallet = requirePallet(db, body.palletCode);
+      const now = ctx.now();
+      const seen = new Set<string>();
+      for (const key of body.boxUniqueKeys) {
+        if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
+        seen.add(key.toUpperCase());
+        const box = db
+          .prepare(
+            `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
+               FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id
+              WHERE pb.box_key = ? AND pb.pallet_id = ?`,
+          )
+          .get(key, pallet.id) as PalletBoxRow | undefined;
+        if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
+        if (box.container_id !== container.id) throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
+        if (box.booked_at !== null) unbook(db, box, now, user.id);
+        db.prepare('DELETE FROM pallet_boxes WHERE id = ?').run(box.id);
+      }
+      db.prepare('UPDATE pallets SET updated_at = ? WHERE id = ?').run(now, pallet.id);
+      return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
+        palletCode: pallet.code,
+        removedBoxes: body.boxUniqueKeys.length,
+      });
+    })();
+  });
+
+  // Clearing takes every box off the pallet, whatever line it belongs to.
+  app.post('/api/v1/pallet/clear', async (request) => {
+    const user = currentUser(request);
+    const { code } = parseQuery(palletCodeQuery, request.query);
+    return db.transaction(() => {
+      const pallet = requirePallet(db, code);
+      const now = ctx.now();
+      const boxes = db
+        .prepare(
+          `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
+             FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id WHERE pb.pallet_id = ?`,
+        )
+        .all(pallet.id) as PalletBoxRow[];
+      for (const box of boxes) if (box.booked_at !== null) unbook(db, box, now, user.id);
+      db.prepare('DELETE FROM pallet_boxes WHERE pallet_id = ?').run(pallet.id);
+      db.prepare("UPDATE pallets SET status = 'OPEN', updated_at = ? WHERE id = ?").run(now, pallet.id);
+      const message =
+        boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
+      return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
+    })();
+  });
+
+  // Completing a pallet books the boxes not yet booked into stock at the pallet's location.
+  app.put('/api/v1/pallet', async (request) => {
+    const user = currentUser(request);
+    const { code } = parseQuery(palletCodeQuery, request.query);
+    return db.transaction(() => {
+      const pallet = requirePallet(db, code);
+      const boxes = db
+        .prepare(
+          `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
+             FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id WHERE pb.pallet_id = ? ORDER BY pb.id`,
+        )
+        .all(pallet.id) as PalletBoxRow[];
+      if (boxes.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
+      const location = palletLocation(db, pallet);
+      if (!location) throw badRequest(`Pallet ${pallet.code} stands at no location`);
+      const now = ctx.now();
+      let booked = 0;
+      for (const box of boxes) {
+        if (box.booked_at !== null) continue;
+        addUnits(db, box.item_id, location.id, box.quantity, now);
+        db.prepare('INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
+          box.box_key,
+          box.item_id,
+          location.id,
+          box.quantity,
+        );
+        db.prepare('UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
+        journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
+        booked += 1;
+      }
+      db.prepare("UPDATE pallets SET status = 'FULL', updated_at = ? WHERE id = ?").run(now, pallet.id);
+      return ok(`Pallet ${pallet.code} completed: ${plural(booked, 'box', 'boxes')} booked into inventory at ${location.code}`, {
+        palletCode: pallet.code,
+        status: 'FULL',
+        locationCode: location.code,
+        bookedBoxes: booked,
+        totalBoxes: boxes.length,
+      });
+    })();
+  });
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext, AuthenticatedUser } from '../context.ts';
+import { notFound, ok } from '../http/envelope.ts';
+import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
+
+const pageQuery = z.object({
+  pageNo: optionalQuery(queryIntSchema('pageNo', 0, 100_000)),
+  pageSize: optionalQuery(queryIntSchema('pageSize', 1, 100)),
+});
+
+const selectQuery = z.object({
+  primaryWarehouseId: queryIntSchema('primaryWarehouseId', 1, 1_000_000_000),
+});
+
+const WAREHOUSE_COLUMNS = `id, name, code, address_type AS addressType, address_line AS addressLine,
+  city, state, country, created_at AS createdAt`;
+
+export function registerWarehouseRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  currentUser: (request: FastifyRequest) => AuthenticatedUser,
+): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/warehouse/paginated', async (request) => {
+    currentUser(request);
+    const query = parseQuery(pageQuery, request.query);
+    const pageNo = query.pageNo ?? 0;
+    const pageSize = query.pageSize ?? 10;
+    const totalElements = (db.prepare('SELECT COUNT(*) AS n FROM warehouses').get() as { n: number }).n;
+    const warehouses = db
+      .prepare(`SELECT ${WAREHOUSE_COLUMNS} FROM warehouses ORDER BY id LIMIT ? OFFSET ?`)
+      .all(pageSize, pageNo * pageSize);
+    return ok('Warehouses fetched successfully', {
+      warehouses,
+      pageNo,
+      pageSize,
+      totalElements,
+      totalPages: Math.ceil(totalElements / pageSize),
+    });
+  });
+
+  app.put('/api/v1/user/warehouse', async (request) => {
+    const user = currentUser(request);
+    const { primaryWarehouseId } = parseQuery(selectQuery, request.query);
+    const warehouse = db.prepare('SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
+      | { id: number; name: string }
+      | undefined;
+    if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
+    db.prepare('UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
+    return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
+  });
+}
