@@ -8,7 +8,7 @@ export type LoadingStateProps = { message?: string };
 /** A centred line of text while something loads (no spinner: the global overlay has one). */
 export function LoadingState({ message = 'Loading...' }: LoadingStateProps) {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={message}>
+    <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={message}>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -50,7 +50,7 @@ export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: Err
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, duration, translateY]);
 
-  if (!drawn && !visible) return null;
+  if (!drawn) return null;
 
   return (
     <Animated.View style={[styles.wrap, { transform: [{ translateY }] }]}>

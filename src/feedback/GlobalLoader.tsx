@@ -11,6 +11,7 @@ export function GlobalLoader() {
     <View
       style={styles.layer}
       testID="global-loader"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       onStartShouldSetResponder={() => true}

@@ -26,6 +26,7 @@ export function OfflineBanner() {
     <View
       style={styles.banner}
       pointerEvents="none"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={`No internet connection. ${OFFLINE_MESSAGE}`}

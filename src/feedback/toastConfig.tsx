@@ -9,6 +9,7 @@ function ToastCard({ text1, text2, backgroundColor }: { text1?: string; text2?: 
   return (
     <View
       style={[styles.card, { backgroundColor }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={label}
