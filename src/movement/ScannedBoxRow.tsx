@@ -1,0 +1,79 @@
+import { memo, useCallback, useRef } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, icons } from '../theme';
+
+export type ScannedBoxRowProps = {
+  /** 0-based position in the list. */
+  index: number;
+  text: string;
+  onRemove: (index: number) => void;
+};
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const REMOVE_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** One scanned code: its position, the code, and a remove button. Redrawn only when its own props change. */
+export const ScannedBoxRow = memo(function ScannedBoxRow({ index, text, onRemove }: ScannedBoxRowProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const springTo = useCallback(
+    (toValue: number) => Animated.spring(scale, { toValue, speed: 50, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+    [scale],
+  );
+  const handlePressIn = useCallback(() => springTo(0.97), [springTo]);
+  const handlePressOut = useCallback(() => springTo(1), [springTo]);
+  const handleRemove = useCallback(() => onRemove(index), [index, onRemove]);
+
+  return (
+    <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
+      <View style={styles.position}>
+        <Text style={styles.positionText}>{index + 1}</Text>
+      </View>
+      <Text style={styles.code} numberOfLines={2}>
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${text}`}
+        hitSlop={REMOVE_HIT_SLOP}
+        onPress={handleRemove}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        style={styles.remove}
+      >
+        <Image source={icons.close_icon} style={styles.removeIcon} />
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: adaptiveSpacing(10),
+    paddingHorizontal: adaptiveSpacing(12),
+    marginBottom: adaptiveSpacing(8),
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    backgroundColor: colors.white,
+  },
+  position: {
+    minWidth: adaptiveSpacing(24),
+    height: adaptiveSpacing(24),
+    paddingHorizontal: adaptiveSpacing(4),
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: adaptiveSpacing(10),
+  },
+  positionText: { fontSize: adaptiveFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
+  code: { flex: 1, fontFamily: MONOSPACE, fontSize: adaptiveFontSize(14), color: colors.textPrimary },
+  remove: { marginLeft: adaptiveSpacing(8), padding: adaptiveSpacing(2) },
+  removeIcon: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.error },
+});

@@ -1,0 +1,265 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  boxToUnitMove,
+  getErrorMessage,
+  inventoryMove,
+  validateBoxMovement,
+  type BoxToUnitBody,
+  type InventoryMoveBody,
+} from '../api';
+import { withLoader } from '../feedback/loader';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { logger } from '../logging';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import {
+  DUPLICATE_TAGGED_CODE,
+  INVALID_TAGGED_CODE,
+  aggregateMovementBoxes,
+  buildBoxMoveConfirmMessage,
+  buildLocationChangeMessage,
+  isTaggedCode,
+  isWellFormedTaggedCode,
+  plainCheckQuantity,
+  type LocationField,
+} from './boxMovementRules';
+import { successMessageFrom } from './moveAnswer';
+import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
+
+export type UseBoxMovementOptions = {
+  /** Called each time the controller empties the scan field (the screen clears the field's scan state). */
+  onClearItemScan?: () => void;
+};
+
+export type PendingLocationChange = { field: LocationField; value: string };
+
+const CHECK_FAILED = 'Failed to validate box movement';
+const CHECK_PASSED = 'Item validated for movement';
+
+/**
+ * Boxes or units between two locations: every scan is checked with the backend at once and listed;
+ * one confirmed request moves the whole list.
+ */
+export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
+  const texts = BOX_MOVEMENT_MODES[mode];
+  const navigation = useHomeStackNavigation();
+
+  const [itemCode, setItemCodeState] = useState('');
+  const [sourceLocationCode, setSourceState] = useState('');
+  const [targetLocationCode, setTargetState] = useState('');
+  const [scannedItemCodes, setScannedState] = useState<string[]>([]);
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [showLocationChangeModal, setShowLocationChangeModal] = useState(false);
+  const [pendingLocationChange, setPendingState] = useState<PendingLocationChange | null>(null);
+
+  // Mirrors of the state for work that finishes after the render that started it.
+  const itemRef = useRef('');
+  const sourceRef = useRef('');
+  const targetRef = useRef('');
+  const listRef = useRef<string[]>([]);
+  const pendingRef = useRef<PendingLocationChange | null>(null);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  // Scans are checked one after another: a code scanned while a check runs waits for it, so its
+  // quantity and the duplicate test see the list the earlier check left behind.
+  const checkChainRef = useRef<Promise<void>>(Promise.resolve());
+  const movingRef = useRef(false);
+
+  const setItemCode = useCallback((text: string) => {
+    itemRef.current = text;
+    setItemCodeState(text);
+  }, []);
+
+  const setList = useCallback((list: string[]) => {
+    listRef.current = list;
+    setScannedState(list);
+  }, []);
+
+  const setPending = useCallback((pending: PendingLocationChange | null) => {
+    pendingRef.current = pending;
+    setPendingState(pending);
+  }, []);
+
+  const writeLocation = useCallback(
+    (field: LocationField, value: string) => {
+      if (field === 'source') {
+        sourceRef.current = value;
+        setSourceState(value);
+      } else {
+        targetRef.current = value;
+        setTargetState(value);
+      }
+      setList([]);
+    },
+    [setList],
+  );
+
+  /** A new location throws the list away, so with entries listed the user is asked first. */
+  const changeLocation = useCallback(
+    (field: LocationField, value: string) => {
+      const current = field === 'source' ? sourceRef.current : targetRef.current;
+      if (value === current) return;
+      if (listRef.current.length > 0) {
+        setPending({ field, value });
+        setShowLocationChangeModal(true);
+        return;
+      }
+      writeLocation(field, value);
+    },
+    [setPending, writeLocation],
+  );
+
+  const setSourceLocationCode = useCallback((text: string) => changeLocation('source', text), [changeLocation]);
+  const setTargetLocationCode = useCallback((text: string) => changeLocation('target', text), [changeLocation]);
+
+  const handleConfirmLocationChange = useCallback(() => {
+    const pending = pendingRef.current;
+    if (pending) writeLocation(pending.field, pending.value);
+    setPending(null);
+    setShowLocationChangeModal(false);
+  }, [setPending, writeLocation]);
+
+  const handleCancelLocationChange = useCallback(() => {
+    setPending(null);
+    setShowLocationChangeModal(false);
+  }, [setPending]);
+
+  const clearItemScan = useCallback(() => {
+    setItemCode('');
+    optionsRef.current.onClearItemScan?.();
+  }, [setItemCode]);
+
+  const checkCode = useCallback(
+    async (text: string | undefined) => {
+      const code = (text ?? itemRef.current).trim();
+      const sourceCode = sourceRef.current.trim();
+      const targetCode = targetRef.current.trim();
+      // Both locations first; until then a scan does nothing and stays in the field.
+      if (code === '' || sourceCode === '' || targetCode === '') return;
+
+      let quantity: number;
+      if (isTaggedCode(code)) {
+        if (!isWellFormedTaggedCode(code)) {
+          showErrorToast(INVALID_TAGGED_CODE.title, INVALID_TAGGED_CODE.message);
+          clearItemScan();
+          return;
+        }
+        if (listRef.current.includes(code)) {
+          showErrorToast(DUPLICATE_TAGGED_CODE.title, DUPLICATE_TAGGED_CODE.message);
+          clearItemScan();
+          return;
+        }
+        quantity = 1;
+      } else {
+        quantity = plainCheckQuantity(listRef.current, code);
+      }
+
+      try {
+        const answer = await withLoader(() =>
+          validateBoxMovement({ sourceLocCode: sourceCode, targetLocCode: targetCode, itemCode: code, quantity, validationType: mode }),
+        );
+        const message = typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
+        showSuccessToast('Success', message);
+        setList([code, ...listRef.current]);
+      } catch (failure) {
+        showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
+      }
+      clearItemScan();
+    },
+    [clearItemScan, mode, setList],
+  );
+
+  /** Checks one scan (the given text, else the field's) and lists it when the backend accepts it. */
+  const handleValidateItemCode = useCallback(
+    (text?: string): Promise<void> => {
+      const run = checkChainRef.current.then(() => checkCode(text));
+      checkChainRef.current = run.catch(() => undefined);
+      return run;
+    },
+    [checkCode],
+  );
+
+  const handleRemoveScannedItem = useCallback(
+    (index: number) => setList(listRef.current.filter((_, position) => position !== index)),
+    [setList],
+  );
+
+  const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0;
+
+  const handleMoveBox = useCallback(() => {
+    if (canMoveNow()) setShowConfirmModal(true);
+  }, []);
+
+  const handleCancelMovement = useCallback(() => setShowConfirmModal(false), []);
+
+  const handleConfirmMovement = useCallback(async () => {
+    // The dialog stays up while the request runs; a second tap must not move the boxes twice.
+    if (movingRef.current) return;
+    movingRef.current = true;
+    const boxes = aggregateMovementBoxes(listRef.current);
+    const locations = { sourceLocationCode: sourceRef.current.trim(), targetLocationCode: targetRef.current.trim() };
+    const body: InventoryMoveBody | BoxToUnitBody = texts.processFor
+      ? { boxes, ...locations, processFor: texts.processFor }
+      : { boxes, ...locations };
+    logger.debug(`[${texts.logName}] inventoryMove payload:`, JSON.stringify(body));
+    try {
+      const answer = await withLoader(() =>
+        texts.operation === 'boxToUnitMove' ? boxToUnitMove(body as BoxToUnitBody) : inventoryMove(body as InventoryMoveBody),
+      );
+      setShowConfirmModal(false);
+      showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (failure) {
+      setShowConfirmModal(false);
+      showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
+      clearItemScan();
+    } finally {
+      movingRef.current = false;
+    }
+  }, [clearItemScan, navigation, texts]);
+
+  const getConfirmMessage = useCallback(
+    () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),
+    [scannedItemCodes, sourceLocationCode, targetLocationCode, texts],
+  );
+
+  const getLocationChangeConfirmMessage = useCallback(
+    () =>
+      buildLocationChangeMessage(
+        pendingLocationChange?.field === 'target' ? 'target' : 'source',
+        scannedItemCodes.length,
+        texts.entryWord,
+      ),
+    [pendingLocationChange, scannedItemCodes, texts],
+  );
+
+  const hasScannedItems = scannedItemCodes.length > 0;
+  const locationsSet = sourceLocationCode.trim() !== '' && targetLocationCode.trim() !== '';
+
+  return {
+    mode,
+    texts,
+    itemCode,
+    sourceLocationCode,
+    targetLocationCode,
+    scannedItemCodes,
+    showConfirmModal,
+    showLocationChangeModal,
+    pendingLocationChange,
+    hasScannedItems,
+    canSearchItem: locationsSet && itemCode.trim() !== '',
+    canMove: locationsSet && hasScannedItems,
+    setItemCode,
+    setSourceLocationCode,
+    setTargetLocationCode,
+    handleValidateItemCode,
+    handleRemoveScannedItem,
+    handleMoveBox,
+    handleConfirmMovement,
+    handleCancelMovement,
+    handleConfirmLocationChange,
+    handleCancelLocationChange,
+    getConfirmMessage,
+    getLocationChangeConfirmMessage,
+  };
+}

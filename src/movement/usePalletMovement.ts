@@ -1,0 +1,161 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { getErrorMessage, inventoryMove, isHttpErrorWithStatus, validatePalletMovement, type InventoryMoveBody } from '../api';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import { successMessageFrom } from './moveAnswer';
+import {
+  PALLET_CHECK_FAILED,
+  PALLET_CONFLICT_TITLE,
+  PALLET_MOVEMENT_MODES,
+  palletProcessForOf,
+  type PalletProcessFor,
+} from './movementModes';
+
+export type UsePalletMovementOptions = {
+  /** Called each time the controller empties both codes (the screen clears its scan fields). */
+  onResetScanInputs?: () => void;
+};
+
+/** A whole pallet, or the whole content of a location, from one location to another. */
+export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', options: UsePalletMovementOptions = {}) {
+  const mode = palletProcessForOf(processFor);
+  const texts = PALLET_MOVEMENT_MODES[mode];
+  const navigation = useHomeStackNavigation();
+
+  const [sourceLocationCode, setSourceState] = useState('');
+  const [targetLocationCode, setTargetState] = useState('');
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [showPalletConflictModal, setShowPalletConflictModal] = useState(false);
+  const [palletConflictMessage, setPalletConflictMessage] = useState('');
+
+  // The latest codes, for actions that run later than the render that created them.
+  const sourceRef = useRef('');
+  const targetRef = useRef('');
+  // One check or move at a time: a second tap or a stray scanner Enter must not send it twice.
+  const busyRef = useRef(false);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const setSourceLocationCode = useCallback((text: string) => {
+    sourceRef.current = text;
+    setSourceState(text);
+  }, []);
+
+  const setTargetLocationCode = useCallback((text: string) => {
+    targetRef.current = text;
+    setTargetState(text);
+  }, []);
+
+  const reset = useCallback(() => {
+    setSourceLocationCode('');
+    setTargetLocationCode('');
+    optionsRef.current.onResetScanInputs?.();
+  }, [setSourceLocationCode, setTargetLocationCode]);
+
+  const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
+
+  const runMove = useCallback(async (): Promise<boolean> => {
+    const sourceCode = sourceRef.current.trim();
+    const targetCode = targetRef.current.trim();
+    const body: InventoryMoveBody =
+      mode === 'PALLET'
+        ? { sourceLocationCode: sourceCode, targetLocationCode: targetCode, referenceType: 'MOVE UNTAG_BOX', processFor: 'PALLET' }
+        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
+    try {
+      const answer = await withLoader(() => inventoryMove(body));
+      showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
+      reset();
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    } catch (failure) {
+      showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
+      reset();
+      return false;
+    }
+  }, [mode, navigation, reset, texts]);
+
+  const handleMovePallet = useCallback(async () => {
+    if (busyRef.current || !canMoveNow()) return;
+    if (mode === 'LOCATION') {
+      setShowConfirmModal(true);
+      return;
+    }
+    busyRef.current = true;
+    try {
+      try {
+        await withLoader(() =>
+          validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
+        );
+      } catch (failure) {
+        if (isHttpErrorWithStatus(failure, 400)) {
+          setPalletConflictMessage(getErrorMessage(failure, '').trim());
+          setShowPalletConflictModal(true);
+        } else {
+          showErrorToast('Error', getErrorMessage(failure, PALLET_CHECK_FAILED));
+          reset();
+        }
+        return;
+      }
+      await runMove();
+    } finally {
+      busyRef.current = false;
+    }
+  }, [mode, reset, runMove]);
+
+  const handleConfirmMovement = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      await runMove();
+    } finally {
+      busyRef.current = false;
+      setShowConfirmModal(false);
+    }
+  }, [runMove]);
+
+  const handleCancelMovement = useCallback(() => setShowConfirmModal(false), []);
+
+  const handleConfirmPalletConflict = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      await runMove();
+    } finally {
+      busyRef.current = false;
+      setShowPalletConflictModal(false);
+      setPalletConflictMessage('');
+    }
+  }, [runMove]);
+
+  const handleCancelPalletConflict = useCallback(() => {
+    setShowPalletConflictModal(false);
+    setPalletConflictMessage('');
+  }, []);
+
+  const getConfirmMessage = useCallback(
+    () => `Move location inventory from "${sourceLocationCode.trim()}" to "${targetLocationCode.trim()}"?`,
+    [sourceLocationCode, targetLocationCode],
+  );
+
+  return {
+    processFor: mode,
+    texts,
+    sourceLocationCode,
+    targetLocationCode,
+    showConfirmModal,
+    showPalletConflictModal,
+    palletConflictMessage,
+    palletConflictTitle: PALLET_CONFLICT_TITLE,
+    canMove: sourceLocationCode.trim() !== '' && targetLocationCode.trim() !== '',
+    setSourceLocationCode,
+    setTargetLocationCode,
+    handleMovePallet,
+    handleConfirmMovement,
+    handleCancelMovement,
+    handleConfirmPalletConflict,
+    handleCancelPalletConflict,
+    getConfirmMessage,
+  };
+}
