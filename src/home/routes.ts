@@ -1,6 +1,6 @@
 import type { HomeRouteTable } from '../navigation/types';
-import { DashboardPlaceholder } from './DashboardPlaceholder';
+import { HomeScreen } from './HomeScreen';
 
 export const HOME_ROUTES: HomeRouteTable = {
-  Dashboard: DashboardPlaceholder,
+  Dashboard: HomeScreen,
 };

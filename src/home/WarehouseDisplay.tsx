@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, images, shadows } from '../theme';
+
+export type WarehouseDisplayProps = { warehouseName?: string | null; onPress: () => void };
+
+/** The Dashboard's warehouse row: the warehouse worked in, or a prompt to choose one. */
+export const WarehouseDisplay = memo(function WarehouseDisplay({ warehouseName, onPress }: WarehouseDisplayProps) {
+  const hasName = typeof warehouseName === 'string' && warehouseName !== '';
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={hasName ? `Warehouse ${warehouseName}` : 'Select Warehouse'}
+        accessibilityHint="Opens the warehouse selector"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.badge}>
+          <Image source={images.box} style={styles.box} resizeMode="contain" />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{'Warehouse'.toUpperCase()}</Text>
+          {hasName ? (
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {warehouseName}
+            </Text>
+          ) : (
+            <Text style={styles.placeholder} numberOfLines={1}>
+              Select Warehouse
+            </Text>
+          )}
+        </View>
+        <Image source={icons.donw_arrow_icon} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+});
+
+const badgeSide = adaptiveSpacing(40);
+
+const styles = StyleSheet.create({
+  // The opaque strip keeps the sections from showing through while the row is pinned.
+  strip: { backgroundColor: colors.white, paddingHorizontal: adaptiveSpacing(16), paddingVertical: adaptiveSpacing(6) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: adaptiveSpacing(14),
+    paddingVertical: adaptiveSpacing(10),
+    borderRadius: borderRadius.lg,
+    backgroundColor: colors.grayLighter,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    ...shadows.sm,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: badgeSide,
+    height: badgeSide,
+    borderRadius: badgeSide / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: adaptiveSpacing(12),
+  },
+  box: { width: adaptiveSpacing(24), height: adaptiveSpacing(24) },
+  texts: { flex: 1 },
+  label: { fontSize: adaptiveFontSize(11), fontWeight: '600', letterSpacing: 1, color: colors.grayDark },
+  name: { fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary, marginTop: 2 },
+  placeholder: { fontSize: adaptiveFontSize(15), fontStyle: 'italic', color: colors.gray, marginTop: 2 },
+  arrow: { width: adaptiveSpacing(16), height: adaptiveSpacing(16), tintColor: colors.grayDark, transform: [{ rotate: '270deg' }] },
+});

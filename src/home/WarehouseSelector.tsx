@@ -1,0 +1,152 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Warehouse } from '../api/types';
+import { AppModal } from '../components/AppModal';
+import { Text } from '../components/Text';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
+
+export type WarehouseSelectorProps = {
+  visible: boolean;
+  warehouses: Warehouse[];
+  selectedWarehouse: Warehouse | null;
+  onSelect: (warehouse: Warehouse) => void;
+  onClose: () => void;
+  /** False while a choice is mandatory: no close button, no backdrop dismissal. */
+  canDismiss?: boolean;
+  onEndReached: () => void;
+  /** A further page is being fetched. */
+  loadingMore?: boolean;
+};
+
+const CLOSE_LABEL = 'Close warehouse selector';
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+type EntryProps = { warehouse: Warehouse; selected: boolean; onPress: (warehouse: Warehouse) => void };
+
+const WarehouseEntry = memo(function WarehouseEntry({ warehouse, selected, onPress }: EntryProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(warehouse)}
+      accessibilityRole="button"
+      accessibilityLabel={`Select ${warehouse.name} warehouse`}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.entry, selected && styles.entrySelected, pressed && styles.pressed]}
+    >
+      <Text style={[styles.entryName, selected && styles.entryNameSelected]} numberOfLines={2}>
+        {warehouse.name}
+      </Text>
+      {selected ? <Text style={styles.tick}>✓</Text> : null}
+    </Pressable>
+  );
+});
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The dialog listing the warehouses page by page. */
+export function WarehouseSelector({
+  visible,
+  warehouses,
+  selectedWarehouse,
+  onSelect,
+  onClose,
+  canDismiss = true,
+  onEndReached,
+  loadingMore = false,
+}: WarehouseSelectorProps) {
+  const { height } = useWindowDimensions();
+  const selectedId = selectedWarehouse?.id;
+
+  const handlePick = useCallback(
+    (warehouse: Warehouse) => {
+      onSelect(warehouse);
+      onClose();
+    },
+    [onSelect, onClose],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Warehouse }) => <WarehouseEntry warehouse={item} selected={item.id === selectedId} onPress={handlePick} />,
+    [selectedId, handlePick],
+  );
+
+  return (
+    <AppModal visible={visible} onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        {canDismiss ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
+        ) : null}
+        <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityViewIsModal>
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              Select Warehouse
+            </Text>
+            {canDismiss ? (
+              <Pressable onPress={onClose} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
+                <Image source={icons.close_icon} style={styles.close} resizeMode="contain" />
+              </Pressable>
+            ) : null}
+          </View>
+          {warehouses.length > 0 ? (
+            <FlatList
+              style={styles.list}
+              data={warehouses}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Divider}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.5}
+              ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : (
+            <Text style={styles.empty}>No warehouses available</Text>
+          )}
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: adaptiveSpacing(20),
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.xl,
+    paddingVertical: adaptiveSpacing(16),
+    overflow: 'hidden',
+    ...shadows.xl,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: adaptiveSpacing(20),
+    paddingBottom: adaptiveSpacing(12),
+  },
+  title: { fontSize: adaptiveFontSize(18), fontWeight: '700', color: colors.textPrimary },
+  close: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.grayDark },
+  list: { flexGrow: 0, flexShrink: 1 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: adaptiveSpacing(20),
+    paddingVertical: adaptiveSpacing(14),
+  },
+  entrySelected: { backgroundColor: colors.grayLighter },
+  pressed: { opacity: 0.7 },
+  entryName: { flex: 1, fontSize: adaptiveFontSize(15), color: colors.textPrimary },
+  entryNameSelected: { fontWeight: '700' },
+  tick: { fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.success, marginLeft: adaptiveSpacing(8) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderLight, marginHorizontal: adaptiveSpacing(20) },
+  empty: { textAlign: 'center', color: colors.grayDark, paddingVertical: adaptiveSpacing(24), fontSize: adaptiveFontSize(14) },
+  spinner: { paddingVertical: adaptiveSpacing(12) },
+});

@@ -1,0 +1,11 @@
+export { HomeScreen } from './HomeScreen';
+export { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
+export { SectionHeader } from './SectionHeader';
+export { MenuRow, type MenuRowProps } from './MenuRow';
+export { MenuCard, type MenuCardProps } from './MenuCard';
+export { menuSections, type MenuItem, type MenuSection } from './menuSections';
+export { WarehouseDisplay, type WarehouseDisplayProps } from './WarehouseDisplay';
+export { WarehouseSelector, type WarehouseSelectorProps } from './WarehouseSelector';
+export { useHomeScreen, shellWarehouse, profileWarehouse, WAREHOUSE_PAGE_SIZE } from './useHomeScreen';
+export { computeHasMorePages, extractPaginationMeta, type PaginationMeta } from './pagination';
+export { greetingForHour, greetingName } from './greeting';

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getWarehouses, handleApiError, selectWarehouse } from '../api';
+import type { Warehouse } from '../api/types';
+import { useAuthStore } from '../auth/authStore';
+import type { UserData } from '../auth/types';
+import { showSuccessToast, withLoader } from '../feedback';
+import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
+import { computeHasMorePages, extractPaginationMeta } from './pagination';
+
+export const WAREHOUSE_PAGE_SIZE = 10;
+
+/** A warehouse known only by its id and name (from the device or the user's profile). */
+export function shellWarehouse(id: number, name: string): Warehouse {
+  return { id, name, code: '', addressType: '', addressLine: '', city: '', state: '', country: '', createdAt: '' };
+}
+
+/** The user's profile warehouse, when the profile names one. */
+export function profileWarehouse(user: UserData | null | undefined): Warehouse | null {
+  if (!user || !user.warehouseId || !user.warehouseName) return null;
+  return shellWarehouse(user.warehouseId, user.warehouseName);
+}
+
+const readWarehouses = (data: unknown): Warehouse[] => {
+  const list = data && typeof data === 'object' ? (data as { warehouses?: unknown }).warehouses : undefined;
+  return Array.isArray(list) ? (list as Warehouse[]) : [];
+};
+
+const readData = (body: unknown): Record<string, unknown> => {
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+};
+
+const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
+
+export function useHomeScreen() {
+  const userData = useAuthStore((state) => state.userData);
+
+  const [selectedWarehouse, setSelectedState] = useState<Warehouse | null>(null);
+  const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
+  const [isWarehouseSelectorVisible, setSelectorVisible] = useState(false);
+  const [isLoadingWarehouse, setLoadingWarehouseState] = useState(true);
+  const [isWarehouseSelectionRequired, setRequiredState] = useState(false);
+  const [hasMoreWarehouses, setHasMoreState] = useState(true);
+  const [isLoadingMoreWarehouses, setLoadingMoreState] = useState(false);
+
+  // Mirrors of the state that handlers read within the same event (a pick is followed
+  // at once by a close request, before React has drawn the pick).
+  const selectedRef = useRef<Warehouse | null>(null);
+  const requiredRef = useRef(false);
+  const pageNoRef = useRef(0);
+  const hasMoreRef = useRef(true);
+  const loadingMoreRef = useRef(false);
+  const loadingWarehouseRef = useRef(true);
+  const resolvedOnceRef = useRef(false);
+  const warehousesRef = useRef<Warehouse[]>([]);
+  warehousesRef.current = warehouses;
+
+  const setSelected = useCallback((warehouse: Warehouse | null) => {
+    selectedRef.current = warehouse;
+    setSelectedState(warehouse);
+  }, []);
+  const setRequired = useCallback((flag: boolean) => {
+    requiredRef.current = flag;
+    setRequiredState(flag);
+  }, []);
+  const setHasMore = useCallback((flag: boolean) => {
+    hasMoreRef.current = flag;
+    setHasMoreState(flag);
+  }, []);
+  const setLoadingMore = useCallback((flag: boolean) => {
+    loadingMoreRef.current = flag;
+    setLoadingMoreState(flag);
+  }, []);
+
+  // First page: on first show and after every change of the signed-in user.
+  const firstPageRun = useRef(0);
+  useEffect(() => {
+    const run = ++firstPageRun.current;
+    const fallback = () => {
+      const profile = profileWarehouse(userData);
+      return profile ? [profile] : [];
+    };
+    (async () => {
+      try {
+        const body = await getWarehouses({ pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE });
+        if (run !== firstPageRun.current) return;
+        const data = readData(body);
+        const received = readWarehouses(data);
+        const meta = extractPaginationMeta(data, { pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE, totalElements: received.length });
+        pageNoRef.current = meta.pageNo;
+        setHasMore(computeHasMorePages(meta));
+        setWarehouses(received.length > 0 ? received : fallback());
+      } catch (failure) {
+        if (run !== firstPageRun.current) return;
+        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouses' });
+        setWarehouses(fallback());
+        setHasMore(false);
+      }
+    })();
+  }, [userData, setHasMore]);
+
+  // Resolution of the selected warehouse: the device's choice, else the profile's.
+  const resolveRun = useRef(0);
+  useEffect(() => {
+    const run = ++resolveRun.current;
+    (async () => {
+      try {
+        const stored = await getSelectedWarehouse();
+        if (run !== resolveRun.current) return;
+        const list = warehousesRef.current;
+        let candidate: Warehouse | null = null;
+        if (stored && typeof stored.id === 'number') {
+          candidate = list.find((w) => w.id === stored.id) ?? shellWarehouse(stored.id, typeof stored.name === 'string' ? stored.name : '');
+        } else {
+          const profile = profileWarehouse(userData);
+          if (profile) {
+            candidate = list.find((w) => w.id === profile.id) ?? profile;
+            saveSelectedWarehouse({ id: profile.id, name: profile.name }).catch(() => undefined);
+          }
+        }
+        if (candidate) {
+          const found = candidate;
+          setWarehouses((current) => appendMissing(current, found));
+          setSelected(found);
+          if (!resolvedOnceRef.current) {
+            resolvedOnceRef.current = true;
+            setSelectorVisible(false);
+            setRequired(false);
+          }
+        } else {
+          setSelectorVisible(true);
+          setRequired(true);
+        }
+      } catch (failure) {
+        if (run !== resolveRun.current) return;
+        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouse', showToast: false });
+        setSelectorVisible(true);
+        setRequired(true);
+      } finally {
+        if (run === resolveRun.current) {
+          loadingWarehouseRef.current = false;
+          setLoadingWarehouseState(false);
+        }
+      }
+    })();
+  }, [warehouses, userData, setSelected, setRequired]);
+
+  const handleWarehouseSelect = useCallback(
+    async (warehouse: Warehouse) => {
+      setSelected(warehouse);
+      setRequired(false);
+      // A pick settles the choice for this screen: a later resolution (after a further
+      // page arrives) must not close the dialog under the user's finger.
+      resolvedOnceRef.current = true;
+      try {
+        await withLoader(async () => {
+          await selectWarehouse(warehouse.id);
+          await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name });
+        });
+        showSuccessToast('Success', 'Warehouse selected successfully');
+      } catch (failure) {
+        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to select warehouse' });
+      }
+    },
+    [setSelected, setRequired],
+  );
+
+  const handleWarehouseSelectorClose = useCallback(() => {
+    if (requiredRef.current && !selectedRef.current) return;
+    setSelectorVisible(false);
+  }, []);
+
+  const handleWarehouseDisplayPress = useCallback(() => {
+    const selected = selectedRef.current;
+    if (selected && warehousesRef.current.length === 0) setWarehouses([selected]);
+    setSelectorVisible(true);
+  }, []);
+
+  const loadMoreWarehouses = useCallback(async () => {
+    if (loadingMoreRef.current || loadingWarehouseRef.current || !hasMoreRef.current) return;
+    setLoadingMore(true);
+    const wanted = pageNoRef.current + 1;
+    try {
+      const body = await getWarehouses({ pageNo: wanted, pageSize: WAREHOUSE_PAGE_SIZE });
+      const data = readData(body);
+      const received = readWarehouses(data);
+      if (received.length === 0) {
+        setHasMore(false);
+        return;
+      }
+      const meta = extractPaginationMeta(data, { pageNo: wanted, pageSize: WAREHOUSE_PAGE_SIZE, totalElements: received.length });
+      pageNoRef.current = meta.pageNo;
+      setHasMore(computeHasMorePages(meta));
+      setWarehouses((current) => {
+        const known = new Set(current.map((w) => w.id));
+        const fresh = received.filter((w) => {
+          if (known.has(w.id)) return false;
+          known.add(w.id);
+          return true;
+        });
+        return fresh.length > 0 ? [...current, ...fresh] : current;
+      });
+    } catch (failure) {
+      // Page number and "more" stay: the next approach to the end asks for the same page.
+      handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load more warehouses', showToast: false });
+    } finally {
+      setLoadingMore(false);
+    }
+  }, [setHasMore, setLoadingMore]);
+
+  return {
+    selectedWarehouse,
+    warehouses,
+    isLoadingWarehouse,
+    isWarehouseSelectorVisible,
+    canDismissWarehouseSelector: !isWarehouseSelectionRequired || selectedWarehouse !== null,
+    handleWarehouseSelect,
+    handleWarehouseDisplayPress,
+    handleWarehouseSelectorClose,
+    loadMoreWarehouses,
+    hasMoreWarehouses,
+    isLoadingMoreWarehouses,
+  };
+}
