@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NativeAlertHost } from '../components/nativeAlert';
 import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
+import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { Navigation } from './Navigation';
 import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
@@ -32,6 +33,7 @@ export function RootComponent() {
       <ToastHost />
       <NativeAlertHost />
       <WebSplash />
+      <UpdatePrompt />
     </SafeAreaProvider>
   );
 }

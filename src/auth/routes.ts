@@ -1,8 +1,12 @@
-import type { ComponentType } from 'react';
+import type { AuthRouteTable } from '../navigation/types';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ForgotPasswordEmailScreen } from './ForgotPasswordEmailScreen';
+import { LoginScreen } from './LoginScreen';
+import { VerificationCodeScreen } from './VerificationCodeScreen';
 
-import type { AuthRouteName } from '../navigation/types';
-import { LoginPlaceholder } from './LoginPlaceholder';
-
-export const AUTH_ROUTES: Partial<Record<AuthRouteName, ComponentType<any>>> = {
-  Login: LoginPlaceholder,
+export const AUTH_ROUTES: AuthRouteTable = {
+  Login: LoginScreen,
+  ForgotPasswordEmail: ForgotPasswordEmailScreen,
+  VerificationCode: VerificationCodeScreen,
+  ChangePassword: ChangePasswordScreen,
 };

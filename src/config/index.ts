@@ -1,3 +1,4 @@
 export * from './config';
 export * from './api';
 export * from './storageKeys';
+export * from './appUpdate';

@@ -1,0 +1,47 @@
+import { isValidEmail } from './isValidEmail';
+import type { LoginPayload, UserData } from './types';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * The first sign-in rule the entries break, or null when they pass. One rule at a
+ * time in this order, so two empty fields only say that the e-mail is missing.
+ * The password is taken as typed: it is never trimmed.
+ */
+export function validateLogin(email: string, password: string): string | null {
+  const trimmed = email.trim();
+  if (!trimmed) return 'Email is required';
+  if (!isValidEmail(trimmed)) return 'Please enter a valid email address';
+  if (!password) return 'Password is required';
+  if (password.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+  return null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const firstFilled = (...values: unknown[]): string => {
+  for (const value of values) {
+    const candidate = text(value);
+    if (candidate) return candidate;
+  }
+  return '';
+};
+
+/** The user record kept after a sign-in; `username` falls back to the e-mail that was typed. */
+export function userDataFromPayload(payload: LoginPayload, typedEmail: string): UserData {
+  const warehouseId = Number(payload.warehouseId);
+  return {
+    companyName: text(payload.companyName),
+    companyLogoUrl: text(payload.companyLogoUrl),
+    email: text(payload.email),
+    name: text(payload.name),
+    roleName: text(payload.roleName),
+    warehouseName: text(payload.warehouseName),
+    warehouseId: payload.warehouseId != null && Number.isFinite(warehouseId) ? warehouseId : 0,
+    username: firstFilled(payload.username, payload.email, typedEmail),
+  };
+}
+
+/** The name the welcome toast greets. */
+export function welcomeName(payload: LoginPayload, typedEmail: string): string {
+  return firstFilled(payload.name, payload.username, payload.email, typedEmail);
+}

@@ -1,0 +1,86 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppModal, Button, ModalBackdrop, Text } from '../components';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, shadows } from '../theme';
+
+export const DEFAULT_RELEASE_NOTES = 'A new app version is available. Update now to get latest fixes and features.';
+
+export type AppUpdateModalProps = {
+  visible: boolean;
+  latestVersion: string;
+  currentVersion: string;
+  releaseNotes?: string;
+  forceUpdate?: boolean;
+  onUpdateNow: () => void;
+  onLater: () => void;
+};
+
+/** The update prompt. A forced update offers no "Later" and ignores the back button. */
+export function AppUpdateModal({
+  visible,
+  latestVersion,
+  currentVersion,
+  releaseNotes,
+  forceUpdate = false,
+  onUpdateNow,
+  onLater,
+}: AppUpdateModalProps) {
+  const notes = (releaseNotes ?? '').trim() || DEFAULT_RELEASE_NOTES;
+  const requestClose = () => {
+    if (!forceUpdate) onLater();
+  };
+
+  return (
+    <AppModal visible={visible} onRequestClose={requestClose}>
+      <ModalBackdrop overlayStyle={styles.overlay}>
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
+          <Text style={styles.title} accessibilityRole="header">
+            Update Available
+          </Text>
+          <Text style={styles.versions}>{`Current: ${currentVersion} | Latest: ${latestVersion}`}</Text>
+          <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
+            <Text style={styles.notesText}>{notes}</Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            {forceUpdate ? null : (
+              <Button title="Later" accessibilityLabel="Later" variant="outline" onPress={onLater} style={styles.button} />
+            )}
+            <Button
+              title="Update now"
+              accessibilityLabel="Update now"
+              onPress={onUpdateNow}
+              style={[styles.button, styles.updateNow]}
+            />
+          </View>
+        </View>
+      </ModalBackdrop>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.55)', paddingHorizontal: adaptiveSpacing(20) },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: borderRadius.lg,
+    padding: adaptiveSpacing(20),
+    ...shadows.xl,
+  },
+  title: { fontSize: adaptiveFontSize(20), fontWeight: fontWeights.bold, color: colors.textPrimary },
+  versions: { marginTop: adaptiveSpacing(8), fontSize: adaptiveFontSize(14), color: colors.grayDark },
+  notes: {
+    maxHeight: 220,
+    marginTop: adaptiveSpacing(12),
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    borderRadius: borderRadius.base,
+  },
+  notesContent: { padding: adaptiveSpacing(12) },
+  notesText: { fontSize: adaptiveFontSize(14), color: colors.textPrimary, lineHeight: adaptiveFontSize(14) * 1.4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: adaptiveSpacing(16), gap: adaptiveSpacing(10) },
+  button: { minWidth: adaptiveSpacing(110), height: adaptiveSpacing(44) },
+  updateNow: { backgroundColor: colors.primary },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showErrorToast, showSuccessToast } from '../feedback';
+import { logger } from '../logging/logger';
+import { describeFailure } from '../logging/redact';
+import { fetchAppUpdateInfo } from './appUpdate';
+import { getInstalledAppVersion } from './installedVersion';
+import { openUrl, openableDownloadUrl } from './openDownload';
+import type { UpdateInfo } from './releaseRules';
+
+/**
+ * "Check for Updates" on the Settings screen. Unlike the start-up check it
+ * offers a release the user put off before.
+ */
+export function useManualUpdateCheck(fetchInfo: () => Promise<UpdateInfo | null> = fetchAppUpdateInfo) {
+  const [checking, setChecking] = useState(false);
+  const [promptVisible, setPromptVisible] = useState(false);
+  const [info, setInfo] = useState<UpdateInfo | null>(null);
+  const running = useRef(false);
+
+  const handleCheckForUpdates = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setChecking(true);
+    try {
+      const found = await fetchInfo();
+      if (found) {
+        setInfo(found);
+        setPromptVisible(true);
+      } else {
+        showSuccessToast('Up to date', `You are already on latest version (${getInstalledAppVersion()}).`);
+      }
+    } catch (failure) {
+      logger.warn('[AppUpdate][Settings] check failed', describeFailure(failure));
+      showErrorToast('Update check failed', 'Could not fetch latest release.');
+    } finally {
+      running.current = false;
+      setChecking(false);
+    }
+  }, [fetchInfo]);
+
+  const handleUpdateNow = useCallback(async () => {
+    const address = openableDownloadUrl(info?.downloadUrl);
+    if (!address) {
+      showErrorToast('Update link missing', 'Release URL is not available.');
+      return;
+    }
+    try {
+      await openUrl(address);
+      setPromptVisible(false);
+    } catch (failure) {
+      logger.warn('[AppUpdate][Settings] open failed', describeFailure(failure));
+      showErrorToast('Update failed', 'Could not open update link.');
+    }
+  }, [info]);
+
+  const handleLater = useCallback(() => setPromptVisible(false), []);
+
+  return { checking, promptVisible, info, handleCheckForUpdates, handleUpdateNow, handleLater };
+}
