@@ -6,8 +6,10 @@ export type LoggedRequest = {
   path: string;
   query: Record<string, unknown>;
   body: unknown;
-  authorization: boolean;
+  /** Whether an Authorization header was present (never its value). */
+  authorization: 'present' | 'absent' | boolean;
   time: string;
+  status?: number | null;
 };
 
 /** The stand-in backend's dev endpoints: request log, outbox, faults, release, reset. */
@@ -29,8 +31,12 @@ export class DevApi {
   }
 
   async requests(filter?: { path?: string | RegExp; method?: string }): Promise<LoggedRequest[]> {
-    const answer = await this.call<{ data?: LoggedRequest[] } | LoggedRequest[]>('GET', '/__dev/requests');
-    const all = Array.isArray(answer) ? answer : (answer.data ?? []);
+    const answer = await this.call<{ data?: LoggedRequest[] | { requests?: LoggedRequest[] } } | LoggedRequest[]>(
+      'GET',
+      '/__dev/requests',
+    );
+    const data = Array.isArray(answer) ? answer : answer.data;
+    const all = Array.isArray(data) ? data : (data?.requests ?? []);
     return all.filter((entry) => {
       if (filter?.method && entry.method !== filter.method) return false;
       if (filter?.path instanceof RegExp) return filter.path.test(entry.path);
@@ -55,8 +61,13 @@ export class DevApi {
     return this.call('POST', '/__dev/release', spec);
   }
 
-  tokenTtl(spec: { accessSeconds?: number; refreshSeconds?: number }) {
-    return this.call('POST', '/__dev/token-ttl', spec);
+  /** Lifetimes (seconds) of tokens issued from now on. */
+  tokenTtl(spec: { accessSeconds?: number; refreshSeconds?: number; refreshGraceSeconds?: number }) {
+    const body: Record<string, number> = {};
+    if (spec.accessSeconds !== undefined) body.accessTtlSeconds = spec.accessSeconds;
+    if (spec.refreshSeconds !== undefined) body.refreshTtlSeconds = spec.refreshSeconds;
+    if (spec.refreshGraceSeconds !== undefined) body.refreshGraceSeconds = spec.refreshGraceSeconds;
+    return this.call('POST', '/__dev/token-ttl', body);
   }
 
   outbox(email: string) {
