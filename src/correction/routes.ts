@@ -1,3 +1,6 @@
 import type { HomeRouteTable } from '../navigation/types';
+import { InventoryAdjustmentScreen } from './InventoryAdjustmentScreen';
 
-export const CORRECTION_ROUTES: HomeRouteTable = {};
+export const CORRECTION_ROUTES: HomeRouteTable = {
+  InventoryAdjustment: InventoryAdjustmentScreen,
+};

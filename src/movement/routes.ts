@@ -1,3 +1,12 @@
 import type { HomeRouteTable } from '../navigation/types';
+import { BoxMovementScreen } from './BoxMovementScreen';
+import { InventoryMovementScreen } from './InventoryMovementScreen';
+import { PalletMovementScreen } from './PalletMovementScreen';
 
-export const MOVEMENT_ROUTES: HomeRouteTable = {};
+export const MOVEMENT_ROUTES: HomeRouteTable = {
+  InventoryMovement: InventoryMovementScreen,
+  PalletMovement: PalletMovementScreen,
+  BoxMovement: BoxMovementScreen,
+  BoxToUnit: BoxMovementScreen,
+  UnitMovement: BoxMovementScreen,
+};

@@ -1,0 +1,130 @@
+import { useCallback, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import {
+  Button,
+  ConfirmationModal,
+  Container,
+  InventoryPlacementHeader,
+  ScreenWrapper,
+  TextInputComponent,
+  useInputPulse,
+  useScreenAnimations,
+} from '../components';
+import { ScannedBoxesList } from '../movement/ScannedBoxesList';
+import { adaptiveSpacing, colors } from '../theme';
+import { useInventoryAdjustment } from './useInventoryAdjustment';
+
+/** Sets a location to exactly the listed items and quantities. */
+export function InventoryAdjustmentScreen() {
+  const adjustment = useInventoryAdjustment();
+  const { handleAddLine, locationCode, itemCode } = adjustment;
+
+  const itemInputRef = useRef<TextInput | null>(null);
+  const quantityInputRef = useRef<TextInput | null>(null);
+
+  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
+  const locationPulse = useInputPulse(adjustment.locationCode);
+  const itemPulse = useInputPulse(adjustment.itemCode);
+  const quantityPulse = useInputPulse(adjustment.quantity);
+
+  const handleLocationSubmit = useCallback(() => {
+    if (locationCode.trim() !== '') itemInputRef.current?.focus();
+  }, [locationCode]);
+
+  const handleItemSubmit = useCallback(() => {
+    if (itemCode.trim() !== '') quantityInputRef.current?.focus();
+  }, [itemCode]);
+
+  const handleQuantitySubmit = useCallback(() => {
+    if (adjustment.canAddLine && handleAddLine()) itemInputRef.current?.focus();
+  }, [adjustment.canAddLine, handleAddLine]);
+
+  const totalBoxes = Math.max(adjustment.lines.length, 1);
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
+          <InventoryPlacementHeader
+            title="Inventory Adjustment"
+            subtitle="Enter source location, item code, and quantity for each item, then submit."
+            fadeAnim={fadeAnim}
+            headerSlide={headerSlide}
+          />
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
+            <TextInputComponent
+              label="Source Location Code"
+              placeholder="Scan or enter location..."
+              value={adjustment.locationCode}
+              onChangeText={adjustment.setLocationCode}
+              onSubmit={handleLocationSubmit}
+              returnKeyType="next"
+              autoFocus
+              enableBluetoothScanner
+            />
+          </Animated.View>
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+            <TextInputComponent
+              ref={itemInputRef}
+              label="Item Code"
+              placeholder="Scan or enter item code..."
+              value={adjustment.itemCode}
+              onChangeText={adjustment.setItemCode}
+              onSubmit={handleItemSubmit}
+              returnKeyType="next"
+              enableBluetoothScanner
+            />
+          </Animated.View>
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: quantityPulse }] }}>
+            <TextInputComponent
+              ref={quantityInputRef}
+              label="Quantity"
+              placeholder="Enter quantity..."
+              value={adjustment.quantity}
+              onChangeText={adjustment.handleQuantityChange}
+              onSubmit={handleQuantitySubmit}
+              keyboardType="number-pad"
+              returnKeyType="done"
+            />
+          </Animated.View>
+          <Animated.View style={{ opacity: fadeAnim }}>
+            <Button
+              title="Add Item"
+              variant="secondary"
+              fullWidth
+              disabled={!adjustment.canAddLine}
+              onPress={() => void handleAddLine()}
+              style={styles.addButton}
+            />
+            <ScannedBoxesList items={adjustment.lineLabels} totalBoxes={totalBoxes} onRemove={adjustment.handleRemoveLine} />
+            <Button
+              title="Submit Adjustment"
+              fullWidth
+              disabled={!adjustment.canSubmit}
+              onPress={adjustment.handleAdjustPress}
+              style={styles.submitButton}
+            />
+          </Animated.View>
+        </ScrollView>
+      </Container>
+      <ConfirmationModal
+        visible={adjustment.showConfirmModal}
+        title="Inventory Adjustment"
+        message={adjustment.showConfirmModal ? adjustment.getConfirmMessage() : undefined}
+        cancelText="Cancel"
+        confirmText="Adjust"
+        confirmButtonColor={colors.primary}
+        onConfirm={() => void adjustment.handleConfirmAdjust()}
+        onCancel={adjustment.handleCancelConfirm}
+      />
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(20), paddingBottom: adaptiveSpacing(40) },
+  addButton: { marginBottom: adaptiveSpacing(20) },
+  submitButton: { marginTop: adaptiveSpacing(16) },
+});

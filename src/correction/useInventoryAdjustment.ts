@@ -1,0 +1,127 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { getErrorMessage, inventoryAdjust } from '../api';
+import { withLoader } from '../feedback/loader';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { successMessageFrom } from '../movement/moveAnswer';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import {
+  adjustmentItemCodeOf,
+  adjustmentLineLabel,
+  adjustmentQuantityOf,
+  buildAdjustmentConfirmMessage,
+  mergeAdjustmentLine,
+  stripToDigits,
+  type AdjustmentLine,
+} from './adjustmentRules';
+
+export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
+export const NO_LINES = 'Add at least one item before submitting.';
+
+/** Whether a line can be added from these texts. */
+export const canAddAdjustmentLine = (location: string, itemText: string, quantity: string): boolean =>
+  location.trim() !== '' && adjustmentItemCodeOf(itemText) !== '' && quantity.trim() !== '' && adjustmentQuantityOf(quantity) > 0;
+
+/** Sets the complete content of one location: exactly the listed lines remain there. */
+export function useInventoryAdjustment() {
+  const navigation = useHomeStackNavigation();
+
+  const [locationCode, setLocationState] = useState('');
+  const [itemCode, setItemState] = useState('');
+  const [quantity, setQuantityState] = useState('');
+  const [lines, setLinesState] = useState<AdjustmentLine[]>([]);
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+
+  // The latest texts, for field actions that run before the next render.
+  const latest = useRef({ locationCode: '', itemCode: '', quantity: '', lines: [] as AdjustmentLine[] });
+  const adjustingRef = useRef(false);
+
+  const setLocationCode = useCallback((text: string) => {
+    latest.current.locationCode = text;
+    setLocationState(text);
+  }, []);
+  const setItemCode = useCallback((text: string) => {
+    latest.current.itemCode = text;
+    setItemState(text);
+  }, []);
+  const setQuantity = useCallback((text: string) => {
+    latest.current.quantity = text;
+    setQuantityState(text);
+  }, []);
+  const setLines = useCallback((next: AdjustmentLine[]) => {
+    latest.current.lines = next;
+    setLinesState(next);
+  }, []);
+
+  const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity]);
+
+  /** Adds the entered line (or grows the line of the same item); returns whether it did. */
+  const handleAddLine = useCallback((): boolean => {
+    const current = latest.current;
+    if (!canAddAdjustmentLine(current.locationCode, current.itemCode, current.quantity)) {
+      showErrorToast('Required', INCOMPLETE_LINE);
+      return false;
+    }
+    setLines(mergeAdjustmentLine(current.lines, adjustmentItemCodeOf(current.itemCode), adjustmentQuantityOf(current.quantity)));
+    setItemCode('');
+    setQuantity('');
+    return true;
+  }, [setItemCode, setLines, setQuantity]);
+
+  const handleRemoveLine = useCallback(
+    (index: number) => setLines(latest.current.lines.filter((_, position) => position !== index)),
+    [setLines],
+  );
+
+  const canSubmitNow = () => latest.current.locationCode.trim() !== '' && latest.current.lines.length > 0;
+
+  const handleAdjustPress = useCallback(() => {
+    if (canSubmitNow()) setShowConfirmModal(true);
+    else showErrorToast('Required', NO_LINES);
+  }, []);
+
+  const handleCancelConfirm = useCallback(() => setShowConfirmModal(false), []);
+
+  const handleConfirmAdjust = useCallback(async () => {
+    setShowConfirmModal(false);
+    if (adjustingRef.current) return;
+    adjustingRef.current = true;
+    const { locationCode: location, lines: items } = latest.current;
+    try {
+      const answer = await withLoader(() => inventoryAdjust({ locationCode: location.trim(), items }));
+      showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
+      setLocationCode('');
+      setItemCode('');
+      setQuantity('');
+      setLines([]);
+      navigation.navigate('Dashboard');
+    } catch (failure) {
+      showErrorToast('Adjustment Failed', getErrorMessage(failure, 'Failed to adjust inventory'));
+    } finally {
+      adjustingRef.current = false;
+    }
+  }, [navigation, setItemCode, setLines, setLocationCode, setQuantity]);
+
+  const getConfirmMessage = useCallback(() => buildAdjustmentConfirmMessage(locationCode, lines), [lines, locationCode]);
+  const lineLabels = useMemo(() => lines.map(adjustmentLineLabel), [lines]);
+
+  return {
+    locationCode,
+    itemCode,
+    quantity,
+    lines,
+    lineLabels,
+    showConfirmModal,
+    canAddLine: canAddAdjustmentLine(locationCode, itemCode, quantity),
+    canSubmit: locationCode.trim() !== '' && lines.length > 0,
+    setLocationCode,
+    setItemCode,
+    handleQuantityChange,
+    handleAddLine,
+    handleRemoveLine,
+    handleAdjustPress,
+    handleCancelConfirm,
+    handleConfirmAdjust,
+    getConfirmMessage,
+  };
+}

@@ -1,0 +1,222 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  Button,
+  ConfirmationModal,
+  Container,
+  InventoryPlacementHeader,
+  ScreenWrapper,
+  useInputPulse,
+  useScreenAnimations,
+} from '../components';
+import { TextInputComponent, acceptScanFieldText, useScanFieldRefs } from '../scanning';
+import { adaptiveSpacing, colors } from '../theme';
+import { ScannedBoxesList } from './ScannedBoxesList';
+import { boxMovementModeOfRoute } from './movementModes';
+import { clearMovementScanField } from './scanFields';
+import { useBoxMovement } from './useBoxMovement';
+
+/** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
+export const TARGET_SUBMIT_GUARD_MS = 450;
+
+const SCAN_FIELD_INDEX = 3;
+
+/** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
+export function BoxMovementScreen() {
+  const route = useRoute();
+  const mode = boxMovementModeOfRoute(route.name);
+
+  const sourceRefs = useScanFieldRefs();
+  const targetRefs = useScanFieldRefs();
+  const scanRefs = useScanFieldRefs();
+  const setItemRef = useRef<(value: string) => void>(() => {});
+
+  const onClearItemScan = useCallback(() => clearMovementScanField(setItemRef.current, scanRefs), [scanRefs]);
+  const movement = useBoxMovement(mode, { onClearItemScan });
+  const { setItemCode, setSourceLocationCode, setTargetLocationCode, handleValidateItemCode, texts } = movement;
+  setItemRef.current = setItemCode;
+
+  const targetGuardRef = useRef(false);
+  const targetGuardTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
+    },
+    [],
+  );
+
+  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
+  const sourcePulse = useInputPulse(movement.sourceLocationCode);
+  const targetPulse = useInputPulse(movement.targetLocationCode);
+  const itemPulse = useInputPulse(movement.itemCode);
+
+  const handleSourceChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, sourceRefs, setSourceLocationCode),
+    [setSourceLocationCode, sourceRefs],
+  );
+  const handleTargetChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, targetRefs, setTargetLocationCode),
+    [setTargetLocationCode, targetRefs],
+  );
+  const handleItemChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, scanRefs, setItemCode),
+    [scanRefs, setItemCode],
+  );
+
+  const handleSourceSubmit = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code === '') return;
+      sourceRefs.latestValueRef.current = code;
+      sourceRefs.scannedRef.current = true;
+      setSourceLocationCode(code);
+      targetGuardRef.current = true;
+      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
+      targetGuardTimerRef.current = setTimeout(() => {
+        targetGuardRef.current = false;
+        targetGuardTimerRef.current = null;
+      }, TARGET_SUBMIT_GUARD_MS);
+      targetRefs.inputRef.current?.focus();
+    },
+    [setSourceLocationCode, sourceRefs, targetRefs],
+  );
+
+  const handleTargetSubmit = useCallback(
+    (text: string) => {
+      if (targetGuardRef.current) return;
+      const code = text.trim();
+      if (code === '') return;
+      targetRefs.latestValueRef.current = code;
+      targetRefs.scannedRef.current = true;
+      setTargetLocationCode(code);
+      scanRefs.inputRef.current?.focus();
+    },
+    [scanRefs, setTargetLocationCode, targetRefs],
+  );
+
+  const submitScan = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code === '') return;
+      scanRefs.latestValueRef.current = code;
+      setItemCode(code);
+      void handleValidateItemCode(code).finally(() => scanRefs.inputRef.current?.focus());
+    },
+    [handleValidateItemCode, scanRefs, setItemCode],
+  );
+  const handleSearchPress = useCallback(() => submitScan(scanRefs.latestValueRef.current), [scanRefs, submitScan]);
+
+  const handleClearSource = useCallback(
+    () => clearMovementScanField(setSourceLocationCode, sourceRefs),
+    [setSourceLocationCode, sourceRefs],
+  );
+  const handleClearTarget = useCallback(
+    () => clearMovementScanField(setTargetLocationCode, targetRefs),
+    [setTargetLocationCode, targetRefs],
+  );
+  const handleClearItem = useCallback(() => {
+    clearMovementScanField(setItemCode, scanRefs);
+    scanRefs.inputRef.current?.focus();
+  }, [scanRefs, setItemCode]);
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          stickyHeaderIndices={[SCAN_FIELD_INDEX]}
+        >
+          <InventoryPlacementHeader title={texts.title} subtitle={texts.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
+            <TextInputComponent
+              ref={sourceRefs.inputRef}
+              label="Source Location"
+              placeholder="Scan or enter source location..."
+              value={movement.sourceLocationCode}
+              onChangeText={handleSourceChange}
+              onSubmit={handleSourceSubmit}
+              onClearPress={handleClearSource}
+              returnKeyType="next"
+              autoFocus
+              enableBluetoothScanner
+              scannerResetRef={sourceRefs.scannerResetRef}
+            />
+          </Animated.View>
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
+            <TextInputComponent
+              ref={targetRefs.inputRef}
+              label="Target Location"
+              placeholder="Scan or enter target location..."
+              value={movement.targetLocationCode}
+              onChangeText={handleTargetChange}
+              onSubmit={handleTargetSubmit}
+              onClearPress={handleClearTarget}
+              returnKeyType="next"
+              enableBluetoothScanner
+              scannerResetRef={targetRefs.scannerResetRef}
+            />
+          </Animated.View>
+          {/* Pinned while the list scrolls under it, so the scan field stays in reach. */}
+          <View style={styles.pinned}>
+            <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+              <TextInputComponent
+                ref={scanRefs.inputRef}
+                label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
+                accessibilityLabel={texts.scanLabel}
+                placeholder={texts.scanPlaceholder}
+                value={movement.itemCode}
+                onChangeText={handleItemChange}
+                onSubmit={submitScan}
+                showSearchButton
+                onSearchPress={handleSearchPress}
+                onClearPress={handleClearItem}
+                returnKeyType="search"
+                enableBluetoothScanner
+                scannerResetRef={scanRefs.scannerResetRef}
+              />
+            </Animated.View>
+          </View>
+          <Animated.View style={{ opacity: fadeAnim }}>
+            <ScannedBoxesList
+              items={movement.scannedItemCodes}
+              totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
+              onRemove={movement.handleRemoveScannedItem}
+            />
+          </Animated.View>
+          <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
+            <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
+          </Animated.View>
+        </ScrollView>
+      </Container>
+      <ConfirmationModal
+        visible={movement.showConfirmModal}
+        message={movement.showConfirmModal ? movement.getConfirmMessage() : undefined}
+        cancelText="Cancel"
+        confirmText="Move"
+        confirmButtonColor={colors.primary}
+        onConfirm={() => void movement.handleConfirmMovement()}
+        onCancel={movement.handleCancelMovement}
+      />
+      <ConfirmationModal
+        visible={movement.showLocationChangeModal}
+        message={movement.showLocationChangeModal ? movement.getLocationChangeConfirmMessage() : undefined}
+        cancelText="Keep List"
+        confirmText="Yes, Clear List"
+        confirmButtonColor={colors.primary}
+        onConfirm={movement.handleConfirmLocationChange}
+        onCancel={movement.handleCancelLocationChange}
+      />
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(20), paddingBottom: adaptiveSpacing(40) },
+  pinned: { backgroundColor: colors.white, paddingTop: adaptiveSpacing(4) },
+  action: { marginTop: adaptiveSpacing(16) },
+});

@@ -1,0 +1,190 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
+
+import {
+  Button,
+  ConfirmationModal,
+  Container,
+  InventoryPlacementHeader,
+  ScreenWrapper,
+  useInputPulse,
+  useScreenAnimations,
+} from '../components';
+import type { HomeStackParamList } from '../navigation/types';
+import { TextInputComponent, acceptScanFieldText, useScanFieldRefs } from '../scanning';
+import { adaptiveSpacing, colors } from '../theme';
+import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
+import { clearMovementScanField, clearMovementScanFields } from './scanFields';
+import { usePalletMovement } from './usePalletMovement';
+
+/** After a target scan the move starts by itself, this long after the commit. */
+export const TARGET_SCAN_MOVE_DELAY_MS = 100;
+
+/** Moves a whole pallet, or everything at a location, from a scanned source to a scanned target. */
+export function PalletMovementScreen() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'PalletMovement'>>();
+  const processFor = palletProcessForOf(route.params?.processFor);
+
+  const sourceRefs = useScanFieldRefs();
+  const targetRefs = useScanFieldRefs();
+  const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({ source: () => {}, target: () => {} });
+
+  const onResetScanInputs = useCallback(() => {
+    clearMovementScanFields([
+      [settersRef.current.source, sourceRefs],
+      [settersRef.current.target, targetRefs],
+    ]);
+    // Ready for the next pallet: the scanner types into the source again.
+    sourceRefs.inputRef.current?.focus();
+  }, [sourceRefs, targetRefs]);
+
+  const movement = usePalletMovement(processFor, { onResetScanInputs });
+  const { setSourceLocationCode, setTargetLocationCode } = movement;
+  settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
+
+  // The deferred move runs on the state of its own moment, not of the render that scheduled it.
+  const moveRef = useRef(movement.handleMovePallet);
+  moveRef.current = movement.handleMovePallet;
+  const moveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (moveTimerRef.current !== null) clearTimeout(moveTimerRef.current);
+    },
+    [],
+  );
+
+  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
+  const sourcePulse = useInputPulse(movement.sourceLocationCode);
+  const targetPulse = useInputPulse(movement.targetLocationCode);
+
+  const handleSourceChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, sourceRefs, setSourceLocationCode),
+    [setSourceLocationCode, sourceRefs],
+  );
+  const handleTargetChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, targetRefs, setTargetLocationCode),
+    [setTargetLocationCode, targetRefs],
+  );
+
+  const handleSourceSubmit = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code === '') return;
+      sourceRefs.latestValueRef.current = code;
+      sourceRefs.scannedRef.current = true;
+      setSourceLocationCode(code);
+      targetRefs.inputRef.current?.focus();
+    },
+    [setSourceLocationCode, sourceRefs, targetRefs],
+  );
+
+  const handleTargetSubmit = useCallback(
+    (text: string) => {
+      const code = text.trim();
+      if (code === '') return;
+      targetRefs.latestValueRef.current = code;
+      targetRefs.scannedRef.current = true;
+      setTargetLocationCode(code);
+      if (moveTimerRef.current !== null) clearTimeout(moveTimerRef.current);
+      moveTimerRef.current = setTimeout(() => {
+        moveTimerRef.current = null;
+        void moveRef.current();
+      }, TARGET_SCAN_MOVE_DELAY_MS);
+    },
+    [setTargetLocationCode, targetRefs],
+  );
+
+  const handleClearSource = useCallback(
+    () => clearMovementScanField(setSourceLocationCode, sourceRefs),
+    [setSourceLocationCode, sourceRefs],
+  );
+  const handleClearTarget = useCallback(
+    () => clearMovementScanField(setTargetLocationCode, targetRefs),
+    [setTargetLocationCode, targetRefs],
+  );
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+        >
+          <InventoryPlacementHeader
+            title={movement.texts.title}
+            subtitle={PALLET_MOVEMENT_SUBTITLE}
+            fadeAnim={fadeAnim}
+            headerSlide={headerSlide}
+          />
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
+            <TextInputComponent
+              ref={sourceRefs.inputRef}
+              label="Source Location"
+              placeholder="Scan or enter source location..."
+              value={movement.sourceLocationCode}
+              onChangeText={handleSourceChange}
+              onSubmit={handleSourceSubmit}
+              onClearPress={handleClearSource}
+              returnKeyType="next"
+              autoFocus
+              enableBluetoothScanner
+              scannerResetRef={sourceRefs.scannerResetRef}
+            />
+          </Animated.View>
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
+            <TextInputComponent
+              ref={targetRefs.inputRef}
+              label="Target Location"
+              placeholder="Scan or enter target location..."
+              value={movement.targetLocationCode}
+              onChangeText={handleTargetChange}
+              onSubmit={handleTargetSubmit}
+              onClearPress={handleClearTarget}
+              returnKeyType="done"
+              enableBluetoothScanner
+              scannerResetRef={targetRefs.scannerResetRef}
+            />
+          </Animated.View>
+          <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
+            <Button
+              title={movement.texts.moveButton}
+              fullWidth
+              disabled={!movement.canMove}
+              onPress={() => void movement.handleMovePallet()}
+            />
+          </Animated.View>
+        </ScrollView>
+      </Container>
+      {processFor === 'LOCATION' ? (
+        <ConfirmationModal
+          visible={movement.showConfirmModal}
+          message={movement.getConfirmMessage()}
+          cancelText="Cancel"
+          confirmText="Move"
+          confirmButtonColor={colors.primary}
+          onConfirm={() => void movement.handleConfirmMovement()}
+          onCancel={movement.handleCancelMovement}
+        />
+      ) : (
+        <ConfirmationModal
+          visible={movement.showPalletConflictModal}
+          title={movement.palletConflictTitle}
+          message={movement.palletConflictMessage}
+          cancelText="Cancel"
+          confirmText="Go ahead"
+          confirmButtonColor={colors.primary}
+          onConfirm={() => void movement.handleConfirmPalletConflict()}
+          onCancel={movement.handleCancelPalletConflict}
+        />
+      )}
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(20), paddingBottom: adaptiveSpacing(40) },
+  action: { marginTop: adaptiveSpacing(8) },
+});

@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { getErrorMessage, inventoryMove } from '../api';
+import { withLoader } from '../feedback/loader';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import { successMessageFrom } from './moveAnswer';
+
+export type BoxMovementQuantityParams = {
+  itemCode?: string;
+  sourceLocationCode?: string;
+  targetLocationCode?: string;
+};
+
+const DIGITS_ONLY = /^[0-9]*$/;
+
+const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The quantity text as a whole number; nothing typed counts as 0. */
+export const quantityNumberOf = (text: string): number => (text.trim() === '' ? 0 : Number.parseInt(text, 10) || 0);
+
+/** A number of untagged boxes of one item, from one location to another, in one request. */
+export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityParams | Record<string, unknown> }) {
+  const navigation = useHomeStackNavigation();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const itemCode = textParam(params.itemCode);
+  const sourceLocationCode = textParam(params.sourceLocationCode);
+  const targetLocationCode = textParam(params.targetLocationCode);
+
+  const [quantity, setQuantity] = useState('');
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const movingRef = useRef(false);
+
+  const quantityNumber = quantityNumberOf(quantity);
+  const canConfirm = quantityNumber > 0;
+
+  /** Takes a change only when it is all digits; anything else leaves the field as it was. */
+  const handleQuantityChange = useCallback((text: string) => {
+    if (DIGITS_ONLY.test(text)) setQuantity(text);
+  }, []);
+
+  const handleConfirm = useCallback(() => {
+    if (canConfirm) setShowConfirmModal(true);
+  }, [canConfirm]);
+
+  const handleCancelMovement = useCallback(() => setShowConfirmModal(false), []);
+
+  const handleConfirmMovement = useCallback(async () => {
+    if (movingRef.current) return;
+    movingRef.current = true;
+    try {
+      const answer = await withLoader(() =>
+        inventoryMove({
+          itemCode,
+          sourceLocationCode,
+          targetLocationCode,
+          quantity: quantityNumber,
+          referenceType: 'MOVE UNTAG_BOX',
+          processFor: 'BOX',
+        }),
+      );
+      setShowConfirmModal(false);
+      showSuccessToast('Success', successMessageFrom(answer, 'Box moved successfully'));
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (failure) {
+      setShowConfirmModal(false);
+      showErrorToast('Error', getErrorMessage(failure, 'Failed to move box'));
+    } finally {
+      movingRef.current = false;
+    }
+  }, [itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode]);
+
+  const getConfirmMessage = useCallback(
+    () => `Move ${quantityNumber} unit(s) of "${itemCode}" from "${sourceLocationCode}" to "${targetLocationCode}"?`,
+    [itemCode, quantityNumber, sourceLocationCode, targetLocationCode],
+  );
+
+  return {
+    itemCode,
+    sourceLocationCode,
+    targetLocationCode,
+    quantity,
+    canConfirm,
+    showConfirmModal,
+    handleQuantityChange,
+    handleConfirm,
+    handleConfirmMovement,
+    handleCancelMovement,
+    getConfirmMessage,
+  };
+}
