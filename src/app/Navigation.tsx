@@ -19,7 +19,9 @@ export function Navigation() {
   const isLoading = useAuthStore((state) => state.isLoading);
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
 
+  // Fixed once, the first time the session has finished loading.
   const [initialRoute, setInitialRoute] = useState<RootRouteName | null>(null);
+  if (!isLoading && initialRoute === null) setInitialRoute(isAuthenticated ? 'Home' : 'Auth');
   const lastSeen = useRef<boolean | null>(null);
   const ready = useRef(false);
   const pending = useRef<RootRouteName | null>(null);
@@ -30,7 +32,6 @@ export function Navigation() {
 
   useEffect(() => {
     if (isLoading) return;
-    if (initialRoute === null) setInitialRoute(isAuthenticated ? 'Home' : 'Auth');
     if (lastSeen.current === null) {
       lastSeen.current = isAuthenticated;
       return;
@@ -44,7 +45,7 @@ export function Navigation() {
     } else {
       pending.current = target;
     }
-  }, [isLoading, isAuthenticated, initialRoute]);
+  }, [isLoading, isAuthenticated]);
 
   const onReady = useCallback(() => {
     ready.current = true;
