@@ -3,10 +3,13 @@ import { expect, type Page } from '@playwright/test';
 export const DEFAULT_EMAIL = 'demo@corvane.test';
 export const DEFAULT_PASSWORD = 'demo1234';
 
+/** The app's entry page on the stand-in backend. */
+export const APP_ENTRY = '/index.html';
+
 export type SignInOptions = {
   /** Tick (true) or untick (false) Remember Me before signing in; left as it is when absent. */
   rememberMe?: boolean;
-  /** Open '/' first (default). Pass false when the page already shows the Sign-in screen. */
+  /** Open the app first (default). Pass false when the page already shows the Sign-in screen. */
   open?: boolean;
 };
 
@@ -23,7 +26,7 @@ export async function signIn(
   password = DEFAULT_PASSWORD,
   options: SignInOptions = {},
 ): Promise<void> {
-  if (options.open !== false) await page.goto('/');
+  if (options.open !== false) await page.goto(APP_ENTRY);
   const emailField = page.getByRole('textbox', { name: 'Email', exact: true });
   const passwordField = page.getByLabel('Password', { exact: true });
   await expect(emailField).toBeVisible();
