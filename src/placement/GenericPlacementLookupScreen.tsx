@@ -1,0 +1,68 @@
+import { Animated, ScrollView, StyleSheet } from 'react-native';
+
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScanButton } from '../components/ScanButton';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useInputPulse } from '../components/useInputPulse';
+import { useScreenAnimations } from '../components/useScreenAnimations';
+import { BARCODE_TYPES } from '../scanning/barcodeTypes';
+import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import { adaptiveSpacing, icons } from '../theme';
+import type { PlacementMode } from './placementModes';
+import { usePlacementLookup } from './usePlacement';
+
+export type GenericPlacementLookupScreenProps = { placementType: PlacementMode };
+
+/** One code, typed or scanned, checked with the backend before the flow moves on. */
+export function GenericPlacementLookupScreen({ placementType }: GenericPlacementLookupScreenProps) {
+  const lookup = usePlacementLookup(placementType);
+  const { settings } = lookup;
+  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
+  const pulse = useInputPulse(lookup.query);
+
+  if (lookup.showScanner) {
+    return (
+      <BarcodeScannerScreen
+        title={settings.scannerTitle}
+        subtitle={settings.scannerSubtitle}
+        barcodeTypes={BARCODE_TYPES}
+        onBarcodeScanned={(value) => lookup.handleBarcodeScanned(value)}
+        onClose={lookup.handleCloseScanner}
+      />
+    );
+  }
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <InventoryPlacementHeader title={settings.title} subtitle={settings.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: pulse }] }}>
+            <TextInputComponent
+              label={settings.inputLabel}
+              placeholder={settings.inputPlaceholder}
+              value={lookup.query}
+              onChangeText={lookup.setQuery}
+              autoFocus
+              showSearchButton
+              onSearchPress={lookup.handleSearch}
+              onClearPress={() => lookup.setQuery('')}
+            />
+          </Animated.View>
+        </ScrollView>
+        <ScanButton onPress={lookup.handleScan} icon={icons.scanner_icon} accessibilityLabel="Scan barcode" />
+      </Container>
+    </ScreenWrapper>
+  );
+}
+
+export const LocationPlacementLookupScreen = () => <GenericPlacementLookupScreen placementType="location" />;
+export const ItemPlacementLookupScreen = () => <GenericPlacementLookupScreen placementType="item" />;
+export const ClearLocationLookupScreen = () => <GenericPlacementLookupScreen placementType="clear-location" />;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(120) },
+});

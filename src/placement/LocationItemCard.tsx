@@ -1,0 +1,165 @@
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { nameDisplay } from './nameCollapse';
+
+/** The members the card reads; callers may carry more, and get the record back unchanged. */
+export type LocationItemCardRecord = {
+  id?: string;
+  name?: string;
+  itemName?: string;
+  locationCode?: string;
+  itemCode?: string;
+  itemSku?: string;
+  quantity?: number | null;
+};
+
+export type LocationItemCardProps<T extends LocationItemCardRecord> = {
+  item: T;
+  onPress?: (item: T) => void;
+  fadeAnim?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  buttonText?: string;
+  disabled?: boolean;
+  disablePress?: boolean;
+  showActionButton?: boolean;
+  showName?: boolean;
+};
+
+const filled = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
+
+function CardName({ name, disabled }: { name: string; disabled: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const shown = nameDisplay(name, expanded);
+  // The name area takes its own taps, so touching it never presses the card.
+  return (
+    <Pressable
+      onPress={shown.toggleLabel ? () => setExpanded((open) => !open) : undefined}
+      accessibilityRole={shown.toggleLabel ? 'button' : 'text'}
+      accessibilityLabel={shown.toggleLabel ? `${name}, ${expanded ? 'show less' : 'show more'}` : undefined}
+      style={styles.nameArea}
+    >
+      <Text style={[styles.name, disabled && styles.disabledText]} numberOfLines={expanded ? undefined : 2} ellipsizeMode="tail">
+        {shown.text}
+        {shown.toggleLabel ? <Text style={styles.toggle}>{shown.toggleLabel}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
+
+function LocationItemCardView<T extends LocationItemCardRecord>({
+  item,
+  onPress,
+  fadeAnim,
+  buttonText = 'Update',
+  disabled = false,
+  disablePress = false,
+  showActionButton = true,
+  showName = true,
+}: LocationItemCardProps<T>) {
+  const name = filled(item.itemName) ? item.itemName : filled(item.name) ? item.name : (item.id ?? '');
+  const chips = [item.locationCode, item.itemCode, item.itemSku].filter(filled);
+  const quantity = typeof item.quantity === 'number' && item.quantity ? item.quantity : 0;
+  const cardPressable = !disabled && !disablePress && onPress !== undefined;
+
+  return (
+    <Animated.View style={[styles.wrap, fadeAnim !== undefined && { opacity: fadeAnim }]}>
+      <Pressable
+        onPress={cardPressable ? () => onPress?.(item) : undefined}
+        disabled={!cardPressable}
+        accessibilityRole={cardPressable ? 'button' : undefined}
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [styles.card, disabled && styles.cardDisabled, pressed && cardPressable && styles.pressed]}
+        testID={`location-item-card-${item.id ?? ''}`}
+      >
+        <View style={[styles.accent, disabled && styles.accentDisabled]} />
+        <View style={styles.body}>
+          {showName ? <CardName name={name} disabled={disabled} /> : null}
+          {chips.length > 0 ? (
+            <View style={styles.chips}>
+              {chips.map((chip, index) => (
+                <View key={`${index}-${chip}`} style={[styles.chip, !showName && styles.chipStrong, disabled && styles.chipDisabled]}>
+                  <Text style={[styles.chipText, !showName && styles.chipTextStrong, disabled && styles.disabledText]}>{chip}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.quantityRow}>
+            <View style={styles.qtyLeft}>
+              <View style={[styles.dot, disabled && styles.accentDisabled]} />
+              <Text style={[styles.qtyLabel, disabled && styles.disabledText]}>
+                {'Qty: '}
+                <Text style={[styles.qtyValue, disabled && styles.disabledText]}>{quantity}</Text>
+              </Text>
+            </View>
+            {showActionButton ? (
+              <Pressable
+                onPress={() => {
+                  if (!disabled) onPress?.(item);
+                }}
+                disabled={disabled}
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+                accessibilityState={{ disabled }}
+                style={({ pressed }) => [styles.action, disabled && styles.actionDisabled, pressed && styles.pressed]}
+              >
+                <Text style={[styles.actionText, disabled && styles.disabledText]}>{buttonText.toUpperCase()}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** One stock row: name, code chips and quantity, with an optional action button. */
+export const LocationItemCard = memo(LocationItemCardView) as typeof LocationItemCardView;
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: adaptiveSpacing(12) },
+  card: {
+    borderRadius: borderRadius.lg,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    overflow: 'hidden',
+    ...shadows.sm,
+  },
+  cardDisabled: { backgroundColor: colors.grayLighter },
+  pressed: { opacity: 0.7 },
+  accent: { height: 4, backgroundColor: colors.accent },
+  accentDisabled: { backgroundColor: colors.gray },
+  body: { padding: adaptiveSpacing(14) },
+  nameArea: { marginBottom: adaptiveSpacing(8) },
+  name: { fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary },
+  toggle: { fontSize: adaptiveFontSize(11), fontWeight: '700', color: colors.info, textTransform: 'uppercase' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: adaptiveSpacing(6), marginBottom: adaptiveSpacing(10) },
+  chip: {
+    paddingHorizontal: adaptiveSpacing(8),
+    paddingVertical: adaptiveSpacing(3),
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.grayLighter,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+  },
+  chipStrong: { backgroundColor: colors.secondary, borderColor: colors.secondary },
+  chipDisabled: { backgroundColor: colors.grayLight, borderColor: colors.grayLight },
+  chipText: { fontSize: adaptiveFontSize(12), color: colors.grayDarker },
+  chipTextStrong: { color: colors.primary, fontWeight: '700' },
+  disabledText: { color: colors.gray },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  qtyLeft: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: adaptiveSpacing(6) },
+  qtyLabel: { fontSize: adaptiveFontSize(14), color: colors.grayDark },
+  qtyValue: { fontSize: adaptiveFontSize(14), fontWeight: '700', color: colors.textPrimary },
+  action: {
+    paddingHorizontal: adaptiveSpacing(14),
+    paddingVertical: adaptiveSpacing(6),
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.primary,
+  },
+  actionDisabled: { backgroundColor: colors.grayLight },
+  actionText: { fontSize: adaptiveFontSize(12), fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+});

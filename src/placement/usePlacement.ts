@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { getErrorMessage, getInventory, handleApiError, isNotFoundError } from '../api';
+import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import { PLACEMENT_PAGE_SIZE } from './listPaging';
+import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
+
+/** The lookup controller with mode-neutral names; the screen uses these. */
+export function usePlacementLookup(mode: PlacementMode = 'location') {
+  const settings = PLACEMENT_MODES[mode];
+  const navigation = useHomeStackNavigation();
+  const [query, setQuery] = useState('');
+  const [showScanner, setShowScanner] = useState(false);
+  const validatingRef = useRef(false);
+
+  const validate = useCallback(
+    async (text: string) => {
+      const code = extractLookupCode(settings.codeKind, text);
+      if (!code || validatingRef.current) return;
+      validatingRef.current = true;
+      showLoader();
+      try {
+        await getInventory({
+          pageNo: 0,
+          pageSize: PLACEMENT_PAGE_SIZE,
+          ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
+        });
+        hideLoader();
+        if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
+        else navigation.navigate(settings.nextRoute, { location: code });
+        setQuery('');
+      } catch (failure) {
+        hideLoader();
+        setQuery('');
+        if (settings.reportsNotFound && isNotFoundError(failure)) {
+          showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
+        } else {
+          handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
+        }
+      } finally {
+        validatingRef.current = false;
+      }
+    },
+    [navigation, settings],
+  );
+
+  const handleSearch = useCallback(() => {
+    if (!query.trim()) {
+      showErrorToast('Required', 'Please enter a value to proceed.');
+      return;
+    }
+    void validate(query);
+  }, [query, validate]);
+
+  const handleScan = useCallback(() => setShowScanner(true), []);
+  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+  const handleBarcodeScanned = useCallback(
+    (scanned: string) => {
+      const code = extractLookupCode(settings.codeKind, scanned);
+      setQuery(code);
+      setShowScanner(false);
+      void validate(code);
+    },
+    [settings.codeKind, validate],
+  );
+
+  // Hardware back leaves the lookup (also from its camera view) and never closes the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate('Dashboard');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  return { settings, query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner };
+}
+
+type Common = Pick<
+  ReturnType<typeof usePlacementLookup>,
+  'handleScan' | 'showScanner' | 'handleBarcodeScanned' | 'handleCloseScanner'
+>;
+export type LocationPlacementController = Common & {
+  locationQuery: string;
+  setLocationQuery: (text: string) => void;
+  handleLocationSearch: () => void;
+};
+export type ItemPlacementController = Common & {
+  itemQuery: string;
+  setItemQuery: (text: string) => void;
+  handleItemSearch: () => void;
+};
+
+export function usePlacement(mode?: 'location' | 'clear-location'): LocationPlacementController;
+export function usePlacement(mode: 'item'): ItemPlacementController;
+export function usePlacement(mode: PlacementMode = 'location'): LocationPlacementController | ItemPlacementController {
+  const { query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } = usePlacementLookup(mode);
+  const common = { handleScan, showScanner, handleBarcodeScanned, handleCloseScanner };
+  if (mode === 'item') return { ...common, itemQuery: query, setItemQuery: setQuery, handleItemSearch: handleSearch };
+  return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };
+}
+
+export const useInventoryPlacement = () => usePlacement('location');
+export const useItemPlacement = () => usePlacement('item');
