@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -14,7 +14,7 @@ export const hasPulseValue = (value: PulseValue): boolean =>
  * changes to something non-empty (a scan landing, a typed character).
  */
 export function useInputPulse(value: PulseValue, enabled = true): Animated.Value {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const previous = useRef({ value, enabled });
 
   useEffect(() => {

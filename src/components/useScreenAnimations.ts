@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -44,20 +44,20 @@ export function useScreenAnimations({
   staggerDelay = 100,
   autoStart = true,
 }: ScreenAnimationOptions = {}): ScreenAnimations {
-  const values = useRef<Omit<ScreenAnimations, 'cardTranslateY'> | null>(null);
-  if (values.current === null) {
-    values.current = {
+  // Created once, with the start values of the options the screen first asks for.
+  const [values] = useState<ScreenAnimations>(() => {
+    const cardSlide = new Animated.Value(0);
+    return {
       fadeAnim: new Animated.Value(fade ? 0 : 1),
       headerSlide: new Animated.Value(slideHeader ? HEADER_START : 0),
-      cardSlide: new Animated.Value(0),
+      cardSlide,
       inputScale: new Animated.Value(scaleInput ? INPUT_START : 1),
       buttonScale: new Animated.Value(scaleButton ? BUTTON_SCALE_START : 1),
       buttonOpacity: new Animated.Value(fadeButton ? 0 : 1),
+      cardTranslateY: cardSlide.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }),
     };
-  }
-  const { fadeAnim, headerSlide, cardSlide, inputScale, buttonScale, buttonOpacity } = values.current;
-
-  const cardTranslateY = useRef(cardSlide.interpolate({ inputRange: [0, 1], outputRange: [20, 0] })).current;
+  });
+  const { fadeAnim, headerSlide, cardSlide, inputScale, buttonScale, buttonOpacity } = values;
 
   useEffect(() => {
     if (!autoStart) return undefined;
@@ -88,5 +88,5 @@ export function useScreenAnimations({
     return () => entrance.stop();
   }, [autoStart, fade, slideHeader, slideCard, scaleInput, scaleButton, fadeButton, staggerDelay, fadeAnim, headerSlide, cardSlide, inputScale, buttonScale, buttonOpacity]);
 
-  return { fadeAnim, headerSlide, cardSlide, inputScale, buttonScale, buttonOpacity, cardTranslateY };
+  return values;
 }

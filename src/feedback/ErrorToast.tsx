@@ -18,16 +18,24 @@ const SLIDE_OUT_MS = 200;
 
 /** A dismissible red banner pinned to the bottom edge, above everything. */
 export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: ErrorToastProps) {
-  const translateY = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  const [drawn, setDrawn] = useState(visible);
+  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  // Fully slid away: nothing is drawn. Showing again brings it back at once.
+  const [gone, setGone] = useState(!visible);
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) setGone(false);
+  }
   const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
+  useEffect(() => {
+    onDismissRef.current = onDismiss;
+  }, [onDismiss]);
 
   const slideOut = (notify: boolean) => {
     Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: SLIDE_OUT_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
       ({ finished }) => {
         if (!finished) return;
-        setDrawn(false);
+        setGone(true);
         if (notify) onDismissRef.current?.();
       },
     );
@@ -38,7 +46,6 @@ export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: Err
       slideOut(false);
       return undefined;
     }
-    setDrawn(true);
     translateY.setValue(HIDDEN_OFFSET);
     Animated.spring(translateY, { toValue: 0, tension: 65, friction: 10, useNativeDriver: USE_NATIVE_DRIVER }).start();
     if (duration > 0) {
@@ -50,7 +57,7 @@ export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: Err
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, duration, translateY]);
 
-  if (!drawn) return null;
+  if (gone) return null;
 
   return (
     <Animated.View style={[styles.wrap, { transform: [{ translateY }] }]}>

@@ -20,9 +20,11 @@ function ToastCard({ text1, text2, backgroundColor }: { text1?: string; text2?: 
   );
 }
 
-const look =
-  (backgroundColor: string) =>
-  ({ text1, text2 }: ToastConfigParams<unknown>) => <ToastCard text1={text1} text2={text2} backgroundColor={backgroundColor} />;
+function look(backgroundColor: string) {
+  return function ToastLook({ text1, text2 }: ToastConfigParams<unknown>) {
+    return <ToastCard text1={text1} text2={text2} backgroundColor={backgroundColor} />;
+  };
+}
 
 /** The three toast looks. */
 export const toastConfig: ToastConfig = {

@@ -47,7 +47,7 @@ export function Header({ userName, showBackButton }: HeaderProps) {
 
   const handleBack = () => {
     if (BACK_TO_DASHBOARD_ROUTES.includes(route.name)) {
-      navigation.navigate('Dashboard');
+      navigation.navigate('Dashboard', undefined, RETURN_TO_EXISTING);
       return;
     }
     if (navigation.canGoBack()) navigation.goBack();
@@ -72,7 +72,7 @@ export function Header({ userName, showBackButton }: HeaderProps) {
           {title}
         </Text>
         <TouchableOpacity
-          onPress={() => navigation.navigate('Settings')}
+          onPress={() => navigation.navigate('Settings', undefined, RETURN_TO_EXISTING)}
           accessibilityRole="button"
           accessibilityLabel="Settings"
           hitSlop={HIT_SLOP}
@@ -85,6 +85,8 @@ export function Header({ userName, showBackButton }: HeaderProps) {
   );
 }
 
+/** Go back to a screen of the route already in the stack instead of pushing a second one. */
+const RETURN_TO_EXISTING = { pop: true } as const;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const tablet = isTablet();
 const iconSize = tablet ? 24 : 20;
