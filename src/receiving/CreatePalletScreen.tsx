@@ -1,0 +1,154 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
+import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
+import { LocationItemCard } from '../placement/LocationItemCard';
+import { TextInputComponent } from '../scanning';
+import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
+import { PalletScanModal } from './PalletScanModal';
+import { useCreatePalletFlow } from './useCreatePalletFlow';
+import { useCreatePalletScreen } from './useCreatePalletScreen';
+
+export const LEAVE_DIALOG_MESSAGE =
+  'You changed this pallet (added or removed boxes) without completing it. Inventory updates when you complete the pallet. Complete now, discard to undo your adds and restore removed boxes, or stay to continue.';
+
+export const clearDialogMessage = (count: number, palletId: string) =>
+  `This will remove all ${count} scanned ${count === 1 ? 'box' : 'boxes'} from pallet ${palletId}.`;
+
+/** Puts the boxes of one container line onto a pallet, box by box. */
+export function CreatePalletScreen() {
+  const pallet = useCreatePalletScreen();
+  const flow = useCreatePalletFlow(pallet);
+  const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
+
+  const card = useMemo(
+    () => ({
+      id: pallet.itemId,
+      itemName: pallet.itemName,
+      locationCode: `Scanned Boxes: ${pallet.globalScannedCount}/${totalBoxes}`,
+      itemCode: pallet.itemCode,
+      itemSku: pallet.itemSku,
+      quantity: totalBoxes,
+    }),
+    [pallet.globalScannedCount, pallet.itemCode, pallet.itemId, pallet.itemName, pallet.itemSku, totalBoxes],
+  );
+
+  return (
+    <ScreenWrapper>
+      <PalletScanModal
+        visible={flow.palletDialogVisible}
+        initialValue={palletId}
+        onConfirm={flow.handlePalletConfirm}
+        onClose={flow.handlePalletDialogClose}
+      />
+      <ConfirmationModal
+        visible={flow.leaveDialogVisible}
+        title="Complete pallet?"
+        message={LEAVE_DIALOG_MESSAGE}
+        confirmText="Yes, complete"
+        cancelText="Stay"
+        extraButtonLabel="Discard changes"
+        onConfirm={() => void flow.handleLeaveComplete()}
+        onExtraPress={() => void flow.handleLeaveDiscard()}
+        onCancel={flow.handleLeaveStay}
+      />
+      <ConfirmationModal
+        visible={flow.clearDialogVisible}
+        title="Clear all pallet items?"
+        message={clearDialogMessage(scannedBoxes.length, palletId)}
+        confirmText="Clear All"
+        cancelText="Cancel"
+        confirmButtonColor={colors.error}
+        onConfirm={() => void flow.handleConfirmClear()}
+        onCancel={flow.handleCancelClear}
+      />
+      <Container style={styles.container}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          stickyHeaderIndices={[1]}
+        >
+          <View>
+            <Text style={styles.title} accessibilityRole="header">
+              Create Pallet
+            </Text>
+            <Text style={styles.subtitle}>{`Container ${pallet.containerNumber} • Pallet ${palletId || '—'}`}</Text>
+            {isPalletReady ? (
+              <Button
+                title="Refresh Boxes"
+                variant="outline"
+                loading={pallet.refreshingPalletBoxes}
+                onPress={() => void pallet.refreshPalletBoxes()}
+                style={styles.refresh}
+              />
+            ) : null}
+            <LocationItemCard item={card} showActionButton={false} disablePress />
+          </View>
+          <View style={styles.pinned}>
+            <TextInputComponent
+              ref={flow.boxField.inputRef}
+              label="Scan / Enter Box Barcode"
+              placeholder="Scan or type box barcode..."
+              value={pallet.scanValue}
+              onChangeText={flow.handleBoxFieldChange}
+              onSubmit={flow.handleBoxFieldSubmit}
+              showSearchButton
+              onSearchPress={flow.handleBoxSearchPress}
+              onClearPress={flow.handleClearBoxField}
+              enableBluetoothScanner
+              scannerResetRef={flow.boxField.scannerResetRef}
+              scannerScanTimeout={500}
+              returnKeyType="done"
+              editable={isPalletReady}
+            />
+            {isPalletReady ? (
+              <ScannedBoxesHeader
+                scannedCount={scannedBoxes.length}
+                totalBoxes={totalBoxes}
+                subtitle="On this pallet (vs line total)"
+              />
+            ) : null}
+          </View>
+          {isPalletReady ? (
+            <ScannedBoxesList items={scannedBoxes} totalBoxes={totalBoxes} onRemove={flow.handleRemoveAt} hideHeader />
+          ) : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title="Clear All Items"
+            variant="outline"
+            disabled={!isPalletReady || scannedBoxes.length === 0}
+            onPress={flow.handleOpenClearDialog}
+            style={styles.footerButton}
+          />
+          <Button
+            title="Complete Pallet"
+            disabled={!isPalletReady}
+            onPress={() => void flow.handleCompletePress()}
+            style={styles.footerButton}
+          />
+        </View>
+      </Container>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(24) },
+  title: { fontSize: adaptiveFontSize(20), fontWeight: '800', color: colors.textPrimary },
+  subtitle: { fontSize: adaptiveFontSize(13), fontWeight: '500', color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  refresh: { marginTop: adaptiveSpacing(12), marginBottom: adaptiveSpacing(4) },
+  pinned: { backgroundColor: colors.white, paddingTop: adaptiveSpacing(8), paddingBottom: adaptiveSpacing(4) },
+  footer: {
+    flexDirection: 'row',
+    gap: adaptiveSpacing(12),
+    padding: adaptiveSpacing(16),
+    borderTopWidth: 1,
+    borderTopColor: colors.borderLight,
+    backgroundColor: colors.white,
+  },
+  footerButton: { flex: 1 },
+});

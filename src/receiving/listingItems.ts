@@ -1,0 +1,51 @@
+import type { ContainerLine, ReceiveContainer } from '../api';
+import type { CreatePalletParams, ReceiveListingItem } from './types';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const optionalNumber = (value: unknown): number | undefined => {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+export function toListingItem(line: ContainerLine): ReceiveListingItem {
+  return {
+    id: text(line.itemId),
+    itemName: text(line.itemName),
+    itemSku: text(line.itemSku),
+    itemCode: text(line.itemCode),
+    unitPerBox: optionalNumber(line.unitPerBox),
+    totalBoxes: optionalNumber(line.totalBoxes) ?? 0,
+    remainingBoxes: optionalNumber(line.remainingBoxes),
+  };
+}
+
+export const toListingItems = (container: ReceiveContainer | null | undefined): ReceiveListingItem[] =>
+  Array.isArray(container?.items) ? container.items.map(toListingItem) : [];
+
+/** Boxes still to be put on a pallet; a line that reports none has all of them left. */
+export const remainingOf = (item: ReceiveListingItem) => item.remainingBoxes ?? item.totalBoxes;
+
+export const scannedOf = (item: ReceiveListingItem) => item.totalBoxes - remainingOf(item);
+
+/** Chip texts of a listing card, in the order they are drawn. A missing code or SKU shows "—". */
+export function listingChips(item: ReceiveListingItem) {
+  return {
+    scanned: `Scanned Boxes: ${scannedOf(item)}/${item.totalBoxes}`,
+    itemCode: `Item code: ${item.itemCode || '—'}`,
+    itemSku: `SKU: ${item.itemSku || '—'}`,
+  };
+}
+
+export function createPalletParams(containerNumber: string, item: ReceiveListingItem): CreatePalletParams {
+  return {
+    containerNumber,
+    itemId: item.id,
+    itemName: item.itemName,
+    itemSku: listingChips(item).itemSku,
+    itemCode: item.itemCode,
+    totalBoxes: item.totalBoxes,
+    remainingBoxes: remainingOf(item),
+    unitPerBox: item.unitPerBox ?? 1,
+  };
+}

@@ -1,0 +1,215 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { clearScanInputState, pickLongestScanValue, useScanFieldRefs } from '../scanning';
+import type { CreatePalletController } from './useCreatePalletScreen';
+import { useDeferredAction } from './useDeferredAction';
+
+export const PALLET_BACK_DELAY_MS = 250;
+export const AFTER_COMPLETE_BACK_DELAY_MS = 100;
+export const BOX_FIELD_FOCUS_DELAY_MS = 200;
+
+type StackHandle = {
+  canGoBack(): boolean;
+  goBack(): void;
+  addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+};
+
+/**
+ * The screen side of pallet building: its three dialogs, the box field with its add-in-flight drop,
+ * the leave guard and the deferred back. The pallet's data and calls stay in `useCreatePalletScreen`.
+ */
+export function useCreatePalletFlow(pallet: CreatePalletController) {
+  const navigation = useNavigation() as unknown as StackHandle;
+  const boxField = useScanFieldRefs();
+  const deferred = useDeferredAction();
+  const [palletDialogVisible, setPalletDialogVisible] = useState(true);
+  const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
+  const [clearDialogVisible, setClearDialogVisible] = useState(false);
+  const addInFlightRef = useRef(false);
+
+  const {
+    isPalletReady,
+    shouldConfirmLeave,
+    ignoreNextBeforeRemoveRef,
+    setScanValue,
+    scanValue,
+    scannedBoxes,
+    handleAddScan,
+    handleRemoveScan,
+    handleValidatePallet,
+    completePallet,
+    discardPalletBoxes,
+    clearPalletBoxes,
+  } = pallet;
+
+  const focusBoxField = useCallback(() => boxField.inputRef.current?.focus(), [boxField]);
+
+  const goBackDeferred = useCallback(
+    (delayMs: number = PALLET_BACK_DELAY_MS) =>
+      deferred.schedule(delayMs, () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }),
+    [deferred, navigation],
+  );
+
+  // The guard reads the latest values without subscribing again on every change.
+  const guardStateRef = useRef({ isPalletReady, shouldConfirmLeave });
+  useLayoutEffect(() => {
+    guardStateRef.current = { isPalletReady, shouldConfirmLeave };
+  }, [isPalletReady, shouldConfirmLeave]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (ignoreNextBeforeRemoveRef.current) {
+          ignoreNextBeforeRemoveRef.current = false;
+          return;
+        }
+        const { isPalletReady: ready, shouldConfirmLeave: changed } = guardStateRef.current;
+        if (ready && changed) {
+          event.preventDefault();
+          setLeaveDialogVisible(true);
+        }
+      }),
+    [ignoreNextBeforeRemoveRef, navigation],
+  );
+
+  useEffect(() => {
+    if (!isPalletReady) return undefined;
+    const timer = setTimeout(focusBoxField, BOX_FIELD_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [focusBoxField, isPalletReady]);
+
+  /* ---- box field ---- */
+
+  const handleBoxFieldChange = useCallback(
+    (text: string) => {
+      if (boxField.suppressInputRef.current) return;
+      if (boxField.scannedRef.current && text === '') {
+        boxField.scannedRef.current = false;
+        return;
+      }
+      boxField.latestValueRef.current = text;
+      setScanValue(text);
+    },
+    [boxField, setScanValue],
+  );
+
+  const submitBox = useCallback(
+    async (submitted?: string) => {
+      // A scanner keeps typing while an add runs; those codes are dropped, never queued.
+      if (addInFlightRef.current) return;
+      const code = pickLongestScanValue(submitted, boxField.latestValueRef.current, scanValue);
+      if (code === '') return;
+      boxField.latestValueRef.current = code;
+      boxField.scannedRef.current = true;
+      setScanValue(code);
+      addInFlightRef.current = true;
+      try {
+        await handleAddScan(code);
+      } finally {
+        addInFlightRef.current = false;
+        clearScanInputState(setScanValue, boxField);
+        focusBoxField();
+      }
+    },
+    [boxField, focusBoxField, handleAddScan, scanValue, setScanValue],
+  );
+
+  const handleBoxFieldSubmit = useCallback(
+    (text: string) => {
+      if (boxField.suppressInputRef.current || addInFlightRef.current) return;
+      void submitBox(text);
+    },
+    [boxField, submitBox],
+  );
+
+  const handleBoxSearchPress = useCallback(() => void submitBox(), [submitBox]);
+
+  const handleClearBoxField = useCallback(() => clearScanInputState(setScanValue, boxField), [boxField, setScanValue]);
+
+  const handleRemoveAt = useCallback(
+    async (index: number) => {
+      const key = scannedBoxes[index];
+      if (key === undefined) return;
+      await handleRemoveScan(key);
+      focusBoxField();
+    },
+    [focusBoxField, handleRemoveScan, scannedBoxes],
+  );
+
+  /* ---- pallet dialog ---- */
+
+  const handlePalletConfirm = useCallback(
+    async (code: string) => {
+      const ok = await handleValidatePallet(code);
+      setPalletDialogVisible(!ok);
+      return ok;
+    },
+    [handleValidatePallet],
+  );
+
+  const handlePalletDialogClose = useCallback(() => {
+    setPalletDialogVisible(false);
+    goBackDeferred(PALLET_BACK_DELAY_MS);
+  }, [goBackDeferred]);
+
+  /* ---- complete, leave and clear ---- */
+
+  const finishAndLeave = useCallback(
+    async (operation: () => Promise<boolean>, closeDialog?: () => void) => {
+      ignoreNextBeforeRemoveRef.current = true;
+      const ok = await operation();
+      closeDialog?.();
+      if (ok) {
+        goBackDeferred(AFTER_COMPLETE_BACK_DELAY_MS);
+      } else {
+        ignoreNextBeforeRemoveRef.current = false;
+      }
+      return ok;
+    },
+    [goBackDeferred, ignoreNextBeforeRemoveRef],
+  );
+
+  const closeLeaveDialog = useCallback(() => setLeaveDialogVisible(false), []);
+  const handleLeaveComplete = useCallback(
+    () => finishAndLeave(completePallet, closeLeaveDialog),
+    [closeLeaveDialog, completePallet, finishAndLeave],
+  );
+  const handleLeaveDiscard = useCallback(
+    () => finishAndLeave(discardPalletBoxes, closeLeaveDialog),
+    [closeLeaveDialog, discardPalletBoxes, finishAndLeave],
+  );
+  const handleCompletePress = useCallback(() => finishAndLeave(completePallet), [completePallet, finishAndLeave]);
+
+  const handleOpenClearDialog = useCallback(() => setClearDialogVisible(true), []);
+  const handleCancelClear = useCallback(() => setClearDialogVisible(false), []);
+  const handleConfirmClear = useCallback(async () => {
+    await clearPalletBoxes();
+    setClearDialogVisible(false);
+    focusBoxField();
+  }, [clearPalletBoxes, focusBoxField]);
+
+  return {
+    boxField,
+    palletDialogVisible,
+    leaveDialogVisible,
+    clearDialogVisible,
+    handleBoxFieldChange,
+    handleBoxFieldSubmit,
+    handleBoxSearchPress,
+    handleClearBoxField,
+    handleRemoveAt,
+    handlePalletConfirm,
+    handlePalletDialogClose,
+    handleLeaveComplete,
+    handleLeaveDiscard,
+    handleLeaveStay: closeLeaveDialog,
+    handleCompletePress,
+    handleOpenClearDialog,
+    handleCancelClear,
+    handleConfirmClear,
+    goBackDeferred,
+  };
+}

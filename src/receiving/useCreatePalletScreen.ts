@@ -1,0 +1,308 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import {
+  addBoxToContainerPallet,
+  clearPallet,
+  getErrorMessage,
+  handleApiError,
+  isNotFoundError,
+  markPalletFull,
+  removeBoxesFromPallet,
+  validatePalletByCode,
+} from '../api';
+import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
+import {
+  computeGlobalScannedCount,
+  hasUncompletedPalletChanges,
+  isValidPalletBoxCode,
+  planPalletDiscard,
+} from './palletRules';
+import type { CreatePalletParams } from './types';
+
+/** The boxes that lay on the pallet when it was (last) validated. */
+type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
+
+const EMPTY_SNAPSHOT: PalletSnapshot = { list: [], set: new Set(), count: 0 };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const numberOr = (value: unknown, fallback: number) => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** Reads the route's parameters defensively: a missing value takes the listing's default. */
+export function readCreatePalletParams(params: Partial<Record<keyof CreatePalletParams, unknown>> | undefined) {
+  const p = params ?? {};
+  const totalBoxes = numberOr(p.totalBoxes, 0);
+  return {
+    containerNumber: text(p.containerNumber),
+    itemId: text(p.itemId),
+    itemName: text(p.itemName),
+    itemSku: text(p.itemSku),
+    itemCode: text(p.itemCode),
+    totalBoxes,
+    remainingBoxes: numberOr(p.remainingBoxes, totalBoxes),
+    unitPerBox: numberOr(p.unitPerBox, 1),
+  };
+}
+
+/** A value in state for drawing and the same value in a ref for async steps that must not read a stale copy. */
+function useMirroredState<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, ref, set] as const;
+}
+
+/**
+ * Pallet building for one container line: validates the pallet, records each box on the backend at
+ * once, and keeps the list the screen shows equal to what the backend holds, also when a call fails
+ * half way through.
+ */
+export function useCreatePalletScreen() {
+  const route = useRoute();
+  const params = useMemo(
+    () => readCreatePalletParams(route.params as Partial<Record<keyof CreatePalletParams, unknown>> | undefined),
+    [route.params],
+  );
+  const { containerNumber, itemCode, totalBoxes, remainingBoxes, unitPerBox } = params;
+
+  const [palletId, palletIdRef, setPalletId] = useMirroredState('');
+  const [scanValue, setScanValue] = useState('');
+  const [scannedBoxes, scannedBoxesRef, setScannedBoxes] = useMirroredState<string[]>([]);
+  const [snapshot, snapshotRef, setSnapshot] = useMirroredState<PalletSnapshot>(EMPTY_SNAPSHOT);
+  // Insertion-ordered: a discard restores the boxes in the order they were taken off.
+  const [removedSnapshotBoxes, removedRef, setRemoved] = useMirroredState<Set<string>>(new Set());
+  const [refreshingPalletBoxes, setRefreshingPalletBoxes] = useState(false);
+  const ignoreNextBeforeRemoveRef = useRef(false);
+
+  const isPalletReady = palletId.trim() !== '';
+  const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
+  const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes);
+
+  const addBoxCall = useCallback(
+    (key: string) =>
+      addBoxToContainerPallet({
+        containerNo: containerNumber.trim(),
+        palletCode: palletIdRef.current.trim(),
+        boxCode: key,
+        itemCode,
+        quantity: unitPerBox,
+      }),
+    [containerNumber, itemCode, palletIdRef, unitPerBox],
+  );
+
+  const handleValidatePallet = useCallback(
+    async (code: string): Promise<boolean> => {
+      const palletCode = (code ?? '').trim();
+      if (palletCode === '') return false;
+      try {
+        const response = await withLoader(() => validatePalletByCode(palletCode, itemCode.trim()));
+        const items = Array.isArray(response?.data?.items) ? response.data.items : [];
+        // The backend lists the oldest box first; the screen shows the newest first.
+        const list = items.map((item) => text(item?.boxUniqueKey)).reverse();
+        setPalletId(text(response?.data?.palletCode));
+        setSnapshot({ list, set: new Set(list), count: items.length });
+        setRemoved(new Set());
+        setScannedBoxes([...list]);
+        return true;
+      } catch (failure) {
+        if (isNotFoundError(failure)) {
+          showErrorToast('Pallet not found', 'No pallet found with that code.');
+        } else {
+          handleApiError(failure, { title: 'Pallet validation failed', fallbackMessage: 'Unable to validate pallet code' });
+        }
+        return false;
+      }
+    },
+    [itemCode, setPalletId, setRemoved, setScannedBoxes, setSnapshot],
+  );
+
+  const handleAddScan = useCallback(
+    async (code?: string): Promise<boolean> => {
+      if (palletIdRef.current.trim() === '') {
+        showErrorToast('Scan pallet first', 'Scan or enter pallet barcode before scanning boxes.');
+        return false;
+      }
+      const key = (code ?? scanValue ?? '').trim();
+      if (key === '') return false;
+      if (!isValidPalletBoxCode(key)) {
+        showErrorToast('Invalid barcode scan again');
+        return false;
+      }
+      try {
+        const response = await withLoader(() => addBoxCall(key));
+        showSuccessToast(response?.message || 'Successfully palletized box');
+        if (snapshotRef.current.set.has(key) && removedRef.current.has(key)) {
+          const removed = new Set(removedRef.current);
+          removed.delete(key);
+          setRemoved(removed);
+        }
+        setScannedBoxes([key, ...scannedBoxesRef.current]);
+        return true;
+      } catch (failure) {
+        showErrorToast(getErrorMessage(failure, 'Failed to add box'));
+        return false;
+      }
+    },
+    [addBoxCall, palletIdRef, removedRef, scanValue, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
+  );
+
+  const handleRemoveScan = useCallback(
+    async (key: string): Promise<void> => {
+      if (!key) return;
+      const position = scannedBoxesRef.current.indexOf(key);
+      if (position < 0) return;
+      // Off the list at once; back at its place if the backend refuses.
+      setScannedBoxes(scannedBoxesRef.current.filter((_, index) => index !== position));
+      try {
+        const response = await withLoader(() =>
+          removeBoxesFromPallet({
+            containerNo: containerNumber.trim(),
+            palletCode: palletIdRef.current.trim(),
+            boxUniqueKeys: [key],
+          }),
+        );
+        showSuccessToast(response?.message || 'Removed box from pallet');
+        if (snapshotRef.current.set.has(key)) setRemoved(new Set([...removedRef.current, key]));
+      } catch (failure) {
+        const list = [...scannedBoxesRef.current];
+        list.splice(Math.min(position, list.length), 0, key);
+        setScannedBoxes(list);
+        showErrorToast(getErrorMessage(failure, 'Failed to remove box'));
+      }
+    },
+    [containerNumber, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
+  );
+
+  const clearPalletBoxes = useCallback(async (): Promise<boolean> => {
+    const code = palletIdRef.current.trim();
+    if (code === '') {
+      showErrorToast('Pallet not scanned', 'Scan or enter pallet barcode before clearing boxes.');
+      return false;
+    }
+    if (scannedBoxesRef.current.length === 0) {
+      showErrorToast('No boxes to clear', 'This pallet does not have any scanned boxes to clear.');
+      return false;
+    }
+    const cleared = [...scannedBoxesRef.current];
+    try {
+      const response = await withLoader(() => clearPallet({ code }));
+      const removed = new Set(removedRef.current);
+      for (const key of cleared) if (snapshotRef.current.set.has(key)) removed.add(key);
+      setRemoved(removed);
+      setScannedBoxes([]);
+      setScanValue('');
+      showSuccessToast(response?.message || 'Cleared all boxes from pallet');
+      return true;
+    } catch (failure) {
+      showErrorToast(getErrorMessage(failure, 'Failed to clear pallet boxes'));
+      return false;
+    }
+  }, [palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+
+  const completePallet = useCallback(async (): Promise<boolean> => {
+    const code = palletIdRef.current.trim();
+    if (code === '') {
+      showErrorToast('Pallet not scanned', 'Scan or enter pallet barcode before creating a pallet.');
+      return false;
+    }
+    if (scannedBoxesRef.current.length === 0) {
+      showErrorToast('No boxes scanned', 'Scan at least one box before creating a pallet.');
+      return false;
+    }
+    try {
+      const response = await withLoader(() => markPalletFull({ code }));
+      showSuccessToast(response?.message || 'Pallet updated');
+      return true;
+    } catch (failure) {
+      showErrorToast(getErrorMessage(failure, 'Failed to create pallet'));
+      return false;
+    }
+  }, [palletIdRef, scannedBoxesRef]);
+
+  /**
+   * Undoes this visit: takes this visit's adds off the pallet in one call, then puts the removed
+   * snapshot boxes back one by one. When a call fails, the screen keeps what the calls before it did
+   * (so it shows what the backend holds) and only the rest is left for a retry.
+   */
+  const discardPalletBoxes = useCallback(async (): Promise<boolean> => {
+    const palletCode = palletIdRef.current.trim();
+    if (palletCode === '') return true;
+    const { set: snapshotSet, list: snapshotList } = snapshotRef.current;
+    const { added, restore } = planPalletDiscard(scannedBoxesRef.current, snapshotSet, removedRef.current);
+    if (added.length === 0 && restore.length === 0) return true;
+
+    let addsRemoved = added.length === 0;
+    const restored: string[] = [];
+    // Shows the pallet as the calls so far have left it on the backend.
+    const reflectProgress = () => {
+      if (!addsRemoved) return;
+      const stillRemoved = new Set(restore.filter((key) => !restored.includes(key)));
+      setRemoved(stillRemoved);
+      setScannedBoxes(snapshotList.filter((key) => !stillRemoved.has(key)));
+    };
+
+    try {
+      await withLoader(async () => {
+        if (added.length > 0) {
+          await removeBoxesFromPallet({ containerNo: containerNumber.trim(), palletCode, boxUniqueKeys: added });
+          addsRemoved = true;
+        }
+        for (const key of restore) {
+          await addBoxCall(key);
+          restored.push(key);
+        }
+      });
+      showSuccessToast('Changes discarded');
+      setRemoved(new Set());
+      setScannedBoxes([...snapshotList]);
+      return true;
+    } catch (failure) {
+      reflectProgress();
+      showErrorToast(getErrorMessage(failure, 'Failed to discard changes'));
+      return false;
+    }
+  }, [addBoxCall, containerNumber, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+
+  const refreshPalletBoxes = useCallback(async (): Promise<void> => {
+    const code = palletIdRef.current;
+    if (code.trim() === '') {
+      showErrorToast('Pallet not scanned', 'Scan pallet first, then refresh latest scanned boxes.');
+      return;
+    }
+    setRefreshingPalletBoxes(true);
+    try {
+      await handleValidatePallet(code);
+    } finally {
+      setRefreshingPalletBoxes(false);
+    }
+  }, [handleValidatePallet, palletIdRef]);
+
+  return {
+    ...params,
+    palletId,
+    isPalletReady,
+    scanValue,
+    setScanValue,
+    scannedBoxes,
+    removedSnapshotBoxes,
+    handleAddScan,
+    handleRemoveScan,
+    clearPalletBoxes,
+    completePallet,
+    discardPalletBoxes,
+    handleValidatePallet,
+    refreshPalletBoxes,
+    refreshingPalletBoxes,
+    globalScannedCount,
+    shouldConfirmLeave,
+    ignoreNextBeforeRemoveRef,
+  };
+}
+
+export type CreatePalletController = ReturnType<typeof useCreatePalletScreen>;

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { getReceiveContainerByNumber, handleApiError } from '../api';
+import { showErrorToast, withLoader } from '../feedback';
+import type { HomeNavigation } from '../navigation/accessors';
+import { acceptScanFieldText, acceptScannedCode, clearScanInputState, useScanFieldRefs } from '../scanning';
+
+/**
+ * The container search of receiving. Only a scanner burst that ends with the action key or an end
+ * character, the search button or the camera searches: a typed number waits for the search button.
+ */
+export function useReceiveContainerScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const field = useScanFieldRefs();
+  const [containerNumber, setContainerNumber] = useState('');
+  const [showScanner, setShowScanner] = useState(false);
+
+  const search = useCallback(
+    async (candidate: string) => {
+      const number = (candidate ?? '').trim();
+      if (number === '') {
+        showErrorToast('Required', 'Please enter a value to proceed.');
+        return;
+      }
+      try {
+        await withLoader(() => getReceiveContainerByNumber(number));
+        navigation.navigate('ReceiveContainerListing', { containerNumber: number });
+      } catch (failure) {
+        handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
+      } finally {
+        clearScanInputState(setContainerNumber, field);
+      }
+    },
+    [field, navigation],
+  );
+
+  const handleSearch = useCallback(() => {
+    const latest = field.latestValueRef.current;
+    void search(latest.trim() !== '' ? latest : containerNumber);
+  }, [containerNumber, field, search]);
+
+  const handleScanChange = useCallback((text: string) => void acceptScanFieldText(text, field, setContainerNumber), [field]);
+
+  const handleBluetoothBarcodeScanned = useCallback(
+    (code: string) => {
+      acceptScannedCode(code, field, setContainerNumber);
+      void search(code);
+    },
+    [field, search],
+  );
+
+  const handleScanPress = useCallback(() => setShowScanner(true), []);
+  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+
+  const handleBarcodeScanned = useCallback(
+    (code: string) => {
+      if (!code) return;
+      setShowScanner(false);
+      acceptScannedCode(code, field, setContainerNumber);
+      void search(code);
+    },
+    [field, search],
+  );
+
+  const handleClearInput = useCallback(() => clearScanInputState(setContainerNumber, field), [field]);
+
+  return {
+    containerNumber,
+    setContainerNumber,
+    showScanner,
+    handleSearch,
+    handleScanPress,
+    handleBarcodeScanned,
+    handleCloseScanner,
+    inputRef: field.inputRef,
+    scannerResetRef: field.scannerResetRef,
+    handleScanChange,
+    handleClearInput,
+    handleBluetoothBarcodeScanned,
+  };
+}

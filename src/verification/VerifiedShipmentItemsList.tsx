@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '../components';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const FAILED_BACKGROUND = '#3B0A0A';
+const FAILED_TEXT = '#FFE5E5';
+
+const shown = (value: unknown) => {
+  const text = typeof value === 'string' ? value.trim() : value == null ? '' : String(value).trim();
+  return text === '' ? '—' : text;
+};
+
+/** The results area's height limit: 42 % of the window, at most 400. */
+export const resultsMaxHeight = (windowHeight: number) => Math.min(Math.round(windowHeight * 0.42), 400);
+
+function Field({ label, value, lines, failed }: { label: string; value: unknown; lines: number; failed: boolean }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, failed && styles.labelFailed]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.value, failed && styles.valueFailed]} numberOfLines={lines}>
+        {shown(value)}
+      </Text>
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ entry, position }: { entry: VerifiedShipmentEntry; position: number }) {
+  const failed = entry.data?.passed !== true;
+  const fnsku = typeof entry.data?.suggestedFnsku === 'string' ? entry.data.suggestedFnsku.trim() : '';
+  return (
+    <View
+      style={[styles.row, failed ? styles.rowFailed : styles.rowPassed]}
+      accessibilityLabel={`Result ${position}: ${failed ? 'failed' : 'passed'}`}
+      testID={`verification-result-${position}`}
+    >
+      <View style={styles.rowHeader}>
+        <Text style={[styles.position, failed && styles.valueFailed]}>{`#${position}`}</Text>
+        <Text style={[styles.outcome, failed ? styles.outcomeFailed : styles.outcomePassed]}>{failed ? 'FAILED' : 'PASSED'}</Text>
+      </View>
+      <View style={styles.pair}>
+        <Field label="Shipping label" value={entry.shippingLabel} lines={3} failed={failed} />
+        <Field label="Product label" value={entry.modelNo} lines={3} failed={failed} />
+      </View>
+      <Field label="Carrier code" value={entry.data?.carrierCode} lines={2} failed={failed} />
+      {failed ? (
+        <>
+          <Field label="Suggested SKUs" value={entry.data?.actualSuggestedSkus} lines={4} failed />
+          <Field label="Suggested model" value={entry.data?.suggestedModel} lines={4} failed />
+          {fnsku !== '' ? <Field label="FNSKU" value={fnsku} lines={4} failed /> : null}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** The answers of this visit, newest first. */
+export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList({ items }: { items: VerifiedShipmentEntry[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            Verification results
+          </Text>
+          <Text style={styles.subtitle}>This session</Text>
+        </View>
+        <View style={styles.badge} accessibilityLabel={`${items.length} results`}>
+          <Text style={styles.badgeText}>{items.length}</Text>
+        </View>
+      </View>
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyGlyph}>📦</Text>
+          <Text style={styles.emptyTitle}>No results yet</Text>
+          <Text style={styles.emptyHint}>Pass or fail responses will appear here</Text>
+        </View>
+      ) : (
+        <ScrollView style={{ maxHeight: resultsMaxHeight(height) }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          {items.map((entry, index) => (
+            <ResultRow key={entry.id} entry={entry} position={index + 1} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginTop: adaptiveSpacing(20) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: adaptiveSpacing(10) },
+  title: { fontSize: adaptiveFontSize(15), fontWeight: fontWeights.bold, color: colors.textPrimary },
+  subtitle: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
+  badge: {
+    minWidth: adaptiveSpacing(28),
+    paddingHorizontal: adaptiveSpacing(8),
+    height: adaptiveSpacing(28),
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: adaptiveFontSize(13) },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: adaptiveSpacing(24),
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.grayLight,
+    borderRadius: borderRadius.md,
+  },
+  emptyGlyph: { fontSize: adaptiveFontSize(28), marginBottom: adaptiveSpacing(8) },
+  emptyTitle: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.grayDarker },
+  emptyHint: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  row: { borderRadius: borderRadius.md, borderWidth: 1, padding: adaptiveSpacing(12), marginBottom: adaptiveSpacing(10) },
+  rowPassed: { borderColor: colors.successLight, backgroundColor: colors.white },
+  rowFailed: { borderColor: colors.error, backgroundColor: FAILED_BACKGROUND },
+  rowHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: adaptiveSpacing(6) },
+  position: { fontSize: adaptiveFontSize(12), fontWeight: fontWeights.bold, color: colors.grayDark },
+  outcome: { fontSize: adaptiveFontSize(12), fontWeight: fontWeights.bold },
+  outcomePassed: { color: colors.successDark },
+  outcomeFailed: { color: colors.errorLight },
+  pair: { flexDirection: 'row', gap: adaptiveSpacing(12) },
+  field: { flex: 1, marginTop: adaptiveSpacing(6) },
+  label: { fontSize: adaptiveFontSize(10), fontWeight: fontWeights.bold, letterSpacing: 0.8, color: colors.grayDark },
+  labelFailed: { color: colors.errorLight },
+  value: { fontFamily: MONOSPACE, fontSize: adaptiveFontSize(13), color: colors.textPrimary, marginTop: adaptiveSpacing(2) },
+  valueFailed: { color: FAILED_TEXT },
+});

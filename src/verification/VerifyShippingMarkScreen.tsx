@@ -1,0 +1,51 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Container, EmptyState, FloatingActionButton, ScreenWrapper, Text } from '../components';
+import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
+import { XimuShipmentItemCard } from './XimuShipmentItemCard';
+import type { SummaryLine } from './summaryLines';
+import { useVerifyShippingMarkScreen } from './useVerifyShippingMarkScreen';
+
+const keyOf = (line: SummaryLine) => line.id;
+const renderLine: ListRenderItem<SummaryLine> = ({ item }) => <XimuShipmentItemCard item={item} />;
+
+/** The container's lines with their expected and scanned box counts. */
+export function VerifyShippingMarkScreen() {
+  const screen = useVerifyShippingMarkScreen();
+  const { handleAddNewScan } = screen;
+  const onAdd = useCallback(() => handleAddNewScan(), [handleAddNewScan]);
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <Text style={styles.heading} accessibilityRole="header">{`Container: ${screen.containerNumber}`}</Text>
+        {screen.loading ? (
+          <View style={styles.list} />
+        ) : (
+          <FlatList
+            data={screen.items}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={<EmptyState title="No items" subtitle={'Tap "Add New Scan" to scan items'} />}
+          />
+        )}
+        <FloatingActionButton label="Add New Scan" icon="+" onPress={onAdd} />
+      </Container>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  heading: {
+    fontSize: adaptiveFontSize(18),
+    fontWeight: '800',
+    color: colors.textPrimary,
+    paddingHorizontal: adaptiveSpacing(16),
+    paddingTop: adaptiveSpacing(16),
+    paddingBottom: adaptiveSpacing(8),
+  },
+  list: { flexGrow: 1, paddingHorizontal: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(96) },
+});

@@ -1,0 +1,28 @@
+import type { UnscannedContainerLine } from '../api';
+
+/** One line of the container summary: boxes expected and scanned so far. */
+export type SummaryLine = {
+  id: string;
+  itemSku: string;
+  modelNumber: string;
+  quantity: number;
+  scannedQuantity: number;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const count = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Ids carry the position, so two lines with the same SKU stay apart. */
+export const toSummaryLines = (data: unknown): SummaryLine[] =>
+  Array.isArray(data)
+    ? (data as UnscannedContainerLine[]).map((line, index) => ({
+        id: `${index}-${text(line?.sku)}`,
+        itemSku: text(line?.sku),
+        modelNumber: text(line?.modelNumber),
+        quantity: count(line?.boxes),
+        scannedQuantity: count(line?.scannedBoxes),
+      }))
+    : [];

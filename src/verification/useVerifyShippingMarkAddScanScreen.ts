@@ -1,0 +1,91 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { handleApiError, scanContainerItem } from '../api';
+import { withLoader } from '../feedback';
+import type { HomeNavigation } from '../navigation/accessors';
+import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
+
+/** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
+export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
+  const message = typeof response?.message === 'string' ? response.message.trim() : '';
+  if (message !== '') return message;
+  const data = response?.data;
+  if (typeof data === 'string' && data.trim() !== '') return data;
+  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
+  return `${barcode} scanned successfully.`;
+}
+
+export const routeContainerNumber = (params: unknown) => {
+  const value = (params as { containerNumber?: unknown } | undefined)?.containerNumber;
+  return typeof value === 'string' ? value.trim() : '';
+};
+
+/** Item scans of one container; each scan is recorded on the backend at once. */
+export function useVerifyShippingMarkAddScanScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute();
+  const containerNumber = routeContainerNumber(route.params);
+  const [searchValue, setSearchValue] = useState('');
+  const [scanMessages, setScanMessages] = useState<string[]>([]);
+  const [showScanner, setShowScanner] = useState(false);
+  const guardRef = useRef(createScanRepeatGuard());
+
+  const scan = useCallback(
+    async (candidate: string, via: ScanRoute | null) => {
+      const barcode = (candidate ?? '').trim();
+      if (barcode === '') return;
+      if (via && !guardRef.current.accept(barcode, via)) return;
+      try {
+        const response = await withLoader(() => scanContainerItem(barcode, containerNumber));
+        const line = scanMessageOf(response, barcode);
+        setScanMessages((messages) => [line, ...messages]);
+      } catch (failure) {
+        handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
+      } finally {
+        setSearchValue('');
+      }
+    },
+    [containerNumber],
+  );
+
+  const handleSearch = useCallback(() => void scan(searchValue, 'key'), [scan, searchValue]);
+
+  const handleBarcodeScanned = useCallback(
+    (code: string) => {
+      setShowScanner(false);
+      void scan(code, 'commit');
+    },
+    [scan],
+  );
+
+  const handleCameraScanned = useCallback(
+    (code: string) => {
+      setShowScanner(false);
+      void scan(code, null);
+    },
+    [scan],
+  );
+
+  const handleScanPress = useCallback(() => setShowScanner(true), []);
+  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+
+  const handleCompleteContainerScan = useCallback(
+    () => navigation.navigate('VerifyShippingMark', { containerNumber }, { pop: true }),
+    [containerNumber, navigation],
+  );
+
+  return {
+    containerNumber,
+    searchValue,
+    setSearchValue,
+    scanMessages,
+    showScanner,
+    handleSearch,
+    handleScanPress,
+    handleBarcodeScanned,
+    handleCameraScanned,
+    handleCloseScanner,
+    handleCompleteContainerScan,
+  };
+}

@@ -1,0 +1,27 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { HomeNavigation } from '../navigation/accessors';
+import { routeContainerNumber } from './useVerifyShippingMarkAddScanScreen';
+import { useVerifyShippingMark } from './useVerifyShippingMark';
+
+/** The container summary; it reloads every time it comes into focus. */
+export function useVerifyShippingMarkScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute();
+  const containerNumber = routeContainerNumber(route.params);
+  const { items, loading, loadShipments, refresh } = useVerifyShippingMark(containerNumber);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadShipments();
+    }, [loadShipments]),
+  );
+
+  const handleAddNewScan = useCallback(
+    () => navigation.navigate('VerifyShippingMarkAddScan', { containerNumber }, { pop: true }),
+    [containerNumber, navigation],
+  );
+
+  return { containerNumber, items, loading, handleAddNewScan, refresh };
+}
