@@ -237,7 +237,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      index: false,
+      index: ['index.html'],
       setHeaders: (res, filePath) => {
         if (filePath.endsWith('.html')) res.header('cache-control', 'no-cache');
       },

@@ -181,6 +181,12 @@ export function moveEntries(mc: MoveContext, mode: BoxMode, sourceCode: string, 
   const target = requireLocation(db, targetCode);
   requireDistinct(source, target);
   const seenBoxes = new Set<string>();
+  for (const raw of entries) {
+    if (!isTaggedCode(raw.itemCode)) continue;
+    const key = raw.itemCode.toUpperCase();
+    if (seenBoxes.has(key)) throw badRequest(`Tagged box ${quote(raw.itemCode)} is listed twice`);
+    seenBoxes.add(key);
+  }
   let tagged = 0;
   let untagged = 0;
   let units = 0;
@@ -188,9 +194,6 @@ export function moveEntries(mc: MoveContext, mode: BoxMode, sourceCode: string, 
     // Entries are checked one after the other against the stock the earlier ones left behind.
     const entry = checkEntry(db, mode, source, raw);
     if (entry.boxKey !== null) {
-      const key = entry.boxKey.toUpperCase();
-      if (seenBoxes.has(key)) throw badRequest(`Tagged box ${quote(entry.code)} is listed twice`);
-      seenBoxes.add(key);
       tagged += 1;
     } else {
       untagged += entry.quantity;

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app.ts';
+import { testOptions, type ServerOptions } from '../src/config.ts';
+
+export const DEMO = { email: 'demo@corvane.test', password: 'demo1234' };
+export const NEW_USER = { email: 'new@corvane.test', password: 'demo1234' };
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Record<string, unknown>;
+  text: string;
+}
+
+/** A server on an in-memory seeded database with a clock the test moves. */
+export class TestServer {
+  clockMs = Date.UTC(2026, 6, 15, 9, 0, 0);
+  app!: FastifyInstance;
+  private url: string | null = null;
+
+  static async start(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const server = new TestServer();
+    server.app = await buildServer(testOptions(overrides), { now: () => server.clockMs });
+    await server.app.ready();
+    return server;
+  }
+
+  advance(seconds: number): void {
+    this.clockMs += seconds * 1000;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+
+  /** Listens on a free port of the loopback interface, for tests that need a real connection. */
+  async listen(): Promise<string> {
+    this.url ??= await this.app.listen({ port: 0, host: '127.0.0.1' });
+    return this.url;
+  }
+
+  async call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
+    url: string,
+    options: { token?: string | null; body?: unknown; rawBody?: string; query?: Record<string, string | number>; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let payload: string | undefined;
+    if (options.rawBody !== undefined) {
+      payload = options.rawBody;
+      headers['content-type'] ??= 'application/json';
+    } else if (options.body !== undefined) {
+      payload = JSON.stringify(options.body);
+      headers['content-type'] = 'application/json';
+    }
+    const query = options.query ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)])) : undefined;
+    const response = await this.app.inject({ method, url, headers, payload, query });
+    let body: unknown = null;
+    try {
+      body = response.json();
+    } catch {
+      body = null;
+    }
+    return { status: response.statusCode, body, headers: response.headers, text: response.body };
+  }
+
+  async login(user = DEMO): Promise<{ token: string; refreshToken: string; data: any }> {
+    const answer = await this.call('POST', '/api/v1/auth/authenticate', { body: user });
+    if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
+    return { token: answer.body.data.access_token, refreshToken: answer.body.data.refreshToken, data: answer.body.data };
+  }
+
+  /** Units of an item at a location straight from the database (0 when there is no row). */
+  units(itemCode: string, locationCode: string): number {
+    const row = this.app.corvane.db
+      .prepare(
+        `SELECT inv.quantity FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id
+          WHERE i.code = ? AND l.code = ?`,
+      )
+      .get(itemCode, locationCode) as { quantity: number } | undefined;
+    return row?.quantity ?? 0;
+  }
+
+  /** Location of a tagged box, or null when it is gone. */
+  boxLocation(key: string): string | null {
+    const row = this.app.corvane.db
+      .prepare('SELECT l.code FROM tagged_boxes tb JOIN locations l ON l.id = tb.location_id WHERE tb.box_key = ?')
+      .get(key) as { code: string } | undefined;
+    return row?.code ?? null;
+  }
+
+  /** A fingerprint of all stock, boxes, pallets and receiving state, to show a refusal changed nothing. */
+  snapshot(): string {
+    const db = this.app.corvane.db;
+    const parts = [
+      'SELECT item_id, location_id, quantity FROM inventory ORDER BY item_id, location_id',
+      'SELECT box_key, location_id, quantity FROM tagged_boxes ORDER BY box_key',
+      'SELECT code, location_id, status FROM pallets ORDER BY code',
+      'SELECT box_key, pallet_id, booked_at FROM pallet_boxes ORDER BY box_key',
+      'SELECT id, scanned_boxes FROM delivery_order_lines ORDER BY id',
+      'SELECT COUNT(*) AS n FROM items',
+      'SELECT COUNT(*) AS n FROM locations',
+      'SELECT id, password_hash, primary_warehouse_id FROM users ORDER BY id',
+    ];
+    return JSON.stringify(parts.map((sql) => db.prepare(sql).all()));
+  }
+}

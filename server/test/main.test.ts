@@ -1,0 +1,107 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { SERVER_ROOT } from '../src/config.ts';
+import { DEMO } from './helpers.ts';
+
+/** Starts `src/main.ts` as `npm start` does and waits for the URL it prints. */
+function startCli(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Corvane server listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1]!, output: () => output });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+describe('the server program', () => {
+  let webDist: string;
+  let server: Awaited<ReturnType<typeof startCli>>;
+
+  before(async () => {
+    webDist = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-web-'));
+    fs.writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>Corvane</title><div id="root"></div>');
+    fs.mkdirSync(path.join(webDist, '_expo'));
+    fs.writeFileSync(path.join(webDist, '_expo', 'app.js'), 'console.log("app");');
+    server = await startCli(['--port', '0', '--db', ':memory:'], { CORVANE_MODE: 'demo', WEB_DIST: webDist, HOST: '127.0.0.1' });
+  });
+  after(() => {
+    if (server.child.exitCode === null) server.child.kill('SIGKILL');
+    fs.rmSync(webDist, { recursive: true, force: true });
+  });
+
+  it('prints the URL it listens on and the demo sign-in', () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.notEqual(server.url, 'http://127.0.0.1:0');
+    assert.match(server.output(), /demo@corvane\.test \/ demo1234/);
+    assert.match(server.output(), /new@corvane\.test \/ demo1234/);
+  });
+
+  it('lets a demo user sign in and read stock', async () => {
+    const login = await fetch(`${server.url}/api/v1/auth/authenticate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    assert.equal(login.status, 200);
+    const { data } = (await login.json()) as { data: { access_token: string } };
+    const stock = await fetch(`${server.url}/api/v1/inventory/by?locationCode=A-01-02`, { headers: { authorization: `Bearer ${data.access_token}` } });
+    assert.equal(stock.status, 200);
+    // The request lines it prints carry neither tokens nor passwords.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.match(server.output(), /\[api\] GET \/api\/v1\/inventory\/by 200/);
+    assert.ok(!server.output().includes(data.access_token));
+    assert.ok(!server.output().includes('"password"'));
+  });
+
+  it('serves the web build on the same origin, with the app for client-side routes', async () => {
+    const index = await fetch(`${server.url}/`);
+    assert.equal(index.status, 200);
+    assert.match(await index.text(), /<div id="root">/);
+    const script = await fetch(`${server.url}/_expo/app.js`);
+    assert.equal(script.status, 200);
+    const route = await fetch(`${server.url}/inventory/movement`);
+    assert.equal(route.status, 200);
+    assert.match(await route.text(), /<div id="root">/);
+    assert.equal((await fetch(`${server.url}/_expo/missing.js`)).status, 404);
+    const api = await fetch(`${server.url}/api/v1/no-such-route`);
+    assert.equal(api.status, 404);
+    assert.equal(((await api.json()) as { success: boolean }).success, false);
+  });
+
+  it('allows cross-origin calls with a bearer token from the dev server', async () => {
+    const preflight = await fetch(`${server.url}/api/v1/inventory/move`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    assert.ok(preflight.status === 204 || preflight.status === 200);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+  });
+
+  it('stops cleanly on SIGTERM', async () => {
+    const exited = new Promise<number | null>((resolve) => server.child.on('exit', (code) => resolve(code)));
+    server.child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  });
+});
