@@ -18,8 +18,8 @@ import type {
  * BarcodeDetector or, where there is none (Linux chromium), with the barcode-detector package over
  * zxing-wasm. That decoder fetches its .wasm from a CDN unless told otherwise, and without network it then
  * never reads a code and says nothing. So the decoder is pointed at the copy the app serves itself
- * (public/zxing/, copied into the web build) before the camera starts, and it is loaded only then: the
- * dynamic import keeps it out of the start-up bundle.
+ * (public/zxing/, which `expo export` copies into dist/) before the camera starts. It is loaded only then:
+ * the dynamic import puts the decoder in a chunk of its own that the start-up bundle does not include.
  */
 
 export const ZXING_READER_WASM_PATH = 'zxing/zxing_reader.wasm';
@@ -43,7 +43,9 @@ export function prepareBarcodeDecoder(): Promise<void> {
   const overrides = {
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
   };
-  const attempt = import('barcode-detector/ponyfill').then(async ({ prepareZXingModule, purgeZXingModule }) => {
+  // The same entry expo-camera imports, so both land in one lazily loaded chunk (a second entry would
+  // make the bundler hoist the shared decoder into the start-up chunk).
+  const attempt = import('barcode-detector').then(async ({ prepareZXingModule, purgeZXingModule }) => {
     try {
       await prepareZXingModule({ overrides, fireImmediately: true });
     } catch (error) {
