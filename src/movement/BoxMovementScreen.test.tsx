@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { validateBoxMovement } from '../api';
+import { BoxMovementScreen } from './BoxMovementScreen';
+import { okAnswer } from './testSupport';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), validateBoxMovement: jest.fn(), inventoryMove: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../navigation/accessors', () => ({
+  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
+}));
+const mockRoute = { key: 'r', name: 'BoxMovement', params: undefined as unknown };
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
+
+const validate = validateBoxMovement as jest.Mock;
+
+// The jest TextInput keeps one focus mock for every field; its call contexts tell the fields apart.
+const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
+const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const submit = (label: string, text: string) => fireEvent(field(label), 'submitEditing', { nativeEvent: { text } });
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  validate.mockResolvedValue(okAnswer('validated'));
+  focusMock().mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function scanLocations() {
+  type('Source Location', 'B-01-01');
+  submit('Source Location', 'B-01-01');
+  advance(500);
+  type('Target Location', 'B-01-02');
+  submit('Target Location', 'B-01-02');
+}
+
+async function scanItem(code: string) {
+  type('Item Code', code);
+  submit('Item Code', code);
+  await act(async () => {});
+}
+
+describe('source and target fields', () => {
+  test('for 450 ms after a source scan the target ignores its action key', () => {
+    render(<BoxMovementScreen />);
+    type('Source Location', 'B-01-01');
+    submit('Source Location', 'B-01-01');
+    expect(lastFocused()).toBe('Target Location');
+
+    // A burst that lands in the target straight away: its text shows, its Enter does not commit.
+    advance(60);
+    type('Target Location', ' B-01-02 ');
+    submit('Target Location', ' B-01-02 ');
+    expect(lastFocused()).toBe('Target Location');
+    expect(field('Target Location').props.value).toBe(' B-01-02 ');
+
+    advance(389); // 449 ms after the source scan
+    submit('Target Location', ' B-01-02 ');
+    expect(lastFocused()).toBe('Target Location');
+
+    advance(1);
+    submit('Target Location', ' B-01-02 ');
+    expect(lastFocused()).toBe('Item Code');
+    expect(field('Target Location').props.value).toBe('B-01-02');
+  });
+
+  test('the one empty change after a committed scan is swallowed', () => {
+    render(<BoxMovementScreen />);
+    type('Source Location', 'B-01-01');
+    submit('Source Location', 'B-01-01');
+    type('Source Location', '');
+    expect(field('Source Location').props.value).toBe('B-01-01');
+    type('Source Location', '');
+    expect(field('Source Location').props.value).toBe('');
+  });
+});
+
+describe('scan field', () => {
+  test('a scan is checked, listed and cleared; changes in the next 400 ms are ignored; focus returns', async () => {
+    render(<BoxMovementScreen />);
+    scanLocations();
+    expect(screen.getByText('ITEM CODE')).toBeTruthy();
+    await scanItem('CVX-1001');
+
+    expect(validate).toHaveBeenCalledWith(
+      expect.objectContaining({ itemCode: 'CVX-1001', quantity: 1, sourceLocCode: 'B-01-01', targetLocCode: 'B-01-02' }),
+    );
+    expect(screen.getByText('ITEM CODE (VALIDATED)')).toBeTruthy();
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+    expect(field('Item Code').props.value).toBe('');
+    expect(lastFocused()).toBe('Item Code');
+
+    type('Item Code', 'C');
+    expect(field('Item Code').props.value).toBe('');
+    advance(399);
+    type('Item Code', 'CV');
+    expect(field('Item Code').props.value).toBe('');
+    advance(1);
+    type('Item Code', 'CVX');
+    expect(field('Item Code').props.value).toBe('CVX');
+  });
+
+  test('the search button checks the latest accepted text', async () => {
+    render(<BoxMovementScreen />);
+    scanLocations();
+    type('Item Code', 'CVX-1007');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {});
+    expect(validate).toHaveBeenCalledWith(expect.objectContaining({ itemCode: 'CVX-1007' }));
+  });
+
+  test('a scan before both locations does nothing and keeps its text', async () => {
+    render(<BoxMovementScreen />);
+    await scanItem('CVX-1001');
+    expect(validate).not.toHaveBeenCalled();
+    expect(field('Item Code').props.value).toBe('CVX-1001');
+  });
+});
+
+describe('location change with a list', () => {
+  test('the target clear button asks; "Keep List" keeps the target and the rows', async () => {
+    render(<BoxMovementScreen />);
+    scanLocations();
+    await scanItem('CVX-1001');
+    advance(500);
+    await scanItem('CVX-1007');
+
+    const clears = screen.getAllByRole('button', { name: 'Clear text' });
+    fireEvent.press(clears[1]!); // source, target (the scan field is empty and shows none)
+    expect(screen.getByText('Changing target location will clear 2 scanned items. Continue?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'KEEP LIST' }));
+
+    expect(screen.queryByText(/Changing target location/)).toBeNull();
+    expect(field('Target Location').props.value).toBe('B-01-02');
+    expect(screen.getByText('CVX-1007')).toBeTruthy();
+    expect(screen.getByText('CVX-1001')).toBeTruthy();
+  });
+});

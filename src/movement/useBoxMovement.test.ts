@@ -1,0 +1,305 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { boxToUnitMove, inventoryMove, validateBoxMovement } from '../api';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { logger } from '../logging';
+import type { BoxMovementModeName } from './movementModes';
+import { deferred, httpFailure, okAnswer } from './testSupport';
+import { useBoxMovement } from './useBoxMovement';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  validateBoxMovement: jest.fn(),
+  inventoryMove: jest.fn(),
+  boxToUnitMove: jest.fn(),
+}));
+jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
+jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+
+const validate = validateBoxMovement as jest.Mock;
+const move = inventoryMove as jest.Mock;
+const toUnit = boxToUnitMove as jest.Mock;
+const TAG = 'X;ABCDEFGHIJKL';
+
+beforeEach(() => {
+  validate.mockResolvedValue(okAnswer('validated'));
+  move.mockResolvedValue(okAnswer('Moved 4 boxes'));
+  toUnit.mockResolvedValue(okAnswer('Moved units'));
+});
+
+function setup(mode: BoxMovementModeName = 'BOX') {
+  const onClearItemScan = jest.fn();
+  const hook = renderHook(() => useBoxMovement(mode, { onClearItemScan }));
+  return { ...hook, onClearItemScan };
+}
+
+async function withLocations(mode: BoxMovementModeName = 'BOX') {
+  const view = setup(mode);
+  act(() => {
+    view.result.current.setSourceLocationCode(' B-01-01 ');
+    view.result.current.setTargetLocationCode('B-01-02');
+  });
+  return view;
+}
+
+async function scan(view: ReturnType<typeof setup>, code: string) {
+  await act(async () => {
+    view.result.current.setItemCode(code);
+    await view.result.current.handleValidateItemCode(code);
+  });
+}
+
+const checkedQuantities = () => validate.mock.calls.map(([query]) => [query.itemCode, query.quantity]);
+
+describe('scanning and moving in box mode', () => {
+  test('A, X;…, A, B: checks 1, 1, 2, 1; list newest first; one move with tagged first then plain groups', async () => {
+    const view = await withLocations();
+    for (const code of ['A', TAG, 'A', 'B']) await scan(view, code);
+
+    expect(checkedQuantities()).toEqual([['A', 1], [TAG, 1], ['A', 2], ['B', 1]]);
+    expect(validate.mock.calls[0][0]).toEqual({
+      sourceLocCode: 'B-01-01',
+      targetLocCode: 'B-01-02',
+      itemCode: 'A',
+      quantity: 1,
+      validationType: 'BOX',
+    });
+    expect(view.result.current.scannedItemCodes).toEqual(['B', 'A', TAG, 'A']);
+    expect(view.result.current.itemCode).toBe('');
+    expect(view.onClearItemScan).toHaveBeenCalledTimes(4);
+    expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'validated');
+
+    act(() => view.result.current.handleMoveBox());
+    expect(view.result.current.showConfirmModal).toBe(true);
+    expect(view.result.current.getConfirmMessage()).toBe(
+      `Move tagged "${TAG}" and untagged (1× B, 2× A) from "B-01-01" to "B-01-02"?`,
+    );
+
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(move).toHaveBeenCalledTimes(1);
+    const body = move.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual(['boxes', 'sourceLocationCode', 'targetLocationCode', 'processFor']);
+    expect(body).toEqual({
+      boxes: [
+        { itemCode: TAG, quantity: 1 },
+        { itemCode: 'B', quantity: 1 },
+        { itemCode: 'A', quantity: 2 },
+      ],
+      sourceLocationCode: 'B-01-01',
+      targetLocationCode: 'B-01-02',
+      processFor: 'BOX',
+    });
+    expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'Moved 4 boxes');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(view.result.current.showConfirmModal).toBe(false);
+  });
+
+  test('an empty check answer gets the fixed success text', async () => {
+    validate.mockResolvedValue(okAnswer(''));
+    const view = await withLocations();
+    await scan(view, 'A');
+    expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Item validated for movement');
+  });
+
+  test('before both locations are set a scan does nothing and stays in the field', async () => {
+    const view = setup();
+    act(() => view.result.current.setSourceLocationCode('B-01-01'));
+    await scan(view, 'A');
+    expect(validate).not.toHaveBeenCalled();
+    expect(view.result.current.itemCode).toBe('A');
+    expect(view.onClearItemScan).not.toHaveBeenCalled();
+    expect(view.result.current.canSearchItem).toBe(false);
+  });
+
+  test.each([
+    ['11 characters after ";"', 'X;ABCDEFGHIJK', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
+    ['13 characters after ";"', 'X;ABCDEFGHIJKLM', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
+    ['nothing before ";"', ';ABCDEFGHIJKL', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
+    ['a tagged code already listed', TAG, 'Duplicate item', 'This tagged box is already added.'],
+  ])('%s: one toast, no request, field emptied', async (_name, code, title, message) => {
+    const view = await withLocations();
+    await scan(view, TAG);
+    validate.mockClear();
+    view.onClearItemScan.mockClear();
+
+    await scan(view, code);
+    expect(validate).not.toHaveBeenCalled();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(view.result.current.scannedItemCodes).toEqual([TAG]);
+    expect(view.result.current.itemCode).toBe('');
+    expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused check shows the backend message and lists nothing', async () => {
+    validate.mockRejectedValueOnce(httpFailure(400, { message: ' Not enough stock ' }));
+    const view = await withLocations();
+    await scan(view, 'A');
+    expect(showErrorToast).toHaveBeenCalledWith('Error', 'Not enough stock');
+    expect(view.result.current.scannedItemCodes).toEqual([]);
+    expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scan arriving while a check runs waits for it, so quantities and duplicates see the list', async () => {
+    const first = deferred<ReturnType<typeof okAnswer>>();
+    validate.mockReturnValueOnce(first.promise);
+    const view = await withLocations();
+    let runs: Promise<void>[] = [];
+    act(() => {
+      runs = [
+        view.result.current.handleValidateItemCode('A'),
+        view.result.current.handleValidateItemCode('A'),
+        view.result.current.handleValidateItemCode(TAG),
+        view.result.current.handleValidateItemCode(TAG),
+      ];
+    });
+    await act(async () => {});
+    expect(validate).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      first.resolve(okAnswer('ok'));
+      await Promise.all(runs);
+    });
+    expect(checkedQuantities()).toEqual([['A', 1], ['A', 2], [TAG, 1]]);
+    expect(showErrorToast).toHaveBeenCalledWith('Duplicate item', 'This tagged box is already added.');
+    expect(view.result.current.scannedItemCodes).toEqual([TAG, 'A', 'A']);
+  });
+
+  test('removing the second of three rows takes out position 1', async () => {
+    const view = await withLocations();
+    for (const code of ['A', 'B', 'C']) await scan(view, code);
+    const remove = view.result.current.handleRemoveScannedItem;
+    act(() => view.result.current.setItemCode('typing'));
+    // Stable across keystrokes, so the memoized rows are not redrawn.
+    expect(view.result.current.handleRemoveScannedItem).toBe(remove);
+    act(() => view.result.current.handleRemoveScannedItem(1));
+    expect(view.result.current.scannedItemCodes).toEqual(['C', 'A']);
+  });
+});
+
+describe('moving', () => {
+  test('a failed move keeps list and locations for a retry, closes the dialog and empties the scan field', async () => {
+    move.mockRejectedValueOnce(httpFailure(400, { message: 'Not enough stock at B-01-01' }));
+    const view = await withLocations();
+    await scan(view, 'A');
+    view.onClearItemScan.mockClear();
+    act(() => view.result.current.setItemCode('half-typed'));
+    act(() => view.result.current.handleMoveBox());
+    await act(() => view.result.current.handleConfirmMovement());
+
+    expect(showErrorToast).toHaveBeenCalledWith('Error', 'Not enough stock at B-01-01');
+    expect(view.result.current.showConfirmModal).toBe(false);
+    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    expect(view.result.current.sourceLocationCode).toBe(' B-01-01 ');
+    expect(view.result.current.itemCode).toBe('');
+    expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(move).toHaveBeenCalledTimes(2);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap on Move while the move runs sends nothing more', async () => {
+    const pending = deferred<ReturnType<typeof okAnswer>>();
+    move.mockReturnValueOnce(pending.promise);
+    const view = await withLocations();
+    await scan(view, 'A');
+    act(() => view.result.current.handleMoveBox());
+    let first!: Promise<void>;
+    act(() => {
+      first = view.result.current.handleConfirmMovement();
+      void view.result.current.handleConfirmMovement();
+    });
+    await act(async () => {
+      pending.resolve(okAnswer('done'));
+      await first;
+    });
+    expect(move).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['move answer with only a data text', okAnswer('', 'Moved by data'), 'Moved by data'],
+    ['move answer with nothing', okAnswer(''), 'Box moved successfully'],
+  ])('%s', async (_name, answer, toast) => {
+    move.mockResolvedValueOnce(answer);
+    const view = await withLocations();
+    await scan(view, 'A');
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(showSuccessToast).toHaveBeenLastCalledWith('Success', toast);
+  });
+
+  test.each([
+    ['BOX_TO_UNIT', 'BoxToUnit', undefined],
+    ['SINGLE_UNIT', 'UnitMovement', 'SINGLE_UNIT'],
+  ] as const)('%s mode: its own call and processFor, the shared payload log wording', async (mode, logName, processFor) => {
+    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    const view = await withLocations(mode);
+    await scan(view, 'U-1');
+    expect(validate.mock.calls[0][0].validationType).toBe(mode);
+    act(() => view.result.current.handleMoveBox());
+    expect(view.result.current.getConfirmMessage()).toBe('Move unit to box untagged (1× U-1) from "B-01-01" to "B-01-02"?');
+    await act(() => view.result.current.handleConfirmMovement());
+
+    const [used, unused] = mode === 'BOX_TO_UNIT' ? [toUnit, move] : [move, toUnit];
+    expect(unused).not.toHaveBeenCalled();
+    const body = used.mock.calls[0][0];
+    expect(body.processFor).toBe(processFor);
+    expect('processFor' in body).toBe(processFor !== undefined);
+    expect(debug).toHaveBeenCalledWith(`[${logName}] inventoryMove payload:`, expect.stringContaining('"U-1"'));
+    debug.mockRestore();
+  });
+
+  test('a failed unit move falls back to the unit wording', async () => {
+    toUnit.mockRejectedValueOnce({ message: '' });
+    const view = await withLocations('BOX_TO_UNIT');
+    await scan(view, 'U-1');
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(showErrorToast).toHaveBeenCalledWith('Error', 'Failed to move unit');
+  });
+});
+
+describe('changing a location with entries listed', () => {
+  test.each([
+    ['SINGLE_UNIT', 'target', 3, 'Changing target location will clear 3 scanned units. Continue?'],
+    ['BOX', 'source', 1, 'Changing source location will clear 1 scanned item. Continue?'],
+  ] as const)('%s, %s with %d listed asks first', async (mode, field, count, message) => {
+    const view = await withLocations(mode);
+    for (let i = 0; i < count; i += 1) await scan(view, `C${i}`);
+    act(() => {
+      if (field === 'target') view.result.current.setTargetLocationCode('B-02-01');
+      else view.result.current.setSourceLocationCode('B-02-01');
+    });
+    expect(view.result.current.showLocationChangeModal).toBe(true);
+    expect(view.result.current.getLocationChangeConfirmMessage()).toBe(message);
+    expect(view.result.current.scannedItemCodes).toHaveLength(count);
+    expect(view.result.current[field === 'target' ? 'targetLocationCode' : 'sourceLocationCode']).not.toBe('B-02-01');
+  });
+
+  test('"Keep List" keeps field and list; "Yes, Clear List" sets the field and empties the list', async () => {
+    const view = await withLocations();
+    await scan(view, 'A');
+    await scan(view, 'B');
+
+    act(() => view.result.current.setTargetLocationCode(''));
+    act(() => view.result.current.handleCancelLocationChange());
+    expect(view.result.current.showLocationChangeModal).toBe(false);
+    expect(view.result.current.pendingLocationChange).toBeNull();
+    expect(view.result.current.targetLocationCode).toBe('B-01-02');
+    expect(view.result.current.scannedItemCodes).toEqual(['B', 'A']);
+
+    act(() => view.result.current.setTargetLocationCode('B-02-01'));
+    act(() => view.result.current.handleConfirmLocationChange());
+    expect(view.result.current.targetLocationCode).toBe('B-02-01');
+    expect(view.result.current.scannedItemCodes).toEqual([]);
+    expect(view.result.current.showLocationChangeModal).toBe(false);
+  });
+
+  test('setting a field to the value it has asks nothing and keeps the list', async () => {
+    const view = await withLocations();
+    await scan(view, 'A');
+    act(() => view.result.current.setTargetLocationCode('B-01-02'));
+    expect(view.result.current.showLocationChangeModal).toBe(false);
+    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+  });
+});
