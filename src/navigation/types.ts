@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams } from '../placement/types';
+
 /**
  * Route parameters of both stacks. Each feature owns the lines of its routes;
  * a `navigate` with the wrong parameters fails to type-check.
@@ -21,11 +23,11 @@ export type HomeStackParamList = {
   LocationPlacement: undefined;
   LocationPlacementLocationItems: { location: string };
   LocationPlacementItem: { location: string };
-  LocationPlacementQuantity: Record<string, unknown> | undefined;
+  LocationPlacementQuantity: LocationPlacementQuantityParams;
   ItemPlacement: undefined;
   ItemPlacementLocations: { item: string };
   ItemPlacementLocation: { item: string };
-  ItemPlacementQuantity: Record<string, unknown> | undefined;
+  ItemPlacementQuantity: ItemPlacementQuantityParams;
   InventoryMovement: undefined;
   PalletMovement: { processFor?: 'LOCATION' } | undefined;
   BoxMovement: undefined;

@@ -33,3 +33,30 @@ export {
 } from './GenericPlacementLookupScreen';
 export { useInventoryPlacement, useItemPlacement, usePlacement, usePlacementLookup } from './usePlacement';
 export { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
+export { GenericPlacementAddScreen, type GenericPlacementAddScreenProps } from './GenericPlacementAddScreen';
+export { PreviousDataCard, type PreviousDataCardProps } from './PreviousDataCard';
+export { DetailRow, type DetailRowProps } from './DetailRow';
+export { GenericQuantityInputScreen, type GenericQuantityInputScreenProps } from './GenericQuantityInputScreen';
+export { QuantityInputSection, type QuantityInputSectionProps } from './QuantityInputSection';
+export { ScanDetailsCard, type ScanDetail, type ScanDetailsCardProps } from './ScanDetailsCard';
+export { canConfirmQuantity, digitsOnly, successMessage, QUANTITY_MAX_LENGTH } from './quantityRules';
+export {
+  useInventoryPlacementQuantity,
+  useItemPlacementQuantity,
+  useLocationPlacementQuantity,
+  type PlacementQuantityController,
+} from './usePlacementQuantity';
+export {
+  useInventoryPlacementItem,
+  useItemPlacementLocation,
+  useLocationPlacementItem,
+  usePlacementEntity,
+  type PlacementEntitySettings,
+} from './usePlacementEntity';
+export { InventoryPlacementItemScreen, ItemPlacementLocationScreen, LocationPlacementItemScreen } from './PlacementAddScreens';
+export {
+  InventoryPlacementQuantityScreen,
+  ItemPlacementQuantityScreen,
+  LocationPlacementQuantityScreen,
+} from './PlacementQuantityScreens';
+export type * from './types';

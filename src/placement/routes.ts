@@ -5,11 +5,17 @@ import {
   LocationPlacementLookupScreen,
 } from './GenericPlacementLookupScreen';
 import { InventoryPlacementLocationItemsScreen, ItemPlacementLocationsScreen } from './PlacementListScreens';
+import { ItemPlacementLocationScreen, LocationPlacementItemScreen } from './PlacementAddScreens';
+import { ItemPlacementQuantityScreen, LocationPlacementQuantityScreen } from './PlacementQuantityScreens';
 
 export const PLACEMENT_ROUTES: HomeRouteTable = {
   LocationPlacement: LocationPlacementLookupScreen,
   LocationPlacementLocationItems: InventoryPlacementLocationItemsScreen,
+  LocationPlacementItem: LocationPlacementItemScreen,
+  LocationPlacementQuantity: LocationPlacementQuantityScreen,
   ItemPlacement: ItemPlacementLookupScreen,
   ItemPlacementLocations: ItemPlacementLocationsScreen,
+  ItemPlacementLocation: ItemPlacementLocationScreen,
+  ItemPlacementQuantity: ItemPlacementQuantityScreen,
   ClearLocation: ClearLocationLookupScreen,
 };

@@ -1,0 +1,130 @@
+import type { ReactNode, Ref } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScanButton } from '../components/ScanButton';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
+import { useInputPulse } from '../components/useInputPulse';
+import { useScreenAnimations } from '../components/useScreenAnimations';
+import { BARCODE_TYPES } from '../scanning/barcodeTypes';
+import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
+import type { MutableSlot, ScannerReset } from '../scanning/scanFieldState';
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
+import { PreviousDataCard } from './PreviousDataCard';
+
+export type GenericPlacementAddScreenProps = {
+  title: string;
+  subtitle?: string;
+  query: string;
+  setQuery: (text: string) => void;
+  /** Receives the field's changes instead of `setQuery` when given. */
+  onQueryChange?: (text: string) => void;
+  inputRef?: Ref<TextInput>;
+  scannerResetRef?: MutableSlot<ScannerReset | null>;
+  handleSearch: () => void;
+  handleScan: () => void;
+  showScanner: boolean;
+  handleBarcodeScanned: (code: string) => void;
+  handleCloseScanner: () => void;
+  previousData?: { label: string; value: string };
+  inputLabel?: string;
+  inputPlaceholder?: string;
+  scannerTitle?: string;
+  scannerSubtitle?: string;
+  topTextActionLabel?: string;
+  onTopTextActionPress?: () => void;
+  extraContent?: ReactNode;
+  onClearPress?: () => void;
+  searchOnKeyboardSubmit?: boolean;
+  scannerCommitOnSettle?: boolean;
+};
+
+/** The one-code entry layout: header, optional recall of the step before, the scan field and a camera button. */
+export function GenericPlacementAddScreen({
+  title,
+  subtitle,
+  query,
+  setQuery,
+  onQueryChange,
+  inputRef,
+  scannerResetRef,
+  handleSearch,
+  handleScan,
+  showScanner,
+  handleBarcodeScanned,
+  handleCloseScanner,
+  previousData,
+  inputLabel,
+  inputPlaceholder,
+  scannerTitle = 'Scan Barcode',
+  scannerSubtitle = 'Position the barcode within the frame',
+  topTextActionLabel,
+  onTopTextActionPress,
+  extraContent,
+  onClearPress,
+  searchOnKeyboardSubmit = true,
+  scannerCommitOnSettle = true,
+}: GenericPlacementAddScreenProps) {
+  const anim = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: previousData !== undefined, staggerDelay: 100 });
+  const pulse = useInputPulse(query);
+
+  if (showScanner) {
+    return (
+      <BarcodeScannerScreen
+        title={scannerTitle}
+        subtitle={scannerSubtitle}
+        barcodeTypes={BARCODE_TYPES}
+        onBarcodeScanned={(value) => handleBarcodeScanned(value)}
+        onClose={handleCloseScanner}
+      />
+    );
+  }
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <InventoryPlacementHeader title={title} subtitle={subtitle} fadeAnim={anim.fadeAnim} headerSlide={anim.headerSlide} />
+          {topTextActionLabel && onTopTextActionPress ? (
+            <Pressable onPress={onTopTextActionPress} accessibilityRole="button" accessibilityLabel={topTextActionLabel} style={styles.topAction}>
+              <Text style={styles.topActionText}>{topTextActionLabel}</Text>
+            </Pressable>
+          ) : null}
+          {previousData ? (
+            <PreviousDataCard label={previousData.label} value={previousData.value} opacity={anim.cardSlide} translateY={anim.cardTranslateY} />
+          ) : null}
+          <Animated.View style={{ opacity: anim.fadeAnim, transform: [{ scale: pulse }] }}>
+            <TextInputComponent
+              ref={inputRef}
+              label={inputLabel}
+              placeholder={inputPlaceholder}
+              value={query}
+              onChangeText={onQueryChange ?? setQuery}
+              autoFocus
+              showSearchButton
+              onSearchPress={handleSearch}
+              searchOnKeyboardSubmit={searchOnKeyboardSubmit}
+              enableBluetoothScanner
+              onBarcodeScanned={handleBarcodeScanned}
+              scannerCommitOnSettle={scannerCommitOnSettle}
+              scannerResetRef={scannerResetRef}
+              onClearPress={onClearPress}
+            />
+          </Animated.View>
+          {extraContent}
+        </ScrollView>
+        <ScanButton onPress={handleScan} icon={icons.scanner_icon} accessibilityLabel="Scan barcode" />
+      </Container>
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(120) },
+  topAction: { alignSelf: 'flex-start', marginBottom: adaptiveSpacing(12) },
+  topActionText: { color: colors.primary, textDecorationLine: 'underline', fontSize: adaptiveFontSize(14), fontWeight: '600' },
+});

@@ -1,0 +1,52 @@
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { colors } from '../theme';
+import { GenericQuantityInputScreen } from './GenericQuantityInputScreen';
+import {
+  useItemPlacementQuantity,
+  useLocationPlacementQuantity,
+  type PlacementQuantityController,
+  type QuantityRoute,
+} from './usePlacementQuantity';
+
+const SUBTITLE = 'Review scanned details and enter quantity';
+
+function QuantityView({ title, quantity }: { title: string; quantity: PlacementQuantityController }) {
+  return (
+    <>
+      <GenericQuantityInputScreen
+        title={title}
+        subtitle={SUBTITLE}
+        details={quantity.details}
+        quantity={quantity.quantity}
+        handleQuantityChange={quantity.handleQuantityChange}
+        canConfirm={quantity.canConfirm}
+        showInOutButtons
+        onInPress={quantity.handleInPress}
+        onOutPress={quantity.handleOutPress}
+      />
+      <ConfirmationModal
+        visible={quantity.showInModal}
+        message={quantity.getInMessage()}
+        onConfirm={() => void quantity.handleInConfirm()}
+        onCancel={quantity.handleInCancel}
+        confirmButtonColor={colors.success}
+      />
+      <ConfirmationModal
+        visible={quantity.showOutModal}
+        message={quantity.getOutMessage()}
+        onConfirm={() => void quantity.handleOutConfirm()}
+        onCancel={quantity.handleOutCancel}
+        confirmButtonColor={colors.error}
+      />
+    </>
+  );
+}
+
+export function InventoryPlacementQuantityScreen({ route }: { route: QuantityRoute }) {
+  return <QuantityView title="Inventory Placement" quantity={useLocationPlacementQuantity(route)} />;
+}
+export const LocationPlacementQuantityScreen = InventoryPlacementQuantityScreen;
+
+export function ItemPlacementQuantityScreen({ route }: { route: QuantityRoute }) {
+  return <QuantityView title="Item Placement" quantity={useItemPlacementQuantity(route)} />;
+}

@@ -1,0 +1,170 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { getInventoryByLocationAndItem, handleApiError } from '../api';
+import type { InventoryDetailsRecord } from '../api/types';
+import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
+import type { ScannerReset } from '../scanning/scanFieldState';
+
+export type PlacementEntitySettings = {
+  /** The kind of code the user enters. */
+  type: 'item' | 'location';
+  /** Route parameter holding the code the screen is about. */
+  fixedKey: 'location' | 'item';
+  fixedEntityLabel: string;
+  searchEntityLabel: string;
+  nextScreen: 'LocationPlacementQuantity' | 'ItemPlacementQuantity';
+  /** Opens the quantity screen with the flow's parameters. */
+  goNext: (navigation: HomeNavigation, fixed: string, entered: string, existingQuantity: number, details: InventoryDetailsRecord) => void;
+};
+
+export type PlacementEntityRoute = { params?: Partial<Record<'location' | 'item', string>> | object };
+
+type Pending = { code: string; details: InventoryDetailsRecord; existingQuantity: number };
+
+const recordOf = (value: unknown): Record<string, unknown> | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/** The second code of a placement: looked up for stock, confirmed when stock already exists, then forwarded. */
+export function usePlacementEntity(route: PlacementEntityRoute, settings: PlacementEntitySettings) {
+  const navigation = useHomeStackNavigation();
+  const params = recordOf(route?.params) ?? {};
+  const fixedEntity = typeof params[settings.fixedKey] === 'string' ? (params[settings.fixedKey] as string) : '';
+
+  const [query, setQuery] = useState('');
+  const [showScanner, setShowScanner] = useState(false);
+  const [showActionModal, setShowActionModal] = useState(false);
+  const [pending, setPending] = useState<Pending | null>(null);
+  const validatingRef = useRef(false);
+  // The field's burst detector: cancelled on a search so a settle commit of the same burst does not look up twice.
+  const scannerResetRef = useRef<ScannerReset | null>(null);
+
+  const label = settings.searchEntityLabel;
+  const lower = label.toLowerCase();
+  const title = `${label} Not Found`;
+
+  const validate = useCallback(
+    async (text: string) => {
+      const entered = text.trim();
+      if (!entered || validatingRef.current) return;
+      validatingRef.current = true;
+      showLoader();
+      try {
+        const [locationCode, itemCode] = settings.type === 'item' ? [fixedEntity, entered] : [entered, fixedEntity];
+        let body;
+        try {
+          body = await getInventoryByLocationAndItem(locationCode, itemCode);
+        } catch (failure) {
+          hideLoader();
+          handleApiError(failure, { title, fallbackMessage: `No ${lower} found with this code` });
+          return;
+        }
+        const details = recordOf(body?.data) as InventoryDetailsRecord | null;
+        hideLoader();
+        if (!details) {
+          showErrorToast(title, 'No data returned');
+          return;
+        }
+        const noRecord = details.inventoryId === null;
+        const existingQuantity = noRecord ? 0 : typeof details.quantity === 'number' ? details.quantity : 0;
+        if (noRecord || existingQuantity <= 0) {
+          settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
+          return;
+        }
+        setPending({ code: entered, details, existingQuantity });
+        setShowActionModal(true);
+      } catch (failure) {
+        hideLoader();
+        handleApiError(failure, { title, fallbackMessage: `Failed to validate ${lower}` });
+      } finally {
+        validatingRef.current = false;
+      }
+    },
+    [settings, fixedEntity, navigation, title, lower],
+  );
+
+  const handleSearch = useCallback(() => {
+    scannerResetRef.current?.();
+    if (!query.trim()) {
+      showErrorToast('Required', 'Please enter a value to proceed.');
+      return;
+    }
+    void validate(query);
+  }, [query, validate]);
+
+  const handleScan = useCallback(() => setShowScanner(true), []);
+  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+  const handleBarcodeScanned = useCallback(
+    (code: string) => {
+      // Scanned labels are looked up whole: a ";" stays part of the code.
+      setQuery(code);
+      setShowScanner(false);
+      void validate(code);
+    },
+    [validate],
+  );
+
+  const handleProceed = useCallback(() => {
+    setShowActionModal(false);
+    if (pending) settings.goNext(navigation, fixedEntity, pending.code, pending.existingQuantity, pending.details);
+    setPending(null);
+  }, [pending, settings, navigation, fixedEntity]);
+
+  const handleCancel = useCallback(() => {
+    setShowActionModal(false);
+    setPending(null);
+  }, []);
+
+  const getActionModalMessage = useCallback(() => {
+    const name = (typeof pending?.details.name === 'string' && pending.details.name) || pending?.code || lower;
+    const fixedLower = settings.fixedEntityLabel.toLowerCase();
+    return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;
+  }, [pending, label, lower, settings.fixedEntityLabel, fixedEntity]);
+
+  return {
+    fixedEntity,
+    query,
+    setQuery,
+    handleSearch,
+    handleScan,
+    showScanner,
+    handleBarcodeScanned,
+    handleCloseScanner,
+    showActionModal,
+    handleProceed,
+    handleCancel,
+    getActionModalMessage,
+    scannerResetRef,
+  };
+}
+
+const LOCATION_FIRST: PlacementEntitySettings = {
+  type: 'item',
+  fixedKey: 'location',
+  fixedEntityLabel: 'Location',
+  searchEntityLabel: 'Item',
+  nextScreen: 'LocationPlacementQuantity',
+  goNext: (navigation, location, item, existingQuantity, details) =>
+    navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
+};
+
+const ITEM_FIRST: PlacementEntitySettings = {
+  type: 'location',
+  fixedKey: 'item',
+  fixedEntityLabel: 'Item',
+  searchEntityLabel: 'Location',
+  nextScreen: 'ItemPlacementQuantity',
+  goNext: (navigation, item, location, existingQuantity, details) =>
+    navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
+};
+
+export function useLocationPlacementItem(route: PlacementEntityRoute) {
+  const { fixedEntity, query, setQuery, handleSearch, ...rest } = usePlacementEntity(route, LOCATION_FIRST);
+  return { location: fixedEntity, itemQuery: query, setItemQuery: setQuery, handleItemSearch: handleSearch, ...rest };
+}
+export const useInventoryPlacementItem = useLocationPlacementItem;
+
+export function useItemPlacementLocation(route: PlacementEntityRoute) {
+  const { fixedEntity, query, setQuery, handleSearch, ...rest } = usePlacementEntity(route, ITEM_FIRST);
+  return { item: fixedEntity, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch, ...rest };
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getErrorMessage, inventoryIn, inventoryOut } from '../api';
+import { hideLoader, showErrorToast, showLoader, showSuccessToast } from '../feedback';
+import { useHomeStackNavigation } from '../navigation/accessors';
+import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
+import type { ScanDetail } from './ScanDetailsCard';
+import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams, QuantityItemDetails } from './types';
+
+type Flow = 'location' | 'item';
+
+type AnyParams = Partial<LocationPlacementQuantityParams & ItemPlacementQuantityParams>;
+export type QuantityRoute = { params?: AnyParams | object };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const quantityText = (value: number | null | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(Math.max(0, Math.trunc(value))) : '';
+
+function detailLines(flow: Flow, params: AnyParams, existing: number | null): ScanDetail[] {
+  const inv = (params.inventoryDetails ?? {}) as Record<string, unknown>;
+  const itemDetails: QuantityItemDetails = (flow === 'location' ? params.itemDetails : null) ?? {};
+  const location = text(inv.locationCode) || text(params.location);
+  const itemCode = text(inv.itemCode) || (flow === 'location' ? text(itemDetails.code) : '') || text(params.item);
+  const sku = text(inv.itemSku) || (flow === 'location' ? text(itemDetails.sku) : '');
+  const name = text(inv.itemName) || (flow === 'location' ? text(itemDetails.name) : '');
+  const lines: ScanDetail[] = [];
+  if (location) lines.push({ label: 'Location', value: location });
+  if (itemCode) lines.push({ label: 'Item Code', value: itemCode });
+  if (sku) lines.push({ label: 'SKU', value: sku });
+  if (name) lines.push({ label: 'Item Name', value: name });
+  lines.push({ label: 'Existing Quantity', value: existing ?? 0 });
+  return lines;
+}
+
+/** Stock in or out for one item at one location; both flows differ only where the flag says. */
+function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
+  const navigation = useHomeStackNavigation();
+  const params: AnyParams = (route?.params && typeof route.params === 'object' ? route.params : {}) as AnyParams;
+  const location = text(params.location);
+  const item = text(params.item);
+  const paramQuantity = typeof params.existingQuantity === 'number' ? params.existingQuantity : null;
+
+  const [quantity, setQuantity] = useState(() => quantityText(paramQuantity));
+  const [existingQuantity, setExistingQuantity] = useState<number | null>(paramQuantity);
+  const [showInModal, setShowInModal] = useState(false);
+  const [showOutModal, setShowOutModal] = useState(false);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    if (paramQuantity === null) return;
+    setQuantity(quantityText(paramQuantity));
+    setExistingQuantity(paramQuantity);
+  }, [paramQuantity]);
+
+  const canConfirm = canConfirmQuantity(quantity);
+  const itemNamed = (flow === 'location' ? text(params.itemDetails?.name) : '') || item || 'item';
+  const locationNamed = location || 'location';
+
+  const handleQuantityChange = useCallback((next: string) => setQuantity(digitsOnly(next)), []);
+
+  const handleInPress = useCallback(() => {
+    if (canConfirm) setShowInModal(true);
+  }, [canConfirm]);
+  const handleOutPress = useCallback(() => {
+    if (canConfirm) setShowOutModal(true);
+  }, [canConfirm]);
+  const handleInCancel = useCallback(() => setShowInModal(false), []);
+  const handleOutCancel = useCallback(() => setShowOutModal(false), []);
+
+  // The user lands on the list of the same code, freshly loaded, with its lookup beneath it.
+  const rebuildStack = useCallback(() => {
+    if (flow === 'location') {
+      navigation.reset({ index: 1, routes: [{ name: 'LocationPlacement' }, { name: 'LocationPlacementLocationItems', params: { location } }] });
+    } else {
+      navigation.reset({ index: 1, routes: [{ name: 'ItemPlacement' }, { name: 'ItemPlacementLocations', params: { item } }] });
+    }
+  }, [flow, navigation, location, item]);
+
+  const send = useCallback(
+    async (direction: 'in' | 'out', close: () => void) => {
+      if (sendingRef.current) return;
+      sendingRef.current = true;
+      showLoader();
+      const body = { itemCode: item, locationCode: location, quantity: Number(quantity) };
+      try {
+        const answer =
+          direction === 'in'
+            ? await inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' })
+            : await inventoryOut({ ...body, referenceType: 'SALES_ORDER' });
+        showSuccessToast('Success', successMessage(answer, direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully'));
+        rebuildStack();
+      } catch (failure) {
+        showErrorToast('Error', getErrorMessage(failure, direction === 'in' ? 'Failed to add inventory' : 'Failed to remove inventory'));
+      } finally {
+        hideLoader();
+        close();
+        sendingRef.current = false;
+      }
+    },
+    [item, location, quantity, rebuildStack],
+  );
+
+  const handleInConfirm = useCallback(async () => {
+    if (!location || !item || !quantity) return;
+    await send('in', () => setShowInModal(false));
+  }, [location, item, quantity, send]);
+
+  const handleOutConfirm = useCallback(async () => {
+    if (!location || !item || !quantity) return;
+    if (sendingRef.current) return;
+    const requested = Number(quantity);
+    const available = existingQuantity ?? 0;
+    if (requested > available) {
+      showErrorToast('Insufficient Stock', `Available: ${available}, Requested: ${requested}`);
+      return;
+    }
+    await send('out', () => setShowOutModal(false));
+  }, [location, item, quantity, existingQuantity, send]);
+
+  const getInMessage = useCallback(() => `Add ${quantity} units of ${itemNamed} to ${locationNamed}?`, [quantity, itemNamed, locationNamed]);
+  const getOutMessage = useCallback(
+    () => `Remove ${quantity} units of ${itemNamed} from ${locationNamed}?`,
+    [quantity, itemNamed, locationNamed],
+  );
+
+  return {
+    location,
+    item,
+    inventoryDetails: params.inventoryDetails ?? undefined,
+    itemDetails: flow === 'location' ? (params.itemDetails ?? undefined) : undefined,
+    details: detailLines(flow, params, existingQuantity),
+    quantity,
+    existingQuantity,
+    canConfirm,
+    handleQuantityChange,
+    handleInPress,
+    handleOutPress,
+    showInModal,
+    showOutModal,
+    handleInConfirm,
+    handleOutConfirm,
+    handleInCancel,
+    handleOutCancel,
+    getInMessage,
+    getOutMessage,
+  };
+}
+
+export const useLocationPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'location');
+export const useInventoryPlacementQuantity = useLocationPlacementQuantity;
+export const useItemPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'item');
+
+export type PlacementQuantityController = ReturnType<typeof usePlacementQuantity>;
