@@ -280,8 +280,10 @@ function faultPayload(fault: Fault): string {
 
 function prepareFaultAnswer(reply: FastifyReply, fault: Fault): void {
   reply.code(fault.status);
-  const isText = fault.mode === 'html' || (fault.mode === 'status' && typeof fault.body === 'string');
-  reply.header('content-type', isText && fault.mode === 'html' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+  let type = 'application/json; charset=utf-8';
+  if (fault.mode === 'html') type = 'text/html; charset=utf-8';
+  else if (fault.mode === 'status' && typeof fault.body === 'string') type = 'text/plain; charset=utf-8';
+  reply.header('content-type', type);
 }
 
 function sendFaultAnswer(reply: FastifyReply, fault: Fault): FastifyReply {

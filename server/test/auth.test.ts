@@ -28,6 +28,10 @@ describe('auth', () => {
     );
     assert.equal(data.companyLogoUrl, '');
 
+    const profile = await server.call('GET', '/api/v1/auth/profile', { token: data.access_token });
+    assert.equal(profile.body.data.email, 'demo@corvane.test');
+    assert.equal((await server.call('GET', '/api/v1/auth/profile')).status, 401);
+
     const fresh = await server.login(NEW_USER);
     assert.equal(fresh.data.warehouseId, 0);
     assert.equal(fresh.data.warehouseName, '');

@@ -97,7 +97,7 @@ export class TestServer {
       'SELECT item_id, location_id, quantity FROM inventory ORDER BY item_id, location_id',
       'SELECT box_key, location_id, quantity FROM tagged_boxes ORDER BY box_key',
       'SELECT code, location_id, status FROM pallets ORDER BY code',
-      'SELECT box_key, pallet_id, booked_at FROM pallet_boxes ORDER BY box_key',
+      'SELECT box_key, pallet_id, booked_at, removed_at FROM pallet_boxes ORDER BY box_key',
       'SELECT id, scanned_boxes FROM delivery_order_lines ORDER BY id',
       'SELECT COUNT(*) AS n FROM items',
       'SELECT COUNT(*) AS n FROM locations',

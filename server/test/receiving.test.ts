@@ -123,13 +123,37 @@ describe('receiving', () => {
     assert.match(answer.body.message, /holds no boxes/);
   });
 
-  it('clears a pallet, taking booked boxes back out of stock', async () => {
+  const palletStatus = async (code: string) =>
+    (await server.call('GET', '/__dev/db', { query: { table: 'pallets' } })).body.data.rows.find((p: any) => p.code === code).status;
+
+  it('takes booked boxes out of stock when the cleared pallet is completed', async () => {
     const cleared = await call('POST', '/api/v1/pallet/clear', undefined, { code: 'PLT-R-0003' });
     assert.equal(cleared.status, 200);
     assert.equal(cleared.body.data.removedBoxes, 2);
-    assert.equal(server.units('CVX-1003', 'RCV-DOCK-01'), 0);
     assert.equal((await line('CVX-1003')).remainingBoxes, 8);
+    assert.deepEqual((await call('GET', '/api/v1/pallet-item/by-code', undefined, { code: 'PLT-R-0003', modelNo: 'CVX-1003' })).body.data.items, []);
+    assert.equal(server.units('CVX-1003', 'RCV-DOCK-01'), 12, 'stock follows the pallet only on completion');
+    assert.equal(await palletStatus('PLT-R-0003'), 'OPEN');
+    const done = await call('PUT', '/api/v1/pallet', undefined, { code: 'PLT-R-0003' });
+    assert.equal(done.status, 200);
+    assert.equal(done.body.data.unbookedBoxes, 2);
+    assert.equal(server.units('CVX-1003', 'RCV-DOCK-01'), 0);
+    assert.equal(server.boxLocation('CVX-1003;R48201930003'), null);
     assert.equal((await call('POST', '/api/v1/pallet/clear', undefined, { code: 'PLT-NOPE' })).status, 404);
+  });
+
+  it('undoes the removal of a booked box that is put back before completion', async () => {
+    const before = server.snapshot();
+    const removed = await call('DELETE', '/api/v1/pallet-item', { containerNo: CONTAINER, palletCode: 'PLT-R-0002', boxUniqueKeys: ['CVX-1006;R48201930005'] });
+    assert.equal(removed.status, 200);
+    assert.equal((await line('CVX-1006')).remainingBoxes, 1);
+    // Another pallet cannot take it while it is still booked here.
+    assert.equal((await addBox('PLT-R-0004', 'CVX-1006;R48201930005', 'CVX-1006')).status, 400);
+    const back = await addBox('PLT-R-0002', 'CVX-1006;R48201930005', 'CVX-1006');
+    assert.equal(back.status, 200);
+    assert.match(back.body.message, /put back/);
+    assert.equal(server.snapshot(), before, 'the pallet, its status and the stock are as they were');
+    assert.equal(await palletStatus('PLT-R-0002'), 'FULL');
   });
 
   it('lets the last box of a full line go on a pallet beyond the expected count', async () => {

@@ -112,6 +112,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok('Login successful', { ...tokens, ...userRecord(user) });
   });
 
+  app.get('/api/v1/auth/profile', async (request) => {
+    const { email } = authenticate(ctx, request);
+    const user = findUserByEmail(ctx, email);
+    if (!user) throw unauthorized('Invalid access token');
+    return ok('Profile', userRecord(user));
+  });
+
   app.post('/api/v1/auth/refresh-token', async (request) => {
     const { refreshToken } = parseBody(refreshBody, request.body);
     return ok('Token refreshed successfully', refreshSession(ctx, refreshToken));

@@ -159,6 +159,8 @@ CREATE TABLE pallet_boxes (
   box_key TEXT NOT NULL UNIQUE COLLATE NOCASE,
   quantity INTEGER NOT NULL CHECK (quantity > 0),
   booked_at INTEGER,
+  -- A booked box taken off its pallet stays booked until the pallet is completed again.
+  removed_at INTEGER,
   created_at INTEGER NOT NULL
 );
 

@@ -7,9 +7,11 @@ import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from
 import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
 
 /**
- * Receiving: boxes of an inbound container's lines are scanned onto pallets. A box on a pallet is
- * not stock yet; marking the pallet full books its boxes into the inventory of the pallet's
- * location, each as a tagged box. `remainingBoxes` of a line counts the boxes not on any pallet.
+ * Receiving: boxes of an inbound container's lines are scanned onto pallets. Inventory follows a
+ * pallet only when it is completed (marked full): then its new boxes are booked into stock at the
+ * pallet's location, each as a tagged box, and booked boxes taken off it since are taken out of
+ * stock again. Until then a booked box taken off stays booked and can be put back (the app's
+ * "Discard changes"). `remainingBoxes` of a line counts the boxes not on any pallet.
  */
 
 interface ContainerRow {
@@ -73,8 +75,9 @@ function containerLines(db: Database, containerId: number): LineView[] {
     .prepare(
       `SELECT cl.id, i.id AS itemId, i.name AS itemName, i.sku AS itemSku, i.code AS itemCode, i.model_number AS modelNumber,
               cl.unit_per_box AS unitPerBox, cl.total_boxes AS totalBoxes,
-              (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id) AS palletizedBoxes,
-              (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id AND pb.booked_at IS NOT NULL) AS bookedBoxes
+              (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id AND pb.removed_at IS NULL) AS palletizedBoxes,
+              (SELECT COUNT(*) FROM pallet_boxes pb
+                WHERE pb.line_id = cl.id AND pb.removed_at IS NULL AND pb.booked_at IS NOT NULL) AS bookedBoxes
          FROM container_lines cl JOIN items i ON i.id = cl.item_id
         WHERE cl.container_id = ? ORDER BY cl.id`,
     )
@@ -110,26 +113,53 @@ function palletLocation(db: Database, pallet: PalletRow): LocationRow | null {
 
 interface PalletBoxRow {
   id: number;
+  pallet_id: number;
   box_key: string;
   quantity: number;
   booked_at: number | null;
+  removed_at: number | null;
   item_id: number;
   container_id: number;
 }
 
-/** Takes a booked box back out of stock, so that removing it from its pallet undoes its booking. */
+const BOX_SELECT = `SELECT pb.id, pb.pallet_id, pb.box_key, pb.quantity, pb.booked_at, pb.removed_at, cl.item_id, cl.container_id
+  FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id`;
+
+/** Takes a booked box back out of stock, wherever it stands now; a box that left stock is gone already. */
 function unbook(db: Database, box: PalletBoxRow, now: number, userId: number): void {
   const tagged = db.prepare('SELECT id, location_id, quantity FROM tagged_boxes WHERE box_key = ?').get(box.box_key) as
     | { id: number; location_id: number; quantity: number }
     | undefined;
-  if (!tagged) throw badRequest(`Box ${quote(box.box_key)} has already left stock and cannot be taken off its pallet`);
-  const item = db.prepare('SELECT * FROM items WHERE id = ?').get(box.item_id) as ItemRow;
-  const location = db.prepare('SELECT id, code, name, warehouse_id, \'\' AS warehouse_name FROM locations WHERE id = ?').get(
-    tagged.location_id,
-  ) as LocationRow;
-  takeUnits(db, item, location, tagged.quantity, now);
-  db.prepare('DELETE FROM tagged_boxes WHERE id = ?').run(tagged.id);
-  journal(db, { operation: 'UNRECEIVE', itemId: item.id, from: location.id, quantity: tagged.quantity, boxKey: box.box_key, userId }, now);
+  if (tagged) {
+    const item = db.prepare('SELECT * FROM items WHERE id = ?').get(box.item_id) as ItemRow;
+    const location = db
+      .prepare("SELECT id, code, name, warehouse_id, '' AS warehouse_name FROM locations WHERE id = ?")
+      .get(tagged.location_id) as LocationRow;
+    takeUnits(db, item, location, tagged.quantity, now);
+    db.prepare('DELETE FROM tagged_boxes WHERE id = ?').run(tagged.id);
+    journal(db, { operation: 'UNRECEIVE', itemId: item.id, from: location.id, quantity: tagged.quantity, boxKey: box.box_key, userId }, now);
+  }
+  db.prepare('DELETE FROM pallet_boxes WHERE id = ?').run(box.id);
+}
+
+/** A pallet is FULL while everything on it is booked and nothing booked waits to come off. */
+function settleStatus(db: Database, palletId: number, now: number): 'OPEN' | 'FULL' {
+  const counts = db
+    .prepare(
+      `SELECT SUM(removed_at IS NULL) AS active, SUM(removed_at IS NULL AND booked_at IS NULL) AS unbooked,
+              SUM(removed_at IS NOT NULL) AS pending
+         FROM pallet_boxes WHERE pallet_id = ?`,
+    )
+    .get(palletId) as { active: number | null; unbooked: number | null; pending: number | null };
+  const status = (counts.active ?? 0) > 0 && (counts.unbooked ?? 0) === 0 && (counts.pending ?? 0) === 0 ? 'FULL' : 'OPEN';
+  db.prepare('UPDATE pallets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, palletId);
+  return status;
+}
+
+/** Takes a box off its pallet: an unbooked box goes at once, a booked one waits for completion. */
+function takeOff(db: Database, box: PalletBoxRow, now: number): void {
+  if (box.booked_at === null) db.prepare('DELETE FROM pallet_boxes WHERE id = ?').run(box.id);
+  else db.prepare('UPDATE pallet_boxes SET removed_at = ? WHERE id = ?').run(now, box.id);
 }
 
 const addBoxBody = z.object({
@@ -207,11 +237,13 @@ export function registerReceivingRoutes(
            JOIN container_lines cl ON cl.id = pb.line_id
            JOIN containers c ON c.id = cl.container_id
            JOIN items i ON i.id = cl.item_id
-          WHERE pb.pallet_id = ? AND (? IS NULL OR cl.item_id = ?)
+          WHERE pb.pallet_id = ? AND pb.removed_at IS NULL AND (? IS NULL OR cl.item_id = ?)
           ORDER BY pb.created_at, pb.id`,
       )
       .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Array<Record<string, unknown>>;
-    const totalOnPallet = (db.prepare('SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ?').get(pallet.id) as { n: number }).n;
+    const totalOnPallet = (
+      db.prepare('SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(pallet.id) as { n: number }
+    ).n;
     const items = boxes.map((box) => ({ ...box, booked: box.booked === 1 }));
     return ok(`Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`, {
       palletId: pallet.id,
@@ -237,22 +269,36 @@ export function registerReceivingRoutes(
       if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
         throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
       }
-      const onPallet = db
-        .prepare('SELECT p.code FROM pallet_boxes pb JOIN pallets p ON p.id = pb.pallet_id WHERE pb.box_key = ?')
-        .get(body.boxCode) as { code: string } | undefined;
-      if (onPallet) throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${onPallet.code}`);
-      if (db.prepare('SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
-        throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
-      }
       const now = ctx.now();
-      const id = Number(
-        db
-          .prepare('INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-          .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
-      );
-      // A completed pallet that gets another box is open again until it is completed once more.
-      db.prepare("UPDATE pallets SET status = 'OPEN', updated_at = ? WHERE id = ?").run(now, pallet.id);
-      return ok(`Box ${body.boxCode} added to pallet ${pallet.code}`, {
+      const existing = db.prepare(`${BOX_SELECT} WHERE pb.box_key = ?`).get(body.boxCode) as PalletBoxRow | undefined;
+      if (existing && existing.removed_at === null) {
+        const on = db.prepare('SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
+        throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${on.code}`);
+      }
+      let id: number;
+      let message: string;
+      if (existing) {
+        // A booked box taken off but not yet out of stock: putting it back undoes the removal.
+        if (existing.pallet_id !== pallet.id) {
+          const on = db.prepare('SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
+          throw badRequest(`Box ${quote(body.boxCode)} is still booked on pallet ${on.code}; complete that pallet first`);
+        }
+        db.prepare('UPDATE pallet_boxes SET removed_at = NULL WHERE id = ?').run(existing.id);
+        id = existing.id;
+        message = `Box ${body.boxCode} put back on pallet ${pallet.code}`;
+      } else {
+        if (db.prepare('SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
+          throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
+        }
+        id = Number(
+          db
+            .prepare('INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+            .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
+        );
+        message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
+      }
+      settleStatus(db, pallet.id, now);
+      return ok(message, {
         id,
         boxUniqueKey: body.boxCode,
         palletCode: pallet.code,
@@ -264,7 +310,7 @@ export function registerReceivingRoutes(
   });
 
   app.delete('/api/v1/pallet-item', async (request) => {
-    const user = currentUser(request);
+    currentUser(request);
     const body = parseBody(removeBoxesBody, request.body);
     return db.transaction(() => {
       const container = requireContainer(db, body.containerNo);
@@ -275,18 +321,13 @@ export function registerReceivingRoutes(
         if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
         seen.add(key.toUpperCase());
         const box = db
-          .prepare(
-            `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
-               FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id
-              WHERE pb.box_key = ? AND pb.pallet_id = ?`,
-          )
+          .prepare(`${BOX_SELECT} WHERE pb.box_key = ? AND pb.pallet_id = ? AND pb.removed_at IS NULL`)
           .get(key, pallet.id) as PalletBoxRow | undefined;
         if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
         if (box.container_id !== container.id) throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
-        if (box.booked_at !== null) unbook(db, box, now, user.id);
-        db.prepare('DELETE FROM pallet_boxes WHERE id = ?').run(box.id);
+        takeOff(db, box, now);
       }
-      db.prepare('UPDATE pallets SET updated_at = ? WHERE id = ?').run(now, pallet.id);
+      settleStatus(db, pallet.id, now);
       return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
         palletCode: pallet.code,
         removedBoxes: body.boxUniqueKeys.length,
@@ -296,45 +337,38 @@ export function registerReceivingRoutes(
 
   // Clearing takes every box off the pallet, whatever line it belongs to.
   app.post('/api/v1/pallet/clear', async (request) => {
-    const user = currentUser(request);
+    currentUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
     return db.transaction(() => {
       const pallet = requirePallet(db, code);
       const now = ctx.now();
-      const boxes = db
-        .prepare(
-          `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
-             FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id WHERE pb.pallet_id = ?`,
-        )
-        .all(pallet.id) as PalletBoxRow[];
-      for (const box of boxes) if (box.booked_at !== null) unbook(db, box, now, user.id);
-      db.prepare('DELETE FROM pallet_boxes WHERE pallet_id = ?').run(pallet.id);
-      db.prepare("UPDATE pallets SET status = 'OPEN', updated_at = ? WHERE id = ?").run(now, pallet.id);
+      const boxes = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
+      for (const box of boxes) takeOff(db, box, now);
+      settleStatus(db, pallet.id, now);
       const message =
         boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
       return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
     })();
   });
 
-  // Completing a pallet books the boxes not yet booked into stock at the pallet's location.
+  // Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
+  // location and the booked boxes taken off it are taken out of stock.
   app.put('/api/v1/pallet', async (request) => {
     const user = currentUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
     return db.transaction(() => {
       const pallet = requirePallet(db, code);
-      const boxes = db
-        .prepare(
-          `SELECT pb.id, pb.box_key, pb.quantity, pb.booked_at, cl.item_id, cl.container_id
-             FROM pallet_boxes pb JOIN container_lines cl ON cl.id = pb.line_id WHERE pb.pallet_id = ? ORDER BY pb.id`,
-        )
-        .all(pallet.id) as PalletBoxRow[];
-      if (boxes.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
+      const all = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
+      const boxes = all.filter((box) => box.removed_at === null);
+      const takenOff = all.filter((box) => box.removed_at !== null);
+      if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
       const location = palletLocation(db, pallet);
-      if (!location) throw badRequest(`Pallet ${pallet.code} stands at no location`);
+      if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
       const now = ctx.now();
+      for (const box of takenOff) unbook(db, box, now, user.id);
       let booked = 0;
       for (const box of boxes) {
-        if (box.booked_at !== null) continue;
+        if (box.booked_at !== null || !location) continue;
         addUnits(db, box.item_id, location.id, box.quantity, now);
         db.prepare('INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
           box.box_key,
@@ -346,12 +380,16 @@ export function registerReceivingRoutes(
         journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
         booked += 1;
       }
-      db.prepare("UPDATE pallets SET status = 'FULL', updated_at = ? WHERE id = ?").run(now, pallet.id);
-      return ok(`Pallet ${pallet.code} completed: ${plural(booked, 'box', 'boxes')} booked into inventory at ${location.code}`, {
+      const status = settleStatus(db, pallet.id, now);
+      const where = location ? ` at ${location.code}` : '';
+      const parts = [`${plural(booked, 'box', 'boxes')} booked into inventory${where}`];
+      if (takenOff.length > 0) parts.push(`${plural(takenOff.length, 'box', 'boxes')} taken out of inventory`);
+      return ok(`Pallet ${pallet.code} completed: ${parts.join(', ')}`, {
         palletCode: pallet.code,
-        status: 'FULL',
-        locationCode: location.code,
+        status,
+        locationCode: location?.code ?? null,
         bookedBoxes: booked,
+        unbookedBoxes: takenOff.length,
         totalBoxes: boxes.length,
       });
     })();
