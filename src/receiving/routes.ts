@@ -1,3 +1,10 @@
 import type { HomeRouteTable } from '../navigation/types';
+import { CreatePalletScreen } from './CreatePalletScreen';
+import { ReceiveContainerListingScreen } from './ReceiveContainerListingScreen';
+import { ReceiveContainerSearchScreen } from './ReceiveContainerSearchScreen';
 
-export const RECEIVING_ROUTES: HomeRouteTable = {};
+export const RECEIVING_ROUTES: HomeRouteTable = {
+  ReceiveContainer: ReceiveContainerSearchScreen,
+  ReceiveContainerListing: ReceiveContainerListingScreen,
+  ReceiveContainerCreatePallet: CreatePalletScreen,
+};

@@ -1,3 +1,12 @@
 import type { HomeRouteTable } from '../navigation/types';
+import { ShippingLabelVerificationScreen } from './ShippingLabelVerificationScreen';
+import { VerifyShippingMarkAddScanScreen } from './VerifyShippingMarkAddScanScreen';
+import { VerifyShippingMarkScreen } from './VerifyShippingMarkScreen';
+import { VerifyShippingMarkSearchScreen } from './VerifyShippingMarkSearchScreen';
 
-export const VERIFICATION_ROUTES: HomeRouteTable = {};
+export const VERIFICATION_ROUTES: HomeRouteTable = {
+  VerifyShippingMarkSearch: VerifyShippingMarkSearchScreen,
+  VerifyShippingMarkAddScan: VerifyShippingMarkAddScanScreen,
+  VerifyShippingMark: VerifyShippingMarkScreen,
+  ShippingLabelVerification: ShippingLabelVerificationScreen,
+};

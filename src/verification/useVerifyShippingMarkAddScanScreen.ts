@@ -30,6 +30,11 @@ export function useVerifyShippingMarkAddScanScreen() {
   const [scanMessages, setScanMessages] = useState<string[]>([]);
   const [showScanner, setShowScanner] = useState(false);
   const guardRef = useRef(createScanRepeatGuard());
+  const showScannerRef = useRef(false);
+  const setScanner = useCallback((shown: boolean) => {
+    showScannerRef.current = shown;
+    setShowScanner(shown);
+  }, []);
 
   const scan = useCallback(
     async (candidate: string, via: ScanRoute | null) => {
@@ -51,24 +56,18 @@ export function useVerifyShippingMarkAddScanScreen() {
 
   const handleSearch = useCallback(() => void scan(searchValue, 'key'), [scan, searchValue]);
 
+  /** A code from the camera view (one per opening) or a hardware scanner commit of the field. */
   const handleBarcodeScanned = useCallback(
     (code: string) => {
-      setShowScanner(false);
-      void scan(code, 'commit');
+      const fromCamera = showScannerRef.current;
+      setScanner(false);
+      void scan(code, fromCamera ? null : 'commit');
     },
-    [scan],
+    [scan, setScanner],
   );
 
-  const handleCameraScanned = useCallback(
-    (code: string) => {
-      setShowScanner(false);
-      void scan(code, null);
-    },
-    [scan],
-  );
-
-  const handleScanPress = useCallback(() => setShowScanner(true), []);
-  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+  const handleScanPress = useCallback(() => setScanner(true), [setScanner]);
+  const handleCloseScanner = useCallback(() => setScanner(false), [setScanner]);
 
   const handleCompleteContainerScan = useCallback(
     () => navigation.navigate('VerifyShippingMark', { containerNumber }, { pop: true }),
@@ -84,7 +83,6 @@ export function useVerifyShippingMarkAddScanScreen() {
     handleSearch,
     handleScanPress,
     handleBarcodeScanned,
-    handleCameraScanned,
     handleCloseScanner,
     handleCompleteContainerScan,
   };

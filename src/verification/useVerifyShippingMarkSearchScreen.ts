@@ -12,6 +12,11 @@ export function useVerifyShippingMarkSearchScreen() {
   const [containerNumber, setContainerNumber] = useState('');
   const [showScanner, setShowScanner] = useState(false);
   const guardRef = useRef(createScanRepeatGuard());
+  const showScannerRef = useRef(false);
+  const setScanner = useCallback((shown: boolean) => {
+    showScannerRef.current = shown;
+    setShowScanner(shown);
+  }, []);
 
   /** False for the second arrival of one trigger pull, which is dropped before it shows. */
   const isFreshArrival = useCallback((code: string, route: ScanRoute) => {
@@ -39,29 +44,20 @@ export function useVerifyShippingMarkSearchScreen() {
     if (isFreshArrival(containerNumber, 'key')) void search(containerNumber);
   }, [containerNumber, isFreshArrival, search]);
 
-  /** Hardware scanner commit. */
+  /** A code from the camera view (one per opening) or a hardware scanner commit of the field. */
   const handleBarcodeScanned = useCallback(
     (code: string) => {
-      if (!isFreshArrival(code, 'commit')) return;
-      setShowScanner(false);
+      const fromCamera = showScannerRef.current;
+      if (!fromCamera && !isFreshArrival(code, 'commit')) return;
+      setScanner(false);
       setContainerNumber(code);
       void search(code);
     },
-    [isFreshArrival, search],
+    [isFreshArrival, search, setScanner],
   );
 
-  /** Camera read: one code per opening, never an echo of a key press. */
-  const handleCameraScanned = useCallback(
-    (code: string) => {
-      setShowScanner(false);
-      setContainerNumber(code);
-      void search(code);
-    },
-    [search],
-  );
-
-  const handleScanPress = useCallback(() => setShowScanner(true), []);
-  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+  const handleScanPress = useCallback(() => setScanner(true), [setScanner]);
+  const handleCloseScanner = useCallback(() => setScanner(false), [setScanner]);
 
   return {
     containerNumber,
@@ -70,7 +66,6 @@ export function useVerifyShippingMarkSearchScreen() {
     handleSearch,
     handleScanPress,
     handleBarcodeScanned,
-    handleCameraScanned,
     handleCloseScanner,
   };
 }

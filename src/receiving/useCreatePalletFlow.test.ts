@@ -1,0 +1,258 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as api from '../api';
+import { showErrorToast } from '../feedback/toast';
+import { FakePalletBackend } from './testing/fakePalletBackend';
+import { useCreatePalletFlow } from './useCreatePalletFlow';
+import { useCreatePalletScreen } from './useCreatePalletScreen';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  validatePalletByCode: jest.fn(),
+  addBoxToContainerPallet: jest.fn(),
+  removeBoxesFromPallet: jest.fn(),
+  clearPallet: jest.fn(),
+  markPalletFull: jest.fn(),
+}));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showErrorToast: jest.fn(),
+  showSuccessToast: jest.fn(),
+}));
+
+type Listener = (event: { preventDefault: () => void }) => void;
+const mockNavigation = {
+  listeners: new Set<Listener>(),
+  canGoBack: jest.fn(() => true),
+  goBack: jest.fn(),
+  addListener: jest.fn((_name: string, listener: Listener) => {
+    mockNavigation.listeners.add(listener);
+    return () => mockNavigation.listeners.delete(listener);
+  }),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({
+    key: 'pallet',
+    name: 'ReceiveContainerCreatePallet',
+    params: {
+      containerNumber: 'MSCU4820193',
+      itemId: '3',
+      itemName: 'Pallet wrap',
+      itemSku: 'SKU: WRAP-01',
+      itemCode: 'CVX-1003',
+      totalBoxes: 10,
+      remainingBoxes: 10,
+      unitPerBox: 12,
+    },
+  }),
+  useNavigation: () => mockNavigation,
+}));
+
+const K1 = 'CVX-1003;R48201930001';
+const X = 'CVX-1003;NEWBOX000001';
+const Y = 'CVX-1003;NEWBOX000002';
+
+let backend: FakePalletBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigation.listeners.clear();
+  backend = new FakePalletBackend('PLT-R-0001', [K1]);
+  (api.validatePalletByCode as jest.Mock).mockImplementation(backend.validate);
+  (api.addBoxToContainerPallet as jest.Mock).mockImplementation(backend.add);
+  (api.removeBoxesFromPallet as jest.Mock).mockImplementation(backend.remove);
+  (api.clearPallet as jest.Mock).mockImplementation(backend.clear);
+  (api.markPalletFull as jest.Mock).mockImplementation(backend.markFull);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function mountScreen() {
+  return renderHook(() => {
+    const pallet = useCreatePalletScreen();
+    const flow = useCreatePalletFlow(pallet);
+    return { pallet, flow };
+  });
+}
+
+type Hook = ReturnType<typeof mountScreen>;
+
+async function readyPallet() {
+  const hook = mountScreen();
+  await act(async () => {
+    await hook.result.current.flow.handlePalletConfirm('PLT-R-0001');
+  });
+  expect(hook.result.current.flow.palletDialogVisible).toBe(false);
+  return hook;
+}
+
+/** A back attempt: whether the leave guard stopped it. */
+function attemptBack() {
+  const preventDefault = jest.fn();
+  act(() => mockNavigation.listeners.forEach((listener) => listener({ preventDefault })));
+  return preventDefault.mock.calls.length > 0;
+}
+
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+
+async function scanBox(hook: Hook, code: string) {
+  await act(async () => {
+    hook.result.current.flow.handleBoxFieldSubmit(code);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('box field', () => {
+  test('two bursts arriving while the first add runs are dropped, not queued', async () => {
+    const hook = await readyPallet();
+    let release!: () => void;
+    (api.addBoxToContainerPallet as jest.Mock).mockImplementationOnce(
+      (body) => new Promise((resolve) => (release = () => resolve(backend.add(body)))),
+    );
+
+    act(() => hook.result.current.flow.handleBoxFieldSubmit(X));
+    // the scanner keeps sending codes while the add runs: each on its own would be a valid box
+    act(() => hook.result.current.flow.handleBoxFieldChange(Y));
+    act(() => hook.result.current.flow.handleBoxFieldSubmit(Y));
+    act(() => hook.result.current.flow.handleBoxSearchPress());
+    await act(async () => release());
+    await flush();
+
+    expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(1);
+    expect(backend.boxes).toEqual([K1, X]);
+    expect(hook.result.current.pallet.scannedBoxes).toEqual([X, K1]);
+    expect(hook.result.current.pallet.scanValue).toBe('');
+
+    // once the add is over, the next scan goes through
+    await scanBox(hook, Y);
+    expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.pallet.scannedBoxes).toEqual([Y, X, K1]);
+  });
+
+  test('the field ignores changes and submits for 400 ms after it is cleared', async () => {
+    const hook = await readyPallet();
+    await scanBox(hook, 'not-a-box');
+    expect(showErrorToast).toHaveBeenCalledWith('Invalid barcode scan again');
+    act(() => hook.result.current.flow.handleBoxFieldChange('echo'));
+    act(() => hook.result.current.flow.handleBoxFieldSubmit(X));
+    expect(hook.result.current.pallet.scanValue).toBe('');
+    expect(api.addBoxToContainerPallet).not.toHaveBeenCalled();
+    await flush();
+    act(() => hook.result.current.flow.handleBoxFieldChange('C'));
+    expect(hook.result.current.pallet.scanValue).toBe('C');
+  });
+});
+
+describe('leave guard', () => {
+  test('back before a pallet is validated leaves without a dialog; the dialog close goes back after 250 ms', async () => {
+    const hook = mountScreen();
+    expect(attemptBack()).toBe(false);
+    act(() => hook.result.current.flow.handlePalletDialogClose());
+    expect(hook.result.current.flow.palletDialogVisible).toBe(false);
+    await act(async () => jest.advanceTimersByTimeAsync(249));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed validation from the dialog keeps it open', async () => {
+    const hook = mountScreen();
+    let ok = true;
+    await act(async () => {
+      ok = await hook.result.current.flow.handlePalletConfirm('PLT-NOPE');
+    });
+    expect(ok).toBe(false);
+    expect(hook.result.current.flow.palletDialogVisible).toBe(true);
+  });
+
+  test('an unchanged pallet leaves without a dialog', async () => {
+    await readyPallet();
+    expect(attemptBack()).toBe(false);
+  });
+
+  test('after an add, back asks; "Discard changes" undoes it and goes back once by itself', async () => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    expect(attemptBack()).toBe(true);
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+
+    await act(async () => {
+      await hook.result.current.flow.handleLeaveDiscard();
+    });
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(backend.boxes).toEqual([K1]);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await flush();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    // the removal that goBack causes passes the guard once
+    expect(attemptBack()).toBe(false);
+    expect(hook.result.current.pallet.ignoreNextBeforeRemoveRef.current).toBe(false);
+  });
+
+  test('a failed complete from the dialog closes it and stays; the next back asks again', async () => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    expect(attemptBack()).toBe(true);
+    backend.failNext('full');
+    await act(async () => {
+      await hook.result.current.flow.handleLeaveComplete();
+    });
+    await flush();
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(showErrorToast).toHaveBeenLastCalledWith('Backend refused');
+    expect(attemptBack()).toBe(true);
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+  });
+
+  test('"Stay" only closes the dialog', async () => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    attemptBack();
+    act(() => hook.result.current.flow.handleLeaveStay());
+    await flush();
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(backend.boxes).toEqual([K1, X]);
+  });
+
+  test('"Complete Pallet" in the footer goes back 100 ms after success, past the guard', async () => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    await act(async () => {
+      await hook.result.current.flow.handleCompletePress();
+    });
+    expect(backend.full).toBe(true);
+    await act(async () => jest.advanceTimersByTimeAsync(99));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await flush();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(attemptBack()).toBe(false);
+  });
+
+  test('a pending deferred back dies with the screen', async () => {
+    const hook = mountScreen();
+    act(() => hook.result.current.flow.handlePalletDialogClose());
+    hook.unmount();
+    await flush();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+test('the clear dialog runs the clear and closes whatever the result', async () => {
+  const hook = await readyPallet();
+  act(() => hook.result.current.flow.handleOpenClearDialog());
+  expect(hook.result.current.flow.clearDialogVisible).toBe(true);
+  backend.failNext('clear');
+  await act(async () => {
+    await hook.result.current.flow.handleConfirmClear();
+  });
+  expect(hook.result.current.flow.clearDialogVisible).toBe(false);
+  expect(hook.result.current.pallet.scannedBoxes).toEqual([K1]);
+});

@@ -1,0 +1,270 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { verifyShipmentLabel } from '../api';
+import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
+import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), verifyShipmentLabel: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showErrorToast: jest.fn(),
+  showSuccessToast: jest.fn(),
+  showWarningToast: jest.fn(),
+}));
+jest.mock('./scanHaptics', () => ({ ...jest.requireActual('./scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
+
+const mockVerify = verifyShipmentLabel as jest.Mock;
+const haptic = triggerScanDiscrepancyHaptic as jest.Mock;
+
+const passed = { success: true, message: 'Label matches shipment', data: { shipmentId: 5001, passed: true, carrierCode: 'DHL' } };
+const failed = {
+  success: true,
+  message: 'Model does not match',
+  data: { shipmentId: 5003, passed: false, carrierCode: 'GOFO', actualSuggestedSkus: 'CVX-1006', suggestedModel: 'CVX-1006' },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+});
+afterEach(() => jest.useRealTimers());
+
+function mount() {
+  const hook = renderHook(() => useShippingLabelVerification());
+  const shippingFocus = jest.fn();
+  const modelFocus = jest.fn();
+  hook.result.current.shippingInputRef.current = { focus: shippingFocus } as never;
+  hook.result.current.modelInputRef.current = { focus: modelFocus } as never;
+  return { ...hook, shippingFocus, modelFocus };
+}
+
+type Hook = ReturnType<typeof mount>;
+
+/** Types text into a field one character at a time, as a scanner does. */
+function typeInto(hook: Hook, field: 'model' | 'shipping', text: string) {
+  for (let i = 1; i <= text.length; i += 1) {
+    const partial = text.slice(0, i);
+    act(() => {
+      if (field === 'model') hook.result.current.handleModelChange(partial);
+      else hook.result.current.handleShippingChange(partial);
+    });
+  }
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function scanProduct(hook: Hook, label: string) {
+  act(() => hook.result.current.handleModelScanned(label));
+}
+
+async function scanShipping(hook: Hook, label: string) {
+  await act(async () => {
+    hook.result.current.handleShippingScanned(label);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('validation before any call', () => {
+  test.each([
+    ['', '', 'Missing product label', 'Scan or enter product label first.'],
+    ['', 'D10012345678', 'Missing product label', 'Scan or enter product label first.'],
+    ['CVX-1001', '', 'Missing shipping label', 'Scan or enter shipping label.'],
+  ])('product %j, shipping %j -> %s', async (product, shipping, title, message) => {
+    const hook = mount();
+    if (product) typeInto(hook, 'model', product);
+    if (shipping) typeInto(hook, 'shipping', shipping);
+    await act(async () => hook.result.current.runVerify());
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(mockVerify).not.toHaveBeenCalled();
+  });
+});
+
+describe('product label', () => {
+  test('typed text is kept as typed and read once complete, so a model number ending in digits survives', async () => {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    // model WIDGET12 followed by a 12-digit serial, typed character by character
+    typeInto(hook, 'model', 'WIDGET12345678901234');
+    expect(hook.result.current.modelNo).toBe('WIDGET12345678901234');
+    act(() => hook.result.current.handleModelSubmit('WIDGET12345678901234'));
+    expect(hook.result.current.modelNo).toBe('WIDGET12');
+    await scanShipping(hook, 'D10012345678');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12');
+  });
+
+  test('a scanner commit is normalized and sends the focus on', async () => {
+    const hook = mount();
+    await scanProduct(hook, '  CVX-1001:Blue widget ');
+    expect(hook.result.current.modelNo).toBe('CVX-1001');
+    await advance(200);
+    expect(hook.shippingFocus).toHaveBeenCalledTimes(1);
+    await advance(250);
+    expect(hook.shippingFocus).toHaveBeenCalledTimes(2);
+  });
+
+  test('the verification reads an unsubmitted label as complete', async () => {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    typeInto(hook, 'model', 'ABC123456789012');
+    await scanShipping(hook, 'D10012345678');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'ABC');
+  });
+});
+
+describe('verification', () => {
+  test('one product label, a passing and a failing shipping label: both rows, newest first', async () => {
+    mockVerify.mockResolvedValueOnce(passed).mockResolvedValueOnce(failed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    expect(showSuccessToast).toHaveBeenCalledWith('Verified', 'Label matches shipment');
+    expect(hook.result.current.shippingLabel).toBe('');
+    expect(hook.result.current.modelNo).toBe('CVX-1001');
+    await advance(600);
+
+    await scanShipping(hook, 'GF7400012345');
+    expect(showWarningToast).toHaveBeenCalledWith('Verification failed', 'Model does not match');
+    expect(haptic).not.toHaveBeenCalled();
+
+    const rows = hook.result.current.verifiedItems;
+    expect(rows.map((row) => [row.shippingLabel, row.modelNo, row.data.passed])).toEqual([
+      ['GF7400012345', 'CVX-1001', false],
+      ['D10012345678', 'CVX-1001', true],
+    ]);
+    expect(rows[0].id).toMatch(/^5003-\d+$/);
+  });
+
+  test('a numeric label is sent as its last 12 digits', async () => {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, '9612019800812345678903');
+    expect(mockVerify).toHaveBeenCalledWith('812345678903', 'CVX-1001');
+  });
+
+  test('a refused mark: toast, discrepancy buzz, no request, field emptied, lock released at once', async () => {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, '9612019800512345678901');
+    expect(showErrorToast).toHaveBeenCalledWith(
+      'Invalid shipping label',
+      'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
+    );
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(mockVerify).not.toHaveBeenCalled();
+    expect(hook.result.current.shippingLabel).toBe('');
+    // no cool-down after a refused mark
+    await scanShipping(hook, 'D10012345678');
+    expect(mockVerify).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no message', { success: true, message: '', data: { shipmentId: 1, passed: true } }, ['success', 'Verified', 'Verification completed'], 1],
+    ['no data', { success: false, message: 'No shipment for this label' }, ['error', 'Verification failed', 'No shipment for this label'], 0],
+  ])('an answer with %s', async (_name, answer, [kind, title, message], entries) => {
+    mockVerify.mockResolvedValue(answer);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    expect(kind === 'success' ? showSuccessToast : showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(hook.result.current.verifiedItems).toHaveLength(entries as number);
+  });
+
+  test('a failed call: "Error" with the backend text, no entry, the field emptied', async () => {
+    mockVerify.mockRejectedValue(Object.assign(new Error('Shipment service down'), { status: 503 }));
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    expect(showErrorToast).toHaveBeenCalledWith('Error', 'Shipment service down');
+    expect(hook.result.current.verifiedItems).toEqual([]);
+    expect(hook.result.current.shippingLabel).toBe('');
+    expect(hook.result.current.isVerifying).toBe(false);
+  });
+});
+
+describe('verify lock and cool-down', () => {
+  test('while a call runs and for 500 ms after it, input is reverted and scans only buzz', async () => {
+    let answer!: (value: unknown) => void;
+    mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    expect(hook.result.current.isVerifying).toBe(true);
+
+    // during the call
+    act(() => hook.result.current.handleShippingChange('D10012345678X'));
+    expect(hook.result.current.shippingLabel).toBe('D10012345678');
+    act(() => hook.result.current.handleModelScanned('OTHER-1'));
+    expect(haptic).toHaveBeenCalledTimes(1);
+    await act(async () => hook.result.current.runVerify('D10012345678'));
+    expect(mockVerify).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(passed));
+    expect(hook.result.current.isVerifying).toBe(false);
+    expect(hook.result.current.shippingLabel).toBe('');
+
+    // cool-down: the scanner's trailing input is swallowed
+    await advance(100);
+    act(() => hook.result.current.handleShippingChange('3'));
+    expect(hook.result.current.shippingLabel).toBe('');
+    act(() => hook.result.current.handleModelChange('X'));
+    expect(hook.result.current.modelNo).toBe('CVX-1001');
+    act(() => hook.result.current.handleShippingSubmit('312345678901'));
+    act(() => hook.result.current.handleShippingScanned('312345678901'));
+    expect(haptic).toHaveBeenCalledTimes(3);
+    expect(mockVerify).toHaveBeenCalledTimes(1);
+
+    await advance(399);
+    act(() => hook.result.current.handleShippingScanned('312345678901'));
+    expect(mockVerify).toHaveBeenCalledTimes(1);
+
+    await advance(1);
+    await scanShipping(hook, '312345678901');
+    expect(mockVerify).toHaveBeenCalledTimes(2);
+    expect(haptic).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('echo of a cleared shipping label', () => {
+  const record = (text: string, at: number) => ({ current: { text, at } });
+
+  test.each<[string, string, number, string | null]>([
+    ['the same text within 600 ms is dropped', 'D10012345678', 600, null],
+    ['the same text after 600 ms is taken', 'D10012345678', 601, 'D10012345678'],
+    ['the text plus new input keeps only the new input', 'D10012345678\r\n3123', 100, '3123'],
+    ['any other text is taken', '3123', 100, '3123'],
+  ])('%s', (_name, text, after, expected) => {
+    expect(takeShippingChange(record('D10012345678', 1000), text, 1000 + after)).toBe(expected);
+  });
+
+  test('the record is forgotten once the prefix is stripped, kept after another text', () => {
+    const cleared = record('D10012345678', 1000);
+    expect(takeShippingChange(cleared, '3123', 1100)).toBe('3123');
+    expect(cleared.current.text).toBe('D10012345678');
+    expect(takeShippingChange(cleared, 'D10012345678GF', 1200)).toBe('GF');
+    expect(cleared.current.text).toBe('');
+    expect(takeShippingChange(cleared, 'D10012345678', 1300)).toBe('D10012345678');
+  });
+
+  test('the field reporting the cleared label again after a verification is ignored', async () => {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    await advance(550);
+    act(() => hook.result.current.handleShippingChange('D10012345678'));
+    expect(hook.result.current.shippingLabel).toBe('');
+  });
+});
+
+test('the product label field takes the focus 300 ms after the screen shows', async () => {
+  const hook = mount();
+  await advance(299);
+  expect(hook.modelFocus).not.toHaveBeenCalled();
+  await advance(1);
+  expect(hook.modelFocus).toHaveBeenCalledTimes(1);
+});
