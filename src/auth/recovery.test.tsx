@@ -20,7 +20,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);
-const ok = (data: unknown = null, success = true) => ({ data, status: 200, success, message: 'ok' });
+const ok = <T = any>(data: T = null as T, success = true) => ({ data, status: 200, success, message: 'ok' });
 
 function badRequest(message: string) {
   const config = { headers: new AxiosHeaders() };
