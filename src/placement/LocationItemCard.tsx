@@ -68,7 +68,9 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
       <Pressable
         onPress={cardPressable ? () => onPress?.(item) : undefined}
         disabled={!cardPressable}
+        accessible={cardPressable}
         accessibilityRole={cardPressable ? 'button' : undefined}
+        accessibilityLabel={cardPressable ? `${name}, Qty ${quantity}` : undefined}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [styles.card, disabled && styles.cardDisabled, pressed && cardPressable && styles.pressed]}
         testID={`location-item-card-${item.id ?? ''}`}

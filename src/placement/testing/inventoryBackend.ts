@@ -1,0 +1,46 @@
+import type { InventoryQuery, InventoryRecord } from '../../api/types';
+
+/** Stock rows for tests: item CVX-{n} at `location`, quantities 1, 2, 3, ... */
+export function stockRows(location: string, count: number, first = 1): InventoryRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    inventoryId: 1000 + first + i,
+    itemId: first + i,
+    itemCode: `CVX-${first + i}`,
+    itemName: `Item ${first + i}`,
+    itemSku: `SKU-${first + i}`,
+    locationCode: location,
+    locationName: `Shelf ${location}`,
+    quantity: first + i,
+    warehouseId: 1,
+    warehouseName: 'Main',
+  }));
+}
+
+/** Answers getInventory like the backend: pages of `pageSize`, search by code or name. */
+export function pagedInventory(rows: InventoryRecord[]) {
+  return async (query: InventoryQuery = {}) => {
+    const pageNo = query.pageNo ?? 0;
+    const pageSize = query.pageSize ?? 10;
+    const search = (query.searchText ?? '').toLowerCase();
+    const hits = search
+      ? rows.filter((row) => `${row.itemCode} ${row.itemName} ${row.locationCode}`.toLowerCase().includes(search))
+      : rows;
+    return {
+      success: true,
+      message: hits.length === 0 ? `No inventory matches "${query.searchText}"` : 'Inventory fetched',
+      data: {
+        inventories: hits.slice(pageNo * pageSize, (pageNo + 1) * pageSize),
+        totalElements: hits.length,
+        totalPages: Math.ceil(hits.length / pageSize),
+      },
+    };
+  };
+}
+
+/** An HTTP-like failure: status and an answer body with the backend's message. */
+export function httpFailure(status: number, message?: string) {
+  return Object.assign(new Error(message ?? `Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: { status, data: message ? { success: false, message } : undefined },
+  });
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { getInventory } from '../api';
+import { showErrorToast } from '../feedback/toast';
+import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
+import { extractLookupCode } from './placementModes';
+import { httpFailure } from './testing/inventoryBackend';
+import { usePlacement, usePlacementLookup } from './usePlacement';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
+jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+});
+// The camera view is the scanning feature's; here it is only a stand-in that can deliver a code.
+jest.mock('../scanning/BarcodeScannerScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    BarcodeScannerScreen: ({ title, onBarcodeScanned, onClose }: { title: string; onBarcodeScanned: (v: string, t: string) => void; onClose: () => void }) => (
+      <>
+        <Text>{title}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="deliver" onPress={() => onBarcodeScanned('  CVX-1001;BX2407010001 ', 'code-128')} />
+        <Pressable accessibilityRole="button" accessibilityLabel="close camera" onPress={onClose} />
+      </>
+    ),
+  };
+});
+
+const mockGetInventory = getInventory as jest.Mock;
+const settle = () => act(async () => {});
+
+// The hardware back button, as the platform would deliver it: the newest listener first.
+const backListeners: Array<() => boolean | null | undefined> = [];
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
+  mockGetInventory.mockResolvedValue({ success: true, data: { inventories: [{}], totalElements: 1 } });
+});
+const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+
+test.each([
+  ['location', '  A-01-01 ', 'A-01-01'],
+  ['location', 'QC;HOLD-01', 'QC;HOLD-01'],
+  ['item', ' CVX-1001 ; lot 42 ', 'CVX-1001'],
+  ['item', ';CVX-1001', ''],
+  ['item', 'CVX-1001', 'CVX-1001'],
+] as const)('%s code of %p is %p', (kind, text, code) => {
+  expect(extractLookupCode(kind, text)).toBe(code);
+});
+
+describe('usePlacement', () => {
+  test('item mode looks up the code before the ";" and opens its locations, emptying the field', async () => {
+    const { result } = renderHook(() => usePlacement('item'));
+    act(() => result.current.setItemQuery('  CVX-1001;LOT-7;2026 '));
+    act(() => result.current.handleItemSearch());
+    await settle();
+    expect(mockGetInventory).toHaveBeenCalledWith({ pageNo: 0, pageSize: 10, itemCode: 'CVX-1001' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementLocations', { item: 'CVX-1001' });
+    expect(result.current.itemQuery).toBe('');
+  });
+
+  test('location mode sends a code with ";" whole', async () => {
+    const { result } = renderHook(() => usePlacement('location'));
+    act(() => result.current.setLocationQuery('QC;HOLD-01'));
+    act(() => result.current.handleLocationSearch());
+    await settle();
+    expect(mockGetInventory).toHaveBeenCalledWith({ pageNo: 0, pageSize: 10, locationCode: 'QC;HOLD-01' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'QC;HOLD-01' });
+  });
+
+  test('a blank field asks for a value; an item text starting with ";" does nothing at all', async () => {
+    const { result } = renderHook(() => usePlacement('item'));
+    act(() => result.current.setItemQuery('   '));
+    act(() => result.current.handleItemSearch());
+    expect(showErrorToast).toHaveBeenCalledWith('Required', 'Please enter a value to proceed.');
+
+    act(() => result.current.setItemQuery(';CVX-1001'));
+    act(() => result.current.handleItemSearch());
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(mockGetInventory).not.toHaveBeenCalled();
+    expect(result.current.itemQuery).toBe(';CVX-1001');
+  });
+
+  test.each([
+    ['location', httpFailure(404, 'Location "ZZ-99" not found'), 'No Inventory', 'Location "ZZ-99" not found'],
+    ['location', httpFailure(404), 'No Inventory', 'Request failed with status code 404'],
+    ['location', httpFailure(500), 'Error', 'Request failed with status code 500'],
+    ['clear-location', httpFailure(404, 'Location "ZZ-99" not found'), 'Error', 'Location "ZZ-99" not found'],
+    ['clear-location', new Error(''), 'Error', 'Failed to validate location'],
+    ['item', httpFailure(404, 'Item not found'), 'Error', 'Item not found'],
+    ['item', httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    ['item', new Error(''), 'Error', 'Failed to validate item'],
+  ] as const)('%s mode reports a failure (%#) with one toast and an empty field', async (mode, failure, title, message) => {
+    mockGetInventory.mockRejectedValue(failure);
+    const { result } = renderHook(() => usePlacementLookup(mode));
+    act(() => result.current.setQuery('ZZ-99'));
+    act(() => result.current.handleSearch());
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(result.current.query).toBe('');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('clear-location mode opens the clear-location screen', async () => {
+    const { result } = renderHook(() => usePlacement('clear-location'));
+    act(() => result.current.setLocationQuery('B-01-01'));
+    act(() => result.current.handleLocationSearch());
+    await settle();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ClearLocationItems', { location: 'B-01-01' });
+  });
+});
+
+describe('GenericPlacementLookupScreen', () => {
+  test('a camera read is cut in item mode and looked up at once; a failed lookup leaves the field empty', async () => {
+    mockGetInventory.mockRejectedValue(httpFailure(404, 'Item "CVX-1001" not found'));
+    render(<GenericPlacementLookupScreen placementType="item" />);
+    expect(screen.getByText('Item lookup')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    expect(screen.getByText('Scan Item Barcode')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'deliver' }));
+    await settle();
+    expect(mockGetInventory).toHaveBeenCalledTimes(1);
+    expect(mockGetInventory).toHaveBeenCalledWith({ pageNo: 0, pageSize: 10, itemCode: 'CVX-1001' });
+    expect(screen.getByPlaceholderText('Enter Item...').props.value).toBe('');
+  });
+
+  test('closing the camera leaves the typed text as it was', () => {
+    render(<GenericPlacementLookupScreen placementType="location" />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Location...'), 'A-01');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    fireEvent.press(screen.getByRole('button', { name: 'close camera' }));
+    expect(screen.getByPlaceholderText('Enter Location...').props.value).toBe('A-01');
+    expect(mockGetInventory).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'goBack'],
+    [false, 'navigate'],
+  ])('hardware back with a screen below: %s -> %s, and the press is always taken', (canGoBack, action) => {
+    mockNavigation.canGoBack.mockReturnValue(canGoBack);
+    render(<GenericPlacementLookupScreen placementType="clear-location" />);
+    expect(pressBack()).toBe(true);
+    if (action === 'goBack') expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    else expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
+  });
+
+  test('hardware back also leaves from the open camera view, and stops listening once the screen is gone', () => {
+    mockNavigation.canGoBack.mockReturnValue(true);
+    const view = render(<GenericPlacementLookupScreen placementType="location" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    expect(pressBack()).toBe(true);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(backListeners).toHaveLength(0);
+  });
+});

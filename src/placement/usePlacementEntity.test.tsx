@@ -1,0 +1,175 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { getInventoryByLocationAndItem } from '../api';
+import { showErrorToast } from '../feedback/toast';
+import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
+import { httpFailure } from './testing/inventoryBackend';
+import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventoryByLocationAndItem: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
+jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+jest.mock('../scanning/BarcodeScannerScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { BarcodeScannerScreen: ({ title }: { title: string }) => <Text>{title}</Text> };
+});
+
+const mockLookup = getInventoryByLocationAndItem as jest.Mock;
+const settle = () => act(async () => {});
+
+describe('useLocationPlacementItem', () => {
+  const mount = () => renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+
+  test('looks up the trimmed item and, with no stock record, opens the quantity screen with 0 and the record twice', async () => {
+    const details = { inventoryId: null, quantity: 7, name: 'Mug', code: 'CVX-1002' };
+    mockLookup.mockResolvedValue({ data: details });
+    const { result } = mount();
+    act(() => result.current.setItemQuery('  CVX-1002 '));
+    act(() => result.current.handleItemSearch());
+    await settle();
+    expect(mockLookup).toHaveBeenCalledWith('A-01-02', 'CVX-1002');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', {
+      location: 'A-01-02',
+      item: 'CVX-1002',
+      existingQuantity: 0,
+      itemDetails: details,
+      inventoryDetails: details,
+    });
+    expect(result.current.showActionModal).toBe(false);
+    expect(result.current.itemQuery).toBe('  CVX-1002 ');
+  });
+
+  test('existing stock asks first; "Proceed" opens the quantity screen with it, "Cancel" keeps the text', async () => {
+    mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 5 } });
+    const { result } = mount();
+    act(() => result.current.setItemQuery('CVX-1002'));
+    act(() => result.current.handleItemSearch());
+    await settle();
+    expect(result.current.showActionModal).toBe(true);
+    expect(result.current.getActionModalMessage()).toBe(
+      'Item "CVX-1002" already exists at location "A-01-02" with quantity 5. Proceed to quantity screen?',
+    );
+    act(() => result.current.handleCancel());
+    expect(result.current.showActionModal).toBe(false);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(result.current.itemQuery).toBe('CVX-1002');
+
+    act(() => result.current.handleItemSearch());
+    await settle();
+    act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'LocationPlacementQuantity',
+      expect.objectContaining({ item: 'CVX-1002', existingQuantity: 5 }),
+    );
+  });
+
+  test('a stock record holding 0 does not ask', async () => {
+    mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 0 } });
+    const { result } = mount();
+    act(() => result.current.handleBarcodeScanned('CVX-1002'));
+    await settle();
+    expect(result.current.showActionModal).toBe(false);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ existingQuantity: 0 }));
+  });
+
+  test('a scanned label with ";" is looked up whole', async () => {
+    mockLookup.mockResolvedValue({ data: { inventoryId: null } });
+    const { result } = mount();
+    act(() => result.current.handleBarcodeScanned('CVX-1001;BX2407010001'));
+    await settle();
+    expect(mockLookup).toHaveBeenCalledWith('A-01-02', 'CVX-1001;BX2407010001');
+  });
+
+  test.each([
+    [{ reject: httpFailure(404, 'Item "ZZ" not found') }, 'Item Not Found', 'Item "ZZ" not found'],
+    [{ reject: new Error('') }, 'Item Not Found', 'No item found with this code'],
+    [{ reject: httpFailure(401) }, 'Authentication Error', 'Request failed with status code 401'],
+    [{ resolve: { success: true } }, 'Item Not Found', 'No data returned'],
+  ])('a failed lookup (%#) shows one toast and stays', async (answer, title, message) => {
+    if ('reject' in answer) mockLookup.mockRejectedValue(answer.reject);
+    else mockLookup.mockResolvedValue(answer.resolve);
+    const { result } = mount();
+    act(() => result.current.setItemQuery('ZZ'));
+    act(() => result.current.handleItemSearch());
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('useItemPlacementLocation', () => {
+  test('asks with the entered location and the fixed item, and sends the record only as inventoryDetails', async () => {
+    const details = { inventoryId: 3, quantity: 12, name: 'Aisle B' };
+    mockLookup.mockResolvedValue({ data: details });
+    const { result } = renderHook(() => useItemPlacementLocation({ params: { item: 'CVX-1001' } }));
+    act(() => result.current.setLocationQuery(' B-01-01 '));
+    act(() => result.current.handleLocationSearch());
+    await settle();
+    expect(mockLookup).toHaveBeenCalledWith('B-01-01', 'CVX-1001');
+    expect(result.current.getActionModalMessage()).toBe(
+      'Location "Aisle B" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
+    );
+    act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementQuantity', {
+      item: 'CVX-1001',
+      location: 'B-01-01',
+      existingQuantity: 12,
+      inventoryDetails: details,
+    });
+  });
+});
+
+describe('GenericPlacementAddScreen', () => {
+  const base = {
+    title: 'Inventory Placement',
+    query: 'CVX-1',
+    setQuery: jest.fn(),
+    handleScan: jest.fn(),
+    handleBarcodeScanned: jest.fn(),
+    handleCloseScanner: jest.fn(),
+    inputPlaceholder: 'Enter Item...',
+  };
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('keyboard submit with searchOnKeyboardSubmit %s searches %i time(s); the button always does', (flag, submits) => {
+    const handleSearch = jest.fn();
+    render(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={handleSearch} searchOnKeyboardSubmit={flag} />);
+    fireEvent(screen.getByPlaceholderText('Enter Item...'), 'submitEditing', { nativeEvent: { text: 'CVX-1' } });
+    expect(handleSearch).toHaveBeenCalledTimes(submits);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(handleSearch).toHaveBeenCalledTimes(submits + 1);
+  });
+
+  test('draws the previous-data card only when given, and the text action only with its handler', () => {
+    const view = render(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={jest.fn()} topTextActionLabel="Use last" />);
+    expect(screen.queryByText('Use last')).toBeNull();
+    expect(screen.queryByText('SCAN LOCATION')).toBeNull();
+    const onTop = jest.fn();
+    view.rerender(
+      <GenericPlacementAddScreen
+        {...base}
+        showScanner={false}
+        handleSearch={jest.fn()}
+        topTextActionLabel="Use last"
+        onTopTextActionPress={onTop}
+        previousData={{ label: 'Scan Location', value: 'A-01-02' }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Use last' }));
+    expect(onTop).toHaveBeenCalled();
+    expect(screen.getByText('SCAN LOCATION')).toBeTruthy();
+    expect(screen.getByText('A-01-02')).toBeTruthy();
+  });
+
+  test('while the scanner shows, nothing of the page is drawn; afterwards the text is as it was', () => {
+    const view = render(<GenericPlacementAddScreen {...base} showScanner scannerTitle="Scan Item Barcode" handleSearch={jest.fn()} />);
+    expect(screen.getByText('Scan Item Barcode')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter Item...')).toBeNull();
+    view.rerender(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={jest.fn()} />);
+    expect(screen.getByPlaceholderText('Enter Item...').props.value).toBe('CVX-1');
+  });
+});

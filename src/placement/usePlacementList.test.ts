@@ -1,0 +1,303 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getInventory } from '../api';
+import { showErrorToast } from '../feedback/toast';
+import { useApiStore } from '../app/apiStore';
+import { hasMoreAfterPage } from './listPaging';
+import { clearLocationConfig, itemPlacementConfig, locationPlacementConfig, type PlacementDataConfig } from './placementConfigs';
+import { httpFailure, pagedInventory, stockRows } from './testing/inventoryBackend';
+import { usePlacementList } from './usePlacementList';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
+jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+
+// Focus events the test can play: each focus runs the screen's focus effect again.
+const mockFocusListeners = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      useEffect(() => {
+        let cleanup = effect();
+        const refocus = () => {
+          if (typeof cleanup === 'function') cleanup();
+          cleanup = effect();
+        };
+        mockFocusListeners.add(refocus);
+        return () => {
+          mockFocusListeners.delete(refocus);
+          if (typeof cleanup === 'function') cleanup();
+        };
+      }, [effect]);
+    },
+  };
+});
+const refocus = () => act(() => mockFocusListeners.forEach((listener) => listener()));
+
+const mockGetInventory = getInventory as jest.Mock;
+const settle = () => act(async () => {});
+
+function mountList(config: PlacementDataConfig = locationPlacementConfig, params: object = { location: 'A-01-01' }, autoOpen = true) {
+  return renderHook(() => usePlacementList({ params }, config, { enableSingleItemAutoNavigate: autoOpen }));
+}
+
+const codes = (items: { itemCode?: string }[]) => items.map((row) => row.itemCode);
+const queries = () => mockGetInventory.mock.calls.map(([query]) => query);
+
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [0, 25, true],
+  [1, 25, true],
+  [2, 25, false],
+  [0, 10, false],
+  [0, 11, true],
+  [0, 0, false],
+])('after page %i of %i rows, more: %s', (page, total, expected) => {
+  expect(hasMoreAfterPage(page, total)).toBe(expected);
+});
+
+describe('usePlacementList: paging', () => {
+  test('loads page 0 for the location once, then pages to the end without a gap or a repeat', async () => {
+    const rows = stockRows('A-01-01', 25);
+    mockGetInventory.mockImplementation(pagedInventory(rows));
+    const { result } = mountList();
+    await settle();
+    expect(queries()).toEqual([{ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined }]);
+    expect(result.current.initialLoad).toBe(false);
+    expect(result.current.hasMore).toBe(true);
+
+    for (let i = 0; i < 4; i += 1) {
+      act(() => result.current.loadMore());
+      await settle();
+    }
+    expect(codes(result.current.items)).toEqual(codes(rows));
+    expect(result.current.hasMore).toBe(false);
+    expect(queries().map((q) => q.pageNo)).toEqual([0, 1, 2]);
+    expect(result.current.totalElements).toBe(25);
+    expect(useApiStore.getState().isLoading).toBe(false);
+  });
+
+  test('a failed further page keeps the rows and "more", says nothing, and the next approach asks for it again', async () => {
+    const rows = stockRows('A-01-01', 25);
+    const backend = pagedInventory(rows);
+    mockGetInventory.mockImplementation(backend);
+    const { result } = mountList();
+    await settle();
+
+    mockGetInventory.mockRejectedValueOnce(httpFailure(500, 'Database busy'));
+    act(() => result.current.loadMore());
+    await settle();
+    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 10)));
+    expect(result.current.hasMore).toBe(true);
+    expect(result.current.totalElements).toBe(25);
+    expect(showErrorToast).not.toHaveBeenCalled();
+
+    act(() => result.current.loadMore());
+    await settle();
+    expect(queries().map((q) => q.pageNo)).toEqual([0, 1, 1]);
+    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 20)));
+  });
+
+  test('only one fetch runs at a time: a second page request while one is in flight is ignored', async () => {
+    mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 40)));
+    const { result } = mountList();
+    await settle();
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+      result.current.handleSearch();
+    });
+    await settle();
+    expect(queries().map((q) => q.pageNo)).toEqual([0, 1]);
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  test.each([
+    [httpFailure(404, 'No inventory found for location "A-01-01"'), 'No Items Found', 'No inventory found for location "A-01-01"'],
+    [httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    [new Error(''), 'No Items Found', 'No items found'],
+  ])('a failed page 0 shows one toast and an empty list (%#)', async (failure, title, message) => {
+    mockGetInventory.mockRejectedValue(failure);
+    const { result } = mountList();
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith(title, message);
+    expect(result.current.items).toEqual([]);
+    expect(result.current.totalElements).toBe(0);
+    expect(result.current.initialLoad).toBe(false);
+  });
+});
+
+describe('usePlacementList: search and scan', () => {
+  test('a search without hits shows the not-found toast with the backend message; an empty search brings all rows back', async () => {
+    const rows = stockRows('A-01-01', 25);
+    mockGetInventory.mockImplementation(pagedInventory(rows));
+    const { result } = mountList();
+    await settle();
+
+    act(() => result.current.handleInputChange('  nothing-like-this '));
+    act(() => result.current.handleSearch());
+    expect(result.current.initialLoad).toBe(true);
+    expect(result.current.inputValue).toBe('');
+    await settle();
+    expect(queries()[1]).toMatchObject({ pageNo: 0, searchText: 'nothing-like-this' });
+    expect(showErrorToast).toHaveBeenCalledWith('No Items Found', 'No inventory matches "nothing-like-this"');
+    expect(result.current.searchQuery).toBe('nothing-like-this');
+    expect(result.current.items).toEqual([]);
+    expect(result.current.totalElements).toBe(0);
+
+    act(() => result.current.handleSearch());
+    await settle();
+    expect(result.current.searchQuery).toBe('');
+    expect(result.current.items).toHaveLength(10);
+    act(() => result.current.loadMore());
+    await settle();
+    expect(queries().at(-1)).toEqual({ pageNo: 1, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  test('a scanned code fills the field and the search but fetches nothing until the search runs', async () => {
+    const rows = stockRows('A-01-01', 30);
+    mockGetInventory.mockImplementation(pagedInventory(rows));
+    const { result } = mountList();
+    await settle();
+    for (let i = 0; i < 2; i += 1) {
+      act(() => result.current.loadMore());
+      await settle();
+    }
+    act(() => result.current.handleScan());
+    expect(result.current.showScanner).toBe(true);
+    act(() => result.current.handleBarcodeScanned('CVX-7'));
+    expect(result.current).toMatchObject({ showScanner: false, inputValue: 'CVX-7', searchQuery: 'CVX-7' });
+    expect(mockGetInventory).toHaveBeenCalledTimes(3);
+
+    act(() => result.current.handleSearch());
+    await settle();
+    expect(queries().at(-1)).toMatchObject({ pageNo: 0, searchText: 'CVX-7' });
+    expect(codes(result.current.items)).toEqual(['CVX-7']);
+  });
+
+  test('scrolling on after a scan continues the pages already shown, never mixing in the unsearched code', async () => {
+    const rows = stockRows('A-01-01', 30);
+    mockGetInventory.mockImplementation(pagedInventory(rows));
+    const { result } = mountList();
+    await settle();
+    act(() => result.current.handleBarcodeScanned('CVX-7'));
+    act(() => result.current.loadMore());
+    await settle();
+    expect(queries().at(-1)).toMatchObject({ pageNo: 1, searchText: undefined });
+    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 20)));
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('one search hit with automatic opening %s opens the row %i time(s), 100 ms later', async (autoOpen, opened) => {
+    jest.useFakeTimers();
+    mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 25)));
+    const { result } = mountList(locationPlacementConfig, { location: 'A-01-01' }, autoOpen);
+    await settle();
+    act(() => result.current.handleInputChange('CVX-12'));
+    act(() => result.current.handleSearch());
+    await settle();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(opened);
+    // The total of the full list stands while a row opens by itself; otherwise the search's total shows.
+    expect(result.current.totalElements).toBe(autoOpen ? 25 : 1);
+    expect(result.current.items).toHaveLength(1);
+    if (autoOpen) {
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', {
+        location: 'A-01-01',
+        item: 'CVX-12',
+        existingQuantity: 12,
+        inventoryDetails: expect.objectContaining({ itemCode: 'CVX-12', inventoryId: 1012, quantity: 12, itemName: 'Item 12' }),
+      });
+    }
+  });
+
+  test('refresh while page 2 is shown replaces the list with page 0 and empties the search', async () => {
+    mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 30)));
+    const { result } = mountList(clearLocationConfig);
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    act(() => result.current.loadMore());
+    await settle();
+    act(() => result.current.handleBarcodeScanned('CVX-3'));
+    act(() => result.current.refreshItems());
+    expect(result.current.initialLoad).toBe(true);
+    await settle();
+    expect(result.current).toMatchObject({ initialLoad: false, searchQuery: '', inputValue: '' });
+    expect(result.current.items).toHaveLength(10);
+    expect(queries().at(-1)).toEqual({ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
+  });
+});
+
+describe('usePlacementList: configurations and return', () => {
+  test('the item list asks by item code and its rows are locations', async () => {
+    mockGetInventory.mockResolvedValue({
+      data: {
+        inventories: [
+          { locationCode: 'B-01-01', locationName: 'Aisle B', quantity: 3 },
+          { locationCode: '', locationId: 77, quantity: 1 },
+        ],
+        totalElements: 2,
+      },
+    });
+    const { result } = mountList(itemPlacementConfig, { item: 'CVX-1001' });
+    await settle();
+    expect(queries()[0]).toMatchObject({ itemCode: 'CVX-1001' });
+    expect(result.current.item).toBe('CVX-1001');
+    expect(result.current.items.map((row) => [row.id, row.name])).toEqual([
+      ['B-01-01', 'Aisle B'],
+      ['77', ''],
+    ]);
+  });
+
+  test('a row without an item code is known by its item id', async () => {
+    mockGetInventory.mockResolvedValue({ data: { inventories: [{ itemId: 42, itemCode: '', quantity: 2 }], totalElements: 1 } });
+    const { result } = mountList();
+    await settle();
+    expect(result.current.items[0]).toMatchObject({ id: '42', name: '' });
+  });
+
+  test('coming back after opening a row reloads page 0; coming back otherwise does not', async () => {
+    mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 25)));
+    const { result } = mountList();
+    await settle();
+    refocus();
+    await settle();
+    expect(mockGetInventory).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.loadMore());
+    await settle();
+    act(() => result.current.handleItemPress(result.current.items[3]!));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ item: 'CVX-4' }));
+    refocus();
+    await settle();
+    expect(queries().at(-1)).toEqual({ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
+    expect(result.current.items).toHaveLength(10);
+    refocus();
+    await settle();
+    expect(mockGetInventory).toHaveBeenCalledTimes(3);
+  });
+
+  test('the clear-location rows do nothing when pressed, and a list without a code fetches nothing', async () => {
+    mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 3)));
+    const { result } = mountList(clearLocationConfig, {});
+    await settle();
+    expect(mockGetInventory).not.toHaveBeenCalled();
+    expect(result.current.location).toBe('');
+
+    const other = mountList(clearLocationConfig);
+    await settle();
+    act(() => other.result.current.handleItemPress(other.result.current.items[0]!));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
