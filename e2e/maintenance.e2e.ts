@@ -1,0 +1,157 @@
+import { DEMO_USER, expect, test } from './fixtures';
+import { expectToast, LoginPage } from './pages/LoginPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { UpdatePromptDialog } from './pages/UpdatePromptDialog';
+import { APP_ENTRY, settingsButton, signIn } from './support/session';
+
+const LATEST = '/api/v1/repos/corvane/corvane-android/releases/latest';
+const LOGOUT = '/api/v1/auth/logout';
+const DISMISSED_KEY = '@last_dismissed_app_version';
+
+const dismissedVersion = (page: import('@playwright/test').Page) =>
+  page.evaluate((key) => localStorage.getItem(key), DISMISSED_KEY);
+
+test.describe('the start-up release check', () => {
+  test('offers a newer release about a second after start; "Later" puts it off across a reload', async ({ app, dev }) => {
+    await dev.release({ preset: 'newer' });
+    const prompt = new UpdatePromptDialog(app);
+    await app.goto(APP_ENTRY);
+    await new LoginPage(app).expectShown();
+    await prompt.expectShown('1.0.3', '1.0.4');
+    // The check waits a second after the app first shows before it asks.
+    expect(await app.evaluate(() => performance.now())).toBeGreaterThan(1000);
+    await expect(prompt.dialog().getByText('Faster scanning and fixes for pallet building.')).toBeVisible();
+
+    await prompt.later().click();
+    await prompt.expectHidden();
+    expect(await dismissedVersion(app)).toBe('1.0.4');
+
+    await app.reload();
+    await new LoginPage(app).expectShown();
+    await expect.poll(async () => (await dev.requests({ path: LATEST })).length).toBe(2);
+    await app.waitForTimeout(500);
+    await prompt.expectHidden();
+    const queries = await dev.requests({ path: LATEST });
+    expect(queries.every((entry) => entry.authorization === 'absent' && entry.status === 200)).toBe(true);
+  });
+
+  test('a forced release has no "Later" and stays after "Update now" opened the download', async ({ app, dev }) => {
+    await dev.release({ preset: 'forced' });
+    const prompt = new UpdatePromptDialog(app);
+    await app.goto(APP_ENTRY);
+    await prompt.expectShown('1.0.3', '1.0.4');
+    await expect(prompt.later()).toHaveCount(0);
+
+    const download = app.context().waitForEvent('request', (request) => request.url().includes('/downloads/'));
+    await prompt.updateNow().click();
+    expect(new URL((await download).url()).pathname).toBe('/downloads/corvane-1.0.4.apk');
+    await app.keyboard.press('Escape');
+    await prompt.expectShown('1.0.3', '1.0.4');
+    expect(await dismissedVersion(app)).toBeNull();
+  });
+
+  test('a download address that is not a web address is never opened', async ({ app, dev }) => {
+    await dev.release({
+      preset: 'newer',
+      assets: [{ name: 'corvane-1.0.4.apk', browser_download_url: 'javascript:alert(document.domain)' }],
+      html_url: 'javascript:alert(1)',
+    });
+    const prompt = new UpdatePromptDialog(app);
+    const popups: string[] = [];
+    app.context().on('page', (page) => popups.push(page.url()));
+    await app.goto(APP_ENTRY);
+    await prompt.expectShown('1.0.3', '1.0.4');
+    await prompt.updateNow().click();
+    await expectToast(app, 'Update link missing', 'Release URL is not available.');
+    await prompt.expectShown('1.0.3', '1.0.4');
+    expect(popups).toEqual([]);
+  });
+
+  test('no prompt when the installed build is the latest', async ({ app, dev }) => {
+    await app.goto(APP_ENTRY);
+    await expect.poll(async () => (await dev.requests({ path: LATEST })).length).toBe(1);
+    await app.waitForTimeout(300);
+    await new UpdatePromptDialog(app).expectHidden();
+  });
+});
+
+test.describe('Settings', () => {
+  test('shows the signed-in user and the installed version', async ({ app }) => {
+    await signIn(app);
+    const settings = new SettingsPage(app);
+    await settings.open();
+    for (const [label, value] of [
+      ['Name', 'Dana Demo'],
+      ['Email', DEMO_USER],
+      ['Role', 'Warehouse Operator'],
+      ['Company', 'Corvane Logistics'],
+      ['Version Name', 'V1.0.3'],
+      ['Version Code', '4'],
+    ]) {
+      await expect(settings.row(label, value)).toBeVisible();
+    }
+    // The header's settings button on the Settings screen changes nothing.
+    await settingsButton(app).click();
+    await expect(settings.heading()).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  });
+
+  test('"Check for Updates" offers a release put off at start-up, and reports a failing server', async ({ app, dev }) => {
+    await dev.release({ preset: 'newer' });
+    await app.goto(APP_ENTRY);
+    const prompt = new UpdatePromptDialog(app);
+    await prompt.expectShown('1.0.3', '1.0.4');
+    await prompt.later().click();
+    await prompt.expectHidden();
+
+    await signIn(app, undefined, undefined, { open: false });
+    const settings = new SettingsPage(app);
+    await settings.open();
+    await settings.checkForUpdates().click();
+    await prompt.expectShown('1.0.3', '1.0.4');
+    await prompt.later().click();
+    await prompt.expectHidden();
+    // Putting it off here remembers nothing new.
+    expect(await dismissedVersion(app)).toBe('1.0.4');
+
+    await dev.release({ preset: 'same' });
+    await settings.checkForUpdates().click();
+    await expectToast(app, 'Up to date', 'You are already on latest version (1.0.3).');
+
+    await dev.fault({ path: LATEST, mode: 'status', status: 503, count: 1 });
+    await settings.checkForUpdates().click();
+    await expectToast(app, 'Update check failed', 'Could not fetch latest release.');
+    await expect(settings.checkForUpdates()).toBeEnabled();
+    const statuses = (await dev.requests({ path: LATEST })).map((entry) => entry.status);
+    expect(statuses).toEqual([200, 200, 200, 503]);
+  });
+
+  test('Logout asks first; Cancel keeps the session, Logout ends it without a bearer token', async ({ app, dev }) => {
+    await signIn(app);
+    const settings = new SettingsPage(app);
+    await settings.open();
+
+    await settings.logout().click();
+    await expect(settings.logoutDialog()).toBeVisible();
+    await settings.cancelLogout().click();
+    await expect(settings.logoutDialog()).toHaveCount(0);
+    await expect(settings.heading()).toBeVisible();
+    expect(await dev.requests({ path: LOGOUT })).toHaveLength(0);
+
+    await settings.signOut();
+    const login = new LoginPage(app);
+    await login.expectShown();
+    await expect(settings.heading()).toHaveCount(0);
+
+    const [signOut] = await dev.requests({ path: LOGOUT });
+    expect(signOut).toMatchObject({ method: 'POST', authorization: 'absent' });
+    const stored = await app.evaluate(() => Object.keys(localStorage));
+    for (const key of ['@auth_token', '@refresh_token', '@user_data', '@is_authenticated', '@token_expires_at']) {
+      expect(stored.some((name) => name.endsWith(key))).toBe(false);
+    }
+
+    // The work stack is gone: a reload starts on the Sign-in screen.
+    await app.reload();
+    await login.expectShown();
+  });
+});
