@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { type ComponentRef, useCallback, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import {
   Button,
@@ -15,13 +15,15 @@ import { ScannedBoxesList } from '../movement/ScannedBoxesList';
 import { adaptiveSpacing, colors } from '../theme';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
 
+type FieldHandle = ComponentRef<typeof TextInputComponent>;
+
 /** Sets a location to exactly the listed items and quantities. */
 export function InventoryAdjustmentScreen() {
   const adjustment = useInventoryAdjustment();
   const { handleAddLine, locationCode, itemCode } = adjustment;
 
-  const itemInputRef = useRef<TextInput | null>(null);
-  const quantityInputRef = useRef<TextInput | null>(null);
+  const itemInputRef = useRef<FieldHandle | null>(null);
+  const quantityInputRef = useRef<FieldHandle | null>(null);
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
   const locationPulse = useInputPulse(adjustment.locationCode);

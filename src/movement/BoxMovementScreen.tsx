@@ -11,11 +11,13 @@ import {
   useInputPulse,
   useScreenAnimations,
 } from '../components';
-import { TextInputComponent, acceptScanFieldText, useScanFieldRefs } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import { acceptScanFieldText } from '../scanning/scanFieldState';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
-import { clearMovementScanField } from './scanFields';
+import { clearMovementScanField, commitScanFieldText } from './scanFields';
 import { useBoxMovement } from './useBoxMovement';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
@@ -31,12 +33,17 @@ export function BoxMovementScreen() {
   const sourceRefs = useScanFieldRefs();
   const targetRefs = useScanFieldRefs();
   const scanRefs = useScanFieldRefs();
+  const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
+  const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
+  const { inputRef: scanInputRef, scannerResetRef: scanResetRef, latestValueRef: scanLatestRef } = scanRefs;
   const setItemRef = useRef<(value: string) => void>(() => {});
 
   const onClearItemScan = useCallback(() => clearMovementScanField(setItemRef.current, scanRefs), [scanRefs]);
   const movement = useBoxMovement(mode, { onClearItemScan });
   const { setItemCode, setSourceLocationCode, setTargetLocationCode, handleValidateItemCode, texts } = movement;
-  setItemRef.current = setItemCode;
+  useEffect(() => {
+    setItemRef.current = setItemCode;
+  }, [setItemCode]);
 
   const targetGuardRef = useRef(false);
   const targetGuardTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -67,46 +74,36 @@ export function BoxMovementScreen() {
 
   const handleSourceSubmit = useCallback(
     (text: string) => {
-      const code = text.trim();
-      if (code === '') return;
-      sourceRefs.latestValueRef.current = code;
-      sourceRefs.scannedRef.current = true;
-      setSourceLocationCode(code);
+      if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
       targetGuardRef.current = true;
       if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
       targetGuardTimerRef.current = setTimeout(() => {
         targetGuardRef.current = false;
         targetGuardTimerRef.current = null;
       }, TARGET_SUBMIT_GUARD_MS);
-      targetRefs.inputRef.current?.focus();
+      targetInputRef.current?.focus();
     },
-    [setSourceLocationCode, sourceRefs, targetRefs],
+    [setSourceLocationCode, sourceRefs, targetInputRef],
   );
 
   const handleTargetSubmit = useCallback(
     (text: string) => {
       if (targetGuardRef.current) return;
-      const code = text.trim();
-      if (code === '') return;
-      targetRefs.latestValueRef.current = code;
-      targetRefs.scannedRef.current = true;
-      setTargetLocationCode(code);
-      scanRefs.inputRef.current?.focus();
+      if (commitScanFieldText(text, targetRefs, setTargetLocationCode, { markScanned: true }) === '') return;
+      scanInputRef.current?.focus();
     },
-    [scanRefs, setTargetLocationCode, targetRefs],
+    [scanInputRef, setTargetLocationCode, targetRefs],
   );
 
   const submitScan = useCallback(
     (text: string) => {
-      const code = text.trim();
+      const code = commitScanFieldText(text, scanRefs, setItemCode, { markScanned: false });
       if (code === '') return;
-      scanRefs.latestValueRef.current = code;
-      setItemCode(code);
-      void handleValidateItemCode(code).finally(() => scanRefs.inputRef.current?.focus());
+      void handleValidateItemCode(code).finally(() => scanInputRef.current?.focus());
     },
-    [handleValidateItemCode, scanRefs, setItemCode],
+    [handleValidateItemCode, scanInputRef, scanRefs, setItemCode],
   );
-  const handleSearchPress = useCallback(() => submitScan(scanRefs.latestValueRef.current), [scanRefs, submitScan]);
+  const handleSearchPress = useCallback(() => submitScan(scanLatestRef.current), [scanLatestRef, submitScan]);
 
   const handleClearSource = useCallback(
     () => clearMovementScanField(setSourceLocationCode, sourceRefs),
@@ -118,8 +115,8 @@ export function BoxMovementScreen() {
   );
   const handleClearItem = useCallback(() => {
     clearMovementScanField(setItemCode, scanRefs);
-    scanRefs.inputRef.current?.focus();
-  }, [scanRefs, setItemCode]);
+    scanInputRef.current?.focus();
+  }, [scanInputRef, scanRefs, setItemCode]);
 
   return (
     <ScreenWrapper>
@@ -133,7 +130,7 @@ export function BoxMovementScreen() {
           <InventoryPlacementHeader title={texts.title} subtitle={texts.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
             <TextInputComponent
-              ref={sourceRefs.inputRef}
+              ref={sourceInputRef}
               label="Source Location"
               placeholder="Scan or enter source location..."
               value={movement.sourceLocationCode}
@@ -143,12 +140,12 @@ export function BoxMovementScreen() {
               returnKeyType="next"
               autoFocus
               enableBluetoothScanner
-              scannerResetRef={sourceRefs.scannerResetRef}
+              scannerResetRef={sourceResetRef}
             />
           </Animated.View>
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
             <TextInputComponent
-              ref={targetRefs.inputRef}
+              ref={targetInputRef}
               label="Target Location"
               placeholder="Scan or enter target location..."
               value={movement.targetLocationCode}
@@ -157,14 +154,14 @@ export function BoxMovementScreen() {
               onClearPress={handleClearTarget}
               returnKeyType="next"
               enableBluetoothScanner
-              scannerResetRef={targetRefs.scannerResetRef}
+              scannerResetRef={targetResetRef}
             />
           </Animated.View>
           {/* Pinned while the list scrolls under it, so the scan field stays in reach. */}
           <View style={styles.pinned}>
             <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
               <TextInputComponent
-                ref={scanRefs.inputRef}
+                ref={scanInputRef}
                 label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
                 accessibilityLabel={texts.scanLabel}
                 placeholder={texts.scanPlaceholder}
@@ -176,7 +173,7 @@ export function BoxMovementScreen() {
                 onClearPress={handleClearItem}
                 returnKeyType="search"
                 enableBluetoothScanner
-                scannerResetRef={scanRefs.scannerResetRef}
+                scannerResetRef={scanResetRef}
               />
             </Animated.View>
           </View>

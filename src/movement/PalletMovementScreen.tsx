@@ -12,10 +12,12 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
-import { TextInputComponent, acceptScanFieldText, useScanFieldRefs } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import { acceptScanFieldText } from '../scanning/scanFieldState';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
-import { clearMovementScanField, clearMovementScanFields } from './scanFields';
+import { clearMovementScanField, clearMovementScanFields, commitScanFieldText } from './scanFields';
 import { usePalletMovement } from './usePalletMovement';
 
 /** After a target scan the move starts by itself, this long after the commit. */
@@ -28,6 +30,8 @@ export function PalletMovementScreen() {
 
   const sourceRefs = useScanFieldRefs();
   const targetRefs = useScanFieldRefs();
+  const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
+  const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
   const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({ source: () => {}, target: () => {} });
 
   const onResetScanInputs = useCallback(() => {
@@ -36,16 +40,18 @@ export function PalletMovementScreen() {
       [settersRef.current.target, targetRefs],
     ]);
     // Ready for the next pallet: the scanner types into the source again.
-    sourceRefs.inputRef.current?.focus();
-  }, [sourceRefs, targetRefs]);
+    sourceInputRef.current?.focus();
+  }, [sourceInputRef, sourceRefs, targetRefs]);
 
   const movement = usePalletMovement(processFor, { onResetScanInputs });
-  const { setSourceLocationCode, setTargetLocationCode } = movement;
-  settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
+  const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
 
   // The deferred move runs on the state of its own moment, not of the render that scheduled it.
-  const moveRef = useRef(movement.handleMovePallet);
-  moveRef.current = movement.handleMovePallet;
+  const moveRef = useRef(handleMovePallet);
+  useEffect(() => {
+    settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
+    moveRef.current = handleMovePallet;
+  }, [handleMovePallet, setSourceLocationCode, setTargetLocationCode]);
   const moveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -69,23 +75,15 @@ export function PalletMovementScreen() {
 
   const handleSourceSubmit = useCallback(
     (text: string) => {
-      const code = text.trim();
-      if (code === '') return;
-      sourceRefs.latestValueRef.current = code;
-      sourceRefs.scannedRef.current = true;
-      setSourceLocationCode(code);
-      targetRefs.inputRef.current?.focus();
+      if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
+      targetInputRef.current?.focus();
     },
-    [setSourceLocationCode, sourceRefs, targetRefs],
+    [setSourceLocationCode, sourceRefs, targetInputRef],
   );
 
   const handleTargetSubmit = useCallback(
     (text: string) => {
-      const code = text.trim();
-      if (code === '') return;
-      targetRefs.latestValueRef.current = code;
-      targetRefs.scannedRef.current = true;
-      setTargetLocationCode(code);
+      if (commitScanFieldText(text, targetRefs, setTargetLocationCode, { markScanned: true }) === '') return;
       if (moveTimerRef.current !== null) clearTimeout(moveTimerRef.current);
       moveTimerRef.current = setTimeout(() => {
         moveTimerRef.current = null;
@@ -120,7 +118,7 @@ export function PalletMovementScreen() {
           />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
             <TextInputComponent
-              ref={sourceRefs.inputRef}
+              ref={sourceInputRef}
               label="Source Location"
               placeholder="Scan or enter source location..."
               value={movement.sourceLocationCode}
@@ -130,12 +128,12 @@ export function PalletMovementScreen() {
               returnKeyType="next"
               autoFocus
               enableBluetoothScanner
-              scannerResetRef={sourceRefs.scannerResetRef}
+              scannerResetRef={sourceResetRef}
             />
           </Animated.View>
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
             <TextInputComponent
-              ref={targetRefs.inputRef}
+              ref={targetInputRef}
               label="Target Location"
               placeholder="Scan or enter target location..."
               value={movement.targetLocationCode}
@@ -144,7 +142,7 @@ export function PalletMovementScreen() {
               onClearPress={handleClearTarget}
               returnKeyType="done"
               enableBluetoothScanner
-              scannerResetRef={targetRefs.scannerResetRef}
+              scannerResetRef={targetResetRef}
             />
           </Animated.View>
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>

@@ -14,3 +14,9 @@ export {
 } from './boxMovementRules';
 export { useBoxMovement, type UseBoxMovementOptions } from './useBoxMovement';
 export { usePalletMovement, type UsePalletMovementOptions } from './usePalletMovement';
+export { useBoxMovementQuantity, quantityNumberOf } from './useBoxMovementQuantity';
+export { BOX_MOVEMENT_MODES, PALLET_MOVEMENT_MODES, boxMovementModeOfRoute, palletProcessForOf } from './movementModes';
+export { InventoryMovementScreen, MOVEMENT_CHOICES } from './InventoryMovementScreen';
+export { PalletMovementScreen } from './PalletMovementScreen';
+export { BoxMovementScreen } from './BoxMovementScreen';
+export { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';

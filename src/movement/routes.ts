@@ -1,4 +1,5 @@
 import type { HomeRouteTable } from '../navigation/types';
+import { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';
 import { BoxMovementScreen } from './BoxMovementScreen';
 import { InventoryMovementScreen } from './InventoryMovementScreen';
 import { PalletMovementScreen } from './PalletMovementScreen';
@@ -9,4 +10,5 @@ export const MOVEMENT_ROUTES: HomeRouteTable = {
   BoxMovement: BoxMovementScreen,
   BoxToUnit: BoxMovementScreen,
   UnitMovement: BoxMovementScreen,
+  BoxMovementQuantity: BoxMovementQuantityScreen,
 };

@@ -1,4 +1,4 @@
-import { clearScanInputState, type ScanFieldRefs } from '../scanning';
+import { clearScanInputState, type ScanFieldRefs } from '../scanning/scanFieldState';
 
 export type ScanFieldEntry = readonly [setValue: (value: string) => void, refs: ScanFieldRefs];
 
@@ -10,4 +10,22 @@ export function clearMovementScanField(setValue: (value: string) => void, refs: 
 /** Empties several movement scan fields, in the order given. */
 export function clearMovementScanFields(fields: readonly ScanFieldEntry[]): void {
   for (const [setValue, refs] of fields) clearMovementScanField(setValue, refs);
+}
+
+/**
+ * Commits a submitted text to a scan field: trimmed, remembered as the field's latest value and shown.
+ * With `markScanned` the one empty change that follows is ignored. Returns the code (empty: nothing to act on).
+ */
+export function commitScanFieldText(
+  text: string,
+  refs: ScanFieldRefs,
+  setValue: (value: string) => void,
+  { markScanned }: { markScanned: boolean },
+): string {
+  const code = text.trim();
+  if (code === '') return '';
+  refs.latestValueRef.current = code;
+  if (markScanned && refs.scannedRef) refs.scannedRef.current = true;
+  setValue(code);
+  return code;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   boxToUnitMove,
@@ -59,7 +59,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const listRef = useRef<string[]>([]);
   const pendingRef = useRef<PendingLocationChange | null>(null);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useEffect(() => {
+    optionsRef.current = options;
+  });
   // Scans are checked one after another: a code scanned while a check runs waits for it, so its
   // quantity and the duplicate test see the list the earlier check left behind.
   const checkChainRef = useRef<Promise<void>>(Promise.resolve());

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getErrorMessage, inventoryMove, isHttpErrorWithStatus, validatePalletMovement, type InventoryMoveBody } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
@@ -36,7 +36,9 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   // One check or move at a time: a second tap or a stray scanner Enter must not send it twice.
   const busyRef = useRef(false);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useEffect(() => {
+    optionsRef.current = options;
+  });
 
   const setSourceLocationCode = useCallback((text: string) => {
     sourceRef.current = text;

@@ -1,0 +1,142 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { EmptyState } from '../components/EmptyState';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScanButton } from '../components/ScanButton';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
+import { useScreenAnimations } from '../components/useScreenAnimations';
+import { LocationItemCard } from '../placement/LocationItemCard';
+import type { PlacementListItem } from '../placement/placementConfigs';
+import { BARCODE_TYPES } from '../scanning/barcodeTypes';
+import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
+import { useClearLocationItems, type ClearLocationRoute } from './useClearLocationItems';
+
+const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `item-${index}`);
+
+/** Lists what a location holds and empties it with one confirmed request. */
+export function ClearLocationItemsScreen() {
+  const route = useRoute() as ClearLocationRoute;
+  const clear = useClearLocationItems(route);
+  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
+  const { handleInputChange } = clear;
+
+  const renderItem = useCallback(
+    ({ item }: { item: PlacementListItem }) => (
+      <LocationItemCard item={item} showActionButton={false} disablePress fadeAnim={fadeAnim} />
+    ),
+    [fadeAnim],
+  );
+  const handleClearSearch = useCallback(() => handleInputChange(''), [handleInputChange]);
+
+  if (clear.showScanner) {
+    return (
+      <BarcodeScannerScreen
+        title="Scan Item Barcode"
+        subtitle="Position the barcode within the frame"
+        barcodeTypes={BARCODE_TYPES}
+        onBarcodeScanned={(value) => clear.handleBarcodeScanned(value)}
+        onClose={clear.handleCloseScanner}
+      />
+    );
+  }
+
+  const searching = clear.searchQuery !== '';
+  let listArea: React.ReactNode = <View style={styles.listArea} />;
+  if (!clear.initialLoad && clear.items.length > 0) {
+    listArea = (
+      <FlatList
+        style={styles.listArea}
+        contentContainerStyle={styles.listContent}
+        data={clear.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text style={styles.listHeader} accessibilityRole="header">
+            Items
+          </Text>
+        }
+        onEndReached={clear.loadMore}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+        windowSize={7}
+      />
+    );
+  } else if (!clear.initialLoad && clear.totalElements === 0) {
+    listArea = (
+      <View style={styles.listArea}>
+        <EmptyState
+          title={searching ? 'No items match your search' : 'No items found'}
+          subtitle={searching ? 'Try different keywords' : 'This location appears to be empty'}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenWrapper>
+      <Container style={styles.container}>
+        <InventoryPlacementHeader location={clear.location} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+        <Animated.View style={[styles.searchRow, { opacity: fadeAnim }]}>
+          <TextInputComponent
+            containerStyle={styles.field}
+            placeholder="Search items..."
+            value={clear.inputValue}
+            onChangeText={handleInputChange}
+            showSearchButton
+            onSearchPress={clear.handleSearch}
+            onClearPress={handleClearSearch}
+          />
+          <ScanButton onPress={clear.handleScan} icon={icons.scanner_icon} style={styles.inlineScan} />
+        </Animated.View>
+        {listArea}
+      </Container>
+      <View style={styles.footer}>
+        <Button
+          title="Clear Location"
+          fullWidth
+          disabled={!clear.canClearLocation}
+          onPress={clear.handleClearLocationPress}
+          style={[styles.clearButton, !clear.canClearLocation && styles.clearDisabled]}
+        />
+      </View>
+      <ConfirmationModal
+        visible={clear.showClearLocationModal}
+        title="Clear Location"
+        message={clear.showClearLocationModal ? clear.getClearLocationMessage() : undefined}
+        cancelText="Cancel"
+        confirmText="Clear"
+        confirmButtonColor={colors.error}
+        onConfirm={() => void clear.handleClearLocationConfirm()}
+        onCancel={clear.handleClearLocationCancel}
+      />
+    </ScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingHorizontal: adaptiveSpacing(16), paddingTop: adaptiveSpacing(16) },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: adaptiveSpacing(10), marginBottom: adaptiveSpacing(12) },
+  field: { flex: 1, marginBottom: 0 },
+  inlineScan: { position: 'relative', bottom: 0, right: 0 },
+  listArea: { flex: 1 },
+  listContent: { paddingBottom: adaptiveSpacing(24) },
+  listHeader: { fontSize: adaptiveFontSize(14), fontWeight: '700', color: colors.grayDark, marginBottom: adaptiveSpacing(10) },
+  footer: {
+    paddingHorizontal: adaptiveSpacing(16),
+    paddingVertical: adaptiveSpacing(12),
+    borderTopWidth: 1,
+    borderTopColor: colors.borderLight,
+    backgroundColor: colors.white,
+  },
+  clearButton: { backgroundColor: colors.error },
+  clearDisabled: { opacity: 0.5 },
+});
