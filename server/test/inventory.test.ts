@@ -59,6 +59,8 @@ describe('inventory', () => {
       assert.ok(byName.body.data.inventories.every((r: any) => /water bottle/i.test(r.itemName)));
       const bySku = await get('/api/v1/inventory/by', { locationCode: 'A-01-02', searchText: 'MUG-350' });
       assert.deepEqual(bySku.body.data.inventories.map((r: any) => r.itemCode), ['CVX-1002']);
+      const byLabel = await get('/api/v1/inventory/by', { locationCode: 'A-01-02', searchText: 'CVX-1002;LOT-2407-A' });
+      assert.deepEqual(byLabel.body.data.inventories.map((r: any) => r.itemCode), ['CVX-1002']);
       const byLocation = await get('/api/v1/inventory/by', { itemCode: 'CVX-1010', searchText: 'S-01-1' });
       assert.deepEqual(byLocation.body.data.inventories.map((r: any) => r.locationCode), ['S-01-10', 'S-01-11', 'S-01-12']);
     });

@@ -178,12 +178,17 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const filters = [...where];
     const filterParams = [...params];
     if (search !== '') {
-      filters.push(
-        `(i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
-          OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\')`,
-      );
-      const pattern = likePattern(search);
-      filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
+      // A scanned item label may carry lot data after ";": its first field is searched too.
+      const terms = [search];
+      const first = search.split(';')[0]!.trim();
+      if (search.includes(';') && first !== '') terms.push(first);
+      const one = `i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
+          OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\'`;
+      filters.push(`(${terms.map(() => one).join(' OR ')})`);
+      for (const term of terms) {
+        const pattern = likePattern(term);
+        filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
+      }
     }
     const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
     const totalElements = (
