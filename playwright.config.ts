@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/support/browser';
 
+// Several runs may share the checkout: each gets its own output folder (workers inherit the id).
+process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -10,7 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `.tmp/playwright-${process.env.E2E_RUN_ID}.json` }]],
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
@@ -18,5 +21,5 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  outputDir: 'test-results',
+  outputDir: `test-results/${process.env.E2E_RUN_ID}`,
 });
