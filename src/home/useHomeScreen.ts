@@ -54,7 +54,10 @@ export function useHomeScreen() {
   const loadingWarehouseRef = useRef(true);
   const resolvedOnceRef = useRef(false);
   const warehousesRef = useRef<Warehouse[]>([]);
-  warehousesRef.current = warehouses;
+  // Kept in step after each commit; declared before the effects that read it, so it runs first.
+  useEffect(() => {
+    warehousesRef.current = warehouses;
+  }, [warehouses]);
 
   const setSelected = useCallback((warehouse: Warehouse | null) => {
     selectedRef.current = warehouse;

@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import type { ComponentRef, ReactNode, Ref } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
@@ -22,7 +22,7 @@ export type GenericPlacementAddScreenProps = {
   setQuery: (text: string) => void;
   /** Receives the field's changes instead of `setQuery` when given. */
   onQueryChange?: (text: string) => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInputComponent>>;
   scannerResetRef?: MutableSlot<ScannerReset | null>;
   handleSearch: () => void;
   handleScan: () => void;

@@ -50,7 +50,7 @@ test('a confirmed In rebuilds the stack as lookup + freshly loaded list of the s
   fireEvent.press(screen.getByRole('button', { name: 'YES' }));
   await act(async () => {});
 
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   expect(state.routes.map((route) => [route.name, route.params])).toEqual([
     ['LocationPlacement', undefined],
     ['LocationPlacementLocationItems', { location: 'A-01-02' }],

@@ -34,7 +34,7 @@ const mockGetInventory = getInventory as jest.Mock;
 const settle = () => act(async () => {});
 
 // The hardware back button, as the platform would deliver it: the newest listener first.
-const backListeners: Array<() => boolean | null | undefined> = [];
+const backListeners: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
   backListeners.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {

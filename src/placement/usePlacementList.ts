@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getInventory, handleApiError } from '../api';
 import type { InventoryPage, InventoryRecord } from '../api/types';
@@ -46,11 +46,12 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
   // The search the loaded pages belong to. Further pages continue it, so a scanned code that
   // is not yet searched for never mixes rows of two queries in one list.
   const loadedSearchRef = useRef('');
-  const searchQueryRef = useRef('');
-  searchQueryRef.current = searchQuery;
 
+  // What the handlers and timers act with: the latest configuration, code and navigation.
   const latest = useRef({ config, code, navigation, enableSingleItemAutoNavigate });
-  latest.current = { config, code, navigation, enableSingleItemAutoNavigate };
+  useLayoutEffect(() => {
+    latest.current = { config, code, navigation, enableSingleItemAutoNavigate };
+  });
 
   const setHasMore = useCallback((flag: boolean) => {
     hasMoreRef.current = flag;

@@ -16,7 +16,6 @@ jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mock
 
 const mockIn = inventoryIn as jest.Mock;
 const mockOut = inventoryOut as jest.Mock;
-const settle = () => act(async () => {});
 
 const locationFirst = (params: object) => renderHook(() => useLocationPlacementQuantity({ params }));
 

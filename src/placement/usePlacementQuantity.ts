@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getErrorMessage, inventoryIn, inventoryOut } from '../api';
 import { hideLoader, showErrorToast, showLoader, showSuccessToast } from '../feedback';
@@ -46,11 +46,15 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   const [showOutModal, setShowOutModal] = useState(false);
   const sendingRef = useRef(false);
 
-  useEffect(() => {
-    if (paramQuantity === null) return;
-    setQuantity(quantityText(paramQuantity));
-    setExistingQuantity(paramQuantity);
-  }, [paramQuantity]);
+  // A new existing quantity on the route sets the text and the stock again.
+  const [seenParamQuantity, setSeenParamQuantity] = useState(paramQuantity);
+  if (seenParamQuantity !== paramQuantity) {
+    setSeenParamQuantity(paramQuantity);
+    if (paramQuantity !== null) {
+      setQuantity(quantityText(paramQuantity));
+      setExistingQuantity(paramQuantity);
+    }
+  }
 
   const canConfirm = canConfirmQuantity(quantity);
   const itemNamed = (flow === 'location' ? text(params.itemDetails?.name) : '') || item || 'item';
