@@ -86,6 +86,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    // Errors raised before routing (a malformed URL) get the same JSON envelope as the rest.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed URL' : error.message;
+      void (reply as FastifyReply).code(status).send(failure(status, message));
+    },
   });
   app.decorate('corvane', ctx);
   app.addHook('onClose', async () => {

@@ -110,6 +110,13 @@ describe('hostile and malformed input', () => {
     assert.equal(control.status, 400);
   });
 
+  it('answers a malformed URL with a JSON 400', async () => {
+    const answer = await server.call('GET', '/api/v1/container-delivery-order/get-unscanned-items/%E0%A4%A', { token });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.success, false);
+    assert.equal(answer.body.message, 'Malformed URL');
+  });
+
   it('refuses other content types and repeated query members', async () => {
     const xml = await server.call('POST', '/api/v1/inventory/in', { token, rawBody: '<in/>', headers: { 'content-type': 'application/xml' } });
     assert.equal(xml.status, 415);
