@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+import { scanInto } from './scanner';
+
+/** Field clearing after a scan ignores the field's changes this long; a worker is never faster. */
+export const SCAN_FIELD_QUIET_MS = 450;
+
+/** Box, box-to-unit and unit movement: source, target, the scan field, the list and the move button. */
+export class BoxMovementPage {
+  constructor(
+    readonly page: Page,
+    /** "Item Code" in box mode, "Unit Code" in the unit modes. */
+    readonly scanLabel: 'Item Code' | 'Unit Code' = 'Item Code',
+  ) {}
+
+  readonly source = () => this.page.getByRole('textbox', { name: 'Source Location', exact: true });
+  readonly target = () => this.page.getByRole('textbox', { name: 'Target Location', exact: true });
+  readonly scanField = () => this.page.getByRole('textbox', { name: this.scanLabel, exact: true });
+  readonly moveButton = () => this.page.getByRole('button', { name: /^MOVE BOX( TO UNIT)?$/ });
+  readonly dialogButton = (label: 'CANCEL' | 'MOVE' | 'KEEP LIST' | 'YES, CLEAR LIST') =>
+    this.page.getByRole('button', { name: label, exact: true });
+  readonly clearButtons = () => this.page.getByRole('button', { name: 'Clear text', exact: true });
+  readonly placeholder = () => this.page.getByText('No boxes scanned yet', { exact: true });
+
+  async expectShown(title: 'Box Movement' | 'Box to Unit' | 'Unit Movement') {
+    await expect(this.page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
+    await expect(this.source()).toBeFocused();
+  }
+
+  /** Source, then target a moment later (as a worker walks from one label to the next). */
+  async scanLocations(source: string, target: string) {
+    await scanInto(this.page, this.source(), source);
+    await expect(this.target()).toBeFocused();
+    await this.page.waitForTimeout(500);
+    await scanInto(this.page, this.target(), target);
+    await expect(this.scanField()).toBeFocused();
+  }
+
+  /** The codes of the list, top (newest) first. */
+  async listed(): Promise<string[]> {
+    const labels = await this.page
+      .getByRole('button', { name: /^Remove / })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    return labels.map((label) => label.replace(/^Remove /, ''));
+  }
+
+  async expectListed(codes: string[]) {
+    await expect.poll(() => this.listed()).toEqual(codes);
+  }
+
+  /** One scan into the scan field; waits for the check to end and the field to listen again. */
+  async scan(code: string) {
+    await expect(this.scanField()).toBeFocused();
+    await expect(this.scanField()).toHaveValue('');
+    await scanInto(this.page, this.scanField(), code);
+    await expect(this.scanField()).toHaveValue('');
+    await expect(this.page.getByTestId('global-loader')).toHaveCount(0);
+    await this.page.waitForTimeout(SCAN_FIELD_QUIET_MS);
+  }
+}
