@@ -8,6 +8,11 @@ import { useDeferredAction } from './useDeferredAction';
 export const PALLET_BACK_DELAY_MS = 250;
 export const AFTER_COMPLETE_BACK_DELAY_MS = 100;
 export const BOX_FIELD_FOCUS_DELAY_MS = 200;
+/**
+ * A closing dialog may hand the focus back to the control that opened it once its exit animation is
+ * over (react-native-web does); the box field then takes it back.
+ */
+export const AFTER_DIALOG_REFOCUS_MS = 450;
 
 type StackHandle = {
   canGoBack(): boolean;
@@ -45,6 +50,31 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   const focusBoxField = useCallback(() => boxField.inputRef.current?.focus(), [boxField]);
 
+  const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focusBoxFieldAfterDialog = useCallback(
+    (firstDelayMs: number) => {
+      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
+      const first = setTimeout(focusBoxField, firstDelayMs);
+      const again = setTimeout(() => {
+        refocusTimerRef.current = null;
+        const field = boxField.inputRef.current;
+        if (field && !field.isFocused?.()) field.focus();
+      }, AFTER_DIALOG_REFOCUS_MS);
+      refocusTimerRef.current = again;
+      return () => {
+        clearTimeout(first);
+        clearTimeout(again);
+      };
+    },
+    [boxField, focusBoxField],
+  );
+  useEffect(
+    () => () => {
+      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
+    },
+    [],
+  );
+
   const goBackDeferred = useCallback(
     (delayMs: number = PALLET_BACK_DELAY_MS) =>
       deferred.schedule(delayMs, () => {
@@ -77,9 +107,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   useEffect(() => {
     if (!isPalletReady) return undefined;
-    const timer = setTimeout(focusBoxField, BOX_FIELD_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [focusBoxField, isPalletReady]);
+    return focusBoxFieldAfterDialog(BOX_FIELD_FOCUS_DELAY_MS);
+  }, [focusBoxFieldAfterDialog, isPalletReady]);
 
   /* ---- box field ---- */
 
@@ -188,8 +217,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   const handleConfirmClear = useCallback(async () => {
     await clearPalletBoxes();
     setClearDialogVisible(false);
-    focusBoxField();
-  }, [clearPalletBoxes, focusBoxField]);
+    focusBoxFieldAfterDialog(0);
+  }, [clearPalletBoxes, focusBoxFieldAfterDialog]);
 
   return {
     boxField,
