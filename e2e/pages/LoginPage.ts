@@ -34,6 +34,11 @@ export class LoginPage {
     }).toPass({ timeout: 10_000 });
   }
 
+  /** Signs in with the password field's action key, as a person with the keyboard open does. */
+  async submitWithKeyboard() {
+    await this.password().press('Enter');
+  }
+
   async setRememberMe(ticked: boolean) {
     if ((await this.rememberMe().isChecked()) !== ticked) await this.rememberMe().click();
     await expect(this.rememberMe()).toBeChecked({ checked: ticked });
