@@ -58,6 +58,10 @@ test('with a search matching 2 of 25 the question counts 2; the clear empties th
 
   expect(clear).toHaveBeenCalledWith('C-01-01');
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
+  // The reload of the emptied location reports "nothing here" first; the clear's confirmation stays on top.
+  expect(showErrorToast).toHaveBeenCalledWith('No Items Found', 'No inventory found for location "C-01-01"');
+  const errorAt = (showErrorToast as jest.Mock).mock.invocationCallOrder[0]!;
+  expect((showSuccessToast as jest.Mock).mock.invocationCallOrder[0]!).toBeGreaterThan(errorAt);
   expect(view.result.current.showClearLocationModal).toBe(false);
   const reload = inventory.mock.calls.at(-1)[0];
   expect(reload.pageNo).toBe(0);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clearLocation, handleApiError } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
@@ -20,7 +20,17 @@ export function useClearLocationItems(route: ClearLocationRoute) {
   const location = list.code;
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
   const clearingRef = useRef(false);
-  const { refreshItems } = list;
+  // The reload of an emptied location finds nothing and says so in a toast of its own; the
+  // confirmation of the clear is shown once the reload has ended, so it is the one left on screen.
+  const [clearCount, setClearCount] = useState(0);
+  const announcedRef = useRef(0);
+  const { refreshItems, initialLoad } = list;
+
+  useEffect(() => {
+    if (clearCount === announcedRef.current || initialLoad) return;
+    announcedRef.current = clearCount;
+    showSuccessToast('Success', 'Location cleared successfully');
+  }, [clearCount, initialLoad]);
 
   const handleClearLocationPress = useCallback(() => setShowClearLocationModal(true), []);
   const handleClearLocationCancel = useCallback(() => setShowClearLocationModal(false), []);
@@ -41,7 +51,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       clearingRef.current = false;
     }
     if (cleared) {
-      showSuccessToast('Success', 'Location cleared successfully');
+      setClearCount((count) => count + 1);
       // From the first page, with the search emptied: the whole location is gone, not just the matches.
       refreshItems();
     }

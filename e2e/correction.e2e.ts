@@ -1,0 +1,135 @@
+import { expect, test } from './fixtures';
+import { ClearLocationItemsPage } from './pages/ClearLocationItemsPage';
+import { InventoryAdjustmentPage } from './pages/InventoryAdjustmentPage';
+import { expectToast } from './pages/LoginPage';
+import type { DevApi } from './support/devApi';
+import { settingsButton, signIn } from './support/session';
+
+const ADJUST = '/api/v1/inventory/adjust';
+const CLEAR = '/api/v1/location/clear-location';
+const LIST = '/api/v1/inventory/by';
+
+type StockRow = { itemCode: string; quantity: number };
+
+async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
+  const answer = await dev.get<{ data: { rows: StockRow[] } }>(`/__dev/stock?location=${encodeURIComponent(location)}`);
+  return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
+}
+
+test('an adjustment leaves exactly the listed lines at the location and ends on the Dashboard', async ({ app, dev }) => {
+  await signIn(app);
+  expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 48, 'CVX-1002': 24 });
+  const screen = new InventoryAdjustmentPage(app);
+  await screen.openFromDashboard();
+  await expect(screen.submitButton()).toBeDisabled();
+
+  await screen.scanLocation('A-01-02');
+  await screen.addLine('CVX-1001;LOT-2407-A', '30');
+  await screen.addLine('CVX-1008', '-5');
+  await screen.addLine('CVX-1001', '2');
+  await screen.expectLines(['CVX-1001 · qty 32', 'CVX-1008 · qty 5']);
+
+  await screen.submitButton().click();
+  await expect(
+    app.getByText(
+      'All other inventory at location "A-01-02" will be removed. Only the 2 items below will remain at this location.\n\n' +
+        'CVX-1001: 32\nCVX-1008: 5\n\nAre you sure you want to adjust inventory at "A-01-02"?',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await screen.dialogButton('ADJUST').click();
+
+  await expectToast(app, 'Success', 'Inventory at A-01-02 adjusted: 2 items, 37 units');
+  await expect(app.getByText('Manage your inventory efficiently', { exact: true })).toBeVisible();
+  await expect(settingsButton(app)).toBeVisible();
+
+  const calls = await dev.requests({ path: ADJUST, method: 'POST' });
+  expect(calls.map((call) => call.body)).toEqual([
+    {
+      locationCode: 'A-01-02',
+      items: [
+        { itemCode: 'CVX-1001', quantity: 32, unitPerBox: 1 },
+        { itemCode: 'CVX-1008', quantity: 5, unitPerBox: 1 },
+      ],
+    },
+  ]);
+  expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 32, 'CVX-1008': 5 });
+
+  // Opening the adjustment again starts empty.
+  await screen.openFromDashboard();
+  await expect(screen.location()).toHaveValue('');
+  await expect(app.getByText('No boxes scanned yet', { exact: true })).toBeVisible();
+});
+
+test('a refused adjustment keeps location and lines, and can be sent again at once', async ({ app, dev }) => {
+  await signIn(app);
+  const screen = new InventoryAdjustmentPage(app);
+  await screen.openFromDashboard();
+  await screen.scanLocation('A-01-02');
+  await screen.addLine('CVX-1001', '10');
+
+  await dev.fault({ path: ADJUST, method: 'POST', mode: 'status', status: 400, body: { message: 'Adjustment window closed' }, count: 1 });
+  await screen.submitButton().click();
+  await screen.dialogButton('ADJUST').click();
+  await expectToast(app, 'Adjustment Failed', 'Adjustment window closed');
+  await expect(screen.location()).toHaveValue('A-01-02');
+  await screen.expectLines(['CVX-1001 · qty 10']);
+  expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 48, 'CVX-1002': 24 });
+
+  await screen.submitButton().click();
+  await screen.dialogButton('ADJUST').click();
+  await expectToast(app, 'Success', 'Inventory at A-01-02 adjusted: 1 item, 10 units');
+  expect(await dev.requests({ path: ADJUST, method: 'POST' })).toHaveLength(2);
+  expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 10 });
+});
+
+test('a clear empties the location; the list reloads to the empty state and the button turns disabled', async ({ app, dev }) => {
+  await signIn(app);
+  const screen = new ClearLocationItemsPage(app);
+  await screen.openFor('A-01-03');
+  await expect(app.getByText('Items', { exact: true })).toBeVisible();
+  await expect(screen.clearButton()).toBeEnabled();
+
+  await screen.clearButton().click();
+  await expect(app.getByText('Are you sure you want to clear 1 item from location "A-01-03"?', { exact: true })).toBeVisible();
+  const listCallsBefore = (await dev.requests({ path: LIST })).length;
+  await screen.dialogButton('CLEAR').click();
+
+  await expectToast(app, 'Success', 'Location cleared successfully');
+  await expect(screen.emptyState()).toBeVisible();
+  await expect(app.getByText('No items found', { exact: true }).first()).toBeVisible();
+  await expect(screen.clearButton()).toBeDisabled();
+
+  const clears = await dev.requests({ path: CLEAR, method: 'POST' });
+  expect(clears.map((call) => call.query)).toEqual([{ code: 'A-01-03' }]);
+  const reloads = (await dev.requests({ path: LIST })).slice(listCallsBefore);
+  expect(reloads.map((call) => call.query)).toEqual([{ pageNo: '0', pageSize: '10', locationCode: 'A-01-03' }]);
+  expect(await unitsAt(dev, 'A-01-03')).toEqual({});
+});
+
+test('with a search active the question counts the matches; the clear still empties the whole location', async ({ app, dev }) => {
+  await signIn(app);
+  const screen = new ClearLocationItemsPage(app);
+  await screen.openFor('C-01-01');
+  expect(Object.keys(await unitsAt(dev, 'C-01-01'))).toHaveLength(25);
+
+  await screen.clearButton().click();
+  await expect(app.getByText('Are you sure you want to clear 25 items from location "C-01-01"?', { exact: true })).toBeVisible();
+  await screen.dialogButton('CANCEL').click();
+
+  await screen.searchField().click();
+  await app.keyboard.type('CVX-103', { delay: 20 });
+  await app.keyboard.press('Enter');
+  await expect(app.getByText('CVX-1035', { exact: false }).first()).toBeVisible();
+  await screen.clearButton().click();
+  await expect(app.getByText('Are you sure you want to clear 6 items from location "C-01-01"?', { exact: true })).toBeVisible();
+  await screen.dialogButton('CLEAR').click();
+
+  await expectToast(app, 'Success', 'Location cleared successfully');
+  await expect(screen.emptyState()).toBeVisible();
+  await expect(screen.searchField()).toHaveValue('');
+  await expect(screen.clearButton()).toBeDisabled();
+  const lastList = (await dev.requests({ path: LIST })).at(-1)!;
+  expect(lastList.query).not.toHaveProperty('searchText');
+  expect(await unitsAt(dev, 'C-01-01')).toEqual({});
+});
