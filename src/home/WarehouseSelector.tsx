@@ -31,6 +31,7 @@ const WarehouseEntry = memo(function WarehouseEntry({ warehouse, selected, onPre
       accessibilityRole="button"
       accessibilityLabel={`Select ${warehouse.name} warehouse`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.entry, selected && styles.entrySelected, pressed && styles.pressed]}
     >
       <Text style={[styles.entryName, selected && styles.entryNameSelected]} numberOfLines={2}>

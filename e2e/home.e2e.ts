@@ -1,0 +1,109 @@
+import { expect, NEW_USER, test } from './fixtures';
+import { DashboardPage, WarehouseSelectorDialog } from './pages/DashboardPage';
+import { expectToast } from './pages/LoginPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { signIn } from './support/session';
+
+const FIRST = 'Corvane Main Warehouse';
+const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
+
+test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives reload and sign-out', async ({
+  app,
+  dev,
+}) => {
+  await signIn(app, NEW_USER);
+  const dashboard = new DashboardPage(app);
+  const selector = new WarehouseSelectorDialog(app);
+  await selector.expectOpen();
+
+  // Mandatory: no close control, and neither Escape (the back button) nor a tap outside closes it.
+  await expect(selector.closeButtons()).toHaveCount(0);
+  await app.keyboard.press('Escape');
+  await app.mouse.click(8, 8);
+  await expect(selector.dialog()).toBeVisible();
+  await expect(selector.entry(FIRST)).toBeVisible();
+
+  await selector.scrollUntilListed(LAST);
+  const names = await selector.names();
+  expect(names).toHaveLength(27);
+  expect(new Set(names).size).toBe(27);
+  expect(names[0]).toBe(FIRST);
+  expect(names.at(-1)).toBe(LAST);
+  const pages = await dev.requests({ path: '/api/v1/warehouse/paginated', method: 'GET' });
+  expect(pages.map((request) => Number(request.query.pageNo))).toEqual([0, 1, 2]);
+  expect(pages.every((request) => Number(request.query.pageSize) === 10)).toBe(true);
+
+  await selector.entry(LAST).click();
+  await expectToast(app, 'Success', 'Warehouse selected successfully');
+  await expect(selector.dialog()).toBeHidden();
+  await expect(dashboard.warehouseRow(LAST)).toBeVisible();
+  const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((request) => request.query)).toEqual([{ primaryWarehouseId: '27' }]);
+
+  // A reload restores the session and the stored choice, without asking again.
+  await app.reload();
+  await expect(dashboard.warehouseRow(LAST)).toBeVisible({ timeout: 15_000 });
+  await expect(selector.dialog()).toBeHidden();
+
+  // Signing out keeps the device's choice: even a user whose profile names warehouse 1 starts with it.
+  const settings = new SettingsPage(app);
+  await settings.open();
+  await settings.signOut();
+  await signIn(app, 'demo@corvane.test', undefined, { open: false });
+  await expect(dashboard.warehouseRow(LAST)).toBeVisible();
+  await expect(selector.dialog()).toBeHidden();
+  expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' })).toHaveLength(1);
+});
+
+test('the profile warehouse is taken without asking; the row opens a dismissible dialog with the choice ticked', async ({ app, dev }) => {
+  await signIn(app);
+  const dashboard = new DashboardPage(app);
+  const selector = new WarehouseSelectorDialog(app);
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
+  await expect(selector.dialog()).toBeHidden();
+  expect(await dev.requests({ path: '/api/v1/user/warehouse' })).toHaveLength(0);
+
+  await dashboard.warehouseRow(FIRST).click();
+  await selector.expectOpen();
+  await expect(selector.entry(FIRST)).toHaveAttribute('aria-selected', 'true');
+  await expect(selector.dialog().getByText('✓')).toHaveCount(1);
+  await app.keyboard.press('Escape');
+  await expect(selector.dialog()).toBeHidden();
+
+  // The close button (drawn last, over the backdrop), then a tap outside the panel.
+  await dashboard.warehouseRow(FIRST).click();
+  await expect(selector.closeButtons()).toHaveCount(2);
+  await selector.closeButtons().last().click();
+  await expect(selector.dialog()).toBeHidden();
+  await dashboard.warehouseRow(FIRST).click();
+  await app.mouse.click(8, 8);
+  await expect(selector.dialog()).toBeHidden();
+
+  // Picking another one tells the backend and the row follows.
+  await dashboard.warehouseRow(FIRST).click();
+  await selector.entry('Sparks Fulfillment Center').click();
+  await expect(dashboard.warehouseRow('Sparks Fulfillment Center')).toBeVisible();
+  const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((request) => request.query.primaryWarehouseId)).toEqual(['2']);
+});
+
+test('the menu lists every flow under its section and opens it; the warehouse row stays pinned while scrolling', async ({ app }) => {
+  await signIn(app);
+  const dashboard = new DashboardPage(app);
+  await dashboard.expectShown();
+  for (const section of ['Inventory Placement', 'Lookups', 'FBA Operations']) await expect(dashboard.section(section)).toBeVisible();
+  await expect(app.getByText(/^GOOD (MORNING|AFTERNOON|EVENING),$/)).toBeVisible();
+
+  const row = dashboard.warehouseRow(FIRST);
+  await app.mouse.move(200, 600);
+  await app.mouse.wheel(0, 2000);
+  await expect(dashboard.card('FBA Label Printing')).toBeInViewport();
+  await expect(row).toBeInViewport();
+  await expect(app.getByText(/^GOOD (MORNING|AFTERNOON|EVENING),$/)).not.toBeInViewport();
+
+  await dashboard.open('Location Lookup');
+  await expect(app.getByText('Scan or enter location details', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await dashboard.open('Item Lookup');
+  await expect(app.getByText('Scan or enter item details', { exact: true })).toBeVisible();
+});
