@@ -7,7 +7,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist/*', 'server/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*', '.tmp/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -26,6 +26,11 @@ module.exports = defineConfig([
       ],
       'import/no-cycle': ['error', { maxDepth: 6 }],
     },
+  },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // Screens draw text and fields through the app's own controls.

@@ -11,7 +11,11 @@ jest.mock('../navigation/HomeStack', () => {
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const { Text } = jest.requireActual('react-native');
   const Stack = createNativeStackNavigator();
-  const screenNamed = (name: string) => () => <Text>{name} screen</Text>;
+  const screenNamed = (name: string) => {
+    const Screen = () => <Text>{name} screen</Text>;
+    Screen.displayName = name;
+    return Screen;
+  };
   return {
     HomeStack: () => (
       <Stack.Navigator>
