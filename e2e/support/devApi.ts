@@ -10,6 +10,9 @@ export type LoggedRequest = {
   authorization: 'present' | 'absent' | boolean;
   time: string;
   status?: number | null;
+  durationMs?: number | null;
+  /** The injected fault that hit the request, if any. */
+  fault?: string | null;
 };
 
 /** The stand-in backend's dev endpoints: request log, outbox, faults, release, reset. */
