@@ -16,7 +16,10 @@ async function unitsAt(dev: DevApi, location: string): Promise<Record<string, nu
   return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
 }
 
-test('an adjustment leaves exactly the listed lines at the location and ends on the Dashboard', async ({ app, dev }) => {
+test('an adjustment leaves exactly the listed lines at the location and ends on the Dashboard', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 48, 'CVX-1002': 24 });
   const screen = new InventoryAdjustmentPage(app);
@@ -68,7 +71,14 @@ test('a refused adjustment keeps location and lines, and can be sent again at on
   await screen.scanLocation('A-01-02');
   await screen.addLine('CVX-1001', '10');
 
-  await dev.fault({ path: ADJUST, method: 'POST', mode: 'status', status: 400, body: { message: 'Adjustment window closed' }, count: 1 });
+  await dev.fault({
+    path: ADJUST,
+    method: 'POST',
+    mode: 'status',
+    status: 400,
+    body: { message: 'Adjustment window closed' },
+    count: 1,
+  });
   await screen.submitButton().click();
   await screen.dialogButton('ADJUST').click();
   await expectToast(app, 'Adjustment Failed', 'Adjustment window closed');
@@ -83,7 +93,10 @@ test('a refused adjustment keeps location and lines, and can be sent again at on
   expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 10 });
 });
 
-test('a clear empties the location; the list reloads to the empty state and the button turns disabled', async ({ app, dev }) => {
+test('a clear empties the location; the list reloads to the empty state and the button turns disabled', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const screen = new ClearLocationItemsPage(app);
   await screen.openFor('A-01-03');
@@ -91,7 +104,9 @@ test('a clear empties the location; the list reloads to the empty state and the 
   await expect(screen.clearButton()).toBeEnabled();
 
   await screen.clearButton().click();
-  await expect(app.getByText('Are you sure you want to clear 1 item from location "A-01-03"?', { exact: true })).toBeVisible();
+  await expect(
+    app.getByText('Are you sure you want to clear 1 item from location "A-01-03"?', { exact: true }),
+  ).toBeVisible();
   const listCallsBefore = (await dev.requests({ path: LIST })).length;
   await screen.dialogButton('CLEAR').click();
 
@@ -107,22 +122,35 @@ test('a clear empties the location; the list reloads to the empty state and the 
   expect(await unitsAt(dev, 'A-01-03')).toEqual({});
 });
 
-test('with a search active the question counts the matches; the clear still empties the whole location', async ({ app, dev }) => {
+test('with a search active the question counts the matches; the clear still empties the whole location', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const screen = new ClearLocationItemsPage(app);
   await screen.openFor('C-01-01');
   expect(Object.keys(await unitsAt(dev, 'C-01-01'))).toHaveLength(25);
 
   await screen.clearButton().click();
-  await expect(app.getByText('Are you sure you want to clear 25 items from location "C-01-01"?', { exact: true })).toBeVisible();
+  await expect(
+    app.getByText('Are you sure you want to clear 25 items from location "C-01-01"?', { exact: true }),
+  ).toBeVisible();
   await screen.dialogButton('CANCEL').click();
+  await expect(app.getByText(/Are you sure you want to clear/)).toHaveCount(0);
+  // The closing dialog hands the focus back to the button that opened it when its fade ends.
+  await app.waitForTimeout(400);
 
   await screen.searchField().click();
-  await app.keyboard.type('CVX-103', { delay: 20 });
+  await expect(screen.searchField()).toBeFocused();
+  await app.keyboard.type('CVX-103', { delay: 50 });
+  await expect(screen.searchField()).toHaveValue('CVX-103');
   await app.keyboard.press('Enter');
   await expect(app.getByText('CVX-1035', { exact: false }).first()).toBeVisible();
+  await expect(app.getByText('CVX-1029', { exact: false })).toHaveCount(0);
   await screen.clearButton().click();
-  await expect(app.getByText('Are you sure you want to clear 6 items from location "C-01-01"?', { exact: true })).toBeVisible();
+  await expect(
+    app.getByText('Are you sure you want to clear 6 items from location "C-01-01"?', { exact: true }),
+  ).toBeVisible();
   await screen.dialogButton('CLEAR').click();
 
   await expectToast(app, 'Success', 'Location cleared successfully');

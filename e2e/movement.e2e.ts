@@ -20,7 +20,11 @@ const X = 'CVX-1002;BX2407010004';
 const B = 'CVX-1007';
 
 type StockRow = { locationCode: string; itemCode: string; quantity: number; taggedUnits: number; taggedBoxes: number };
-type Stock = { rows: StockRow[]; boxes: Array<{ boxKey: string; itemCode: string; locationCode: string }>; pallets: Array<{ code: string }> };
+type Stock = {
+  rows: StockRow[];
+  boxes: { boxKey: string; itemCode: string; locationCode: string }[];
+  pallets: { code: string }[];
+};
 
 async function stockAt(dev: DevApi, location: string): Promise<Stock> {
   const answer = await dev.get<{ data: Stock }>(`/__dev/stock?location=${encodeURIComponent(location)}`);
@@ -61,7 +65,12 @@ test.describe('pallet and location moves', () => {
     ]);
     const moves = await dev.requests({ path: MOVE, method: 'POST' });
     expect(moves.map((call) => call.body)).toEqual([
-      { sourceLocationCode: 'P-01-01', targetLocationCode: 'P-01-03', referenceType: 'MOVE UNTAG_BOX', processFor: 'PALLET' },
+      {
+        sourceLocationCode: 'P-01-01',
+        targetLocationCode: 'P-01-03',
+        referenceType: 'MOVE UNTAG_BOX',
+        processFor: 'PALLET',
+      },
     ]);
     expect(await palletsAt(dev, 'P-01-03')).toEqual(['PLT-0001', 'PLT-0002']);
     expect(await palletsAt(dev, 'P-01-01')).toEqual([]);
@@ -75,7 +84,9 @@ test.describe('pallet and location moves', () => {
     await screen.scanLocations('P-01-01', 'P-01-02');
 
     await expect(app.getByText('Pallets already at this location', { exact: true })).toBeVisible();
-    await expect(app.getByText('Location "P-01-02" already holds 1 pallet (PLT-0003). Move anyway?', { exact: true })).toBeVisible();
+    await expect(
+      app.getByText('Location "P-01-02" already holds 1 pallet (PLT-0003). Move anyway?', { exact: true }),
+    ).toBeVisible();
     expect(await dev.requests({ path: MOVE })).toHaveLength(0);
     await expect(screen.source()).toHaveValue('P-01-01');
 
@@ -83,7 +94,12 @@ test.describe('pallet and location moves', () => {
     await expectToast(app, 'Success', 'Moved 2 pallets with 2 items (80 units) from P-01-01 to P-01-02');
     const moves = await dev.requests({ path: MOVE, method: 'POST' });
     expect(moves.map((call) => call.body)).toEqual([
-      { sourceLocationCode: 'P-01-01', targetLocationCode: 'P-01-02', referenceType: 'MOVE UNTAG_BOX', processFor: 'PALLET' },
+      {
+        sourceLocationCode: 'P-01-01',
+        targetLocationCode: 'P-01-02',
+        referenceType: 'MOVE UNTAG_BOX',
+        processFor: 'PALLET',
+      },
     ]);
     expect(await palletsAt(dev, 'P-01-02')).toEqual(['PLT-0001', 'PLT-0002', 'PLT-0003']);
     expect(await unitsAt(dev, 'P-01-02')).toEqual({ 'CVX-1004': 64, 'CVX-1008': 100, 'CVX-1010': 16 });
@@ -112,7 +128,10 @@ test.describe('pallet and location moves', () => {
 });
 
 test.describe('box and unit moves', () => {
-  test('box mode: A, X;…, A, B are checked with 1, 1, 2, 1 and moved in one request, tagged first', async ({ app, dev }) => {
+  test('box mode: A, X;…, A, B are checked with 1, 1, 2, 1 and moved in one request, tagged first', async ({
+    app,
+    dev,
+  }) => {
     await openMovement(app, 'BOX MOVEMENT');
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');
@@ -167,21 +186,35 @@ test.describe('box and unit moves', () => {
     expect(box).toEqual([X]);
   });
 
-  test('a refused check lists nothing; a failed move keeps the list, and the retry moves it once', async ({ app, dev }) => {
+  test('a refused check lists nothing; a failed move keeps the list, and the retry moves it once', async ({
+    app,
+    dev,
+  }) => {
     await openMovement(app, 'BOX MOVEMENT');
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');
     await screen.scanLocations('B-01-01', 'B-01-02');
 
     await screen.scan('CVX-1008');
-    await expectToast(app, 'Error', 'Not enough stock: location "B-01-01" holds 0 untagged boxes of CVX-1008, 1 requested');
+    await expectToast(
+      app,
+      'Error',
+      'Not enough stock: location "B-01-01" holds 0 untagged boxes of CVX-1008, 1 requested',
+    );
     await expect(screen.placeholder()).toBeVisible();
     await expect(screen.moveButton()).toBeDisabled();
 
     await screen.scan(A);
     await screen.expectListed([A]);
 
-    await dev.fault({ path: MOVE, method: 'POST', mode: 'status', status: 503, body: { message: 'Backend busy' }, count: 1 });
+    await dev.fault({
+      path: MOVE,
+      method: 'POST',
+      mode: 'status',
+      status: 503,
+      body: { message: 'Backend busy' },
+      count: 1,
+    });
     await screen.moveButton().click();
     await screen.dialogButton('MOVE').click();
     await expectToast(app, 'Error', 'Backend busy');
@@ -221,7 +254,9 @@ test.describe('box and unit moves', () => {
       ['2', 'SINGLE_UNIT'],
     ]);
     await screen.moveButton().click();
-    await expect(app.getByText('Move unit to box untagged (2× CVX-1003) from "B-02-01" to "B-01-02"?', { exact: true })).toBeVisible();
+    await expect(
+      app.getByText('Move unit to box untagged (2× CVX-1003) from "B-02-01" to "B-01-02"?', { exact: true }),
+    ).toBeVisible();
     await screen.dialogButton('MOVE').click();
     await expectToast(app, 'Success', 'Moved 2 units from B-02-01 to B-01-02');
 
@@ -254,7 +289,11 @@ test.describe('box and unit moves', () => {
     expect(await dev.requests({ path: MOVE })).toHaveLength(0);
     const calls = await dev.requests({ path: BOX_TO_UNIT, method: 'POST' });
     expect(calls.map((call) => call.body)).toEqual([
-      { boxes: [{ itemCode: 'CVX-1001;BX2407010001', quantity: 1 }], sourceLocationCode: 'B-01-01', targetLocationCode: 'B-02-01' },
+      {
+        boxes: [{ itemCode: 'CVX-1001;BX2407010001', quantity: 1 }],
+        sourceLocationCode: 'B-01-01',
+        targetLocationCode: 'B-02-01',
+      },
     ]);
     const target = await stockAt(dev, 'B-02-01');
     expect(target.rows.find((row) => row.itemCode === 'CVX-1001')).toMatchObject({ quantity: 12, taggedBoxes: 0 });
@@ -275,7 +314,9 @@ test.describe('box and unit moves', () => {
 
     // Source and target show a clear button; the empty scan field does not.
     await screen.clearButtons().nth(1).click();
-    await expect(app.getByText('Changing target location will clear 2 scanned items. Continue?', { exact: true })).toBeVisible();
+    await expect(
+      app.getByText('Changing target location will clear 2 scanned items. Continue?', { exact: true }),
+    ).toBeVisible();
     await screen.dialogButton('KEEP LIST').click();
     await expect(app.getByText(/Changing target location/)).toHaveCount(0);
     await expect(screen.target()).toHaveValue('B-01-02');
@@ -289,7 +330,10 @@ test.describe('box and unit moves', () => {
     expect(await dev.requests({ path: MOVE })).toHaveLength(0);
   });
 
-  test('a scanner burst into the target within 450 ms of the source scan does not commit the target', async ({ app, dev }) => {
+  test('a scanner burst into the target within 450 ms of the source scan does not commit the target', async ({
+    app,
+    dev,
+  }) => {
     await openMovement(app, 'BOX MOVEMENT');
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');

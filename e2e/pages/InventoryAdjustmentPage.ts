@@ -15,7 +15,11 @@ export class InventoryAdjustmentPage {
 
   async openFromDashboard() {
     await this.page.getByRole('button', { name: 'Inventory Adjustment', exact: true }).click();
-    await expect(this.page.getByText('Enter source location, item code, and quantity for each item, then submit.', { exact: true })).toBeVisible();
+    await expect(
+      this.page.getByText('Enter source location, item code, and quantity for each item, then submit.', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(this.location()).toBeFocused();
   }
 

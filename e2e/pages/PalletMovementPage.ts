@@ -8,8 +8,10 @@ export class PalletMovementPage {
 
   readonly source = () => this.page.getByRole('textbox', { name: 'Source Location', exact: true });
   readonly target = () => this.page.getByRole('textbox', { name: 'Target Location', exact: true });
-  readonly moveButton = (label: 'MOVE PALLET' | 'MOVE LOCATION') => this.page.getByRole('button', { name: label, exact: true });
-  readonly dialogButton = (label: 'CANCEL' | 'MOVE' | 'GO AHEAD') => this.page.getByRole('button', { name: label, exact: true });
+  readonly moveButton = (label: 'MOVE PALLET' | 'MOVE LOCATION') =>
+    this.page.getByRole('button', { name: label, exact: true });
+  readonly dialogButton = (label: 'CANCEL' | 'MOVE' | 'GO AHEAD') =>
+    this.page.getByRole('button', { name: label, exact: true });
 
   async expectShown(subtitleOf: 'Pallet Movement' | 'Location Movement') {
     await expect(this.page.getByText('Scan or enter source and target locations', { exact: true })).toBeVisible();

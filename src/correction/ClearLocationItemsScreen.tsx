@@ -124,12 +124,22 @@ export function ClearLocationItemsScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: adaptiveSpacing(16), paddingTop: adaptiveSpacing(16) },
-  searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: adaptiveSpacing(10), marginBottom: adaptiveSpacing(12) },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: adaptiveSpacing(10),
+    marginBottom: adaptiveSpacing(12),
+  },
   field: { flex: 1, marginBottom: 0 },
   inlineScan: { position: 'relative', bottom: 0, right: 0 },
   listArea: { flex: 1 },
   listContent: { paddingBottom: adaptiveSpacing(24) },
-  listHeader: { fontSize: adaptiveFontSize(14), fontWeight: '700', color: colors.grayDark, marginBottom: adaptiveSpacing(10) },
+  listHeader: {
+    fontSize: adaptiveFontSize(14),
+    fontWeight: '700',
+    color: colors.grayDark,
+    marginBottom: adaptiveSpacing(10),
+  },
   footer: {
     paddingHorizontal: adaptiveSpacing(16),
     paddingVertical: adaptiveSpacing(12),

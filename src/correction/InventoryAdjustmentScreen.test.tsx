@@ -10,7 +10,9 @@ jest.mock('../navigation/accessors', () => ({
 }));
 
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
-const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+const lastFocused = () =>
+  (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+    .accessibilityLabel;
 const field = (label: string) => screen.getByLabelText(label);
 const enter = (label: string, text: string) => {
   fireEvent.changeText(field(label), text);

@@ -47,7 +47,11 @@ export function InventoryAdjustmentScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+        >
           <InventoryPlacementHeader
             title="Inventory Adjustment"
             subtitle="Enter source location, item code, and quantity for each item, then submit."
@@ -99,7 +103,11 @@ export function InventoryAdjustmentScreen() {
               onPress={() => void handleAddLine()}
               style={styles.addButton}
             />
-            <ScannedBoxesList items={adjustment.lineLabels} totalBoxes={totalBoxes} onRemove={adjustment.handleRemoveLine} />
+            <ScannedBoxesList
+              items={adjustment.lineLabels}
+              totalBoxes={totalBoxes}
+              onRemove={adjustment.handleRemoveLine}
+            />
             <Button
               title="Submit Adjustment"
               fullWidth

@@ -19,7 +19,11 @@ export const adjustmentQuantityOf = (text: string): number => {
 };
 
 /** Adds a line, or grows the quantity of the line with the same item code where it stands. */
-export function mergeAdjustmentLine(lines: readonly AdjustmentLine[], itemCode: string, quantity: number): AdjustmentLine[] {
+export function mergeAdjustmentLine(
+  lines: readonly AdjustmentLine[],
+  itemCode: string,
+  quantity: number,
+): AdjustmentLine[] {
   const at = lines.findIndex((line) => line.itemCode === itemCode);
   if (at < 0) return [...lines, { itemCode, quantity, unitPerBox: 1 }];
   return lines.map((line, index) => (index === at ? { ...line, quantity: line.quantity + quantity } : line));

@@ -10,13 +10,20 @@ jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorTo
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useFocusEffect: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: jest.fn(),
+}));
 
 const inventory = getInventory as jest.Mock;
 const clear = clearLocation as jest.Mock;
 
 const rows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ itemCode: `CVX-${1011 + from + i}`, itemName: `Item ${from + i}`, quantity: 2 }));
+  Array.from({ length: n }, (_, i) => ({
+    itemCode: `CVX-${1011 + from + i}`,
+    itemName: `Item ${from + i}`,
+    quantity: 2,
+  }));
 const page = (count: number, totalElements: number) => okAnswer('found', { inventories: rows(count), totalElements });
 
 async function setup(location = 'C-01-01') {
@@ -40,7 +47,9 @@ test('a location of 25 items with 10 loaded: the button is enabled and the quest
   expect(view.result.current.items).toHaveLength(10);
   expect(view.result.current.canClearLocation).toBe(true);
   act(() => view.result.current.handleClearLocationPress());
-  expect(view.result.current.getClearLocationMessage()).toBe('Are you sure you want to clear 25 items from location "C-01-01"?');
+  expect(view.result.current.getClearLocationMessage()).toBe(
+    'Are you sure you want to clear 25 items from location "C-01-01"?',
+  );
 });
 
 test('with a search matching 2 of 25 the question counts 2; the clear empties the whole location and resets the search', async () => {
@@ -49,7 +58,9 @@ test('with a search matching 2 of 25 the question counts 2; the clear empties th
   act(() => view.result.current.handleInputChange('Navy'));
   await act(async () => view.result.current.handleSearch());
   expect(inventory).toHaveBeenLastCalledWith(expect.objectContaining({ searchText: 'Navy' }));
-  expect(view.result.current.getClearLocationMessage()).toBe('Are you sure you want to clear 2 items from location "C-01-01"?');
+  expect(view.result.current.getClearLocationMessage()).toBe(
+    'Are you sure you want to clear 2 items from location "C-01-01"?',
+  );
 
   clear.mockResolvedValueOnce(okAnswer('Location C-01-01 cleared'));
   inventory.mockRejectedValueOnce(httpFailure(404, { message: 'No inventory found for location "C-01-01"' }));
@@ -78,7 +89,9 @@ test.each([
 ])('a clear failing with %d: one toast titled %s, no reload, dialog closed', async (status, body, title, message) => {
   inventory.mockResolvedValue(page(1, 1));
   const view = await setup();
-  expect(view.result.current.getClearLocationMessage()).toBe('Are you sure you want to clear 1 item from location "C-01-01"?');
+  expect(view.result.current.getClearLocationMessage()).toBe(
+    'Are you sure you want to clear 1 item from location "C-01-01"?',
+  );
   inventory.mockClear();
   clear.mockRejectedValueOnce(httpFailure(status, body));
   act(() => view.result.current.handleClearLocationPress());

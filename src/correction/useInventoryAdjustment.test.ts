@@ -99,7 +99,9 @@ test('a confirmed adjustment sends the trimmed location and every line with unit
   addLine(view, 'CVX-1008', '1');
   act(() => view.result.current.handleAdjustPress());
   expect(view.result.current.showConfirmModal).toBe(true);
-  expect(view.result.current.getConfirmMessage()).toContain('Only the 2 items below will remain at this location.\n\nCVX-1001: 5\nCVX-1008: 1\n\n');
+  expect(view.result.current.getConfirmMessage()).toContain(
+    'Only the 2 items below will remain at this location.\n\nCVX-1001: 5\nCVX-1008: 1\n\n',
+  );
 
   await act(() => view.result.current.handleConfirmAdjust());
   expect(adjust).toHaveBeenCalledWith({
@@ -118,7 +120,9 @@ test('a confirmed adjustment sends the trimmed location and every line with unit
 });
 
 test('a failed adjustment keeps location and lines, and can be asked again at once', async () => {
-  adjust.mockRejectedValueOnce(httpFailure(400, { message: 'Unknown item code "CVX-9"' })).mockResolvedValueOnce(okAnswer('', 3));
+  adjust
+    .mockRejectedValueOnce(httpFailure(400, { message: 'Unknown item code "CVX-9"' }))
+    .mockResolvedValueOnce(okAnswer('', 3));
   const view = setup();
   act(() => view.result.current.setLocationCode('B-01-02'));
   addLine(view, 'CVX-9', '1');

@@ -20,7 +20,10 @@ export const NO_LINES = 'Add at least one item before submitting.';
 
 /** Whether a line can be added from these texts. */
 export const canAddAdjustmentLine = (location: string, itemText: string, quantity: string): boolean =>
-  location.trim() !== '' && adjustmentItemCodeOf(itemText) !== '' && quantity.trim() !== '' && adjustmentQuantityOf(quantity) > 0;
+  location.trim() !== '' &&
+  adjustmentItemCodeOf(itemText) !== '' &&
+  quantity.trim() !== '' &&
+  adjustmentQuantityOf(quantity) > 0;
 
 /** Sets the complete content of one location: exactly the listed lines remain there. */
 export function useInventoryAdjustment() {
@@ -62,7 +65,13 @@ export function useInventoryAdjustment() {
       showErrorToast('Required', INCOMPLETE_LINE);
       return false;
     }
-    setLines(mergeAdjustmentLine(current.lines, adjustmentItemCodeOf(current.itemCode), adjustmentQuantityOf(current.quantity)));
+    setLines(
+      mergeAdjustmentLine(
+        current.lines,
+        adjustmentItemCodeOf(current.itemCode),
+        adjustmentQuantityOf(current.quantity),
+      ),
+    );
     setItemCode('');
     setQuantity('');
     return true;
@@ -102,7 +111,10 @@ export function useInventoryAdjustment() {
     }
   }, [navigation, setItemCode, setLines, setLocationCode, setQuantity]);
 
-  const getConfirmMessage = useCallback(() => buildAdjustmentConfirmMessage(locationCode, lines), [lines, locationCode]);
+  const getConfirmMessage = useCallback(
+    () => buildAdjustmentConfirmMessage(locationCode, lines),
+    [lines, locationCode],
+  );
   const lineLabels = useMemo(() => lines.map(adjustmentLineLabel), [lines]);
 
   return {

@@ -9,8 +9,14 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jes
 jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-const mockRoute: { key: string; name: string; params?: Record<string, string> } = { key: 'r', name: 'BoxMovementQuantity' };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
+const mockRoute: { key: string; name: string; params?: Record<string, string> } = {
+  key: 'r',
+  name: 'BoxMovementQuantity',
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
 
 const move = inventoryMove as jest.Mock;
 const quantityField = () => screen.getByLabelText('Quantity');
@@ -75,7 +81,12 @@ test('opened without parameters the request carries empty codes; a failure keeps
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'MOVE' }));
   });
-  expect(move.mock.calls[0][0]).toMatchObject({ itemCode: '', sourceLocationCode: '', targetLocationCode: '', quantity: 3 });
+  expect(move.mock.calls[0][0]).toMatchObject({
+    itemCode: '',
+    sourceLocationCode: '',
+    targetLocationCode: '',
+    quantity: 3,
+  });
   expect(showErrorToast).toHaveBeenCalledWith('Error', 'sourceLocationCode is required');
   expect(quantityField().props.value).toBe('3');
   expect(screen.queryByRole('button', { name: 'MOVE' })).toBeNull();

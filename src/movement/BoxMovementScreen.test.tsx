@@ -5,19 +5,28 @@ import { validateBoxMovement } from '../api';
 import { BoxMovementScreen } from './BoxMovementScreen';
 import { okAnswer } from './testSupport';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), validateBoxMovement: jest.fn(), inventoryMove: jest.fn() }));
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  validateBoxMovement: jest.fn(),
+  inventoryMove: jest.fn(),
+}));
 jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
 const mockRoute = { key: 'r', name: 'BoxMovement', params: undefined as unknown };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
 
 const validate = validateBoxMovement as jest.Mock;
 
 // The jest TextInput keeps one focus mock for every field; its call contexts tell the fields apart.
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
-const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+const lastFocused = () =>
+  (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+    .accessibilityLabel;
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -94,7 +103,12 @@ describe('scan field', () => {
     await scanItem('CVX-1001');
 
     expect(validate).toHaveBeenCalledWith(
-      expect.objectContaining({ itemCode: 'CVX-1001', quantity: 1, sourceLocCode: 'B-01-01', targetLocCode: 'B-01-02' }),
+      expect.objectContaining({
+        itemCode: 'CVX-1001',
+        quantity: 1,
+        sourceLocCode: 'B-01-01',
+        targetLocCode: 'B-01-02',
+      }),
     );
     expect(screen.getByText('ITEM CODE (VALIDATED)')).toBeTruthy();
     expect(screen.getByText('1 / 1')).toBeTruthy();

@@ -127,7 +127,12 @@ export function BoxMovementScreen() {
           keyboardDismissMode="none"
           stickyHeaderIndices={[SCAN_FIELD_INDEX]}
         >
-          <InventoryPlacementHeader title={texts.title} subtitle={texts.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+          <InventoryPlacementHeader
+            title={texts.title}
+            subtitle={texts.subtitle}
+            fadeAnim={fadeAnim}
+            headerSlide={headerSlide}
+          />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
             <TextInputComponent
               ref={sourceInputRef}

@@ -45,7 +45,13 @@ export function InventoryMovementScreen() {
           />
           <Animated.View style={{ opacity: fadeAnim }}>
             {MOVEMENT_CHOICES.map((entry) => (
-              <Button key={entry.label} title={entry.label} fullWidth style={styles.choice} onPress={() => open(entry)} />
+              <Button
+                key={entry.label}
+                title={entry.label}
+                fullWidth
+                style={styles.choice}
+                onPress={() => open(entry)}
+              />
             ))}
           </Animated.View>
         </ScrollView>

@@ -5,18 +5,27 @@ import { inventoryMove, validatePalletMovement } from '../api';
 import { PalletMovementScreen } from './PalletMovementScreen';
 import { okAnswer } from './testSupport';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), validatePalletMovement: jest.fn(), inventoryMove: jest.fn() }));
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  validatePalletMovement: jest.fn(),
+  inventoryMove: jest.fn(),
+}));
 jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
 const mockRoute: { key: string; name: string; params?: { processFor?: string } } = { key: 'r', name: 'PalletMovement' };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+}));
 
 const check = validatePalletMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
-const lastFocused = () => (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+const lastFocused = () =>
+  (focusMock().mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+    .accessibilityLabel;
 
 const field = (label: string) => screen.getByLabelText(label);
 const scanInto = (label: string, code: string) => {

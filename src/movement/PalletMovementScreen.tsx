@@ -32,7 +32,10 @@ export function PalletMovementScreen() {
   const targetRefs = useScanFieldRefs();
   const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
   const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
-  const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({ source: () => {}, target: () => {} });
+  const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({
+    source: () => {},
+    target: () => {},
+  });
 
   const onResetScanInputs = useCallback(() => {
     clearMovementScanFields([

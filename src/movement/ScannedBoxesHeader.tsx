@@ -15,7 +15,11 @@ export const scannedProgress = (scannedCount: number, totalBoxes: number): numbe
   totalBoxes > 0 ? Math.min(Math.max(scannedCount / totalBoxes, 0), 1) : 0;
 
 /** Title, count badge and progress bar above a list of scanned boxes. */
-export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({ scannedCount, totalBoxes, subtitle }: ScannedBoxesHeaderProps) {
+export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({
+  scannedCount,
+  totalBoxes,
+  subtitle,
+}: ScannedBoxesHeaderProps) {
   const progress = scannedProgress(scannedCount, totalBoxes);
   return (
     <View style={styles.container}>

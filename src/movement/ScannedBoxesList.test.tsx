@@ -64,7 +64,11 @@ describe('ScannedBoxesList', () => {
           <Pressable accessibilityRole="button" accessibilityLabel="type" onPress={() => setTyped((t) => `${t}x`)}>
             <Text>{typed}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="append" onPress={() => setItems((list) => [...list, 'Z'])} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="append"
+            onPress={() => setItems((list) => [...list, 'Z'])}
+          />
           <ScannedBoxesList items={items} totalBoxes={Math.max(items.length, 1)} onRemove={onRemove} />
         </>
       );

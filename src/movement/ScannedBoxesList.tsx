@@ -34,7 +34,9 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
           <Text style={styles.placeholderHint}>Scan a barcode to get started</Text>
         </View>
       ) : (
-        items.map((text, index) => <ScannedBoxRow key={`${index}:${text}`} index={index} text={text} onRemove={onRemove} />)
+        items.map((text, index) => (
+          <ScannedBoxRow key={`${index}:${text}`} index={index} text={text} onRemove={onRemove} />
+        ))
       )}
     </View>
   );

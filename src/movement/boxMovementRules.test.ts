@@ -12,24 +12,44 @@ const TAG = 'X;ABCDEFGHIJKL';
 describe('grouping the scanned list for the move request', () => {
   test.each([
     ['empty list', [], [], []],
-    ['plain codes only, grouped in first-occurrence order', ['B', 'A', 'B', 'C', 'A', 'B'], [], [
-      { itemCode: 'B', quantity: 3 },
-      { itemCode: 'A', quantity: 2 },
-      { itemCode: 'C', quantity: 1 },
-    ]],
-    ['tagged codes only, each once in list order', ['Y;000000000002', TAG], [
-      { itemCode: 'Y;000000000002', quantity: 1 },
-      { itemCode: TAG, quantity: 1 },
-    ], []],
+    [
+      'plain codes only, grouped in first-occurrence order',
+      ['B', 'A', 'B', 'C', 'A', 'B'],
+      [],
+      [
+        { itemCode: 'B', quantity: 3 },
+        { itemCode: 'A', quantity: 2 },
+        { itemCode: 'C', quantity: 1 },
+      ],
+    ],
+    [
+      'tagged codes only, each once in list order',
+      ['Y;000000000002', TAG],
+      [
+        { itemCode: 'Y;000000000002', quantity: 1 },
+        { itemCode: TAG, quantity: 1 },
+      ],
+      [],
+    ],
     // The scans A, X;…, A, B give the list newest first.
-    ['a mixed list puts every tagged box before the plain groups', ['B', 'A', TAG, 'A'], [{ itemCode: TAG, quantity: 1 }], [
-      { itemCode: 'B', quantity: 1 },
-      { itemCode: 'A', quantity: 2 },
-    ]],
-    ['codes differing only in case are different codes', ['a', 'A', 'a'], [], [
-      { itemCode: 'a', quantity: 2 },
-      { itemCode: 'A', quantity: 1 },
-    ]],
+    [
+      'a mixed list puts every tagged box before the plain groups',
+      ['B', 'A', TAG, 'A'],
+      [{ itemCode: TAG, quantity: 1 }],
+      [
+        { itemCode: 'B', quantity: 1 },
+        { itemCode: 'A', quantity: 2 },
+      ],
+    ],
+    [
+      'codes differing only in case are different codes',
+      ['a', 'A', 'a'],
+      [],
+      [
+        { itemCode: 'a', quantity: 2 },
+        { itemCode: 'A', quantity: 1 },
+      ],
+    ],
   ])('%s', (_name, list, tagged, untagged) => {
     expect(getUntaggedBoxes(list)).toEqual(untagged);
     expect(aggregateMovementBoxes(list)).toEqual([...tagged, ...untagged]);
@@ -60,9 +80,19 @@ test('a plain code is checked with the copies already listed plus one', () => {
 
 describe('move confirmation', () => {
   test.each([
-    ['one tagged and plain groups', 'Move', ['B', 'A', TAG, 'A'], `Move tagged "${TAG}" and untagged (1× B, 2× A) from "S-1" to "T-1"?`],
+    [
+      'one tagged and plain groups',
+      'Move',
+      ['B', 'A', TAG, 'A'],
+      `Move tagged "${TAG}" and untagged (1× B, 2× A) from "S-1" to "T-1"?`,
+    ],
     ['two tagged, no plain', 'Move', ['Y;000000000002', TAG], 'Move 2 tagged boxes from "S-1" to "T-1"?'],
-    ['plain only, unit wording', 'Move unit to box', ['U1', 'U1'], 'Move unit to box untagged (2× U1) from "S-1" to "T-1"?'],
+    [
+      'plain only, unit wording',
+      'Move unit to box',
+      ['U1', 'U1'],
+      'Move unit to box untagged (2× U1) from "S-1" to "T-1"?',
+    ],
   ])('%s', (_name, opening, list, expected) => {
     expect(buildBoxMoveConfirmMessage(opening, list, '  S-1 ', 'T-1\t')).toBe(expected);
   });

@@ -57,7 +57,12 @@ describe('scanning and moving in box mode', () => {
     const view = await withLocations();
     for (const code of ['A', TAG, 'A', 'B']) await scan(view, code);
 
-    expect(checkedQuantities()).toEqual([['A', 1], [TAG, 1], ['A', 2], ['B', 1]]);
+    expect(checkedQuantities()).toEqual([
+      ['A', 1],
+      [TAG, 1],
+      ['A', 2],
+      ['B', 1],
+    ]);
     expect(validate.mock.calls[0][0]).toEqual({
       sourceLocCode: 'B-01-01',
       targetLocCode: 'B-01-02',
@@ -113,9 +118,24 @@ describe('scanning and moving in box mode', () => {
   });
 
   test.each([
-    ['11 characters after ";"', 'X;ABCDEFGHIJK', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
-    ['13 characters after ";"', 'X;ABCDEFGHIJKLM', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
-    ['nothing before ";"', ';ABCDEFGHIJKL', 'Invalid box code', 'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)'],
+    [
+      '11 characters after ";"',
+      'X;ABCDEFGHIJK',
+      'Invalid box code',
+      'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)',
+    ],
+    [
+      '13 characters after ";"',
+      'X;ABCDEFGHIJKLM',
+      'Invalid box code',
+      'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)',
+    ],
+    [
+      'nothing before ";"',
+      ';ABCDEFGHIJKL',
+      'Invalid box code',
+      'Tagged code must be itemCode;XXXXXXXXXXXX (12 chars after ;)',
+    ],
     ['a tagged code already listed', TAG, 'Duplicate item', 'This tagged box is already added.'],
   ])('%s: one toast, no request, field emptied', async (_name, code, title, message) => {
     const view = await withLocations();
@@ -160,7 +180,11 @@ describe('scanning and moving in box mode', () => {
       first.resolve(okAnswer('ok'));
       await Promise.all(runs);
     });
-    expect(checkedQuantities()).toEqual([['A', 1], ['A', 2], [TAG, 1]]);
+    expect(checkedQuantities()).toEqual([
+      ['A', 1],
+      ['A', 2],
+      [TAG, 1],
+    ]);
     expect(showErrorToast).toHaveBeenCalledWith('Duplicate item', 'This tagged box is already added.');
     expect(view.result.current.scannedItemCodes).toEqual([TAG, 'A', 'A']);
   });
@@ -232,23 +256,28 @@ describe('moving', () => {
   test.each([
     ['BOX_TO_UNIT', 'BoxToUnit', undefined],
     ['SINGLE_UNIT', 'UnitMovement', 'SINGLE_UNIT'],
-  ] as const)('%s mode: its own call and processFor, the shared payload log wording', async (mode, logName, processFor) => {
-    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-    const view = await withLocations(mode);
-    await scan(view, 'U-1');
-    expect(validate.mock.calls[0][0].validationType).toBe(mode);
-    act(() => view.result.current.handleMoveBox());
-    expect(view.result.current.getConfirmMessage()).toBe('Move unit to box untagged (1× U-1) from "B-01-01" to "B-01-02"?');
-    await act(() => view.result.current.handleConfirmMovement());
+  ] as const)(
+    '%s mode: its own call and processFor, the shared payload log wording',
+    async (mode, logName, processFor) => {
+      const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+      const view = await withLocations(mode);
+      await scan(view, 'U-1');
+      expect(validate.mock.calls[0][0].validationType).toBe(mode);
+      act(() => view.result.current.handleMoveBox());
+      expect(view.result.current.getConfirmMessage()).toBe(
+        'Move unit to box untagged (1× U-1) from "B-01-01" to "B-01-02"?',
+      );
+      await act(() => view.result.current.handleConfirmMovement());
 
-    const [used, unused] = mode === 'BOX_TO_UNIT' ? [toUnit, move] : [move, toUnit];
-    expect(unused).not.toHaveBeenCalled();
-    const body = used.mock.calls[0][0];
-    expect(body.processFor).toBe(processFor);
-    expect('processFor' in body).toBe(processFor !== undefined);
-    expect(debug).toHaveBeenCalledWith(`[${logName}] inventoryMove payload:`, expect.stringContaining('"U-1"'));
-    debug.mockRestore();
-  });
+      const [used, unused] = mode === 'BOX_TO_UNIT' ? [toUnit, move] : [move, toUnit];
+      expect(unused).not.toHaveBeenCalled();
+      const body = used.mock.calls[0][0];
+      expect(body.processFor).toBe(processFor);
+      expect('processFor' in body).toBe(processFor !== undefined);
+      expect(debug).toHaveBeenCalledWith(`[${logName}] inventoryMove payload:`, expect.stringContaining('"U-1"'));
+      debug.mockRestore();
+    },
+  );
 
   test('a failed unit move falls back to the unit wording', async () => {
     toUnit.mockRejectedValueOnce({ message: '' });

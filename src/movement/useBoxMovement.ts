@@ -158,9 +158,16 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
 
       try {
         const answer = await withLoader(() =>
-          validateBoxMovement({ sourceLocCode: sourceCode, targetLocCode: targetCode, itemCode: code, quantity, validationType: mode }),
+          validateBoxMovement({
+            sourceLocCode: sourceCode,
+            targetLocCode: targetCode,
+            itemCode: code,
+            quantity,
+            validationType: mode,
+          }),
         );
-        const message = typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
+        const message =
+          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
         showSuccessToast('Success', message);
         setList([code, ...listRef.current]);
       } catch (failure) {
@@ -186,7 +193,8 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     [setList],
   );
 
-  const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0;
+  const canMoveNow = () =>
+    sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0;
 
   const handleMoveBox = useCallback(() => {
     if (canMoveNow()) setShowConfirmModal(true);
@@ -206,7 +214,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     logger.debug(`[${texts.logName}] inventoryMove payload:`, JSON.stringify(body));
     try {
       const answer = await withLoader(() =>
-        texts.operation === 'boxToUnitMove' ? boxToUnitMove(body as BoxToUnitBody) : inventoryMove(body as InventoryMoveBody),
+        texts.operation === 'boxToUnitMove'
+          ? boxToUnitMove(body as BoxToUnitBody)
+          : inventoryMove(body as InventoryMoveBody),
       );
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));

@@ -6,7 +6,11 @@ import type { PalletProcessFor } from './movementModes';
 import { httpFailure, okAnswer } from './testSupport';
 import { usePalletMovement } from './usePalletMovement';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), validatePalletMovement: jest.fn(), inventoryMove: jest.fn() }));
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  validatePalletMovement: jest.fn(),
+  inventoryMove: jest.fn(),
+}));
 jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
@@ -64,7 +68,9 @@ describe('pallet mode', () => {
   });
 
   test('a 400 check opens the conflict dialog with the trimmed message; the codes stay; "Go ahead" moves', async () => {
-    check.mockRejectedValueOnce(httpFailure(400, { message: '  Location "P-01-02" already holds 1 pallet. Move anyway? ' }));
+    check.mockRejectedValueOnce(
+      httpFailure(400, { message: '  Location "P-01-02" already holds 1 pallet. Move anyway? ' }),
+    );
     const view = setup();
     await act(() => view.result.current.handleMovePallet());
 
@@ -93,7 +99,11 @@ describe('pallet mode', () => {
   });
 
   test.each([
-    ['another status with a message', httpFailure(409, { message: 'No pallet stands at location "P-01-03"' }), 'No pallet stands at location "P-01-03"'],
+    [
+      'another status with a message',
+      httpFailure(409, { message: 'No pallet stands at location "P-01-03"' }),
+      'No pallet stands at location "P-01-03"',
+    ],
     ['a failure without any text', { message: '' }, 'Failed to validate pallet move.'],
   ])('a check failing with %s: error toast, fields emptied, no move', async (_name, failure, message) => {
     check.mockRejectedValueOnce(failure);
@@ -137,7 +147,11 @@ describe('location mode', () => {
     expect(view.result.current.getConfirmMessage()).toBe('Move location inventory from "P-01-01" to "P-01-03"?');
 
     await act(() => view.result.current.handleConfirmMovement());
-    expect(move.mock.calls[0][0]).toEqual({ sourceLocationCode: 'P-01-01', targetLocationCode: 'P-01-03', processFor: 'LOCATION' });
+    expect(move.mock.calls[0][0]).toEqual({
+      sourceLocationCode: 'P-01-01',
+      targetLocationCode: 'P-01-03',
+      processFor: 'LOCATION',
+    });
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Failed to move location');
     expect(view.result.current.showConfirmModal).toBe(false);
     expect(view.result.current.sourceLocationCode).toBe('');

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryMove, isHttpErrorWithStatus, validatePalletMovement, type InventoryMoveBody } from '../api';
+import {
+  getErrorMessage,
+  inventoryMove,
+  isHttpErrorWithStatus,
+  validatePalletMovement,
+  type InventoryMoveBody,
+} from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { useHomeStackNavigation } from '../navigation/accessors';
@@ -63,7 +69,12 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     const targetCode = targetRef.current.trim();
     const body: InventoryMoveBody =
       mode === 'PALLET'
-        ? { sourceLocationCode: sourceCode, targetLocationCode: targetCode, referenceType: 'MOVE UNTAG_BOX', processFor: 'PALLET' }
+        ? {
+            sourceLocationCode: sourceCode,
+            targetLocationCode: targetCode,
+            referenceType: 'MOVE UNTAG_BOX',
+            processFor: 'PALLET',
+          }
         : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
     try {
       const answer = await withLoader(() => inventoryMove(body));
