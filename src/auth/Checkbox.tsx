@@ -23,7 +23,7 @@ export function Checkbox({ checked, onPress, label, disabled = false }: Checkbox
       style={[styles.row, disabled && styles.disabled]}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Image source={icons.check_icon} style={styles.check} /> : null}
+        {checked ? <Image testID="checkbox-tick" source={icons.check_icon} style={styles.check} /> : null}
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </Pressable>
