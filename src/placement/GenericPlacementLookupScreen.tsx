@@ -41,6 +41,7 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
           <InventoryPlacementHeader title={settings.title} subtitle={settings.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: pulse }] }}>
             <TextInputComponent
+              ref={lookup.inputRef}
               label={settings.inputLabel}
               placeholder={settings.inputPlaceholder}
               value={lookup.query}

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { getErrorMessage, getInventory, handleApiError, isNotFoundError } from '../api';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
+import type { TextInputComponent } from '../scanning/TextInputComponent';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
 
@@ -15,6 +16,7 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
   const [query, setQuery] = useState('');
   const [showScanner, setShowScanner] = useState(false);
   const validatingRef = useRef(false);
+  const inputRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
 
   const validate = useCallback(
     async (text: string) => {
@@ -68,18 +70,23 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
   );
 
   // Hardware back leaves the lookup (also from its camera view) and never closes the app.
+  // Coming back to the lookup puts the focus in the field again, ready for the next scan.
   useFocusEffect(
     useCallback(() => {
+      const focusTimer = setTimeout(() => inputRef.current?.focus(), 0);
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (navigation.canGoBack()) navigation.goBack();
         else navigation.navigate('Dashboard');
         return true;
       });
-      return () => subscription.remove();
+      return () => {
+        clearTimeout(focusTimer);
+        subscription.remove();
+      };
     }, [navigation]),
   );
 
-  return { settings, query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner };
+  return { settings, query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner, inputRef };
 }
 
 type Common = Pick<
