@@ -4,7 +4,7 @@ export const DEFAULT_EMAIL = 'demo@corvane.test';
 export const DEFAULT_PASSWORD = 'demo1234';
 
 /** The app's entry page on the stand-in backend. */
-export const APP_ENTRY = '/index.html';
+export const APP_ENTRY = '/';
 
 export type SignInOptions = {
   /** Tick (true) or untick (false) Remember Me before signing in; left as it is when absent. */
