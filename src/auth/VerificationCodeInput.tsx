@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
   type TextInputKeyPressEventData,
+  type TextInputProps,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +15,10 @@ import { Text } from '../components';
 import { SCANNER_DEFAULTS, systemScannerClock, useBluetoothScanner } from '../scanning';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet } from '../theme';
 import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
+
+// A scanner's Enter must not take the focus away (web honours only blurOnSubmit, Android submitBehavior).
+const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
 
 export type VerificationCodeInputProps = {
   length?: number;
@@ -196,7 +202,7 @@ export function VerificationCodeInput({
             autoCorrect={false}
             autoCapitalize="none"
             spellCheck={false}
-            blurOnSubmit={false}
+            {...KEEP_FOCUS_ON_SUBMIT}
             textAlign="center"
             style={[
               styles.cell,
