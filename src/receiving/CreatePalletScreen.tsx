@@ -19,7 +19,27 @@ export const clearDialogMessage = (count: number, palletId: string) =>
 /** Puts the boxes of one container line onto a pallet, box by box. */
 export function CreatePalletScreen() {
   const pallet = useCreatePalletScreen();
-  const flow = useCreatePalletFlow(pallet);
+  const {
+    boxFieldInputRef,
+    boxFieldScannerResetRef,
+    palletDialogVisible,
+    leaveDialogVisible,
+    clearDialogVisible,
+    handleBoxFieldChange,
+    handleBoxFieldSubmit,
+    handleBoxSearchPress,
+    handleClearBoxField,
+    handleRemoveAt,
+    handlePalletConfirm,
+    handlePalletDialogClose,
+    handleLeaveComplete,
+    handleLeaveDiscard,
+    handleLeaveStay,
+    handleCompletePress,
+    handleOpenClearDialog,
+    handleCancelClear,
+    handleConfirmClear,
+  } = useCreatePalletFlow(pallet);
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
   const card = useMemo(
@@ -37,31 +57,31 @@ export function CreatePalletScreen() {
   return (
     <ScreenWrapper>
       <PalletScanModal
-        visible={flow.palletDialogVisible}
+        visible={palletDialogVisible}
         initialValue={palletId}
-        onConfirm={flow.handlePalletConfirm}
-        onClose={flow.handlePalletDialogClose}
+        onConfirm={handlePalletConfirm}
+        onClose={handlePalletDialogClose}
       />
       <ConfirmationModal
-        visible={flow.leaveDialogVisible}
+        visible={leaveDialogVisible}
         title="Complete pallet?"
         message={LEAVE_DIALOG_MESSAGE}
         confirmText="Yes, complete"
         cancelText="Stay"
         extraButtonLabel="Discard changes"
-        onConfirm={() => void flow.handleLeaveComplete()}
-        onExtraPress={() => void flow.handleLeaveDiscard()}
-        onCancel={flow.handleLeaveStay}
+        onConfirm={() => void handleLeaveComplete()}
+        onExtraPress={() => void handleLeaveDiscard()}
+        onCancel={handleLeaveStay}
       />
       <ConfirmationModal
-        visible={flow.clearDialogVisible}
+        visible={clearDialogVisible}
         title="Clear all pallet items?"
         message={clearDialogMessage(scannedBoxes.length, palletId)}
         confirmText="Clear All"
         cancelText="Cancel"
         confirmButtonColor={colors.error}
-        onConfirm={() => void flow.handleConfirmClear()}
-        onCancel={flow.handleCancelClear}
+        onConfirm={() => void handleConfirmClear()}
+        onCancel={handleCancelClear}
       />
       <Container style={styles.container}>
         <ScrollView
@@ -88,17 +108,17 @@ export function CreatePalletScreen() {
           </View>
           <View style={styles.pinned}>
             <TextInputComponent
-              ref={flow.boxField.inputRef}
+              ref={boxFieldInputRef}
               label="Scan / Enter Box Barcode"
               placeholder="Scan or type box barcode..."
               value={pallet.scanValue}
-              onChangeText={flow.handleBoxFieldChange}
-              onSubmit={flow.handleBoxFieldSubmit}
+              onChangeText={handleBoxFieldChange}
+              onSubmit={handleBoxFieldSubmit}
               showSearchButton
-              onSearchPress={flow.handleBoxSearchPress}
-              onClearPress={flow.handleClearBoxField}
+              onSearchPress={handleBoxSearchPress}
+              onClearPress={handleClearBoxField}
               enableBluetoothScanner
-              scannerResetRef={flow.boxField.scannerResetRef}
+              scannerResetRef={boxFieldScannerResetRef}
               scannerScanTimeout={500}
               returnKeyType="done"
               editable={isPalletReady}
@@ -112,7 +132,7 @@ export function CreatePalletScreen() {
             ) : null}
           </View>
           {isPalletReady ? (
-            <ScannedBoxesList items={scannedBoxes} totalBoxes={totalBoxes} onRemove={flow.handleRemoveAt} hideHeader />
+            <ScannedBoxesList items={scannedBoxes} totalBoxes={totalBoxes} onRemove={handleRemoveAt} hideHeader />
           ) : null}
         </ScrollView>
         <View style={styles.footer}>
@@ -120,13 +140,13 @@ export function CreatePalletScreen() {
             title="Clear All Items"
             variant="outline"
             disabled={!isPalletReady || scannedBoxes.length === 0}
-            onPress={flow.handleOpenClearDialog}
+            onPress={handleOpenClearDialog}
             style={styles.footerButton}
           />
           <Button
             title="Complete Pallet"
             disabled={!isPalletReady}
-            onPress={() => void flow.handleCompletePress()}
+            onPress={() => void handleCompletePress()}
             style={styles.footerButton}
           />
         </View>

@@ -16,28 +16,28 @@ export type PalletScanModalProps = {
 export const PALLET_SUBMIT_DELAY_MS = 100;
 export const PALLET_REFOCUS_DELAY_MS = 200;
 
-/** The dialog that asks for the pallet's barcode before any box can be scanned. */
-export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose }: PalletScanModalProps) {
-  const field = useScanFieldRefs();
+type BodyProps = Required<Pick<PalletScanModalProps, 'initialValue' | 'onConfirm'>> & Pick<PalletScanModalProps, 'onClose'>;
+
+/** The dialog's content; it exists only while the dialog shows, so every opening starts afresh. */
+function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
+  const refs = useScanFieldRefs();
+  const { latestValueRef, inputRef, scannerResetRef } = refs;
   const [value, setValue] = useState(initialValue);
   const confirmTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    latestValueRef.current = initialValue;
+    return () => {
+      if (confirmTimerRef.current !== null) clearTimeout(confirmTimerRef.current);
+      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
+    };
+  }, [initialValue, latestValueRef]);
 
   const cancelPendingConfirm = useCallback(() => {
     if (confirmTimerRef.current !== null) clearTimeout(confirmTimerRef.current);
     confirmTimerRef.current = null;
   }, []);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    field.latestValueRef.current = initialValue;
-    setValue(initialValue);
-    return () => {
-      cancelPendingConfirm();
-      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
-      refocusTimerRef.current = null;
-    };
-  }, [cancelPendingConfirm, field, initialValue, visible]);
 
   const confirm = useCallback(
     async (candidate: string) => {
@@ -45,79 +45,75 @@ export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose
       if (code === '') return;
       const accepted = await onConfirm(code);
       if (accepted) return;
-      clearScanInputState(setValue, field);
+      clearScanInputState(setValue, refs);
       if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
       refocusTimerRef.current = setTimeout(() => {
         refocusTimerRef.current = null;
-        field.inputRef.current?.focus();
+        inputRef.current?.focus();
       }, PALLET_REFOCUS_DELAY_MS);
     },
-    [field, onConfirm],
+    [inputRef, onConfirm, refs],
   );
 
-  const handleChangeText = useCallback((text: string) => void acceptScanFieldText(text, field, setValue), [field]);
+  const handleChangeText = useCallback((text: string) => void acceptScanFieldText(text, refs, setValue), [refs]);
 
   const handleSubmit = useCallback(
     (text: string) => {
       cancelPendingConfirm();
       confirmTimerRef.current = setTimeout(() => {
         confirmTimerRef.current = null;
-        void confirm((text ?? '').trim() !== '' ? text : field.latestValueRef.current);
+        void confirm((text ?? '').trim() !== '' ? text : latestValueRef.current);
       }, PALLET_SUBMIT_DELAY_MS);
     },
-    [cancelPendingConfirm, confirm, field],
+    [cancelPendingConfirm, confirm, latestValueRef],
   );
 
   const handleContinue = useCallback(() => {
     cancelPendingConfirm();
-    void confirm(field.latestValueRef.current);
-  }, [cancelPendingConfirm, confirm, field]);
+    void confirm(latestValueRef.current);
+  }, [cancelPendingConfirm, confirm, latestValueRef]);
 
-  const handleClear = useCallback(() => clearScanInputState(setValue, field), [field]);
+  const handleClear = useCallback(() => clearScanInputState(setValue, refs), [refs]);
 
+  return (
+    <View style={styles.card} accessibilityViewIsModal>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Scan Pallet
+        </Text>
+        {onClose ? (
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+            <Image source={icons.close_icon} style={styles.closeIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.message}>Scan/enter pallet barcode to continue.</Text>
+      <TextInputComponent
+        ref={inputRef}
+        label="Pallet Barcode"
+        placeholder="Scan or type pallet barcode..."
+        value={value}
+        onChangeText={handleChangeText}
+        onSubmit={handleSubmit}
+        onClearPress={handleClear}
+        enableBluetoothScanner
+        scannerResetRef={scannerResetRef}
+        scannerScanTimeout={500}
+        returnKeyType="done"
+        autoFocus
+      />
+      <Button title="Continue" fullWidth disabled={value.trim() === ''} onPress={handleContinue} style={styles.continue} />
+    </View>
+  );
+}
+
+/** The dialog that asks for the pallet's barcode before any box can be scanned. */
+export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose }: PalletScanModalProps) {
   return (
     <AppModal visible={visible} onRequestClose={onClose}>
       <ModalBackdrop overlayStyle={styles.overlay}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              Scan Pallet
-            </Text>
-            {onClose ? (
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
-                style={styles.close}
-              >
-                <Image source={icons.close_icon} style={styles.closeIcon} />
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.message}>Scan/enter pallet barcode to continue.</Text>
-          <TextInputComponent
-            ref={field.inputRef}
-            label="Pallet Barcode"
-            placeholder="Scan or type pallet barcode..."
-            value={value}
-            onChangeText={handleChangeText}
-            onSubmit={handleSubmit}
-            onClearPress={handleClear}
-            enableBluetoothScanner
-            scannerResetRef={field.scannerResetRef}
-            scannerScanTimeout={500}
-            returnKeyType="done"
-            autoFocus
-          />
-          <Button
-            title="Continue"
-            fullWidth
-            disabled={value.trim() === ''}
-            onPress={handleContinue}
-            style={styles.continue}
-          />
-        </View>
+        {/* A new initial value while the dialog shows starts the field afresh too. */}
+        <PalletScanBody key={initialValue} initialValue={initialValue} onConfirm={onConfirm} onClose={onClose} />
       </ModalBackdrop>
     </AppModal>
   );

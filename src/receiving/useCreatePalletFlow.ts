@@ -27,6 +27,7 @@ type StackHandle = {
 export function useCreatePalletFlow(pallet: CreatePalletController) {
   const navigation = useNavigation() as unknown as StackHandle;
   const boxField = useScanFieldRefs();
+  const { latestValueRef, scannedRef, suppressInputRef, inputRef, scannerResetRef } = boxField;
   const deferred = useDeferredAction();
   const [palletDialogVisible, setPalletDialogVisible] = useState(true);
   const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
@@ -48,7 +49,7 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     clearPalletBoxes,
   } = pallet;
 
-  const focusBoxField = useCallback(() => boxField.inputRef.current?.focus(), [boxField]);
+  const focusBoxField = useCallback(() => inputRef.current?.focus(), [inputRef]);
 
   const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusBoxFieldAfterDialog = useCallback(
@@ -57,7 +58,7 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
       const first = setTimeout(focusBoxField, firstDelayMs);
       const again = setTimeout(() => {
         refocusTimerRef.current = null;
-        const field = boxField.inputRef.current;
+        const field = inputRef.current;
         if (field && !field.isFocused?.()) field.focus();
       }, AFTER_DIALOG_REFOCUS_MS);
       refocusTimerRef.current = again;
@@ -66,7 +67,7 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
         clearTimeout(again);
       };
     },
-    [boxField, focusBoxField],
+    [focusBoxField, inputRef],
   );
   useEffect(
     () => () => {
@@ -114,25 +115,25 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   const handleBoxFieldChange = useCallback(
     (text: string) => {
-      if (boxField.suppressInputRef.current) return;
-      if (boxField.scannedRef.current && text === '') {
-        boxField.scannedRef.current = false;
+      if (suppressInputRef.current) return;
+      if (scannedRef.current && text === '') {
+        scannedRef.current = false;
         return;
       }
-      boxField.latestValueRef.current = text;
+      latestValueRef.current = text;
       setScanValue(text);
     },
-    [boxField, setScanValue],
+    [latestValueRef, scannedRef, setScanValue, suppressInputRef],
   );
 
   const submitBox = useCallback(
     async (submitted?: string) => {
       // A scanner keeps typing while an add runs; those codes are dropped, never queued.
       if (addInFlightRef.current) return;
-      const code = pickLongestScanValue(submitted, boxField.latestValueRef.current, scanValue);
+      const code = pickLongestScanValue(submitted, latestValueRef.current, scanValue);
       if (code === '') return;
-      boxField.latestValueRef.current = code;
-      boxField.scannedRef.current = true;
+      latestValueRef.current = code;
+      scannedRef.current = true;
       setScanValue(code);
       addInFlightRef.current = true;
       try {
@@ -143,15 +144,15 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
         focusBoxField();
       }
     },
-    [boxField, focusBoxField, handleAddScan, scanValue, setScanValue],
+    [boxField, focusBoxField, handleAddScan, latestValueRef, scanValue, scannedRef, setScanValue],
   );
 
   const handleBoxFieldSubmit = useCallback(
     (text: string) => {
-      if (boxField.suppressInputRef.current || addInFlightRef.current) return;
+      if (suppressInputRef.current || addInFlightRef.current) return;
       void submitBox(text);
     },
-    [boxField, submitBox],
+    [submitBox, suppressInputRef],
   );
 
   const handleBoxSearchPress = useCallback(() => void submitBox(), [submitBox]);
@@ -221,7 +222,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   }, [clearPalletBoxes, focusBoxFieldAfterDialog]);
 
   return {
-    boxField,
+    boxFieldInputRef: inputRef,
+    boxFieldScannerResetRef: scannerResetRef,
     palletDialogVisible,
     leaveDialogVisible,
     clearDialogVisible,

@@ -8,8 +8,10 @@ export type ListingRefetchOptions = { showGlobalLoader?: boolean };
 
 /** Loads a container's item lines; loads once with the overlay when created. */
 export function useReceiveContainerListing(containerNumber: string) {
+  const number = (containerNumber ?? '').trim();
   const [container, setContainer] = useState<ReceiveContainer | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // The creation load is pending from the first render on.
+  const [isLoading, setIsLoading] = useState(() => number !== '');
   const mountedRef = useRef(true);
   useEffect(() => {
     mountedRef.current = true;
@@ -18,33 +20,46 @@ export function useReceiveContainerListing(containerNumber: string) {
     };
   }, []);
 
+  // Every state change waits for the answer: the creation load runs from an effect.
+  const load = useCallback(
+    (showGlobalLoader: boolean): Promise<void> => {
+      if (number === '') return Promise.resolve();
+      const call = () => getReceiveContainerByNumber(number);
+      return Promise.resolve()
+        .then(() => (showGlobalLoader ? withLoader(call) : call()))
+        .then(
+          (response) => {
+            if (mountedRef.current) setContainer(response?.data ?? null);
+          },
+          (failure: unknown) => {
+            if (mountedRef.current) setContainer(null);
+            if (!isNotFoundError(failure)) {
+              handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
+            }
+          },
+        )
+        .finally(() => {
+          if (mountedRef.current) setIsLoading(false);
+        });
+    },
+    [number],
+  );
+
   const refetch = useCallback(
     async ({ showGlobalLoader = true }: ListingRefetchOptions = {}) => {
-      const number = (containerNumber ?? '').trim();
       if (number === '') {
         setContainer(null);
         return;
       }
       setIsLoading(true);
-      try {
-        const load = () => getReceiveContainerByNumber(number);
-        const response = await (showGlobalLoader ? withLoader(load) : load());
-        if (mountedRef.current) setContainer(response?.data ?? null);
-      } catch (failure) {
-        if (mountedRef.current) setContainer(null);
-        if (!isNotFoundError(failure)) {
-          handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
-        }
-      } finally {
-        if (mountedRef.current) setIsLoading(false);
-      }
+      await load(showGlobalLoader);
     },
-    [containerNumber],
+    [load, number],
   );
 
   useEffect(() => {
-    void refetch({ showGlobalLoader: true });
-  }, [refetch]);
+    void load(true);
+  }, [load]);
 
   const items = useMemo(() => toListingItems(container), [container]);
 

@@ -9,8 +9,27 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
-  const screen = useShippingLabelVerification();
-  const { isVerifying, runVerify } = screen;
+  const {
+    verifiedItems,
+    shippingLabel,
+    modelNo,
+    shippingInputRef,
+    modelInputRef,
+    shippingScannerResetRef,
+    modelScannerResetRef,
+    isVerifying,
+    handleShippingChange,
+    handleShippingScanned,
+    handleModelChange,
+    handleModelScanned,
+    handleShippingSubmit,
+    handleModelSubmit,
+    clearProductLabel,
+    clearShipping,
+    runVerify,
+    fadeAnim,
+    headerSlide,
+  } = useShippingLabelVerification();
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
 
   return (
@@ -20,35 +39,35 @@ export function ShippingLabelVerificationScreen() {
           <InventoryPlacementHeader
             title="Shipping verification"
             subtitle="Scan or enter shipping label, then model number, then verify."
-            fadeAnim={screen.fadeAnim}
-            headerSlide={screen.headerSlide}
+            fadeAnim={fadeAnim}
+            headerSlide={headerSlide}
           />
-          <Animated.View style={{ opacity: screen.fadeAnim }}>
+          <Animated.View style={{ opacity: fadeAnim }}>
             <TextInputComponent
-              ref={screen.modelInputRef}
+              ref={modelInputRef}
               label="Product Label"
               placeholder="Scan or enter model number..."
-              value={screen.modelNo}
-              onChangeText={screen.handleModelChange}
-              onBarcodeScanned={screen.handleModelScanned}
-              onSubmit={screen.handleModelSubmit}
-              onClearPress={screen.clearProductLabel}
+              value={modelNo}
+              onChangeText={handleModelChange}
+              onBarcodeScanned={handleModelScanned}
+              onSubmit={handleModelSubmit}
+              onClearPress={clearProductLabel}
               enableBluetoothScanner={!isVerifying}
-              scannerResetRef={screen.modelScannerResetRef}
+              scannerResetRef={modelScannerResetRef}
               editable={!isVerifying}
               returnKeyType="done"
             />
             <TextInputComponent
-              ref={screen.shippingInputRef}
+              ref={shippingInputRef}
               label="Shipping label"
               placeholder="Scan or enter shipping label..."
-              value={screen.shippingLabel}
-              onChangeText={screen.handleShippingChange}
-              onBarcodeScanned={screen.handleShippingScanned}
-              onSubmit={screen.handleShippingSubmit}
-              onClearPress={screen.clearShipping}
+              value={shippingLabel}
+              onChangeText={handleShippingChange}
+              onBarcodeScanned={handleShippingScanned}
+              onSubmit={handleShippingSubmit}
+              onClearPress={clearShipping}
               enableBluetoothScanner={!isVerifying}
-              scannerResetRef={screen.shippingScannerResetRef}
+              scannerResetRef={shippingScannerResetRef}
               editable={!isVerifying}
               returnKeyType="done"
             />
@@ -60,7 +79,7 @@ export function ShippingLabelVerificationScreen() {
               style={styles.verify}
             />
           </Animated.View>
-          <VerifiedShipmentItemsList items={screen.verifiedItems} />
+          <VerifiedShipmentItemsList items={verifiedItems} />
         </ScrollView>
       </Container>
     </ScreenWrapper>
