@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams } from '../placement/types';
+import type { CreatePalletParams } from '../receiving/types';
 
 /**
  * Route parameters of both stacks. Each feature owns the lines of its routes;
@@ -39,7 +40,7 @@ export type HomeStackParamList = {
   InventoryAdjustment: undefined;
   ReceiveContainer: undefined;
   ReceiveContainerListing: { containerNumber: string };
-  ReceiveContainerCreatePallet: Record<string, unknown> | undefined;
+  ReceiveContainerCreatePallet: CreatePalletParams;
   ShippingLabelVerification: undefined;
 };
 
