@@ -159,6 +159,18 @@ export function toY4m(rgba: Uint8ClampedArray, width = FRAME_WIDTH, height = FRA
   return Buffer.concat([header, luma, cb, cr]);
 }
 
+/** Writes one video (for a code of the caller's) into `outDir`, read back first; returns its absolute path. */
+export async function makeBarcodeVideo(video: BarcodeVideo, outDir: string): Promise<string> {
+  await prepare();
+  const dir = resolve(outDir);
+  mkdirSync(dir, { recursive: true });
+  const rgba = await drawFrame(video);
+  await checkFrame(video, rgba);
+  const file = join(dir, `${video.name}.y4m`);
+  writeFileSync(file, toY4m(rgba));
+  return file;
+}
+
 /** Writes every video into `outDir`; returns the absolute path of each by name. */
 export async function makeBarcodeVideos(outDir: string): Promise<Record<string, string>> {
   await prepare();

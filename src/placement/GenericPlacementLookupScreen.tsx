@@ -17,7 +17,7 @@ export type GenericPlacementLookupScreenProps = { placementType: PlacementMode }
 
 /** One code, typed or scanned, checked with the backend before the flow moves on. */
 export function GenericPlacementLookupScreen({ placementType }: GenericPlacementLookupScreenProps) {
-  const lookup = usePlacementLookup(placementType);
+  const { inputRef, ...lookup } = usePlacementLookup(placementType);
   const { settings } = lookup;
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
   const pulse = useInputPulse(lookup.query);
@@ -41,7 +41,7 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
           <InventoryPlacementHeader title={settings.title} subtitle={settings.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: pulse }] }}>
             <TextInputComponent
-              ref={lookup.inputRef}
+              ref={inputRef}
               label={settings.inputLabel}
               placeholder={settings.inputPlaceholder}
               value={lookup.query}

@@ -1,0 +1,122 @@
+import { renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { BARCODE_VIDEOS, makeBarcodeVideo, type BarcodeVideo } from '../scripts/make-barcode-video';
+import { expect, test } from './fixtures';
+import { expectToast } from './pages/LoginPage';
+import { PlacementListPage } from './pages/PlacementListPage';
+import { PlacementLookupPage } from './pages/PlacementLookupPage';
+import { chromiumLaunchOptions } from './support/browser';
+import type { DevApi } from './support/devApi';
+import { signIn } from './support/session';
+
+/*
+ * Location Lookup by the camera: chromium's fake camera plays one picture in a loop, so the camera
+ * sees the same code on every analysed frame. Single mode must report it once per opening.
+ */
+
+const INVENTORY = '/api/v1/inventory/by';
+const VIDEO_DIR = join(__dirname, '..', '.tmp', 'camera-e2e');
+
+const seededLocation: BarcodeVideo = {
+  name: 'location-a-01-02',
+  barcode: { format: 'Code128', text: 'A-01-02', moduleSize: 3 },
+  expected: { value: 'A-01-02', type: 'code-128' },
+};
+const video = (name: string) => {
+  const found = BARCODE_VIDEOS.find((entry) => entry.name === name);
+  if (!found) throw new Error(`no barcode video ${name}`);
+  return found;
+};
+
+/*
+ * One browser per worker, its fake camera playing this worker's file. Chromium opens the file each
+ * time a page starts the camera, so a test puts its picture in place (by rename, atomically) first.
+ */
+const cameraFileOf = (workerIndex: number) => join(VIDEO_DIR, `worker-${workerIndex}`, 'camera.y4m');
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: [
+    async ({}, use: (options: ReturnType<typeof chromiumLaunchOptions>) => Promise<void>, workerInfo: { workerIndex: number }) => {
+      const cameraFile = cameraFileOf(workerInfo.workerIndex);
+      await showToCamera(video('blank'), cameraFile);
+      await use(
+        chromiumLaunchOptions([
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${cameraFile}`,
+        ]),
+      );
+    },
+    { scope: 'worker' },
+  ] as never,
+});
+
+async function showToCamera(picture: BarcodeVideo, cameraFile = cameraFileOf(test.info().workerIndex)) {
+  const written = await makeBarcodeVideo(picture, join(dirname(cameraFile), 'next'));
+  renameSync(written, cameraFile);
+}
+
+const lookups = async (dev: DevApi) => (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
+
+async function openCamera(app: Page) {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await lookup.scanButton().click();
+  await expect(app.getByText('Scan Location Barcode', { exact: true })).toBeVisible();
+  return lookup;
+}
+
+test.describe('a seeded location as Code 128', () => {
+  test.beforeEach(() => showToCamera(seededLocation));
+
+  test('opens the list of that location with its rows, after exactly one lookup', async ({ app, dev }) => {
+    await openCamera(app);
+    const list = new PlacementListPage(app);
+    await list.expectShown('Location: A-01-02');
+    await expect.poll(() => list.drawnIds()).toEqual(['CVX-1001', 'CVX-1002']);
+    await expect(app.getByTestId('barcode-scanner')).toHaveCount(0);
+
+    // The camera kept seeing the code until it closed; still one lookup, then the list's own page 0.
+    await app.waitForTimeout(1500);
+    expect(await lookups(dev)).toEqual([
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+    ]);
+  });
+});
+
+test.describe('an EAN-13 code that is no seeded location', () => {
+  test.beforeEach(() => showToCamera(video('ean13')));
+
+  test('reaches the lookup once and is answered "No Inventory"; the lookup stays, its field empty', async ({ app, dev }) => {
+    const lookup = await openCamera(app);
+    await expectToast(app, 'No Inventory');
+    await expect(lookup.field()).toHaveValue('');
+    await expect(lookup.subtitle()).toBeVisible();
+    await app.waitForTimeout(1500);
+    expect(await lookups(dev)).toEqual([{ pageNo: '0', pageSize: '10', locationCode: '4006381333931' }]);
+  });
+});
+
+for (const name of ['blank', 'datamatrix-not-enabled']) {
+  test.describe(`a ${name} picture`, () => {
+    test.beforeEach(() => showToCamera(video(name)));
+
+    test('gives no scan; closing the camera returns to the lookup', async ({ app, dev }) => {
+      const lookup = await openCamera(app);
+      await expect(app.getByTestId('scanner-frame')).toBeVisible();
+      await app.waitForTimeout(2500);
+      expect(await lookups(dev)).toEqual([]);
+      await expect(app.getByText('Scan Location Barcode', { exact: true })).toBeVisible();
+
+      await app.getByRole('button', { name: 'Close scanner', exact: true }).click();
+      await lookup.expectShown();
+      expect(await lookups(dev)).toEqual([]);
+    });
+  });
+}
