@@ -1,6 +1,7 @@
 /** The container delivery order calls of FBA label printing. */
 import { API_ENDPOINTS } from '../config/api';
 import { apiClient } from './httpClient';
+import { wellFormed } from './query';
 import type { ApiEnvelope, UnscannedContainerLine } from './types';
 
 const { XIMU } = API_ENDPOINTS;
@@ -9,10 +10,12 @@ const { XIMU } = API_ENDPOINTS;
  * The container number is one path segment. "." and ".." survive URI-component
  * encoding (and %2E is read as a dot again), so a URL parser would turn them
  * into directory steps and the call would reach another path: refuse them.
+ * A lone surrogate half cannot be percent-encoded at all (encodeURIComponent
+ * throws); it goes as U+FFFD, as the query writer sends it.
  */
 function containerSegmentPath(build: (containerNumber: string) => string, containerNumber: string): string {
   if (containerNumber === '.' || containerNumber === '..') throw new Error('Invalid container number');
-  return build(containerNumber);
+  return build(wellFormed(containerNumber));
 }
 
 export const checkContainerScanStatus = async (containerNumber: string) =>

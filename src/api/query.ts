@@ -7,7 +7,7 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue | unknown>;
 
 // Lone surrogates cannot be percent-encoded; the URL standard writes them as U+FFFD.
-const wellFormed = (text: string) =>
+export const wellFormed = (text: string) =>
   text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 
 /** Encodes one name or value with the form-urlencoded byte set of the URL standard. */
