@@ -44,6 +44,7 @@ jest.mock('@react-native-community/netinfo', () => {
         return () => listeners.delete(listener);
       }),
       fetch: jest.fn(async () => state),
+      configure: jest.fn(),
       __emit: (next: unknown) => listeners.forEach((listener) => listener(next)),
     },
     useNetInfo: jest.fn(() => state),

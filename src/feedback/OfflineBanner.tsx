@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { configureReachability } from './reachability';
+
+configureReachability();
 
 export const OFFLINE_MESSAGE = "Some actions may not work until you're back online.";
 
