@@ -101,6 +101,15 @@ describe('useHomeScreen: resolving the warehouse', () => {
     expect(mockSelect).not.toHaveBeenCalled();
   });
 
+  test('a sign-out while the Dashboard is mounted asks the backend for nothing', async () => {
+    useAuthStore.setState({ userData: user(12, 'Profile Twelve'), isAuthenticated: true });
+    pagedBackend(25);
+    await mountHome();
+    const calls = mockGetWarehouses.mock.calls.length;
+    await act(async () => useAuthStore.setState({ userData: null, isAuthenticated: false }));
+    expect(mockGetWarehouses).toHaveBeenCalledTimes(calls);
+  });
+
   test('a stored choice wins over the profile and, when not on page 0, is listed last', async () => {
     await saveSelectedWarehouse({ id: 22, name: 'Stored Twenty-two' });
     useAuthStore.setState({ userData: user(1, 'Warehouse 1') });

@@ -80,6 +80,8 @@ export function useHomeScreen() {
   const firstPageRun = useRef(0);
   useEffect(() => {
     const run = ++firstPageRun.current;
+    // A sign-out clears the user while this screen is still mounted: nothing to load for nobody.
+    if (!userData && !useAuthStore.getState().isAuthenticated) return;
     const fallback = () => {
       const profile = profileWarehouse(userData);
       return profile ? [profile] : [];
