@@ -38,6 +38,8 @@ async function startRecovery(app: Page, dev: DevApi): Promise<{ code: string; co
 /** The last step, then both passwords tried on the Sign-in screen. */
 async function finishWithNewPassword(app: Page, dev: DevApi) {
   await expectToast(app, 'Code Verified', 'Please set your new password.');
+  // The code is a secret: it must not sit in the address bar or the browser's history.
+  expect(app.url()).not.toMatch(/code=|\d{6}/);
   await new ChangePasswordPage(app).choose(`${NEW_PASSWORD} `);
   await expectToast(app, 'Password Reset', 'Your password has been reset successfully. Please login with your new password.');
 
