@@ -7,20 +7,45 @@ export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER = 'demo@corvane.test';
 export const NEW_USER = 'new@corvane.test';
 
-type WorkerFixtures = { server: RunningServer };
-type TestFixtures = { dev: DevApi; consoleLines: string[]; secrets: Set<string>; app: Page };
+type WorkerFixtures = { server: RunningServer; workerSecrets: Set<string> };
+type TestFixtures = {
+  dev: DevApi;
+  consoleLines: string[];
+  /** The lines the backend printed during this test (so far). */
+  serverLines: () => string[];
+  secrets: Set<string>;
+  app: Page;
+};
+
+/** The last line of the backend's start-up banner (which shows the demo sign-in on purpose). */
+const BANNER_END = 'press Ctrl-C to stop';
+
+/** No line may show a secret or a bearer token. */
+function expectNoSecret(lines: readonly string[], secrets: ReadonlySet<string>, what: string) {
+  for (const line of lines) {
+    for (const secret of secrets) expect(line, `${what} carries a secret`).not.toContain(secret);
+    expect(line, `${what} carries an Authorization value`).not.toMatch(/Bearer\s+[A-Za-z0-9]/);
+  }
+}
+
+const linesOf = (chunks: readonly string[]) => chunks.join('').split('\n').filter((line) => line.trim() !== '');
 
 /**
  * Each worker runs its own stand-in backend (in-memory database) serving the web build.
  * Each test starts from the seed, collects the browser console, and fails when a console
- * line carries a secret or the page throws.
+ * line or a line the backend printed carries a secret, or the page throws.
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerSecrets: [async ({}, use) => use(new Set<string>()), { scope: 'worker' }],
   server: [
-    async ({}, use) => {
+    async ({ workerSecrets }, use) => {
       const server = await startServer();
       await use(server);
       await server.stop();
+      // Everything the backend printed after its banner, checked against every secret of the worker's tests.
+      const text = server.logs.join('');
+      const afterBanner = text.slice(text.indexOf(BANNER_END) + BANNER_END.length);
+      expectNoSecret(linesOf([afterBanner]), workerSecrets, 'a server log line');
     },
     { scope: 'worker' },
   ],
@@ -30,7 +55,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await dev.reset();
     await use(dev);
   },
-  secrets: async ({}, use) => use(new Set([DEMO_PASSWORD])),
+  secrets: async ({ workerSecrets }, use) => {
+    const secrets = new Set([DEMO_PASSWORD]);
+    await use(secrets);
+    for (const secret of secrets) workerSecrets.add(secret);
+  },
+  serverLines: async ({ server, secrets }, use) => {
+    const from = server.logs.length;
+    const lines = () => linesOf(server.logs.slice(from));
+    await use(lines);
+    // The backend prints a request's line once its answer has gone out: give the last ones a moment.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expectNoSecret(lines(), secrets, 'a server log line');
+  },
   consoleLines: async ({ page, secrets }, use) => {
     const lines: string[] = [];
     const pageErrors: string[] = [];
@@ -50,15 +87,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     });
     await use(lines);
-    for (const line of lines) {
-      for (const secret of secrets) expect(line, 'a console line carries a secret').not.toContain(secret);
-      expect(line).not.toMatch(/Bearer\s+[A-Za-z0-9]/);
-    }
+    expectNoSecret(lines, secrets, 'a console line');
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
-  app: async ({ page, dev, consoleLines }, use) => {
+  app: async ({ page, dev, consoleLines, serverLines }, use) => {
     void dev;
     void consoleLines;
+    void serverLines;
     await use(page);
   },
 });

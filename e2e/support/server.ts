@@ -5,11 +5,14 @@ const ROOT = join(__dirname, '..', '..');
 
 export type RunningServer = { url: string; process: ChildProcess; logs: string[]; stop: () => Promise<void> };
 
-/** Starts the stand-in backend on a free port with its own in-memory database, serving dist/. */
+/**
+ * Starts the stand-in backend on a free port with its own in-memory database, serving dist/.
+ * Demo mode, so it prints one line per API request: the fixtures check those lines for secrets.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), '--port', '0'], {
     cwd: ROOT,
-    env: { ...process.env, CORVANE_MODE: 'test', DB_PATH: ':memory:', WEB_DIST: join(ROOT, 'dist'), HOST: '127.0.0.1', ...env },
+    env: { ...process.env, CORVANE_MODE: 'demo', DB_PATH: ':memory:', WEB_DIST: join(ROOT, 'dist'), HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const logs: string[] = [];
