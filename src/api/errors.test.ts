@@ -18,9 +18,9 @@ import {
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 
 /** An HTTP-layer failure as the client raises it for an error answer. */
-function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move'): AxiosError {
+function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move', headers: Record<string, string> = {}): AxiosError {
   const config = { url: path, method: 'post', headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) };
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
+  const response = { status, statusText: '', data, headers, config } as AxiosResponse;
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
 }
 
@@ -36,6 +36,28 @@ describe('reading a failure', () => {
     ['only data.message', httpFailure(404, { data: { message: 'Location not found' } }), 404, 'Move', 'Location not found'],
     ['plain text body', httpFailure(500, '  Upstream down \n'), 500, 'Move', 'Upstream down'],
     ['blank text body', httpFailure(502, '   '), 502, 'Move', 'Request failed with status code 502'],
+    [
+      "a gateway's HTML error page",
+      httpFailure(502, '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'),
+      502,
+      'Move',
+      'Request failed with status code 502',
+    ],
+    [
+      'an HTML page without a doctype',
+      httpFailure(503, '\n<html>\n<body>Service Unavailable</body></html>'),
+      503,
+      'Move',
+      'Request failed with status code 503',
+    ],
+    [
+      'any text sent as text/html',
+      httpFailure(504, 'Gateway Timeout', '/api/v1/inventory/move', { 'content-type': 'text/html; charset=utf-8' }),
+      504,
+      'Move',
+      'Request failed with status code 504',
+    ],
+    ['a text that merely mentions a tag', httpFailure(400, 'Code <EMPTY> is not a location'), 400, 'Move', 'Code <EMPTY> is not a location'],
     ['body without any text', httpFailure(500, { success: false }), 500, 'Move', 'Request failed with status code 500'],
     ['403 with detail', httpFailure(403, { detail: 'No access to this warehouse' }), 403, 'Access Denied', 'No access to this warehouse'],
     ['401 on the sign-in call', httpFailure(401, { message: 'Invalid credentials' }, '/api/v1/auth/authenticate'), 401, 'Authentication Error', 'Invalid credentials'],

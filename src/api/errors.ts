@@ -42,9 +42,21 @@ const filledText = (value: unknown): string | undefined => {
 /** An HTTP-layer failure: an error answer, or a call that got no answer. */
 export const isHttpFailure = (failure: unknown): failure is AxiosError => isAxiosError(failure);
 
+// A proxy or gateway in front of the backend answers with its own HTML error page: its markup is
+// no message for a person, so such an answer reads like one without any text.
+const HTML_PAGE = /^<(!doctype\s+html|html[\s>]|head[\s>]|body[\s>])/i;
+
+const isHtmlAnswer = (failure: AxiosError) => {
+  const type = failure.response?.headers?.['content-type'];
+  return typeof type === 'string' && /^text\/html\b/i.test(type);
+};
+
 /** The backend's own text in an answer body: message, error, detail, then data.message. */
 export function messageFromBody(body: unknown): string | undefined {
-  if (typeof body === 'string') return filledText(body);
+  if (typeof body === 'string') {
+    const text = filledText(body);
+    return text && HTML_PAGE.test(text) ? undefined : text;
+  }
   if (!isRecord(body)) return undefined;
   for (const member of ['message', 'error', 'detail'] as const) {
     const found = filledText(body[member]);
@@ -82,7 +94,8 @@ export function isSessionExpiredError(failure: unknown): boolean {
 
 export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
   if (isHttpFailure(failure)) {
-    return messageFromBody(failure.response?.data) ?? filledText(failure.message) ?? fallback;
+    const fromBody = isHtmlAnswer(failure) ? undefined : messageFromBody(failure.response?.data);
+    return fromBody ?? filledText(failure.message) ?? fallback;
   }
   if (isRecord(failure) || failure instanceof Error) {
     return filledText((failure as { message?: unknown }).message) ?? fallback;
