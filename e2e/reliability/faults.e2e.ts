@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { LoginPage } from '../pages/LoginPage';
+import type { LoggedRequest } from '../support/devApi';
+import {
+  collectPageErrors,
+  describeToast,
+  FAULTS,
+  lastRequestId,
+  loader,
+  overlaySince,
+  pageNow,
+  recordUi,
+  REFRESH_PATH,
+  requestsAfter,
+  settle,
+  toastsSince,
+  writeVerdict,
+  type FaultCase,
+  type FaultOutcome,
+  type ShownToast,
+  type Verdict,
+} from '../support/faults';
+import { settingsButton } from '../support/session';
+import { FLOWS, type Flow, type ToastExpectation } from './flows';
+
+// Every stock-changing flow against every fault of the backend, one test each. Each test records its
+// verdict for the table (scripts/reliability-table.mjs).
+
+const verdicts = new Map<string, Verdict>();
+test.afterEach(async ({}, testInfo) => {
+  const verdict = verdicts.get(testInfo.testId);
+  if (verdict) writeVerdict(testInfo, verdict);
+});
+
+const matches = (toast: ShownToast, expected: ToastExpectation) =>
+  toast.type === expected.type && expected.title.test(toast.title) && (!expected.message || expected.message.test(toast.message));
+
+/** Whether the backend carried a logged write out (its handler ran to the end). */
+const carriedOut = (entry: LoggedRequest) =>
+  entry.fault === 'drop-after' ||
+  (typeof entry.status === 'number' && entry.status >= 200 && entry.status < 300 && entry.fault !== 'status' && entry.fault !== 'html');
+
+function expectedFor(flow: Flow, fault: FaultCase): { outcome: FaultOutcome; toast: ToastExpectation | null; note?: string } {
+  const override = flow.overrides?.[fault.name];
+  if (override) return { outcome: override.outcome, toast: override.toast, note: override.note };
+  if (fault.outcome === 'done') return { outcome: 'done', toast: flow.done ?? null };
+  if (fault.outcome === 'either') return { outcome: 'either', toast: null };
+  return { outcome: fault.outcome, toast: flow.failed(fault.message ?? /./) };
+}
+
+/** Exactly the expected toast (and what a finished write brings along), nothing else. */
+function checkToasts(flow: Flow, outcome: FaultOutcome, expected: ToastExpectation | null, shown: ShownToast[]) {
+  const told = shown.map(describeToast);
+  const extra = outcome === 'done' ? flow.alsoOnDone : undefined;
+  const others = shown.filter((toast) => !(extra && matches(toast, extra)));
+  if (expected) {
+    expect(others, `toasts shown: ${JSON.stringify(told)}`).toHaveLength(1);
+    expect(matches(others[0]!, expected), `toast shown: ${told.join(' | ')}`).toBe(true);
+  } else {
+    expect(others, `toasts shown: ${JSON.stringify(told)}`).toEqual([]);
+  }
+}
+
+async function expectSignedOut(page: Page) {
+  await new LoginPage(page).expectShown();
+  await expect(settingsButton(page)).toHaveCount(0);
+}
+
+for (const flow of FLOWS) {
+  test.describe(flow.name, () => {
+    for (const fault of FAULTS) {
+      test(`${flow.name} × ${fault.name}`, async ({ app, dev }, testInfo) => {
+        const verdict: Verdict = { suite: 'faults', flow: flow.name, fault: fault.name, notes: [] };
+        verdicts.set(testInfo.testId, verdict);
+        const expected = expectedFor(flow, fault);
+        if (expected.note) verdict.notes.push(expected.note);
+        const pageErrors = collectPageErrors(app);
+        await recordUi(app);
+
+        await flow.setup(app, dev);
+        await settle(app);
+        const before = await flow.effects(dev);
+        const sinceId = await lastRequestId(dev);
+        const since = await pageNow(app);
+
+        await fault.arm(dev, flow.write);
+        await flow.trigger(app);
+        if (fault.slowMs) await expect(loader(app), 'the overlay covers the slow call').toBeVisible();
+        await settle(app);
+        await dev.clearFaults();
+
+        const shown = await toastsSince(app, since);
+        const writes = await requestsAfter(dev, sinceId, flow.write);
+        const effects = (await flow.effects(dev)) - before;
+        const done = writes.filter(carriedOut).length;
+        verdict.notes.push(
+          `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
+          `write requests: ${writes.map((entry) => `${entry.status ?? '-'}${entry.fault ? `(${entry.fault})` : ''}`).join(', ')}`,
+          `taken effect: ${effects}`,
+        );
+
+        // The screen: one toast, the overlay gone, nothing thrown.
+        await expect(loader(app)).toHaveCount(0);
+        if (expected.outcome === 'either') {
+          // Whatever the transport made of the lost reply, the app says one thing, and it must be true.
+          const saidDone = flow.done ? shown.some((toast) => matches(toast, flow.done!)) : shown.length === 0;
+          if (saidDone) checkToasts(flow, 'done', flow.done ?? null, shown);
+          else checkToasts(flow, 'failed', flow.failed(/./), shown);
+          verdict.notes.push(saidDone ? 'the app said done' : 'the app said it failed');
+          expect(effects, saidDone ? 'said done: taken effect exactly once' : 'said failed: taken effect at most once').toBe(
+            saidDone ? 1 : Math.min(effects, 1),
+          );
+        } else {
+          checkToasts(flow, expected.outcome, expected.toast, shown);
+        }
+        expect(pageErrors, 'uncaught errors').toEqual([]);
+
+        if (fault.slowMs) {
+          const spans = await overlaySince(app, since);
+          const longest = Math.max(...spans.map((span) => (span.to ?? Date.now()) - span.from));
+          expect(longest, 'the overlay stayed up for the slow answer').toBeGreaterThanOrEqual(fault.slowMs - 300);
+        }
+
+        if (expected.outcome === 'done') {
+          await flow.expectDone(app);
+          // Done means done once: a second effect (a resend the app never knew of) is a write made twice.
+          expect(effects, 'the write took effect exactly once').toBe(1);
+          if (flow.idempotent) expect(done, 'the write ran once on the backend').toBe(1);
+        }
+
+        if (expected.outcome === 'failed') {
+          await flow.expectKept(app);
+          expect(effects, fault.applied ? 'the write took effect once' : 'nothing was written').toBe(
+            fault.applied ? 1 : 0,
+          );
+        }
+
+        if (expected.outcome === 'signed-out') {
+          await expectSignedOut(app);
+          expect(effects, 'nothing was written').toBe(0);
+          // The session ends once and for all: one renewal, refused, and nothing tries again.
+          await app.waitForTimeout(1000);
+          const after = await requestsAfter(dev, sinceId);
+          const renewals = after.filter((entry) => entry.path === REFRESH_PATH);
+          expect(renewals.map((entry) => entry.status)).toEqual([401]);
+          const lastRenewal = after.indexOf(renewals[0]!);
+          expect(after.slice(lastRenewal + 1).filter((entry) => entry.authorization === 'present')).toEqual([]);
+        }
+
+        if (fault.name === '401-renewed') {
+          const after = await requestsAfter(dev, sinceId);
+          expect(after.filter((entry) => entry.path === REFRESH_PATH).map((entry) => entry.status)).toEqual([200]);
+          expect(writes.map((entry) => entry.status)).toEqual([401, 200]);
+        }
+
+        if (fault.name === 'drop-after') {
+          // The user tries again: with no idempotency in the contract, does the backend write twice?
+          const retrySinceId = await lastRequestId(dev);
+          const retrySince = await pageNow(app);
+          await flow.retry(app);
+          await settle(app);
+          const retryShown = await toastsSince(app, retrySince);
+          const retryWrites = await requestsAfter(dev, retrySinceId, flow.write);
+          const total = (await flow.effects(dev)) - before;
+          const told = retryShown.map(describeToast).join(' | ') || 'no toast';
+          const refused = retryShown.some((toast) => toast.type === 'error') || retryWrites.length === 0;
+          let finding: string;
+          if (total >= 2) finding = 'double write: the lost reply’s write and the retry both took effect';
+          else if (flow.idempotent && retryWrites.filter(carriedOut).length > 0)
+            finding = 'written again, same end state (the write is idempotent)';
+          else if (refused) finding = 'refused: the first write stands and the user is told the retry failed';
+          else finding = 'single write';
+          verdict.retry = { requests: retryWrites.length, effects: total, told, finding };
+
+          await expect(loader(app)).toHaveCount(0);
+          const aboutTheRetry = retryShown.filter((toast) => !(flow.alsoOnDone && matches(toast, flow.alsoOnDone)));
+          expect(aboutTheRetry.length, `retry toasts: ${told}`).toBeLessThanOrEqual(1);
+          expect(pageErrors, 'uncaught errors on the retry').toEqual([]);
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,375 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+import type { DevApi, LoggedRequest } from './devApi';
+
+/* ------------------------------------------------------------------ */
+/* What the page showed: every toast, every stretch of the overlay     */
+/* ------------------------------------------------------------------ */
+
+export type ShownToast = { at: number; type: string; title: string; message: string };
+export type OverlaySpan = { from: number; to: number | null };
+
+type UiRecord = { toasts: ShownToast[]; overlay: OverlaySpan[]; errors: string[] };
+
+/**
+ * Installs, before the app loads, a recorder of every toast the app shows and of every stretch of
+ * time the loading overlay covers the screen.
+ *
+ * Toasts are read from React's commits (the same hook React's developer tools use): the toast
+ * presenter gets a new `data` record on every show, so a toast shown twice with the same text
+ * counts twice, which the page's markup alone cannot tell. The overlay is read from the markup.
+ */
+export async function recordUi(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Fiber = {
+      child: Fiber | null;
+      sibling: Fiber | null;
+      memoizedProps: Record<string, unknown> | null;
+    };
+    const record = { toasts: [] as unknown[], overlay: [] as { from: number; to: number | null }[], errors: [] as string[] };
+    (window as unknown as { __ui: typeof record }).__ui = record;
+    let lastData: unknown = null;
+    let lastVisible = false;
+
+    const isToastUi = (props: Record<string, unknown> | null) =>
+      !!props &&
+      typeof props === 'object' &&
+      'data' in props &&
+      'options' in props &&
+      'isVisible' in props &&
+      typeof props.hide === 'function' &&
+      typeof props.show === 'function';
+
+    const findToastUi = (root: Fiber | null): Fiber | null => {
+      const stack: Fiber[] = root ? [root] : [];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        if (isToastUi(fiber.memoizedProps)) return fiber;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      return null;
+    };
+
+    const onCommit = (root: { current: Fiber }) => {
+      try {
+        const fiber = findToastUi(root.current);
+        if (!fiber) return;
+        const props = fiber.memoizedProps as {
+          data: { text1?: string; text2?: string };
+          options: { type?: string };
+          isVisible: boolean;
+        };
+        const shown = props.isVisible && (props.data !== lastData || !lastVisible);
+        lastVisible = props.isVisible;
+        if (props.data !== lastData) lastData = props.data;
+        if (shown) {
+          record.toasts.push({
+            at: Date.now(),
+            type: props.options?.type ?? '',
+            title: props.data?.text1 ?? '',
+            message: props.data?.text2 ?? '',
+          });
+        }
+      } catch (failure) {
+        record.errors.push(String(failure));
+      }
+    };
+
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => onCommit(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      setStrictMode: () => undefined,
+    };
+
+    const watchOverlay = () => {
+      const shown = document.querySelector('[data-testid="global-loader"]') !== null;
+      const open = record.overlay.at(-1);
+      if (shown && (!open || open.to !== null)) record.overlay.push({ from: Date.now(), to: null });
+      if (!shown && open && open.to === null) open.to = Date.now();
+    };
+    const start = () => {
+      new MutationObserver(watchOverlay).observe(document.documentElement, { childList: true, subtree: true });
+      watchOverlay();
+    };
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  });
+}
+
+async function uiRecord(page: Page): Promise<UiRecord> {
+  return page.evaluate(() => (window as unknown as { __ui: UiRecord }).__ui);
+}
+
+/** The page's clock, so "since" marks and recorded times compare. */
+export const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+export async function toastsSince(page: Page, since: number): Promise<ShownToast[]> {
+  const { toasts, errors } = await uiRecord(page);
+  if (errors.length > 0) throw new Error(`toast recorder failed: ${errors[0]}`);
+  return toasts.filter((toast) => toast.at >= since);
+}
+
+export async function overlaySince(page: Page, since: number): Promise<OverlaySpan[]> {
+  return (await uiRecord(page)).overlay.filter((span) => span.to === null || span.to >= since);
+}
+
+export const loader = (page: Page) => page.getByTestId('global-loader');
+
+/** Waits until the overlay is gone and nothing new has been shown for `quietMs`. */
+export async function settle(page: Page, quietMs = 700): Promise<void> {
+  await expect(loader(page)).toHaveCount(0, { timeout: 15_000 });
+  let seen = -1;
+  for (;;) {
+    const { toasts, overlay } = await uiRecord(page);
+    const count = toasts.length + overlay.length;
+    if (count === seen && overlay.every((span) => span.to !== null)) return;
+    seen = count;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+export const describeToast = (toast: ShownToast) =>
+  `${toast.type}: "${toast.title}"${toast.message ? ` / "${toast.message}"` : ''}`;
+
+/* ------------------------------------------------------------------ */
+/* Uncaught errors                                                     */
+/* ------------------------------------------------------------------ */
+
+/** Collects the page's uncaught exceptions and unhandled rejections from now on. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}
+
+/* ------------------------------------------------------------------ */
+/* Faults                                                              */
+/* ------------------------------------------------------------------ */
+
+export type WriteRoute = { path: string; method: string };
+
+export type FaultName =
+  | 'slow'
+  | 'status-500'
+  | 'status-502'
+  | 'status-503'
+  | 'drop-before'
+  | 'drop-after'
+  | 'drop-after-once'
+  | 'malformed'
+  | 'html'
+  | '401-renewed'
+  | '401-no-refresh';
+
+/** What the app should make of a fault: the write done (and said so), refused, or the session over. */
+export type FaultOutcome = 'done' | 'failed' | 'signed-out' | 'either';
+
+export type FaultCase = {
+  name: FaultName;
+  /** What the user is told. */
+  outcome: FaultOutcome;
+  /** Whether the backend carried the write out. */
+  applied: boolean;
+  /** Arms the fault just before the write; the write is `route`. */
+  arm: (dev: DevApi, route: WriteRoute) => Promise<unknown>;
+  /** The message the error toast carries (a failed outcome only). */
+  message?: RegExp;
+  /** Delay of the answer, for the overlay check. */
+  slowMs?: number;
+};
+
+export const SLOW_MS = 4500;
+
+const fault = (dev: DevApi, route: WriteRoute, spec: Record<string, unknown>) =>
+  dev.fault({ path: route.path, method: route.method, count: 1, ...spec });
+
+/** A dev endpoint the shared DevApi does not wrap. */
+export async function devPost(dev: DevApi, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${dev.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+/** Ends every token already issued: the refresh token can no longer renew the session. */
+export const expireAllTokens = (dev: DevApi) => devPost(dev, '/__dev/expire-tokens', { kind: 'all' });
+/** Ends the access tokens already issued; their refresh tokens still renew. */
+export const expireAccessTokens = (dev: DevApi) => devPost(dev, '/__dev/expire-tokens', { kind: 'access' });
+
+export const FAULTS: FaultCase[] = [
+  {
+    name: 'slow',
+    outcome: 'done',
+    applied: true,
+    slowMs: SLOW_MS,
+    arm: (dev, route) => fault(dev, route, { mode: 'delay', delayMs: SLOW_MS }),
+  },
+  {
+    // The backend's own envelope with its message.
+    name: 'status-500',
+    outcome: 'failed',
+    applied: false,
+    message: /^Database is restarting$/,
+    arm: (dev, route) =>
+      fault(dev, route, { mode: 'status', status: 500, body: { success: false, status: 500, message: 'Database is restarting' } }),
+  },
+  {
+    // A gateway answering with a short text.
+    name: 'status-502',
+    outcome: 'failed',
+    applied: false,
+    message: /^Upstream unavailable$/,
+    arm: (dev, route) => fault(dev, route, { mode: 'status', status: 502, body: 'Upstream unavailable' }),
+  },
+  {
+    // An error answer without any message: the HTTP layer's own description.
+    name: 'status-503',
+    outcome: 'failed',
+    applied: false,
+    message: /^Request failed with status code 503$/,
+    arm: (dev, route) => fault(dev, route, { mode: 'status', status: 503, body: {} }),
+  },
+  {
+    // Every attempt is cut off before the backend acts on it, also the browser's own resend of a
+    // request whose kept-alive connection broke; cleared once the app has reported.
+    name: 'drop-before',
+    outcome: 'failed',
+    applied: false,
+    message: /^Network Error$/,
+    arm: (dev, route) => fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined }),
+  },
+  {
+    // The backend carries the write out and the reply is lost. The browser sends a request again
+    // on its own when a kept-alive connection breaks before any reply: those resends are cut off
+    // before they are carried out, so the app sees the failure of a write that took effect once.
+    name: 'drop-after',
+    outcome: 'failed',
+    applied: true,
+    message: /^Network Error$/,
+    arm: async (dev, route) => {
+      await fault(dev, route, { mode: 'drop-after' });
+      await fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined });
+    },
+  },
+  {
+    // The reply is lost once and nothing else goes wrong: what the browser's own resend does.
+    name: 'drop-after-once',
+    outcome: 'either',
+    applied: true,
+    arm: (dev, route) => fault(dev, route, { mode: 'drop-after' }),
+  },
+  {
+    // Carried out, answered 200, but the body is cut in half.
+    name: 'malformed',
+    outcome: 'done',
+    applied: true,
+    arm: (dev, route) => fault(dev, route, { mode: 'malformed' }),
+  },
+  {
+    // A proxy's HTML error page (502): the page's markup is no message for a person.
+    name: 'html',
+    outcome: 'failed',
+    applied: false,
+    message: /^Request failed with status code 502$/,
+    arm: (dev, route) => fault(dev, route, { mode: 'html' }),
+  },
+  {
+    // The write is refused with 401 once; the held refresh token renews the session and the write goes again.
+    name: '401-renewed',
+    outcome: 'done',
+    applied: true,
+    arm: (dev, route) =>
+      fault(dev, route, { mode: 'status', status: 401, body: { success: false, status: 401, message: 'Access token has expired' } }),
+  },
+  {
+    // Access and refresh token both over: the write is refused, the renewal too, the session ends.
+    name: '401-no-refresh',
+    outcome: 'signed-out',
+    applied: false,
+    message: /^Session expired$/,
+    arm: async (dev) => {
+      await expireAllTokens(dev);
+    },
+  },
+];
+
+/* ------------------------------------------------------------------ */
+/* The request log                                                     */
+/* ------------------------------------------------------------------ */
+
+export const REFRESH_PATH = '/api/v1/auth/refresh-token';
+
+/** The log entries after `sinceId` (the log's ids only rise). */
+export async function requestsAfter(dev: DevApi, sinceId: number, route?: WriteRoute): Promise<LoggedRequest[]> {
+  const all = await dev.requests();
+  return all.filter(
+    (entry) => entry.id > sinceId && (!route || (entry.path === route.path && entry.method === route.method)),
+  );
+}
+
+export async function lastRequestId(dev: DevApi): Promise<number> {
+  const all = await dev.requests();
+  return all.reduce((max, entry) => Math.max(max, entry.id), 0);
+}
+
+/* ------------------------------------------------------------------ */
+/* Verdicts, one file per test, for the table script                   */
+/* ------------------------------------------------------------------ */
+
+export type RetryMeasure = {
+  /** Write requests the retry sent. */
+  requests: number;
+  /** How many times the write had taken effect after the retry (by the database). */
+  effects: number;
+  /** What the user was told on the retry. */
+  told: string;
+  /** "double write", "refused by the backend", "same state again (idempotent)", ... */
+  finding: string;
+};
+
+export type Verdict = {
+  suite: 'faults' | 'activation' | 'session';
+  flow: string;
+  fault: string;
+  verdict?: 'held' | 'failed';
+  notes: string[];
+  retry?: RetryMeasure;
+};
+
+export const RELIABILITY_DIR = join(__dirname, '..', '..', '.tmp', 'reliability');
+
+/** Writes this test's verdict (held when the test passed) under the run's own folder. */
+export function writeVerdict(testInfo: TestInfo, verdict: Verdict): void {
+  const runId = process.env.E2E_RUN_ID ?? 'local';
+  const dir = join(RELIABILITY_DIR, runId);
+  mkdirSync(dir, { recursive: true });
+  const passed = testInfo.status === testInfo.expectedStatus && testInfo.status === 'passed';
+  const errors = testInfo.errors.map((error) => (error.message ?? '').split('\n')[0]!.replace(/\u001b\[\d+m/g, ''));
+  const record = {
+    ...verdict,
+    verdict: verdict.verdict ?? (passed ? 'held' : 'failed'),
+    notes: passed ? verdict.notes : [...verdict.notes, ...errors],
+    status: testInfo.status,
+    durationMs: testInfo.duration,
+    title: testInfo.title,
+  };
+  const slug = `${verdict.suite}--${verdict.flow}--${verdict.fault}`.replace(/[^A-Za-z0-9-]+/g, '_');
+  writeFileSync(join(dir, `${slug}.json`), `${JSON.stringify(record, null, 2)}\n`);
+}
