@@ -1,0 +1,236 @@
+/**
+ * Keystroke to paint in the Box Movement scan field ("Item Code") with 0, 100 and 500 scanned rows
+ * listed, in headless chromium with real keystrokes (page.keyboard). Prints figures; asserts nothing.
+ *
+ * The rows are real scans: plain codes of two items checked one by one with the backend, after the
+ * stock at B-01-01 was raised for them through the backend's own stock-in call (the seed holds only
+ * 17 boxes there). Measured in the page, from each keydown's timestamp:
+ * - to the end of React's work for the change (an input listener on the window, which runs after the
+ *   app's root listener and its synchronous render);
+ * - to the next animation frame (requestAnimationFrame) and to just after it (a message posted from
+ *   that frame callback, i.e. once the frame was produced).
+ * Also, per list size, from a scan's Enter to the frame that shows its new row.
+ *
+ * Environment: BENCH_ROWS (default "0,100,500"), BENCH_PAINT_ROUNDS (rounds of 10 characters typed
+ * and 10 deleted, default 10), BENCH_LIST_SCANS (scans timed to their row, default 5).
+ */
+import type { Page } from 'playwright-core';
+
+import { apiToken, machineFacts, newAppPage, scanInto, signIn, sleep, startBench, waitForFocus } from './lib/app';
+import { median, percentile, printTable } from './stats';
+
+const ROWS = (process.env.BENCH_ROWS ?? '0,100,500')
+  .split(',')
+  .map((value) => Number(value.trim()))
+  .filter((value) => Number.isFinite(value) && value >= 0)
+  .sort((a, b) => a - b);
+const ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 10);
+const LIST_SCANS = Number(process.env.BENCH_LIST_SCANS ?? 5);
+
+const SOURCE = 'B-01-01';
+const TARGET = 'B-01-02';
+/** Plain codes with untagged boxes at the source: units per box 12 and 20. */
+const ITEMS = [
+  { code: 'CVX-1001', unitsPerBox: 12 },
+  { code: 'CVX-1007', unitsPerBox: 20 },
+];
+/** After each check the field ignores its input for 400 ms. */
+const FIELD_QUIET_MS = 430;
+
+const PROBE = `
+(() => {
+  const paint = { on: false, samples: [], scans: [] };
+  window.__paint = paint;
+  const rows = () => document.querySelectorAll('[aria-label^="Remove "]').length;
+  window.addEventListener('keydown', (event) => {
+    if (!paint.on) return;
+    const field = document.activeElement;
+    const before = field && 'value' in field ? field.value : null;
+    const sample = { key: event.key, ts: event.timeStamp, committed: null, frame: null, after: null, changed: false };
+    const onInput = () => { sample.committed = performance.now(); };
+    window.addEventListener('input', onInput, { once: true });
+    requestAnimationFrame(() => {
+      sample.frame = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        sample.after = performance.now();
+        sample.changed = field && 'value' in field ? field.value !== before : false;
+        window.removeEventListener('input', onInput);
+        paint.samples.push(sample);
+      };
+      channel.port2.postMessage(0);
+    });
+  }, true);
+  window.addEventListener('keydown', (event) => {
+    if (!paint.scanning || event.key !== 'Enter') return;
+    const start = event.timeStamp;
+    const count = rows();
+    const deadline = performance.now() + 5000;
+    const check = () => {
+      if (rows() > count) { paint.scans.push(performance.now() - start); return; }
+      if (performance.now() < deadline) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, true);
+})();
+`;
+
+type Sample = { key: string; ts: number; committed: number | null; frame: number; after: number; changed: boolean };
+
+async function raiseStock(baseUrl: string, boxesPerItem: number) {
+  const token = await apiToken(baseUrl);
+  for (const item of ITEMS) {
+    const response = await fetch(`${baseUrl}/api/v1/inventory/in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        itemCode: item.code,
+        locationCode: SOURCE,
+        quantity: boxesPerItem * item.unitsPerBox,
+        referenceType: 'BENCH',
+      }),
+    });
+    if (!response.ok) throw new Error(`stock-in of ${item.code} answered ${response.status}`);
+  }
+}
+
+const listedRows = (page: Page) => page.evaluate(() => document.querySelectorAll('[aria-label^="Remove "]').length);
+
+/** Scans plain codes until the list holds `rows` entries. */
+async function fillTo(page: Page, rows: number) {
+  let listed = await listedRows(page);
+  while (listed < rows) {
+    const code = ITEMS[listed % ITEMS.length]!.code;
+    await scanInto(page, code, 2);
+    await page.waitForFunction((count) => document.querySelectorAll('[aria-label^="Remove "]').length > count, listed, {
+      timeout: 10_000,
+      polling: 20,
+    });
+    await sleep(FIELD_QUIET_MS);
+    listed += 1;
+  }
+}
+
+/** Rounds of 10 characters typed 40-60 ms apart, then deleted again with Backspace. */
+async function typeRounds(page: Page): Promise<Sample[]> {
+  await page.evaluate(() => {
+    const paint = (window as unknown as { __paint: { on: boolean; samples: unknown[] } }).__paint;
+    paint.samples = [];
+    paint.on = true;
+  });
+  const text = 'CVX-1099AB';
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const character of text) {
+      await page.keyboard.type(character);
+      await sleep(40 + Math.random() * 20);
+    }
+    for (let index = 0; index < text.length; index += 1) {
+      await page.keyboard.press('Backspace');
+      await sleep(40 + Math.random() * 20);
+    }
+    // Past the detector's settle time, so each round starts from a quiet field.
+    await sleep(450);
+  }
+  await sleep(100);
+  return page.evaluate(() => {
+    const paint = (window as unknown as { __paint: { on: boolean; samples: Sample[] } }).__paint;
+    paint.on = false;
+    return paint.samples;
+  });
+}
+
+/** Scans whose Enter is timed to the frame that lists the new row. */
+async function timeScans(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const paint = (window as unknown as { __paint: { scanning: boolean; scans: number[] } }).__paint;
+    paint.scans = [];
+    paint.scanning = true;
+  });
+  for (let scan = 0; scan < LIST_SCANS; scan += 1) {
+    const before = await listedRows(page);
+    await scanInto(page, ITEMS[before % ITEMS.length]!.code, 2);
+    await page.waitForFunction((count) => document.querySelectorAll('[aria-label^="Remove "]').length > count, before, {
+      timeout: 10_000,
+      polling: 20,
+    });
+    await sleep(FIELD_QUIET_MS + 100);
+  }
+  return page.evaluate(() => {
+    const paint = (window as unknown as { __paint: { scanning: boolean; scans: number[] } }).__paint;
+    paint.scanning = false;
+    return paint.scans;
+  });
+}
+
+const cells = (values: number[]) =>
+  values.length ? [median(values).toFixed(1), percentile(values, 95).toFixed(1)] : ['-', '-'];
+
+async function main() {
+  const started = Date.now();
+  const bench = await startBench();
+  try {
+    const machine = await machineFacts(bench.browser);
+    const largest = ROWS.at(-1) ?? 0;
+    await raiseStock(bench.server.url, Math.ceil((largest + ROWS.length * LIST_SCANS) / ITEMS.length) + 5);
+
+    const { page } = await newAppPage(bench.browser);
+    await page.addInitScript({ content: PROBE });
+    await signIn(page, bench.server.url);
+    await page.getByRole('button', { name: 'Inventory Movement', exact: true }).click();
+    await page.getByRole('button', { name: 'BOX MOVEMENT', exact: true }).click();
+    await waitForFocus(page, 'Source Location');
+    await scanInto(page, SOURCE);
+    await waitForFocus(page, 'Target Location');
+    await sleep(500);
+    await scanInto(page, TARGET);
+    await waitForFocus(page, 'Item Code');
+    await sleep(FIELD_QUIET_MS);
+
+    const rows: (string | number)[][] = [];
+    for (const target of ROWS) {
+      await fillTo(page, target);
+      await waitForFocus(page, 'Item Code');
+      const listed = await listedRows(page);
+      const samples = (await typeRounds(page)).filter((sample) => sample.changed);
+      const react = samples
+        .filter((sample) => sample.committed !== null)
+        .map((sample) => sample.committed! - sample.ts);
+      const frame = samples.map((sample) => sample.frame - sample.ts);
+      const after = samples.map((sample) => sample.after - sample.ts);
+      const scans = await timeScans(page);
+      rows.push([listed, samples.length, ...cells(react), ...cells(frame), ...cells(after), ...cells(scans)]);
+    }
+
+    console.log(
+      `machine: ${machine.cpus} CPUs (${machine.cpuModel}), ${machine.memoryGiB} GiB, chromium ${machine.chromium}, node ${machine.node}`,
+    );
+    console.log(
+      `ran: Box Movement ${SOURCE} → ${TARGET}, list sizes ${ROWS.join(', ')}; ${ROUNDS} rounds of 10 characters typed and 10 deleted ` +
+        `(40-60 ms apart) per size; ${LIST_SCANS} timed scans per size`,
+    );
+    printTable(
+      'Keystroke to paint in the Box Movement scan field (ms from the keydown timestamp; headless chromium, 60 Hz frames)',
+      [
+        'rows listed',
+        'keystrokes',
+        'React done median',
+        'p95',
+        'next frame median',
+        'p95',
+        'frame produced median',
+        'p95',
+        'scan Enter → row shown median',
+        'p95',
+      ],
+      rows,
+    );
+    console.log(`\nkeystroke-paint took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});
