@@ -8,13 +8,13 @@ import { useHomeStackNavigation } from '../navigation/accessors';
 import type { TextInputComponent } from '../scanning/TextInputComponent';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
+import { useCodeEntryHandlers } from './useCodeEntryHandlers';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
 export function usePlacementLookup(mode: PlacementMode = 'location') {
   const settings = PLACEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
   const [query, setQuery] = useState('');
-  const [showScanner, setShowScanner] = useState(false);
   const validatingRef = useRef(false);
   const inputRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
 
@@ -49,25 +49,13 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
     [navigation, settings],
   );
 
-  const handleSearch = useCallback(() => {
-    if (!query.trim()) {
-      showErrorToast('Required', 'Please enter a value to proceed.');
-      return;
-    }
-    void validate(query);
-  }, [query, validate]);
-
-  const handleScan = useCallback(() => setShowScanner(true), []);
-  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
-  const handleBarcodeScanned = useCallback(
-    (scanned: string) => {
-      const code = extractLookupCode(settings.codeKind, scanned);
-      setQuery(code);
-      setShowScanner(false);
-      void validate(code);
-    },
-    [settings.codeKind, validate],
-  );
+  const toCode = useCallback((scanned: string) => extractLookupCode(settings.codeKind, scanned), [settings.codeKind]);
+  const { handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } = useCodeEntryHandlers({
+    query,
+    setQuery,
+    validate,
+    toCode,
+  });
 
   // Hardware back leaves the lookup (also from its camera view) and never closes the app.
   // Coming back to the lookup puts the focus in the field again, ready for the next scan.

@@ -5,6 +5,7 @@ import type { InventoryDetailsRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import type { ScannerReset } from '../scanning/scanFieldState';
+import { useCodeEntryHandlers } from './useCodeEntryHandlers';
 
 export type PlacementEntitySettings = {
   /** The kind of code the user enters. */
@@ -32,7 +33,6 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const fixedEntity = typeof params[settings.fixedKey] === 'string' ? (params[settings.fixedKey] as string) : '';
 
   const [query, setQuery] = useState('');
-  const [showScanner, setShowScanner] = useState(false);
   const [showActionModal, setShowActionModal] = useState(false);
   const [pending, setPending] = useState<Pending | null>(null);
   const validatingRef = useRef(false);
@@ -83,26 +83,14 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     [settings, fixedEntity, navigation, title, lower],
   );
 
-  const handleSearch = useCallback(() => {
-    scannerResetRef.current?.();
-    if (!query.trim()) {
-      showErrorToast('Required', 'Please enter a value to proceed.');
-      return;
-    }
-    void validate(query);
-  }, [query, validate]);
-
-  const handleScan = useCallback(() => setShowScanner(true), []);
-  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
-  const handleBarcodeScanned = useCallback(
-    (code: string) => {
-      // Scanned labels are looked up whole: a ";" stays part of the code.
-      setQuery(code);
-      setShowScanner(false);
-      void validate(code);
-    },
-    [validate],
-  );
+  const cancelBurst = useCallback(() => scannerResetRef.current?.(), []);
+  // Scanned labels are looked up whole: a ";" stays part of the code.
+  const { handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } = useCodeEntryHandlers({
+    query,
+    setQuery,
+    validate,
+    beforeSearch: cancelBurst,
+  });
 
   const handleProceed = useCallback(() => {
     setShowActionModal(false);

@@ -1,0 +1,45 @@
+import { useCallback, useState } from 'react';
+
+import { showErrorToast } from '../feedback';
+
+type CodeEntryOptions = {
+  query: string;
+  setQuery: (text: string) => void;
+  /** Looks the code up; the handlers only decide when. */
+  validate: (text: string) => Promise<void>;
+  /** Turns a camera scan into the code to look up (unchanged when absent). Keep it stable. */
+  toCode?: (scanned: string) => string;
+  /** Runs first on every search, even a refused one. Keep it stable. */
+  beforeSearch?: () => void;
+};
+
+/**
+ * The search and camera handlers of a one-code entry: an empty entry is refused with a toast,
+ * a camera scan fills the field, closes the camera and is looked up at once.
+ */
+export function useCodeEntryHandlers({ query, setQuery, validate, toCode, beforeSearch }: CodeEntryOptions) {
+  const [showScanner, setShowScanner] = useState(false);
+
+  const handleSearch = useCallback(() => {
+    beforeSearch?.();
+    if (!query.trim()) {
+      showErrorToast('Required', 'Please enter a value to proceed.');
+      return;
+    }
+    void validate(query);
+  }, [beforeSearch, query, validate]);
+
+  const handleScan = useCallback(() => setShowScanner(true), []);
+  const handleCloseScanner = useCallback(() => setShowScanner(false), []);
+  const handleBarcodeScanned = useCallback(
+    (scanned: string) => {
+      const code = toCode ? toCode(scanned) : scanned;
+      setQuery(code);
+      setShowScanner(false);
+      void validate(code);
+    },
+    [setQuery, toCode, validate],
+  );
+
+  return { handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner };
+}
