@@ -51,6 +51,9 @@ function serveStatic(dist: string): Promise<{ url: string; close: () => void }> 
   );
 }
 
+/** Paths of everything the cold starts fetched. */
+const fetched = new Set<string>();
+
 async function coldStarts(url: string, ready: string): Promise<number[]> {
   const times: number[] = [];
   const browser = await chromium.launch(chromiumLaunchOptions());
@@ -59,6 +62,7 @@ async function coldStarts(url: string, ready: string): Promise<number[]> {
       // A fresh context each time: empty cache and storage, as after an install.
       const context = await browser.newContext();
       const page = await context.newPage();
+      page.on('request', (request) => fetched.add(new URL(request.url()).pathname));
       const started = Date.now();
       await page.goto(url);
       await page.getByLabel(ready, { exact: true }).first().waitFor({ state: 'visible' });
@@ -86,7 +90,9 @@ async function main() {
   const corvaneDist = join(ROOT, 'dist');
   const corvane = initialJs(corvaneDist);
   const blank = initialJs(blankDist);
-  const decoderInInitial = corvane.scripts.some((file) => /zxing_reader|prepareZXingModule/.test(readFileSync(file, 'utf8')));
+  // The decoder library's own module (it defines ZXING_WASM_VERSION); the initial bundle only holds the
+  // loader that imports it on demand, which names the module but does not contain it.
+  const decoderInInitial = corvane.scripts.some((file) => readFileSync(file, 'utf8').includes('ZXING_WASM_VERSION'));
 
   const backend = await startServer();
   const blankServer = await serveStatic(blankDist);
@@ -100,6 +106,8 @@ async function main() {
       ['ratio', (median(corvaneTimes) / median(blankTimes)).toFixed(2), '', (corvane.raw / blank.raw).toFixed(2), (corvane.gzip / blank.gzip).toFixed(2), ''],
     ]);
     console.log(`camera decoder in the initial bundle: ${decoderInInitial ? 'YES (should not be)' : 'no'}`);
+    const decoderFetched = [...fetched].filter((path) => /zxing|\.wasm$/.test(path));
+    console.log(`decoder files fetched by the cold starts: ${decoderFetched.length ? decoderFetched.join(', ') : 'none'}`);
   } finally {
     blankServer.close();
     await backend.stop();
