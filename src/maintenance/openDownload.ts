@@ -1,7 +1,10 @@
 import { Linking } from 'react-native';
 
 import { APP_UPDATE_CONFIG } from '../config/appUpdate';
-import { isWebAddress } from './releaseRules';
+import { showErrorToast } from '../feedback';
+import { logger } from '../logging/logger';
+import { describeFailure } from '../logging/redact';
+import { isWebAddress, type UpdateInfo } from './releaseRules';
 
 /**
  * The address "Update now" may open: a web address, or the download address the
@@ -15,3 +18,23 @@ export function openableDownloadUrl(downloadUrl: string | null | undefined, over
 }
 
 export const openUrl = (address: string): Promise<unknown> => Linking.openURL(address);
+
+/**
+ * "Update now": opens the release's download address. A missing or refused address and a failed
+ * open are told to the user (the failure logged under `failureLogLine`); true only when it opened.
+ */
+export async function openReleaseDownload(info: UpdateInfo | null, failureLogLine: string): Promise<boolean> {
+  const address = openableDownloadUrl(info?.downloadUrl);
+  if (!address) {
+    showErrorToast('Update link missing', 'Release URL is not available.');
+    return false;
+  }
+  try {
+    await openUrl(address);
+    return true;
+  } catch (failure) {
+    logger.warn(failureLogLine, describeFailure(failure));
+    showErrorToast('Update failed', 'Could not open update link.');
+    return false;
+  }
+}

@@ -5,7 +5,7 @@ import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { fetchAppUpdateInfo } from './appUpdate';
 import { getInstalledAppVersion } from './installedVersion';
-import { openUrl, openableDownloadUrl } from './openDownload';
+import { openReleaseDownload } from './openDownload';
 import type { UpdateInfo } from './releaseRules';
 
 /**
@@ -40,18 +40,7 @@ export function useManualUpdateCheck(fetchInfo: () => Promise<UpdateInfo | null>
   }, [fetchInfo]);
 
   const handleUpdateNow = useCallback(async () => {
-    const address = openableDownloadUrl(info?.downloadUrl);
-    if (!address) {
-      showErrorToast('Update link missing', 'Release URL is not available.');
-      return;
-    }
-    try {
-      await openUrl(address);
-      setPromptVisible(false);
-    } catch (failure) {
-      logger.warn('[AppUpdate][Settings] open failed', describeFailure(failure));
-      showErrorToast('Update failed', 'Could not open update link.');
-    }
+    if (await openReleaseDownload(info, '[AppUpdate][Settings] open failed')) setPromptVisible(false);
   }, [info]);
 
   const handleLater = useCallback(() => setPromptVisible(false), []);

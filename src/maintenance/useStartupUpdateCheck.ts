@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorToast } from '../feedback';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { getLastDismissedVersion, setLastDismissedVersion } from '../storage/storage';
 import { fetchAppUpdateInfo } from './appUpdate';
-import { openUrl, openableDownloadUrl } from './openDownload';
+import { openReleaseDownload } from './openDownload';
 import { type UpdateInfo, shouldShowUpdatePrompt } from './releaseRules';
 
 export const STARTUP_CHECK_DELAY_MS = 1000;
@@ -52,18 +51,8 @@ export function useStartupUpdateCheck({
   }, [delayMs]);
 
   const handleUpdateNow = useCallback(async () => {
-    const address = openableDownloadUrl(info?.downloadUrl);
-    if (!address) {
-      showErrorToast('Update link missing', 'Release URL is not available.');
-      return;
-    }
-    try {
-      await openUrl(address);
-      if (!info?.forceUpdate) setVisible(false);
-    } catch (failure) {
-      logger.warn('[AppUpdate] open url failed', describeFailure(failure));
-      showErrorToast('Update failed', 'Could not open update link.');
-    }
+    // A forced release keeps its prompt open after the download page opened.
+    if ((await openReleaseDownload(info, '[AppUpdate] open url failed')) && !info?.forceUpdate) setVisible(false);
   }, [info]);
 
   const handleLater = useCallback(async () => {
