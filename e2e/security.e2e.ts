@@ -287,3 +287,24 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
     ]),
   );
 });
+
+// Sign-out sends its request after the token holders are emptied, so it carries neither the bearer
+// token nor the refresh token and the backend cannot end the session: both tokens keep working
+// after sign-out (the access token for its hour, the refresh token for a week). The fix belongs in
+// the auth service's logout (send `{refreshToken}`, which the backend accepts, before forgetting it).
+test.fixme('sign-out ends the session on the backend: the old tokens are refused afterwards', async ({ app, dev }) => {
+  const issued = watchIssuedTokens(app);
+  await signIn(app);
+  await expect.poll(() => issued.length).toBe(1);
+  const settings = new SettingsPage(app);
+  await settings.open();
+  await settings.signOut();
+  await new LoginPage(app).expectShown();
+  await expect.poll(async () => (await dev.requests({ path: '/api/v1/auth/logout' })).length).toBe(1);
+
+  const [{ access, refresh }] = issued;
+  const stock = await app.request.get(`${dev.baseUrl}/api/v1/warehouse/paginated`, { headers: { authorization: `Bearer ${access}` } });
+  expect(stock.status()).toBe(401);
+  const renewal = await app.request.post(`${dev.baseUrl}/api/v1/auth/refresh-token`, { data: { refreshToken: refresh } });
+  expect(renewal.status()).toBe(401);
+});
