@@ -31,6 +31,8 @@ export function ShippingLabelVerificationScreen() {
     headerSlide,
   } = useShippingLabelVerification();
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
+  // Both fields take no input, typed or scanned, while a verification runs.
+  const fieldState = { enableBluetoothScanner: !isVerifying, editable: !isVerifying, returnKeyType: 'done' } as const;
 
   return (
     <ScreenWrapper>
@@ -52,10 +54,8 @@ export function ShippingLabelVerificationScreen() {
               onBarcodeScanned={handleModelScanned}
               onSubmit={handleModelSubmit}
               onClearPress={clearProductLabel}
-              enableBluetoothScanner={!isVerifying}
               scannerResetRef={modelScannerResetRef}
-              editable={!isVerifying}
-              returnKeyType="done"
+              {...fieldState}
             />
             <TextInputComponent
               ref={shippingInputRef}
@@ -66,10 +66,8 @@ export function ShippingLabelVerificationScreen() {
               onBarcodeScanned={handleShippingScanned}
               onSubmit={handleShippingSubmit}
               onClearPress={clearShipping}
-              enableBluetoothScanner={!isVerifying}
               scannerResetRef={shippingScannerResetRef}
-              editable={!isVerifying}
-              returnKeyType="done"
+              {...fieldState}
             />
             <Button
               title={isVerifying ? 'Verifying...' : 'Verify'}
