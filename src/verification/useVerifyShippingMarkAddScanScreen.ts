@@ -5,6 +5,7 @@ import { handleApiError, scanContainerItem } from '../api';
 import { withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
+import { useCameraToggle } from './useCameraToggle';
 
 /** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
 export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
@@ -28,13 +29,8 @@ export function useVerifyShippingMarkAddScanScreen() {
   const containerNumber = routeContainerNumber(route.params);
   const [searchValue, setSearchValue] = useState('');
   const [scanMessages, setScanMessages] = useState<string[]>([]);
-  const [showScanner, setShowScanner] = useState(false);
+  const { showScanner, showScannerRef, setScanner, handleScanPress, handleCloseScanner } = useCameraToggle();
   const guardRef = useRef(createScanRepeatGuard());
-  const showScannerRef = useRef(false);
-  const setScanner = useCallback((shown: boolean) => {
-    showScannerRef.current = shown;
-    setShowScanner(shown);
-  }, []);
 
   const scan = useCallback(
     async (candidate: string, via: ScanRoute | null) => {
@@ -63,11 +59,8 @@ export function useVerifyShippingMarkAddScanScreen() {
       setScanner(false);
       void scan(code, fromCamera ? null : 'commit');
     },
-    [scan, setScanner],
+    [scan, setScanner, showScannerRef],
   );
-
-  const handleScanPress = useCallback(() => setScanner(true), [setScanner]);
-  const handleCloseScanner = useCallback(() => setScanner(false), [setScanner]);
 
   const handleCompleteContainerScan = useCallback(
     () => navigation.navigate('VerifyShippingMark', { containerNumber }, { pop: true }),

@@ -5,18 +5,14 @@ import { checkContainerScanStatus, getErrorMessage } from '../api';
 import { showErrorToast, withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
+import { useCameraToggle } from './useCameraToggle';
 
 /** FBA label printing: checks that a container may be scan-checked, then opens its item scan. */
 export function useVerifyShippingMarkSearchScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const [containerNumber, setContainerNumber] = useState('');
-  const [showScanner, setShowScanner] = useState(false);
+  const { showScanner, showScannerRef, setScanner, handleScanPress, handleCloseScanner } = useCameraToggle();
   const guardRef = useRef(createScanRepeatGuard());
-  const showScannerRef = useRef(false);
-  const setScanner = useCallback((shown: boolean) => {
-    showScannerRef.current = shown;
-    setShowScanner(shown);
-  }, []);
 
   /** False for the second arrival of one trigger pull, which is dropped before it shows. */
   const isFreshArrival = useCallback((code: string, route: ScanRoute) => {
@@ -53,11 +49,8 @@ export function useVerifyShippingMarkSearchScreen() {
       setContainerNumber(code);
       void search(code);
     },
-    [isFreshArrival, search, setScanner],
+    [isFreshArrival, search, setScanner, showScannerRef],
   );
-
-  const handleScanPress = useCallback(() => setScanner(true), [setScanner]);
-  const handleCloseScanner = useCallback(() => setScanner(false), [setScanner]);
 
   return {
     containerNumber,
