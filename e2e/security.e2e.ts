@@ -3,13 +3,13 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
 import { SettingsPage } from './pages/SettingsPage';
-import { APP_ENTRY, settingsButton, signIn } from './support/session';
+import { settingsButton, signIn } from './support/session';
 
 /*
  * What the app keeps in the browser and what it sends. The fixtures already fail a test when a
  * console line or a line the backend prints carries a token or the password; these journeys look
  * at every storage area of the page and at every request on the wire. Remembered values on the
- * Sign-in screen as such are covered in auth.e2e.ts; here it is where and how they are kept.
+ * Sign-in screen, and a first dump of the storage areas, are covered in auth.e2e.ts.
  */
 
 const SEALED = /^[A-Za-z0-9+/]+=*\.[A-Za-z0-9+/]+=*$/;
@@ -139,7 +139,15 @@ async function waitForStoredSignIn(page: Page) {
     .toBe(true);
 }
 
-test('after a sign-in with Remember Me no storage area holds a token or the password in the clear, and they read back', async ({
+/*
+ * auth.e2e.ts ("no storage area of the page holds a token or the password in the clear") dumps the
+ * storage areas once after a sign-in and checks that the fields fill again. This journey goes on from
+ * there: sealed values must not merely be an encoding of the secret (each base64 part is decoded and
+ * searched too, and URI-encoded forms count), the DOM and Cache Storage count as areas, IndexedDB holds
+ * the sealing key and nothing else, a restart signs in from the sealed tokens without a new sign-in,
+ * and sign-out and an unticked Remember Me remove exactly what they should from storage.
+ */
+test('sealed secrets are no mere encoding; restart, sign-out and an unticked Remember Me leave storage as they should', async ({
   app,
   context,
   dev,
@@ -188,36 +196,22 @@ test('after a sign-in with Remember Me no storage area holds a token or the pass
     expect(entry, `${entry.method} ${entry.path}`).toMatchObject({ authorization: 'present', status: 200 });
   }
 
-  // Sign-out removes the sealed session; the remembered values stay sealed and fill the Sign-in screen.
+  // Sign-out removes the sealed session and the user record; the remembered values stay, the password sealed.
   const settings = new SettingsPage(app);
   await settings.open();
   await settings.signOut();
   const login = new LoginPage(app);
   await login.expectShown();
-  await expect(login.email()).toHaveValue(DEMO_USER);
   await expect(login.password()).toHaveValue(DEMO_PASSWORD);
-  await expect(login.rememberMe()).toBeChecked();
   const afterSignOut = await dumpStorage(app);
-  expect(afterSignOut.localStorage[`${SECURE_PREFIX}@auth_token`]).toBeUndefined();
-  expect(afterSignOut.localStorage[`${SECURE_PREFIX}@refresh_token`]).toBeUndefined();
+  for (const key of [`${SECURE_PREFIX}@auth_token`, `${SECURE_PREFIX}@refresh_token`, '@user_data', '@token_expires_at']) {
+    expect(afterSignOut.localStorage[key], `${key} after sign-out`).toBeUndefined();
+  }
   expect(afterSignOut.localStorage[`${SECURE_PREFIX}@remembered_password`]).toMatch(SEALED);
-
-  // And after another restart, straight from storage.
-  await app.goto(APP_ENTRY);
-  await login.expectShown();
-  await expect(login.email()).toHaveValue(DEMO_USER);
-  await expect(login.password()).toHaveValue(DEMO_PASSWORD);
+  expect(afterSignOut.localStorage['@remembered_username']).toBe(JSON.stringify(DEMO_USER));
   await expectNothingInTheClear(app, context, secrets);
-});
 
-test('signing in without Remember Me removes the remembered password and e-mail, sealed or not', async ({ app, context }) => {
-  await signIn(app, DEMO_USER, DEMO_PASSWORD, { rememberMe: true });
-  await waitForStoredSignIn(app);
-  const settings = new SettingsPage(app);
-  await settings.open();
-  await settings.signOut();
-  await new LoginPage(app).expectShown();
-
+  // A sign-in with Remember Me unticked removes both remembered values, sealed or not.
   await signIn(app, DEMO_USER, DEMO_PASSWORD, { open: false, rememberMe: false });
   await expect
     .poll(() => app.evaluate((prefix) => [localStorage.getItem(`${prefix}@remembered_password`), localStorage.getItem('@remembered_username')], SECURE_PREFIX))
