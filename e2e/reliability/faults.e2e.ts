@@ -80,7 +80,7 @@ for (const flow of FLOWS) {
         await recordUi(app);
 
         await flow.setup(app, dev);
-        await settle(app);
+        await settle(app, dev);
         const before = await flow.effects(dev);
         const sinceId = await lastRequestId(dev);
         const since = await pageNow(app);
@@ -88,7 +88,7 @@ for (const flow of FLOWS) {
         await fault.arm(dev, flow.write);
         await flow.trigger(app);
         if (fault.slowMs) await expect(loader(app), 'the overlay covers the slow call').toBeVisible();
-        await settle(app);
+        await settle(app, dev);
         await dev.clearFaults();
 
         const shown = await toastsSince(app, since);
@@ -160,7 +160,7 @@ for (const flow of FLOWS) {
           const retrySinceId = await lastRequestId(dev);
           const retrySince = await pageNow(app);
           await flow.retry(app);
-          await settle(app);
+          await settle(app, dev);
           const retryShown = await toastsSince(app, retrySince);
           const retryWrites = await requestsAfter(dev, retrySinceId, flow.write);
           const total = (await flow.effects(dev)) - before;

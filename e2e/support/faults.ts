@@ -126,11 +126,20 @@ export async function overlaySince(page: Page, since: number): Promise<OverlaySp
 
 export const loader = (page: Page) => page.getByTestId('global-loader');
 
-/** Waits until the overlay is gone and nothing new has been shown for `quietMs`. */
-export async function settle(page: Page, quietMs = 700): Promise<void> {
+/** A logged request the backend has not answered (nor cut off) yet. */
+const inFlight = (entry: LoggedRequest) =>
+  (entry.status === null || entry.status === undefined) && entry.fault !== 'drop-before' && entry.fault !== 'drop-after';
+
+/**
+ * Waits until the overlay is gone, the backend has answered every request it got, and nothing new
+ * has been shown for `quietMs`. (The overlay is one flag, not a count: the first of two overlapping
+ * calls to end hides it while the other is still under way.)
+ */
+export async function settle(page: Page, dev?: DevApi, quietMs = 700): Promise<void> {
   await expect(loader(page)).toHaveCount(0, { timeout: 15_000 });
   let seen = -1;
   for (;;) {
+    if (dev) await expect.poll(async () => (await dev.requests()).filter(inFlight).length, { timeout: 15_000 }).toBe(0);
     const { toasts, overlay } = await uiRecord(page);
     const count = toasts.length + overlay.length;
     if (count === seen && overlay.every((span) => span.to !== null)) return;

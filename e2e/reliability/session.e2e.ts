@@ -1,0 +1,276 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { BoxMovementPage } from '../pages/BoxMovementPage';
+import { DashboardPage, WarehouseSelectorDialog } from '../pages/DashboardPage';
+import { InventoryMovementPage } from '../pages/InventoryMovementPage';
+import { LoginPage } from '../pages/LoginPage';
+import { SettingsPage } from '../pages/SettingsPage';
+import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
+import { VerifyShippingMarkSearchPage } from '../pages/VerifyShippingMarkSearchPage';
+import type { DevApi } from '../support/devApi';
+import {
+  collectPageErrors,
+  describeToast,
+  expireAccessTokens,
+  expireAllTokens,
+  lastRequestId,
+  loader,
+  pageNow,
+  recordUi,
+  REFRESH_PATH,
+  requestsAfter,
+  settle,
+  toastsSince,
+  writeVerdict,
+  type Verdict,
+} from '../support/faults';
+import { settingsButton, signIn } from '../support/session';
+
+// The session under failing requests: renewals, sign-out and answers from an earlier session.
+
+const verdicts = new Map<string, Verdict>();
+test.afterEach(async ({}, testInfo) => {
+  const verdict = verdicts.get(testInfo.testId);
+  if (verdict) writeVerdict(testInfo, verdict);
+});
+
+const SCAN_ITEM = '/api/v1/container-delivery-order/scan-item';
+const MOVE = '/api/v1/inventory/move';
+const VALIDATE = '/api/v1/inventory/validate-box-movement';
+
+async function openFbaScan(page: Page) {
+  await signIn(page);
+  const search = new VerifyShippingMarkSearchPage(page);
+  await search.openFromDashboard();
+  await search.scan('FBAU3300417');
+  const screen = new VerifyShippingMarkAddScanPage(page);
+  await screen.expectShown('FBAU3300417');
+  await page.waitForTimeout(800);
+  return screen;
+}
+
+/** Two item scans sent one right after the other, so both are under way together. */
+async function twoScansAtOnce(page: Page, screen: VerifyShippingMarkAddScanPage) {
+  await screen.field().fill('CV-BTL-750-BLK');
+  await screen.field().press('Enter');
+  await screen.field().fill('MG350WT');
+  await screen.field().press('Enter');
+}
+
+async function scannedCounts(dev: DevApi): Promise<number[]> {
+  const rows = await dev.get<{ data: { rows: Record<string, unknown>[] } }>('/__dev/db?table=delivery_order_lines');
+  return rows.data.rows.slice(0, 3).map((row) => Number(row.scanned_boxes));
+}
+
+/** Nothing more happens on its own: no renewal, no request, for a while. */
+async function expectQuiet(page: Page, dev: DevApi, ms = 1500) {
+  const before = await lastRequestId(dev);
+  await page.waitForTimeout(ms);
+  const after = (await requestsAfter(dev, before)).filter((entry) => !entry.path.includes('/releases/'));
+  expect(after.map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
+}
+
+test('several requests refused with 401 at once renew each on their own and all go through', async ({ app, dev }, testInfo) => {
+  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-renewed', notes: [] };
+  verdicts.set(testInfo.testId, verdict);
+  const pageErrors = collectPageErrors(app);
+  await recordUi(app);
+  const screen = await openFbaScan(app);
+  await settle(app, dev);
+  const sinceId = await lastRequestId(dev);
+  const since = await pageNow(app);
+
+  await expireAccessTokens(dev);
+  // Renewals take a moment, so the second refusal arrives while the first renewal is out.
+  await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: 700, count: 2 });
+  await twoScansAtOnce(app, screen);
+  await settle(app, dev);
+
+  const after = await requestsAfter(dev, sinceId);
+  const scans = after.filter((entry) => entry.path === SCAN_ITEM);
+  const renewals = after.filter((entry) => entry.path === REFRESH_PATH);
+  verdict.notes.push(
+    `requests: ${after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`).join(', ')}`,
+    `told: ${(await toastsSince(app, since)).map(describeToast).join(' | ') || 'no toast'}`,
+  );
+  expect(scans.map((entry) => entry.status).sort()).toEqual([200, 200, 401, 401]);
+  expect(renewals.map((entry) => entry.status)).toEqual([200, 200]);
+  expect(await scannedCounts(dev)).toEqual([1, 2, 2]);
+  await expect(screen.messages()).toHaveCount(2);
+  expect(await toastsSince(app, since)).toEqual([]);
+  await expect(settingsButton(app)).toBeVisible();
+  await expect(loader(app)).toHaveCount(0);
+  await expectQuiet(app, dev);
+  expect(pageErrors).toEqual([]);
+});
+
+test('several requests refused with 401 at once, renewal impossible: one sign-out, no loop', async ({ app, dev }, testInfo) => {
+  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-ended', notes: [] };
+  verdicts.set(testInfo.testId, verdict);
+  const pageErrors = collectPageErrors(app);
+  await recordUi(app);
+  const screen = await openFbaScan(app);
+  await settle(app, dev);
+  const sinceId = await lastRequestId(dev);
+  const since = await pageNow(app);
+
+  await expireAllTokens(dev);
+  await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: 700, count: 2 });
+  await twoScansAtOnce(app, screen);
+  const login = new LoginPage(app);
+  await login.expectShown();
+  await settle(app, dev);
+
+  const after = await requestsAfter(dev, sinceId);
+  const shown = await toastsSince(app, since);
+  verdict.notes.push(
+    `requests: ${after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`).join(', ')}`,
+    `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
+  );
+  expect(after.filter((entry) => entry.path === SCAN_ITEM).map((entry) => entry.status)).toEqual([401, 401]);
+  // Each refusal may try its own renewal with the refresh token it holds; none is tried again.
+  const renewals = after.filter((entry) => entry.path === REFRESH_PATH);
+  expect(renewals.length).toBeGreaterThanOrEqual(1);
+  expect(renewals.length).toBeLessThanOrEqual(2);
+  expect(renewals.every((entry) => entry.status === 401)).toBe(true);
+  expect(await scannedCounts(dev)).toEqual([0, 1, 2]);
+  // Each failed scan says why, and only that.
+  expect(shown.length).toBeGreaterThanOrEqual(1);
+  expect(shown.length).toBeLessThanOrEqual(2);
+  for (const toast of shown) expect(describeToast(toast)).toBe('error: "Scan Item" / "Session expired"');
+  await expect(settingsButton(app)).toHaveCount(0);
+  await expect(loader(app)).toHaveCount(0);
+  await expectQuiet(app, dev);
+
+  // A new sign-in starts a working session.
+  await signIn(app, undefined, undefined, { open: false });
+  await expect(new DashboardPage(app).warehouseRow('Corvane Main Warehouse')).toBeVisible();
+  await expectQuiet(app, dev, 800);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 401 from before a sign-out, arriving after a new sign-in, neither renews nor ends the new session', async ({
+  app,
+  dev,
+}, testInfo) => {
+  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'stale-401-after-new-sign-in', notes: [] };
+  verdicts.set(testInfo.testId, verdict);
+  const pageErrors = collectPageErrors(app);
+  await recordUi(app);
+  const PAGE = '/api/v1/warehouse/paginated';
+  // The Dashboard's first warehouse page of the first session is held on its way (a slow network)
+  // until the user has signed out and in again, and is then refused with 401.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  await app.route(`**${PAGE}*`, async (route) => {
+    if (holding) {
+      holding = false;
+      await held;
+    }
+    await route.continue();
+  });
+  const staleAnswer = app.waitForResponse((response) => response.url().includes(PAGE) && response.status() === 401, {
+    timeout: 20_000,
+  });
+  await signIn(app);
+
+  const settings = new SettingsPage(app);
+  await settings.open();
+  await settings.signOut();
+  const login = new LoginPage(app);
+  await login.expectShown();
+  await signIn(app, undefined, undefined, { open: false });
+  await expect(new DashboardPage(app).warehouseRow('Corvane Main Warehouse')).toBeVisible();
+  await settle(app, dev);
+  const sinceId = await lastRequestId(dev);
+  const since = await pageNow(app);
+
+  await dev.fault({ path: PAGE, method: 'GET', mode: 'status', status: 401, count: 1, body: { message: 'Token expired' } });
+  release();
+  const stale = await staleAnswer;
+  verdict.notes.push(`the old session's request answered ${stale.status()} after the new sign-in`);
+  await settle(app, dev);
+
+  const after = await requestsAfter(dev, sinceId);
+  const shown = await toastsSince(app, since);
+  verdict.notes.push(`told: ${shown.map(describeToast).join(' | ') || 'no toast'}`);
+  expect(after.filter((entry) => entry.path === REFRESH_PATH), 'no renewal for the old session').toEqual([]);
+  await expect(settingsButton(app)).toBeVisible();
+  await expectQuiet(app, dev);
+  // Nothing from the old session speaks to the new one.
+  expect(shown.map(describeToast), 'toasts after the new sign-in').toEqual([]);
+
+  // The new session's token still works.
+  const dashboard = new DashboardPage(app);
+  await dashboard.warehouseRow('Corvane Main Warehouse').click();
+  const selector = new WarehouseSelectorDialog(app);
+  await selector.entry('Sparks Fulfillment Center').click();
+  await expect(dashboard.warehouseRow('Sparks Fulfillment Center')).toBeVisible();
+  const picks = await requestsAfter(dev, sinceId, { path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((entry) => entry.status)).toEqual([200]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the refresh token expires in the middle of a box move: renewed while it can, then the session ends once', async ({
+  app,
+  dev,
+}, testInfo) => {
+  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'refresh-expires-mid-box-move', notes: [] };
+  verdicts.set(testInfo.testId, verdict);
+  const pageErrors = collectPageErrors(app);
+  await recordUi(app);
+  await signIn(app);
+  const chooser = new InventoryMovementPage(app);
+  await chooser.openFromDashboard();
+  await chooser.choose('BOX MOVEMENT');
+  const screen = new BoxMovementPage(app);
+  await screen.expectShown('Box Movement');
+  await screen.scanLocations('B-01-01', 'B-01-02');
+  const sinceId = await lastRequestId(dev);
+
+  // The access token runs out between two scans: the check renews it and goes through.
+  await expireAccessTokens(dev);
+  await screen.scan('CVX-1001');
+  await screen.expectListed(['CVX-1001']);
+  await screen.scan('CVX-1007');
+  await screen.expectListed(['CVX-1007', 'CVX-1001']);
+  let after = await requestsAfter(dev, sinceId);
+  expect(after.map((entry) => `${entry.path === VALIDATE ? 'check' : entry.path.split('/').pop()} ${entry.status}`)).toEqual([
+    'check 401',
+    'refresh-token 200',
+    'check 200',
+    'check 200',
+  ]);
+
+  // Then the refresh token runs out too, before the move.
+  await expireAllTokens(dev);
+  const since = await pageNow(app);
+  const moveSinceId = await lastRequestId(dev);
+  await screen.moveButton().click();
+  await screen.dialogButton('MOVE').click();
+  const login = new LoginPage(app);
+  await login.expectShown();
+  await settle(app, dev);
+
+  after = await requestsAfter(dev, moveSinceId);
+  const shown = await toastsSince(app, since);
+  verdict.notes.push(
+    `requests: ${after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`).join(', ')}`,
+    `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
+  );
+  expect(after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`)).toEqual(['move 401', 'refresh-token 401']);
+  expect(shown.map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
+  const stock = await dev.get<{ data: { rows: { itemCode: string }[] } }>('/__dev/stock?location=B-01-02');
+  expect(stock.data.rows.map((row) => row.itemCode)).toEqual(['CVX-1008']);
+  await expect(loader(app)).toHaveCount(0);
+  await expectQuiet(app, dev);
+  expect(await requestsAfter(dev, moveSinceId, { path: MOVE, method: 'POST' })).toHaveLength(1);
+
+  // Signing in again starts clean: the Dashboard, and the move can be made.
+  await signIn(app, undefined, undefined, { open: false });
+  await new DashboardPage(app).expectShown();
+  await expectQuiet(app, dev, 800);
+  expect(pageErrors).toEqual([]);
+});
