@@ -3,22 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as api from '../api';
 import { showErrorToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
+import type * as PalletFixtures from './testing/palletFixtures';
+import type * as PalletMocks from './testing/palletMocks';
+import { connectFakePalletBackend, K1 } from './testing/palletFixtures';
 import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  validatePalletByCode: jest.fn(),
-  addBoxToContainerPallet: jest.fn(),
-  removeBoxesFromPallet: jest.fn(),
-  clearPallet: jest.fn(),
-  markPalletFull: jest.fn(),
-}));
-jest.mock('../feedback/toast', () => ({
-  ...jest.requireActual('../feedback/toast'),
-  showErrorToast: jest.fn(),
-  showSuccessToast: jest.fn(),
-}));
+jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
 
 type Listener = (event: { preventDefault: () => void }) => void;
 const mockNavigation = {
@@ -35,21 +27,11 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({
     key: 'pallet',
     name: 'ReceiveContainerCreatePallet',
-    params: {
-      containerNumber: 'MSCU4820193',
-      itemId: '3',
-      itemName: 'Pallet wrap',
-      itemSku: 'SKU: WRAP-01',
-      itemCode: 'CVX-1003',
-      totalBoxes: 10,
-      remainingBoxes: 10,
-      unitPerBox: 12,
-    },
+    params: jest.requireActual<typeof PalletFixtures>('./testing/palletFixtures').palletRouteParams(10),
   }),
   useNavigation: () => mockNavigation,
 }));
 
-const K1 = 'CVX-1003;R48201930001';
 const X = 'CVX-1003;NEWBOX000001';
 const Y = 'CVX-1003;NEWBOX000002';
 
@@ -59,11 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.listeners.clear();
   backend = new FakePalletBackend('PLT-R-0001', [K1]);
-  (api.validatePalletByCode as jest.Mock).mockImplementation(backend.validate);
-  (api.addBoxToContainerPallet as jest.Mock).mockImplementation(backend.add);
-  (api.removeBoxesFromPallet as jest.Mock).mockImplementation(backend.remove);
-  (api.clearPallet as jest.Mock).mockImplementation(backend.clear);
-  (api.markPalletFull as jest.Mock).mockImplementation(backend.markFull);
+  connectFakePalletBackend(backend);
 });
 
 afterEach(() => {

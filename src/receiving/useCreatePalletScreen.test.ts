@@ -3,21 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as api from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
+import type * as PalletMocks from './testing/palletMocks';
+import { connectFakePalletBackend, K1, K2, K3, palletRouteParams } from './testing/palletFixtures';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  validatePalletByCode: jest.fn(),
-  addBoxToContainerPallet: jest.fn(),
-  removeBoxesFromPallet: jest.fn(),
-  clearPallet: jest.fn(),
-  markPalletFull: jest.fn(),
-}));
-jest.mock('../feedback/toast', () => ({
-  ...jest.requireActual('../feedback/toast'),
-  showErrorToast: jest.fn(),
-  showSuccessToast: jest.fn(),
-}));
+jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
 
 const mockRouteParams: { current: Record<string, unknown> } = { current: {} };
 jest.mock('@react-navigation/native', () => ({
@@ -25,34 +16,14 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'pallet', name: 'ReceiveContainerCreatePallet', params: mockRouteParams.current }),
 }));
 
-const K1 = 'CVX-1003;R48201930001';
-const K2 = 'CVX-1003;R48201930002';
-const K3 = 'CVX-1003;R48201930003';
 const box = (n: number) => `CVX-1003;NEWBOX00000${n}`;
 
 let backend: FakePalletBackend;
 
-function connect(fake: FakePalletBackend) {
-  (api.validatePalletByCode as jest.Mock).mockImplementation(fake.validate);
-  (api.addBoxToContainerPallet as jest.Mock).mockImplementation(fake.add);
-  (api.removeBoxesFromPallet as jest.Mock).mockImplementation(fake.remove);
-  (api.clearPallet as jest.Mock).mockImplementation(fake.clear);
-  (api.markPalletFull as jest.Mock).mockImplementation(fake.markFull);
-}
-
 beforeEach(() => {
-  mockRouteParams.current = {
-    containerNumber: 'MSCU4820193',
-    itemId: '3',
-    itemName: 'Pallet wrap',
-    itemSku: 'SKU: WRAP-01',
-    itemCode: 'CVX-1003',
-    totalBoxes: 10,
-    remainingBoxes: 6,
-    unitPerBox: 12,
-  };
+  mockRouteParams.current = palletRouteParams(6);
   backend = new FakePalletBackend('PLT-R-0001', [K1, K2, K3]);
-  connect(backend);
+  connectFakePalletBackend(backend);
 });
 
 async function readyPallet() {
@@ -127,7 +98,7 @@ describe('adding boxes', () => {
   test('three adds: the card counts all of the line, the header only this pallet', async () => {
     mockRouteParams.current = { ...mockRouteParams.current, totalBoxes: 10, remainingBoxes: 6 };
     backend = new FakePalletBackend('PLT-R-0001', [K1, K2]);
-    connect(backend);
+    connectFakePalletBackend(backend);
     const { result } = await readyPallet();
     for (const n of [1, 2, 3]) await run(() => result.current.handleAddScan(`${box(n)}`));
     expect(result.current.scannedBoxes).toEqual([box(3), box(2), box(1), K2, K1]);
@@ -265,7 +236,7 @@ describe('discarding the visit', () => {
 describe('completing, clearing and refreshing', () => {
   test('Complete with an empty list: "No boxes scanned" and no call', async () => {
     backend = new FakePalletBackend('PLT-R-0001', []);
-    connect(backend);
+    connectFakePalletBackend(backend);
     const { result } = await readyPallet();
     expect(await run(() => result.current.completePallet())).toBe(false);
     expect(showErrorToast).toHaveBeenCalledWith('No boxes scanned', 'Scan at least one box before creating a pallet.');
