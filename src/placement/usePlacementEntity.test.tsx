@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { getInventoryByLocationAndItem } from '../api';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
+import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';
 import { httpFailure } from './testing/inventoryBackend';
 import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';
 
@@ -171,5 +172,41 @@ describe('GenericPlacementAddScreen', () => {
     expect(screen.queryByPlaceholderText('Enter Item...')).toBeNull();
     view.rerender(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={jest.fn()} />);
     expect(screen.getByPlaceholderText('Enter Item...').props.value).toBe('CVX-1');
+  });
+});
+
+describe('the two add screens', () => {
+  test.each([
+    {
+      Screen: InventoryPlacementItemScreen,
+      params: { location: 'A-01-02' },
+      texts: ['Inventory Placement', 'Scan or enter item details', 'SCAN LOCATION', 'A-01-02'],
+      placeholder: 'Enter Item...',
+      entered: 'CVX-1002',
+      asked: ['A-01-02', 'CVX-1002'],
+      confirmTitle: 'Item Already Exists',
+      next: ['LocationPlacementQuantity', expect.objectContaining({ location: 'A-01-02', item: 'CVX-1002', existingQuantity: 5 })],
+    },
+    {
+      Screen: ItemPlacementLocationScreen,
+      params: { item: 'CVX-1002' },
+      texts: ['Add Item to Locations', 'Scan or enter location details', 'SCAN ITEM', 'CVX-1002'],
+      placeholder: 'Enter Location...',
+      entered: 'B-02-01',
+      asked: ['B-02-01', 'CVX-1002'],
+      confirmTitle: 'Location Already Exists',
+      next: ['ItemPlacementQuantity', expect.objectContaining({ item: 'CVX-1002', location: 'B-02-01', existingQuantity: 5 })],
+    },
+  ])('$confirmTitle: its texts, the lookup, the confirmation and "Proceed"', async ({ Screen, params, texts, placeholder, entered, asked, confirmTitle, next }) => {
+    mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 5 } });
+    render(<Screen route={{ params }} />);
+    for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), entered);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(mockLookup).toHaveBeenCalledWith(...asked);
+    expect(screen.getByText(confirmTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText('PROCEED'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(...next);
   });
 });
