@@ -85,6 +85,11 @@ for (const flow of FLOWS) {
         const sinceId = await lastRequestId(dev);
         const since = await pageNow(app);
 
+        // What the page itself sent (the browser may send a request again below the page's view).
+        const sent: string[] = [];
+        app.on('request', (request) => {
+          if (request.method() === flow.write.method && new URL(request.url()).pathname === flow.write.path) sent.push(request.url());
+        });
         await fault.arm(dev, flow.write);
         await flow.trigger(app);
         if (fault.slowMs) await expect(loader(app), 'the overlay covers the slow call').toBeVisible();
@@ -97,7 +102,7 @@ for (const flow of FLOWS) {
         const done = writes.filter(carriedOut).length;
         verdict.notes.push(
           `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
-          `write requests: ${writes.map((entry) => `${entry.status ?? '-'}${entry.fault ? `(${entry.fault})` : ''}`).join(', ')}`,
+          `the page sent ${sent.length}, the backend got ${writes.length}: ${writes.map((entry) => `${entry.status ?? '-'}${entry.fault ? `(${entry.fault})` : ''}`).join(', ')}`,
           `taken effect: ${effects}`,
         );
 

@@ -361,7 +361,8 @@ const palletComplete: Flow = {
     await openPallet(page);
     await addNewBox(page);
   },
-  trigger: (page) => palletPage(page).completeButton().click(),
+  // The box's toast lies over the footer for a while; the tap goes to the button itself.
+  trigger: (page) => tapRapidly(page, palletPage(page).completeButton(), 1),
   activate: (page, times) => tapRapidly(page, palletPage(page).completeButton(), times),
   effects: async (dev) =>
     (await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL' ? 1 : 0,
@@ -372,7 +373,7 @@ const palletComplete: Flow = {
     await palletPage(page).expectListed([NEW_BOX, K2, K1]);
     await expect(palletPage(page).completeButton()).toBeEnabled();
   },
-  retry: (page) => palletPage(page).completeButton().click(),
+  retry: (page) => tapRapidly(page, palletPage(page).completeButton(), 1),
 };
 
 async function askToLeave(page: Page) {

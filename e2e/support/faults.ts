@@ -135,7 +135,7 @@ const inFlight = (entry: LoggedRequest) =>
  * has been shown for `quietMs`. (The overlay is one flag, not a count: the first of two overlapping
  * calls to end hides it while the other is still under way.)
  */
-export async function settle(page: Page, dev?: DevApi, quietMs = 700): Promise<void> {
+export async function settle(page: Page, dev?: DevApi, quietMs = 500): Promise<void> {
   await expect(loader(page)).toHaveCount(0, { timeout: 15_000 });
   let seen = -1;
   for (;;) {

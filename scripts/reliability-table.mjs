@@ -1,0 +1,140 @@
+#!/usr/bin/env node
+// Prints the reliability suite's verdicts as tables: flow × fault, the double and triple
+// activations, the session cases, and what a user's retry after a lost reply wrote.
+//
+//   node scripts/reliability-table.mjs            the latest run under .tmp/reliability/
+//   node scripts/reliability-table.mjs RUN_ID     a given run
+//   node scripts/reliability-table.mjs --all      every run, the latest verdict of each test
+//
+// The suite writes one JSON file per test (e2e/support/faults.ts, writeVerdict).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+const DIR = join(ROOT, '.tmp', 'reliability');
+
+const FLOWS = [
+  'box-move',
+  'pallet-move',
+  'adjustment',
+  'clear',
+  'pallet-add',
+  'pallet-remove',
+  'pallet-complete',
+  'pallet-discard',
+  'fba-scan',
+  'label-verify',
+  'warehouse-pick',
+];
+const FAULTS = [
+  'slow',
+  'status-500',
+  'status-502',
+  'status-503',
+  'html',
+  'malformed',
+  'drop-before',
+  'drop-after',
+  'drop-after-once',
+  '401-renewed',
+  '401-no-refresh',
+];
+
+function runs() {
+  if (!existsSync(DIR)) return [];
+  return readdirSync(DIR)
+    .map((name) => join(DIR, name))
+    .filter((path) => statSync(path).isDirectory())
+    // Run ids begin with the start time in milliseconds: the last to start is the latest.
+    .sort((a, b) => parseInt(a.split('/').at(-1), 10) - parseInt(b.split('/').at(-1), 10));
+}
+
+function load(dirs) {
+  const byKey = new Map();
+  for (const dir of dirs) {
+    for (const name of readdirSync(dir).filter((file) => file.endsWith('.json')).sort()) {
+      const record = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+      byKey.set(`${record.suite}|${record.flow}|${record.fault}`, record);
+    }
+  }
+  return [...byKey.values()];
+}
+
+const arg = process.argv[2];
+const all = runs();
+if (all.length === 0) {
+  console.error(`No verdicts under ${DIR}: run the suite first (npx playwright test e2e/reliability).`);
+  process.exit(1);
+}
+const chosen = arg === '--all' ? all : arg ? [join(DIR, arg)] : [all.at(-1)];
+const records = load(chosen);
+const find = (suite, flow, fault) => records.find((r) => r.suite === suite && r.flow === flow && r.fault === fault);
+
+const cell = (record) => (!record ? '—' : record.verdict === 'held' ? 'held' : '**FAILED**');
+const row = (cells) => `| ${cells.join(' | ')} |`;
+const lines = [];
+const out = (text = '') => lines.push(text);
+
+out(`Runs: ${chosen.map((dir) => dir.split('/').at(-1)).join(', ')}`);
+out();
+out('### Flow × fault');
+out();
+out(row(['flow', ...FAULTS]));
+out(row(['---', ...FAULTS.map(() => '---')]));
+for (const flow of FLOWS) out(row([flow, ...FAULTS.map((fault) => cell(find('faults', flow, fault)))]));
+
+out();
+out('### Rapid activations (one write request each)');
+out();
+out(row(['flow', 'double', 'triple']));
+out(row(['---', '---', '---']));
+for (const flow of FLOWS) {
+  out(row([flow, cell(find('activation', flow, 'double')), cell(find('activation', flow, 'triple'))]));
+}
+
+const sessions = records.filter((r) => r.suite === 'session');
+if (sessions.length > 0) {
+  out();
+  out('### Session');
+  out();
+  out(row(['case', 'verdict', 'measured']));
+  out(row(['---', '---', '---']));
+  for (const r of sessions) out(row([r.fault, cell(r), r.notes.join('; ').replace(/\|/g, '/')]));
+}
+
+out();
+out('### A lost reply, then the user tries again (no idempotency in the contract)');
+out();
+out(row(['flow', 'writes after the retry', 'retry told', 'finding']));
+out(row(['---', '---', '---', '---']));
+for (const flow of FLOWS) {
+  const r = find('faults', flow, 'drop-after');
+  if (!r?.retry) {
+    out(row([flow, '—', '—', r ? 'not measured (the test stopped before the retry)' : '—']));
+    continue;
+  }
+  out(row([flow, String(r.retry.effects), r.retry.told.replace(/\|/g, '/'), r.retry.finding]));
+}
+
+out();
+out('### A lost reply and nothing else: the browser sends the write again by itself');
+out();
+out(row(['flow', 'verdict', 'measured']));
+out(row(['---', '---', '---']));
+for (const flow of FLOWS) {
+  const r = find('faults', flow, 'drop-after-once');
+  out(row([flow, cell(r), r ? r.notes.filter((note) => !note.startsWith('Error')).join('; ').replace(/\|/g, '/') : '—']));
+}
+
+const failed = records.filter((r) => r.verdict !== 'held');
+if (failed.length > 0) {
+  out();
+  out('### Failed rows');
+  out();
+  for (const r of failed) out(`- ${r.suite} ${r.flow} × ${r.fault}: ${r.notes.join('; ')}`);
+}
+
+const held = records.filter((r) => r.verdict === 'held').length;
+out();
+out(`${held} held, ${failed.length} failed, of ${records.length} recorded.`);
+console.log(lines.join('\n'));
