@@ -282,11 +282,9 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
   );
 });
 
-// Sign-out sends its request after the token holders are emptied, so it carries neither the bearer
-// token nor the refresh token and the backend cannot end the session: both tokens keep working
-// after sign-out (the access token for its hour, the refresh token for a week). The fix belongs in
-// the auth service's logout (send `{refreshToken}`, which the backend accepts, before forgetting it).
-test.fixme('sign-out ends the session on the backend: the old tokens are refused afterwards', async ({ app, dev }) => {
+// Sign-out sends its request after the token holders are emptied, so it carries no bearer token;
+// the refresh token goes in the body, and the backend ends the session it names.
+test('sign-out ends the session on the backend: the old tokens are refused afterwards', async ({ app, dev }) => {
   const issued = watchIssuedTokens(app);
   await signIn(app);
   await expect.poll(() => issued.length).toBe(1);

@@ -157,6 +157,8 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/logout' });
     expect(server.requests[0].headers.authorization).toBeUndefined();
+    // The refresh token rides in the body so the backend can end the session.
+    expect(server.requests[0].body).toEqual({ refreshToken: 'ref-1' });
     expect(signedInWhenSent).toBe(false);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 2 });
     expect(secureValues.size).toBe(0);

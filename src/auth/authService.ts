@@ -8,7 +8,7 @@ import { API_ENDPOINTS } from '../config/api';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import { saveToStorage } from '../storage/storage';
 import { buildUserData, logoutSession } from './authStore';
-import { clearAuthTokens, setAuthToken, setRefreshToken, storeTokenExpiry } from './tokens';
+import { clearAuthTokens, getRefreshToken, setAuthToken, setRefreshToken, storeTokenExpiry } from './tokens';
 import type {
   AuthResult,
   ForgotPasswordRequest,
@@ -60,10 +60,14 @@ export async function login(credentials: LoginCredentials): Promise<AuthResult<L
 
 /** The full sign-out: tokens gone, session ended locally, then the backend told. Never fails. */
 export async function logout(): Promise<void> {
+  // The request goes out after the tokens are forgotten, so it carries no bearer token; the refresh
+  // token travels in the body instead, so the backend can end the session rather than leave both
+  // tokens working on a handheld that the next shift picks up.
+  const sessionRefreshToken = getRefreshToken();
   await clearAuthTokens();
   await logoutSession();
   try {
-    await apiClient.post(AUTH.LOGOUT);
+    await apiClient.post(AUTH.LOGOUT, sessionRefreshToken ? { refreshToken: sessionRefreshToken } : undefined);
   } catch {
     // Signed out locally already; the backend's answer changes nothing.
   }
