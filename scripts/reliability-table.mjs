@@ -42,17 +42,21 @@ const FAULTS = [
 
 function runs() {
   if (!existsSync(DIR)) return [];
-  return readdirSync(DIR)
-    .map((name) => join(DIR, name))
-    .filter((path) => statSync(path).isDirectory())
-    // Run ids begin with the start time in milliseconds: the last to start is the latest.
-    .sort((a, b) => parseInt(a.split('/').at(-1), 10) - parseInt(b.split('/').at(-1), 10));
+  return (
+    readdirSync(DIR)
+      .map((name) => join(DIR, name))
+      .filter((path) => statSync(path).isDirectory())
+      // Run ids begin with the start time in milliseconds: the last to start is the latest.
+      .sort((a, b) => parseInt(a.split('/').at(-1), 10) - parseInt(b.split('/').at(-1), 10))
+  );
 }
 
 function load(dirs) {
   const byKey = new Map();
   for (const dir of dirs) {
-    for (const name of readdirSync(dir).filter((file) => file.endsWith('.json')).sort()) {
+    for (const name of readdirSync(dir)
+      .filter((file) => file.endsWith('.json'))
+      .sort()) {
       const record = JSON.parse(readFileSync(join(dir, name), 'utf8'));
       byKey.set(`${record.suite}|${record.flow}|${record.fault}`, record);
     }
@@ -123,7 +127,18 @@ out(row(['flow', 'verdict', 'measured']));
 out(row(['---', '---', '---']));
 for (const flow of FLOWS) {
   const r = find('faults', flow, 'drop-after-once');
-  out(row([flow, cell(r), r ? r.notes.filter((note) => !note.startsWith('Error')).join('; ').replace(/\|/g, '/') : '—']));
+  out(
+    row([
+      flow,
+      cell(r),
+      r
+        ? r.notes
+            .filter((note) => !note.startsWith('Error'))
+            .join('; ')
+            .replace(/\|/g, '/')
+        : '—',
+    ]),
+  );
 }
 
 const failed = records.filter((r) => r.verdict !== 'held');

@@ -57,8 +57,7 @@ for (const flow of FLOWS) {
       expect(effects, 'taken effect once').toBe(1);
       await expect(loader(app)).toHaveCount(0);
       const aboutTheWrite = shown.filter(
-        (toast) =>
-          !(flow.alsoOnDone && toast.type === flow.alsoOnDone.type && flow.alsoOnDone.title.test(toast.title)),
+        (toast) => !(flow.alsoOnDone && toast.type === flow.alsoOnDone.type && flow.alsoOnDone.title.test(toast.title)),
       );
       expect(aboutTheWrite.map(describeToast)).toHaveLength(flow.done ? 1 : 0);
       if (flow.done) expect(aboutTheWrite[0]!.type).toBe('success');

@@ -35,14 +35,23 @@ test.afterEach(async ({}, testInfo) => {
 });
 
 const matches = (toast: ShownToast, expected: ToastExpectation) =>
-  toast.type === expected.type && expected.title.test(toast.title) && (!expected.message || expected.message.test(toast.message));
+  toast.type === expected.type &&
+  expected.title.test(toast.title) &&
+  (!expected.message || expected.message.test(toast.message));
 
 /** Whether the backend carried a logged write out (its handler ran to the end). */
 const carriedOut = (entry: LoggedRequest) =>
   entry.fault === 'drop-after' ||
-  (typeof entry.status === 'number' && entry.status >= 200 && entry.status < 300 && entry.fault !== 'status' && entry.fault !== 'html');
+  (typeof entry.status === 'number' &&
+    entry.status >= 200 &&
+    entry.status < 300 &&
+    entry.fault !== 'status' &&
+    entry.fault !== 'html');
 
-function expectedFor(flow: Flow, fault: FaultCase): { outcome: FaultOutcome; toast: ToastExpectation | null; note?: string } {
+function expectedFor(
+  flow: Flow,
+  fault: FaultCase,
+): { outcome: FaultOutcome; toast: ToastExpectation | null; note?: string } {
   const override = flow.overrides?.[fault.name];
   if (override) return { outcome: override.outcome, toast: override.toast, note: override.note };
   if (fault.outcome === 'done') return { outcome: 'done', toast: flow.done ?? null };
@@ -64,7 +73,7 @@ function checkToasts(flow: Flow, outcome: FaultOutcome, expected: ToastExpectati
 }
 
 async function expectSignedOut(page: Page) {
-  await new LoginPage(page).expectShown();
+  await expect(new LoginPage(page).title(), 'the Sign-in screen replaces the work stack').toBeVisible();
   await expect(settingsButton(page)).toHaveCount(0);
 }
 
@@ -88,7 +97,8 @@ for (const flow of FLOWS) {
         // What the page itself sent (the browser may send a request again below the page's view).
         const sent: string[] = [];
         app.on('request', (request) => {
-          if (request.method() === flow.write.method && new URL(request.url()).pathname === flow.write.path) sent.push(request.url());
+          if (request.method() === flow.write.method && new URL(request.url()).pathname === flow.write.path)
+            sent.push(request.url());
         });
         await fault.arm(dev, flow.write);
         await flow.trigger(app);
@@ -114,9 +124,10 @@ for (const flow of FLOWS) {
           if (saidDone) checkToasts(flow, 'done', flow.done ?? null, shown);
           else checkToasts(flow, 'failed', flow.failed(/./), shown);
           verdict.notes.push(saidDone ? 'the app said done' : 'the app said it failed');
-          expect(effects, saidDone ? 'said done: taken effect exactly once' : 'said failed: taken effect at most once').toBe(
-            saidDone ? 1 : Math.min(effects, 1),
-          );
+          expect(
+            effects,
+            saidDone ? 'said done: taken effect exactly once' : 'said failed: taken effect at most once',
+          ).toBe(saidDone ? 1 : Math.min(effects, 1));
         } else {
           checkToasts(flow, expected.outcome, expected.toast, shown);
         }

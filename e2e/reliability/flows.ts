@@ -137,7 +137,11 @@ const boxMove: Flow = {
     await tapRapidly(page, screen.dialogButton('MOVE'), times);
   },
   effects: async (dev) => ((await unitsAt(dev, 'B-01-02'))[BOX_ITEM] ?? 0) / 12,
-  done: { type: 'success', title: /^Success$/, message: /^(Moved 1 box \(1 untagged\) from B-01-01 to B-01-02|Box moved successfully)$/ },
+  done: {
+    type: 'success',
+    title: /^Success$/,
+    message: /^(Moved 1 box \(1 untagged\) from B-01-01 to B-01-02|Box moved successfully)$/,
+  },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),
   expectDone: (page) => new InventoryMovementPage(page).expectShown(),
   expectKept: async (page) => {
@@ -176,7 +180,11 @@ const palletMove: Flow = {
     await tapRapidly(page, screen.moveButton('MOVE PALLET'), times);
   },
   effects: async (dev) => ((await palletsAt(dev, 'P-01-03')).length >= 2 ? 1 : 0),
-  done: { type: 'success', title: /^Success$/, message: /^(Moved 2 pallets with 2 items \(80 units\) from P-01-01 to P-01-03|Pallet moved successfully)$/ },
+  done: {
+    type: 'success',
+    title: /^Success$/,
+    message: /^(Moved 2 pallets with 2 items \(80 units\) from P-01-01 to P-01-03|Pallet moved successfully)$/,
+  },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),
   expectDone: (page) => new InventoryMovementPage(page).expectShown(),
   expectKept: async (page) => {
@@ -218,8 +226,13 @@ const adjustment: Flow = {
     await screen.submitButton().click();
     await tapRapidly(page, screen.dialogButton('ADJUST'), times);
   },
-  effects: async (dev) => (JSON.stringify(await unitsAt(dev, 'A-01-02')) === JSON.stringify({ 'CVX-1001': 10 }) ? 1 : 0),
-  done: { type: 'success', title: /^Success$/, message: /^(Inventory at A-01-02 adjusted: 1 item, 10 units|Inventory adjusted successfully)$/ },
+  effects: async (dev) =>
+    JSON.stringify(await unitsAt(dev, 'A-01-02')) === JSON.stringify({ 'CVX-1001': 10 }) ? 1 : 0,
+  done: {
+    type: 'success',
+    title: /^Success$/,
+    message: /^(Inventory at A-01-02 adjusted: 1 item, 10 units|Inventory adjusted successfully)$/,
+  },
   failed: (message) => ({ type: 'error', title: /^Adjustment Failed$/, message }),
   expectDone: async (page) => {
     await new DashboardPage(page).expectShown();
@@ -364,8 +377,7 @@ const palletComplete: Flow = {
   // The box's toast lies over the footer for a while; the tap goes to the button itself.
   trigger: (page) => tapRapidly(page, palletPage(page).completeButton(), 1),
   activate: (page, times) => tapRapidly(page, palletPage(page).completeButton(), times),
-  effects: async (dev) =>
-    (await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL' ? 1 : 0,
+  effects: async (dev) => ((await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL' ? 1 : 0),
   done: { type: 'success', title: /./ },
   failed: receivingFailure,
   expectDone: listingShown,

@@ -71,7 +71,10 @@ async function expectQuiet(page: Page, dev: DevApi, ms = 1500) {
   expect(after.map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
 }
 
-test('several requests refused with 401 at once renew each on their own and all go through', async ({ app, dev }, testInfo) => {
+test('several requests refused with 401 at once renew each on their own and all go through', async ({
+  app,
+  dev,
+}, testInfo) => {
   const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-renewed', notes: [] };
   verdicts.set(testInfo.testId, verdict);
   const pageErrors = collectPageErrors(app);
@@ -105,7 +108,10 @@ test('several requests refused with 401 at once renew each on their own and all 
   expect(pageErrors).toEqual([]);
 });
 
-test('several requests refused with 401 at once, renewal impossible: one sign-out, no loop', async ({ app, dev }, testInfo) => {
+test('several requests refused with 401 at once, renewal impossible: one sign-out, no loop', async ({
+  app,
+  dev,
+}, testInfo) => {
   const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-ended', notes: [] };
   verdicts.set(testInfo.testId, verdict);
   const pageErrors = collectPageErrors(app);
@@ -187,7 +193,14 @@ test('a 401 from before a sign-out, arriving after a new sign-in, neither renews
   const sinceId = await lastRequestId(dev);
   const since = await pageNow(app);
 
-  await dev.fault({ path: PAGE, method: 'GET', mode: 'status', status: 401, count: 1, body: { message: 'Token expired' } });
+  await dev.fault({
+    path: PAGE,
+    method: 'GET',
+    mode: 'status',
+    status: 401,
+    count: 1,
+    body: { message: 'Token expired' },
+  });
   release();
   const stale = await staleAnswer;
   verdict.notes.push(`the old session's request answered ${stale.status()} after the new sign-in`);
@@ -196,7 +209,10 @@ test('a 401 from before a sign-out, arriving after a new sign-in, neither renews
   const after = await requestsAfter(dev, sinceId);
   const shown = await toastsSince(app, since);
   verdict.notes.push(`told: ${shown.map(describeToast).join(' | ') || 'no toast'}`);
-  expect(after.filter((entry) => entry.path === REFRESH_PATH), 'no renewal for the old session').toEqual([]);
+  expect(
+    after.filter((entry) => entry.path === REFRESH_PATH),
+    'no renewal for the old session',
+  ).toEqual([]);
   await expect(settingsButton(app)).toBeVisible();
   await expectQuiet(app, dev);
   // Nothing from the old session speaks to the new one.
@@ -237,12 +253,9 @@ test('the refresh token expires in the middle of a box move: renewed while it ca
   await screen.scan('CVX-1007');
   await screen.expectListed(['CVX-1007', 'CVX-1001']);
   let after = await requestsAfter(dev, sinceId);
-  expect(after.map((entry) => `${entry.path === VALIDATE ? 'check' : entry.path.split('/').pop()} ${entry.status}`)).toEqual([
-    'check 401',
-    'refresh-token 200',
-    'check 200',
-    'check 200',
-  ]);
+  expect(
+    after.map((entry) => `${entry.path === VALIDATE ? 'check' : entry.path.split('/').pop()} ${entry.status}`),
+  ).toEqual(['check 401', 'refresh-token 200', 'check 200', 'check 200']);
 
   // Then the refresh token runs out too, before the move.
   await expireAllTokens(dev);
@@ -260,7 +273,10 @@ test('the refresh token expires in the middle of a box move: renewed while it ca
     `requests: ${after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`).join(', ')}`,
     `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
   );
-  expect(after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`)).toEqual(['move 401', 'refresh-token 401']);
+  expect(after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`)).toEqual([
+    'move 401',
+    'refresh-token 401',
+  ]);
   expect(shown.map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
   const stock = await dev.get<{ data: { rows: { itemCode: string }[] } }>('/__dev/stock?location=B-01-02');
   expect(stock.data.rows.map((row) => row.itemCode)).toEqual(['CVX-1008']);

@@ -29,7 +29,11 @@ export async function recordUi(page: Page): Promise<void> {
       sibling: Fiber | null;
       memoizedProps: Record<string, unknown> | null;
     };
-    const record = { toasts: [] as unknown[], overlay: [] as { from: number; to: number | null }[], errors: [] as string[] };
+    const record = {
+      toasts: [] as unknown[],
+      overlay: [] as { from: number; to: number | null }[],
+      errors: [] as string[],
+    };
     (window as unknown as { __ui: typeof record }).__ui = record;
     let lastData: unknown = null;
     let lastVisible = false;
@@ -128,7 +132,9 @@ export const loader = (page: Page) => page.getByTestId('global-loader');
 
 /** A logged request the backend has not answered (nor cut off) yet. */
 const inFlight = (entry: LoggedRequest) =>
-  (entry.status === null || entry.status === undefined) && entry.fault !== 'drop-before' && entry.fault !== 'drop-after';
+  (entry.status === null || entry.status === undefined) &&
+  entry.fault !== 'drop-before' &&
+  entry.fault !== 'drop-after';
 
 /**
  * Waits until the overlay is gone, the backend has answered every request it got, and nothing new
@@ -237,7 +243,11 @@ export const FAULTS: FaultCase[] = [
     applied: false,
     message: /^Database is restarting$/,
     arm: (dev, route) =>
-      fault(dev, route, { mode: 'status', status: 500, body: { success: false, status: 500, message: 'Database is restarting' } }),
+      fault(dev, route, {
+        mode: 'status',
+        status: 500,
+        body: { success: false, status: 500, message: 'Database is restarting' },
+      }),
   },
   {
     // A gateway answering with a short text.
@@ -305,7 +315,11 @@ export const FAULTS: FaultCase[] = [
     outcome: 'done',
     applied: true,
     arm: (dev, route) =>
-      fault(dev, route, { mode: 'status', status: 401, body: { success: false, status: 401, message: 'Access token has expired' } }),
+      fault(dev, route, {
+        mode: 'status',
+        status: 401,
+        body: { success: false, status: 401, message: 'Access token has expired' },
+      }),
   },
   {
     // Access and refresh token both over: the write is refused, the renewal too, the session ends.
