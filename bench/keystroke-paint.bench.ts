@@ -99,15 +99,31 @@ const listedRows = (page: Page) => page.evaluate(() => document.querySelectorAll
 /** Scans plain codes until the list holds `rows` entries. */
 async function fillTo(page: Page, rows: number) {
   let listed = await listedRows(page);
+  const started = Date.now();
   while (listed < rows) {
     const code = ITEMS[listed % ITEMS.length]!.code;
+    await waitForFocus(page, 'Item Code');
     await scanInto(page, code, 2);
-    await page.waitForFunction((count) => document.querySelectorAll('[aria-label^="Remove "]').length > count, listed, {
-      timeout: 10_000,
-      polling: 20,
-    });
+    try {
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[aria-label^="Remove "]').length > count,
+        listed,
+        {
+          timeout: 10_000,
+          polling: 20,
+        },
+      );
+    } catch (failure) {
+      const alerts = await page.getByRole('alert').allInnerTexts();
+      throw new Error(
+        `row ${listed + 1} (${code}) was not listed; the screen says: ${alerts.join(' | ') || 'nothing'}`,
+        { cause: failure },
+      );
+    }
     await sleep(FIELD_QUIET_MS);
     listed += 1;
+    if (listed % 100 === 0)
+      console.error(`  ${listed} rows listed after ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 

@@ -48,6 +48,8 @@ const STALL_MS = 150;
 const STALL_EVERY = 5;
 /** How long to wait for a commit after the last key (settle is 400 ms). */
 const COMMIT_WAIT_MS = 1500;
+/** About what one page.keyboard key costs in the page (measured: no two keydowns come closer). */
+const KEY_ROUND_TRIP_MS = 7;
 
 type Planned = {
   index: number;
@@ -117,7 +119,11 @@ async function ensureFocus(page: Page) {
 async function typePlanned(page: Page, planned: Planned, sendsBefore: number): Promise<Measured> {
   await ensureFocus(page);
   const keys = planned.enter ? [...planned.code, 'Enter'] : [...planned.code];
-  const plannedMs = planned.gaps.reduce((sum, gap) => sum + gap, 0);
+  // Where the middle of the burst falls in the page: each key also costs Playwright's round trip.
+  const plannedMs = planned.gaps.reduce(
+    (sum, gap, index) => sum + (index === 0 ? 0 : Math.max(gap, KEY_ROUND_TRIP_MS)),
+    0,
+  );
   const start = await page.evaluate(
     ({ stall, at, stallMs }) => {
       if (stall) {
