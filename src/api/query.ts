@@ -1,3 +1,5 @@
+import { wellFormed } from '../config/encoding';
+
 /**
  * Query writing for every call: null and absent members are left out, the
  * rest become name=value in the record's order, encoded as
@@ -6,9 +8,7 @@
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue | unknown>;
 
-// Lone surrogates cannot be percent-encoded; the URL standard writes them as U+FFFD.
-export const wellFormed = (text: string) =>
-  text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+export { wellFormed };
 
 /** Encodes one name or value with the form-urlencoded byte set of the URL standard. */
 export function formEncode(text: string): string {

@@ -1,4 +1,5 @@
 import { config } from './config';
+import { encodePathSegment } from './encoding';
 
 export const API_CONFIG = {
   baseURL: config.apiUrl,
@@ -9,8 +10,6 @@ export const API_CONFIG = {
     'ngrok-skip-browser-warning': 'true',
   },
 } as const;
-
-const encoded = (value: string | number) => encodeURIComponent(String(value));
 
 export const API_ENDPOINTS = {
   AUTH: {
@@ -44,9 +43,9 @@ export const API_ENDPOINTS = {
   },
   XIMU: {
     CONTAINER_SCAN_CHECK: (containerNumber: string) =>
-      `/api/v1/container-delivery-order/container-scan-check/${encoded(containerNumber)}`,
+      `/api/v1/container-delivery-order/container-scan-check/${encodePathSegment(containerNumber)}`,
     UNSCANNED_CONTAINER_ITEMS: (containerNumber: string) =>
-      `/api/v1/container-delivery-order/get-unscanned-items/${encoded(containerNumber)}`,
+      `/api/v1/container-delivery-order/get-unscanned-items/${encodePathSegment(containerNumber)}`,
     SCAN_CONTAINER_ITEM: '/api/v1/container-delivery-order/scan-item',
   },
   RECEIVE_CONTAINER: {
