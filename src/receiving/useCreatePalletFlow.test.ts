@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from '../api';
+import { useAuthStore } from '../auth/authStore';
 import { showErrorToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
 import type * as PalletFixtures from './testing/palletFixtures';
@@ -12,7 +13,7 @@ import { useCreatePalletScreen } from './useCreatePalletScreen';
 jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
 jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
 
-type Listener = (event: { preventDefault: () => void }) => void;
+type Listener = (event: { preventDefault: () => void; data?: { action: { type: string } } }) => void;
 const mockNavigation = {
   listeners: new Set<Listener>(),
   canGoBack: jest.fn(() => true),
@@ -40,6 +41,7 @@ let backend: FakePalletBackend;
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.listeners.clear();
+  useAuthStore.setState({ isAuthenticated: true });
   backend = new FakePalletBackend('PLT-R-0001', [K1]);
   connectFakePalletBackend(backend);
 });
@@ -67,10 +69,10 @@ async function readyPallet() {
   return hook;
 }
 
-/** A back attempt: whether the leave guard stopped it. */
-function attemptBack() {
+/** A removal of the screen (a back by default): whether the leave guard stopped it. */
+function attemptBack(actionType = 'GO_BACK') {
   const preventDefault = jest.fn();
-  act(() => mockNavigation.listeners.forEach((listener) => listener({ preventDefault })));
+  act(() => mockNavigation.listeners.forEach((listener) => listener({ preventDefault, data: { action: { type: actionType } } })));
   return preventDefault.mock.calls.length > 0;
 }
 
@@ -187,6 +189,21 @@ describe('leave guard', () => {
     expect(showErrorToast).toHaveBeenLastCalledWith('Backend refused');
     expect(attemptBack()).toBe(true);
     expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+  });
+
+  test.each([
+    ['the session ends', 'GO_BACK', false],
+    ['the root navigator resets the stack', 'RESET', true],
+  ])('with unfinished changes the screen goes without asking when %s', async (_case, actionType, signedIn) => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    // the dialog may already be up when the sign-out comes
+    expect(attemptBack()).toBe(true);
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+    act(() => useAuthStore.setState({ isAuthenticated: signedIn }));
+    expect(attemptBack(actionType)).toBe(false);
+    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(backend.boxes).toEqual([K1, X]);
   });
 
   test('"Stay" only closes the dialog', async () => {

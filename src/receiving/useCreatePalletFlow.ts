@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useAuthStore } from '../auth/authStore';
 import { clearScanInputState, pickLongestScanValue, useScanFieldRefs } from '../scanning';
 import type { CreatePalletController } from './useCreatePalletScreen';
 import { useDeferredAction } from './useDeferredAction';
@@ -14,10 +15,12 @@ export const BOX_FIELD_FOCUS_DELAY_MS = 200;
  */
 export const AFTER_DIALOG_REFOCUS_MS = 450;
 
+type BeforeRemoveEvent = { preventDefault(): void; data?: { action?: { type?: string } } };
+
 type StackHandle = {
   canGoBack(): boolean;
   goBack(): void;
-  addListener(event: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+  addListener(event: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
 };
 
 /**
@@ -95,6 +98,12 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
       navigation.addListener('beforeRemove', (event) => {
         if (ignoreNextBeforeRemoveRef.current) {
           ignoreNextBeforeRemoveRef.current = false;
+          return;
+        }
+        // A sign-out (or a session that ended) replaces the whole navigation state: nothing here can
+        // be completed or discarded any more, so the screen goes without asking.
+        if (!useAuthStore.getState().isAuthenticated || event.data?.action?.type === 'RESET') {
+          setLeaveDialogVisible(false);
           return;
         }
         const { isPalletReady: ready, shouldConfirmLeave: changed } = guardStateRef.current;
