@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from '../api';
 import { useAuthStore } from '../auth/authStore';
-import { showErrorToast } from '../feedback/toast';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
 import type * as PalletFixtures from './testing/palletFixtures';
 import type * as PalletMocks from './testing/palletMocks';
@@ -204,6 +204,31 @@ describe('leave guard', () => {
     expect(attemptBack(actionType)).toBe(false);
     expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
     expect(backend.boxes).toEqual([K1, X]);
+  });
+
+  test.each([
+    ['Complete Pallet', api.markPalletFull, ['handleCompletePress', 'handleCompletePress', 'handleLeaveComplete']],
+    ['Discard changes', api.removeBoxesFromPallet, ['handleLeaveDiscard', 'handleLeaveDiscard', 'handleLeaveDiscard']],
+  ] as const)('taps on "%s" while its request runs are dropped', async (_label, call, taps) => {
+    const hook = await readyPallet();
+    await scanBox(hook, X);
+    attemptBack();
+    (showSuccessToast as jest.Mock).mockClear();
+    const real = (call as jest.Mock).getMockImplementation()!;
+    let release!: () => void;
+    (call as jest.Mock).mockImplementationOnce(
+      (body: unknown) => new Promise((resolve) => (release = () => resolve(real(body)))),
+    );
+
+    act(() => {
+      for (const tap of taps) void hook.result.current.flow[tap]();
+    });
+    await act(async () => release());
+    await flush();
+
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(showSuccessToast).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('"Stay" only closes the dialog', async () => {

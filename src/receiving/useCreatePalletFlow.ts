@@ -196,17 +196,25 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   /* ---- complete, leave and clear ---- */
 
+  // Complete and discard share one slot: taps that land while one of them runs are dropped.
+  const leaveInFlightRef = useRef(false);
   const finishAndLeave = useCallback(
     async (operation: () => Promise<boolean>, closeDialog?: () => void) => {
-      ignoreNextBeforeRemoveRef.current = true;
-      const ok = await operation();
-      closeDialog?.();
-      if (ok) {
-        goBackDeferred(AFTER_COMPLETE_BACK_DELAY_MS);
-      } else {
-        ignoreNextBeforeRemoveRef.current = false;
+      if (leaveInFlightRef.current) return false;
+      leaveInFlightRef.current = true;
+      try {
+        ignoreNextBeforeRemoveRef.current = true;
+        const ok = await operation();
+        closeDialog?.();
+        if (ok) {
+          goBackDeferred(AFTER_COMPLETE_BACK_DELAY_MS);
+        } else {
+          ignoreNextBeforeRemoveRef.current = false;
+        }
+        return ok;
+      } finally {
+        leaveInFlightRef.current = false;
       }
-      return ok;
     },
     [goBackDeferred, ignoreNextBeforeRemoveRef],
   );
