@@ -56,6 +56,25 @@ describe('item scan', () => {
     expect(result.current.scanMessages).toEqual(['second', 'first']);
   });
 
+  test('a second action key press while the first scan is recorded is dropped; the next pull after the answer counts', async () => {
+    let answer!: (value: unknown) => void;
+    scan.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce({ message: 'second' });
+    const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
+    act(() => result.current.setSearchValue('CV-BTL-750-BLK'));
+    act(() => result.current.handleSearch());
+    await later(50);
+    act(() => result.current.handleSearch()); // the field still holds the code: a bounce of the key
+    expect(scan).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'first' }));
+    expect(result.current.scanMessages).toEqual(['first']);
+
+    await later(300);
+    act(() => result.current.setSearchValue('CV-BTL-750-BLK'));
+    await act(async () => result.current.handleSearch());
+    expect(scan).toHaveBeenCalledTimes(2);
+    expect(result.current.scanMessages).toEqual(['second', 'first']);
+  });
+
   test('a camera read is never taken for an echo', async () => {
     scan.mockResolvedValue({ message: 'ok' });
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());

@@ -31,12 +31,17 @@ export function useVerifyShippingMarkAddScanScreen() {
   const [scanMessages, setScanMessages] = useState<string[]>([]);
   const { showScanner, showScannerRef, setScanner, handleScanPress, handleCloseScanner } = useCameraToggle();
   const guardRef = useRef(createScanRepeatGuard());
+  const inFlightRef = useRef(false);
 
   const scan = useCallback(
     async (candidate: string, via: ScanRoute | null) => {
       const barcode = (candidate ?? '').trim();
       if (barcode === '') return;
       if (via && !guardRef.current.accept(barcode, via)) return;
+      // A second commit while a scan is recorded is a bounce of the same pull, never queued: the
+      // next box is scanned once the first answer is in.
+      if (inFlightRef.current) return;
+      inFlightRef.current = true;
       try {
         const response = await withLoader(() => scanContainerItem(barcode, containerNumber));
         const line = scanMessageOf(response, barcode);
@@ -44,6 +49,7 @@ export function useVerifyShippingMarkAddScanScreen() {
       } catch (failure) {
         handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
       } finally {
+        inFlightRef.current = false;
         setSearchValue('');
       }
     },
