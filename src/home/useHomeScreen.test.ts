@@ -144,6 +144,28 @@ describe('useHomeScreen: resolving the warehouse', () => {
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
+  test('taps while a pick is recorded are dropped: one request, one toast; a later pick goes out', async () => {
+    useAuthStore.setState({ userData: user(1, 'Warehouse 1') });
+    pagedBackend(25);
+    let answer!: () => void;
+    mockSelect.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { result } = await mountHome();
+
+    act(() => {
+      void result.current.handleWarehouseSelect(wh(5));
+      void result.current.handleWarehouseSelect(wh(5));
+      void result.current.handleWarehouseSelect(wh(6));
+    });
+    await act(async () => answer());
+    await waitFor(() => expect(showSuccessToast).toHaveBeenCalledTimes(1));
+    expect(mockSelect.mock.calls).toEqual([[5]]);
+    expect(result.current.selectedWarehouse?.id).toBe(5);
+
+    mockSelect.mockResolvedValue(undefined);
+    await act(() => result.current.handleWarehouseSelect(wh(6)));
+    expect(mockSelect.mock.calls).toEqual([[5], [6]]);
+  });
+
   test('a failed pick keeps the entry on screen and the stored choice as it was', async () => {
     await saveSelectedWarehouse({ id: 2, name: 'Warehouse 2' });
     useAuthStore.setState({ userData: user(0, '') });

@@ -151,8 +151,12 @@ export function useHomeScreen() {
     })();
   }, [warehouses, userData, setSelected, setRequired]);
 
+  // One pick at a time: taps on an entry while a pick is recorded are dropped.
+  const pickInFlightRef = useRef(false);
   const handleWarehouseSelect = useCallback(
     async (warehouse: Warehouse) => {
+      if (pickInFlightRef.current) return;
+      pickInFlightRef.current = true;
       setSelected(warehouse);
       setRequired(false);
       // A pick settles the choice for this screen: a later resolution (after a further
@@ -166,6 +170,8 @@ export function useHomeScreen() {
         showSuccessToast('Success', 'Warehouse selected successfully');
       } catch (failure) {
         handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to select warehouse' });
+      } finally {
+        pickInFlightRef.current = false;
       }
     },
     [setSelected, setRequired],
