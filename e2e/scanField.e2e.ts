@@ -58,8 +58,6 @@ test.describe('Location Lookup: the entry field acts on the action key', () => {
     return field;
   }
 
-  test.describe.configure({ mode: 'parallel' });
-
   for (const delay of DELAYS) {
     test(`a burst at ${delay} ms a key with Enter looks the code up once and opens its list`, async ({ app, dev }) => {
       const field = await openLookup(app);
