@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ScannedBoxesHeader } from './ScannedBoxesHeader';
-import { ScannedBoxesList } from './ScannedBoxesList';
+import { ScannedBoxesList, scannedRowKeys } from './ScannedBoxesList';
 
 // Count row renders while keeping the real row and its memoization.
 const mockRowRenders: string[] = [];
@@ -96,5 +96,14 @@ describe('ScannedBoxesHeader', () => {
     expect(screen.getByText(`${scannedCount} / ${totalBoxes}`)).toBeTruthy();
     expect(screen.getByText('Pallet PLT-1')).toBeTruthy();
     expect(progressWidth()).toBe(width);
+  });
+});
+
+describe('scannedRowKeys', () => {
+  test('a scan added on top leaves every existing row its key, repeats included', () => {
+    const before = ['B', 'A', 'X;ABCDEFGHIJKL', 'A'];
+    const after = ['C', ...before];
+    expect(scannedRowKeys(after).slice(1)).toEqual(scannedRowKeys(before));
+    expect(new Set(scannedRowKeys(after)).size).toBe(after.length);
   });
 });

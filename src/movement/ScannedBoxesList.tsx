@@ -15,6 +15,21 @@ export type ScannedBoxesListProps = {
 };
 
 /**
+ * Stable row keys: a code and which of its repeats it is, counted from the oldest end. New scans go on
+ * top, so counting from the bottom keeps every existing row's key (and its mounted row) when one is added.
+ */
+export function scannedRowKeys(items: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  const keys = new Array<string>(items.length);
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    const repeat = seen.get(items[index]) ?? 0;
+    seen.set(items[index], repeat + 1);
+    keys[index] = `${items[index]}#${repeat}`;
+  }
+  return keys;
+}
+
+/**
  * The scanned codes in list order. Every row is drawn (the list lies in the screen's scrolling area);
  * the list and its rows are memoized, so typing in a scan field does not redraw them.
  */
@@ -24,6 +39,7 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
   onRemove,
   hideHeader = false,
 }: ScannedBoxesListProps) {
+  const keys = scannedRowKeys(items);
   return (
     <View>
       {hideHeader ? null : <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />}
@@ -35,7 +51,7 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
         </View>
       ) : (
         items.map((text, index) => (
-          <ScannedBoxRow key={`${index}:${text}`} index={index} text={text} onRemove={onRemove} />
+          <ScannedBoxRow key={keys[index]} index={index} text={text} onRemove={onRemove} />
         ))
       )}
     </View>
