@@ -370,10 +370,8 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
   });
 
   test('a burst that starts while the scan before it is still being recorded is sent whole', async ({ app, dev }) => {
-    // Known defect, reported: the first answer arrives while the second burst is being typed; the
-    // screen's emptying of the field either cuts the burst (only its tail is sent) or is lost to the
-    // burst's own keystrokes (both codes are sent as one). Remove this line once it is fixed.
-    test.fail();
+    // The first answer arrives while the second burst is being typed: the field was emptied when the
+    // first code was taken, so the answer cannot cut or join the second burst.
     await openAddScan(app);
     await dev.clearRequests();
     // A backend that takes 60 ms to answer (loopback answers in a few).

@@ -75,6 +75,22 @@ describe('item scan', () => {
     expect(result.current.scanMessages).toEqual(['second', 'first']);
   });
 
+  test('a code read while the previous scan is recorded waits for it and is sent whole; the field empties at once', async () => {
+    let answer!: (value: unknown) => void;
+    scan.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce({ message: 'second' });
+    const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
+    act(() => result.current.setSearchValue('CV-BTL-750-BLK'));
+    act(() => result.current.handleSearch());
+    expect(result.current.searchValue).toBe('');
+    act(() => result.current.setSearchValue('CV-MUG-350-WHT'));
+    act(() => result.current.handleSearch());
+    expect(scan).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'first' }));
+    await act(async () => {});
+    expect(scan.mock.calls.map((call) => call[0])).toEqual(['CV-BTL-750-BLK', 'CV-MUG-350-WHT']);
+    expect(result.current.scanMessages).toEqual(['second', 'first']);
+  });
+
   test('a camera read is never taken for an echo', async () => {
     scan.mockResolvedValue({ message: 'ok' });
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());

@@ -31,29 +31,41 @@ export function useVerifyShippingMarkAddScanScreen() {
   const [scanMessages, setScanMessages] = useState<string[]>([]);
   const { showScanner, showScannerRef, setScanner, handleScanPress, handleCloseScanner } = useCameraToggle();
   const guardRef = useRef(createScanRepeatGuard());
-  const inFlightRef = useRef(false);
+  const queueRef = useRef<string[]>([]);
+  const drainingRef = useRef(false);
+
+  // Scans are recorded one after another, in the order they were read. The field is emptied the
+  // moment a code is taken, so the next burst starts on an empty field (emptying it on the answer
+  // cut or joined a burst that arrived meanwhile) and a second press of the action key on the same
+  // code finds nothing to send.
+  const drain = useCallback(async () => {
+    if (drainingRef.current) return;
+    drainingRef.current = true;
+    try {
+      for (let barcode = queueRef.current.shift(); barcode !== undefined; barcode = queueRef.current.shift()) {
+        try {
+          const response = await withLoader(() => scanContainerItem(barcode!, containerNumber));
+          const line = scanMessageOf(response, barcode);
+          setScanMessages((messages) => [line, ...messages]);
+        } catch (failure) {
+          handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
+        }
+      }
+    } finally {
+      drainingRef.current = false;
+    }
+  }, [containerNumber]);
 
   const scan = useCallback(
-    async (candidate: string, via: ScanRoute | null) => {
+    (candidate: string, via: ScanRoute | null) => {
       const barcode = (candidate ?? '').trim();
       if (barcode === '') return;
       if (via && !guardRef.current.accept(barcode, via)) return;
-      // A second commit while a scan is recorded is a bounce of the same pull, never queued: the
-      // next box is scanned once the first answer is in.
-      if (inFlightRef.current) return;
-      inFlightRef.current = true;
-      try {
-        const response = await withLoader(() => scanContainerItem(barcode, containerNumber));
-        const line = scanMessageOf(response, barcode);
-        setScanMessages((messages) => [line, ...messages]);
-      } catch (failure) {
-        handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
-      } finally {
-        inFlightRef.current = false;
-        setSearchValue('');
-      }
+      setSearchValue('');
+      queueRef.current.push(barcode);
+      void drain();
     },
-    [containerNumber],
+    [drain],
   );
 
   const handleSearch = useCallback(() => void scan(searchValue, 'key'), [scan, searchValue]);
