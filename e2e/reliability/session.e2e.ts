@@ -25,7 +25,7 @@ import {
   writeVerdict,
   type Verdict,
 } from '../support/faults';
-import { settingsButton, signIn } from '../support/session';
+import { APP_ENTRY, settingsButton, signIn } from '../support/session';
 
 // The session under failing requests: renewals, sign-out and answers from an earlier session.
 
@@ -39,8 +39,13 @@ const SCAN_ITEM = '/api/v1/container-delivery-order/scan-item';
 const MOVE = '/api/v1/inventory/move';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 
-async function openFbaScan(page: Page) {
-  await signIn(page);
+async function openFbaScan(page: Page, signedIn = false) {
+  if (signedIn) {
+    await page.goto(APP_ENTRY);
+    await new DashboardPage(page).expectShown();
+  } else {
+    await signIn(page);
+  }
   const search = new VerifyShippingMarkSearchPage(page);
   await search.openFromDashboard();
   await search.scan('FBAU3300417');
@@ -50,12 +55,24 @@ async function openFbaScan(page: Page) {
   return screen;
 }
 
-/** Two item scans sent one right after the other, so both are under way together. */
-async function twoScansAtOnce(page: Page, screen: VerifyShippingMarkAddScanPage) {
-  await screen.field().fill('CV-BTL-750-BLK');
-  await screen.field().press('Enter');
-  await screen.field().fill('MG350WT');
-  await screen.field().press('Enter');
+/**
+ * The item scan screen open in two tabs of one browser (one stored session). One field takes no
+ * second scan while its first is under way, so two requests at once come from two tabs.
+ */
+async function openTwoFbaScans(app: Page) {
+  const first = await openFbaScan(app);
+  const other = await app.context().newPage();
+  await recordUi(other);
+  const second = await openFbaScan(other, true);
+  return { other, screens: [first, second] as const };
+}
+
+/** Two item scans sent one right after the other, one per tab, so both are under way together. */
+async function twoScansAtOnce(screens: readonly [VerifyShippingMarkAddScanPage, VerifyShippingMarkAddScanPage]) {
+  await screens[0].field().fill('CV-BTL-750-BLK');
+  await screens[0].field().press('Enter');
+  await screens[1].field().fill('MG350WT');
+  await screens[1].field().press('Enter');
 }
 
 async function scannedCounts(dev: DevApi): Promise<number[]> {
@@ -79,7 +96,8 @@ test('several requests refused with 401 at once renew each on their own and all 
   verdicts.set(testInfo.testId, verdict);
   const pageErrors = collectPageErrors(app);
   await recordUi(app);
-  const screen = await openFbaScan(app);
+  const { other, screens } = await openTwoFbaScans(app);
+  const otherErrors = collectPageErrors(other);
   await settle(app, dev);
   const sinceId = await lastRequestId(dev);
   const since = await pageNow(app);
@@ -87,7 +105,7 @@ test('several requests refused with 401 at once renew each on their own and all 
   await expireAccessTokens(dev);
   // Renewals take a moment, so the second refusal arrives while the first renewal is out.
   await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: 700, count: 2 });
-  await twoScansAtOnce(app, screen);
+  await twoScansAtOnce(screens);
   await settle(app, dev);
 
   const after = await requestsAfter(dev, sinceId);
@@ -100,12 +118,18 @@ test('several requests refused with 401 at once renew each on their own and all 
   expect(scans.map((entry) => entry.status).sort()).toEqual([200, 200, 401, 401]);
   expect(renewals.map((entry) => entry.status)).toEqual([200, 200]);
   expect(await scannedCounts(dev)).toEqual([1, 2, 2]);
-  await expect(screen.messages()).toHaveCount(2);
-  expect(await toastsSince(app, since)).toEqual([]);
-  await expect(settingsButton(app)).toBeVisible();
-  await expect(loader(app)).toHaveCount(0);
+  for (const [page, screen] of [
+    [app, screens[0]],
+    [other, screens[1]],
+  ] as const) {
+    await expect(screen.messages()).toHaveCount(1);
+    expect(await toastsSince(page, since)).toEqual([]);
+    await expect(settingsButton(page)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+  }
   await expectQuiet(app, dev);
   expect(pageErrors).toEqual([]);
+  expect(otherErrors).toEqual([]);
 });
 
 test('several requests refused with 401 at once, renewal impossible: one sign-out, no loop', async ({
@@ -116,20 +140,21 @@ test('several requests refused with 401 at once, renewal impossible: one sign-ou
   verdicts.set(testInfo.testId, verdict);
   const pageErrors = collectPageErrors(app);
   await recordUi(app);
-  const screen = await openFbaScan(app);
+  const { other, screens } = await openTwoFbaScans(app);
+  const otherErrors = collectPageErrors(other);
   await settle(app, dev);
   const sinceId = await lastRequestId(dev);
   const since = await pageNow(app);
 
   await expireAllTokens(dev);
   await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: 700, count: 2 });
-  await twoScansAtOnce(app, screen);
-  const login = new LoginPage(app);
-  await login.expectShown();
+  await twoScansAtOnce(screens);
+  await new LoginPage(app).expectShown();
+  await new LoginPage(other).expectShown();
   await settle(app, dev);
 
   const after = await requestsAfter(dev, sinceId);
-  const shown = await toastsSince(app, since);
+  const shown = [...(await toastsSince(app, since)), ...(await toastsSince(other, since))];
   verdict.notes.push(
     `requests: ${after.map((entry) => `${entry.path.split('/').pop()} ${entry.status}`).join(', ')}`,
     `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
@@ -145,9 +170,13 @@ test('several requests refused with 401 at once, renewal impossible: one sign-ou
   expect(shown.length).toBeGreaterThanOrEqual(1);
   expect(shown.length).toBeLessThanOrEqual(2);
   for (const toast of shown) expect(describeToast(toast)).toBe('error: "Scan Item" / "Session expired"');
-  await expect(settingsButton(app)).toHaveCount(0);
-  await expect(loader(app)).toHaveCount(0);
+  for (const page of [app, other]) {
+    await expect(settingsButton(page)).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
+  }
   await expectQuiet(app, dev);
+  expect(otherErrors).toEqual([]);
+  await other.close();
 
   // A new sign-in starts a working session.
   await signIn(app, undefined, undefined, { open: false });
