@@ -74,7 +74,29 @@ const chosen = arg === '--all' ? all : arg ? [join(DIR, arg)] : [all.at(-1)];
 const records = load(chosen);
 const find = (suite, flow, fault) => records.find((r) => r.suite === suite && r.flow === flow && r.fault === fault);
 
-const cell = (record) => (!record ? '—' : record.verdict === 'held' ? 'held' : '**FAILED**');
+// A held row that measured a fault below the app (the browser's own resend) is marked apart, with a
+// footnote under the table, so it never reads as a plain "held".
+const MARK = '†';
+const cell = (record) =>
+  !record
+    ? '—'
+    : record.verdict !== 'held'
+      ? '**FAILED**'
+      : record.finding
+        ? `held${MARK} (double: browser re-send)`
+        : 'held';
+const footnote = (subset) => {
+  const found = [...new Set(subset.filter((r) => r?.verdict === 'held' && r.finding).map((r) => r.finding))];
+  if (found.length === 0) return;
+  out();
+  for (const finding of found)
+    out(
+      `${MARK} The app's own behaviour held (the page sent the write once, one true report, the overlay gone, the work as the ` +
+        `report says), but the write was ${finding}: the reply was lost on a kept-alive connection, the browser sent the ` +
+        `same request again below the page, and the backend carried out both. Only an idempotency key in the backend ` +
+        `contract can prevent this.`,
+    );
+};
 const row = (cells) => `| ${cells.join(' | ')} |`;
 const lines = [];
 const out = (text = '') => lines.push(text);
@@ -86,6 +108,7 @@ out();
 out(row(['flow', ...FAULTS]));
 out(row(['---', ...FAULTS.map(() => '---')]));
 for (const flow of FLOWS) out(row([flow, ...FAULTS.map((fault) => cell(find('faults', flow, fault)))]));
+footnote(records.filter((r) => r.suite === 'faults'));
 
 out();
 out('### Rapid activations (one write request each)');
@@ -140,6 +163,7 @@ for (const flow of FLOWS) {
     ]),
   );
 }
+footnote(FLOWS.map((flow) => find('faults', flow, 'drop-after-once')));
 
 const failed = records.filter((r) => r.verdict !== 'held');
 if (failed.length > 0) {
@@ -150,6 +174,10 @@ if (failed.length > 0) {
 }
 
 const held = records.filter((r) => r.verdict === 'held').length;
+const measured = records.filter((r) => r.verdict === 'held' && r.finding).length;
 out();
-out(`${held} held, ${failed.length} failed, of ${records.length} recorded.`);
+out(
+  `${held} held${measured > 0 ? ` (${measured} of them marked ${MARK}: written twice by the browser's automatic re-send)` : ''}, ` +
+    `${failed.length} failed, of ${records.length} recorded.`,
+);
 console.log(lines.join('\n'));

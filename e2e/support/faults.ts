@@ -372,6 +372,11 @@ export type Verdict = {
   flow: string;
   fault: string;
   verdict?: 'held' | 'failed';
+  /**
+   * A measured result the table shows apart from a plain "held": the app's own behaviour held, but
+   * something below it (the browser's transport) did not.
+   */
+  finding?: string;
   notes: string[];
   retry?: RetryMeasure;
 };
