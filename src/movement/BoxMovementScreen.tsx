@@ -15,6 +15,7 @@ import { TextInputComponent } from '../scanning/TextInputComponent';
 import { acceptScanFieldText } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
+import { LocationFieldPair } from './LocationFieldPair';
 import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
@@ -133,35 +134,28 @@ export function BoxMovementScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
-            <TextInputComponent
-              ref={sourceInputRef}
-              label="Source Location"
-              placeholder="Scan or enter source location..."
-              value={movement.sourceLocationCode}
-              onChangeText={handleSourceChange}
-              onSubmit={handleSourceSubmit}
-              onClearPress={handleClearSource}
-              returnKeyType="next"
-              autoFocus
-              enableBluetoothScanner
-              scannerResetRef={sourceResetRef}
-            />
-          </Animated.View>
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
-            <TextInputComponent
-              ref={targetInputRef}
-              label="Target Location"
-              placeholder="Scan or enter target location..."
-              value={movement.targetLocationCode}
-              onChangeText={handleTargetChange}
-              onSubmit={handleTargetSubmit}
-              onClearPress={handleClearTarget}
-              returnKeyType="next"
-              enableBluetoothScanner
-              scannerResetRef={targetResetRef}
-            />
-          </Animated.View>
+          <LocationFieldPair
+            fadeAnim={fadeAnim}
+            sourceInputRef={sourceInputRef}
+            sourceResetRef={sourceResetRef}
+            targetInputRef={targetInputRef}
+            targetResetRef={targetResetRef}
+            source={{
+              value: movement.sourceLocationCode,
+              pulse: sourcePulse,
+              onChangeText: handleSourceChange,
+              onSubmit: handleSourceSubmit,
+              onClearPress: handleClearSource,
+            }}
+            target={{
+              value: movement.targetLocationCode,
+              pulse: targetPulse,
+              onChangeText: handleTargetChange,
+              onSubmit: handleTargetSubmit,
+              onClearPress: handleClearTarget,
+              returnKeyType: 'next',
+            }}
+          />
           {/* Pinned while the list scrolls under it, so the scan field stays in reach. */}
           <View style={styles.pinned}>
             <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>

@@ -12,12 +12,12 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
-import { TextInputComponent } from '../scanning/TextInputComponent';
 import { acceptScanFieldText } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
 import { clearMovementScanField, clearMovementScanFields, commitScanFieldText } from './scanFields';
+import { LocationFieldPair } from './LocationFieldPair';
 import { usePalletMovement } from './usePalletMovement';
 
 /** After a target scan the move starts by itself, this long after the commit. */
@@ -119,35 +119,28 @@ export function PalletMovementScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: sourcePulse }] }}>
-            <TextInputComponent
-              ref={sourceInputRef}
-              label="Source Location"
-              placeholder="Scan or enter source location..."
-              value={movement.sourceLocationCode}
-              onChangeText={handleSourceChange}
-              onSubmit={handleSourceSubmit}
-              onClearPress={handleClearSource}
-              returnKeyType="next"
-              autoFocus
-              enableBluetoothScanner
-              scannerResetRef={sourceResetRef}
-            />
-          </Animated.View>
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: targetPulse }] }}>
-            <TextInputComponent
-              ref={targetInputRef}
-              label="Target Location"
-              placeholder="Scan or enter target location..."
-              value={movement.targetLocationCode}
-              onChangeText={handleTargetChange}
-              onSubmit={handleTargetSubmit}
-              onClearPress={handleClearTarget}
-              returnKeyType="done"
-              enableBluetoothScanner
-              scannerResetRef={targetResetRef}
-            />
-          </Animated.View>
+          <LocationFieldPair
+            fadeAnim={fadeAnim}
+            sourceInputRef={sourceInputRef}
+            sourceResetRef={sourceResetRef}
+            targetInputRef={targetInputRef}
+            targetResetRef={targetResetRef}
+            source={{
+              value: movement.sourceLocationCode,
+              pulse: sourcePulse,
+              onChangeText: handleSourceChange,
+              onSubmit: handleSourceSubmit,
+              onClearPress: handleClearSource,
+            }}
+            target={{
+              value: movement.targetLocationCode,
+              pulse: targetPulse,
+              onChangeText: handleTargetChange,
+              onSubmit: handleTargetSubmit,
+              onClearPress: handleClearTarget,
+              returnKeyType: 'done',
+            }}
+          />
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
             <Button
               title={movement.texts.moveButton}

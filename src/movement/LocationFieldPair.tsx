@@ -1,0 +1,67 @@
+import { Animated, type TextInput } from 'react-native';
+
+import { TextInputComponent } from '../scanning/TextInputComponent';
+import type { MutableSlot, ScannerReset } from '../scanning/scanFieldState';
+
+type LocationField = {
+  value: string;
+  pulse: Animated.Value;
+  onChangeText: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onClearPress: () => void;
+};
+
+export type LocationFieldPairProps = {
+  fadeAnim: Animated.Value;
+  sourceInputRef: { current: TextInput | null };
+  sourceResetRef: MutableSlot<ScannerReset | null>;
+  targetInputRef: { current: TextInput | null };
+  targetResetRef: MutableSlot<ScannerReset | null>;
+  source: LocationField;
+  target: LocationField & { returnKeyType: 'next' | 'done' };
+};
+
+/** The source and target location scan fields every movement screen starts with. */
+export function LocationFieldPair({
+  fadeAnim,
+  sourceInputRef,
+  sourceResetRef,
+  targetInputRef,
+  targetResetRef,
+  source,
+  target,
+}: LocationFieldPairProps) {
+  return (
+    <>
+      <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: source.pulse }] }}>
+        <TextInputComponent
+          ref={sourceInputRef}
+          label="Source Location"
+          placeholder="Scan or enter source location..."
+          value={source.value}
+          onChangeText={source.onChangeText}
+          onSubmit={source.onSubmit}
+          onClearPress={source.onClearPress}
+          returnKeyType="next"
+          autoFocus
+          enableBluetoothScanner
+          scannerResetRef={sourceResetRef}
+        />
+      </Animated.View>
+      <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: target.pulse }] }}>
+        <TextInputComponent
+          ref={targetInputRef}
+          label="Target Location"
+          placeholder="Scan or enter target location..."
+          value={target.value}
+          onChangeText={target.onChangeText}
+          onSubmit={target.onSubmit}
+          onClearPress={target.onClearPress}
+          returnKeyType={target.returnKeyType}
+          enableBluetoothScanner
+          scannerResetRef={targetResetRef}
+        />
+      </Animated.View>
+    </>
+  );
+}
