@@ -12,10 +12,10 @@ import {
   useScreenAnimations,
 } from '../components';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { acceptScanFieldText } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
+import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
@@ -60,18 +60,15 @@ export function BoxMovementScreen() {
   const targetPulse = useInputPulse(movement.targetLocationCode);
   const itemPulse = useInputPulse(movement.itemCode);
 
-  const handleSourceChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, sourceRefs, setSourceLocationCode),
-    [setSourceLocationCode, sourceRefs],
+  const { handleChange: handleSourceChange, handleClear: handleClearSource } = useScanFieldHandlers(
+    setSourceLocationCode,
+    sourceRefs,
   );
-  const handleTargetChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, targetRefs, setTargetLocationCode),
-    [setTargetLocationCode, targetRefs],
+  const { handleChange: handleTargetChange, handleClear: handleClearTarget } = useScanFieldHandlers(
+    setTargetLocationCode,
+    targetRefs,
   );
-  const handleItemChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, scanRefs, setItemCode),
-    [scanRefs, setItemCode],
-  );
+  const { handleChange: handleItemChange } = useScanFieldHandlers(setItemCode, scanRefs);
 
   const handleSourceSubmit = useCallback(
     (text: string) => {
@@ -106,14 +103,6 @@ export function BoxMovementScreen() {
   );
   const handleSearchPress = useCallback(() => submitScan(scanLatestRef.current), [scanLatestRef, submitScan]);
 
-  const handleClearSource = useCallback(
-    () => clearMovementScanField(setSourceLocationCode, sourceRefs),
-    [setSourceLocationCode, sourceRefs],
-  );
-  const handleClearTarget = useCallback(
-    () => clearMovementScanField(setTargetLocationCode, targetRefs),
-    [setTargetLocationCode, targetRefs],
-  );
   const handleClearItem = useCallback(() => {
     clearMovementScanField(setItemCode, scanRefs);
     scanInputRef.current?.focus();

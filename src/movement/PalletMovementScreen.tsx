@@ -12,12 +12,12 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
-import { acceptScanFieldText } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
-import { clearMovementScanField, clearMovementScanFields, commitScanFieldText } from './scanFields';
+import { clearMovementScanFields, commitScanFieldText } from './scanFields';
 import { LocationFieldPair } from './LocationFieldPair';
+import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { usePalletMovement } from './usePalletMovement';
 
 /** After a target scan the move starts by itself, this long after the commit. */
@@ -67,13 +67,13 @@ export function PalletMovementScreen() {
   const sourcePulse = useInputPulse(movement.sourceLocationCode);
   const targetPulse = useInputPulse(movement.targetLocationCode);
 
-  const handleSourceChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, sourceRefs, setSourceLocationCode),
-    [setSourceLocationCode, sourceRefs],
+  const { handleChange: handleSourceChange, handleClear: handleClearSource } = useScanFieldHandlers(
+    setSourceLocationCode,
+    sourceRefs,
   );
-  const handleTargetChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, targetRefs, setTargetLocationCode),
-    [setTargetLocationCode, targetRefs],
+  const { handleChange: handleTargetChange, handleClear: handleClearTarget } = useScanFieldHandlers(
+    setTargetLocationCode,
+    targetRefs,
   );
 
   const handleSourceSubmit = useCallback(
@@ -96,14 +96,6 @@ export function PalletMovementScreen() {
     [setTargetLocationCode, targetRefs],
   );
 
-  const handleClearSource = useCallback(
-    () => clearMovementScanField(setSourceLocationCode, sourceRefs),
-    [setSourceLocationCode, sourceRefs],
-  );
-  const handleClearTarget = useCallback(
-    () => clearMovementScanField(setTargetLocationCode, targetRefs),
-    [setTargetLocationCode, targetRefs],
-  );
 
   return (
     <ScreenWrapper>
