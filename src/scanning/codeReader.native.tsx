@@ -1,13 +1,11 @@
-import { type BarcodeScanningResult, type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useMemo } from 'react';
+import { CameraView } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import { fromCameraSymbology, toCameraSymbologies } from './barcodeTypes';
 import { markCameraUnavailable, useCameraFailed, usePinchZoom } from './cameraSupport';
+import { useCameraPermission, useExpoScannerProps } from './expoCameraAdapter';
 import type {
   CameraDevice,
   CameraDeviceQuery,
-  CameraPermissionState,
   CameraPreviewProps,
   CodeReaderBinding,
 } from './codeReader.types';
@@ -23,24 +21,11 @@ export function useBackCamera(): CameraDeviceQuery {
   return useCameraFailed() ? null : BACK_CAMERA;
 }
 
-export function useCameraPermission(): CameraPermissionState {
-  const [permission, request] = useCameraPermissions();
-  const requestPermission = useCallback(async () => (await request()).granted, [request]);
-  return { hasPermission: permission ? permission.granted : undefined, requestPermission };
-}
+export { useCameraPermission };
 
 export function CameraPreview({ isActive, codeScanner, enableZoomGesture = true, style }: CameraPreviewProps) {
   const { zoom, touchHandlers } = usePinchZoom(enableZoomGesture);
-  const { codeTypes, onCodeScanned } = codeScanner;
-  const barcodeScannerSettings = useMemo(
-    () => ({ barcodeTypes: toCameraSymbologies(codeTypes) as BarcodeType[] }),
-    [codeTypes],
-  );
-  const handleScanned = useCallback(
-    (result: BarcodeScanningResult) =>
-      onCodeScanned([{ value: result.data ?? '', type: fromCameraSymbology(result.type) }]),
-    [onCodeScanned],
-  );
+  const { barcodeScannerSettings, handleScanned } = useExpoScannerProps(codeScanner);
 
   return (
     <View style={[styles.fill, style]} {...touchHandlers} testID="camera-preview">

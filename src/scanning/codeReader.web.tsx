@@ -1,14 +1,13 @@
-import { type BarcodeScanningResult, type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { CameraView } from 'expo-camera';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../logging';
-import { fromCameraSymbology, toCameraSymbologies } from './barcodeTypes';
 import { markCameraUnavailable, useCameraFailed, usePinchZoom } from './cameraSupport';
+import { useCameraPermission, useExpoScannerProps } from './expoCameraAdapter';
 import type {
   CameraDevice,
   CameraDeviceQuery,
-  CameraPermissionState,
   CameraPreviewProps,
   CodeReaderBinding,
 } from './codeReader.types';
@@ -83,16 +82,12 @@ export function useBackCamera(): CameraDeviceQuery {
   return available ? WEB_CAMERA : undefined;
 }
 
-export function useCameraPermission(): CameraPermissionState {
-  const [permission, request] = useCameraPermissions();
-  const requestPermission = useCallback(async () => (await request()).granted, [request]);
-  return { hasPermission: permission ? permission.granted : undefined, requestPermission };
-}
+export { useCameraPermission };
 
 export function CameraPreview({ isActive, codeScanner, enableZoomGesture = true, style }: CameraPreviewProps) {
   const [decoderPrepared, setDecoderPrepared] = useState(HAS_NATIVE_BARCODE_DETECTOR);
   const { zoom, touchHandlers } = usePinchZoom(enableZoomGesture);
-  const { codeTypes, onCodeScanned } = codeScanner;
+  const { barcodeScannerSettings, handleScanned } = useExpoScannerProps(codeScanner);
 
   useEffect(() => {
     let live = true;
@@ -102,15 +97,6 @@ export function CameraPreview({ isActive, codeScanner, enableZoomGesture = true,
     };
   }, []);
 
-  const barcodeScannerSettings = useMemo(
-    () => ({ barcodeTypes: toCameraSymbologies(codeTypes) as BarcodeType[] }),
-    [codeTypes],
-  );
-  const handleScanned = useCallback(
-    (result: BarcodeScanningResult) =>
-      onCodeScanned([{ value: result.data ?? '', type: fromCameraSymbology(result.type) }]),
-    [onCodeScanned],
-  );
 
   return (
     <View style={[styles.fill, style]} {...touchHandlers} testID="camera-preview">
