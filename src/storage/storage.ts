@@ -66,12 +66,16 @@ export const getRememberedPassword = () => getFromStorage<string>(STORAGE_KEYS.R
 export const removeRememberedPassword = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
 
 /** The last dismissed release is stored as the bare version text, not as JSON. */
+/**
+ * Fails when the store cannot be read: the caller must not take an unreadable
+ * value for "nothing put off" and offer a release the user already declined.
+ */
 export async function getLastDismissedVersion(): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(STORAGE_KEYS.LAST_DISMISSED_APP_VERSION);
   } catch (failure) {
     printError('Error reading from storage:', failure);
-    return null;
+    throw failure;
   }
 }
 
