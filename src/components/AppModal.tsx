@@ -1,13 +1,20 @@
 import { Modal, type ModalProps } from 'react-native';
 
-export type AppModalProps = ModalProps & { visible: boolean };
+import { useTopmostLayer, useTopmostLayerShown } from './topmostLayer';
+
+export type AppModalProps = ModalProps & {
+  visible: boolean;
+  /** Stays above every dialog opened after it; the others wait until it is gone. */
+  topmost?: boolean;
+};
 
 /**
  * The frame of every dialog. Its content exists only while it is shown, so each
  * opening starts fresh. `onRequestClose` is the hardware back button (Escape on web).
  */
 export function AppModal({
-  visible,
+  visible: wanted,
+  topmost = false,
   transparent = true,
   animationType = 'fade',
   presentationStyle,
@@ -16,6 +23,9 @@ export function AppModal({
   children,
   ...rest
 }: AppModalProps) {
+  useTopmostLayer(topmost && wanted);
+  const heldBack = useTopmostLayerShown() && !topmost;
+  const visible = wanted && !heldBack;
   return (
     <Modal
       {...rest}
