@@ -31,6 +31,12 @@ const readData = (body: unknown): Record<string, unknown> => {
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 };
 
+/** Whose warehouse choice this is: the user's e-mail, else username, in small letters. */
+export function warehouseChoiceOwner(user: UserData | null | undefined): string | null {
+  const id = (user?.email || user?.username || '').trim().toLowerCase();
+  return id || null;
+}
+
 const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
 
 export function useHomeScreen() {
@@ -111,7 +117,9 @@ export function useHomeScreen() {
     const run = ++resolveRun.current;
     (async () => {
       try {
-        const stored = await getSelectedWarehouse();
+        // Another user's choice on this device does not count: this user resolves as a new one.
+        const owner = warehouseChoiceOwner(userData);
+        const stored = await getSelectedWarehouse(owner);
         if (run !== resolveRun.current) return;
         const list = warehousesRef.current;
         let candidate: Warehouse | null = null;
@@ -121,7 +129,7 @@ export function useHomeScreen() {
           const profile = profileWarehouse(userData);
           if (profile) {
             candidate = list.find((w) => w.id === profile.id) ?? profile;
-            saveSelectedWarehouse({ id: profile.id, name: profile.name }).catch(() => undefined);
+            if (owner) saveSelectedWarehouse({ id: profile.id, name: profile.name }, owner).catch(() => undefined);
           }
         }
         if (candidate) {
@@ -165,7 +173,8 @@ export function useHomeScreen() {
       try {
         await withLoader(async () => {
           await selectWarehouse(warehouse.id);
-          await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name });
+          const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
+          await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
         showSuccessToast('Success', 'Warehouse selected successfully');
       } catch (failure) {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SECURE_KEYS, STORAGE_KEYS } from '../config/storageKeys';
+import { SECURE_KEYS, SELECTED_WAREHOUSE_OWNER_KEY, STORAGE_KEYS } from '../config/storageKeys';
 import { describeFailure } from '../logging/redact';
 import { secureBacking } from './secureBacking';
 
@@ -53,8 +53,34 @@ export async function clearStorage(): Promise<void> {
   }
 }
 
-export const saveSelectedWarehouse = (warehouse: SelectedWarehouse) => saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
-export const getSelectedWarehouse = () => getFromStorage<SelectedWarehouse>(STORAGE_KEYS.SELECTED_WAREHOUSE);
+/*
+ * One warehouse choice per device, kept as {id, name} under its usual key, with
+ * the user who made it beside it: on a shared handheld the next user must not
+ * silently work in the previous user's warehouse.
+ */
+
+/**
+ * Stores the choice and, when given, its owner. The owner is dropped first and
+ * written last, so a write that fails half-way leaves a choice nobody owns
+ * rather than one credited to the wrong user.
+ */
+export async function saveSelectedWarehouse(warehouse: SelectedWarehouse, owner?: string): Promise<void> {
+  if (owner === undefined) return saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
+  await removeFromStorage(SELECTED_WAREHOUSE_OWNER_KEY);
+  await saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
+  await saveToStorage(SELECTED_WAREHOUSE_OWNER_KEY, owner);
+}
+
+/**
+ * The stored choice; when `owner` is given, only when that user made it (a
+ * choice with no recorded owner belongs to nobody).
+ */
+export async function getSelectedWarehouse(owner?: string | null): Promise<SelectedWarehouse | null> {
+  const stored = await getFromStorage<SelectedWarehouse>(STORAGE_KEYS.SELECTED_WAREHOUSE);
+  if (owner === undefined || stored === null) return stored;
+  const storedOwner = await getFromStorage<unknown>(SELECTED_WAREHOUSE_OWNER_KEY);
+  return owner !== null && storedOwner === owner ? stored : null;
+}
 export const removeSelectedWarehouse = () => removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
 
 export const saveRememberedEmail = (email: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);
