@@ -7,7 +7,7 @@ import { signIn } from './support/session';
 const FIRST = 'Corvane Main Warehouse';
 const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
 
-test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user's own', async ({
+test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user\'s own', async ({
   app,
   dev,
 }) => {
