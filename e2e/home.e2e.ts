@@ -55,6 +55,36 @@ test('a user without a profile warehouse must pick one; paging reaches the last;
   expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' })).toHaveLength(1);
 });
 
+test('a warehouse page that arrives after the pick does not reopen the dialog', async ({ app, dev }) => {
+  await signIn(app, NEW_USER);
+  const dashboard = new DashboardPage(app);
+  const selector = new WarehouseSelectorDialog(app);
+  await selector.expectOpen();
+  await expect(selector.entry(FIRST)).toBeVisible();
+
+  // The next page and the pick are both slow: the page lands while the pick is still being recorded.
+  await dev.fault({ path: '/api/v1/warehouse/paginated', mode: 'delay', delayMs: 800, count: 1 });
+  await dev.fault({ path: '/api/v1/user/warehouse', method: 'PUT', mode: 'delay', delayMs: 2500, count: 1 });
+  await selector.entries().last().scrollIntoViewIfNeeded();
+  await app.mouse.wheel(0, 400);
+  const nextPage = async () =>
+    (await dev.requests({ path: '/api/v1/warehouse/paginated' })).find((request) => Number(request.query.pageNo) === 1);
+  await expect.poll(async () => (await nextPage()) !== undefined).toBe(true);
+  await selector.entry(FIRST).click();
+  await expect(selector.dialog()).toBeHidden();
+
+  await expect.poll(async () => (await nextPage())?.status ?? null).toBe(200);
+  expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' }).then((picks) => picks[0]?.status ?? null)).toBeNull();
+  await app.waitForTimeout(400);
+  await expect(selector.dialog()).toBeHidden();
+
+  await expectToast(app, 'Success', 'Warehouse selected successfully');
+  await expect(selector.dialog()).toBeHidden();
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
+  const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((request) => [request.query, request.status])).toEqual([[{ primaryWarehouseId: '1' }, 200]]);
+});
+
 const primaryWarehouseOf = async (dev: import('./support/devApi').DevApi, email: string) => {
   const answer = await dev.get<{ data: { rows: { email: string; primary_warehouse_id: number | null }[] } }>(
     '/__dev/db?table=users',

@@ -111,6 +111,13 @@ export function useHomeScreen() {
     })();
   }, [userData, setHasMore]);
 
+  // One pick at a time: taps on an entry while a pick is recorded are dropped.
+  const pickInFlightRef = useRef(false);
+  // Set by the first pick on this screen: from then on the user's choice stands on
+  // screen, and a resolution that finds nothing stored (yet) does not ask again.
+  const pickedRef = useRef(false);
+  const keepsPick = () => pickedRef.current && selectedRef.current !== null;
+
   // Resolution of the selected warehouse: the device's choice, else the profile's.
   const resolveRun = useRef(0);
   useEffect(() => {
@@ -132,7 +139,9 @@ export function useHomeScreen() {
             if (owner) saveSelectedWarehouse({ id: profile.id, name: profile.name }, owner).catch(() => undefined);
           }
         }
-        if (candidate) {
+        if (pickInFlightRef.current) {
+          // A pick is being recorded: it decides, not what was stored before it.
+        } else if (candidate) {
           const found = candidate;
           setWarehouses((current) => appendMissing(current, found));
           setSelected(found);
@@ -141,15 +150,17 @@ export function useHomeScreen() {
             setSelectorVisible(false);
             setRequired(false);
           }
-        } else {
+        } else if (!keepsPick()) {
           setSelectorVisible(true);
           setRequired(true);
         }
       } catch (failure) {
         if (run !== resolveRun.current) return;
         handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouse', showToast: false });
-        setSelectorVisible(true);
-        setRequired(true);
+        if (!keepsPick()) {
+          setSelectorVisible(true);
+          setRequired(true);
+        }
       } finally {
         if (run === resolveRun.current) {
           loadingWarehouseRef.current = false;
@@ -159,12 +170,11 @@ export function useHomeScreen() {
     })();
   }, [warehouses, userData, setSelected, setRequired]);
 
-  // One pick at a time: taps on an entry while a pick is recorded are dropped.
-  const pickInFlightRef = useRef(false);
   const handleWarehouseSelect = useCallback(
     async (warehouse: Warehouse) => {
       if (pickInFlightRef.current) return;
       pickInFlightRef.current = true;
+      pickedRef.current = true;
       setSelected(warehouse);
       setRequired(false);
       // A pick settles the choice for this screen: a later resolution (after a further
