@@ -4,6 +4,7 @@ import { getInventoryByLocationAndItem, handleApiError } from '../api';
 import type { InventoryDetailsRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
+import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { useCodeEntryHandlers } from './useCodeEntryHandlers';
 
@@ -38,6 +39,12 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const validatingRef = useRef(false);
   // The field's burst detector: cancelled on a search so a settle commit of the same burst does not look up twice.
   const scannerResetRef = useRef<ScannerReset | null>(null);
+  // Leaving while the check runs takes its loader away; the late answer is then ignored.
+  const onScreen = useScreenPresence(
+    useCallback(() => {
+      if (validatingRef.current) hideLoader();
+    }, []),
+  );
 
   const label = settings.searchEntityLabel;
   const lower = label.toLowerCase();
@@ -55,10 +62,12 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         try {
           body = await getInventoryByLocationAndItem(locationCode, itemCode);
         } catch (failure) {
+          if (!onScreen.current) return;
           hideLoader();
           handleApiError(failure, { title, fallbackMessage: `No ${lower} found with this code` });
           return;
         }
+        if (!onScreen.current) return;
         const details = recordOf(body?.data) as InventoryDetailsRecord | null;
         hideLoader();
         if (!details) {
@@ -80,7 +89,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         validatingRef.current = false;
       }
     },
-    [settings, fixedEntity, navigation, title, lower],
+    [settings, fixedEntity, navigation, title, lower, onScreen],
   );
 
   const cancelBurst = useCallback(() => scannerResetRef.current?.(), []);
