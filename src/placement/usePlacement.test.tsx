@@ -169,7 +169,7 @@ describe('GenericPlacementLookupScreen', () => {
     ['a failure', () => Promise.reject(httpFailure(404, 'Location not found'))],
   ])('%s that arrives after hardware back left the lookup does nothing', async (_case, answer) => {
     let release: () => void = () => undefined;
-    mockGetInventory.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then(answer));
+    mockGetInventory.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
     mockNavigation.canGoBack.mockReturnValue(true);
     const view = renderHook(() => usePlacement('location'));
     act(() => view.result.current.setLocationQuery('A-01-01'));

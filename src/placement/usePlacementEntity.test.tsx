@@ -111,7 +111,7 @@ test.each([
   ['a failure', () => Promise.reject(httpFailure(404, 'No item found'))],
 ])('an answer with %s that arrives after the add screen was left does nothing', async (_case, answer) => {
   let release: () => void = () => undefined;
-  mockLookup.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then(answer));
+  mockLookup.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
   const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
   act(() => view.result.current.setItemQuery('CVX-1002'));
   act(() => view.result.current.handleItemSearch());
