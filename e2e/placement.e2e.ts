@@ -240,3 +240,27 @@ test.describe('leaving a screen while its check runs', () => {
     await expect(add.field()).toBeHidden();
   });
 });
+
+test('after "Proceed" in "Item Already Exists" the quantity field has the focus', async ({ app }) => {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await lookup.scan('A-01-02');
+  await new PlacementListPage(app).expectShown('Location: A-01-02');
+  await openRoute(app, 'LocationPlacementItem', { location: 'A-01-02' });
+  const add = new PlacementLookupPage(app, 'Item');
+  await expect(add.field()).toBeFocused();
+  await add.scan('CVX-1001');
+  const dialog = app.getByRole('dialog').filter({ hasText: 'Item Already Exists' });
+  await expect(dialog).toContainText('with quantity 48');
+  await dialog.getByRole('button', { name: 'Proceed' }).click();
+
+  const quantity = app.getByRole('textbox', { name: 'Quantity', exact: true });
+  await expect(quantity).toBeVisible();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await app.waitForTimeout(400); // past the dialog's closing fade
+  await expect(quantity).toBeFocused();
+  await app.keyboard.type('3');
+  // The whole text was selected on focus: the keystroke replaced the 48 units shown.
+  await expect(quantity).toHaveValue('3');
+});

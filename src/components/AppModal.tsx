@@ -1,4 +1,5 @@
-import { Modal, type ModalProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { useTopmostLayer, useTopmostLayerShown } from './topmostLayer';
 
@@ -6,6 +7,12 @@ export type AppModalProps = ModalProps & {
   visible: boolean;
   /** Stays above every dialog opened after it; the others wait until it is gone. */
   topmost?: boolean;
+  /**
+   * Runs once the dialog has gone after being shown. In a browser that is after its closing
+   * fade, when it has handed the focus back to where it was before it opened: a screen opened
+   * from here must wait for this, or the focus lands on the screen below it.
+   */
+  onClosed?: () => void;
 };
 
 /**
@@ -15,6 +22,7 @@ export type AppModalProps = ModalProps & {
 export function AppModal({
   visible: wanted,
   topmost = false,
+  onClosed,
   transparent = true,
   animationType = 'fade',
   presentationStyle,
@@ -26,9 +34,18 @@ export function AppModal({
   useTopmostLayer(topmost && wanted);
   const heldBack = useTopmostLayerShown() && !topmost;
   const visible = wanted && !heldBack;
+
+  // Android closes a dialog at once (its Modal reports no dismissal); the browser's reports it.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (wasVisible.current && !visible && Platform.OS !== 'web') onClosed?.();
+    wasVisible.current = visible;
+  }, [visible, onClosed]);
+
   return (
     <Modal
       {...rest}
+      onDismiss={Platform.OS === 'web' ? onClosed : rest.onDismiss}
       visible={visible}
       transparent={transparent}
       animationType={animationType}

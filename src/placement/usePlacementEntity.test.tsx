@@ -64,6 +64,8 @@ describe('useLocationPlacementItem', () => {
     act(() => result.current.handleItemSearch());
     await settle();
     act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).not.toHaveBeenCalled(); // not before the dialog has gone
+    act(() => result.current.handleActionModalClosed());
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
       'LocationPlacementQuantity',
       expect.objectContaining({ item: 'CVX-1002', existingQuantity: 5 }),
@@ -137,6 +139,8 @@ describe('useItemPlacementLocation', () => {
       'Location "Aisle B" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
     );
     act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).not.toHaveBeenCalled(); // not before the dialog has gone
+    act(() => result.current.handleActionModalClosed());
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementQuantity', {
       item: 'CVX-1001',
       location: 'B-01-01',

@@ -101,13 +101,23 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     beforeSearch: cancelBurst,
   });
 
+  // The quantity screen opens once the confirmation has gone: a dialog still closing would
+  // hand the focus back to this screen's field, away from the quantity field.
+  const proceedingRef = useRef<Pending | null>(null);
   const handleProceed = useCallback(() => {
+    proceedingRef.current = pending;
     setShowActionModal(false);
-    if (pending) settings.goNext(navigation, fixedEntity, pending.code, pending.existingQuantity, pending.details);
     setPending(null);
-  }, [pending, settings, navigation, fixedEntity]);
+  }, [pending]);
+
+  const handleActionModalClosed = useCallback(() => {
+    const chosen = proceedingRef.current;
+    proceedingRef.current = null;
+    if (chosen && onScreen.current) settings.goNext(navigation, fixedEntity, chosen.code, chosen.existingQuantity, chosen.details);
+  }, [settings, navigation, fixedEntity, onScreen]);
 
   const handleCancel = useCallback(() => {
+    proceedingRef.current = null;
     setShowActionModal(false);
     setPending(null);
   }, []);
@@ -129,6 +139,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     handleCloseScanner,
     showActionModal,
     handleProceed,
+    handleActionModalClosed,
     handleCancel,
     getActionModalMessage,
     scannerResetRef,
