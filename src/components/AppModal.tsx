@@ -45,7 +45,7 @@ export function AppModal({
   return (
     <Modal
       {...rest}
-      onDismiss={Platform.OS === 'web' ? onClosed : rest.onDismiss}
+      onDismiss={Platform.OS === 'web' && onClosed ? onClosed : rest.onDismiss}
       visible={visible}
       transparent={transparent}
       animationType={animationType}
