@@ -49,6 +49,18 @@ async function openMovement(app: Page, choice: MovementChoice) {
   return chooser;
 }
 
+/** Box Movement from B-01-01 to B-01-02 with A and B checked and listed. */
+async function listTwoBoxes(app: Page) {
+  await openMovement(app, 'BOX MOVEMENT');
+  const screen = new BoxMovementPage(app);
+  await screen.expectShown('Box Movement');
+  await screen.scanLocations('B-01-01', 'B-01-02');
+  await screen.scan(A);
+  await screen.scan(B);
+  await screen.expectListed([B, A]);
+  return screen;
+}
+
 test.describe('pallet and location moves', () => {
   test('a pallet whose check passes moves as soon as the target is scanned', async ({ app, dev }) => {
     const chooser = await openMovement(app, 'PALLET MOVEMENT');
@@ -329,13 +341,7 @@ test.describe('box and unit moves', () => {
     app,
     dev,
   }) => {
-    await openMovement(app, 'BOX MOVEMENT');
-    const screen = new BoxMovementPage(app);
-    await screen.expectShown('Box Movement');
-    await screen.scanLocations('B-01-01', 'B-01-02');
-    await screen.scan(A);
-    await screen.scan(B);
-    await screen.expectListed([B, A]);
+    const screen = await listTwoBoxes(app);
 
     // Source and target show a clear button; the empty scan field does not.
     await screen.clearButtons().nth(1).click();
@@ -359,13 +365,7 @@ test.describe('box and unit moves', () => {
     app,
     dev,
   }) => {
-    await openMovement(app, 'BOX MOVEMENT');
-    const screen = new BoxMovementPage(app);
-    await screen.expectShown('Box Movement');
-    await screen.scanLocations('B-01-01', 'B-01-02');
-    await screen.scan(A);
-    await screen.scan(B);
-    await screen.expectListed([B, A]);
+    const screen = await listTwoBoxes(app);
 
     // The worker points at the target field and scans a new location over the old one.
     await screen.target().click();

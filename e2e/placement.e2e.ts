@@ -186,6 +186,20 @@ test('a failed further page keeps the rows shown and is asked for again on the n
   ]);
 });
 
+/** Signs in, lists `location` and opens its add-an-item screen (no control of the list opens it). */
+async function openItemAddScreen(app: import('@playwright/test').Page, location: string) {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await lookup.scan(location);
+  const list = new PlacementListPage(app);
+  await list.expectShown(`Location: ${location}`);
+  await openRoute(app, 'LocationPlacementItem', { location });
+  const add = new PlacementLookupPage(app, 'Item');
+  await expect(add.field()).toBeFocused();
+  return { list, add };
+}
+
 /** The one lookup of an add screen (a location and an item): exactly this path, not the list's. */
 const DETAILS = '/api/v1/inventor?';
 
@@ -218,15 +232,7 @@ test.describe('leaving a screen while its check runs', () => {
   });
 
   test('an add-screen answer that comes after the screen was left opens nothing', async ({ app, dev }) => {
-    await signIn(app);
-    const lookup = new PlacementLookupPage(app);
-    await lookup.openFromDashboard();
-    await lookup.scan('A-01-02');
-    const list = new PlacementListPage(app);
-    await list.expectShown('Location: A-01-02');
-    await openRoute(app, 'LocationPlacementItem', { location: 'A-01-02' });
-    const add = new PlacementLookupPage(app, 'Item');
-    await expect(add.field()).toBeFocused();
+    const { list, add } = await openItemAddScreen(app, 'A-01-02');
 
     await dev.fault({ path: DETAILS, method: 'POST', mode: 'delay', delayMs: 1500, count: 1 });
     await add.scan('CVX-1010'); // not stocked here: the answer would open the quantity screen
@@ -242,14 +248,7 @@ test.describe('leaving a screen while its check runs', () => {
 });
 
 test('after "Proceed" in "Item Already Exists" the quantity field has the focus', async ({ app }) => {
-  await signIn(app);
-  const lookup = new PlacementLookupPage(app);
-  await lookup.openFromDashboard();
-  await lookup.scan('A-01-02');
-  await new PlacementListPage(app).expectShown('Location: A-01-02');
-  await openRoute(app, 'LocationPlacementItem', { location: 'A-01-02' });
-  const add = new PlacementLookupPage(app, 'Item');
-  await expect(add.field()).toBeFocused();
+  const { add } = await openItemAddScreen(app, 'A-01-02');
   await add.scan('CVX-1001');
   const dialog = app.getByRole('dialog').filter({ hasText: 'Item Already Exists' });
   await expect(dialog).toContainText('with quantity 48');
