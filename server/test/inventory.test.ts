@@ -342,6 +342,29 @@ describe('inventory', () => {
       assert.equal(box.quantity, 10);
     });
 
+    it('moves the last units out of a tagged box, and all units of a fresh one, leaving no empty box', async () => {
+      const unitMove = (key: string, quantity: number) =>
+        post('/api/v1/inventory/move', {
+          boxes: [{ itemCode: key, quantity }],
+          sourceLocationCode: 'B-01-01',
+          targetLocationCode: 'A-02-01',
+          processFor: 'SINGLE_UNIT',
+        });
+      // 12 units: 10 first, then the last 2.
+      assert.equal((await unitMove('CVX-1001;BX2407010003', 10)).status, 200);
+      const last = await unitMove('CVX-1001;BX2407010003', 2);
+      assert.equal(last.status, 200, last.text);
+      assert.equal(server.boxLocation('CVX-1001;BX2407010003'), null);
+      // A fresh box of 24, all at once.
+      const whole = await unitMove('CVX-1002;BX2407010004', 24);
+      assert.equal(whole.status, 200, whole.text);
+      assert.equal(server.boxLocation('CVX-1002;BX2407010004'), null);
+      assert.equal(server.units('CVX-1001', 'A-02-01'), 12);
+      assert.equal(server.units('CVX-1002', 'A-02-01'), 24);
+      const empty = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM tagged_boxes WHERE quantity <= 0').get() as { n: number };
+      assert.equal(empty.n, 0);
+    });
+
     it('breaks boxes into units with box-to-unit', async () => {
       const answer = await post('/api/v1/inventory/box-to-unit', {
         boxes: [
