@@ -133,7 +133,8 @@ describe('the server program', () => {
       assert.doesNotMatch(await answer.text(), /\d{6}/, 'no code in the answer');
     }
     // The app's own origin, the dev server's and tools without an origin are answered.
-    for (const headers of [{ origin: server.url }, { origin: 'http://localhost:8081' }, { 'sec-fetch-site': 'same-origin' }, {}]) {
+    const answered: Record<string, string>[] = [{ origin: server.url }, { origin: 'http://localhost:8081' }, { 'sec-fetch-site': 'same-origin' }, {}];
+    for (const headers of answered) {
       const answer = await fetch(`${server.url}/__dev/outbox?email=demo@corvane.test`, { headers });
       assert.equal(answer.status, 200, JSON.stringify(headers));
     }
