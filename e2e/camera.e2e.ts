@@ -75,7 +75,18 @@ test.describe('a seeded location as Code 128', () => {
   test.beforeEach(() => showToCamera(seededLocation));
 
   test('opens the list of that location with its rows, after exactly one lookup', async ({ app, dev }) => {
+    // The app runs under the backend's Content-Security-Policy, which lets the decoder's WebAssembly
+    // compile and nothing else be evaluated; the page reports any violation.
+    await app.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const documentAnswer = app.waitForResponse((response) => response.request().resourceType() === 'document');
     await openCamera(app);
+    const policy = (await documentAnswer).headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'none'");
     const list = new PlacementListPage(app);
     await list.expectShown('Location: A-01-02');
     await expect.poll(() => list.drawnIds()).toEqual(['CVX-1001', 'CVX-1002']);
@@ -87,6 +98,7 @@ test.describe('a seeded location as Code 128', () => {
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
     ]);
+    expect(await app.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
   });
 });
 

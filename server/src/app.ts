@@ -7,6 +7,7 @@ import type { ServerOptions } from './config.ts';
 import type { AppContext, AuthenticatedUser } from './context.ts';
 import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
@@ -112,6 +113,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     } catch {
       done(new HttpError(400, 'Malformed JSON body'), undefined);
     }
+  });
+
+  const headers = securityHeaders(options.extraConnectSources);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
   });
 
   // Request log: every API call, with what the app sent.

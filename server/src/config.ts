@@ -60,6 +60,8 @@ export interface ServerOptions {
   /** Origins besides the serving one that may call the API from a browser (the Expo dev server). */
   devOrigins: string[];
   authLimits: AuthLimits;
+  /** Origins besides this one that the served web app may call (a build pointed at another backend). */
+  extraConnectSources: string[];
   release: ReleaseRepo;
   /** When set, the release query requires "Authorization: token {value}". */
   releaseApiToken: string;
@@ -142,6 +144,15 @@ function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
   throw new Error(`${name} must be 1 or 0 (got "${env[name]}")`);
 }
 
+/** A list of origins ("https://api.example.com"), separated by spaces or commas. */
+function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    if (!/^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(entry)) throw new Error(`${name} must list origins such as https://api.example.com (got "${entry}")`);
+  }
+  return entries;
+}
+
 /** Options from the environment; command-line flags are applied over them by main.ts. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const mode = resolveMode(env);
@@ -149,9 +160,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   if (mode === 'production' && demoUsers && !env.DEMO_PASSWORD?.trim()) {
     throw new Error('DEMO_USERS=1 in production mode needs DEMO_PASSWORD: the built-in demo password is for demo and test mode only');
   }
-  const devOrigins = env.DEV_ORIGINS === undefined
-    ? DEFAULT_DEV_ORIGINS
-    : env.DEV_ORIGINS.split(',').map((origin) => origin.trim().replace(/\/$/, '')).filter(Boolean);
+  const devOrigins = env.DEV_ORIGINS === undefined ? DEFAULT_DEV_ORIGINS : readOrigins(env, 'DEV_ORIGINS');
   return {
     mode,
     dbPath: env.DB_PATH?.trim() || path.join(SERVER_ROOT, '.data', 'corvane.sqlite'),
@@ -161,6 +170,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoUsers,
     devOrigins: mode === 'production' ? [] : devOrigins,
     authLimits: readAuthLimits(env),
+    extraConnectSources: readOrigins(env, 'CSP_CONNECT_SRC'),
     release: {
       owner: env.RELEASE_OWNER?.trim() || 'corvane',
       repo: env.RELEASE_REPO?.trim() || 'corvane-android',
@@ -181,6 +191,7 @@ export function testOptions(overrides: Partial<ServerOptions> = {}): ServerOptio
     demoUsers: true,
     devOrigins: DEFAULT_DEV_ORIGINS,
     authLimits: { ...DEFAULT_AUTH_LIMITS },
+    extraConnectSources: [],
     release: { owner: 'corvane', repo: 'corvane-android' },
     releaseApiToken: '',
     logRequests: false,

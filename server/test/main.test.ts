@@ -89,6 +89,25 @@ describe('the server program', () => {
     assert.equal(((await api.json()) as { success: boolean }).success, false);
   });
 
+  it('sends the security headers with the app and the API: a policy with the decoder, no framing, no sniffing', async () => {
+    for (const url of ['/', '/_expo/app.js', '/inventory/movement', '/api/v1/no-such-route']) {
+      const answer = await fetch(`${server.url}${url}`);
+      const csp = answer.headers.get('content-security-policy') ?? '';
+      const directives = new Map(csp.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name!, sources] as const;
+      }));
+      assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], url);
+      assert.deepEqual(directives.get('connect-src'), ["'self'"], url);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], url);
+      assert.ok(!csp.includes("'unsafe-eval'"), 'no eval of scripts');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', url);
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', url);
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', url);
+    }
+  });
+
   it('allows cross-origin calls with a bearer token from the dev server', async () => {
     const preflight = await fetch(`${server.url}/api/v1/inventory/move`, {
       method: 'OPTIONS',
@@ -167,5 +186,46 @@ describe('the listening address', () => {
     } finally {
       server.child.kill('SIGKILL');
     }
+  });
+});
+
+describe('a server started by a test or a script', () => {
+  it('stops when the process that started it is killed with SIGKILL', async () => {
+    // A parent like the journey harness: holds the server's stdin, prints its pid once it listens.
+    const parentCode = `
+      const { spawn } = require('node:child_process');
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', ':memory:'], {
+        cwd: ${JSON.stringify(SERVER_ROOT)},
+        env: { ...process.env, CORVANE_MODE: 'test', CORVANE_STOP_WITH_PARENT: '1', WEB_DIST: '/nonexistent', HOST: '127.0.0.1' },
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      child.stdout.on('data', (chunk) => { if (/listening on/.test(String(chunk))) console.log('server ' + child.pid); });
+      setInterval(() => {}, 1000);`;
+    const parent = spawn(process.execPath, ['-e', parentCode], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const pid = await new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the server did not start')), 20_000);
+      parent.stdout!.on('data', (chunk: Buffer) => {
+        const match = /server (\d+)/.exec(chunk.toString());
+        if (match) {
+          clearTimeout(timer);
+          resolve(Number(match[1]));
+        }
+      });
+    });
+    const alive = () => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    assert.ok(alive());
+    parent.kill('SIGKILL');
+    const deadline = Date.now() + 10_000;
+    while (alive() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    const orphaned = alive();
+    if (orphaned) process.kill(pid, 'SIGKILL');
+    assert.equal(orphaned, false, 'the server outlived its parent');
   });
 });
