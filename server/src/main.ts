@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal} received, stopping`);
+    console.log(`\n${signal === 'parent gone' ? 'the process that started this server has ended' : `${signal} received`}, stopping`);
     const timer = setTimeout(() => process.exit(1), 5000);
     timer.unref();
     app.close().then(
@@ -107,6 +107,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by a test or a script that holds our stdin: when it ends, however it ends (an error, a
+  // kill -9), the pipe closes and we stop with it instead of living on as an orphan.
+  if (process.env.CORVANE_STOP_WITH_PARENT === '1') {
+    process.stdin.on('end', () => stop('parent gone'));
+    process.stdin.on('error', () => stop('parent gone'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {
