@@ -131,6 +131,20 @@ export function buildWebIfStale({ force = false } = {}) {
   });
 }
 
+/**
+ * Runs `stop` once the process that started us has gone (npm killed without passing the signal on
+ * leaves us with another parent), so what we started does not live on.
+ */
+export function stopWhenOrphaned(stop) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    stop();
+  }, 1000);
+  timer.unref();
+}
+
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
