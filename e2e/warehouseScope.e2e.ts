@@ -14,7 +14,7 @@ const CLEAR = '/api/v1/location/clear-location';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 
 async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const answer = await dev.get<{ data: { rows: Array<{ itemCode: string; quantity: number }> } }>(
+  const answer = await dev.get<{ data: { rows: { itemCode: string; quantity: number }[] } }>(
     `/__dev/stock?location=${encodeURIComponent(location)}`,
   );
   return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
