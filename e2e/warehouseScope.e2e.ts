@@ -32,7 +32,13 @@ async function backTo(app: Page, card: string) {
 /** Clear Location from the Dashboard, scanning into the lookup field once it has been tapped. */
 async function lookUp(app: Page, clear: ClearLocationItemsPage, location: string) {
   await app.getByRole('button', { name: 'Clear Location', exact: true }).click();
-  await clear.lookupField().click();
+  // Right after the warehouse dialog closes the field may lose the focus once more: tap until it holds.
+  await expect(async () => {
+    await clear.lookupField().click();
+    await expect(clear.lookupField()).toBeFocused({ timeout: 500 });
+    await app.waitForTimeout(300);
+    await expect(clear.lookupField()).toBeFocused({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
   await scanInto(app, clear.lookupField(), location);
   await expect(app.getByText(`Location: ${location}`, { exact: true })).toBeVisible();
 }

@@ -94,7 +94,8 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal === 'parent gone' ? 'the process that started this server has ended' : `${signal} received`}, stopping`);
+    // With the parent gone, nobody reads our output any more: say nothing (a write would fail with EPIPE).
+    if (signal !== 'parent gone') console.log(`\n${signal} received, stopping`);
     const timer = setTimeout(() => process.exit(1), 5000);
     timer.unref();
     app.close().then(
@@ -110,6 +111,8 @@ async function main(): Promise<void> {
   // Started by a test or a script that holds our stdin: when it ends, however it ends (an error, a
   // kill -9), the pipe closes and we stop with it instead of living on as an orphan.
   if (process.env.CORVANE_STOP_WITH_PARENT === '1') {
+    // Our output pipes close with the parent: a request line written meanwhile must not crash us.
+    for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop('parent gone'));
     process.stdin.on('end', () => stop('parent gone'));
     process.stdin.on('error', () => stop('parent gone'));
     process.stdin.resume();
