@@ -49,6 +49,14 @@ describe('limits on guessing', () => {
     assert.equal((await signIn(DEMO.email, DEMO.password)).status, 200);
   });
 
+  it('a burst of parallel guesses gets no more checks than one guess after the other', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(DEMO.email, 'wrong-guess', '10.0.0.4')));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, 5, statuses.join(' '));
+    assert.equal(statuses.filter((status) => status === 429).length, 15);
+    assert.equal((await signIn(DEMO.email, DEMO.password, '10.0.0.4')).status, 429);
+  });
+
   it('answers alike for a known and an unknown account, also once they must wait', async () => {
     const unknown = 'nobody@corvane.test';
     for (let i = 0; i < 6; i += 1) {

@@ -47,6 +47,12 @@ class WindowCounter {
     else entry.count += 1;
   }
 
+  /** Takes one count back (an attempt that turned out fine). */
+  remove(key: string): void {
+    const entry = this.counts.get(key);
+    if (entry && entry.count > 0) entry.count -= 1;
+  }
+
   prune(now: number): void {
     for (const [key, entry] of this.counts) if (entry.resetAt <= now) this.counts.delete(key);
   }
@@ -89,29 +95,29 @@ export class AuthLimiter {
     if (wait > 0) throw tooManyRequests('Too many failed attempts from this device.', wait);
   }
 
-  /** Before a password is checked: refuses while the account or the client address must wait. */
-  checkSignIn(email: string, client: string): void {
+  /**
+   * Before a password is checked: refuses while the account or the client address must wait, else
+   * counts the attempt as a failure at once. The check of the password takes a while, so counting
+   * only afterwards would let a burst of parallel guesses through before the first one counts;
+   * `signInSucceeded` takes the count back.
+   */
+  beginSignIn(email: string, client: string): void {
     const now = this.now();
     this.tick(now);
     this.refuseBusyClient(client, now);
-    const account = this.accounts.get(accountKey(email));
+    const key = accountKey(email);
+    let account = this.accounts.get(key);
     if (account && account.lockedUntil > now) {
       throw tooManyRequests('Too many failed sign-ins for this account.', account.lockedUntil - now);
     }
-  }
-
-  /** A wrong password, or an address no account has: the waits grow after the first few. */
-  signInFailed(email: string, client: string): void {
-    const now = this.now();
     this.clientFailures.add(client, this.windowMs, now);
-    const key = accountKey(email);
-    let account = this.accounts.get(key);
-    if (!account || (account.lockedUntil <= now && account.lastFailureAt + this.windowMs <= now)) {
+    if (!account || account.lastFailureAt + this.windowMs <= now) {
       account = { failures: 0, lastFailureAt: now, lockedUntil: 0 };
       this.accounts.set(key, account);
     }
     account.failures += 1;
     account.lastFailureAt = now;
+    // From the fifth failure on, each one makes the account wait, twice as long as the one before.
     const over = account.failures - this.limits.signInFailuresBeforeWait;
     if (over >= 0) {
       const wait = Math.min(this.limits.signInWaitSeconds * 2 ** Math.min(over, 30), this.limits.signInMaxWaitSeconds);
@@ -119,8 +125,10 @@ export class AuthLimiter {
     }
   }
 
-  signInSucceeded(email: string): void {
+  /** The right password: the account starts afresh and the attempt no longer counts for the client. */
+  signInSucceeded(email: string, client: string): void {
     this.accounts.delete(accountKey(email));
+    this.clientFailures.remove(client);
   }
 
   /** Counts a recovery code request, refusing once the account or the client address has had enough. */

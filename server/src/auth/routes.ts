@@ -115,17 +115,14 @@ function matchRecoveryCode(ctx: AppContext, email: string, code: string): { user
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/v1/auth/authenticate', async (request) => {
     const { email, password } = parseBody(loginBody, request.body);
-    ctx.authLimiter.checkSignIn(email, request.ip);
+    ctx.authLimiter.beginSignIn(email, request.ip);
     const user = findUserByEmail(ctx, email);
     // An unknown address costs the same time as a wrong password.
     let valid = false;
     if (user) valid = await verifyPassword(password, user.password_hash);
     else await burnPasswordCheck(password);
-    if (!user || !valid) {
-      ctx.authLimiter.signInFailed(email, request.ip);
-      throw unauthorized('Invalid email or password');
-    }
-    ctx.authLimiter.signInSucceeded(email);
+    if (!user || !valid) throw unauthorized('Invalid email or password');
+    ctx.authLimiter.signInSucceeded(email, request.ip);
     const tokens = startSession(ctx, user.id);
     return ok('Login successful', { ...tokens, ...userRecord(user) });
   });
