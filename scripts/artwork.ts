@@ -89,6 +89,12 @@ export const ICONS: Record<string, string> = {
   ),
   // A downward chevron.
   down_arrow_icon: lineIcon('<path d="M5 9l7 7 7-7"/>', 2.4),
+  // A keyboard: a rounded case with two rows of keys over a space bar.
+  keyboard_icon: lineIcon(
+    '<rect x="1.5" y="5" width="21" height="14" rx="2"/>' +
+      '<path d="M5.5 9h1M9.5 9h1M13.5 9h1M17.5 9h1M7.5 12h1M11.5 12h1M15.5 12h1" stroke-width="2.2"/>' +
+      '<path d="M7 15.5h10"/>',
+  ),
   // A cross.
   close_icon: lineIcon('<path d="M5.5 5.5l13 13M18.5 5.5l-13 13"/>', 2.4),
 };
