@@ -1,3 +1,6 @@
+import { resetScanSoundEvents } from './src/feedback/testing/fakeScanSound';
+import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting';
+
 /* A promise rejection nobody handles is a bug: fail the test that caused it. */
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => {
@@ -19,4 +22,10 @@ afterEach(async () => {
 
 afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
+});
+
+// Scan sounds start each test on, with nothing played.
+beforeEach(() => {
+  resetScanSoundEvents();
+  resetScanSoundsSettingForTests();
 });
