@@ -12,7 +12,6 @@ export function ScanSoundsRow() {
       <Text style={styles.label}>Scan sounds</Text>
       <Switch
         accessibilityLabel="Scan sounds"
-        accessibilityRole="switch"
         value={enabled}
         onValueChange={(next) => void setScanSoundsEnabled(next)}
         trackColor={{ false: colors.borderLight, true: colors.primary }}
