@@ -24,69 +24,77 @@ type Probe = {
 /** Buffers shorter than this are the "taken" beep (90 ms); the "refused" double tone lasts 310 ms. */
 const TAKEN_MAX_SECONDS = 0.2;
 
-export async function installScanFeedbackProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probe = {
-      tones: [] as { seconds: number; at: number }[],
-      answers: [] as { path: string; at: number }[],
-      wakeLock: { held: 0, requests: 0, releases: 0 },
-      setHidden: (_hidden: boolean) => {},
-    };
-    (window as unknown as { __scanProbe: typeof probe }).__scanProbe = probe;
+/*
+ * Plain JavaScript on purpose: the benchmarks run this file through tsx, whose compiled functions
+ * call helpers that do not exist in the page, so the probe goes in as source text.
+ */
+const PROBE_SCRIPT = `
+(() => {
+  const probe = {
+    tones: [],
+    answers: [],
+    wakeLock: { held: 0, requests: 0, releases: 0 },
+    setHidden: () => {},
+  };
+  window.__scanProbe = probe;
 
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      probe.tones.push({ seconds: this.buffer?.duration ?? 0, at: performance.now() });
-      return start.apply(this, args as [number?, number?, number?]);
-    };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    probe.tones.push({ seconds: this.buffer ? this.buffer.duration : 0, at: performance.now() });
+    return start.apply(this, args);
+  };
 
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: [Document | XMLHttpRequestBodyInit | null | undefined]) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) probe.answers.push({ path: new URL(this.responseURL || 'http://x/').pathname, at: performance.now() });
-      });
-      return send.apply(this, args);
-    };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('readystatechange', () => {
+      if (this.readyState === 4) probe.answers.push({ path: new URL(this.responseURL || 'http://x/').pathname, at: performance.now() });
+    });
+    return send.apply(this, args);
+  };
 
-    // The wake lock, as a browser gives it: dropped by the browser when the page is hidden.
-    let hidden = false;
-    const live = new Set<EventTarget & { released: boolean; release(): Promise<void> }>();
-    const sentinel = () => {
-      const lock = Object.assign(new EventTarget(), {
-        type: 'screen',
-        released: false,
-        async release() {
-          if (lock.released) return;
-          lock.released = true;
-          live.delete(lock);
-          probe.wakeLock.held -= 1;
-          probe.wakeLock.releases += 1;
-          lock.dispatchEvent(new Event('release'));
-        },
-      });
-      return lock;
-    };
-    Object.defineProperty(navigator, 'wakeLock', {
-      configurable: true,
-      value: {
-        async request(type: string) {
-          if (type !== 'screen' || hidden) throw new DOMException('not allowed', 'NotAllowedError');
-          probe.wakeLock.requests += 1;
-          probe.wakeLock.held += 1;
-          const lock = sentinel();
-          live.add(lock);
-          return lock;
-        },
+  // The wake lock, as a browser gives it: dropped by the browser when the page is hidden.
+  let hidden = false;
+  const live = new Set();
+  const sentinel = () => {
+    const lock = Object.assign(new EventTarget(), {
+      type: 'screen',
+      released: false,
+      async release() {
+        if (lock.released) return;
+        lock.released = true;
+        live.delete(lock);
+        probe.wakeLock.held -= 1;
+        probe.wakeLock.releases += 1;
+        lock.dispatchEvent(new Event('release'));
       },
     });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-    probe.setHidden = (next: boolean) => {
-      hidden = next;
-      if (hidden) for (const lock of [...live]) void lock.release();
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
+    return lock;
+  };
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      async request(type) {
+        if (type !== 'screen' || hidden) throw new DOMException('not allowed', 'NotAllowedError');
+        probe.wakeLock.requests += 1;
+        probe.wakeLock.held += 1;
+        const lock = sentinel();
+        live.add(lock);
+        return lock;
+      },
+    },
   });
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  probe.setHidden = (next) => {
+    hidden = next;
+    if (hidden) for (const lock of [...live]) void lock.release();
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();
+`;
+
+export async function installScanFeedbackProbe(page: Page): Promise<void> {
+  await page.addInitScript(PROBE_SCRIPT);
 }
 
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __scanProbe: Probe }).__scanProbe);
