@@ -1,4 +1,5 @@
 import { resetScanSoundEvents } from './src/feedback/testing/fakeScanSound';
+import { screenAwakeState } from './src/feedback/testing/fakeScreenAwake';
 import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting';
 
 /* A promise rejection nobody handles is a bug: fail the test that caused it. */
@@ -24,8 +25,9 @@ afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
 });
 
-// Scan sounds start each test on, with nothing played.
+// Scan sounds start each test on, with nothing played; the screen is not held on.
 beforeEach(() => {
   resetScanSoundEvents();
+  screenAwakeState.held = false;
   resetScanSoundsSettingForTests();
 });

@@ -21,6 +21,7 @@ import {
   installScanFeedbackProbe,
   setPageHidden,
   startedTones,
+  toneContextStates,
   wakeLocksHeld,
   type ToneName,
 } from './support/scanFeedbackProbe';
@@ -51,6 +52,8 @@ async function expectTones(app: Page, expected: ToneName[]) {
   await expect.poll(() => startedTones(app)).toHaveLength(expected.length);
   await app.waitForTimeout(300);
   expect(await startedTones(app)).toEqual(expected);
+  // heard at once, not queued on an audio context the browser still holds back
+  expect(await toneContextStates(app)).toEqual(expected.map(() => 'running'));
 }
 
 async function openMovement(app: Page, choice: 'PALLET MOVEMENT' | 'BOX MOVEMENT') {
@@ -213,11 +216,13 @@ const SCAN_CASES: ScanCase[] = [
 
 test.describe('one tone per scan', () => {
   for (const scanCase of SCAN_CASES) {
-    test(scanCase.screen, async ({ app, dev }) => {
+    test(scanCase.screen, async ({ app, dev, consoleLines }) => {
       await signIn(app);
       await scanCase.run(app);
       await expectTones(app, scanCase.tones);
       await scanCase.backend(dev);
+      // no complaint from the browser about audio or the wake lock
+      expect(consoleLines.filter((line) => /audio|wake ?lock/i.test(line))).toEqual([]);
     });
   }
 });

@@ -15,7 +15,8 @@ export type StartedTone = { tone: ToneName; at: number };
 export type ArrivedAnswer = { path: string; at: number };
 
 type Probe = {
-  tones: { seconds: number; at: number }[];
+  /** `state` is the audio context's when the tone started: "running" means it was heard at once. */
+  tones: { seconds: number; at: number; state: string }[];
   answers: ArrivedAnswer[];
   wakeLock: { held: number; requests: number; releases: number };
   setHidden(hidden: boolean): void;
@@ -40,7 +41,7 @@ const PROBE_SCRIPT = `
 
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
-    probe.tones.push({ seconds: this.buffer ? this.buffer.duration : 0, at: performance.now() });
+    probe.tones.push({ seconds: this.buffer ? this.buffer.duration : 0, at: performance.now(), state: this.context.state });
     return start.apply(this, args);
   };
 
@@ -112,6 +113,11 @@ export async function toneTimeline(page: Page): Promise<{ tones: StartedTone[]; 
     tones: tones.map(({ seconds, at }) => ({ tone: seconds < TAKEN_MAX_SECONDS ? 'taken' : 'refused', at })),
     answers,
   };
+}
+
+/** The audio context's state at each tone's start ("running" when it sounded at once). */
+export async function toneContextStates(page: Page): Promise<string[]> {
+  return (await probeOf(page)).tones.map((tone) => tone.state);
 }
 
 /** Wake locks the page holds right now. */
