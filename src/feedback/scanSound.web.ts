@@ -11,7 +11,8 @@ const samples = new Map<ScanTone, Float32Array>();
 const buffers = new Map<ScanTone, AudioBuffer>();
 let context: AudioContext | null = null;
 let listening = false;
-const GESTURES = ['keydown', 'pointerdown', 'touchstart'] as const;
+// The events that let a page start audio (a touch counts when it ends).
+const GESTURES = ['keydown', 'pointerdown', 'pointerup', 'touchend'] as const;
 
 type AudioContextClass = typeof AudioContext;
 const AudioContextOf = (): AudioContextClass | undefined =>
@@ -43,11 +44,25 @@ function openContext(): AudioContext | null {
   return context;
 }
 
+type UserActivation = { hasBeenActive: boolean };
+const userActivation = (): UserActivation | undefined =>
+  typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
+
 function onGesture(): void {
+  // Until a key or a tap has let the page sound (Escape or a scrolling touch do not), wait.
+  if (userActivation()?.hasBeenActive === false) return;
   const opened = openContext();
   if (!opened) return;
-  stopListening();
-  if (opened.state === 'suspended') void opened.resume().catch(() => undefined);
+  if (opened.state === 'running') {
+    stopListening();
+    return;
+  }
+  void opened
+    .resume()
+    .then(() => {
+      if (opened.state === 'running') stopListening();
+    })
+    .catch(() => undefined);
 }
 
 function stopListening(): void {
@@ -56,20 +71,13 @@ function stopListening(): void {
   for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
 }
 
-const hasBeenActive = () =>
-  typeof navigator !== 'undefined' &&
-  (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation?.hasBeenActive === true;
-
 export const scanSoundOutput: ScanSoundOutput = {
   prepare() {
     drawSamples();
     if (context || listening || typeof window === 'undefined' || !AudioContextOf()) return;
-    if (hasBeenActive()) {
-      onGesture();
-      return;
-    }
     listening = true;
     for (const type of GESTURES) window.addEventListener(type, onGesture, { capture: true, passive: true });
+    if (userActivation()?.hasBeenActive) onGesture();
   },
   play(tone) {
     try {
@@ -77,7 +85,6 @@ export const scanSoundOutput: ScanSoundOutput = {
       const audio = openContext();
       const buffer = buffers.get(tone);
       if (!audio || !buffer) return;
-      stopListening();
       if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
       const source = audio.createBufferSource();
       source.buffer = buffer;
