@@ -24,11 +24,12 @@ function playerFor(tone: ScanTone): AudioPlayer {
 export const scanSoundOutput: ScanSoundOutput = {
   prepare() {
     try {
-      // A beep mixes with whatever else plays and never keeps audio running in the background.
+      // A beep mixes with whatever else plays, never keeps audio running in the background, and keeps
+      // quiet while the device is set to silent or vibrate (the refused buzz still comes).
       void setAudioModeAsync({
         interruptionMode: 'mixWithOthers',
         shouldPlayInBackground: false,
-        playsInSilentMode: true,
+        playsInSilentMode: false,
         allowsRecording: false,
         shouldRouteThroughEarpiece: false,
       }).catch(() => undefined);
