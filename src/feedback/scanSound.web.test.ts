@@ -20,10 +20,11 @@ class FakeContext {
     return { length, copyToChannel: jest.fn() };
   }
   createBufferSource() {
-    const source = {
-      buffer: null as { length: number } | null,
+    type Source = { buffer: { length: number } | null; connect: jest.Mock; start: jest.Mock };
+    const source: Source = {
+      buffer: null,
       connect: jest.fn(),
-      start: jest.fn(() => started.push({ length: source.buffer?.length ?? 0 })),
+      start: jest.fn((): void => void started.push({ length: source.buffer?.length ?? 0 })),
     };
     return source;
   }
