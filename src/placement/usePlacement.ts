@@ -10,6 +10,7 @@ import type { TextInputComponent } from '../scanning/TextInputComponent';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
 import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
 export function usePlacementLookup(mode: PlacementMode = 'location') {
@@ -39,12 +40,14 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         });
         if (!onScreen.current) return;
         hideLoader();
+        playScanTaken();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
         setQuery('');
       } catch (failure) {
         if (!onScreen.current) return;
         hideLoader();
+        playScanRefused();
         setQuery('');
         if (settings.reportsNotFound && isNotFoundError(failure)) {
           showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
