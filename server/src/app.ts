@@ -20,6 +20,7 @@ import { ReleaseState } from './release/releaseState.ts';
 import { FaultRegistry, type Fault } from './dev/faults.ts';
 import { RequestLog, redact, type LoggedRequest } from './dev/requestLog.ts';
 import { registerDevRoutes } from './dev/routes.ts';
+import { claimKey, IdempotencyClaims, REPLAYED_HEADER } from './http/idempotency.ts';
 
 export interface BuildOptions {
   /** Clock for token and code expiry; tests may pass their own. */
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     release: new ReleaseState(),
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
+    claims: new IdempotencyClaims(),
     reseed,
   };
 
@@ -124,6 +126,21 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     });
   });
 
+  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
+    request.corvaneUser ??= authenticate(ctx, request);
+    return request.corvaneUser;
+  };
+
+  // A write with an Idempotency-Key is claimed on arrival, before anything can hold it up, so a
+  // repeat that arrives while it runs is told so (409) instead of running a second time.
+  app.addHook('onRequest', async (request) => {
+    if (!pathOf(request.url).startsWith('/api/')) return;
+    claimKey(ctx.claims, request, currentUser);
+  });
+  app.addHook('onResponse', async (request) => {
+    ctx.claims.release(request.corvaneClaim);
+  });
+
   if (devEnabled) {
     app.addHook('onRequest', async (request, reply) => {
       const p = pathOf(request.url);
@@ -132,10 +149,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       if (!fault) return;
       request.corvaneFault = fault;
       if (request.corvaneLog) request.corvaneLog.fault = fault.mode;
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      // A late request is held once its body has been read (below): the client may be gone by then.
+      if (fault.delayMs > 0 && fault.mode !== 'late') await sleep(fault.delayMs);
       if (fault.mode === 'drop-before') {
         reply.hijack();
         request.raw.socket?.destroy();
+        ctx.claims.release(request.corvaneClaim);
         return;
       }
       if (!fault.apply && (fault.mode === 'status' || fault.mode === 'html' || fault.mode === 'malformed')) {
@@ -147,7 +166,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   await app.register(cors, {
     origin: devEnabled ? true : false,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning', 'Idempotency-Key'],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   });
 
@@ -156,13 +176,21 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   if (devEnabled) {
+    // Applied after the client gave up: held past its time-out, then carried out all the same.
+    app.addHook('preHandler', async (request) => {
+      if (request.corvaneFault?.mode === 'late') await sleep(request.corvaneFault.delayMs);
+    });
+  }
+
+  if (devEnabled) {
     app.addHook('onSend', async (request, reply, payload) => {
       const fault = request.corvaneFault;
       if (!fault || fault.mode === 'delay' || fault.mode === 'drop-before') return payload;
       // Faults that answer without carrying the request out have already sent their answer.
-      if (!fault.apply && fault.mode !== 'drop-after') return payload;
-      if (fault.mode === 'drop-after') {
-        // The request has been carried out; its answer never arrives.
+      if (!fault.apply && fault.mode !== 'drop-after' && fault.mode !== 'late') return payload;
+      if (fault.mode === 'drop-after' || fault.mode === 'late') {
+        // The request has been carried out; its answer never arrives (for a late one, the client
+        // has given up long ago).
         request.raw.socket?.destroy();
         return payload;
       }
@@ -217,11 +245,6 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
-
-  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
-    request.corvaneUser ??= authenticate(ctx, request);
-    return request.corvaneUser;
-  };
 
   registerAuthRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);

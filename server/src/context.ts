@@ -2,6 +2,7 @@ import type { Database } from './db/index.ts';
 import type { ServerOptions, TokenTtls } from './config.ts';
 import type { FaultRegistry } from './dev/faults.ts';
 import type { RequestLog } from './dev/requestLog.ts';
+import type { IdempotencyClaims } from './http/idempotency.ts';
 import type { ReleaseState } from './release/releaseState.ts';
 
 /** What every route module shares: the database, the settings in force and the dev-side state. */
@@ -14,6 +15,8 @@ export interface AppContext {
   release: ReleaseState;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** Writes with an Idempotency-Key that are being handled right now. */
+  claims: IdempotencyClaims;
   /** Lays the seed down again (the demo password hash is computed once per process). */
   reseed: () => Promise<void>;
 }

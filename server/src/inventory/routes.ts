@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
@@ -239,10 +240,10 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     });
   });
 
-  app.post('/api/v1/inventory/in', async (request) => {
+  app.post('/api/v1/inventory/in', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const location = requireLocation(db, body.locationCode);
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
@@ -254,13 +255,13 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         locationCode: location.code,
         quantity: total,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/out', async (request) => {
+  app.post('/api/v1/inventory/out', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const location = requireLocation(db, body.locationCode);
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
@@ -274,13 +275,13 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         locationCode: location.code,
         quantity: left,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/move', async (request) => {
+  app.post('/api/v1/inventory/move', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(moveBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
         const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
@@ -297,23 +298,23 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
       }
       const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
       return ok(result.message, result.data);
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/box-to-unit', async (request) => {
+  app.post('/api/v1/inventory/box-to-unit', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(boxToUnitBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
       return ok(result.message, result.data);
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/adjust', async (request) => {
+  app.post('/api/v1/inventory/adjust', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(adjustBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const location = requireLocation(db, body.locationCode);
       const now = ctx.now();
       const wanted = new Map<number, { code: string; quantity: number }>();
@@ -351,13 +352,13 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
         removedItems: removed,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/location/clear-location', async (request) => {
+  app.post('/api/v1/location/clear-location', async (request, reply) => {
     const user = currentUser(request);
     const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const location = requireLocation(db, query.code);
       const now = ctx.now();
       const rows = db
@@ -377,7 +378,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
           ? `Location ${location.code} was already empty`
           : `Location ${location.code} cleared: ${plural(rows.length, 'item')} (${plural(units, 'unit')}) removed`;
       return ok(message, { locationCode: location.code, removedItems: rows.length, removedUnits: units, removedPallets: pallets });
-    })();
+    });
   });
 
   const validate = async (request: FastifyRequest) => {
