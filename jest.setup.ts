@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's UUIDs come from the native module; Node's own cryptographic source stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => jest.requireActual<typeof import('crypto')>('crypto').randomUUID()) }));
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

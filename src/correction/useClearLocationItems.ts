@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { clearLocation, handleApiError } from '../api';
+import { clearLocation, handleApiError, useActionKeys } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
 import { clearLocationConfig } from '../placement/placementConfigs';
@@ -16,6 +16,7 @@ export function buildClearLocationMessage(location: string, totalElements: numbe
 
 /** What lies at one location, and the one request that empties it. */
 export function useClearLocationItems(route: ClearLocationRoute) {
+  const actionKeys = useActionKeys();
   const list = usePlacementList(route, clearLocationConfig);
   const location = list.code;
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
@@ -41,7 +42,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
     showLoader();
     let cleared = false;
     try {
-      await clearLocation(location);
+      await actionKeys.run('clear', location, (key) => clearLocation(location, key));
       cleared = true;
     } catch (failure) {
       handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to clear location' });
@@ -55,7 +56,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       // From the first page, with the search emptied: the whole location is gone, not just the matches.
       refreshItems();
     }
-  }, [location, refreshItems]);
+  }, [actionKeys, location, refreshItems]);
 
   const getClearLocationMessage = useCallback(
     () => buildClearLocationMessage(location, list.totalElements, list.items.length),

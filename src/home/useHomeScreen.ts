@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, handleApiError, selectWarehouse } from '../api';
+import { getWarehouses, handleApiError, selectWarehouse, useActionKeys } from '../api';
 import type { Warehouse } from '../api/types';
 import { useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
@@ -34,6 +34,7 @@ const readData = (body: unknown): Record<string, unknown> => {
 const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
 
 export function useHomeScreen() {
+  const actionKeys = useActionKeys();
   const userData = useAuthStore((state) => state.userData);
 
   const [selectedWarehouse, setSelectedState] = useState<Warehouse | null>(null);
@@ -164,7 +165,7 @@ export function useHomeScreen() {
       resolvedOnceRef.current = true;
       try {
         await withLoader(async () => {
-          await selectWarehouse(warehouse.id);
+          await actionKeys.run('select', warehouse.id, (key) => selectWarehouse(warehouse.id, key));
           await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name });
         });
         showSuccessToast('Success', 'Warehouse selected successfully');
@@ -174,7 +175,7 @@ export function useHomeScreen() {
         pickInFlightRef.current = false;
       }
     },
-    [setSelected, setRequired],
+    [actionKeys, setSelected, setRequired],
   );
 
   const handleWarehouseSelectorClose = useCallback(() => {

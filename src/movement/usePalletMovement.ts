@@ -4,6 +4,7 @@ import {
   getErrorMessage,
   inventoryMove,
   isHttpErrorWithStatus,
+  useActionKeys,
   validatePalletMovement,
   type InventoryMoveBody,
 } from '../api';
@@ -29,6 +30,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const mode = palletProcessForOf(processFor);
   const texts = PALLET_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [sourceLocationCode, setSourceState] = useState('');
   const [targetLocationCode, setTargetState] = useState('');
@@ -77,7 +79,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           }
         : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
     try {
-      const answer = await withLoader(() => inventoryMove(body));
+      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       reset();
       if (navigation.canGoBack()) navigation.goBack();
@@ -87,7 +89,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       reset();
       return false;
     }
-  }, [mode, navigation, reset, texts]);
+  }, [actionKeys, mode, navigation, reset, texts]);
 
   const handleMovePallet = useCallback(async () => {
     if (busyRef.current || !canMoveNow()) return;
