@@ -47,6 +47,7 @@ jest.mock('@react-native-community/netinfo', () => {
         return () => listeners.delete(listener);
       }),
       fetch: jest.fn(async () => state),
+      refresh: jest.fn(async () => state),
       configure: jest.fn(),
       __emit: (next: unknown) => listeners.forEach((listener) => listener(next)),
     },

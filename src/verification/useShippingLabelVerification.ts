@@ -201,7 +201,7 @@ export function useShippingLabelVerification() {
       showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
       return false;
     }
-  }, []);
+  }, [actionKeys]);
 
   const runVerify = useCallback(
     async (text?: string): Promise<void> => {
