@@ -123,6 +123,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       path: p,
       query: { ...(request.query as Record<string, unknown>) },
       authorization: request.headers.authorization ? 'present' : 'absent',
+      idempotencyKey: typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'].slice(0, 255) : null,
     });
   });
 
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     if (!entry) return;
     entry.status = reply.statusCode;
     entry.durationMs = Math.round(reply.elapsedTime);
+    entry.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
     if (options.logRequests) {
       console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
     }

@@ -229,6 +229,8 @@ CREATE TABLE stock_movements (
 CREATE TABLE idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id),
   key TEXT NOT NULL,
+  method TEXT NOT NULL,
+  path TEXT NOT NULL,
   fingerprint TEXT NOT NULL,
   status INTEGER NOT NULL,
   body TEXT NOT NULL,

@@ -140,8 +140,8 @@ export function runWrite<R extends Envelope>(
       const answer = effect();
       const status = reply.statusCode;
       db.prepare(
-        'INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(user.id, key, fingerprint, status, JSON.stringify(answer), now);
+        'INSERT INTO idempotency_keys (user_id, key, method, path, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(user.id, key, request.method, request.url.split('?')[0]!, fingerprint, status, JSON.stringify(answer), now);
       return answer;
     })();
   } finally {
