@@ -142,6 +142,10 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     ctx.claims.release(request.corvaneClaim);
   });
 
+  app.addHook('onRequestAbort', async (request) => {
+    if (request.corvaneLog) request.corvaneLog.aborted = true;
+  });
+
   if (devEnabled) {
     app.addHook('onRequest', async (request, reply) => {
       const p = pathOf(request.url);
@@ -191,7 +195,11 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       if (!fault.apply && fault.mode !== 'drop-after' && fault.mode !== 'late') return payload;
       if (fault.mode === 'drop-after' || fault.mode === 'late') {
         // The request has been carried out; its answer never arrives (for a late one, the client
-        // has given up long ago).
+        // has given up long ago). The log shows how it was answered, as no response event follows.
+        if (request.corvaneLog) {
+          request.corvaneLog.status = reply.statusCode;
+          request.corvaneLog.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
+        }
         request.raw.socket?.destroy();
         return payload;
       }

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   idempotencyKey: string | null;
   /** Answered from the stored answer of an earlier request with the same key. */
   replayed: boolean;
+  /** The client closed the connection before the request was handled (a client-side time-out). */
+  aborted: boolean;
 }
 
 const MAX_ENTRIES = 5000;
@@ -41,8 +43,17 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private nextId = 1;
 
-  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault' | 'replayed'>): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, id: this.nextId, body: null, status: null, durationMs: null, fault: null, replayed: false };
+  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault' | 'replayed' | 'aborted'>): LoggedRequest {
+    const logged: LoggedRequest = {
+      ...entry,
+      id: this.nextId,
+      body: null,
+      status: null,
+      durationMs: null,
+      fault: null,
+      replayed: false,
+      aborted: false,
+    };
     this.nextId += 1;
     this.entries.push(logged);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
