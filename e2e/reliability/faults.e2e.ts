@@ -222,7 +222,9 @@ for (const flow of FLOWS) {
 
           await expect(loader(app)).toHaveCount(0);
           expect(retryWrites.length, 'the retry sent the write').toBeGreaterThan(0);
-          expect(expectOneKey(retryWrites, 'the retry'), "the retry carries the first attempt's key").toBe(firstKey);
+          const retryKey = expectOneKey(retryWrites, 'the retry');
+          // (A first attempt that failed before its write was sent, in a check ahead of it, has no key.)
+          if (firstKey !== null) expect(retryKey, "the retry carries the first attempt's key").toBe(firstKey);
           expect(total, 'one effect after the retry').toBe(1);
           if (fault.applied) expect(replayed, 'the retry was answered from the stored answer').toBe(true);
           checkToasts(flow, 'done', flow.done ?? null, retryShown);

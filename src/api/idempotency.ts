@@ -43,6 +43,8 @@ function workText(work: unknown): string {
 export type ActionKeys = {
   keyFor: (kind: string, work: unknown) => string;
   succeeded: (kind: string) => void;
+  /** Whether this very work was sent before and has not succeeded (its outcome is not known to be nothing). */
+  pending: (kind: string, work: unknown) => boolean;
   /** Sends one action under its key (`keyFor`) and ends the action when the call succeeds. */
   run: <T>(kind: string, work: unknown, send: (key: string) => Promise<T>) => Promise<T>;
 };
@@ -63,6 +65,7 @@ export function createActionKeys(draw: () => string = newIdempotencyKey): Action
   return {
     keyFor,
     succeeded,
+    pending: (kind, work) => slots.get(kind)?.work === workText(work),
     async run(kind, work, send) {
       const answer = await send(keyFor(kind, work));
       succeeded(kind);

@@ -66,10 +66,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
 
   const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
 
-  const runMove = useCallback(async (): Promise<boolean> => {
+  const moveBody = useCallback((): InventoryMoveBody => {
     const sourceCode = sourceRef.current.trim();
     const targetCode = targetRef.current.trim();
-    const body: InventoryMoveBody =
+    return (
       mode === 'PALLET'
         ? {
             sourceLocationCode: sourceCode,
@@ -77,7 +77,12 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
             referenceType: 'MOVE UNTAG_BOX',
             processFor: 'PALLET',
           }
-        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
+        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' }
+    );
+  }, [mode]);
+
+  const runMove = useCallback(async (): Promise<boolean> => {
+    const body = moveBody();
     try {
       const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
@@ -89,7 +94,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       reset();
       return false;
     }
-  }, [actionKeys, mode, navigation, reset, texts]);
+  }, [actionKeys, moveBody, navigation, reset, texts]);
 
   const handleMovePallet = useCallback(async () => {
     if (busyRef.current || !canMoveNow()) return;
@@ -99,6 +104,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     }
     busyRef.current = true;
     try {
+      // The same move tried again after it got no answer: it may have taken effect, and then the check
+      // would refuse it ("no pallet at the source"). It was checked the first time; the move itself,
+      // under the same key, is replayed if it took effect and refused by the backend if it cannot be made.
+      if (actionKeys.pending('move', moveBody())) {
+        await runMove();
+        return;
+      }
       try {
         await withLoader(() =>
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
@@ -117,7 +129,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } finally {
       busyRef.current = false;
     }
-  }, [mode, reset, runMove]);
+  }, [actionKeys, mode, moveBody, reset, runMove]);
 
   const handleConfirmMovement = useCallback(async () => {
     if (busyRef.current) return;
