@@ -144,6 +144,9 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
 
   app.addHook('onRequestAbort', async (request) => {
     if (request.corvaneLog) request.corvaneLog.aborted = true;
+    // Given up before it was read: it will never run, so its key is free for the retry. One that
+    // got as far as its handler still runs and frees the key itself.
+    if (request.corvaneClaim && !request.corvaneClaim.handling) ctx.claims.release(request.corvaneClaim);
   });
 
   if (devEnabled) {
@@ -177,6 +180,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   app.addHook('preHandler', async (request) => {
+    if (request.corvaneClaim) request.corvaneClaim.handling = true;
     if (request.corvaneLog && request.body !== undefined) request.corvaneLog.body = redact(request.body);
   });
 

@@ -153,6 +153,17 @@ describe('Idempotency-Key on writes', () => {
     assert.equal(server.units('CVX-1007', 'B-01-01'), 100);
   });
 
+  it('frees the key of a request the client gave up on before it was read: the retry acts once', async () => {
+    await fault({ path: '/api/v1/inventory/move', mode: 'delay', delayMs: 400 });
+    const key = randomUUID();
+    await assert.rejects(send('POST', '/api/v1/inventory/move', { key, body: BOX_MOVE, signal: AbortSignal.timeout(100) }));
+    await sleep(500);
+    assert.equal(moved(), 0, 'the abandoned request did not act');
+    const retry = await send('POST', '/api/v1/inventory/move', { key, body: BOX_MOVE });
+    assert.equal(retry.status, 200, 'not 409: nothing is under way any more');
+    assert.equal(moved(), 20);
+  });
+
   for (const [title, spec] of [
     ['a write carried out after the client gave up (late)', { mode: 'late', delayMs: 500 }],
     ['a write whose answer was lost (drop-after)', { mode: 'drop-after' }],

@@ -17,8 +17,11 @@ import { HttpError, type Envelope } from './envelope.ts';
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
-/** A claim older than this is taken as abandoned (its request cannot still be running). */
-const CLAIM_LIFETIME_MS = 5 * 60 * 1000;
+/**
+ * A claim older than this is taken as abandoned: no request is held that long (the fault injector
+ * holds one for at most 120 s), so a claim whose release was missed cannot block its key for long.
+ */
+const CLAIM_LIFETIME_MS = 150 * 1000;
 /** Visible ASCII, as the draft's key is an sf-string; UUIDs fit with room to spare. */
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
 
@@ -26,6 +29,8 @@ export interface IdempotencyClaim {
   userId: number;
   key: string;
   released: boolean;
+  /** The request has reached its handler's stage: it will run even if the client goes away. */
+  handling: boolean;
 }
 
 declare module 'fastify' {
@@ -44,7 +49,7 @@ export class IdempotencyClaims {
     const since = this.running.get(name);
     if (since !== undefined && Date.now() - since < CLAIM_LIFETIME_MS) return null;
     this.running.set(name, Date.now());
-    return { userId, key, released: false };
+    return { userId, key, released: false, handling: false };
   }
 
   release(claim: IdempotencyClaim | undefined): void {
