@@ -42,7 +42,7 @@ describe('Idempotency-Key on writes', () => {
   const moved = () => server.units('CVX-1007', 'B-01-02');
   const journalRows = (operation: string) =>
     (server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM stock_movements WHERE operation = ?').get(operation) as { n: number }).n;
-  const fault = (spec: Record<string, unknown>) => server.call('POST', '/__dev/faults', { body: spec });
+  const fault = (armed: Record<string, unknown>) => server.call('POST', '/__dev/faults', { body: armed });
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('replays the stored answer to a repeat of the key without acting again', async () => {
@@ -164,19 +164,19 @@ describe('Idempotency-Key on writes', () => {
     assert.equal(moved(), 20);
   });
 
-  for (const [title, spec] of [
+  for (const [title, armed] of [
     ['a write carried out after the client gave up (late)', { mode: 'late', delayMs: 500 }],
     ['a write whose answer was lost (drop-after)', { mode: 'drop-after' }],
   ] as const) {
     it(`replays ${title} to the client’s retry`, async () => {
-      await fault({ path: '/api/v1/container-delivery-order/scan-item', ...spec });
+      await fault({ path: '/api/v1/container-delivery-order/scan-item', ...armed });
       const key = randomUUID();
       const body = { barcode: 'HX5010BK', containerNumber: 'FBAU3300417' };
       const scanned = () =>
         (server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM delivery_scans').get() as { n: number }).n;
       const before = scanned();
       await assert.rejects(send('POST', '/api/v1/container-delivery-order/scan-item', { key, body, signal: AbortSignal.timeout(200) }));
-      await sleep(spec.mode === 'late' ? 600 : 50);
+      await sleep(armed.mode === 'late' ? 600 : 50);
       assert.equal(scanned() - before, 1, 'carried out although the client had gone');
       const retry = await send('POST', '/api/v1/container-delivery-order/scan-item', { key, body });
       assert.equal(retry.status, 200);
