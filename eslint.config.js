@@ -7,7 +7,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*', '.tmp/*', '**/*.json'],
+    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*', '.tmp/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

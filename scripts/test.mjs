@@ -62,6 +62,7 @@ if (wants('types')) {
   await check('type check (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   await check('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
   await check('type check (scripts, e2e)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+  await check('type check (stand-in backend)', 'npm', ['--prefix', 'server', 'run', 'typecheck']);
 }
 if (wants('lint')) await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 

@@ -235,7 +235,7 @@ describe('auth', () => {
     it('refuses short, mismatched and malformed reset requests', async () => {
       await server.call('POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email } });
       const [mail] = await outbox(DEMO.email);
-      const cases: Array<[Record<string, unknown>, RegExp]> = [
+      const cases: [Record<string, unknown>, RegExp][] = [
         [{ newPassword: 'abc', confirmPassword: 'abc' }, /at least 6/],
         [{ newPassword: 'abcdef', confirmPassword: 'abcdeg' }, /do not match/],
         [{ code: '12a456', newPassword: 'abcdef', confirmPassword: 'abcdef' }, /6 digits/],

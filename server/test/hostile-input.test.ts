@@ -28,7 +28,7 @@ describe('hostile and malformed input', () => {
     await server.close();
   });
 
-  const bodyRoutes: Array<[string, string]> = [
+  const bodyRoutes: [string, string][] = [
     ['POST', '/api/v1/auth/authenticate'],
     ['POST', '/api/v1/inventory/in'],
     ['POST', '/api/v1/inventory/out'],
@@ -54,7 +54,7 @@ describe('hostile and malformed input', () => {
   }
 
   it('answers wrong member types with 400 naming the member', async () => {
-    const cases: Array<[string, unknown, RegExp]> = [
+    const cases: [string, unknown, RegExp][] = [
       ['/api/v1/inventory/in', { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: '5' }, /quantity/],
       ['/api/v1/inventory/in', { itemCode: 1001, locationCode: 'A-01-02', quantity: 5 }, /itemCode/],
       ['/api/v1/inventory/in', { itemCode: ['CVX-1001'], locationCode: 'A-01-02', quantity: 5 }, /itemCode/],

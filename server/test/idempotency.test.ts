@@ -121,7 +121,7 @@ describe('Idempotency-Key on writes', () => {
     assert.equal(theirs.status, 200, 'not 422: another user’s key');
     assert.equal(theirs.replayed, null);
     assert.equal(theirs.body.data.warehouseId, 3);
-    const users = server.app.corvane.db.prepare('SELECT email, primary_warehouse_id AS wh FROM users ORDER BY id').all() as Array<{ email: string; wh: number }>;
+    const users = server.app.corvane.db.prepare('SELECT email, primary_warehouse_id AS wh FROM users ORDER BY id').all() as { email: string; wh: number }[];
     assert.deepEqual(Object.fromEntries(users.map((u) => [u.email, u.wh])), { 'demo@corvane.test': 2, 'new@corvane.test': 3 });
   });
 

@@ -246,7 +246,7 @@ describe('inventory', () => {
     }
 
     it('POST accepts boxes and units that are there', async () => {
-      const accepted: Array<Record<string, string | number>> = [
+      const accepted: Record<string, string | number>[] = [
         { itemCode: 'CVX-1001', quantity: 5, validationType: 'BOX' },
         { itemCode: 'CVX-1001;BX2407010002', quantity: 1, validationType: 'BOX' },
         { itemCode: 'CVX-1001', quantity: 60, validationType: 'SINGLE_UNIT' },
@@ -415,7 +415,7 @@ describe('inventory', () => {
 
   describe('stock changes stay in the current warehouse', () => {
     // demo@ works in warehouse 1; NV-A-01 and NV-A-02 belong to warehouse 2 (Sparks).
-    const writes: Array<[string, (token: string) => Promise<{ status: number; body: any }>]> = [
+    const writes: [string, (token: string) => Promise<{ status: number; body: any }>][] = [
       ['stock in', (t) => server.call('POST', '/api/v1/inventory/in', { token: t, body: { itemCode: 'CVX-1001', locationCode: 'NV-A-01', quantity: 1 } })],
       ['stock out', (t) => server.call('POST', '/api/v1/inventory/out', { token: t, body: { itemCode: 'CVX-1001', locationCode: 'NV-A-01', quantity: 1 } })],
       [

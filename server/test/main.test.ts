@@ -138,7 +138,7 @@ describe('the server program', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: DEMO.email }),
     });
-    const cases: Array<[string, string, Record<string, string>]> = [
+    const cases: [string, string, Record<string, string>][] = [
       ['GET', '/__dev/outbox?email=demo@corvane.test', { origin: foreign }],
       ['GET', '/__dev/outbox?email=demo@corvane.test', { 'sec-fetch-site': 'cross-site' }],
       ['POST', '/__dev/reset', { origin: foreign, 'content-type': 'text/plain' }],

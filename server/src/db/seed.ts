@@ -25,7 +25,7 @@ interface WarehouseSeed {
   addressType: string;
 }
 
-const WAREHOUSE_CITIES: Array<[string, string, string, string]> = [
+const WAREHOUSE_CITIES: [string, string, string, string][] = [
   ['WH-MAIN', 'Corvane Main Warehouse', 'Reno', 'NV'],
   ['WH-SPK', 'Sparks Fulfillment Center', 'Sparks', 'NV'],
   ['WH-SAC', 'Sacramento Cross-Dock', 'Sacramento', 'CA'],
@@ -73,7 +73,7 @@ interface ItemSeed {
   unitPerBox: number;
 }
 
-const HAND_MADE_ITEMS: Array<Omit<ItemSeed, 'fnsku'>> = [
+const HAND_MADE_ITEMS: Omit<ItemSeed, 'fnsku'>[] = [
   { code: 'CVX-1001', name: 'Insulated Steel Water Bottle 750 ml', sku: 'CV-BTL-750-BLK', model: 'HX5010BK', unitPerBox: 12 },
   { code: 'CVX-1002', name: 'Ceramic Coffee Mug 350 ml, Matte White', sku: 'CV-MUG-350-WHT', model: 'MG350WT', unitPerBox: 24 },
   { code: 'CVX-1003', name: 'USB Desk Lamp with Dimmer, Graphite Grey', sku: 'CV-LMP-USB-GRY', model: 'LU200GY', unitPerBox: 6 },
@@ -98,7 +98,7 @@ const HAND_MADE_ITEMS: Array<Omit<ItemSeed, 'fnsku'>> = [
   { code: 'CVX-1010', name: 'Collapsible Laundry Basket 45 L', sku: 'CV-LND-BSK-GRY', model: 'LB45GRY', unitPerBox: 4 },
 ];
 
-const PRODUCTS: Array<[string, string]> = [
+const PRODUCTS: [string, string][] = [
   ['Water Bottle', 'WTB'],
   ['Coffee Mug', 'MUG'],
   ['Desk Lamp', 'LMP'],
@@ -118,7 +118,7 @@ const PRODUCTS: Array<[string, string]> = [
   ['Bike Light', 'BKL'],
   ['Picture Frame', 'PFR'],
 ];
-const COLOURS: Array<[string, string]> = [
+const COLOURS: [string, string][] = [
   ['Black', 'BK'],
   ['White', 'WT'],
   ['Grey', 'GY'],
@@ -195,8 +195,8 @@ export const LOCATIONS: LocationSeed[] = [
 ];
 
 /** [item code, location code, loose units]. Units of tagged boxes are added on top. */
-function stockRows(): Array<[string, string, number]> {
-  const rows: Array<[string, string, number]> = [
+function stockRows(): [string, string, number][] {
+  const rows: [string, string, number][] = [
     ['CVX-1001', 'A-01-02', 48],
     ['CVX-1002', 'A-01-02', 24],
     ['CVX-1006', 'A-01-03', 18],
@@ -223,7 +223,7 @@ function stockRows(): Array<[string, string, number]> {
 }
 
 /** Tagged boxes in stock: [box key, location]. Each holds one box of its item. */
-export const TAGGED_BOXES: Array<[string, string]> = [
+export const TAGGED_BOXES: [string, string][] = [
   ['CVX-1001;BX2407010001', 'B-01-01'],
   ['CVX-1001;BX2407010002', 'B-01-01'],
   ['CVX-1001;BX2407010003', 'B-01-01'],
@@ -232,7 +232,7 @@ export const TAGGED_BOXES: Array<[string, string]> = [
 ];
 
 /** Pallets: [code, location or null, status]. */
-const PALLETS: Array<[string, string | null, 'OPEN' | 'FULL']> = [
+const PALLETS: [string, string | null, 'OPEN' | 'FULL'][] = [
   ['PLT-0001', 'P-01-01', 'FULL'],
   ['PLT-0002', 'P-01-01', 'FULL'],
   ['PLT-0003', 'P-01-02', 'FULL'],
@@ -245,7 +245,7 @@ const PALLETS: Array<[string, string | null, 'OPEN' | 'FULL']> = [
 ];
 
 /** Inbound containers: number, carrier and lines [item code, boxes expected]. */
-const CONTAINERS: Array<{ number: string; carrier: string; lines: Array<[string, number]> }> = [
+const CONTAINERS: { number: string; carrier: string; lines: [string, number][] }[] = [
   {
     number: 'MSCU4820193',
     carrier: 'MSC',
@@ -267,7 +267,7 @@ const CONTAINERS: Array<{ number: string; carrier: string; lines: Array<[string,
 ];
 
 /** Boxes already on receiving pallets: [pallet, container, item code, box key, booked]. */
-const PALLET_BOXES: Array<[string, string, string, string, boolean]> = [
+const PALLET_BOXES: [string, string, string, string, boolean][] = [
   ['PLT-R-0001', 'MSCU4820193', 'CVX-1003', 'CVX-1003;R48201930001', false],
   ['PLT-R-0001', 'MSCU4820193', 'CVX-1003', 'CVX-1003;R48201930002', false],
   ['PLT-R-0003', 'MSCU4820193', 'CVX-1003', 'CVX-1003;R48201930003', true],
@@ -277,7 +277,7 @@ const PALLET_BOXES: Array<[string, string, string, string, boolean]> = [
 ];
 
 /** Container delivery orders for the FBA scan: lines [item code, boxes, already scanned]. */
-const DELIVERY_ORDERS: Array<{ container: string; status: 'OPEN' | 'CLOSED'; lines: Array<[string, number, number]> }> = [
+const DELIVERY_ORDERS: { container: string; status: 'OPEN' | 'CLOSED'; lines: [string, number, number][] }[] = [
   {
     container: 'FBAU3300417',
     status: 'OPEN',
@@ -299,7 +299,7 @@ const DELIVERY_ORDERS: Array<{ container: string; status: 'OPEN' | 'CLOSED'; lin
 ];
 
 /** Outbound shipments: tracking number, carrier, order reference, lines [item code, quantity]. */
-const SHIPMENTS: Array<{ id: number; tracking: string; carrier: string; order: string; lines: Array<[string, number]> }> = [
+const SHIPMENTS: { id: number; tracking: string; carrier: string; order: string; lines: [string, number][] }[] = [
   { id: 5001, tracking: 'D10012345678', carrier: 'DHL', order: 'SO-240701', lines: [['CVX-1001', 1]] },
   {
     id: 5002,

@@ -69,7 +69,7 @@ export function pathMatcher(pattern: string): (path: string) => boolean {
 }
 
 export class FaultRegistry {
-  private faults: Array<Fault & { matches: (path: string) => boolean }> = [];
+  private faults: (Fault & { matches: (path: string) => boolean })[] = [];
   private nextId = 1;
 
   add(input: FaultInput): Fault {

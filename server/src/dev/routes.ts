@@ -210,7 +210,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       tokens: ['token_hash'],
       recovery_codes: ['code_hash'],
     };
-    const rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Array<Record<string, unknown>>;
+    const rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
     const omit = hidden[table] ?? [];
     return ok(`${rows.length} rows of ${table}`, {
       table,

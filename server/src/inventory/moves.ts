@@ -62,7 +62,7 @@ export function moveWholeLocation(
   const pallets = palletsAt(db, source.id);
   const rows = db
     .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ? ORDER BY item_id')
-    .all(source.id) as Array<{ item_id: number; quantity: number }>;
+    .all(source.id) as { item_id: number; quantity: number }[];
   if (processFor === 'PALLET' && pallets.length === 0) {
     throw badRequest(`No pallet stands at location ${quote(source.code)}`);
   }

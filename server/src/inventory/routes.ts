@@ -155,7 +155,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
     const where: string[] = [];
-    const params: Array<string | number> = [];
+    const params: (string | number)[] = [];
     let order = 'i.code, l.code';
     let subject = 'the warehouse';
     if (query.locationCode !== undefined) {
@@ -329,7 +329,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
       }
       const current = db
         .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as Array<{ item_id: number; quantity: number }>;
+        .all(location.id) as { item_id: number; quantity: number }[];
       let removed = 0;
       for (const row of current) {
         if (wanted.has(row.item_id)) continue;
@@ -367,7 +367,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
       const now = ctx.now();
       const rows = db
         .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as Array<{ item_id: number; quantity: number }>;
+        .all(location.id) as { item_id: number; quantity: number }[];
       let units = 0;
       for (const row of rows) {
         journal(db, { operation: 'CLEAR', itemId: row.item_id, from: location.id, quantity: row.quantity, userId: user.id }, now);

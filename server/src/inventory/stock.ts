@@ -151,7 +151,7 @@ export function fitTaggedBoxes(db: Database, itemId: number, locationId: number)
   if (tagged <= total) return;
   const boxes = db
     .prepare('SELECT id, quantity FROM tagged_boxes WHERE item_id = ? AND location_id = ? ORDER BY id DESC')
-    .all(itemId, locationId) as Array<{ id: number; quantity: number }>;
+    .all(itemId, locationId) as { id: number; quantity: number }[];
   for (const box of boxes) {
     if (tagged <= total) break;
     const excess = tagged - total;
@@ -194,7 +194,7 @@ export function journal(db: Database, entry: JournalEntry, now: number): void {
 }
 
 export function palletsAt(db: Database, locationId: number): string[] {
-  return (db.prepare('SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as Array<{ code: string }>).map(
+  return (db.prepare('SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as { code: string }[]).map(
     (row) => row.code,
   );
 }

@@ -241,7 +241,7 @@ export function registerReceivingRoutes(
           WHERE pb.pallet_id = ? AND pb.removed_at IS NULL AND (? IS NULL OR cl.item_id = ?)
           ORDER BY pb.created_at, pb.id`,
       )
-      .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Array<Record<string, unknown>>;
+      .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Record<string, unknown>[];
     const totalOnPallet = (
       db.prepare('SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(pallet.id) as { n: number }
     ).n;
