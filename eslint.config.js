@@ -1,8 +1,52 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
+
+/*
+ * The layers of src/, lowest first; a folder imports only from folders below it.
+ *   config, logging, theme   the ground floor (logging reads config)
+ *   storage                  config, logging
+ *   api                      config, logging, storage: no feature, no UI
+ *   components               the shared controls
+ *   feedback                 toasts, loader, scan sounds: components and below
+ *   scanning                 scan fields and the camera: feedback, components and below
+ *   navigation               the stacks: every feature's routes.ts, types.ts and index.ts
+ *   features                 each other only through their index.ts
+ *   app                      the shell: anything
+ * Tests may reach across (a journey through several controllers), so these rules hold for app code.
+ */
+const FEATURES = ['auth', 'home', 'movement', 'placement', 'receiving', 'correction', 'verification', 'maintenance'];
+const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
+const src = (folder) => `./src/${folder}`;
+const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
+const LAYER_ZONES = [
+  layer('config', ['storage', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
+  layer('logging', ['storage', 'api', ...UI, ...FEATURES], 'logging/ imports only config/.'),
+  layer('theme', ['storage', 'api', ...UI, ...FEATURES], 'theme/ imports no other layer of the app.'),
+  layer('storage', ['api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
+  layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/ and storage/: no feature, no UI.'),
+  layer('components', [...UI.slice(1), ...FEATURES], 'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.'),
+  layer('feedback', [...UI.slice(2), ...FEATURES], 'feedback/ imports no feature and nothing of scanning/, navigation/, app/.'),
+  layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of navigation/, app/.'),
+  layer('navigation', ['app'], 'navigation/ does not import app/.'),
+  ...FEATURES.map((feature) => layer(feature, ['app'], 'A feature does not import app/.')),
+  // A feature is entered through its index.ts; the stacks also read its route table and route types.
+  ...FEATURES.map((feature) => ({
+    target: FEATURES.filter((other) => other !== feature).map(src),
+    from: `./src/${feature}/**`,
+    except: [`${__dirname}/src/${feature}/index.*`],
+    message: `Import ${feature}/ through its index.ts.`,
+  })),
+  ...FEATURES.map((feature) => ({
+    target: src('navigation'),
+    from: `./src/${feature}/**`,
+    except: [`${__dirname}/src/${feature}/index.*`, `${__dirname}/src/${feature}/routes.*`, `${__dirname}/src/${feature}/types.*`],
+    message: `navigation/ reads ${feature}/ only through its index.ts, routes.ts and types.ts.`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,6 +70,11 @@ module.exports = defineConfig([
       ],
       'import/no-cycle': ['error', { maxDepth: 6 }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testSupport.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.

@@ -4,8 +4,6 @@
  */
 import { isAxiosError, type AxiosError } from 'axios';
 
-import { showErrorToast } from '../feedback/toast';
-
 export const DEFAULT_ERROR_MESSAGE = 'An error occurred';
 
 /** The session cannot go on: the HTTP client has signed the user out (or the request belongs to an old session). */
@@ -19,16 +17,6 @@ export class SessionExpiredError extends Error {
 
 export type NormalizedError = { message: string; status: number; errors?: unknown };
 
-export type ApiErrorHandler = (failure: unknown, message: string) => unknown;
-
-export type HandleApiErrorOptions = {
-  title?: string;
-  fallbackMessage?: string;
-  customHandlers?: Partial<Record<number, ApiErrorHandler>>;
-  showToast?: boolean;
-};
-
-export type HandledApiError = { status: number; message: string; handled: true };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -118,21 +106,4 @@ export function normalizeError(failure: unknown): NormalizedError {
     if (typeof message === 'string') return { message, status: statusOf(failure) ?? 500 };
   }
   return { message: 'An unknown error occurred', status: 500 };
-}
-
-const titleFor = (status: number, title: string) => {
-  if (status === 403) return 'Access Denied';
-  if (status === 401) return 'Authentication Error';
-  return title;
-};
-
-/** Reads the failure, shows the one error toast for it (unless told not to) and says what it showed. */
-export function handleApiError(failure: unknown, options: HandleApiErrorOptions = {}): HandledApiError {
-  const { title = 'Error', fallbackMessage = DEFAULT_ERROR_MESSAGE, customHandlers, showToast = true } = options;
-  const status = getErrorStatus(failure);
-  const message = getErrorMessage(failure, fallbackMessage);
-  const custom = customHandlers?.[status];
-  if (custom && custom(failure, message) !== false) return { status, message, handled: true };
-  if (showToast) showErrorToast(titleFor(status, title), message);
-  return { status, message, handled: true };
 }

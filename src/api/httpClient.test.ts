@@ -2,15 +2,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'util';
 
-import { useApiStore } from '../app/apiStore';
-import * as authStore from '../auth/authStore';
+import { useApiStore } from '../components/apiStore';
 import { setAuthenticated, useAuthStore } from '../auth/authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SessionExpiredError, getErrorMessage } from './errors';
 import { apiClient, setApiBaseUrl } from './httpClient';
+import * as session from './session';
 import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
@@ -163,7 +163,7 @@ describe('requests and answers', () => {
   });
 
   test('a failure in the request stage is logged by name and fails the call without sending it', async () => {
-    jest.spyOn(authStore, 'getAuthEpoch').mockImplementation(() => {
+    jest.spyOn(session, 'sessionEpoch').mockImplementation(() => {
       throw new Error('store unavailable');
     });
     await expect(apiClient.get('/x')).rejects.toThrow('store unavailable');

@@ -6,8 +6,6 @@
  */
 import { AxiosError, create as createAxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { getAuthEpoch, logoutSession } from '../auth/authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
@@ -15,6 +13,8 @@ import { parseJsonAnswer } from './answerParsing';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { SessionExpiredError } from './errors';
 import { writeQuery, type QueryRecord } from './query';
+import { endSession as logoutSession, sessionEpoch as getAuthEpoch } from './session';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
 import { noteTransportFailure } from './transportFailures';
 
@@ -97,11 +97,11 @@ function logAnswer(response: AxiosResponse): AxiosResponse {
   const { config } = response;
   const path = config.url ?? '';
   const elapsed = config._sentAt ? Date.now() - config._sentAt : 0;
-  // These two lines go to the standard log in every build.
-  console.log(`[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`);
+  // These two lines go to the standard log in every build, whatever the logger's level.
+  logger.log(`[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`);
   const body = response.data;
   if (body !== undefined && body !== null && body !== '' && !path.includes(AUTH_GROUP)) {
-    console.log(`[API] 📥 Response: ${bodyPreview(body)}`);
+    logger.log(`[API] 📥 Response: ${bodyPreview(body)}`);
   }
   return response;
 }

@@ -4,6 +4,7 @@
  * backend's envelope unchanged, or fails with the HTTP client's failure.
  */
 import { API_ENDPOINTS } from '../config/api';
+import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { isHttpErrorWithStatus } from './errors';
 import { apiClient } from './httpClient';
@@ -101,14 +102,14 @@ export async function validateBoxMovement(query: BoxMovementQuery) {
   };
   if (filled(query.validationType)) params.validationType = query.validationType;
   const path = INVENTORY.VALIDATE_BOX_MOVEMENT;
-  console.log('[validateBoxMovement] calling API', path, params);
+  logger.log('[validateBoxMovement] calling API', path, params);
   try {
     const body = await apiClient.post<ApiEnvelope>(path, undefined, { params });
-    console.log('[validateBoxMovement] success', body?.message, body?.data);
+    logger.log('[validateBoxMovement] success', body?.message, body?.data);
     return body;
   } catch (failure) {
     // Status and message only: the failure also carries the request and its headers.
-    console.log('[validateBoxMovement] error', describeFailure(failure));
+    logger.log('[validateBoxMovement] error', describeFailure(failure));
     throw failure;
   }
 }

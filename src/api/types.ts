@@ -1,5 +1,16 @@
 /** Shapes of what the app sends to the backend and reads from its answers. */
-export type { UserData } from '../auth/types';
+
+/** The signed-in user as the app keeps it. It never carries a token. */
+export type UserData = {
+  name: string;
+  username: string;
+  email: string;
+  roleName: string;
+  companyName: string;
+  companyLogoUrl: string;
+  warehouseId: number;
+  warehouseName: string;
+};
 
 /** Every backend call answers with this envelope. */
 export type ApiEnvelope<T = unknown> = {

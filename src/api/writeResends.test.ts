@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setAuthenticated, useAuthStore } from '../auth/authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../auth/tokens';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { saveToStorage } from '../storage/storage';

@@ -5,13 +5,13 @@ import * as SecureStore from 'expo-secure-store';
 import { setApiBaseUrl } from '../api/baseUrl';
 import { envelope, startLocalServer, type LocalServer } from '../api/localTestServer';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
-import { handleApiError } from '../api/errors';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
 import * as storage from '../storage/storage';
 import { getFromStorage } from '../storage/storage';
 import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode } from './authService';
 import { useAuthStore } from './authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 

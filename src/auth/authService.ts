@@ -9,7 +9,7 @@ import { API_ENDPOINTS } from '../config/api';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import { saveToStorage } from '../storage/storage';
 import { buildUserData, logoutSession } from './authStore';
-import { clearAuthTokens, getRefreshToken, setAuthToken, setRefreshToken, storeTokenExpiry } from './tokens';
+import { clearAuthTokens, getRefreshToken, setAuthToken, setRefreshToken, storeTokenExpiry } from '../api/tokens';
 import type {
   AuthResult,
   ForgotPasswordRequest,

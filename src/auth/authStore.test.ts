@@ -2,14 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { setApiBaseUrl } from '../api/baseUrl';
 import { envelope, startLocalServer, type LocalServer, type Reply } from '../api/localTestServer';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SESSION_KEYS, useAuthStore } from './authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from './tokens';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from '../api/tokens';
 import type { UserData } from './types';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -223,7 +223,7 @@ describe('sign-in and sign-out as sequences of events', () => {
 });
 
 describe('token holders', () => {
-  type Tokens = typeof import('./tokens');
+  type Tokens = typeof import('../api/tokens');
 
   /** Loads a fresh copy of the holders over a secure store holding `values`. */
   function freshHolders(values: Record<string, string>): Tokens {
@@ -233,7 +233,7 @@ describe('token holders', () => {
       const fresh = (require('expo-secure-store') as { __values: Map<string, string> }).__values;
       for (const [key, value] of Object.entries(values)) fresh.set(key, JSON.stringify(value));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      tokens = require('./tokens') as Tokens;
+      tokens = require('../api/tokens') as Tokens;
     });
     return tokens;
   }

@@ -5,12 +5,13 @@
  */
 import { create } from 'zustand';
 
-import { hideLoader } from '../app/apiStore';
+import { hideLoader } from '../components/apiStore';
 import { isUnansweredRenewal, requestTokenRenewal } from '../api/tokenRenewal';
+import { linkSession } from '../api/session';
 import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';
-import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from './tokens';
+import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import type { AuthState, AuthStore, UserData } from './types';
 
 export {
@@ -21,7 +22,7 @@ export {
   setRefreshToken,
   storeTokenExpiry,
   tokensLoaded,
-} from './tokens';
+} from '../api/tokens';
 
 /** Every key a sign-out removes. The warehouse choice and remembered sign-in values stay. */
 export const SESSION_KEYS = [
@@ -180,3 +181,6 @@ export const setUserData = (record: UserData | null) => useAuthStore.getState().
 export const checkAuthState = () => useAuthStore.getState().checkAuthState();
 /** The local sign-out of the session store (the full sign-out is the auth service's `logout`). */
 export const logoutSession = () => useAuthStore.getState().logout();
+
+// The HTTP client stamps requests with this store's epoch and signs out through it.
+linkSession({ epoch: getAuthEpoch, end: logoutSession });

@@ -1,14 +1,6 @@
-/** The signed-in user as the app keeps it. It never carries a token. */
-export type UserData = {
-  name: string;
-  username: string;
-  email: string;
-  roleName: string;
-  companyName: string;
-  companyLogoUrl: string;
-  warehouseId: number;
-  warehouseName: string;
-};
+import type { UserData } from '../api/types';
+
+export type { UserData };
 
 export type AuthState = {
   isAuthenticated: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { handleApiError } from '../api/errors';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import { forgotPassword } from './authService';

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import { toSecureStoreKey } from '../storage/secureBacking.native';
 import { login } from './authService';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { handleApiError } from '../api/errors';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';

@@ -1,7 +1,7 @@
 import { CommonActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { handleApiError } from '../api/errors';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import type { AuthStackParamList } from '../navigation/types';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from './apiStore';
 import { colors } from '../theme';
 
 /**

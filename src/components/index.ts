@@ -16,5 +16,3 @@ export { hasPulseValue, useInputPulse, type PulseValue } from './useInputPulse';
 export { useInventoryPlacementAnimations } from './useInventoryPlacementAnimations';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
 export { NativeAlertHost, showNativeAlert, type NativeAlertButton, type ShowNativeAlert } from './nativeAlert';
-export { ErrorToast, type ErrorToastProps } from '../feedback/ErrorToast';
-export { TextInputComponent, type TextInputComponentProps } from '../scanning/TextInputComponent';

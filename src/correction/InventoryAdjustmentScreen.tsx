@@ -7,11 +7,11 @@ import {
   Container,
   InventoryPlacementHeader,
   ScreenWrapper,
-  TextInputComponent,
   useInputPulse,
   useScreenAnimations,
 } from '../components';
-import { ScannedBoxesList } from '../movement/ScannedBoxesList';
+import { ScannedBoxesList } from '../movement';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, colors } from '../theme';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
 

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { clearLocation, handleApiError, useActionKeys } from '../api';
+import { clearLocation, useActionKeys } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
-import { clearLocationConfig } from '../placement/placementConfigs';
-import { usePlacementList } from '../placement/usePlacementList';
+import { clearLocationConfig, usePlacementList } from '../placement';
 
 export type ClearLocationRoute = { params?: { location?: string } | object };
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { getErrorMessage, inventoryAdjust, useActionKeys } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { successMessageFrom } from '../movement/moveAnswer';
+import { successMessageFrom } from '../movement';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import {
   adjustmentItemCodeOf,

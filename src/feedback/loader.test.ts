@@ -1,4 +1,4 @@
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { hideLoader, setLoading, showLoader, withLoader } from './loader';
 
 const loading = () => useApiStore.getState().isLoading;

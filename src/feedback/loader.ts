@@ -1,4 +1,4 @@
-import { hideLoader, showLoader, useApiStore } from '../app/apiStore';
+import { hideLoader, showLoader, useApiStore } from '../components/apiStore';
 
 export { hideLoader, showLoader };
 

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { GlobalLoader } from './GlobalLoader';
 import { OFFLINE_MESSAGE, OfflineBanner, isOffline } from './OfflineBanner';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '../auth/authStore';
+import { useAuthStore } from '../auth';
 import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
 import { DEFAULT_SUBTITLE, greetingForHour, greetingName } from './greeting';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, handleApiError, selectWarehouse, useActionKeys } from '../api';
+import { getWarehouses, selectWarehouse, useActionKeys } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import type { Warehouse } from '../api/types';
-import { useAuthStore } from '../auth/authStore';
-import type { UserData } from '../auth/types';
+import { useAuthStore, type UserData } from '../auth';
 import { showSuccessToast, withLoader } from '../feedback';
 import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';

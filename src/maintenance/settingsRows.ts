@@ -1,4 +1,4 @@
-import type { UserData } from '../auth/types';
+import type { UserData } from '../auth';
 
 const NOT_AVAILABLE = 'N/A';
 const shown = (...values: (string | undefined)[]) => values.find((value) => value && value.trim() !== '') ?? NOT_AVAILABLE;

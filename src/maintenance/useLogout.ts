@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logout } from '../auth/authService';
-import { logoutSession, useAuthStore } from '../auth/authStore';
-import type { UserData } from '../auth/types';
+import { logout, logoutSession, useAuthStore, type UserData } from '../auth';
 
 /** Sign-out from the Settings screen, with its confirmation dialog. */
 export function useLogout() {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
 import { ConfirmationModal } from '../components/ConfirmationModal';
-import { GenericQuantityInputScreen } from '../placement/GenericQuantityInputScreen';
+import { GenericQuantityInputScreen } from '../placement';
 import { colors } from '../theme';
 import { useBoxMovementQuantity, type BoxMovementQuantityParams } from './useBoxMovementQuantity';
 

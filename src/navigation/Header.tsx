@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '../auth/authStore';
+import { useAuthStore } from '../auth';
 import { Text } from '../components/Text';
 import { colors, fontSizes, fontWeights, icons, isTablet, shadows } from '../theme';
 import type { HomeNavigation } from './accessors';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { BackHandler } from 'react-native';
 
 import { getInventory } from '../api';
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
 import { extractLookupCode } from './placementModes';

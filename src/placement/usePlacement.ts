@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { getErrorMessage, getInventory, handleApiError, isNotFoundError } from '../api';
+import { getErrorMessage, getInventory, isNotFoundError } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { getInventoryByLocationAndItem } from '../api';
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getInventoryByLocationAndItem, handleApiError } from '../api';
+import { getInventoryByLocationAndItem } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import type { InventoryDetailsRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';

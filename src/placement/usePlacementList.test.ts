@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getInventory } from '../api';
 import { showErrorToast } from '../feedback/toast';
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { hasMoreAfterPage } from './listPaging';
 import { clearLocationConfig, itemPlacementConfig, locationPlacementConfig, type PlacementDataConfig } from './placementConfigs';
 import { httpFailure, pagedInventory, stockRows } from './testing/inventoryBackend';

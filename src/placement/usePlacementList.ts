@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getInventory, handleApiError, isNotFoundError } from '../api';
+import { getInventory, isNotFoundError } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import type { InventoryPage, InventoryRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
 import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
-import { LocationItemCard } from '../placement/LocationItemCard';
+import { LocationItemCard } from '../placement';
 import { TextInputComponent } from '../scanning';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { PalletScanModal } from './PalletScanModal';

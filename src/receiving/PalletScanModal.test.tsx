@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { PalletScanModal } from './PalletScanModal';
 
 beforeEach(() => jest.useFakeTimers());

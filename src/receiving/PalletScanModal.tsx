@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, Button, ModalBackdrop, Text, TextInputComponent } from '../components';
+import { AppModal, Button, ModalBackdrop, Text } from '../components';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { acceptScanFieldText, clearScanInputState, useScanFieldRefs } from '../scanning';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
 

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
-import { LocationItemCard } from '../placement/LocationItemCard';
+import { LocationItemCard } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { listingChips } from './listingItems';
 import type { ReceiveListingItem } from './types';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAuthStore } from '../auth/authStore';
+import { useAuthStore } from '../auth';
 import { clearScanInputState, pickLongestScanValue, useScanFieldRefs } from '../scanning';
 import type { CreatePalletController } from './useCreatePalletScreen';
 import { useDeferredAction } from './useDeferredAction';

@@ -5,13 +5,13 @@ import {
   addBoxToContainerPallet,
   clearPallet,
   getErrorMessage,
-  handleApiError,
   isNotFoundError,
   markPalletFull,
   removeBoxesFromPallet,
   useActionKeys,
   validatePalletByCode,
 } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
 import {
   computeGlobalScannedCount,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getReceiveContainerByNumber, handleApiError, isNotFoundError, type ReceiveContainer } from '../api';
+import { getReceiveContainerByNumber, isNotFoundError, type ReceiveContainer } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback';
 import { toListingItems } from './listingItems';
 

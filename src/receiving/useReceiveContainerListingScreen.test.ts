@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getReceiveContainerByNumber } from '../api';
-import { useApiStore } from '../app/apiStore';
+import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { useReceiveContainerListingScreen } from './useReceiveContainerListingScreen';
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { getReceiveContainerByNumber, handleApiError } from '../api';
+import { getReceiveContainerByNumber } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { acceptScanFieldText, acceptScannedCode, clearScanInputState, useScanFieldRefs } from '../scanning';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUnscannedContainerItems, handleApiError } from '../api';
+import { getUnscannedContainerItems } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback';
 import { toSummaryLines, type SummaryLine } from './summaryLines';
 

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { handleApiError, scanContainerItem, useActionKeys } from '../api';
+import { scanContainerItem, useActionKeys } from '../api';
+import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';

@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { showErrorToast } from '../feedback/toast';
+import { handleApiError } from './apiErrors';
+import { showErrorToast } from './toast';
 import {
   SessionExpiredError,
   getErrorMessage,
   getErrorStatus,
-  handleApiError,
   isForbiddenError,
   isHttpErrorWithStatus,
   isNotFoundError,
@@ -13,9 +13,9 @@ import {
   isSessionExpiredError,
   isUnauthorizedError,
   normalizeError,
-} from './errors';
+} from '../api/errors';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('./toast', () => ({ showErrorToast: jest.fn() }));
 
 /** An HTTP-layer failure as the client raises it for an error answer. */
 function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move', headers: Record<string, string> = {}): AxiosError {
