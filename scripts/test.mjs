@@ -1,4 +1,4 @@
-// `npm test`: type checks, lint, unit and component tests, the backend's own tests and
+// `npm test`: type checks (app, scripts, stand-in backend), lint (with layers and unused exports), unit and component tests, the backend's own tests and
 // the browser journeys. Ends with one line "N passed, N failed" over every test run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -64,7 +64,11 @@ if (wants('types')) {
   await check('type check (scripts, e2e)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
   await check('type check (stand-in backend)', 'npm', ['--prefix', 'server', 'run', 'typecheck']);
 }
-if (wants('lint')) await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+if (wants('lint')) {
+  // eslint also holds the source layers (eslint.config.js); knip finds unused files, exports and dependencies.
+  await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  await check('unused files and exports (knip)', 'npx', ['knip', '--no-progress']);
+}
 
 if (wants('unit')) {
   console.log('\n=== unit and component tests (jest) ===');

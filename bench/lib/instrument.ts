@@ -83,7 +83,3 @@ export async function pageRecords(page: Page): Promise<PageRecords> {
   return page.evaluate(() => (window as unknown as { __bench: PageRecords }).__bench);
 }
 
-/** Epoch milliseconds of the page's performance.now() origin (same machine clock as the backend's log). */
-export async function pageTimeOrigin(page: Page): Promise<number> {
-  return page.evaluate(() => performance.timeOrigin);
-}

@@ -123,4 +123,3 @@ export async function resetPassword(request: ResetPasswordRequest): Promise<Auth
   return result(envelope, envelope.data);
 }
 
-export const authService = { login, logout, refreshToken, forgotPassword, verifyCode, resetPassword };

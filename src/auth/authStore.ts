@@ -14,15 +14,8 @@ import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/sto
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import type { AuthState, AuthStore, UserData } from './types';
 
-export {
-  clearAuthTokens,
-  getAuthToken,
-  getRefreshToken,
-  setAuthToken,
-  setRefreshToken,
-  storeTokenExpiry,
-  tokensLoaded,
-} from '../api/tokens';
+/** The session store offers the token holders (they live beside the HTTP client, which reads them). @public */
+export { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
 
 /** Every key a sign-out removes. The warehouse choice and remembered sign-in values stay. */
 export const SESSION_KEYS = [
@@ -173,11 +166,11 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 }));
 
 /* Plain accessors for code outside React (the HTTP client, the auth service). */
-export const getAuthState = () => useAuthStore.getState();
 export const getAuthEpoch = () => useAuthStore.getState().authEpoch;
-export const isSignedIn = () => useAuthStore.getState().isAuthenticated;
 export const setAuthenticated = (flag: boolean) => useAuthStore.getState().setAuthenticated(flag);
+/** @public */
 export const setUserData = (record: UserData | null) => useAuthStore.getState().setUserData(record);
+/** @public */
 export const checkAuthState = () => useAuthStore.getState().checkAuthState();
 /** The local sign-out of the session store (the full sign-out is the auth service's `logout`). */
 export const logoutSession = () => useAuthStore.getState().logout();

@@ -26,5 +26,3 @@ export const logger = {
     console.error(`[ERROR] ${redactText(message)}`, ...safe(values));
   },
 };
-
-export type Logger = typeof logger;

@@ -13,7 +13,6 @@ import {
 } from './releaseRules';
 
 export type { UpdateInfo } from './releaseRules';
-export { compareVersions, isForcedUpdate, shouldShowUpdatePrompt } from './releaseRules';
 
 export type FetchAppUpdateOptions = {
   config?: AppUpdateConfig;

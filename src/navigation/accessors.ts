@@ -22,8 +22,6 @@ function useReturningNavigation<T extends { navigate: (...args: any[]) => void }
 
 export const useHomeStackNavigation = () => useReturningNavigation(useNavigation<HomeNavigation>());
 export const useAuthStackNavigation = () => useReturningNavigation(useNavigation<AuthNavigation>());
-/** The calling screen's stack; work screens are the common case. */
-export const useTypedNavigation = useHomeStackNavigation;
 
 type RoutesWithoutParams = {
   [K in HomeRouteName]: undefined extends HomeStackParamList[K] ? K : never;

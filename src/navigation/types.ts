@@ -53,14 +53,10 @@ export type RootRouteName = keyof RootStackParamList;
 export type HomeRouteName = keyof HomeStackParamList;
 export type AuthRouteName = keyof AuthStackParamList;
 
+/** A screen's props, typed by its route. @public */
 export type HomeStackScreenProps<T extends HomeRouteName> = NativeStackScreenProps<HomeStackParamList, T>;
+/** @public */
 export type AuthStackScreenProps<T extends AuthRouteName> = NativeStackScreenProps<AuthStackParamList, T>;
-
-/** One entry of a stack's route table. */
-export type RouteEntry<ParamList> = {
-  name: keyof ParamList & string;
-  component: React.ComponentType<any>;
-};
 
 declare global {
   namespace ReactNavigation {

@@ -84,6 +84,7 @@ export function InventoryPlacementItemScreen({ route }: { route: PlacementEntity
   const entry = { ...rest, fixedEntity: location, query: itemQuery, setQuery: setItemQuery, handleSearch: handleItemSearch };
   return <PlacementEntityAddLayout texts={ITEM_ENTRY_TEXTS} entry={entry} />;
 }
+/** The same screen under its second route. @alias */
 export const LocationPlacementItemScreen = InventoryPlacementItemScreen;
 
 /** Item-first: name a location at which to place the list's item. */

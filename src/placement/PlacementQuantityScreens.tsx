@@ -45,6 +45,7 @@ function QuantityView({ title, quantity }: { title: string; quantity: PlacementQ
 export function InventoryPlacementQuantityScreen({ route }: { route: QuantityRoute }) {
   return <QuantityView title="Inventory Placement" quantity={useLocationPlacementQuantity(route)} />;
 }
+/** The same screen under its second route. @alias */
 export const LocationPlacementQuantityScreen = InventoryPlacementQuantityScreen;
 
 export function ItemPlacementQuantityScreen({ route }: { route: QuantityRoute }) {

@@ -174,6 +174,7 @@ export function useLocationPlacementItem(route: PlacementEntityRoute) {
   const { fixedEntity, query, setQuery, handleSearch, ...rest } = usePlacementEntity(route, LOCATION_FIRST);
   return { location: fixedEntity, itemQuery: query, setItemQuery: setQuery, handleItemSearch: handleSearch, ...rest };
 }
+/** @alias */
 export const useInventoryPlacementItem = useLocationPlacementItem;
 
 export function useItemPlacementLocation(route: PlacementEntityRoute) {

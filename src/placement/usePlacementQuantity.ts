@@ -153,6 +153,7 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
 }
 
 export const useLocationPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'location');
+/** @alias */
 export const useInventoryPlacementQuantity = useLocationPlacementQuantity;
 export const useItemPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'item');
 

@@ -24,5 +24,3 @@ export function createScanRepeatGuard(windowMs: number = SCAN_REPEAT_WINDOW_MS, 
     },
   };
 }
-
-export type ScanRepeatGuard = ReturnType<typeof createScanRepeatGuard>;

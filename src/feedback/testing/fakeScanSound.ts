@@ -13,6 +13,7 @@ export function resetScanSoundEvents(): void {
 }
 
 /** Stands in for the device's audio in Jest (see jest.setup.ts). */
+/** Stands in for the platform module (jest.setup.ts maps it here). @public */
 export const scanSoundOutput: ScanSoundOutput = {
   prepare: () => void scanSoundEvents.push('prepare'),
   play: (tone) => void scanSoundEvents.push(tone),

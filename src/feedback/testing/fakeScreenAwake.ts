@@ -3,6 +3,7 @@ import type { ScreenAwake } from '../screenAwake.types';
 /** Whether the fake currently keeps the screen on (see jest.setup.ts). */
 export const screenAwakeState = { held: false };
 
+/** Stands in for the platform module (jest.setup.ts maps it here). @public */
 export const screenAwake: ScreenAwake = {
   hold: () => {
     screenAwakeState.held = true;

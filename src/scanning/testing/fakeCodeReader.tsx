@@ -81,5 +81,8 @@ function CameraPreview(props: CameraPreviewProps) {
   return <View testID="camera-preview" />;
 }
 
+// Stands in for ./codeReader (jest.mock(..., () => jest.requireActual('./testing/fakeCodeReader'))).
+/** @public */
 export const fakeBinding: CodeReaderBinding = { useBackCamera, useCameraPermission, CameraPreview };
+/** @public */
 export { CameraPreview, useBackCamera, useCameraPermission };
