@@ -11,7 +11,7 @@ import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SessionExpiredError, getErrorMessage } from './errors';
 import { apiClient, setApiBaseUrl } from './httpClient';
 import * as session from './session';
-import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
+import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/localTestServer';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 

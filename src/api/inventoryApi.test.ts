@@ -21,7 +21,7 @@ import {
   validatePalletByCode,
   validatePalletMovement,
 } from './inventoryApi';
-import { envelope, startLocalServer, type LocalServer } from './localTestServer';
+import { envelope, startLocalServer, type LocalServer } from '../testing/localTestServer';
 import { verifyShipmentLabel } from './shipmentLabelApi';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));

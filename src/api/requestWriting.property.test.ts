@@ -11,7 +11,7 @@ import { anyUtf16, hostileCode, hostileText, isWellFormed } from '../scanning/te
 import { checkContainerScanStatus, getUnscannedContainerItems } from './containerDeliveryApi';
 import { setApiBaseUrl } from './httpClient';
 import { getInventory, validateBoxMovement } from './inventoryApi';
-import { startLocalServer, type LocalServer } from './localTestServer';
+import { startLocalServer, type LocalServer } from '../testing/localTestServer';
 import { formEncode, writeQuery } from './query';
 import { verifyShipmentLabel } from './shipmentLabelApi';
 

@@ -9,7 +9,7 @@ import { saveToStorage } from '../storage/storage';
 import { getErrorMessage } from './errors';
 import { setApiBaseUrl } from './httpClient';
 import { clearPallet, inventoryMove, removeBoxesFromPallet } from './inventoryApi';
-import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
+import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/localTestServer';
 import { onTransportFailure } from './transportFailures';
 
 // A short time-out, so a renewal that hangs can be waited out here.

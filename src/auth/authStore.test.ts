@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { useApiStore } from '../components/apiStore';
 import { setApiBaseUrl } from '../api/baseUrl';
-import { envelope, startLocalServer, type LocalServer, type Reply } from '../api/localTestServer';
+import { envelope, startLocalServer, type LocalServer, type Reply } from '../testing/localTestServer';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';

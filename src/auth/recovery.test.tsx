@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusal } from '../testing/http';
 import Toast from 'react-native-toast-message';
 
 import { forgotPassword, resetPassword, verifyCode } from './authService';
@@ -22,16 +22,7 @@ const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);
 const ok = <T = any>(data: T = null as T, success = true) => ({ data, status: 200, success, message: 'ok' });
 
-function badRequest(message: string) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', config, null, {
-    status: 400,
-    statusText: '',
-    headers: {},
-    config,
-    data: { success: false, status: 400, message, data: null },
-  });
-}
+const badRequest = (message: string) => refusal(400, message);
 
 beforeEach(() => {
   mockParams = undefined;

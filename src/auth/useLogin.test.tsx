@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusal } from '../testing/http';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
@@ -39,17 +39,6 @@ const answer = (payload: LoginPayload): AuthResult<LoginPayload> => ({
   success: true,
   message: 'Login successful',
 });
-
-function httpFailure(status: number, message: string) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: { success: false, status, message, data: null },
-  });
-}
 
 async function renderLogin() {
   const view = renderHook(() => useLogin());
@@ -120,7 +109,7 @@ describe('signing in', () => {
     [403, 'Account locked', 'Access Denied'],
     [500, 'Internal server error', 'Login Failed'],
   ])('a %i answer shows "%s" titled %s and leaves the session alone', async (status, message, title) => {
-    mockedLogin.mockRejectedValue(httpFailure(status, message));
+    mockedLogin.mockRejectedValue(refusal(status, message));
     const { result } = await renderLogin();
     await expect(typeAndSubmit(result, 'demo@corvane.test', 'wrong-one')).resolves.toBeUndefined();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getInventory } from '../api';
-import { httpFailure, okAnswer } from '../movement/testSupport';
+import { httpFailure, okAnswer } from '../testing/http';
 import { ClearLocationItemsScreen } from './ClearLocationItemsScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));

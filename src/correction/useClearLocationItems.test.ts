@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { clearLocation, getInventory } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { httpFailure, okAnswer } from '../movement/testSupport';
+import { httpFailure, okAnswer } from '../testing/http';
 import { buildClearLocationMessage, useClearLocationItems } from './useClearLocationItems';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));

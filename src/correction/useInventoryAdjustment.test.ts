@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { inventoryAdjust } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { httpFailure, okAnswer } from '../movement/testSupport';
+import { httpFailure, okAnswer } from '../testing/http';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));

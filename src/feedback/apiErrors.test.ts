@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
+import { httpFailure as anyHttpFailure, noAnswer, timedOut } from '../testing/http';
 import { handleApiError } from './apiErrors';
 import { showErrorToast } from './toast';
 import {
@@ -17,15 +16,10 @@ import {
 
 jest.mock('./toast', () => ({ showErrorToast: jest.fn() }));
 
-/** An HTTP-layer failure as the client raises it for an error answer. */
-function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move', headers: Record<string, string> = {}): AxiosError {
-  const config = { url: path, method: 'post', headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) };
-  const response = { status, statusText: '', data, headers, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
-}
-
-const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
-const timeout = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', { headers: new AxiosHeaders() }, {});
+/** An error answer to a move, its request carrying a bearer token. */
+const httpFailure = (status: number, data: unknown, path = '/api/v1/inventory/move', answerHeaders: Record<string, string> = {}) =>
+  anyHttpFailure(status, data, { path, method: 'post', requestHeaders: { Authorization: 'Bearer secret' }, answerHeaders });
+const timeout = timedOut;
 
 describe('reading a failure', () => {
   test.each<[string, unknown, number, string, string]>([

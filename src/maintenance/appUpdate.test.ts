@@ -2,7 +2,7 @@
 import * as Application from 'expo-application';
 import http from 'http';
 
-import { startLocalServer, type LocalServer } from '../api/localTestServer';
+import { startLocalServer, type LocalServer } from '../testing/localTestServer';
 import type { AppUpdateConfig } from '../config/appUpdate';
 import { fetchAppUpdateInfo } from './appUpdate';
 import { getInstalledAppVersion, getInstalledBuildNumber } from './installedVersion';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { inventoryMove } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';
-import { httpFailure, okAnswer } from './testSupport';
+import { httpFailure, okAnswer } from '../testing/http';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { validateBoxMovement } from '../api';
 import { BoxMovementScreen } from './BoxMovementScreen';
-import { okAnswer } from './testSupport';
+import { okAnswer } from '../testing/http';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

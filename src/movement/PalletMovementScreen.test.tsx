@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { inventoryMove, validatePalletMovement } from '../api';
 import { PalletMovementScreen } from './PalletMovementScreen';
-import { okAnswer } from './testSupport';
+import { okAnswer } from '../testing/http';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

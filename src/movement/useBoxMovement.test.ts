@@ -5,7 +5,7 @@ import { playedTones, scanSoundEvents } from '../feedback/testing/fakeScanSound'
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
 import type { BoxMovementModeName } from './movementModes';
-import { deferred, httpFailure, okAnswer } from './testSupport';
+import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
 
 jest.mock('../api', () => ({

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { inventoryMove, validatePalletMovement } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import type { PalletProcessFor } from './movementModes';
-import { httpFailure, okAnswer } from './testSupport';
+import { httpFailure, okAnswer } from '../testing/http';
 import { usePalletMovement } from './usePalletMovement';
 
 jest.mock('../api', () => ({
