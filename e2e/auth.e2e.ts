@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { DashboardWarehouse } from './pages/DashboardWarehouse';
-import { expectToast, LoginPage } from './pages/LoginPage';
+import { LoginPage } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { settingsButton, signIn } from './support/session';
 

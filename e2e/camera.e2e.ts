@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { BARCODE_VIDEOS, makeBarcodeVideo, type BarcodeVideo } from '../scripts/make-barcode-video';
 import { expect, test } from './fixtures';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { chromiumLaunchOptions } from './support/browser';

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { ClearLocationItemsPage } from './pages/ClearLocationItemsPage';
 import { InventoryAdjustmentPage } from './pages/InventoryAdjustmentPage';
-import { expectToast } from './pages/LoginPage';
-import type { DevApi } from './support/devApi';
+import { expectToast } from './support/toast';
+import { unitsAt } from './support/stock';
 import { pageNow, recordUi, toastsSince } from './support/faults';
 import { settingsButton, signIn } from './support/session';
 
@@ -10,12 +10,6 @@ const ADJUST = '/api/v1/inventory/adjust';
 const CLEAR = '/api/v1/location/clear-location';
 const LIST = '/api/v1/inventory/by';
 
-type StockRow = { itemCode: string; quantity: number };
-
-async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const answer = await dev.get<{ data: { rows: StockRow[] } }>(`/__dev/stock?location=${encodeURIComponent(location)}`);
-  return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
-}
 
 test('an adjustment leaves exactly the listed lines at the location and ends on the Dashboard', async ({
   app,

@@ -1,6 +1,6 @@
 import { expect, NEW_USER, test } from './fixtures';
 import { DashboardPage, WarehouseSelectorDialog } from './pages/DashboardPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { signIn } from './support/session';
 

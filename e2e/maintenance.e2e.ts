@@ -1,6 +1,7 @@
 import { DEMO_USER, expect, NEW_USER, test } from './fixtures';
 import { WarehouseSelectorDialog } from './pages/DashboardPage';
-import { expectToast, LoginPage } from './pages/LoginPage';
+import { LoginPage } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { UpdatePromptDialog } from './pages/UpdatePromptDialog';
 import { APP_ENTRY, settingsButton, signIn } from './support/session';

@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
 import { InventoryMovementPage, type MovementChoice } from './pages/InventoryMovementPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { PalletMovementPage } from './pages/PalletMovementPage';
 import { scannerBurst } from './pages/scanner';
-import type { DevApi } from './support/devApi';
+import { palletsAt, stockAt, unitsAt } from './support/stock';
 import { signIn } from './support/session';
 
 const MOVE = '/api/v1/inventory/move';
@@ -18,28 +18,6 @@ const VALIDATE = '/api/v1/inventory/validate-box-movement';
 const A = 'CVX-1001';
 const X = 'CVX-1002;BX2407010004';
 const B = 'CVX-1007';
-
-type StockRow = { locationCode: string; itemCode: string; quantity: number; taggedUnits: number; taggedBoxes: number };
-type Stock = {
-  rows: StockRow[];
-  boxes: { boxKey: string; itemCode: string; locationCode: string }[];
-  pallets: { code: string }[];
-};
-
-async function stockAt(dev: DevApi, location: string): Promise<Stock> {
-  const answer = await dev.get<{ data: Stock }>(`/__dev/stock?location=${encodeURIComponent(location)}`);
-  return answer.data;
-}
-
-/** Units per item at a location, as a plain record. */
-async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const { rows } = await stockAt(dev, location);
-  return Object.fromEntries(rows.map((row) => [row.itemCode, row.quantity]));
-}
-
-async function palletsAt(dev: DevApi, location: string): Promise<string[]> {
-  return (await stockAt(dev, location)).pallets.map((pallet) => pallet.code).sort();
-}
 
 async function openMovement(app: Page, choice: MovementChoice) {
   await signIn(app);

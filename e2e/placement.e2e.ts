@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { DashboardPage } from './pages/DashboardPage';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';

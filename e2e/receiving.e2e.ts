@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CreatePalletPage } from './pages/CreatePalletPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage';
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import type { DevApi } from './support/devApi';

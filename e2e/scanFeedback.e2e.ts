@@ -5,7 +5,7 @@ import { BoxMovementPage } from './pages/BoxMovementPage';
 import { CreatePalletPage } from './pages/CreatePalletPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { PalletMovementPage } from './pages/PalletMovementPage';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { BoxMovementPage, SCAN_FIELD_QUIET_MS } from './pages/BoxMovementPage';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { signIn } from './support/session';

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { expectToast, LoginPage } from './pages/LoginPage';
+import { LoginPage } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { DevApi } from './support/devApi';
 import { startServer } from './support/server';
 import { settingsButton } from './support/session';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
 import { VerifyShippingMarkAddScanPage } from './pages/VerifyShippingMarkAddScanPage';
 import { VerifyShippingMarkPage } from './pages/VerifyShippingMarkPage';

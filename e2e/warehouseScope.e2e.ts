@@ -5,20 +5,14 @@ import { BoxMovementPage } from './pages/BoxMovementPage';
 import { ClearLocationItemsPage } from './pages/ClearLocationItemsPage';
 import { DashboardPage, WarehouseSelectorDialog } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
-import { expectToast } from './pages/LoginPage';
+import { expectToast } from './support/toast';
 import { scanInto } from './pages/scanner';
-import type { DevApi } from './support/devApi';
+import { unitsAt } from './support/stock';
 import { signIn } from './support/session';
 
 const CLEAR = '/api/v1/location/clear-location';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 
-async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const answer = await dev.get<{ data: { rows: { itemCode: string; quantity: number }[] } }>(
-    `/__dev/stock?location=${encodeURIComponent(location)}`,
-  );
-  return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
-}
 
 /** Header Back until the Dashboard card `card` shows. */
 async function backTo(app: Page, card: string) {

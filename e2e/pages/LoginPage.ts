@@ -44,9 +44,3 @@ export class LoginPage {
     await expect(this.rememberMe()).toBeChecked({ checked: ticked });
   }
 }
-
-/** A toast by its title, with its message when given. */
-export async function expectToast(page: Page, title: string, message?: string) {
-  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
-  if (message !== undefined) await expect(page.getByText(message, { exact: true }).first()).toBeVisible();
-}

@@ -14,6 +14,7 @@ import { ShippingLabelVerificationPage } from '../pages/ShippingLabelVerificatio
 import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
 import { VerifyShippingMarkSearchPage } from '../pages/VerifyShippingMarkSearchPage';
 import type { DevApi } from '../support/devApi';
+import { palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
 
@@ -38,19 +39,6 @@ async function table(dev: DevApi, name: string): Promise<Row[]> {
   return answer.data.rows;
 }
 
-type StockRow = { itemCode: string; quantity: number };
-async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const answer = await dev.get<{ data: { rows: StockRow[]; pallets: { code: string }[] } }>(
-    `/__dev/stock?location=${encodeURIComponent(location)}`,
-  );
-  return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
-}
-async function palletsAt(dev: DevApi, location: string): Promise<string[]> {
-  const answer = await dev.get<{ data: { pallets: { code: string }[] } }>(
-    `/__dev/stock?location=${encodeURIComponent(location)}`,
-  );
-  return answer.data.pallets.map((pallet) => pallet.code);
-}
 
 /** The boxes the backend holds on a pallet right now. */
 async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
