@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
-import { BoxMovementPage, SCAN_FIELD_QUIET_MS } from './pages/BoxMovementPage';
+import { BoxMovementPage } from './pages/BoxMovementPage';
+import { SCAN_FIELD_QUIET_MS } from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import type { DevApi, LoggedRequest } from './support/devApi';

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { BoxMovementPage, SCAN_FIELD_QUIET_MS } from './pages/BoxMovementPage';
+import { BoxMovementPage } from './pages/BoxMovementPage';
+import { SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { expectToast } from './support/toast';
@@ -17,8 +18,7 @@ import { signIn } from './support/session';
 
 const DELAYS = [2, 8, 20] as const;
 
-/** How long after its last key a burst without the action key is committed (the field's settle time). */
-const SETTLE_MS = 400;
+const SETTLE_MS = SCAN_SETTLE_MS;
 
 const LOOKUP = '/api/v1/inventory/by';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';

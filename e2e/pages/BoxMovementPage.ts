@@ -1,9 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { SCAN_FIELD_QUIET_MS } from '../support/timing';
 import { scanInto } from './scanner';
-
-/** Field clearing after a scan ignores the field's changes this long; a worker is never faster. */
-export const SCAN_FIELD_QUIET_MS = 450;
 
 /** Box, box-to-unit and unit movement: source, target, the scan field, the list and the move button. */
 export class BoxMovementPage {

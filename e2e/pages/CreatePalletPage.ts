@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { SCAN_FIELD_QUIET_MS } from '../support/timing';
+
 /** Pallet building: the pallet dialog, the box field, the list and the footer. */
 export class CreatePalletPage {
   constructor(readonly page: Page) {}
@@ -33,7 +35,7 @@ export class CreatePalletPage {
    * which swallows what a scanner still sends after a scan.
    */
   async betweenPulls() {
-    await this.page.waitForTimeout(450);
+    await this.page.waitForTimeout(SCAN_FIELD_QUIET_MS);
   }
 
   /** A hardware scanner burst into the focused field, ending with the action key. */

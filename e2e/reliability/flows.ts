@@ -17,6 +17,7 @@ import type { DevApi } from '../support/devApi';
 import { palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
+import { SCAN_FIELD_QUIET_MS } from '../support/timing';
 
 type Row = Record<string, unknown>;
 
@@ -205,7 +206,7 @@ const palletMove: Flow = {
   retry: async (page) => {
     const screen = palletScreen(page);
     await screen.source().click();
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(SCAN_FIELD_QUIET_MS);
     await screen.scanLocations('P-01-01', 'P-01-03');
   },
 };
@@ -344,7 +345,7 @@ const palletAdd: Flow = {
   trigger: (page) => palletPage(page).scanBox(NEW_BOX),
   activate: async (page, times) => {
     await expect(palletPage(page).boxField()).toBeFocused();
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(SCAN_FIELD_QUIET_MS);
     await burstWithEnters(page, NEW_BOX, times);
   },
   effects: async (dev) => runsWhen(dev, ADD_WRITE, (await boxesOnPallet(dev, PALLET)).includes(NEW_BOX)),
