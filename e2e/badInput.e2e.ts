@@ -8,6 +8,7 @@ import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { signIn } from './support/session';
+import { scannerBurst } from './pages/scanner';
 
 /*
  * Hostile text typed as real keystrokes into every scan field: very long texts, control characters,
@@ -193,8 +194,7 @@ const FIELDS: FieldSpec[] = [
       await new DashboardPage(app).open('Shipping Verification');
       const product = app.getByRole('textbox', { name: 'Product Label' });
       await expect(product).toBeFocused();
-      await app.keyboard.type('HX5010BK240715000123', { delay: 8 });
-      await app.keyboard.press('Enter');
+      await scannerBurst(app, 'HX5010BK240715000123');
       const shipping = app.getByRole('textbox', { name: 'Shipping label' });
       await expect(shipping).toBeFocused();
       await expect(product).toHaveValue('HX5010BK');
@@ -245,11 +245,6 @@ const toastOnScreen = (app: Page) =>
     }),
   );
 
-/** Types like a scanner: one key at a time, a few milliseconds apart, then the action key. */
-async function scannerTypes(app: Page, text: string) {
-  await app.keyboard.type(text, { delay: 8 });
-  await app.keyboard.press('Enter');
-}
 
 async function entriesSent(dev: DevApi, spec: FieldSpec) {
   return dev.requests({ path: spec.path });
@@ -278,7 +273,7 @@ FIELDS.forEach((spec, index) => {
       await expect(field, what).toBeFocused();
       await expect(field, what).toHaveValue('');
 
-      await scannerTypes(app, text);
+      await scannerBurst(app, text);
 
       if (expected.send !== null) {
         await expect.poll(async () => (await entriesSent(dev, spec)).length, { message: what }).toBeGreaterThan(0);

@@ -8,6 +8,7 @@ import { expectToast } from './support/toast';
 import { VerificationCodePage } from './pages/VerificationCodePage';
 import type { DevApi } from './support/devApi';
 import { settingsButton } from './support/session';
+import { scannerBurst } from './pages/scanner';
 
 const NEW_PASSWORD = 'fresh-pass-77';
 const VERIFY = '/api/v1/auth/verify-code';
@@ -100,8 +101,7 @@ test('a scanner burst with letters and a dash gives the code; a wrong code empti
   await expect.poll(() => codePage.cells()).toBe('');
 
   await codePage.cell(0).focus();
-  await app.keyboard.type(`AB-${code}`, { delay: 8 });
-  await app.keyboard.press('Enter');
+  await scannerBurst(app, `AB-${code}`);
   await finishWithNewPassword(app, dev);
 
   const verifications = await dev.requests({ path: VERIFY });

@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { settingsButton, signIn } from './support/session';
+import { scannerBurst } from './pages/scanner';
 
 /*
  * What the app keeps in the browser and what it sends. The fixtures already fail a test when a
@@ -236,8 +237,7 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
   await app.getByRole('button', { name: 'Location Lookup', exact: true }).click();
   const field = app.getByRole('textbox', { name: 'Enter/Scan Location' });
   await expect(field).toBeFocused();
-  await app.keyboard.type('A-01-02', { delay: 8 });
-  await app.keyboard.press('Enter');
+  await scannerBurst(app, 'A-01-02');
   await expect(app.getByText('CVX-1001', { exact: true }).first()).toBeVisible();
 
   await expect.poll(() => issued.map((entry) => entry.path)).toEqual(['/api/v1/auth/authenticate', '/api/v1/auth/refresh-token']);

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { SCAN_FIELD_QUIET_MS } from '../support/timing';
+import { scannerBurst } from './scanner';
 
 /** Pallet building: the pallet dialog, the box field, the list and the footer. */
 export class CreatePalletPage {
@@ -40,8 +41,7 @@ export class CreatePalletPage {
 
   /** A hardware scanner burst into the focused field, ending with the action key. */
   async burst(code: string) {
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 
   async scanPallet(code: string) {

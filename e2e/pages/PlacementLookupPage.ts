@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scannerBurst } from './scanner';
+
 /** Location Lookup, Item Lookup and Clear Location: one code, typed, scanned or read by the camera. */
 export class PlacementLookupPage {
   constructor(
@@ -30,7 +32,6 @@ export class PlacementLookupPage {
   /** A hardware scanner burst into the focused field, ending with the action key. */
   async scan(code: string) {
     await expect(this.field()).toBeFocused();
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 }

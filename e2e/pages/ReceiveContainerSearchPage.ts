@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scannerBurst } from './scanner';
+
 /** Receive Container: the container number search. */
 export class ReceiveContainerSearchPage {
   constructor(readonly page: Page) {}
@@ -16,7 +18,6 @@ export class ReceiveContainerSearchPage {
   /** A hardware scanner burst into the focused field, ending with the action key. */
   async scan(code: string) {
     await expect(this.field()).toBeFocused();
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 }

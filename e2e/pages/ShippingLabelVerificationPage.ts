@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scannerBurst } from './scanner';
+
 /** Shipping verification: product label, shipping label, results. */
 export class ShippingLabelVerificationPage {
   constructor(readonly page: Page) {}
@@ -17,8 +19,7 @@ export class ShippingLabelVerificationPage {
 
   /** A hardware scanner burst into the focused field, ending with the action key. */
   async burst(code: string) {
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 
   /** The rows, top (newest) first: outcome, shipping label and product label of each. */

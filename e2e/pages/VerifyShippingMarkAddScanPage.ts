@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scannerBurst } from './scanner';
+
 /** Add New Scan: item scans of one container. */
 export class VerifyShippingMarkAddScanPage {
   constructor(readonly page: Page) {}
@@ -22,7 +24,6 @@ export class VerifyShippingMarkAddScanPage {
   async scan(code: string) {
     await expect(this.field()).toBeFocused();
     await expect(this.field()).toHaveValue('');
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 }

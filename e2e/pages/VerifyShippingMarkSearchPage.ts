@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scannerBurst } from './scanner';
+
 /** FBA Label Printing: the container to scan-check. */
 export class VerifyShippingMarkSearchPage {
   constructor(readonly page: Page) {}
@@ -14,7 +16,6 @@ export class VerifyShippingMarkSearchPage {
   /** A hardware scanner burst into the focused field, ending with the action key. */
   async scan(code: string) {
     await expect(this.field()).toBeFocused();
-    await this.page.keyboard.type(code, { delay: 8 });
-    await this.page.keyboard.press('Enter');
+    await scannerBurst(this.page, code);
   }
 }

@@ -1,8 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A hardware scanner's keystrokes into the focused field, without the action key. */
+export async function scannerKeys(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 8 });
+}
+
 /** A hardware scanner burst into the focused field: fast keystrokes, then the action key. */
 export async function scannerBurst(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 8 });
+  await scannerKeys(page, code);
   await page.keyboard.press('Enter');
 }
 

@@ -9,7 +9,7 @@ import { InventoryMovementPage } from '../pages/InventoryMovementPage';
 import { PalletMovementPage } from '../pages/PalletMovementPage';
 import { ReceiveContainerListingPage } from '../pages/ReceiveContainerListingPage';
 import { ReceiveContainerSearchPage } from '../pages/ReceiveContainerSearchPage';
-import { scanInto } from '../pages/scanner';
+import { scanInto, scannerKeys } from '../pages/scanner';
 import { ShippingLabelVerificationPage } from '../pages/ShippingLabelVerificationPage';
 import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
 import { VerifyShippingMarkSearchPage } from '../pages/VerifyShippingMarkSearchPage';
@@ -31,7 +31,7 @@ export async function tapRapidly(page: Page, target: ReturnType<Page['getByRole'
 
 /** Types a code like a scanner and ends it with `times` presses of the action key. */
 async function burstWithEnters(page: Page, code: string, times: number): Promise<void> {
-  await page.keyboard.type(code, { delay: 8 });
+  await scannerKeys(page, code);
   for (let i = 0; i < times; i += 1) await page.keyboard.press('Enter');
 }
 
@@ -186,7 +186,7 @@ const palletMove: Flow = {
   trigger: async (page) => scanInto(page, palletScreen(page).target(), 'P-01-03'),
   activate: async (page, times) => {
     const screen = palletScreen(page);
-    await page.keyboard.type('P-01-03', { delay: 8 });
+    await scannerKeys(page, 'P-01-03');
     await tapRapidly(page, screen.moveButton('MOVE PALLET'), times);
   },
   effects: async (dev) => runsWhen(dev, MOVE_WRITE, (await palletsAt(dev, 'P-01-03')).length >= 2),
@@ -499,7 +499,7 @@ const labelVerify: Flow = {
   },
   trigger: (page) => labelPage(page).burst(LABEL),
   activate: async (page, times) => {
-    await page.keyboard.type(LABEL, { delay: 8 });
+    await scannerKeys(page, LABEL);
     await page.waitForTimeout(600);
     await tapRapidly(page, labelPage(page).verifyButton(), times);
   },
