@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useApiStore } from '../components/apiStore';
 import { GlobalLoader } from './GlobalLoader';
-import { OFFLINE_MESSAGE, OfflineBanner, isOffline } from './OfflineBanner';
+import { OfflineBanner, isOffline } from './OfflineBanner';
 
 const emit = (state: unknown) => act(() => (NetInfo as unknown as { __emit: (s: unknown) => void }).__emit(state));
 
@@ -34,8 +34,7 @@ describe('OfflineBanner', () => {
       </View>,
     );
     emit({ isConnected: true, isInternetReachable: false });
-    expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
-    expect(OFFLINE_MESSAGE).toBe("Some actions may not work until you're back online.");
+    expect(screen.getByText("Some actions may not work until you're back online.")).toBeOnTheScreen();
     expect(screen.getByTestId('offline-banner').props.pointerEvents).toBe('none');
     // Pressing the banner's own text reaches nothing: it takes no touches.
     fireEvent.press(screen.getByText('No internet connection'));

@@ -56,38 +56,38 @@ test.each([
   expect(extractLookupCode(kind, text)).toBe(code);
 });
 
-describe('usePlacement', () => {
+describe('usePlacementLookup (the lookup screen\'s controller)', () => {
   test('item mode looks up the code before the ";" and opens its locations, emptying the field', async () => {
-    const { result } = renderHook(() => usePlacement('item'));
-    act(() => result.current.setItemQuery('  CVX-1001;LOT-7;2026 '));
-    act(() => result.current.handleItemSearch());
+    const { result } = renderHook(() => usePlacementLookup('item'));
+    act(() => result.current.setQuery('  CVX-1001;LOT-7;2026 '));
+    act(() => result.current.handleSearch());
     await settle();
     expect(mockGetInventory).toHaveBeenCalledWith({ pageNo: 0, pageSize: 10, itemCode: 'CVX-1001' });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementLocations', { item: 'CVX-1001' });
-    expect(result.current.itemQuery).toBe('');
+    expect(result.current.query).toBe('');
   });
 
   test('location mode sends a code with ";" whole', async () => {
-    const { result } = renderHook(() => usePlacement('location'));
-    act(() => result.current.setLocationQuery('QC;HOLD-01'));
-    act(() => result.current.handleLocationSearch());
+    const { result } = renderHook(() => usePlacementLookup('location'));
+    act(() => result.current.setQuery('QC;HOLD-01'));
+    act(() => result.current.handleSearch());
     await settle();
     expect(mockGetInventory).toHaveBeenCalledWith({ pageNo: 0, pageSize: 10, locationCode: 'QC;HOLD-01' });
     expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'QC;HOLD-01' });
   });
 
   test('a blank field asks for a value; an item text starting with ";" does nothing at all', async () => {
-    const { result } = renderHook(() => usePlacement('item'));
-    act(() => result.current.setItemQuery('   '));
-    act(() => result.current.handleItemSearch());
+    const { result } = renderHook(() => usePlacementLookup('item'));
+    act(() => result.current.setQuery('   '));
+    act(() => result.current.handleSearch());
     expect(showErrorToast).toHaveBeenCalledWith('Required', 'Please enter a value to proceed.');
 
-    act(() => result.current.setItemQuery(';CVX-1001'));
-    act(() => result.current.handleItemSearch());
+    act(() => result.current.setQuery(';CVX-1001'));
+    act(() => result.current.handleSearch());
     await settle();
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(mockGetInventory).not.toHaveBeenCalled();
-    expect(result.current.itemQuery).toBe(';CVX-1001');
+    expect(result.current.query).toBe(';CVX-1001');
   });
 
   test.each([
@@ -112,13 +112,29 @@ describe('usePlacement', () => {
   });
 
   test('clear-location mode opens the clear-location screen', async () => {
-    const { result } = renderHook(() => usePlacement('clear-location'));
-    act(() => result.current.setLocationQuery('B-01-01'));
-    act(() => result.current.handleLocationSearch());
+    const { result } = renderHook(() => usePlacementLookup('clear-location'));
+    act(() => result.current.setQuery('B-01-01'));
+    act(() => result.current.handleSearch());
     await settle();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ClearLocationItems', { location: 'B-01-01' });
   });
+  test('usePlacement gives the same lookup its mode\'s names', async () => {
+    const item = renderHook(() => usePlacement('item'));
+    act(() => item.result.current.setItemQuery('CVX-1001'));
+    expect(item.result.current.itemQuery).toBe('CVX-1001');
+    act(() => item.result.current.handleItemSearch());
+    await settle();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementLocations', { item: 'CVX-1001' });
+
+    const location = renderHook(() => usePlacement());
+    act(() => location.result.current.setLocationQuery('A-01-01'));
+    expect(location.result.current.locationQuery).toBe('A-01-01');
+    act(() => location.result.current.handleLocationSearch());
+    await settle();
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('LocationPlacementLocationItems', { location: 'A-01-01' });
+  });
 });
+
 
 describe('GenericPlacementLookupScreen', () => {
   test('a camera read is cut in item mode and looked up at once; a failed lookup leaves the field empty', async () => {
@@ -171,9 +187,9 @@ describe('GenericPlacementLookupScreen', () => {
     let release: () => void = () => undefined;
     mockGetInventory.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
     mockNavigation.canGoBack.mockReturnValue(true);
-    const view = renderHook(() => usePlacement('location'));
-    act(() => view.result.current.setLocationQuery('A-01-01'));
-    act(() => view.result.current.handleLocationSearch());
+    const view = renderHook(() => usePlacementLookup('location'));
+    act(() => view.result.current.setQuery('A-01-01'));
+    act(() => view.result.current.handleSearch());
     expect(useApiStore.getState().isLoading).toBe(true);
 
     expect(pressBack()).toBe(true);

@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 
-import { SCAN_DISCREPANCY_PATTERN, triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 
 test('the discrepancy pattern plays at most once every 650 ms, app-wide', () => {
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
@@ -10,8 +10,7 @@ test('the discrepancy pattern plays at most once every 650 ms, app-wide', () => 
   triggerScanDiscrepancyHaptic(start + 300); // two requests 300 ms apart: only the first plays
   triggerScanDiscrepancyHaptic(start + 649);
   expect(vibrate).toHaveBeenCalledTimes(1);
-  expect(vibrate).toHaveBeenCalledWith(SCAN_DISCREPANCY_PATTERN);
-  expect(SCAN_DISCREPANCY_PATTERN).toEqual([0, 120, 80, 140]);
+  expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
 
   triggerScanDiscrepancyHaptic(start + 650);
   expect(vibrate).toHaveBeenCalledTimes(2);
