@@ -4,9 +4,9 @@ import { ForgotPasswordEmailScreen } from './ForgotPasswordEmailScreen';
 import { LoginScreen } from './LoginScreen';
 import { VerificationCodeScreen } from './VerificationCodeScreen';
 
-export const AUTH_ROUTES: AuthRouteTable = {
+export const AUTH_ROUTES = {
   Login: LoginScreen,
   ForgotPasswordEmail: ForgotPasswordEmailScreen,
   VerificationCode: VerificationCodeScreen,
   ChangePassword: ChangePasswordScreen,
-};
+} satisfies AuthRouteTable;

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
@@ -16,13 +16,14 @@ import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
-import { useClearLocationItems, type ClearLocationRoute } from './useClearLocationItems';
+import type { HomeStackParamList } from '../navigation/types';
+import { useClearLocationItems } from './useClearLocationItems';
 
 const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `item-${index}`);
 
 /** Lists what a location holds and empties it with one confirmed request. */
 export function ClearLocationItemsScreen() {
-  const route = useRoute() as ClearLocationRoute;
+  const route = useRoute<RouteProp<HomeStackParamList, 'ClearLocationItems'>>();
   const clear = useClearLocationItems(route);
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
   const { handleInputChange } = clear;

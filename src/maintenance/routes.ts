@@ -1,6 +1,6 @@
 import type { HomeRouteTable } from '../navigation/types';
 import { SettingsScreen } from './SettingsScreen';
 
-export const MAINTENANCE_ROUTES: HomeRouteTable = {
+export const MAINTENANCE_ROUTES = {
   Settings: SettingsScreen,
-};
+} satisfies HomeRouteTable;

@@ -1,13 +1,14 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { GenericQuantityInputScreen } from '../placement';
 import { colors } from '../theme';
-import { useBoxMovementQuantity, type BoxMovementQuantityParams } from './useBoxMovementQuantity';
+import type { HomeStackParamList } from '../navigation/types';
+import { useBoxMovementQuantity } from './useBoxMovementQuantity';
 
 /** A number of untagged boxes of one item, moved between the two locations the caller names. */
 export function BoxMovementQuantityScreen() {
-  const route = useRoute() as { params?: BoxMovementQuantityParams };
+  const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovementQuantity'>>();
   const movement = useBoxMovementQuantity(route);
 
   return (

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
 import { type MovementField, useBoxMovement } from './useBoxMovement';
+import type { HomeStackParamList } from '../navigation/types';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
@@ -28,7 +29,7 @@ const SCAN_FIELD_INDEX = 3;
 
 /** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
 export function BoxMovementScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovement' | 'BoxToUnit' | 'UnitMovement'>>();
   const mode = boxMovementModeOfRoute(route.name);
 
   const sourceRefs = useScanFieldRefs();

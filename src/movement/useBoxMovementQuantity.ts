@@ -5,12 +5,9 @@ import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
+import type { BoxMovementQuantityParams } from './types';
 
-export type BoxMovementQuantityParams = {
-  itemCode?: string;
-  sourceLocationCode?: string;
-  targetLocationCode?: string;
-};
+export type { BoxMovementQuantityParams };
 
 const DIGITS_ONLY = /^[0-9]*$/;
 

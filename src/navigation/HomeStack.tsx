@@ -9,14 +9,14 @@ import { CORRECTION_ROUTES } from '../correction/routes';
 import { RECEIVING_ROUTES } from '../receiving/routes';
 import { VERIFICATION_ROUTES } from '../verification/routes';
 import { Header } from './Header';
-import type { HomeRouteName, HomeRouteTable, HomeStackParamList } from './types';
+import type { CompleteHomeRouteTable, HomeRouteName, HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 
 
 /** Every route of the work stack, gathered from the features that own them. */
-export const HOME_ROUTE_TABLE: HomeRouteTable = {
+export const HOME_ROUTE_TABLE: CompleteHomeRouteTable = {
   ...HOME_FEATURE_ROUTES,
   ...MAINTENANCE_ROUTES,
   ...PLACEMENT_ROUTES,

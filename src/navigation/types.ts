@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { BoxMovementQuantityParams } from '../movement/types';
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams } from '../placement/types';
 import type { CreatePalletParams } from '../receiving/types';
 
@@ -34,7 +35,7 @@ export type HomeStackParamList = {
   BoxMovement: undefined;
   BoxToUnit: undefined;
   UnitMovement: undefined;
-  BoxMovementQuantity: Record<string, unknown> | undefined;
+  BoxMovementQuantity: BoxMovementQuantityParams | undefined;
   ClearLocation: undefined;
   ClearLocationItems: { location: string };
   InventoryAdjustment: undefined;
@@ -53,9 +54,8 @@ export type RootRouteName = keyof RootStackParamList;
 export type HomeRouteName = keyof HomeStackParamList;
 export type AuthRouteName = keyof AuthStackParamList;
 
-/** A screen's props, typed by its route. @public */
+/** A screen's props, typed by its route. */
 export type HomeStackScreenProps<T extends HomeRouteName> = NativeStackScreenProps<HomeStackParamList, T>;
-/** @public */
 export type AuthStackScreenProps<T extends AuthRouteName> = NativeStackScreenProps<AuthStackParamList, T>;
 
 declare global {
@@ -65,5 +65,22 @@ declare global {
   }
 }
 
-export type HomeRouteTable = Partial<Record<HomeRouteName, React.ComponentType<any>>>;
-export type AuthRouteTable = Partial<Record<AuthRouteName, React.ComponentType<any>>>;
+/**
+ * The props of a screen that reads only its route's parameters: what the stack passes for route K
+ * fits it, and so does a test's `{ params }`.
+ */
+export type HomeRouteParamsProps<K extends HomeRouteName> = { route: { params: HomeStackParamList[K] } };
+
+/** A screen for route K: it takes that route's props (or none). */
+export type HomeScreenComponent<K extends HomeRouteName> = React.ComponentType<HomeStackScreenProps<K>>;
+export type AuthScreenComponent<K extends AuthRouteName> = React.ComponentType<AuthStackScreenProps<K>>;
+
+/**
+ * A feature's part of the work stack's routes (`satisfies HomeRouteTable`): an unknown route name, or a
+ * screen whose props belong to another route, fails to type-check.
+ */
+export type HomeRouteTable = { [K in HomeRouteName]?: HomeScreenComponent<K> };
+/** Every route of the work stack with its screen: a missing one fails to type-check. */
+export type CompleteHomeRouteTable = { [K in HomeRouteName]: HomeScreenComponent<K> };
+/** Every route of the sign-in stack with its screen. */
+export type AuthRouteTable = { [K in AuthRouteName]: AuthScreenComponent<K> };

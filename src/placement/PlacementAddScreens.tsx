@@ -4,9 +4,9 @@ import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import {
   useItemPlacementLocation,
   useLocationPlacementItem,
-  type PlacementEntityRoute,
   type usePlacementEntity,
 } from './usePlacementEntity';
+import type { HomeRouteParamsProps } from '../navigation/types';
 
 const SCANNER_SUBTITLE = 'Position the barcode within the frame';
 
@@ -79,7 +79,7 @@ const LOCATION_ENTRY_TEXTS: PlacementEntityTexts = {
 };
 
 /** Location-first: name an item to place at the list's location. */
-export function InventoryPlacementItemScreen({ route }: { route: PlacementEntityRoute }) {
+export function InventoryPlacementItemScreen({ route }: HomeRouteParamsProps<'LocationPlacementItem'>) {
   const { location, itemQuery, setItemQuery, handleItemSearch, ...rest } = useLocationPlacementItem(route);
   const entry = { ...rest, fixedEntity: location, query: itemQuery, setQuery: setItemQuery, handleSearch: handleItemSearch };
   return <PlacementEntityAddLayout texts={ITEM_ENTRY_TEXTS} entry={entry} />;
@@ -88,7 +88,7 @@ export function InventoryPlacementItemScreen({ route }: { route: PlacementEntity
 export const LocationPlacementItemScreen = InventoryPlacementItemScreen;
 
 /** Item-first: name a location at which to place the list's item. */
-export function ItemPlacementLocationScreen({ route }: { route: PlacementEntityRoute }) {
+export function ItemPlacementLocationScreen({ route }: HomeRouteParamsProps<'ItemPlacementLocation'>) {
   const { item, locationQuery, setLocationQuery, handleLocationSearch, ...rest } = useItemPlacementLocation(route);
   const entry = { ...rest, fixedEntity: item, query: locationQuery, setQuery: setLocationQuery, handleSearch: handleLocationSearch };
   return <PlacementEntityAddLayout texts={LOCATION_ENTRY_TEXTS} entry={entry} />;

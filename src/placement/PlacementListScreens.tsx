@@ -1,13 +1,11 @@
 import { GenericPlacementListScreen } from './GenericPlacementListScreen';
 import { itemLocationsScreenConfig, itemPlacementConfig, locationItemsScreenConfig, locationPlacementConfig } from './placementConfigs';
-import type { PlacementListRoute } from './usePlacementList';
+import type { HomeRouteParamsProps } from '../navigation/types';
 
-type Props = { route: PlacementListRoute };
-
-export const InventoryPlacementLocationItemsScreen = ({ route }: Props) => (
+export const InventoryPlacementLocationItemsScreen = ({ route }: HomeRouteParamsProps<'LocationPlacementLocationItems'>) => (
   <GenericPlacementListScreen route={route} config={locationPlacementConfig} screenConfig={locationItemsScreenConfig} />
 );
 
-export const ItemPlacementLocationsScreen = ({ route }: Props) => (
+export const ItemPlacementLocationsScreen = ({ route }: HomeRouteParamsProps<'ItemPlacementLocations'>) => (
   <GenericPlacementListScreen route={route} config={itemPlacementConfig} screenConfig={itemLocationsScreenConfig} />
 );

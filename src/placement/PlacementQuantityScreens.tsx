@@ -5,8 +5,8 @@ import {
   useItemPlacementQuantity,
   useLocationPlacementQuantity,
   type PlacementQuantityController,
-  type QuantityRoute,
 } from './usePlacementQuantity';
+import type { HomeRouteParamsProps } from '../navigation/types';
 
 const SUBTITLE = 'Review scanned details and enter quantity';
 
@@ -42,12 +42,12 @@ function QuantityView({ title, quantity }: { title: string; quantity: PlacementQ
   );
 }
 
-export function InventoryPlacementQuantityScreen({ route }: { route: QuantityRoute }) {
+export function InventoryPlacementQuantityScreen({ route }: HomeRouteParamsProps<'LocationPlacementQuantity'>) {
   return <QuantityView title="Inventory Placement" quantity={useLocationPlacementQuantity(route)} />;
 }
 /** The same screen under its second route. @alias */
 export const LocationPlacementQuantityScreen = InventoryPlacementQuantityScreen;
 
-export function ItemPlacementQuantityScreen({ route }: { route: QuantityRoute }) {
+export function ItemPlacementQuantityScreen({ route }: HomeRouteParamsProps<'ItemPlacementQuantity'>) {
   return <QuantityView title="Item Placement" quantity={useItemPlacementQuantity(route)} />;
 }

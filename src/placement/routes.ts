@@ -8,7 +8,7 @@ import { InventoryPlacementLocationItemsScreen, ItemPlacementLocationsScreen } f
 import { ItemPlacementLocationScreen, LocationPlacementItemScreen } from './PlacementAddScreens';
 import { ItemPlacementQuantityScreen, LocationPlacementQuantityScreen } from './PlacementQuantityScreens';
 
-export const PLACEMENT_ROUTES: HomeRouteTable = {
+export const PLACEMENT_ROUTES = {
   LocationPlacement: LocationPlacementLookupScreen,
   LocationPlacementLocationItems: InventoryPlacementLocationItemsScreen,
   LocationPlacementItem: LocationPlacementItemScreen,
@@ -18,4 +18,4 @@ export const PLACEMENT_ROUTES: HomeRouteTable = {
   ItemPlacementLocation: ItemPlacementLocationScreen,
   ItemPlacementQuantity: ItemPlacementQuantityScreen,
   ClearLocation: ClearLocationLookupScreen,
-};
+} satisfies HomeRouteTable;

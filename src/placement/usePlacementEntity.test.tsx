@@ -228,7 +228,8 @@ describe('the two add screens', () => {
     },
   ])('$confirmTitle: its texts, the lookup, the confirmation and "Proceed"', async ({ Screen, params, texts, placeholder, entered, asked, confirmTitle, next }) => {
     mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 5 } });
-    render(<Screen route={{ params }} />);
+    // Each row's params belong to its own screen's route.
+    render(<Screen route={{ params: params as never }} />);
     for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), entered);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
@@ -21,6 +21,7 @@ import {
 } from './palletRules';
 import type { CreatePalletParams } from './types';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+import type { HomeStackParamList } from '../navigation/types';
 
 /** The boxes that lay on the pallet when it was (last) validated. */
 type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
@@ -66,7 +67,7 @@ function useMirroredState<T>(initial: T) {
  * half way through.
  */
 export function useCreatePalletScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList, 'ReceiveContainerCreatePallet'>>();
   const params = useMemo(
     () => readCreatePalletParams(route.params as Partial<Record<keyof CreatePalletParams, unknown>> | undefined),
     [route.params],

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { HomeNavigation } from '../navigation/accessors';
@@ -6,13 +6,14 @@ import { createPalletParams, remainingOf } from './listingItems';
 import type { ReceiveListingItem } from './types';
 import { runAfterInteractions, useDeferredAction } from './useDeferredAction';
 import { useReceiveContainerListing } from './useReceiveContainerListing';
+import type { HomeStackParamList } from '../navigation/types';
 
 export const CONTAINER_LIMIT_NAVIGATE_DELAY_MS = 250;
 
 /** The container listing: its lines, the reload on return, and the way into pallet building. */
 export function useReceiveContainerListingScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList, 'ReceiveContainerListing'>>();
   const rawNumber = (route.params as { containerNumber?: unknown } | undefined)?.containerNumber;
   const containerNumber = typeof rawNumber === 'string' ? rawNumber.trim() : '';
 

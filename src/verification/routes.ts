@@ -4,9 +4,9 @@ import { VerifyShippingMarkAddScanScreen } from './VerifyShippingMarkAddScanScre
 import { VerifyShippingMarkScreen } from './VerifyShippingMarkScreen';
 import { VerifyShippingMarkSearchScreen } from './VerifyShippingMarkSearchScreen';
 
-export const VERIFICATION_ROUTES: HomeRouteTable = {
+export const VERIFICATION_ROUTES = {
   VerifyShippingMarkSearch: VerifyShippingMarkSearchScreen,
   VerifyShippingMarkAddScan: VerifyShippingMarkAddScanScreen,
   VerifyShippingMark: VerifyShippingMarkScreen,
   ShippingLabelVerification: ShippingLabelVerificationScreen,
-};
+} satisfies HomeRouteTable;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { scanContainerItem, useActionKeys } from '../api';
@@ -8,6 +8,7 @@ import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+import type { HomeStackParamList } from '../navigation/types';
 
 /** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
 export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
@@ -28,7 +29,7 @@ export const routeContainerNumber = (params: unknown) => {
 export function useVerifyShippingMarkAddScanScreen() {
   const actionKeys = useActionKeys();
   const navigation = useNavigation<HomeNavigation>();
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList, 'VerifyShippingMarkAddScan'>>();
   const containerNumber = routeContainerNumber(route.params);
   const [searchValue, setSearchValue] = useState('');
   const [scanMessages, setScanMessages] = useState<string[]>([]);

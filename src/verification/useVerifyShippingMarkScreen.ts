@@ -1,14 +1,15 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { HomeNavigation } from '../navigation/accessors';
 import { routeContainerNumber } from './useVerifyShippingMarkAddScanScreen';
 import { useVerifyShippingMark } from './useVerifyShippingMark';
+import type { HomeStackParamList } from '../navigation/types';
 
 /** The container summary; it reloads every time it comes into focus. */
 export function useVerifyShippingMarkScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList, 'VerifyShippingMark'>>();
   const containerNumber = routeContainerNumber(route.params);
   const { items, loading, loadShipments, refresh } = useVerifyShippingMark(containerNumber);
 
