@@ -12,6 +12,7 @@ import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
+import { INITIAL_SESSION, sessionReducer, type SessionEvent } from './sessionReducer';
 import type { AuthState, AuthStore, UserData } from './types';
 
 /** The session store offers the token holders (they live beside the HTTP client, which reads them). @public */
@@ -50,21 +51,8 @@ export function readUserData(value: unknown): UserData | null {
   return buildUserData(value as Record<string, unknown>);
 }
 
-/** The display name: the record's name, else its username, else none. */
-export function deriveUsername(record: UserData | null | undefined): string | null {
-  if (!record) return null;
-  if (record.name.trim()) return record.name;
-  if (record.username.trim()) return record.username;
-  return null;
-}
-
-const INITIAL_STATE: AuthState = {
-  isAuthenticated: false,
-  isLoading: true,
-  authEpoch: 0,
-  username: null,
-  userData: null,
-};
+/** The store's update for one session event (the transitions are `sessionReducer`'s). */
+const apply = (event: SessionEvent) => (state: AuthState) => sessionReducer(state, event);
 
 // Set while a sign-out runs, so that several failing requests sign out once.
 let signingOut = false;
@@ -74,23 +62,23 @@ const storedToken = (value: unknown): string | null => (typeof value === 'string
 const ignore = () => undefined;
 
 export const useAuthStore = create<AuthStore>()((set, get) => ({
-  ...INITIAL_STATE,
+  ...INITIAL_SESSION,
 
   setAuthenticated: (flag) => {
-    set((state) => ({ isAuthenticated: flag, authEpoch: flag ? state.authEpoch + 1 : state.authEpoch }));
+    set(apply({ type: 'authenticatedSet', flag }));
     saveToStorage(STORAGE_KEYS.IS_AUTHENTICATED, flag).catch(ignore);
   },
 
   setUserData: (record) => {
-    set({ userData: record, username: deriveUsername(record) });
+    set(apply({ type: 'userDataSet', userData: record }));
     if (record) saveToStorage(STORAGE_KEYS.USER_DATA, record).catch(ignore);
   },
 
-  setUsername: (username) => set({ username }),
+  setUsername: (username) => set(apply({ type: 'usernameSet', username })),
 
   checkAuthState: async () => {
-    set({ isLoading: true });
-    const signIn = (userData: UserData | null) => set({ isAuthenticated: true, userData, username: deriveUsername(userData) });
+    set(apply({ type: 'restoreStarted' }));
+    const signIn = (userData: UserData | null) => set(apply({ type: 'restored', userData }));
     try {
       await tokensLoaded;
       const accessToken = storedToken(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN));
@@ -98,7 +86,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
       const userData = readUserData(await getFromStorage(STORAGE_KEYS.USER_DATA));
 
       if (!accessToken && !refreshToken) {
-        set({ isAuthenticated: false, userData: null, username: null });
+        set(apply({ type: 'nothingStored' }));
         return;
       }
 
@@ -139,7 +127,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     } catch {
       await get().logout();
     } finally {
-      set({ isLoading: false });
+      set(apply({ type: 'restoreFinished' }));
     }
   },
 
@@ -148,17 +136,11 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     signingOut = true;
     try {
       hideLoader();
-      set((state) => ({
-        isAuthenticated: false,
-        isLoading: false,
-        authEpoch: state.authEpoch + 1,
-        username: null,
-        userData: null,
-      }));
+      set(apply({ type: 'signedOut' }));
       emptyTokenHolders();
       await Promise.all(SESSION_KEYS.map((key) => removeFromStorage(key)));
     } catch {
-      set({ isAuthenticated: false, isLoading: false, username: null, userData: null });
+      set(apply({ type: 'signOutFailed' }));
     } finally {
       signingOut = false;
     }

@@ -1,0 +1,62 @@
+/**
+ * The session's transitions as a pure function: the store (`authStore.ts`) feeds it events and keeps
+ * the storage, the token holders, the renewal and the loader to itself.
+ */
+import type { UserData } from '../api/types';
+import type { AuthState } from './types';
+
+export type SessionEvent =
+  /** `setAuthenticated`: a sign-in (true) starts a new session generation. */
+  | { type: 'authenticatedSet'; flag: boolean }
+  | { type: 'userDataSet'; userData: UserData | null }
+  | { type: 'usernameSet'; username: string }
+  /** The stored session is being read at start-up. */
+  | { type: 'restoreStarted' }
+  /** The stored session (with its tokens, renewed or not) is taken up: same generation. */
+  | { type: 'restored'; userData: UserData | null }
+  /** Nothing stored: signed out, same generation. */
+  | { type: 'nothingStored' }
+  | { type: 'restoreFinished' }
+  /** A sign-out: everything of the user goes and a new generation starts. */
+  | { type: 'signedOut' }
+  /** Clearing the stored session failed part-way: still signed out. */
+  | { type: 'signOutFailed' };
+
+export const INITIAL_SESSION: AuthState = {
+  isAuthenticated: false,
+  isLoading: true,
+  authEpoch: 0,
+  username: null,
+  userData: null,
+};
+
+/** The display name: the record's name, else its username, else none. */
+export function deriveUsername(record: UserData | null | undefined): string | null {
+  if (!record) return null;
+  if (record.name.trim()) return record.name;
+  if (record.username.trim()) return record.username;
+  return null;
+}
+
+export function sessionReducer(state: AuthState, event: SessionEvent): AuthState {
+  switch (event.type) {
+    case 'authenticatedSet':
+      return { ...state, isAuthenticated: event.flag, authEpoch: event.flag ? state.authEpoch + 1 : state.authEpoch };
+    case 'userDataSet':
+      return { ...state, userData: event.userData, username: deriveUsername(event.userData) };
+    case 'usernameSet':
+      return { ...state, username: event.username };
+    case 'restoreStarted':
+      return { ...state, isLoading: true };
+    case 'restored':
+      return { ...state, isAuthenticated: true, userData: event.userData, username: deriveUsername(event.userData) };
+    case 'nothingStored':
+      return { ...state, isAuthenticated: false, userData: null, username: null };
+    case 'restoreFinished':
+      return { ...state, isLoading: false };
+    case 'signedOut':
+      return { ...state, isAuthenticated: false, isLoading: false, authEpoch: state.authEpoch + 1, username: null, userData: null };
+    case 'signOutFailed':
+      return { ...state, isAuthenticated: false, isLoading: false, username: null, userData: null };
+  }
+}
