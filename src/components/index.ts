@@ -14,5 +14,6 @@ export { InventoryPlacementHeader, type InventoryPlacementHeaderProps } from './
 export { useScreenAnimations, type ScreenAnimationOptions, type ScreenAnimations } from './useScreenAnimations';
 export { hasPulseValue, useInputPulse, type PulseValue } from './useInputPulse';
 export { useInventoryPlacementAnimations } from './useInventoryPlacementAnimations';
+export { useLatestState } from './useLatestState';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
 export { NativeAlertHost, showNativeAlert, type NativeAlertButton, type ShowNativeAlert } from './nativeAlert';

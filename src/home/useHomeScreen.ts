@@ -4,6 +4,7 @@ import { getWarehouses, selectWarehouse, useActionKeys } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import type { Warehouse } from '../api/types';
 import { useAuthStore, type UserData } from '../auth';
+import { useLatestState } from '../components/useLatestState';
 import { showSuccessToast, withLoader } from '../feedback';
 import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';
@@ -43,21 +44,17 @@ export function useHomeScreen() {
   const actionKeys = useActionKeys();
   const userData = useAuthStore((state) => state.userData);
 
-  const [selectedWarehouse, setSelectedState] = useState<Warehouse | null>(null);
+  const [selectedWarehouse, selectedRef, setSelected] = useLatestState<Warehouse | null>(null);
   const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
   const [isWarehouseSelectorVisible, setSelectorVisible] = useState(false);
   const [isLoadingWarehouse, setLoadingWarehouseState] = useState(true);
-  const [isWarehouseSelectionRequired, setRequiredState] = useState(false);
-  const [hasMoreWarehouses, setHasMoreState] = useState(true);
-  const [isLoadingMoreWarehouses, setLoadingMoreState] = useState(false);
+  const [isWarehouseSelectionRequired, requiredRef, setRequired] = useLatestState(false);
+  const [hasMoreWarehouses, hasMoreRef, setHasMore] = useLatestState(true);
+  const [isLoadingMoreWarehouses, loadingMoreRef, setLoadingMore] = useLatestState(false);
 
   // Mirrors of the state that handlers read within the same event (a pick is followed
   // at once by a close request, before React has drawn the pick).
-  const selectedRef = useRef<Warehouse | null>(null);
-  const requiredRef = useRef(false);
   const pageNoRef = useRef(0);
-  const hasMoreRef = useRef(true);
-  const loadingMoreRef = useRef(false);
   const loadingWarehouseRef = useRef(true);
   const resolvedOnceRef = useRef(false);
   const warehousesRef = useRef<Warehouse[]>([]);
@@ -66,22 +63,6 @@ export function useHomeScreen() {
     warehousesRef.current = warehouses;
   }, [warehouses]);
 
-  const setSelected = useCallback((warehouse: Warehouse | null) => {
-    selectedRef.current = warehouse;
-    setSelectedState(warehouse);
-  }, []);
-  const setRequired = useCallback((flag: boolean) => {
-    requiredRef.current = flag;
-    setRequiredState(flag);
-  }, []);
-  const setHasMore = useCallback((flag: boolean) => {
-    hasMoreRef.current = flag;
-    setHasMoreState(flag);
-  }, []);
-  const setLoadingMore = useCallback((flag: boolean) => {
-    loadingMoreRef.current = flag;
-    setLoadingMoreState(flag);
-  }, []);
 
   // First page: on first show and after every change of the signed-in user.
   const firstPageRun = useRef(0);
@@ -117,7 +98,7 @@ export function useHomeScreen() {
   // Set by the first pick on this screen: from then on the user's choice stands on
   // screen, and a resolution that finds nothing stored (yet) does not ask again.
   const pickedRef = useRef(false);
-  const keepsPick = () => pickedRef.current && selectedRef.current !== null;
+  const keepsPick = useCallback(() => pickedRef.current && selectedRef.current !== null, [selectedRef]);
 
   // Resolution of the selected warehouse: the device's choice, else the profile's.
   const resolveRun = useRef(0);
@@ -169,7 +150,7 @@ export function useHomeScreen() {
         }
       }
     })();
-  }, [warehouses, userData, setSelected, setRequired]);
+  }, [warehouses, userData, setSelected, setRequired, keepsPick]);
 
   const handleWarehouseSelect = useCallback(
     async (warehouse: Warehouse) => {
@@ -200,13 +181,13 @@ export function useHomeScreen() {
   const handleWarehouseSelectorClose = useCallback(() => {
     if (requiredRef.current && !selectedRef.current) return;
     setSelectorVisible(false);
-  }, []);
+  }, [requiredRef, selectedRef]);
 
   const handleWarehouseDisplayPress = useCallback(() => {
     const selected = selectedRef.current;
     if (selected && warehousesRef.current.length === 0) setWarehouses([selected]);
     setSelectorVisible(true);
-  }, []);
+  }, [selectedRef]);
 
   const loadMoreWarehouses = useCallback(async () => {
     if (loadingMoreRef.current || loadingWarehouseRef.current || !hasMoreRef.current) return;
@@ -238,7 +219,7 @@ export function useHomeScreen() {
     } finally {
       setLoadingMore(false);
     }
-  }, [setHasMore, setLoadingMore]);
+  }, [setHasMore, setLoadingMore, hasMoreRef, loadingMoreRef]);
 
   return {
     selectedWarehouse,

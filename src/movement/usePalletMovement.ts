@@ -8,6 +8,7 @@ import {
   validatePalletMovement,
   type InventoryMoveBody,
 } from '../api';
+import { useLatestState } from '../components/useLatestState';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { useHomeStackNavigation } from '../navigation/accessors';
@@ -39,15 +40,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const navigation = useHomeStackNavigation();
   const actionKeys = useActionKeys();
 
-  const [sourceLocationCode, setSourceState] = useState('');
-  const [targetLocationCode, setTargetState] = useState('');
+  // The latest codes in refs too, for actions that run later than the render that created them.
+  const [sourceLocationCode, sourceRef, setSourceLocationCode] = useLatestState('');
+  const [targetLocationCode, targetRef, setTargetLocationCode] = useLatestState('');
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [showPalletConflictModal, setShowPalletConflictModal] = useState(false);
   const [palletConflictMessage, setPalletConflictMessage] = useState('');
 
-  // The latest codes, for actions that run later than the render that created them.
-  const sourceRef = useRef('');
-  const targetRef = useRef('');
   // One check or move at a time: a second tap or a stray scanner Enter must not send it twice.
   const busyRef = useRef(false);
   const optionsRef = useRef(options);
@@ -57,23 +56,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   // Set when a move asked from a dialog failed: the source field takes the focus once it has gone.
   const refocusSourceAfterDialogRef = useRef(false);
 
-  const setSourceLocationCode = useCallback((text: string) => {
-    sourceRef.current = text;
-    setSourceState(text);
-  }, []);
-
-  const setTargetLocationCode = useCallback((text: string) => {
-    targetRef.current = text;
-    setTargetState(text);
-  }, []);
-
   const reset = useCallback(() => {
     setSourceLocationCode('');
     setTargetLocationCode('');
     optionsRef.current.onResetScanInputs?.();
   }, [setSourceLocationCode, setTargetLocationCode]);
 
-  const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
+  const canMoveNow = useCallback(() => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '', [sourceRef, targetRef]);
 
   const moveBody = useCallback((): InventoryMoveBody => {
     const sourceCode = sourceRef.current.trim();
@@ -88,7 +77,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           }
         : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' }
     );
-  }, [mode]);
+  }, [mode, sourceRef, targetRef]);
 
   const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
     const body = moveBody();
@@ -141,7 +130,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } finally {
       busyRef.current = false;
     }
-  }, [actionKeys, mode, moveBody, reset, runMove]);
+  }, [actionKeys, mode, moveBody, reset, runMove, canMoveNow, sourceRef, targetRef]);
 
   const handleConfirmMovement = useCallback(async () => {
     if (busyRef.current) return;

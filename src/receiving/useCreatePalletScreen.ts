@@ -11,6 +11,7 @@ import {
   useActionKeys,
   validatePalletByCode,
 } from '../api';
+import { useLatestState } from '../components/useLatestState';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
 import {
@@ -50,17 +51,6 @@ export function readCreatePalletParams(params: Partial<Record<keyof CreatePallet
   };
 }
 
-/** A value in state for drawing and the same value in a ref for async steps that must not read a stale copy. */
-function useMirroredState<T>(initial: T) {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, ref, set] as const;
-}
-
 /**
  * Pallet building for one container line: validates the pallet, records each box on the backend at
  * once, and keeps the list the screen shows equal to what the backend holds, also when a call fails
@@ -74,12 +64,12 @@ export function useCreatePalletScreen() {
   );
   const { containerNumber, itemCode, totalBoxes, remainingBoxes, unitPerBox } = params;
 
-  const [palletId, palletIdRef, setPalletId] = useMirroredState('');
+  const [palletId, palletIdRef, setPalletId] = useLatestState('');
   const [scanValue, setScanValue] = useState('');
-  const [scannedBoxes, scannedBoxesRef, setScannedBoxes] = useMirroredState<string[]>([]);
-  const [snapshot, snapshotRef, setSnapshot] = useMirroredState<PalletSnapshot>(EMPTY_SNAPSHOT);
+  const [scannedBoxes, scannedBoxesRef, setScannedBoxes] = useLatestState<string[]>([]);
+  const [snapshot, snapshotRef, setSnapshot] = useLatestState<PalletSnapshot>(EMPTY_SNAPSHOT);
   // Insertion-ordered: a discard restores the boxes in the order they were taken off.
-  const [removedSnapshotBoxes, removedRef, setRemoved] = useMirroredState<Set<string>>(new Set());
+  const [removedSnapshotBoxes, removedRef, setRemoved] = useLatestState<Set<string>>(new Set());
   const [refreshingPalletBoxes, setRefreshingPalletBoxes] = useState(false);
   const ignoreNextBeforeRemoveRef = useRef(false);
 
