@@ -14,6 +14,7 @@ import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/sto
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import { INITIAL_SESSION, sessionReducer, type SessionEvent } from './sessionReducer';
 import type { AuthState, AuthStore, UserData } from './types';
+import { textOnly as text } from '../api/answerText';
 
 /** The session store offers the token holders (they live beside the HTTP client, which reads them). @public */
 export { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
@@ -27,8 +28,6 @@ export const SESSION_KEYS = [
   TOKEN_EXPIRES_AT_KEY,
   REFRESH_TOKEN_EXPIRES_AT_KEY,
 ] as const;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Builds the user record from a sign-in payload or a stored record; missing members take their defaults. */
 export function buildUserData(source: Record<string, unknown>): UserData {

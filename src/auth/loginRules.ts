@@ -1,5 +1,6 @@
 import { isValidEmail } from './isValidEmail';
 import type { LoginPayload, UserData } from './types';
+import { textOnly as text } from '../api/answerText';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -17,7 +18,6 @@ export function validateLogin(email: string, password: string): string | null {
   return null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const firstFilled = (...values: unknown[]): string => {
   for (const value of values) {
     const candidate = text(value);

@@ -1,5 +1,6 @@
 /** Pure rules of the release check: versions, forced markers, download address. */
 import { RELEASE_PLACEHOLDER_PREFIX } from '../config/appUpdate';
+import { textOnly as text } from '../api/answerText';
 
 export type UpdateInfo = {
   currentVersion: string;
@@ -20,8 +21,6 @@ export type ReleaseAnswer = {
   html_url?: unknown;
   url?: unknown;
 };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Trimmed, without one leading "v" or "V". */
 export function normalizeVersion(version: string | null | undefined): string {

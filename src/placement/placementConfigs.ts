@@ -1,5 +1,6 @@
 import type { InventoryRecord } from '../api/types';
 import type { HomeNavigation } from '../navigation/accessors';
+import { textOnly as text } from '../api/answerText';
 
 /** One row of a placement list: an item at the list's location, or a location holding the list's item. */
 export type PlacementListItem = {
@@ -57,7 +58,6 @@ export type PlacementDataConfig = {
   onItemPress: (navigation: HomeNavigation, row: PlacementListItem, code: string) => void;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 const idText = (code: unknown, id: unknown) => {
   const fromCode = text(code);

@@ -6,13 +6,13 @@ import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams, QuantityItemDetails } from './types';
+import { textOnly as text } from '../api/answerText';
 
 type Flow = 'location' | 'item';
 
 type AnyParams = Partial<LocationPlacementQuantityParams & ItemPlacementQuantityParams>;
 export type QuantityRoute = { params?: AnyParams | object };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const quantityText = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? String(Math.max(0, Math.trunc(value))) : '';
 

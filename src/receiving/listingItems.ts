@@ -1,7 +1,7 @@
 import type { ContainerLine, ReceiveContainer } from '../api';
 import type { CreatePalletParams, ReceiveListingItem } from './types';
+import { shownText as text } from '../api/answerText';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const optionalNumber = (value: unknown): number | undefined => {
   if (value === null || value === undefined || value === '') return undefined;
   const n = Number(value);

@@ -23,13 +23,13 @@ import {
 import type { CreatePalletParams } from './types';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import type { HomeStackParamList } from '../navigation/types';
+import { shownText as text } from '../api/answerText';
 
 /** The boxes that lay on the pallet when it was (last) validated. */
 type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
 
 const EMPTY_SNAPSHOT: PalletSnapshot = { list: [], set: new Set(), count: 0 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const numberOr = (value: unknown, fallback: number) => {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : fallback;

@@ -1,4 +1,5 @@
 import type { UnscannedContainerLine } from '../api';
+import { shownText as text } from '../api/answerText';
 
 /** One line of the container summary: boxes expected and scanned so far. */
 export type SummaryLine = {
@@ -9,7 +10,6 @@ export type SummaryLine = {
   scannedQuantity: number;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const count = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
