@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.secondary },
-  check: { width: CHECK, height: CHECK, tintColor: colors.white },
+  check: { width: CHECK, height: CHECK, tintColor: colors.primary },
   label: {
     marginLeft: 8,
     color: colors.black,

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, icons } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, icons, jobFontSize } from '../theme';
 
 export type ScannedBoxRowProps = {
   /** 0-based position in the list. */
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: adaptiveSpacing(10),
   },
-  positionText: { fontSize: adaptiveFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
+  positionText: { fontSize: jobFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
   code: { flex: 1, fontFamily: MONOSPACE, fontSize: adaptiveFontSize(14), color: colors.textPrimary },
   remove: { marginLeft: adaptiveSpacing(8), padding: adaptiveSpacing(2) },
   removeIcon: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.error },

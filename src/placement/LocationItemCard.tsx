@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, jobFontSize, shadows } from '../theme';
 import { nameDisplay } from './nameCollapse';
 
 /** The members the card reads; callers may carry more, and get the record back unchanged. */
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   body: { padding: adaptiveSpacing(14) },
   nameArea: { marginBottom: adaptiveSpacing(8) },
   name: { fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary },
-  toggle: { fontSize: adaptiveFontSize(11), fontWeight: '700', color: colors.info, textTransform: 'uppercase' },
+  toggle: { fontSize: jobFontSize(11), fontWeight: '700', color: colors.info, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: adaptiveSpacing(6), marginBottom: adaptiveSpacing(10) },
   chip: {
     paddingHorizontal: adaptiveSpacing(8),
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   chipStrong: { backgroundColor: colors.secondary, borderColor: colors.secondary },
   chipDisabled: { backgroundColor: colors.grayLight, borderColor: colors.grayLight },
-  chipText: { fontSize: adaptiveFontSize(12), color: colors.grayDarker },
+  chipText: { fontSize: jobFontSize(12), color: colors.grayDarker },
   chipTextStrong: { color: colors.primary, fontWeight: '700' },
   disabledText: { color: colors.gray },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   actionDisabled: { backgroundColor: colors.grayLight },
-  actionText: { fontSize: adaptiveFontSize(12), fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+  actionText: { fontSize: jobFontSize(12), fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
 });

@@ -16,16 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  adaptiveFontSize,
-  adaptiveSpacing,
-  borderRadius,
-  colors,
-  fontSizes,
-  fontWeights,
-  icons,
-  shadows,
-} from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontSizes, fontWeights, icons, jobFontSize, shadows } from '../theme';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -278,7 +269,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             autoCapitalize="none"
             spellCheck={false}
             keyboardType="default"
-            placeholderTextColor={colors.gray}
+            placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...nativeProps}
             style={[styles.input, style]}
@@ -307,7 +298,7 @@ const styles = StyleSheet.create({
     marginBottom: adaptiveSpacing(16),
   },
   label: {
-    fontSize: adaptiveFontSize(fontSizes.xs),
+    fontSize: jobFontSize(fontSizes.xs),
     fontWeight: fontWeights.semibold,
     color: colors.textPrimary,
     letterSpacing: 0.5,
