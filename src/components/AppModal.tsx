@@ -1,10 +1,13 @@
 import { Modal, type ModalProps } from 'react-native';
 
+import { DialogToastHost } from '../feedback/ToastHost';
+
 export type AppModalProps = ModalProps & { visible: boolean };
 
 /**
  * The frame of every dialog. Its content exists only while it is shown, so each
- * opening starts fresh. `onRequestClose` is the hardware back button (Escape on web).
+ * opening starts fresh. `onRequestClose` is the hardware back button (Escape on web). It carries its
+ * own toast presenter, so a toast raised while it is open is not hidden behind it.
  */
 export function AppModal({
   visible,
@@ -26,7 +29,12 @@ export function AppModal({
       statusBarTranslucent={statusBarTranslucent}
       hardwareAccelerated={hardwareAccelerated}
     >
-      {visible ? children : null}
+      {visible ? (
+        <>
+          {children}
+          <DialogToastHost />
+        </>
+      ) : null}
     </Modal>
   );
 }

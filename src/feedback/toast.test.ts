@@ -57,6 +57,8 @@ describe('toast operations', () => {
       bottomOffset: 40,
       keyboardOffset: 0,
       avoidKeyboard: false,
+      props: { showId: expect.any(Number) },
+      onHide: expect.any(Function),
     });
   });
 
