@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
 import { ModalBackdrop } from './ModalBackdrop';
@@ -62,7 +62,7 @@ export function ConfirmationModal({
 }
 
 const tablet = isTablet();
-const buttonHeight = adaptiveSpacing(48);
+const buttonHeight = Math.max(MIN_TOUCH_TARGET, adaptiveSpacing(48));
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.6)', paddingHorizontal: adaptiveSpacing(20) },

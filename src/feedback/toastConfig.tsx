@@ -3,12 +3,12 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '../components/Text';
-import { borderRadius, colors, shadows, wp } from '../theme';
+import { borderRadius, colors, MIN_TOUCH_TARGET, shadows, wp } from '../theme';
 import type { ToastKind, ToastLookProps } from './toast';
 
 /** A long backend message is cut to a few lines; the toast never covers the screen. */
-export const TOAST_TITLE_LINES = 2;
-export const TOAST_MESSAGE_LINES = 3;
+export const TOAST_TITLE_LINES = 3;
+export const TOAST_MESSAGE_LINES = 4;
 
 /** A sign per kind, so success and failure differ by more than their colour. */
 const TOAST_GLYPHS: Record<ToastKind, string> = { success: '✓', error: '!', info: 'i' };
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   card: {
     width: wp(92),
     alignSelf: 'center',
+    // A tap dismisses it: a glove-sized target even with a one-line title.
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: borderRadius.md,

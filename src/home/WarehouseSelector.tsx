@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDim
 import type { Warehouse } from '../api/types';
 import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
 
 export type WarehouseSelectorProps = {
   visible: boolean;
@@ -20,7 +20,6 @@ export type WarehouseSelectorProps = {
 };
 
 const CLOSE_LABEL = 'Close warehouse selector';
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 type EntryProps = { warehouse: Warehouse; selected: boolean; onPress: (warehouse: Warehouse) => void };
 
@@ -83,7 +82,7 @@ export function WarehouseSelector({
               Select Warehouse
             </Text>
             {canDismiss ? (
-              <Pressable onPress={onClose} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
+              <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
                 <Image source={icons.close_icon} style={styles.close} resizeMode="contain" />
               </Pressable>
             ) : null}
@@ -134,9 +133,18 @@ const styles = StyleSheet.create({
     paddingBottom: adaptiveSpacing(12),
   },
   title: { fontSize: adaptiveFontSize(18), fontWeight: '700', color: colors.textPrimary },
+  closeArea: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -adaptiveSpacing(12),
+    marginRight: -adaptiveSpacing(12),
+  },
   close: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.grayDark },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: adaptiveSpacing(20),
@@ -144,7 +152,7 @@ const styles = StyleSheet.create({
   },
   entrySelected: { backgroundColor: colors.grayLighter },
   pressed: { opacity: 0.7 },
-  entryName: { flex: 1, fontSize: adaptiveFontSize(15), color: colors.textPrimary },
+  entryName: { flex: 1, fontSize: jobFontSize(15), color: colors.textPrimary },
   entryNameSelected: { fontWeight: '700' },
   tick: { fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.success, marginLeft: adaptiveSpacing(8) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderLight, marginHorizontal: adaptiveSpacing(20) },

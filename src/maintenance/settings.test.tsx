@@ -11,7 +11,10 @@ import { SettingsScreen } from './SettingsScreen';
 import { useLogout } from './useLogout';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('../auth/authService', () => ({ logout: jest.fn() }));
 jest.mock('../auth/authStore', () => ({
   ...jest.requireActual('../auth/authStore'),

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, Button, ModalBackdrop, Text, TextInputComponent } from '../components';
 import { acceptScanFieldText, clearScanInputState, useScanFieldRefs } from '../scanning';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
 
 export type PalletScanModalProps = {
   visible: boolean;
@@ -82,7 +82,7 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
           Scan Pallet
         </Text>
         {onClose ? (
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
             <Image source={icons.close_icon} style={styles.closeIcon} />
           </Pressable>
         ) : null}
@@ -132,7 +132,14 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: adaptiveFontSize(20), fontWeight: '700', color: colors.textPrimary },
-  close: { padding: adaptiveSpacing(4) },
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -adaptiveSpacing(10),
+    marginRight: -adaptiveSpacing(12),
+  },
   closeIcon: { width: 20, height: 20, tintColor: colors.grayDark },
   message: {
     fontSize: adaptiveFontSize(14),

@@ -16,7 +16,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontSizes, fontWeights, icons, jobFontSize, shadows } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontSizes,
+  fontWeights,
+  icons,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
+  shadows,
+} from '../theme';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -291,7 +302,12 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   );
 });
 
-const FIELD_HEIGHT = adaptiveSpacing(50);
+/** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
+const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
+/** The bordered box shows the focus; the browser's own square outline inside it would be a second border. */
+const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const FOCUSED_BORDER = 2;
+const BORDER = 1.5;
 
 const styles = StyleSheet.create({
   container: {
@@ -315,13 +331,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: FIELD_HEIGHT,
-    borderWidth: 1.5,
+    borderWidth: BORDER,
     borderRadius: borderRadius.md,
     backgroundColor: colors.backgroundLight,
     paddingHorizontal: adaptiveSpacing(12),
   },
   inputBoxFocused: {
     borderColor: colors.primary,
+    borderWidth: FOCUSED_BORDER,
+    // Keeps the text where it was while the border thickens.
+    paddingHorizontal: adaptiveSpacing(12) - (FOCUSED_BORDER - BORDER),
     ...shadows.sm,
   },
   inputBoxBlurred: {
@@ -332,14 +351,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: FIELD_HEIGHT - 4,
+    minHeight: FIELD_HEIGHT - 2 * FOCUSED_BORDER,
     fontSize: adaptiveFontSize(fontSizes.base),
     color: colors.textPrimary,
     paddingVertical: 0,
+    ...NO_BROWSER_OUTLINE,
   },
+  // A glove-sized hit area around a small mark, reaching into the box's right padding.
   iconButton: {
-    marginLeft: adaptiveSpacing(8),
-    padding: adaptiveSpacing(4),
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginLeft: adaptiveSpacing(4),
+    marginRight: -adaptiveSpacing(8),
     justifyContent: 'center',
     alignItems: 'center',
   },
