@@ -6,6 +6,8 @@ import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
 
+const DIALOG_TITLE = 'Select Warehouse';
+
 export type WarehouseSelectorProps = {
   visible: boolean;
   warehouses: Warehouse[];
@@ -71,15 +73,12 @@ export function WarehouseSelector({
   );
 
   return (
-    <AppModal visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
       <View style={styles.overlay}>
-        {canDismiss ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
-        ) : null}
         <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
-              Select Warehouse
+              {DIALOG_TITLE}
             </Text>
             {canDismiss ? (
               <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
@@ -103,12 +102,17 @@ export function WarehouseSelector({
             <Text style={styles.empty}>No warehouses available</Text>
           )}
         </View>
+        {/* Behind the panel and after it in reading order: the dialog opens on its own controls. */}
+        {canDismiss ? (
+          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
+        ) : null}
       </View>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
+    zIndex: 1,
     maxWidth: 480,
     backgroundColor: colors.white,
     borderRadius: borderRadius.xl,

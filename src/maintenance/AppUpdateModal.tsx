@@ -31,7 +31,7 @@ export function AppUpdateModal({
   };
 
   return (
-    <AppModal visible={visible} onRequestClose={requestClose}>
+    <AppModal visible={visible} onRequestClose={requestClose} accessibilityLabel="Update Available">
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
           <Text style={styles.title} accessibilityRole="header">

@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
@@ -108,6 +109,21 @@ export function BoxMovementScreen() {
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
 
+  // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+    { inputRef: scanInputRef, value: '' },
+  ]);
+  const { handleRemoveScannedItem } = movement;
+  const handleRemoveRow = useCallback(
+    (index: number) => {
+      handleRemoveScannedItem(index);
+      focusCurrentField();
+    },
+    [focusCurrentField, handleRemoveScannedItem],
+  );
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
@@ -169,7 +185,7 @@ export function BoxMovementScreen() {
             <ScannedBoxesList
               items={movement.scannedItemCodes}
               totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
-              onRemove={movement.handleRemoveScannedItem}
+              onRemove={handleRemoveRow}
             />
           </Animated.View>
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
@@ -185,6 +201,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={() => void movement.handleConfirmMovement()}
         onCancel={movement.handleCancelMovement}
+        onClosed={focusCurrentField}
       />
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
@@ -194,6 +211,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={movement.handleConfirmLocationChange}
         onCancel={movement.handleCancelLocationChange}
+        onClosed={focusCurrentField}
       />
     </ScreenWrapper>
   );

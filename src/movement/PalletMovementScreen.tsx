@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
@@ -97,6 +98,11 @@ export function PalletMovementScreen() {
   );
 
 
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+  ]);
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
@@ -152,6 +158,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
+          onClosed={focusCurrentField}
         />
       ) : (
         <ConfirmationModal
@@ -163,6 +170,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}
+          onClosed={focusCurrentField}
         />
       )}
     </ScreenWrapper>

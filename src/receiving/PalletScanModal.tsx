@@ -5,6 +5,8 @@ import { AppModal, Button, ModalBackdrop, Text, TextInputComponent } from '../co
 import { acceptScanFieldText, clearScanInputState, useScanFieldRefs } from '../scanning';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
 
+const DIALOG_TITLE = 'Scan Pallet';
+
 export type PalletScanModalProps = {
   visible: boolean;
   initialValue?: string;
@@ -79,7 +81,7 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
-          Scan Pallet
+          {DIALOG_TITLE}
         </Text>
         {onClose ? (
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
@@ -110,7 +112,7 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
 /** The dialog that asks for the pallet's barcode before any box can be scanned. */
 export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose }: PalletScanModalProps) {
   return (
-    <AppModal visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
       <ModalBackdrop overlayStyle={styles.overlay}>
         {/* A new initial value while the dialog shows starts the field afresh too. */}
         <PalletScanBody key={initialValue} initialValue={initialValue} onConfirm={onConfirm} onClose={onClose} />
