@@ -135,3 +135,49 @@ test('every control on the main screens is glove-sized, every text readable, not
 
   expect(findings.map((f) => `${f.rule} ${f.what}: ${f.value}`)).toEqual([]);
 });
+
+/** Controls a keyboard or a screen reader stops on, and what each is called and is. */
+const focusStops = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[tabindex]:not([tabindex="-1"]), input, button, a[href]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"]') === null;
+      })
+      .map((el) => ({
+        role: el.getAttribute('role') ?? (el.tagName === 'INPUT' ? 'textbox' : ''),
+        name: (el.getAttribute('aria-label') ?? '').trim(),
+      })),
+  );
+
+test('screen-reader names: listing cards by item code and quantity, no nameless stops on item rows', async ({ app }) => {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app, 'Location');
+  await lookup.openFromDashboard();
+  // Short names (A-01-02) are no stop at all; a long name's toggle (L-01-01) is a named button.
+  await lookup.typeAndSearch('A-01-02');
+  await expect(app.getByText('Ceramic Coffee Mug 350 ml, Matte White', { exact: true })).toBeVisible();
+  expect((await focusStops(app)).filter((stop) => stop.role === '' || stop.name === '')).toEqual([]);
+  await back(app).click();
+  await lookup.expectShown();
+  await lookup.typeAndSearch('L-01-01');
+  await expect(app.getByText('See more ▼').first()).toBeVisible();
+  const stops = await focusStops(app);
+  expect(stops.filter((stop) => stop.role === '' || stop.name === '')).toEqual([]);
+  expect(stops.filter((stop) => stop.name.endsWith(', show more')).length).toBeGreaterThan(0);
+  await toDashboard(app);
+
+  const receive = new ReceiveContainerSearchPage(app);
+  await receive.openFromDashboard();
+  await receive.scan('MSCU4820193');
+  await expect(app.getByText('Container MSCU4820193', { exact: true })).toBeVisible();
+  const cards = await app.getByRole('button', { name: /, Qty \d+/ }).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label')),
+  );
+  expect(cards).toEqual([
+    'CVX-1003, Qty 10, Scanned Boxes: 4/10',
+    'CVX-1004, Qty 6, Scanned Boxes: 0/6',
+    'CVX-1006, Qty 2, Scanned Boxes: 2/2',
+    'CVX-1009, Qty 5, Scanned Boxes: 0/5',
+  ]);
+});
