@@ -66,7 +66,8 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
   await dashboard.warehouseRow(FIRST).click();
   await selector.expectOpen();
   await expect(selector.entry(FIRST)).toHaveAttribute('aria-selected', 'true');
-  await expect(selector.dialog().getByText('✓')).toHaveCount(1);
+  // One entry ticked (a toast above the dialog carries a tick of its own).
+  await expect(selector.entries().filter({ hasText: '✓' })).toHaveCount(1);
   await app.keyboard.press('Escape');
   await expect(selector.dialog()).toBeHidden();
 

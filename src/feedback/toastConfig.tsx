@@ -38,6 +38,8 @@ function ToastCard({ kind, text1, text2, isVisible, showId, onDismiss }: ToastCa
   }, [entrance, showId]);
 
   const hidden = !isVisible;
+  // A presenter that has shown nothing yet draws nothing.
+  if (!text1 && !text2) return null;
   return (
     <Animated.View
       style={{

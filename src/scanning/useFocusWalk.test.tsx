@@ -20,7 +20,7 @@ describe('currentWalkField', () => {
     [['B-01-01', 'B-01-02', 'CVX-1001'], 'scan'],
   ])('values %j: the next scan goes to %s', (values, expected) => {
     const walk = ['source', 'target', 'scan'].map((name, index) => field(name, values[index]!));
-    expect((currentWalkField(walk) as { name: string }).name).toBe(expected);
+    expect(currentWalkField(walk)?.name).toBe(expected);
   });
 });
 

@@ -7,7 +7,7 @@ export type FocusWalkField = {
 };
 
 /** The field the next scan belongs in: the first empty one of the walk, else its last (the scan field). */
-export function currentWalkField(fields: readonly FocusWalkField[]): FocusWalkField | undefined {
+export function currentWalkField<T extends FocusWalkField>(fields: readonly T[]): T | undefined {
   return fields.find((field) => field.value.trim() === '') ?? fields[fields.length - 1];
 }
 
