@@ -71,10 +71,10 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
   await app.keyboard.press('Escape');
   await expect(selector.dialog()).toBeHidden();
 
-  // The close button (drawn last, over the backdrop), then a tap outside the panel.
+  // The close button (the panel's own, read before the backdrop behind it), then a tap outside the panel.
   await dashboard.warehouseRow(FIRST).click();
   await expect(selector.closeButtons()).toHaveCount(2);
-  await selector.closeButtons().last().click();
+  await selector.closeButtons().first().click();
   await expect(selector.dialog()).toBeHidden();
   await dashboard.warehouseRow(FIRST).click();
   await app.mouse.click(8, 8);
