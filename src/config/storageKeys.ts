@@ -21,3 +21,6 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
   REFRESH_TOKEN_KEY,
   STORAGE_KEYS.REMEMBERED_PASSWORD,
 ]);
+
+/** A device setting: whether scans sound. Not a session key, so it outlives sign-out. */
+export const SCAN_SOUNDS_KEY = '@scan_sounds';

@@ -137,11 +137,15 @@ describe('useHomeScreen: resolving the warehouse', () => {
     useAuthStore.setState({ userData: user(0, '') });
     pagedBackend(5);
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
+    const errorLines = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = await mountHome();
 
     expect(result.current.isWarehouseSelectorVisible).toBe(true);
     expect(result.current.canDismissWarehouseSelector).toBe(false);
     expect(showErrorToast).not.toHaveBeenCalled();
+    // The failed read goes to the error log, once.
+    expect(errorLines.mock.calls).toEqual([['Error reading from storage:', expect.stringContaining('disk gone')]]);
+    errorLines.mockRestore();
   });
 
   test('taps while a pick is recorded are dropped: one request, one toast; a later pick goes out', async () => {

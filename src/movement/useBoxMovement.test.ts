@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { boxToUnitMove, inventoryMove, validateBoxMovement } from '../api';
+import { playedTones, scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
 import type { BoxMovementModeName } from './movementModes';
@@ -187,6 +188,15 @@ describe('scanning and moving in box mode', () => {
     ]);
     expect(showErrorToast).toHaveBeenCalledWith('Duplicate item', 'This tagged box is already added.');
     expect(view.result.current.scannedItemCodes).toEqual([TAG, 'A', 'A']);
+    // each queued scan sounds when its own check is answered, in order
+    expect(playedTones()).toEqual(['taken', 'taken', 'taken', 'refused']);
+  });
+
+  test('each scan sounds once: taken when listed; refused, with a buzz, when the code or the check is refused', async () => {
+    validate.mockResolvedValueOnce(okAnswer('ok')).mockRejectedValueOnce(httpFailure(400, { message: 'No stock' }));
+    const view = await withLocations();
+    for (const code of ['A', 'B', 'X;SHORT']) await scan(view, code);
+    expect(scanSoundEvents).toEqual(['taken', 'refused', 'buzz', 'refused', 'buzz']);
   });
 
   test('removing the second of three rows takes out position 1', async () => {

@@ -25,6 +25,7 @@ import {
 } from './boxMovementRules';
 import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 export type UseBoxMovementOptions = {
   /** Called each time the controller empties the scan field (the screen clears the field's scan state). */
@@ -143,11 +144,13 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       if (isTaggedCode(code)) {
         if (!isWellFormedTaggedCode(code)) {
           showErrorToast(INVALID_TAGGED_CODE.title, INVALID_TAGGED_CODE.message);
+          playScanRefused();
           clearItemScan();
           return;
         }
         if (listRef.current.includes(code)) {
           showErrorToast(DUPLICATE_TAGGED_CODE.title, DUPLICATE_TAGGED_CODE.message);
+          playScanRefused();
           clearItemScan();
           return;
         }
@@ -169,9 +172,11 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
         const message =
           typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
         showSuccessToast('Success', message);
+        playScanTaken();
         setList([code, ...listRef.current]);
       } catch (failure) {
         showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
+        playScanRefused();
       }
       clearItemScan();
     },

@@ -18,6 +18,7 @@ import {
   palletProcessForOf,
   type PalletProcessFor,
 } from './movementModes';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 export type UsePalletMovementOptions = {
   /** Called each time the controller empties both codes (the screen clears its scan fields). */
@@ -102,6 +103,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
         );
       } catch (failure) {
+        playScanRefused();
         if (isHttpErrorWithStatus(failure, 400)) {
           setPalletConflictMessage(getErrorMessage(failure, '').trim());
           setShowPalletConflictModal(true);
@@ -111,6 +113,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
         }
         return;
       }
+      playScanTaken();
       await runMove();
     } finally {
       busyRef.current = false;

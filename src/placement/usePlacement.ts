@@ -9,6 +9,7 @@ import type { TextInputComponent } from '../scanning/TextInputComponent';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
 import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
 export function usePlacementLookup(mode: PlacementMode = 'location') {
@@ -31,11 +32,13 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
           ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
         });
         hideLoader();
+        playScanTaken();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
         setQuery('');
       } catch (failure) {
         hideLoader();
+        playScanRefused();
         setQuery('');
         if (settings.reportsNotFound && isNotFoundError(failure)) {
           showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));

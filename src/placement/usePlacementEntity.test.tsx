@@ -102,7 +102,8 @@ describe('useLocationPlacementItem', () => {
 
 describe('useItemPlacementLocation', () => {
   test('asks with the entered location and the fixed item, and sends the record only as inventoryDetails', async () => {
-    const details = { inventoryId: 3, quantity: 12, name: 'Aisle B' };
+    // The record is the item's at that location: its name is the item's, never the location's.
+    const details = { inventoryId: 3, quantity: 12, name: 'Insulated Steel Water Bottle 750 ml', locationName: 'Aisle B' };
     mockLookup.mockResolvedValue({ data: details });
     const { result } = renderHook(() => useItemPlacementLocation({ params: { item: 'CVX-1001' } }));
     act(() => result.current.setLocationQuery(' B-01-01 '));
@@ -110,7 +111,7 @@ describe('useItemPlacementLocation', () => {
     await settle();
     expect(mockLookup).toHaveBeenCalledWith('B-01-01', 'CVX-1001');
     expect(result.current.getActionModalMessage()).toBe(
-      'Location "Aisle B" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
+      'Location "B-01-01" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
     );
     act(() => result.current.handleProceed());
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementQuantity', {

@@ -104,10 +104,13 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   }, []);
 
   const getActionModalMessage = useCallback(() => {
-    const name = (typeof pending?.details.name === 'string' && pending.details.name) || pending?.code || lower;
+    // The details record describes the item (its `name` is the item's), so only the item-entry flow
+    // may show it; the item-first flow names the location the user entered.
+    const itemName = settings.type === 'item' && typeof pending?.details.name === 'string' ? pending.details.name : '';
+    const name = itemName || pending?.code || lower;
     const fixedLower = settings.fixedEntityLabel.toLowerCase();
     return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;
-  }, [pending, label, lower, settings.fixedEntityLabel, fixedEntity]);
+  }, [pending, label, lower, settings.type, settings.fixedEntityLabel, fixedEntity]);
 
   return {
     fixedEntity,

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -34,6 +34,7 @@ import { useBluetoothScanner } from './useBluetoothScanner';
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+type PressInEvent = Parameters<NonNullable<TextInputProps['onPressIn']>>[0];
 
 export interface TextInputComponentProps extends Omit<
   TextInputProps,
@@ -77,6 +78,14 @@ const CLEAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
   Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
 
+/*
+ * Android opens the soft keyboard whenever a field takes the focus in touch mode, also from `autoFocus`
+ * and `focus()`. On a scan field that keyboard covers the list and the buttons until the first scan, so
+ * a scan field focused by the app keeps it closed; a tap on the field or the keyboard button beside it
+ * opens it for typing by hand, until the field loses the focus.
+ */
+const HOLDS_BACK_KEYBOARD = Platform.OS === 'android';
+
 /**
  * The single-line text field every screen uses; with `enableBluetoothScanner` it turns hardware
  * scanner bursts into codes. The ref is the native field itself.
@@ -117,6 +126,22 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 ) {
   const [isFocused, setIsFocused] = useState(false);
   const [isTextHidden, setIsTextHidden] = useState(true);
+  const inputRef = useRef<TextInput | null>(null);
+  const setInputRef = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  const isScanField = enableBluetoothScanner && !secureTextEntry;
+  const holdsBackKeyboard = HOLDS_BACK_KEYBOARD && isScanField && nativeProps.showSoftInputOnFocus === undefined;
+  const [keyboardWanted, setKeyboardWanted] = useState(false);
+  // Set while the field is blurred and focused again to bring the keyboard up: those two events are ours.
+  const reopeningRef = useRef(false);
+  const [openRequest, setOpenRequest] = useState(0);
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
@@ -182,6 +207,10 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
+      if (reopeningRef.current) {
+        reopeningRef.current = false;
+        return;
+      }
       setIsFocused(true);
       onFocus?.(event);
     },
@@ -190,10 +219,39 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleBlur = useCallback(
     (event: BlurEvent) => {
+      if (reopeningRef.current) return;
       setIsFocused(false);
+      setKeyboardWanted(false);
       onBlur?.(event);
     },
     [onBlur],
+  );
+
+  const openKeyboard = useCallback(() => {
+    setKeyboardWanted(true);
+    setOpenRequest((count) => count + 1);
+  }, []);
+
+  // Once the field allows the keyboard, a programmatic focus brings it up; a field that has the focus
+  // already must lose it first (focusing a focused field does nothing).
+  useEffect(() => {
+    if (openRequest === 0 || !keyboardWanted) return;
+    const input = inputRef.current;
+    if (!input) return;
+    if (input.isFocused()) {
+      reopeningRef.current = true;
+      input.blur();
+    }
+    input.focus();
+  }, [keyboardWanted, openRequest]);
+
+  const { onPressIn } = nativeProps;
+  const handlePressIn = useCallback(
+    (event: PressInEvent) => {
+      if (holdsBackKeyboard && !keyboardWanted) openKeyboard();
+      onPressIn?.(event);
+    },
+    [holdsBackKeyboard, keyboardWanted, onPressIn, openKeyboard],
   );
 
   const handleClearPress = useCallback(() => {
@@ -216,6 +274,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const showSearch = showSearchButton && !!onSearchPress;
   const resolvedReturnKeyType = returnKeyType ?? (onSubmit || onSearchPress ? 'done' : 'default');
   const fieldLabel = accessibilityLabel ?? label ?? nativeProps.placeholder;
+  const showKeyboardButton = holdsBackKeyboard && editable;
 
   let rightElement: React.ReactNode = null;
   if (showClear) {
@@ -266,7 +325,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         >
           {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
           <TextInput
-            ref={ref}
+            ref={setInputRef}
             value={value}
             onChangeText={handleChangeText}
             onSubmitEditing={handleSubmitEditing}
@@ -283,10 +342,22 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...nativeProps}
+            {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
             style={[styles.input, style]}
           />
           {rightElement}
         </View>
+        {showKeyboardButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Type with keyboard"
+            accessibilityHint={fieldLabel ? `Opens the keyboard for ${fieldLabel}` : undefined}
+            onPress={openKeyboard}
+            style={styles.keyboardButton}
+          >
+            <Image source={icons.keyboard_icon} style={styles.keyboardIcon} />
+          </Pressable>
+        ) : null}
         {showSearch ? (
           <Pressable
             accessibilityRole="button"
@@ -385,6 +456,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  keyboardButton: {
+    width: FIELD_HEIGHT,
+    height: FIELD_HEIGHT,
+    marginLeft: adaptiveSpacing(8),
+    borderRadius: borderRadius.md,
+    borderWidth: 1.5,
+    borderColor: colors.borderLight,
+    backgroundColor: colors.backgroundLight,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  keyboardIcon: {
+    width: adaptiveSpacing(22),
+    height: adaptiveSpacing(22),
+    tintColor: colors.grayDark,
   },
   searchIcon: {
     width: adaptiveSpacing(20),

@@ -7,6 +7,7 @@ import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '
 import type { ScannerReset } from '../scanning';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
 export type VerifiedShipmentEntry = {
@@ -109,6 +110,7 @@ export function useShippingLabelVerification() {
     (code: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       modelScannedRef.current = true;
@@ -179,6 +181,7 @@ export function useShippingLabelVerification() {
       const data = response?.data;
       if (!data) {
         showErrorToast('Verification failed', message);
+        playScanRefused();
         return false;
       }
       const entry: VerifiedShipmentEntry = {
@@ -190,12 +193,15 @@ export function useShippingLabelVerification() {
       setVerifiedItems((items) => [entry, ...items]);
       if (data.passed === true) {
         showSuccessToast('Verified', message);
+        playScanTaken();
       } else {
         showWarningToast('Verification failed', message);
+        playScanRefused();
       }
       return data.passed === true;
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
+      playScanRefused();
       return false;
     }
   }, []);
@@ -207,6 +213,7 @@ export function useShippingLabelVerification() {
       const model = normalizeProductLabel(latestModelRef.current);
       if (model === '') {
         showErrorToast('Missing product label', 'Scan or enter product label first.');
+        playScanRefused();
         return;
       }
       if (label === '') {
@@ -224,6 +231,7 @@ export function useShippingLabelVerification() {
           'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
         );
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;
@@ -252,6 +260,7 @@ export function useShippingLabelVerification() {
     (code: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       const trimmed = (code ?? '').trim();
@@ -267,6 +276,7 @@ export function useShippingLabelVerification() {
     (text?: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
