@@ -63,10 +63,11 @@ test('box movement: after Cancel on the move, "Keep List" and a row Remove the n
   expect(await checkedCodes(dev)).toEqual(['CVX-1001', 'CVX-1007', 'CVX-1002', 'CVX-1001']);
 });
 
-test('pallet building: after "Stay", Cancel on Clear All and a row Remove the next box scan is taken', async ({
+test('pallet building: after "Stay", Cancel on Clear All, a row Remove and a drag of the list the next box scan is taken', async ({
   app,
   dev,
 }) => {
+  await app.setViewportSize({ width: 360, height: 640 }); // a handheld: the list scrolls under the box field
   await signIn(app);
   const search = new ReceiveContainerSearchPage(app);
   await search.openFromDashboard();
@@ -101,9 +102,21 @@ test('pallet building: after "Stay", Cancel on Clear All and a row Remove the ne
   await expect(pallet.boxField()).toBeFocused();
   await scanRightAway(app, box(4));
   await pallet.expectListed([box(4), box(3), box(1), 'CVX-1003;R48201930002', 'CVX-1003;R48201930001']);
+  await expect(app.getByTestId('global-loader')).toHaveCount(0);
+
+  // Dragging the list to look further down keeps the focus on the box field.
+  const row = await pallet.removeButton(box(1)).boundingBox();
+  await app.mouse.move(row!.x - 100, row!.y);
+  await app.mouse.wheel(0, 400);
+  await app.waitForTimeout(300);
+  const scrolled = await app.evaluate(() => Array.from(document.querySelectorAll('*')).some((el) => el.scrollTop > 0));
+  expect(scrolled).toBe(true);
+  await expect(pallet.boxField()).toBeFocused();
+  await scanRightAway(app, box(5));
+  await pallet.expectListed([box(5), box(4), box(3), box(1), 'CVX-1003;R48201930002', 'CVX-1003;R48201930001']);
 
   const added = (await dev.requests({ path: ADD_BOX, method: 'POST' })).map((call) => (call.body as { boxCode?: string }).boxCode);
-  expect(added).toEqual([box(1), box(2), box(3), box(4)]);
+  expect(added).toEqual([box(1), box(2), box(3), box(4), box(5)]);
 });
 
 test('"Container limit": after Cancel a scanner\'s Enter does not press the card again', async ({ app }) => {
