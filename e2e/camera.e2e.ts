@@ -107,6 +107,40 @@ test.describe('a seeded location as Code 128', () => {
   });
 });
 
+test.describe('a camera busy at the first opening', () => {
+  test.beforeEach(() => showToCamera(seededLocation));
+
+  test('shows "Camera Not Available" for that opening only; the next opening starts it and scans', async ({ app, dev }) => {
+    // The first start of the camera fails as a camera held by another app does.
+    await app.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const start = media.getUserMedia.bind(media);
+      let failures = 1;
+      media.getUserMedia = (constraints) => {
+        if (failures-- > 0) return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+        return start(constraints);
+      };
+    });
+    await openCamera(app);
+    await expect(app.getByText('Camera Not Available', { exact: true })).toBeVisible();
+    expect(await lookups(dev)).toEqual([]);
+
+    // Out through the header, then the camera again from a fresh lookup.
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    const lookup = new PlacementLookupPage(app);
+    await lookup.openFromDashboard();
+    await lookup.scanButton().click();
+    const list = new PlacementListPage(app);
+    await list.expectShown('Location: A-01-02');
+    await expect(app.getByText('Camera Not Available', { exact: true })).toHaveCount(0);
+    await app.waitForTimeout(1000);
+    expect(await lookups(dev)).toEqual([
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+    ]);
+  });
+});
+
 test.describe('an EAN-13 code that is no seeded location', () => {
   test.beforeEach(() => showToCamera(video('ean13')));
 

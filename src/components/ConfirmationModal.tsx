@@ -19,7 +19,7 @@ export type ConfirmationModalProps = {
   confirmButtonColor?: string;
   extraButtonLabel?: string;
   onExtraPress?: () => void;
-  /** Called once the dialog has gone (see `AppModal`). */
+  /** Runs once the dialog has gone (see `AppModal`). */
   onClosed?: () => void;
 };
 

@@ -7,6 +7,3 @@ export function releaseFocusFromButton(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.getAttribute('role') === 'button') active.blur();
 }
-
-/** The web's dialog reports when it has gone (after its fade and the focus hand-back). */
-export const DIALOG_REPORTS_DISMISS = true;

@@ -47,7 +47,11 @@ export function PalletMovementScreen() {
     sourceInputRef.current?.focus();
   }, [sourceInputRef, sourceRefs, targetRefs]);
 
-  const movement = usePalletMovement(processFor, { onResetScanInputs });
+  const focusField = useCallback(
+    (field: 'source' | 'target') => (field === 'source' ? sourceInputRef : targetInputRef).current?.focus(),
+    [sourceInputRef, targetInputRef],
+  );
+  const movement = usePalletMovement(processFor, { onResetScanInputs, focusField });
   const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
 
   // The deferred move runs on the state of its own moment, not of the render that scheduled it.
@@ -102,6 +106,12 @@ export function PalletMovementScreen() {
     { inputRef: sourceInputRef, value: movement.sourceLocationCode },
     { inputRef: targetInputRef, value: movement.targetLocationCode },
   ]);
+  // The walk's current field, unless a failed move sends the focus back to the source.
+  const { handleDialogClosed } = movement;
+  const handleDialogGone = useCallback(() => {
+    focusCurrentField();
+    handleDialogClosed();
+  }, [focusCurrentField, handleDialogClosed]);
 
   return (
     <ScreenWrapper>
@@ -158,7 +168,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
-          onClosed={focusCurrentField}
+          onClosed={handleDialogGone}
         />
       ) : (
         <ConfirmationModal
@@ -170,7 +180,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}
-          onClosed={focusCurrentField}
+          onClosed={handleDialogGone}
         />
       )}
     </ScreenWrapper>

@@ -29,9 +29,9 @@ beforeEach(() => {
   toUnit.mockResolvedValue(okAnswer('Moved units'));
 });
 
-function setup(mode: BoxMovementModeName = 'BOX') {
+function setup(mode: BoxMovementModeName = 'BOX', focusField?: (field: string) => void) {
   const onClearItemScan = jest.fn();
-  const hook = renderHook(() => useBoxMovement(mode, { onClearItemScan }));
+  const hook = renderHook(() => useBoxMovement(mode, { onClearItemScan, focusField }));
   return { ...hook, onClearItemScan };
 }
 
@@ -340,5 +340,51 @@ describe('changing a location with entries listed', () => {
     act(() => view.result.current.setTargetLocationCode('B-01-02'));
     expect(view.result.current.showLocationChangeModal).toBe(false);
     expect(view.result.current.scannedItemCodes).toEqual(['A']);
+  });
+
+  test('a location scanned over a listed one is asked about once, for exactly the scanned code; the walk goes on', async () => {
+    const focusField = jest.fn();
+    const view = setup('BOX', focusField);
+    act(() => {
+      view.result.current.setSourceLocationCode('B-01-01');
+      view.result.current.setTargetLocationCode('B-01-02');
+    });
+    await scan(view, 'A');
+    await scan(view, 'B');
+
+    // The burst replaces the selected location, one character at a time: nothing is asked yet.
+    for (const text of ['B', 'B-', 'B-0', 'B-02', 'B-02-', 'B-02-0', 'B-02-01']) {
+      act(() => view.result.current.editSourceLocationCode(text));
+    }
+    expect(view.result.current.showLocationChangeModal).toBe(false);
+    expect(view.result.current.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.sourceLocationCode).toBe('B-01-01');
+
+    act(() => view.result.current.commitLocation('source', 'B-02-01'));
+    expect(view.result.current.showLocationChangeModal).toBe(true);
+    expect(view.result.current.pendingLocationChange).toEqual({ field: 'source', value: 'B-02-01' });
+    act(() => view.result.current.handleConfirmLocationChange());
+    expect(view.result.current.sourceLocationCode).toBe('B-02-01');
+    expect(view.result.current.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.scannedItemCodes).toEqual([]);
+    expect(focusField).not.toHaveBeenCalled();
+    act(() => view.result.current.handleLocationChangeClosed());
+    expect(focusField).toHaveBeenCalledWith('target');
+
+    // "Keep List" on a target change: the field shows its location again, the walk goes to the scan field.
+    await scan(view, 'A');
+    act(() => view.result.current.editTargetLocationCode('C-01-0'));
+    act(() => view.result.current.commitHeldLocation('target'));
+    act(() => view.result.current.handleCancelLocationChange());
+    act(() => view.result.current.handleLocationChangeClosed());
+    expect(view.result.current.targetLocationText).toBe('B-01-02');
+    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    expect(focusField).toHaveBeenLastCalledWith('scan');
+
+    // With nothing listed, typing is the location at once.
+    act(() => view.result.current.handleRemoveScannedItem(0));
+    act(() => view.result.current.editTargetLocationCode('C-01-01'));
+    expect(view.result.current.targetLocationCode).toBe('C-01-01');
+    expect(view.result.current.showLocationChangeModal).toBe(false);
   });
 });
