@@ -14,7 +14,7 @@ import {
   normalizeError,
 } from '../api/errors';
 
-jest.mock('./toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('./toast', () => ({ ...jest.requireActual('./toast'), showErrorToast: jest.fn() }));
 
 /** An error answer to a move, its request carrying a bearer token. */
 const httpFailure = (status: number, data: unknown, path = '/api/v1/inventory/move', answerHeaders: Record<string, string> = {}) =>
