@@ -9,6 +9,7 @@ import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { scannerBurst } from './pages/scanner';
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
+import { SCAN_FIELD_QUIET_MS } from './support/timing';
 
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 const ADD_BOX = '/api/v1/container-pallet';
@@ -42,7 +43,7 @@ test('box movement: after Cancel on the move, "Keep List" and a row Remove the n
   await scanRightAway(app, 'CVX-1007');
   await screen.expectListed(['CVX-1007', 'CVX-1001']);
   await expect(screen.dialogButton('MOVE')).toHaveCount(0);
-  await app.waitForTimeout(450);
+  await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
 
   // "Keep List" after a new target was asked for: back on the scan field, not on the target.
   await screen.clearButtons().nth(1).click();
@@ -51,7 +52,7 @@ test('box movement: after Cancel on the move, "Keep List" and a row Remove the n
   await expect(screen.scanField()).toBeFocused();
   await scanRightAway(app, 'CVX-1002');
   await screen.expectListed(['CVX-1002', 'CVX-1007', 'CVX-1001']);
-  await app.waitForTimeout(450);
+  await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
 
   // A tap on a row's Remove.
   await app.getByRole('button', { name: 'Remove CVX-1007', exact: true }).click();
