@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -7,6 +7,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  type TextInputKeyPressEventData,
   Text,
   TextInput,
   type TextInputProps,
@@ -26,6 +27,7 @@ import {
   icons,
   shadows,
 } from '../theme';
+import type { ScanCommitCause } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -46,7 +48,8 @@ export interface TextInputComponentProps extends Omit<
   showSearchButton?: boolean;
   onSearchPress?: () => void;
   searchOnKeyboardSubmit?: boolean;
-  onSubmit?: (text: string) => void;
+  /** Receives the text on the action key; returning false tells the field the text was not taken. */
+  onSubmit?: (text: string) => void | boolean;
   onSubmitEditing?: (event: SubmitEvent) => void;
   enableBluetoothScanner?: boolean;
   onBarcodeScanned?: (code: string) => void;
@@ -74,6 +77,25 @@ const CLEAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
  */
 const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
   Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
+/*
+ * A scanner set to end its codes with a Tab: a single-line Android field hands a hardware Tab to the
+ * focus search, so the character never reaches the text and the focus leaves the scan field. A
+ * multi-line field keeps the Tab as a character (the detector's end of the scan); with
+ * `submitBehavior="submit"` its Enter still submits instead of breaking the line, and one line is shown.
+ * On web the Tab key is caught on key down instead (see `handleKeyPress`).
+ */
+const ANDROID_SCAN_FIELD: Partial<TextInputProps> =
+  Platform.OS === 'android' ? { multiline: true, numberOfLines: 1, submitBehavior: 'submit' } : {};
+
+type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  shiftKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault?: () => void;
+  target?: unknown;
+};
 
 /**
  * The single-line text field every screen uses; with `enableBluetoothScanner` it turns hardware
@@ -109,6 +131,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     inputContainerStyle,
     style,
     accessibilityLabel,
+    onKeyPress: keyPressProp,
     ...nativeProps
   },
   ref,
@@ -118,13 +141,34 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
+  const scannerEnabled = enableBluetoothScanner && !secureTextEntry;
+  // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
+  const endSubmitRef = useRef<string | null>(null);
+  const handleDetected = useCallback(
+    (code: string, cause: ScanCommitCause) => {
+      if (onBarcodeScanned) onBarcodeScanned(code);
+      else if (cause === 'end') endSubmitRef.current = code;
+    },
+    [onBarcodeScanned],
+  );
+
   const detector = useBluetoothScanner({
-    onBarcodeScanned,
+    onBarcodeScanned: handleDetected,
     minLength: 3,
     scanTimeout: scannerScanTimeout,
-    enabled: enableBluetoothScanner && !secureTextEntry,
+    enabled: scannerEnabled,
     commitOnSettle: scannerCommitOnSettle,
   });
+
+  // A detector created anew (settings changed, e.g. the field enabled again after an operation) learns
+  // what the field shows, so an edit of that text is not taken for a burst.
+  const valueRef = useRef(value ?? '');
+  useLayoutEffect(() => {
+    valueRef.current = value ?? '';
+  }, [value]);
+  useLayoutEffect(() => {
+    detector.seed(valueRef.current);
+  }, [detector]);
 
   useEffect(() => {
     if (!scannerResetRef) return undefined;
@@ -144,38 +188,75 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     ).start();
   }, [error, shake]);
 
+  /** The owner's submit routes, in order; the detector's own route only for a burst. */
+  const runSubmit = useCallback(
+    (text: string, event: SubmitEvent | null, fromDetector: boolean): boolean => {
+      if (onSubmit) {
+        return onSubmit(text) !== false;
+      } else if (onSearchPress && searchOnKeyboardSubmit) {
+        onSearchPress();
+      } else if (enableBluetoothScanner && onBarcodeScanned && !fromDetector) {
+        detector.handleSubmit(text);
+      } else {
+        onSubmitEditing?.(event ?? ({ nativeEvent: { text } } as SubmitEvent));
+      }
+      return true;
+    },
+    [detector, enableBluetoothScanner, onBarcodeScanned, onSearchPress, onSubmit, onSubmitEditing, searchOnKeyboardSubmit],
+  );
+
   const handleChangeText = useCallback(
     (text: string) => {
-      const forwarded = enableBluetoothScanner ? detector.handleTextChange(text) : text;
-      onChangeText?.(forwarded);
+      if (!enableBluetoothScanner) {
+        onChangeText?.(text);
+        return;
+      }
+      endSubmitRef.current = null;
+      const forwarded = detector.handleTextChange(text);
+      const endSubmit = endSubmitRef.current;
+      endSubmitRef.current = null;
+      if (endSubmit === null) {
+        onChangeText?.(forwarded);
+        return;
+      }
+      // The end character acts as the action key on the code: the owner sees the code, then its submit.
+      onChangeText?.(endSubmit);
+      valueRef.current = endSubmit;
+      runSubmit(endSubmit, null, true);
     },
-    [detector, enableBluetoothScanner, onChangeText],
+    [detector, enableBluetoothScanner, onChangeText, runSubmit],
   );
 
   const handleSubmitEditing = useCallback(
     (event: SubmitEvent) => {
       const eventText = event?.nativeEvent?.text;
       const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
-      if (onSubmit) {
-        onSubmit(currentText);
-      } else if (onSearchPress && searchOnKeyboardSubmit) {
-        onSearchPress();
-      } else if (enableBluetoothScanner && onBarcodeScanned) {
-        detector.handleSubmit(currentText);
-      } else {
-        onSubmitEditing?.(event);
-      }
+      const detectorRoute = !onSubmit && !(onSearchPress && searchOnKeyboardSubmit) && !!onBarcodeScanned;
+      // Any other route hands the text over itself: the detector ends its input (and drops a repeat).
+      if (scannerEnabled && !detectorRoute && !detector.noteSubmit(currentText)) return;
+      if (!runSubmit(currentText, event, false) && scannerEnabled) detector.forgetSubmit();
     },
-    [
-      detector,
-      enableBluetoothScanner,
-      onBarcodeScanned,
-      onSearchPress,
-      onSubmit,
-      onSubmitEditing,
-      searchOnKeyboardSubmit,
-      value,
-    ],
+    [detector, onBarcodeScanned, onSearchPress, onSubmit, runSubmit, scannerEnabled, searchOnKeyboardSubmit, value],
+  );
+
+  /*
+   * Web: a scanner's Tab suffix is the end of the scan, not a move to the next control. It goes through
+   * the detector as the tab character it stands for. A Tab on an empty field (nothing to end) keeps its
+   * usual meaning, except right after a scan, where it is that scan's repeated suffix.
+   */
+  const handleKeyPress = useCallback(
+    (event: KeyPressEvent) => {
+      if (event.nativeEvent?.key === 'Tab' && !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        const target = event.target as { value?: unknown } | undefined;
+        const shown = typeof target?.value === 'string' ? target.value : valueRef.current;
+        if (shown !== '' || detector.isRepeatSubmit('')) {
+          event.preventDefault?.();
+          if (shown !== '') handleChangeText(`${shown}\t`);
+        }
+      }
+      keyPressProp?.(event);
+    },
+    [detector, handleChangeText, keyPressProp],
   );
 
   const handleFocus = useCallback(
@@ -280,6 +361,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.gray}
             {...KEEP_FOCUS_ON_SUBMIT}
+            {...(scannerEnabled ? ANDROID_SCAN_FIELD : null)}
+            onKeyPress={scannerEnabled && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             style={[styles.input, style]}
           />

@@ -45,7 +45,10 @@ class FakeClock implements ScannerClock {
 function setup(options: BluetoothScannerOptions = {}) {
   const clock = new FakeClock();
   const onBarcodeScanned = jest.fn<void, [string]>();
-  const detector = createBluetoothScannerHandler({ onBarcodeScanned, ...options }, clock);
+  const detector = createBluetoothScannerHandler(
+    { onBarcodeScanned: (code: string) => onBarcodeScanned(code), ...options },
+    clock,
+  );
   /** Types `code` character by character, `gap` ms apart, and returns what the owner received. */
   const type = (code: string, gap: number, startText = '') => {
     const received: string[] = [];

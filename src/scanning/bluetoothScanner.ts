@@ -33,9 +33,12 @@ export const systemScannerClock: ScannerClock = {
 
 export const DEFAULT_END_CHARACTERS: readonly string[] = ['\n', '\r', '\t'];
 
+/** How a code was committed: an end character in the text, the burst going quiet, or the action key. */
+export type ScanCommitCause = 'end' | 'settle' | 'submit';
+
 export interface BluetoothScannerOptions {
   /** Receives each committed code. Without it the detector is inert. */
-  onBarcodeScanned?: (code: string) => void;
+  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void;
   /** Codes shorter than this (after trimming) are never committed. */
   minLength?: number;
   /** Characters that end a scan when the text ends with one of them. */
@@ -61,6 +64,20 @@ export interface BluetoothScannerHandler {
   handleSubmit(text: string): void;
   /** Forgets the current input (not the last commit, so its echo is still recognised). */
   reset(): void;
+  /**
+   * The field's text was handed to its owner by the action key without a commit of the detector (the
+   * owner takes every press itself). Ends the current input like a commit does, so a pending settle
+   * cannot take the same code a second time and what follows is judged against the shown text.
+   * Returns false when the press only repeats the one before it (a scanner's second suffix key, or its
+   * CR LF): nothing new was typed since, so the owner must not take the code again.
+   */
+  noteSubmit(text: string): boolean;
+  /** The owner refused the submit `noteSubmit` announced: the next press is not a repeat of it. */
+  forgetSubmit(): void;
+  /** True when an action-key press now would only repeat the last commit (see `noteSubmit`). */
+  isRepeatSubmit(text: string): boolean;
+  /** Tells a fresh detector what the field already shows, so editing it is not taken for a burst. */
+  seed(text: string): void;
 }
 
 export const SCANNER_DEFAULTS = {
@@ -117,6 +134,15 @@ export function createBluetoothScannerHandler(
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
   let commitTime = 0;
+  // The code the field is taken to show after a commit or submit, until its text stops starting with it.
+  // Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
+  // an edit of the shown code otherwise.
+  let shownCode = '';
+  // Whether anything was typed since the last commit or submit (a repeated action key adds nothing).
+  let typedSinceCommit = true;
+  // A shown code a burst has just replaced: a field that lags behind its owner may still report it in
+  // front of the burst for a change or two.
+  let replacedCode = '';
 
   const endsWithEndCharacter = (text: string) => endCharacters.some((end) => end.length > 0 && text.endsWith(end));
 
@@ -149,18 +175,32 @@ export function createBluetoothScannerHandler(
     cancelSettle();
   };
 
+  const reset = () => {
+    clearInput();
+    shownCode = '';
+    replacedCode = '';
+  };
+
+  const remember = (raw: string, code: string) => {
+    lastCommittedText = raw;
+    commitTime = clock.now();
+    shownCode = code;
+    typedSinceCommit = false;
+    replacedCode = '';
+  };
+
   /** Returns true when a code was committed. */
-  const commit = (text = '', alternative = ''): boolean => {
+  const commit = (cause: ScanCommitCause, text = '', alternative = ''): boolean => {
     if (!onBarcodeScanned) return false;
     const first = cleanCandidate(text);
     const second = cleanCandidate(alternative);
     const code = second.length > first.length ? second : first;
     if (code.length < minLength) return false;
-    lastCommittedText = text !== '' ? text : lastText;
-    commitTime = clock.now();
+    const raw = text !== '' ? text : lastText;
     // State is cleared before the callback runs: the owner may type, clear or reset from inside it.
     clearInput();
-    onBarcodeScanned(code);
+    remember(raw, code);
+    onBarcodeScanned(code, cause);
     return true;
   };
 
@@ -169,7 +209,7 @@ export function createBluetoothScannerHandler(
     settleTimer = clock.setTimeout(() => {
       settleTimer = null;
       if (isBurst && lastText.trim().length >= minLength) {
-        commit(lastText, lastText);
+        commit('settle', lastText, lastText);
       }
     }, scanTimeout);
   };
@@ -196,7 +236,35 @@ export function createBluetoothScannerHandler(
 
     if (effective === '') {
       lastText = '';
+      shownCode = '';
       return '';
+    }
+    if (effective !== text) {
+      // The rest behind the echo is the start of the next scan; it replaces the shown code at once.
+      shownCode = '';
+    }
+    typedSinceCommit = true;
+    if (replacedCode !== '') {
+      if (lastText !== '' && effective.startsWith(replacedCode + lastText)) {
+        effective = effective.slice(replacedCode.length);
+      } else {
+        replacedCode = '';
+      }
+    }
+
+    // Over a shown code: the input is what follows it. An edit of the code itself (a Backspace, a
+    // character typed into it) ends that, and growth is measured against the text the field showed.
+    let behindShown = false;
+    if (shownCode !== '') {
+      if (effective.length > shownCode.length && effective.startsWith(shownCode)) {
+        behindShown = true;
+        effective = effective.slice(shownCode.length).replace(TERMINATORS_AT_START, '');
+        // Only an end character behind the shown code: a repeated suffix, nothing new.
+        if (effective === '') return shownCode;
+      } else {
+        if (lastText === '') lastText = shownCode;
+        shownCode = '';
+      }
     }
 
     const gap = lastChangeTime === null ? null : now - lastChangeTime;
@@ -212,8 +280,26 @@ export function createBluetoothScannerHandler(
 
     lastText = effective;
 
+    if (behindShown) {
+      if (isBurst || endsWithEndCharacter(effective)) {
+        // A scanner burst over the shown code: it replaces that code.
+        replacedCode = shownCode;
+        shownCode = '';
+      } else if (gap !== null && gap > manualTypingGapMs) {
+        // Typed by hand behind the code: an edit of the whole text.
+        lastText = text;
+        shownCode = '';
+        cancelSettle();
+        return text;
+      } else {
+        // Not decided yet (one character so far): the field shows it behind the code, as typed.
+        cancelSettle();
+        return text;
+      }
+    }
+
     if (endsWithEndCharacter(effective)) {
-      return commit(effective) ? '' : effective;
+      return commit('end', effective) ? '' : effective;
     }
     if (isBurst && commitOnSettle) {
       scheduleSettle();
@@ -223,15 +309,49 @@ export function createBluetoothScannerHandler(
     return effective;
   };
 
+  const isRepeatSubmit = (text: string) => {
+    if (!onBarcodeScanned || typedSinceCommit || lastCommittedText === '') return false;
+    if (clock.now() - commitTime > commitRaceMs) return false;
+    const cleaned = cleanCandidate(text);
+    return cleaned === '' || cleaned === shownCode || cleaned === cleanCandidate(lastCommittedText);
+  };
+
   const handleSubmit = (text: string) => {
     if (!onBarcodeScanned) return;
-    const a = cleanCandidate(text !== '' ? text : lastText);
+    if (isRepeatSubmit(text)) return;
+    // Over a shown code the field's text is the code plus what followed it; the input is what followed.
+    const submitted = shownCode !== '' && text.startsWith(shownCode) && lastText !== '' ? lastText : text;
+    const a = cleanCandidate(submitted !== '' ? submitted : lastText);
     const b = cleanCandidate(lastText);
     const best = b.length > a.length ? b : a;
     if (best.length >= minLength && isBurst) {
-      commit(best, lastText);
+      commit('submit', best, lastText);
     }
   };
 
-  return { handleTextChange, handleSubmit, reset: clearInput };
+  const noteSubmit = (text: string): boolean => {
+    if (!onBarcodeScanned) return true;
+    if (isRepeatSubmit(text)) return false;
+    const code = cleanCandidate(text);
+    clearInput();
+    if (code === '') {
+      shownCode = '';
+      return true;
+    }
+    remember(text, code);
+    return true;
+  };
+
+  const forgetSubmit = () => {
+    typedSinceCommit = true;
+    lastCommittedText = '';
+  };
+
+  const seed = (text: string) => {
+    if (!onBarcodeScanned) return;
+    clearInput();
+    shownCode = cleanCandidate(text);
+  };
+
+  return { handleTextChange, handleSubmit, reset, noteSubmit, forgetSubmit, isRepeatSubmit, seed };
 }
