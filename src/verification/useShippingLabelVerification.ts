@@ -69,6 +69,8 @@ export function useShippingLabelVerification() {
   const verifyLockRef = useRef(false);
   const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
+  // A shipping label scanned while a verification (or its cool-down) runs: verified right after it.
+  const pendingShippingRef = useRef<string | null>(null);
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
 
@@ -90,12 +92,9 @@ export function useShippingLabelVerification() {
 
   // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
   // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
+  // A running verification has its product label already; the field takes the next one meanwhile.
   const handleModelChange = useCallback(
     (text: string) => {
-      if (verifyLockRef.current) {
-        setModelNo(latestModelRef.current);
-        return;
-      }
       if (modelScannedRef.current && text === '') {
         modelScannedRef.current = false;
         return;
@@ -107,10 +106,6 @@ export function useShippingLabelVerification() {
 
   const handleModelScanned = useCallback(
     (code: string) => {
-      if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
-        return;
-      }
       modelScannedRef.current = true;
       setModel(normalizeProductLabel((code ?? '').trim()));
       requestShippingFocus();
@@ -120,7 +115,6 @@ export function useShippingLabelVerification() {
 
   const handleModelSubmit = useCallback(
     (text?: string) => {
-      if (verifyLockRef.current) return;
       const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
       setModel(normalizeProductLabel(complete));
       requestShippingFocus();
@@ -151,10 +145,6 @@ export function useShippingLabelVerification() {
 
   const handleShippingChange = useCallback(
     (text: string) => {
-      if (verifyLockRef.current) {
-        setShippingLabel(latestShippingRef.current);
-        return;
-      }
       const taken = takeShippingChange(lastClearedRef, text, Date.now());
       if (taken === null) return;
       if (shippingScannedRef.current && taken === '') {
@@ -235,46 +225,57 @@ export function useShippingLabelVerification() {
       try {
         await verifyCore(tracking, model);
       } finally {
-        clearShipping();
+        // Empties what this verification used, never a label scanned or typed meanwhile.
+        if (latestShippingRef.current.trim() === label) clearShipping();
         setIsVerifying(false);
         requestShippingFocus();
         if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
         lockTimerRef.current = setTimeout(() => {
           lockTimerRef.current = null;
           verifyLockRef.current = false;
+          const pending = pendingShippingRef.current;
+          pendingShippingRef.current = null;
+          if (pending !== null) void runVerifyRef.current(pending);
         }, VERIFY_COOL_DOWN_MS);
       }
     },
     [clearShipping, requestShippingFocus, setModel, setShipping, verifyCore],
   );
+  const runVerifyRef = useRef(runVerify);
+  useEffect(() => {
+    runVerifyRef.current = runVerify;
+  }, [runVerify]);
 
-  const handleShippingScanned = useCallback(
-    (code: string) => {
+  /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
+  const takeShippingLabel = useCallback(
+    (label: string) => {
+      setShipping(label);
       if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
+        pendingShippingRef.current = label;
         return;
       }
-      const trimmed = (code ?? '').trim();
-      if (trimmed === '') return;
-      shippingScannedRef.current = true;
-      setShipping(trimmed);
-      void runVerify(trimmed);
+      void runVerify(label);
     },
     [runVerify, setShipping],
   );
 
+  const handleShippingScanned = useCallback(
+    (code: string) => {
+      const trimmed = (code ?? '').trim();
+      if (trimmed === '') return;
+      shippingScannedRef.current = true;
+      takeShippingLabel(trimmed);
+    },
+    [takeShippingLabel],
+  );
+
   const handleShippingSubmit = useCallback(
     (text?: string) => {
-      if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
-        return;
-      }
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
       if (label === '') return;
-      setShipping(label);
-      void runVerify(label);
+      takeShippingLabel(label);
     },
-    [runVerify, setShipping],
+    [takeShippingLabel],
   );
 
   /* ---- focus ---- */
