@@ -78,6 +78,8 @@ export interface BluetoothScannerHandler {
   isRepeatSubmit(text: string): boolean;
   /** Tells a fresh detector what the field already shows, so editing it is not taken for a burst. */
   seed(text: string): void;
+  /** Whether the input so far is judged to come from a scanner (its commit is still to come). */
+  isInBurst(): boolean;
 }
 
 export const SCANNER_DEFAULTS = {
@@ -353,5 +355,14 @@ export function createBluetoothScannerHandler(
     shownCode = cleanCandidate(text);
   };
 
-  return { handleTextChange, handleSubmit, reset, noteSubmit, forgetSubmit, isRepeatSubmit, seed };
+  return {
+    handleTextChange,
+    handleSubmit,
+    reset,
+    noteSubmit,
+    forgetSubmit,
+    isRepeatSubmit,
+    seed,
+    isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
+  };
 }
