@@ -85,8 +85,7 @@ const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
  * `submitBehavior="submit"` its Enter still submits instead of breaking the line, and one line is shown.
  * On web the Tab key is caught on key down instead (see `handleKeyPress`).
  */
-const ANDROID_SCAN_FIELD: Partial<TextInputProps> =
-  Platform.OS === 'android' ? { multiline: true, numberOfLines: 1, submitBehavior: 'submit' } : {};
+const ANDROID_SCAN_FIELD: Partial<TextInputProps> = { multiline: true, numberOfLines: 1, submitBehavior: 'submit' };
 
 type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   shiftKey?: boolean;
@@ -361,7 +360,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.gray}
             {...KEEP_FOCUS_ON_SUBMIT}
-            {...(scannerEnabled ? ANDROID_SCAN_FIELD : null)}
+            {...(scannerEnabled && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
             onKeyPress={scannerEnabled && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             style={[styles.input, style]}
