@@ -144,9 +144,12 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
   const endSubmitRef = useRef<string | null>(null);
   const handleDetected = useCallback(
-    (code: string, cause: ScanCommitCause) => {
+    (code: string, cause: ScanCommitCause): boolean => {
       if (onBarcodeScanned) onBarcodeScanned(code);
       else if (cause === 'end') endSubmitRef.current = code;
+      // A settle commit on a field that acts on the action key only reaches nobody.
+      else return false;
+      return true;
     },
     [onBarcodeScanned],
   );

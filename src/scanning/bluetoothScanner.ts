@@ -37,8 +37,11 @@ export const DEFAULT_END_CHARACTERS: readonly string[] = ['\n', '\r', '\t'];
 export type ScanCommitCause = 'end' | 'settle' | 'submit';
 
 export interface BluetoothScannerOptions {
-  /** Receives each committed code. Without it the detector is inert. */
-  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void;
+  /**
+   * Receives each committed code. Without it the detector is inert. Answering false says that nobody
+   * took the code (the field's owner acts on the action key only): it is then not remembered as taken.
+   */
+  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void | boolean;
   /** Codes shorter than this (after trimming) are never committed. */
   minLength?: number;
   /** Characters that end a scan when the text ends with one of them. */
@@ -92,6 +95,25 @@ export const SCANNER_DEFAULTS = {
   commitOnSettle: true,
 } as const;
 
+/*
+ * How much rhythm a decision needs. A person's gaps vary (a fast typist averages about 120 ms a key, yet
+ * almost half of their gaps are under 100 ms), so a single fast gap proves little: a scan is a window of
+ * fast gaps with none of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a burst
+ * replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it). Going quiet is the
+ * weakest signal, as a person pauses too: with fewer than SETTLE_TRUST_GAPS fast gaps the settle waits
+ * SETTLE_SLOW_FACTOR times as long, so a pause after a quick start of a code never sends its first part.
+ */
+const SCAN_MIN_GAPS = 2;
+const REPLACE_MIN_GAPS = 2;
+/** Trusted for the plain settle time: this many fast gaps at a scanner's pace, or simply many of them. */
+const SETTLE_TRUST_GAPS = 5;
+const SETTLE_TRUST_MEAN_MS = 50;
+const SETTLE_TRUST_ANY_PACE_GAPS = 8;
+const SETTLE_SLOW_FACTOR = 2;
+/** A slow gap is forgiven as a stall only inside this many fast gaps and when keys then bunch up. */
+const STALL_TRUST_GAPS = 3;
+const STALL_CATCH_UP_MS = 20;
+
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
 
@@ -133,6 +155,12 @@ export function createBluetoothScannerHandler(
   // null rather than 0 for "no previous change": two keystrokes can legitimately be 0 ms apart.
   let lastChangeTime: number | null = null;
   let isBurst = false;
+  // The rhythm of the current input: a scanner's keys come at a steady fast pace, a person's unevenly.
+  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs (a forgiven stall counts)
+  let rapidSum = 0; // their total, ms
+  let handTyped = false; // a gap over rapidKeyGapMs (not a stall) broke the window
+  let stallPending = false; // one slow gap inside a burst, judged by the gap after it
+  let bulk = false; // one change added a whole run of characters (paste, injected text)
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
   let commitTime = 0;
@@ -170,10 +198,30 @@ export function createBluetoothScannerHandler(
     }
   };
 
+  const clearRhythm = () => {
+    rapidRun = 0;
+    rapidSum = 0;
+    handTyped = false;
+    stallPending = false;
+    bulk = false;
+  };
+
+  /** Whether the window so far is a scanner's: `minGaps` fast gaps and none of a person's. */
+  const scanLike = (minGaps: number) =>
+    bulk || (!handTyped && (!stallPending || rapidRun >= STALL_TRUST_GAPS) && rapidRun >= minGaps);
+
+  const settleTrusted = () =>
+    bulk ||
+    (!handTyped &&
+      !stallPending &&
+      (rapidRun >= SETTLE_TRUST_ANY_PACE_GAPS ||
+        (rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS)));
+
   const clearInput = () => {
     lastText = '';
     lastChangeTime = null;
     isBurst = false;
+    clearRhythm();
     cancelSettle();
   };
 
@@ -202,8 +250,41 @@ export function createBluetoothScannerHandler(
     // State is cleared before the callback runs: the owner may type, clear or reset from inside it.
     clearInput();
     remember(raw, code);
-    onBarcodeScanned(code, cause);
+    if (onBarcodeScanned(code, cause) === false) {
+      lastCommittedText = '';
+      typedSinceCommit = true;
+    }
     return true;
+  };
+
+  /*
+   * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
+   * A gap over rapidKeyGapMs inside a scanner's burst is a stall of the main thread when the keys held
+   * back by it then arrive in a bunch; any other such gap is a person's rhythm.
+   */
+  const noteGap = (gap: number) => {
+    if (gap > manualTypingGapMs) {
+      clearRhythm();
+      return;
+    }
+    if (stallPending) {
+      stallPending = false;
+      if (gap <= STALL_CATCH_UP_MS) {
+        rapidRun += 2;
+        rapidSum += 2 * (rapidSum / Math.max(1, rapidRun - 2));
+      } else handTyped = true;
+      return;
+    }
+    if (gap <= rapidKeyGapMs) {
+      if (!handTyped) {
+        rapidRun += 1;
+        rapidSum += gap;
+      }
+    } else if (!handTyped && rapidRun >= STALL_TRUST_GAPS - 1) {
+      stallPending = true;
+    } else {
+      handTyped = true;
+    }
   };
 
   const scheduleSettle = () => {
@@ -213,7 +294,7 @@ export function createBluetoothScannerHandler(
       if (isBurst && lastText.trim().length >= minLength) {
         commit('settle', lastText, lastText);
       }
-    }, scanTimeout);
+    }, settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR);
   };
 
   const handleTextChange = (text: string): string => {
@@ -273,21 +354,18 @@ export function createBluetoothScannerHandler(
     const growth = effective.length - lastText.length;
     lastChangeTime = now;
 
-    if (gap !== null && gap <= rapidKeyGapMs) {
-      isBurst = true;
-    } else if (gap !== null && gap > manualTypingGapMs) {
-      isBurst = false;
-    }
-    if (growth >= bulkInputChars) isBurst = true;
+    if (gap !== null) noteGap(gap);
+    if (growth >= bulkInputChars) bulk = true;
+    isBurst = scanLike(SCAN_MIN_GAPS);
 
     lastText = effective;
 
     if (behindShown) {
-      if (isBurst || endsWithEndCharacter(effective)) {
+      if (scanLike(REPLACE_MIN_GAPS) || endsWithEndCharacter(effective)) {
         // A scanner burst over the shown code: it replaces that code.
         replacedCode = shownCode;
         shownCode = '';
-      } else if (gap !== null && gap > manualTypingGapMs) {
+      } else if (handTyped || (gap !== null && gap > manualTypingGapMs)) {
         // Typed by hand behind the code: an edit of the whole text.
         lastText = text;
         shownCode = '';

@@ -10,7 +10,7 @@ import {
 } from './bluetoothScanner';
 
 export interface UseBluetoothScannerOptions {
-  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void;
+  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void | boolean;
   minLength?: number;
   scanTimeout?: number;
   enabled?: boolean;
