@@ -76,8 +76,10 @@ describe('burst detection by gap between changes', () => {
     ${[60, 85, 35, 90, 50, 70, 40, 65]}         | ${400}     | ${true}  | ${'a scanner at 60 ms a key, ±50 %'}
     ${[100, 100, 100, 100, 100]}                | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
     ${[50, 100]}                                | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
-    ${[8, 8, 8, 160, 2, 1, 8, 8]}               | ${400}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
-    ${[8, 8, 8, 160, 40, 8, 8]}                 | ${'never'} | ${false} | ${'a slow gap not followed by a bunch is a person'}
+    ${[8, 8, 8, 160, 2, 1, 8, 8]}               | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
+    ${[20, 25, 15, 170, 30, 20, 10]}            | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
+    ${[8, 8, 8, 160, 140, 8]}                   | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
+    ${[8, 8, 160, 8, 8, 170, 8, 8]}             | ${'never'} | ${false} | ${'one stall a burst is forgiven, not two'}
     ${[50, 350]}                                | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
     ${[200, 100]}                               | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
     ${[50, 351]}                                | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
@@ -110,6 +112,19 @@ describe('burst detection by gap between changes', () => {
     const submitted = run(true);
     expect(submitted.onBarcodeScanned.mock.calls).toEqual(enter ? [[submitted.text]] : []);
   });
+
+  test.each([360, 390])(
+    'two scans without a suffix %i ms apart (closer than the settle time) are two codes, neither cut nor joined',
+    (pause) => {
+      const { clock, onBarcodeScanned, type } = setup();
+      type('LOC-A-0101', 8);
+      clock.advance(pause - 8);
+      // The field still shows the first code as the second begins behind it.
+      type('LOC-B-0202', 8, 'LOC-A-0101');
+      clock.advance(400);
+      expect(onBarcodeScanned.mock.calls).toEqual([['LOC-A-0101'], ['LOC-B-0202']]);
+    },
+  );
 
   test.each([2, 8, 20])(
     'a six-character burst at %i ms per key is committed once, 400 ms after it ends',

@@ -110,9 +110,11 @@ const SETTLE_TRUST_GAPS = 5;
 const SETTLE_TRUST_MEAN_MS = 50;
 const SETTLE_TRUST_ANY_PACE_GAPS = 8;
 const SETTLE_SLOW_FACTOR = 2;
-/** A slow gap is forgiven as a stall only inside this many fast gaps and when keys then bunch up. */
+/*
+ * One slow gap inside a burst (a busy UI thread holding the keys back) is forgiven when it comes after
+ * this many fast gaps less one and the fast pace resumes right after it.
+ */
 const STALL_TRUST_GAPS = 3;
-const STALL_CATCH_UP_MS = 20;
 
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
@@ -161,6 +163,9 @@ export function createBluetoothScannerHandler(
   let handTyped = false; // a gap over rapidKeyGapMs (not a stall) broke the window
   let stallPending = false; // one slow gap inside a burst, judged by the gap after it
   let bulk = false; // one change added a whole run of characters (paste, injected text)
+  let stallForgiven = false; // one stall per burst is forgiven
+  let stallHeadTrusted = false; // the burst before the pending slow gap was a whole scan on its own
+  let splitAt = 0; // where in the text that slow gap fell
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
   let commitTime = 0;
@@ -201,6 +206,7 @@ export function createBluetoothScannerHandler(
   const clearRhythm = () => {
     rapidRun = 0;
     rapidSum = 0;
+    stallForgiven = false;
     handTyped = false;
     stallPending = false;
     bulk = false;
@@ -214,6 +220,7 @@ export function createBluetoothScannerHandler(
     bulk ||
     (!handTyped &&
       !stallPending &&
+      !stallForgiven &&
       (rapidRun >= SETTLE_TRUST_ANY_PACE_GAPS ||
         (rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS)));
 
@@ -259,21 +266,30 @@ export function createBluetoothScannerHandler(
 
   /*
    * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
-   * A gap over rapidKeyGapMs inside a scanner's burst is a stall of the main thread when the keys held
-   * back by it then arrive in a bunch; any other such gap is a person's rhythm.
+   * A gap over rapidKeyGapMs inside a scanner's burst is a stall of the main thread when the fast pace
+   * resumes after it (once a burst); any other such gap is a person's rhythm.
    */
-  const noteGap = (gap: number) => {
+  const noteGap = (gap: number): 'split' | null => {
+    // A pause after a complete scan that commits on settle: the next scan began before the settle
+    // time ran out. The code before the pause is its own scan; it is not joined to the next one.
+    if (gap > rapidKeyGapMs && !stallPending && commitOnSettle && settleTrusted() && gap > manualTypingGapMs) {
+      splitAt = lastText.length;
+      return 'split';
+    }
     if (gap > manualTypingGapMs) {
       clearRhythm();
-      return;
+      return null;
     }
     if (stallPending) {
       stallPending = false;
-      if (gap <= STALL_CATCH_UP_MS) {
+      if (gap <= rapidKeyGapMs && !stallForgiven) {
+        stallForgiven = true;
+        rapidSum += 2 * (rapidSum / Math.max(1, rapidRun));
         rapidRun += 2;
-        rapidSum += 2 * (rapidSum / Math.max(1, rapidRun - 2));
+      } else if (stallHeadTrusted && commitOnSettle) {
+        return 'split';
       } else handTyped = true;
-      return;
+      return null;
     }
     if (gap <= rapidKeyGapMs) {
       if (!handTyped) {
@@ -282,9 +298,12 @@ export function createBluetoothScannerHandler(
       }
     } else if (!handTyped && rapidRun >= STALL_TRUST_GAPS - 1) {
       stallPending = true;
+      stallHeadTrusted = settleTrusted();
+      splitAt = lastText.length;
     } else {
       handTyped = true;
     }
+    return null;
   };
 
   const scheduleSettle = () => {
@@ -328,8 +347,8 @@ export function createBluetoothScannerHandler(
     }
     typedSinceCommit = true;
     if (replacedCode !== '') {
-      if (lastText !== '' && effective.startsWith(replacedCode + lastText)) {
-        effective = effective.slice(replacedCode.length);
+      if (lastText !== '' && text.startsWith(replacedCode + lastText)) {
+        effective = text.slice(replacedCode.length);
       } else {
         replacedCode = '';
       }
@@ -354,7 +373,23 @@ export function createBluetoothScannerHandler(
     const growth = effective.length - lastText.length;
     lastChangeTime = now;
 
-    if (gap !== null) noteGap(gap);
+    if (gap !== null && noteGap(gap) === 'split') {
+      // Commit the scan before the pause; what followed it is the start of the next scan.
+      const head = effective.slice(0, splitAt);
+      const tail = effective.slice(splitAt);
+      commit('settle', head, head);
+      shownCode = '';
+      // A field lagging behind its owner may still report the first code in front of the second.
+      replacedCode = head;
+      lastText = tail;
+      lastChangeTime = now;
+      if (tail.length > 1 && gap <= rapidKeyGapMs) {
+        rapidRun = 1;
+        rapidSum = gap;
+      }
+      isBurst = scanLike(SCAN_MIN_GAPS);
+      return tail;
+    }
     if (growth >= bulkInputChars) bulk = true;
     isBurst = scanLike(SCAN_MIN_GAPS);
 
