@@ -70,9 +70,11 @@ describe('scan field protocol', () => {
     setValue.mockClear();
     // The field reporting the cleared text again is its echo; anything else is the next scan.
     expect(acceptScanFieldText('BOX-0001', refs, setValue)).toBe(false);
-    expect(acceptScanFieldText('B', refs, setValue)).toBe(true);
     expect(acceptScanFieldText('BOX-0001B', refs, setValue)).toBe(true);
-    expect(setValue.mock.calls).toEqual([['B'], ['B']]);
+    // The same code scanned again grows into the cleared text key by key: it is taken whole.
+    expect(acceptScanFieldText('BOX-000', refs, setValue)).toBe(true);
+    expect(acceptScanFieldText('BOX-0001', refs, setValue)).toBe(true);
+    expect(setValue.mock.calls).toEqual([['B'], ['BOX-000'], ['BOX-0001']]);
     jest.advanceTimersByTime(400);
     expect(acceptScanFieldText('NEW', refs, setValue)).toBe(true);
     expect(refs.latestValueRef.current).toBe('NEW');

@@ -67,8 +67,12 @@ export function newInputDuringSuppression(text: string, refs: ScanFieldRefs): st
   if (!refs.suppressInputRef?.current) return text;
   const cleared = clearedTextOf.get(refs.suppressInputRef) ?? '';
   const trimmed = text.trim();
-  if (trimmed === '' || trimmed === cleared) return '';
-  if (cleared !== '' && trimmed.startsWith(cleared)) return trimmed.slice(cleared.length).replace(/^[\r\n\t]+/, '');
+  if (trimmed === '') return '';
+  // An echo jumps from the emptied field straight back to the cleared text; the same code scanned
+  // again grows into it key by key, and is taken.
+  if (cleared === '' || refs.latestValueRef.current !== '') return text;
+  if (trimmed === cleared) return '';
+  if (trimmed.startsWith(cleared)) return trimmed.slice(cleared.length).replace(/^[\r\n\t]+/, '');
   return text;
 }
 

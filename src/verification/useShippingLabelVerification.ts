@@ -69,8 +69,10 @@ export function useShippingLabelVerification() {
   const verifyLockRef = useRef(false);
   const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
-  // A shipping label scanned while a verification (or its cool-down) runs: verified right after it.
-  const pendingShippingRef = useRef<string | null>(null);
+  // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
+  // it was scanned for: verified one after another, in the order scanned.
+  const pendingShippingRef = useRef<{ label: string; model: string }[]>([]);
+  const runNextPendingRef = useRef<() => void>(() => {});
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
 
@@ -218,6 +220,7 @@ export function useShippingLabelVerification() {
         requestShippingFocus();
         verifyLockRef.current = false;
         setIsVerifying(false);
+        runNextPendingRef.current();
         return;
       }
 
@@ -233,9 +236,7 @@ export function useShippingLabelVerification() {
         lockTimerRef.current = setTimeout(() => {
           lockTimerRef.current = null;
           verifyLockRef.current = false;
-          const pending = pendingShippingRef.current;
-          pendingShippingRef.current = null;
-          if (pending !== null) void runVerifyRef.current(pending);
+          runNextPendingRef.current();
         }, VERIFY_COOL_DOWN_MS);
       }
     },
@@ -245,13 +246,22 @@ export function useShippingLabelVerification() {
   useEffect(() => {
     runVerifyRef.current = runVerify;
   }, [runVerify]);
+  // The next shipping label that waited for the lock, verified with the product label it was scanned for.
+  useEffect(() => {
+    runNextPendingRef.current = () => {
+      const next = pendingShippingRef.current.shift();
+      if (!next) return;
+      setModel(next.model);
+      void runVerifyRef.current(next.label);
+    };
+  }, [setModel]);
 
   /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
   const takeShippingLabel = useCallback(
     (label: string) => {
       setShipping(label);
       if (verifyLockRef.current) {
-        pendingShippingRef.current = label;
+        pendingShippingRef.current.push({ label, model: latestModelRef.current });
         return;
       }
       void runVerify(label);
