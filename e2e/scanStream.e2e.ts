@@ -96,8 +96,10 @@ const boxMovement: Field = {
   codes: cycle(PLAIN_ITEMS, 20),
   async verify(app, dev, codes) {
     const screen = new BoxMovementPage(app);
-    // Each box is listed once, newest first; each check asked for one more box of its code.
-    await screen.expectListed([...codes].reverse());
+    // Each box is listed once (the list draws its first rows; the badge counts them all); each check
+    // asked for one more box of its code.
+    await expect(app.getByText(`${codes.length} / ${codes.length}`, { exact: true })).toBeVisible();
+    expect((await screen.listed()).slice(0, 5)).toEqual([...codes].reverse().slice(0, 5));
     const checks = await dev.requests({ path: this.path, method: this.method });
     const seen: Record<string, number> = {};
     expect(checks.map((call) => Number(call.query.quantity))).toEqual(

@@ -172,6 +172,20 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     detector.seed(valueRef.current);
   }, [detector]);
 
+  // A code the owner puts into the field itself (a queued scan shown, a normalized label) is shown text
+  // like a committed code: a burst over it replaces it, an edit of it is an edit.
+  const lastForwardedRef = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!scannerEnabled || lastForwardedRef.current === null) return;
+    const shown = value ?? '';
+    // Never in the middle of a burst: what the owner shows then is its own business.
+    if (shown !== lastForwardedRef.current && detector.isIdle()) {
+      if (shown === '') detector.reset();
+      else detector.seed(shown);
+      lastForwardedRef.current = shown;
+    }
+  }, [detector, scannerEnabled, value]);
+
   useEffect(() => {
     if (!scannerResetRef) return undefined;
     const reset = detector.reset;
@@ -218,10 +232,12 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       const endSubmit = endSubmitRef.current;
       endSubmitRef.current = null;
       if (endSubmit === null) {
+        lastForwardedRef.current = forwarded;
         onChangeText?.(forwarded);
         return;
       }
       // The end character acts as the action key on the code: the owner sees the code, then its submit.
+      lastForwardedRef.current = endSubmit;
       onChangeText?.(endSubmit);
       valueRef.current = endSubmit;
       runSubmit(endSubmit, null, true);

@@ -83,6 +83,8 @@ export interface BluetoothScannerHandler {
   seed(text: string): void;
   /** Whether the input so far is judged to come from a scanner (its commit is still to come). */
   isInBurst(): boolean;
+  /** No input is under way (nothing typed since the last commit, or a person's pause since). */
+  isIdle(): boolean;
 }
 
 export const SCANNER_DEFAULTS = {
@@ -477,5 +479,7 @@ export function createBluetoothScannerHandler(
     isRepeatSubmit,
     seed,
     isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
+    isIdle: () =>
+      lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
   };
 }

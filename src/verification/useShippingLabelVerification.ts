@@ -193,10 +193,13 @@ export function useShippingLabelVerification() {
   }, []);
 
   const runVerify = useCallback(
-    async (text?: string): Promise<void> => {
+    async (text?: string, queuedModel?: string): Promise<void> => {
       if (verifyLockRef.current) return;
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      const model = normalizeProductLabel(latestModelRef.current);
+      // A label that waited for its turn keeps the product label it was scanned for, and leaves the
+      // fields alone: they show what the worker scanned since.
+      const queued = queuedModel !== undefined;
+      const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
       if (model === '') {
         showErrorToast('Missing product label', 'Scan or enter product label first.');
         return;
@@ -206,8 +209,10 @@ export function useShippingLabelVerification() {
         return;
       }
       verifyLockRef.current = true;
-      setShipping(label);
-      setModel(model);
+      if (!queued) {
+        setShipping(label);
+        setModel(model);
+      }
 
       const tracking = extractTrackingNumber(label);
       if (!isValidShippingMark(tracking)) {
@@ -216,7 +221,7 @@ export function useShippingLabelVerification() {
           'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
         );
         triggerScanDiscrepancyHaptic();
-        clearShipping();
+        if (!queued || latestShippingRef.current.trim() === label) clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;
         setIsVerifying(false);
@@ -250,11 +255,9 @@ export function useShippingLabelVerification() {
   useEffect(() => {
     runNextPendingRef.current = () => {
       const next = pendingShippingRef.current.shift();
-      if (!next) return;
-      setModel(next.model);
-      void runVerifyRef.current(next.label);
+      if (next) void runVerifyRef.current(next.label, next.model);
     };
-  }, [setModel]);
+  }, []);
 
   /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
   const takeShippingLabel = useCallback(
