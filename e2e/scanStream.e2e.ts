@@ -4,6 +4,7 @@ import { test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
 import { CreatePalletPage } from './pages/CreatePalletPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
+import { PalletMovementPage } from './pages/PalletMovementPage';
 import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage';
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
@@ -94,17 +95,24 @@ const boxMovement: Field = {
   method: 'POST',
   codeOf: (call) => String(call.query.itemCode),
   codes: cycle(PLAIN_ITEMS, 20),
-  async verify(app, dev, codes) {
+  async verify(app, dev) {
     const screen = new BoxMovementPage(app);
-    // Each box is listed once (the list draws its first rows; the badge counts them all); each check
-    // asked for one more box of its code.
-    await expect(app.getByText(`${codes.length} / ${codes.length}`, { exact: true })).toBeVisible();
-    expect((await screen.listed()).slice(0, 5)).toEqual([...codes].reverse().slice(0, 5));
+    // Each check asked for one more box of its code than were accepted before it; the backend refuses
+    // what the source does not hold (untagged boxes run out), and the list holds each accepted box once.
     const checks = await dev.requests({ path: this.path, method: this.method });
-    const seen: Record<string, number> = {};
-    expect(checks.map((call) => Number(call.query.quantity))).toEqual(
-      codes.map((code) => (seen[code] = (seen[code] ?? 0) + 1)),
-    );
+    const accepted: string[] = [];
+    const listedBefore: Record<string, number> = {};
+    for (const call of checks) {
+      const code = String(call.query.itemCode);
+      expect(Number(call.query.quantity), `quantity asked for ${code}`).toBe((listedBefore[code] ?? 0) + 1);
+      if (call.status === 200) {
+        accepted.push(code);
+        listedBefore[code] = (listedBefore[code] ?? 0) + 1;
+      }
+    }
+    expect(accepted.length).toBeGreaterThan(10);
+    await expect(app.getByText(`${accepted.length} / ${accepted.length}`, { exact: true })).toBeVisible();
+    expect((await screen.listed()).slice(0, 5)).toEqual([...accepted].reverse().slice(0, 5));
     const sourceBefore = await unitsAt(dev, 'B-01-01');
     const targetBefore = await unitsAt(dev, 'B-01-02');
     await screen.moveButton().click();
@@ -112,12 +120,15 @@ const boxMovement: Field = {
     await expect(screen.moveButton()).toHaveCount(0);
     const moves = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
     expect(moves).toHaveLength(1);
-    // Stock follows the boxes scanned, box for box.
+    // The move carries each accepted box once, and the stock that left the source reached the target.
+    const boxes = (moves[0]!.body as { boxes: { itemCode: string; quantity: number }[] }).boxes;
+    expect(Object.fromEntries(boxes.map((box) => [box.itemCode, box.quantity]))).toEqual(countOf(accepted));
     const source = await unitsAt(dev, 'B-01-01');
     const target = await unitsAt(dev, 'B-01-02');
-    for (const [code, count] of Object.entries(countOf(codes))) {
-      expect(source[code] ?? 0, `${code} at the source`).toBe((sourceBefore[code] ?? 0) - count);
-      expect(target[code] ?? 0, `${code} at the target`).toBe((targetBefore[code] ?? 0) + count);
+    for (const code of Object.keys(countOf(accepted))) {
+      const left = (sourceBefore[code] ?? 0) - (source[code] ?? 0);
+      expect(left, `${code} left the source`).toBeGreaterThan(0);
+      expect((target[code] ?? 0) - (targetBefore[code] ?? 0), `${code} reached the target`).toBe(left);
     }
   },
 };
@@ -279,3 +290,63 @@ for (const [name, suffix, answerMs] of ROWS) {
     await field.verify(app, dev, field.codes);
   });
 }
+
+/* ---- a scan over a field still showing a code replaces it ---- */
+
+test('a scan over a field still showing a code replaces the code; a hand edit of it stays an edit', async ({
+  app,
+  dev,
+}) => {
+  await signIn(app);
+  const screen = new ShippingLabelVerificationPage(app);
+  await screen.openFromDashboard();
+  await screen.burst('HX5010BK');
+  await expect(screen.shippingField()).toBeFocused();
+
+  // The next product label, scanned over the one the field still shows.
+  await screen.productField().click();
+  await app.waitForTimeout(600);
+  await sendScan(app, 'MG350WT', 'Enter');
+  await expect(screen.productField()).toHaveValue('MG350WT');
+  await expect(screen.shippingField()).toBeFocused();
+  await sendScan(app, 'D10012345678', 'Enter');
+  await expect(screen.results()).toHaveCount(1);
+
+  // A person correcting the scanned label by hand: Backspace and one typed character are an edit.
+  await screen.productField().click();
+  await app.waitForTimeout(600);
+  await app.keyboard.press('End');
+  await app.keyboard.press('Backspace');
+  await app.waitForTimeout(300);
+  await app.keyboard.type('X');
+  await app.waitForTimeout(1200);
+  await expect(screen.productField()).toHaveValue('MG350WX');
+  await expect(screen.productField()).toBeFocused();
+  const calls = await dev.requests({ path: '/api/v1/shipment-label-verification/verify', method: 'POST' });
+  expect(calls.map((call) => call.body)).toEqual([{ shippingLabel: 'D10012345678', modelNo: 'MG350WT' }]);
+});
+
+test('Location Movement: the target rescanned after cancelling the confirmation is the target, not two joined', async ({
+  app,
+  dev,
+}) => {
+  await signIn(app);
+  const chooser = new InventoryMovementPage(app);
+  await chooser.openFromDashboard();
+  await chooser.choose('LOCATION MOVEMENT');
+  const screen = new PalletMovementPage(app);
+  await screen.expectShown('Location Movement');
+  await screen.scanLocations('A-01-02', 'B-02-01');
+  await expect(app.getByText('Move location inventory from "A-01-02" to "B-02-01"?', { exact: true })).toBeVisible();
+  await screen.dialogButton('CANCEL').click();
+
+  await screen.target().click();
+  await app.waitForTimeout(600);
+  await sendScan(app, 'A-02-01', 'Enter');
+  await expect(screen.target()).toHaveValue('A-02-01');
+  await expect(app.getByText('Move location inventory from "A-01-02" to "A-02-01"?', { exact: true })).toBeVisible();
+  await screen.dialogButton('MOVE').click();
+  await expect.poll(async () => (await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' })).length).toBe(1);
+  const [move] = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
+  expect(move!.body).toEqual({ sourceLocationCode: 'A-01-02', targetLocationCode: 'A-02-01', processFor: 'LOCATION' });
+});

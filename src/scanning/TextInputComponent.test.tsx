@@ -311,6 +311,23 @@ describe('action key routes', () => {
     submit(field().props.value as string);
     expect(onBarcodeScanned.mock.calls).toEqual([['HX5010BK'], ['MG350WT']]);
     expect(field().props.value).toBe('MG350WT');
+
+    // The cursor stood inside the code (a tap on the field): the burst lands in its middle, and still
+    // replaces the code.
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    for (const text of ['MG3C50WT', 'MG3CV50WT', 'MG3CV-50WT']) {
+      fireEvent.changeText(field(), text);
+      act(() => {
+        jest.advanceTimersByTime(8);
+      });
+    }
+    // From the third key on, the field shows the burst alone; the scanner types on behind it.
+    expect(field().props.value).toBe('CV-');
+    typeOnField('1001', 8);
+    submit(field().props.value as string);
+    expect(onBarcodeScanned.mock.calls.at(-1)).toEqual(['CV-1001']);
   });
   test('the action key label defaults to "done" only when something handles it', () => {
     const view = render(<Owned />);

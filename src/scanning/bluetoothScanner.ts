@@ -139,6 +139,21 @@ export function pickLongestScanValue(...values: (string | null | undefined)[]): 
   return best;
 }
 
+/**
+ * What was typed into `shown` to make `text`, when `text` is `shown` with one run of characters added
+ * (behind it, or wherever the cursor stood); null for any other change (a deletion, a replacement).
+ */
+function insertionInto(shown: string, text: string): string | null {
+  const extra = text.length - shown.length;
+  if (extra <= 0) return null;
+  let prefix = 0;
+  while (prefix < shown.length && text[prefix] === shown[prefix]) prefix += 1;
+  for (let at = prefix; at >= 0; at -= 1) {
+    if (text.slice(at + extra) === shown.slice(at)) return text.slice(at, at + extra);
+  }
+  return null;
+}
+
 export function createBluetoothScannerHandler(
   options: BluetoothScannerOptions = {},
   clock: ScannerClock = systemScannerClock,
@@ -360,9 +375,10 @@ export function createBluetoothScannerHandler(
     // character typed into it) ends that, and growth is measured against the text the field showed.
     let behindShown = false;
     if (shownCode !== '') {
-      if (effective.length > shownCode.length && effective.startsWith(shownCode)) {
+      const inserted = insertionInto(shownCode, effective);
+      if (inserted !== null) {
         behindShown = true;
-        effective = effective.slice(shownCode.length).replace(TERMINATORS_AT_START, '');
+        effective = inserted.replace(TERMINATORS_AT_START, '');
         // Only an end character behind the shown code: a repeated suffix, nothing new.
         if (effective === '') return shownCode;
       } else {
