@@ -302,6 +302,8 @@ test('a scan over a field still showing a code replaces the code; a hand edit of
   await screen.openFromDashboard();
   await screen.burst('HX5010BK');
   await expect(screen.shippingField()).toBeFocused();
+  // (the screen puts the focus on the shipping label twice, 200 and 450 ms after the product label)
+  await app.waitForTimeout(700);
 
   // The next product label, scanned over the one the field still shows.
   await screen.productField().click();
@@ -311,6 +313,7 @@ test('a scan over a field still showing a code replaces the code; a hand edit of
   await expect(screen.shippingField()).toBeFocused();
   await sendScan(app, 'D10012345678', 'Enter');
   await expect(screen.results()).toHaveCount(1);
+  await app.waitForTimeout(700);
 
   // A person correcting the scanned label by hand: Backspace and one typed character are an edit.
   await screen.productField().click();
