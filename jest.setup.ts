@@ -50,3 +50,7 @@ jest.mock('@react-native-community/netinfo', () => {
     useNetInfo: jest.fn(() => state),
   };
 });
+
+// The device's audio and wake lock: fakes that record what the app asked for.
+jest.mock('./src/feedback/scanSound', () => jest.requireActual('./src/feedback/testing/fakeScanSound'));
+jest.mock('./src/feedback/screenAwake', () => jest.requireActual('./src/feedback/testing/fakeScreenAwake'));

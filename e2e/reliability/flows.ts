@@ -494,13 +494,6 @@ const labelVerify: Flow = {
   },
   effects: async (dev) => (await table(dev, 'label_verifications')).length,
   done: { type: 'success', title: /^Verified$/ },
-  overrides: {
-    malformed: {
-      outcome: 'failed',
-      toast: { type: 'error', title: /^Verification failed$/, message: /^Verification completed$/ },
-      note: 'the check is recorded, but the cut answer has no result to show: "Verification failed" / "Verification completed"',
-    },
-  },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),
   expectDone: async (page) => {
     await expect(labelPage(page).results()).toHaveCount(1);

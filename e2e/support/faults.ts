@@ -295,10 +295,12 @@ export const FAULTS: FaultCase[] = [
     arm: (dev, route) => fault(dev, route, { mode: 'drop-after' }),
   },
   {
-    // Carried out, answered 200, but the body is cut in half.
+    // Carried out, answered 200, but the body is cut in half: the app cannot tell what happened, so it
+    // fails the write with a message that says the change may have been saved.
     name: 'malformed',
-    outcome: 'done',
+    outcome: 'failed',
     applied: true,
+    message: /^The server's answer could not be read: the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'malformed' }),
   },
   {

@@ -1,14 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config.ts';
 import type { AppContext, AuthenticatedUser } from './context.ts';
 import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
+import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
+import { AuthLimiter } from './auth/limits.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerInventoryRoutes } from './inventory/routes.ts';
 import { registerWarehouseRoutes } from './warehouse/routes.ts';
@@ -65,8 +68,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
 
   let demoHash: Promise<string> | null = null;
   const reseed = async () => {
-    demoHash ??= hashPassword(options.demoPassword);
-    resetDatabase(db, await demoHash);
+    if (options.demoUsers) demoHash ??= hashPassword(options.demoPassword);
+    resetDatabase(db, demoHash ? await demoHash : null);
   };
   if (build.reseed || needsSeed(db)) await reseed();
 
@@ -78,6 +81,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     release: new ReleaseState(),
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
+    authLimiter: new AuthLimiter(options.authLimits, now),
     reseed,
   };
 
@@ -111,6 +115,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     }
   });
 
+  const headers = securityHeaders(options.extraConnectSources);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
+
   // Request log: every API call, with what the app sent.
   app.addHook('onRequest', async (request) => {
     const p = pathOf(request.url);
@@ -125,6 +135,11 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   if (devEnabled) {
+    // The dev endpoints hand out recovery codes and reset the database: never for a foreign page.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isDevPath(pathOf(request.url)) || !isForeignBrowserRequest(request, options.devOrigins)) return;
+      return reply.code(403).send(failure(403, 'Dev endpoints answer the app\'s own origin only'));
+    });
     app.addHook('onRequest', async (request, reply) => {
       const p = pathOf(request.url);
       if (isDevPath(p)) return;
@@ -144,11 +159,17 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     });
   }
 
-  await app.register(cors, {
-    origin: devEnabled ? true : false,
+  // Browsers may call the API from the serving origin and, in demo and test mode, from the dev
+  // server's origin; any other page gets no CORS headers, so it cannot read an answer.
+  const corsSettings = {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning'],
     maxAge: 600,
+  };
+  await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
+    const origin = request.headers.origin;
+    const allowed = devEnabled && typeof origin === 'string' && isAllowedOrigin(origin, request, options.devOrigins);
+    callback(null, { ...corsSettings, origin: allowed });
   });
 
   app.addHook('preHandler', async (request) => {
@@ -189,6 +210,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) {
+      const retryAfter = (error.data as { retryAfterSeconds?: unknown } | null)?.retryAfterSeconds;
+      if (error.status === 429 && typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
       return reply.code(error.status).send(failure(error.status, error.message, error.data));
     }
     const fastifyError = error as { code?: string; statusCode?: number; message?: string };

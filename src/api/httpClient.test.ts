@@ -171,6 +171,33 @@ describe('requests and answers', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each<[string, Reply]>([
+    ['JSON cut short', { body: '{"success":true,"data":{"code":"L', contentType: 'application/json' }],
+    ['a captive portal page', { body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['plain text', { body: 'OK' }],
+  ])('a successful answer that is not JSON (%s) fails with a clear message, not as the answer', async (_name, reply) => {
+    await signIn();
+    server.handle(() => reply);
+    const read = await apiClient.get('/api/v1/inventory/by', { locationCode: 'L1' }).catch((caught: unknown) => caught);
+    expect(read).toBeInstanceOf(Error);
+    expect(getErrorMessage(read, 'fallback')).toBe('The server sent an answer that could not be read. Please try again.');
+    // A write answered 200 was probably carried out: the message says so, so nobody repeats it blindly.
+    const write = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A' }).catch((caught: unknown) => caught);
+    expect(getErrorMessage(write, 'fallback')).toBe(
+      "The server's answer could not be read: the change may have been saved. Check before trying again.",
+    );
+    expect(lines('[API] 📥')).toEqual([]);
+  });
+
+  test('an empty answer stays empty, and an error answer that is not JSON keeps its status and text', async () => {
+    server.handle(() => ({ status: 204 }));
+    await expect(apiClient.post('/x')).resolves.toBe('');
+    server.handle(() => ({ status: 502, body: 'Bad gateway: upstream down' }));
+    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 502 } });
+    expect(getErrorMessage(failure, 'fallback')).toBe('Bad gateway: upstream down');
+  });
+
   test('a transport failure reaches the caller unchanged, with no status', async () => {
     await signIn();
     server.handle(() => ({ drop: true }));

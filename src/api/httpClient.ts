@@ -11,6 +11,7 @@ import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefres
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
+import { parseJsonAnswer } from './answerParsing';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { SessionExpiredError } from './errors';
 import { writeQuery, type QueryRecord } from './query';
@@ -48,6 +49,7 @@ export const httpClient = createAxiosInstance({
   timeout: API_CONFIG.timeout,
   headers: { ...API_CONFIG.headers },
   paramsSerializer: { serialize: (params) => writeQuery(params) },
+  transformResponse: [parseJsonAnswer],
 });
 
 /* ---- request stage ---- */

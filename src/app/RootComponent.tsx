@@ -4,8 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NativeAlertHost } from '../components/nativeAlert';
 import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
+import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { Navigation } from './Navigation';
+import { ScanScreenAwake } from './ScanScreenAwake';
 import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
 
@@ -14,6 +16,10 @@ const SPLASH_MS = 300;
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
   const scheme = useColorScheme();
+
+  useEffect(() => {
+    prepareScanFeedback();
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -34,6 +40,7 @@ export function RootComponent() {
       <NativeAlertHost />
       <WebSplash />
       <UpdatePrompt />
+      <ScanScreenAwake />
     </SafeAreaProvider>
   );
 }

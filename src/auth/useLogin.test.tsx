@@ -130,6 +130,15 @@ describe('signing in', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.REMEMBERED_USERNAME)).toBeNull();
   });
 
+  it('a 200 answer that refuses the sign-in is a failed sign-in: no greeting, no session', async () => {
+    const { SignInRefusedError } = jest.requireActual<typeof import('./authService')>('./authService');
+    mockedLogin.mockRejectedValue(new SignInRefusedError('Account disabled'));
+    const { result } = await renderLogin();
+    await expect(typeAndSubmit(result, 'demo@corvane.test', 'demo1234')).resolves.toBeUndefined();
+    expect(toasts()).toEqual([['error', 'Authentication Error', 'Account disabled']]);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 0, userData: null });
+  });
+
   it('ignores a second tap while the first sign-in runs', async () => {
     let finish: (value: AuthResult<LoginPayload>) => void = () => undefined;
     mockedLogin.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

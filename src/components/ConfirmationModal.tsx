@@ -19,6 +19,8 @@ export type ConfirmationModalProps = {
   confirmButtonColor?: string;
   extraButtonLabel?: string;
   onExtraPress?: () => void;
+  /** Runs once the dialog has gone (see `AppModal`). */
+  onClosed?: () => void;
 };
 
 /** The yes/no dialog. It never closes itself: the caller hides it from its handlers. */
@@ -33,11 +35,12 @@ export function ConfirmationModal({
   confirmButtonColor,
   extraButtonLabel,
   onExtraPress,
+  onClosed,
 }: ConfirmationModalProps) {
   const showExtra = Boolean(extraButtonLabel) && typeof onExtraPress === 'function';
 
   return (
-    <AppModal visible={visible} onRequestClose={onCancel}>
+    <AppModal visible={visible} onRequestClose={onCancel} onClosed={onClosed}>
       <ModalBackdrop onDismiss={onCancel} overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { clearLocation, handleApiError } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
@@ -20,17 +20,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
   const location = list.code;
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
   const clearingRef = useRef(false);
-  // The reload of an emptied location finds nothing and says so in a toast of its own; the
-  // confirmation of the clear is shown once the reload has ended, so it is the one left on screen.
-  const [clearCount, setClearCount] = useState(0);
-  const announcedRef = useRef(0);
-  const { refreshItems, initialLoad } = list;
-
-  useEffect(() => {
-    if (clearCount === announcedRef.current || initialLoad) return;
-    announcedRef.current = clearCount;
-    showSuccessToast('Success', 'Location cleared successfully');
-  }, [clearCount, initialLoad]);
+  const { refreshItems } = list;
 
   const handleClearLocationPress = useCallback(() => setShowClearLocationModal(true), []);
   const handleClearLocationCancel = useCallback(() => setShowClearLocationModal(false), []);
@@ -51,9 +41,11 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       clearingRef.current = false;
     }
     if (cleared) {
-      setClearCount((count) => count + 1);
-      // From the first page, with the search emptied: the whole location is gone, not just the matches.
-      refreshItems();
+      showSuccessToast('Success', 'Location cleared successfully');
+      // From the first page, with the search emptied: the whole location is gone, not just the
+      // matches. The backend answers "not found" for a location with nothing left: that is the
+      // empty state the user expects, not a failure to report.
+      refreshItems({ notFoundIsEmpty: true });
     }
   }, [location, refreshItems]);
 

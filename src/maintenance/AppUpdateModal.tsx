@@ -11,6 +11,8 @@ export type AppUpdateModalProps = {
   currentVersion: string;
   releaseNotes?: string;
   forceUpdate?: boolean;
+  /** The start-up prompt: stays above every dialog that opens after it. */
+  topmost?: boolean;
   onUpdateNow: () => void;
   onLater: () => void;
 };
@@ -22,6 +24,7 @@ export function AppUpdateModal({
   currentVersion,
   releaseNotes,
   forceUpdate = false,
+  topmost = false,
   onUpdateNow,
   onLater,
 }: AppUpdateModalProps) {
@@ -31,7 +34,7 @@ export function AppUpdateModal({
   };
 
   return (
-    <AppModal visible={visible} onRequestClose={requestClose}>
+    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose}>
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
           <Text style={styles.title} accessibilityRole="header">

@@ -2,6 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logout } from '../auth/authService';
 import { logoutSession, useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
@@ -150,5 +152,16 @@ describe('SettingsScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+  });
+
+  it('"Scan sounds" is on by default; turning it off is kept on the device', async () => {
+    render(<SettingsScreen />);
+    const toggle = screen.getByRole('switch', { name: 'Scan sounds' });
+    expect(toggle.props.value).toBe(true);
+    await act(async () => {
+      fireEvent(toggle, 'valueChange', false);
+    });
+    expect(screen.getByRole('switch', { name: 'Scan sounds' }).props.value).toBe(false);
+    expect(await AsyncStorage.getItem('@scan_sounds')).toBe('false');
   });
 });

@@ -86,6 +86,18 @@ it('logs a failed check and shows nothing', async () => {
   warn.mockRestore();
 });
 
+it('a put-off version that cannot be read shows nothing, as a failed check does', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+  const { result } = await start(INFO);
+  await afterStart();
+  expect(result.current.visible).toBe(false);
+  expect(warn).toHaveBeenCalledWith('[WARN] [AppUpdate] check failed', expect.stringContaining('storage unavailable'));
+  expect(toasts()).toEqual([]);
+  jest.restoreAllMocks();
+});
+
 it('"Later" remembers the version as bare text, then hides the prompt', async () => {
   const { result } = await start(INFO);
   await afterStart();

@@ -19,7 +19,7 @@ import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
-import { useBoxMovement } from './useBoxMovement';
+import { type MovementField, useBoxMovement } from './useBoxMovement';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
@@ -40,8 +40,25 @@ export function BoxMovementScreen() {
   const setItemRef = useRef<(value: string) => void>(() => {});
 
   const onClearItemScan = useCallback(() => clearMovementScanField(setItemRef.current, scanRefs), [scanRefs]);
-  const movement = useBoxMovement(mode, { onClearItemScan });
-  const { setItemCode, setSourceLocationCode, setTargetLocationCode, handleValidateItemCode, texts } = movement;
+  const focusField = useCallback(
+    (field: MovementField) =>
+      ({ source: sourceInputRef, target: targetInputRef, scan: scanInputRef })[field].current?.focus(),
+    [scanInputRef, sourceInputRef, targetInputRef],
+  );
+  const movement = useBoxMovement(mode, { onClearItemScan, focusField });
+  const {
+    setItemCode,
+    setSourceLocationCode,
+    setTargetLocationCode,
+    editSourceLocationCode,
+    editTargetLocationCode,
+    commitLocation,
+    commitHeldLocation,
+    handleValidateItemCode,
+    texts,
+  } = movement;
+  const commitSource = useCallback((code: string) => commitLocation('source', code), [commitLocation]);
+  const commitTarget = useCallback((code: string) => commitLocation('target', code), [commitLocation]);
   useEffect(() => {
     setItemRef.current = setItemCode;
   }, [setItemCode]);
@@ -60,19 +77,16 @@ export function BoxMovementScreen() {
   const targetPulse = useInputPulse(movement.targetLocationCode);
   const itemPulse = useInputPulse(movement.itemCode);
 
-  const { handleChange: handleSourceChange, handleClear: handleClearSource } = useScanFieldHandlers(
-    setSourceLocationCode,
-    sourceRefs,
-  );
-  const { handleChange: handleTargetChange, handleClear: handleClearTarget } = useScanFieldHandlers(
-    setTargetLocationCode,
-    targetRefs,
-  );
+  // Typing is held while entries are listed; clearing a field asks at once.
+  const { handleChange: handleSourceChange } = useScanFieldHandlers(editSourceLocationCode, sourceRefs);
+  const { handleClear: handleClearSource } = useScanFieldHandlers(setSourceLocationCode, sourceRefs);
+  const { handleChange: handleTargetChange } = useScanFieldHandlers(editTargetLocationCode, targetRefs);
+  const { handleClear: handleClearTarget } = useScanFieldHandlers(setTargetLocationCode, targetRefs);
   const { handleChange: handleItemChange } = useScanFieldHandlers(setItemCode, scanRefs);
 
   const handleSourceSubmit = useCallback(
     (text: string) => {
-      if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
+      if (commitScanFieldText(text, sourceRefs, commitSource, { markScanned: true }) === '') return;
       targetGuardRef.current = true;
       if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
       targetGuardTimerRef.current = setTimeout(() => {
@@ -81,18 +95,18 @@ export function BoxMovementScreen() {
       }, TARGET_SUBMIT_GUARD_MS);
       targetInputRef.current?.focus();
     },
-    [setSourceLocationCode, sourceRefs, targetInputRef],
+    [commitSource, sourceRefs, targetInputRef],
   );
 
   const handleTargetSubmit = useCallback(
     (text: string) => {
       // Not taken: the same press again once the guard is over is this field's own submit.
       if (targetGuardRef.current) return false;
-      if (commitScanFieldText(text, targetRefs, setTargetLocationCode, { markScanned: true }) === '') return false;
+      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return false;
       scanInputRef.current?.focus();
       return true;
     },
-    [scanInputRef, setTargetLocationCode, targetRefs],
+    [commitTarget, scanInputRef, targetRefs],
   );
 
   const submitScan = useCallback(
@@ -132,14 +146,16 @@ export function BoxMovementScreen() {
             targetInputRef={targetInputRef}
             targetResetRef={targetResetRef}
             source={{
-              value: movement.sourceLocationCode,
+              value: movement.sourceLocationText,
+              onBlur: () => commitHeldLocation('source'),
               pulse: sourcePulse,
               onChangeText: handleSourceChange,
               onSubmit: handleSourceSubmit,
               onClearPress: handleClearSource,
             }}
             target={{
-              value: movement.targetLocationCode,
+              value: movement.targetLocationText,
+              onBlur: () => commitHeldLocation('target'),
               pulse: targetPulse,
               onChangeText: handleTargetChange,
               onSubmit: handleTargetSubmit,
@@ -196,6 +212,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={movement.handleConfirmLocationChange}
         onCancel={movement.handleCancelLocationChange}
+        onClosed={movement.handleLocationChangeClosed}
       />
     </ScreenWrapper>
   );

@@ -46,7 +46,11 @@ export function PalletMovementScreen() {
     sourceInputRef.current?.focus();
   }, [sourceInputRef, sourceRefs, targetRefs]);
 
-  const movement = usePalletMovement(processFor, { onResetScanInputs });
+  const focusField = useCallback(
+    (field: 'source' | 'target') => (field === 'source' ? sourceInputRef : targetInputRef).current?.focus(),
+    [sourceInputRef, targetInputRef],
+  );
+  const movement = usePalletMovement(processFor, { onResetScanInputs, focusField });
   const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
 
   // The deferred move runs on the state of its own moment, not of the render that scheduled it.
@@ -152,6 +156,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
+          onClosed={movement.handleDialogClosed}
         />
       ) : (
         <ConfirmationModal
@@ -163,6 +168,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}
+          onClosed={movement.handleDialogClosed}
         />
       )}
     </ScreenWrapper>

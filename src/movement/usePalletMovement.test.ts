@@ -159,6 +159,24 @@ describe('location mode', () => {
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
+  test('after a failed move asked from the dialog, the source field takes the focus once the dialog has gone', async () => {
+    move.mockRejectedValueOnce({ message: '' });
+    const focusField = jest.fn();
+    const view = renderHook(() => usePalletMovement('LOCATION', { focusField }));
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-03');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(focusField).not.toHaveBeenCalled();
+    act(() => view.result.current.handleDialogClosed());
+    expect(focusField).toHaveBeenCalledWith('source');
+    // Only once: a later dialog that is simply cancelled leaves the focus alone.
+    act(() => view.result.current.handleDialogClosed());
+    expect(focusField).toHaveBeenCalledTimes(1);
+  });
+
   test('cancelling the confirmation keeps both codes', async () => {
     const view = setup('LOCATION');
     await act(() => view.result.current.handleMovePallet());

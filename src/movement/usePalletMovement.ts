@@ -18,10 +18,17 @@ import {
   palletProcessForOf,
   type PalletProcessFor,
 } from './movementModes';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 export type UsePalletMovementOptions = {
   /** Called each time the controller empties both codes (the screen clears its scan fields). */
   onResetScanInputs?: () => void;
+  /**
+   * Puts the focus on a location field. A failed move asked from a dialog starts the walk again at
+   * the source once the dialog has gone (`onResetScanInputs` alone would lose to the closing dialog,
+   * which hands the focus back to the target field it was opened from).
+   */
+  focusField?: (field: 'source' | 'target') => void;
 };
 
 /** A whole pallet, or the whole content of a location, from one location to another. */
@@ -45,6 +52,8 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   useEffect(() => {
     optionsRef.current = options;
   });
+  // Set when a move asked from a dialog failed: the source field takes the focus once it has gone.
+  const refocusSourceAfterDialogRef = useRef(false);
 
   const setSourceLocationCode = useCallback((text: string) => {
     sourceRef.current = text;
@@ -64,7 +73,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
 
   const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
 
-  const runMove = useCallback(async (): Promise<boolean> => {
+  const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
     const sourceCode = sourceRef.current.trim();
     const targetCode = targetRef.current.trim();
     const body: InventoryMoveBody =
@@ -85,6 +94,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
       reset();
+      if (fromDialog) refocusSourceAfterDialogRef.current = true;
       return false;
     }
   }, [mode, navigation, reset, texts]);
@@ -102,6 +112,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
         );
       } catch (failure) {
+        playScanRefused();
         if (isHttpErrorWithStatus(failure, 400)) {
           setPalletConflictMessage(getErrorMessage(failure, '').trim());
           setShowPalletConflictModal(true);
@@ -111,7 +122,8 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
         }
         return;
       }
-      await runMove();
+      playScanTaken();
+      await runMove(false);
     } finally {
       busyRef.current = false;
     }
@@ -121,7 +133,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await runMove();
+      await runMove(true);
     } finally {
       busyRef.current = false;
       setShowConfirmModal(false);
@@ -134,7 +146,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await runMove();
+      await runMove(true);
     } finally {
       busyRef.current = false;
       setShowPalletConflictModal(false);
@@ -145,6 +157,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const handleCancelPalletConflict = useCallback(() => {
     setShowPalletConflictModal(false);
     setPalletConflictMessage('');
+  }, []);
+
+  /** A dialog of the screen has gone. */
+  const handleDialogClosed = useCallback(() => {
+    if (!refocusSourceAfterDialogRef.current) return;
+    refocusSourceAfterDialogRef.current = false;
+    optionsRef.current.focusField?.('source');
   }, []);
 
   const getConfirmMessage = useCallback(
@@ -169,6 +188,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     handleCancelMovement,
     handleConfirmPalletConflict,
     handleCancelPalletConflict,
+    handleDialogClosed,
     getConfirmMessage,
   };
 }

@@ -19,6 +19,7 @@ import {
   planPalletDiscard,
 } from './palletRules';
 import type { CreatePalletParams } from './types';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The boxes that lay on the pallet when it was (last) validated. */
 type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
@@ -109,8 +110,10 @@ export function useCreatePalletScreen() {
         setSnapshot({ list, set: new Set(list), count: items.length });
         setRemoved(new Set());
         setScannedBoxes([...list]);
+        playScanTaken();
         return true;
       } catch (failure) {
+        playScanRefused();
         if (isNotFoundError(failure)) {
           showErrorToast('Pallet not found', 'No pallet found with that code.');
         } else {
@@ -126,12 +129,14 @@ export function useCreatePalletScreen() {
     async (code?: string): Promise<boolean> => {
       if (palletIdRef.current.trim() === '') {
         showErrorToast('Scan pallet first', 'Scan or enter pallet barcode before scanning boxes.');
+        playScanRefused();
         return false;
       }
       const key = (code ?? scanValue ?? '').trim();
       if (key === '') return false;
       if (!isValidPalletBoxCode(key)) {
         showErrorToast('Invalid barcode scan again');
+        playScanRefused();
         return false;
       }
       try {
@@ -143,9 +148,11 @@ export function useCreatePalletScreen() {
           setRemoved(removed);
         }
         setScannedBoxes([key, ...scannedBoxesRef.current]);
+        playScanTaken();
         return true;
       } catch (failure) {
         showErrorToast(getErrorMessage(failure, 'Failed to add box'));
+        playScanRefused();
         return false;
       }
     },

@@ -34,6 +34,7 @@ import { useBluetoothScanner } from './useBluetoothScanner';
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+type PressInEvent = Parameters<NonNullable<TextInputProps['onPressIn']>>[0];
 
 export interface TextInputComponentProps extends Omit<
   TextInputProps,
@@ -96,6 +97,14 @@ type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   target?: unknown;
 };
 
+/*
+ * Android opens the soft keyboard whenever a field takes the focus in touch mode, also from `autoFocus`
+ * and `focus()`. On a scan field that keyboard covers the list and the buttons until the first scan, so
+ * a scan field focused by the app keeps it closed; a tap on the field or the keyboard button beside it
+ * opens it for typing by hand, until the field loses the focus.
+ */
+const HOLDS_BACK_KEYBOARD = Platform.OS === 'android';
+
 /**
  * The single-line text field every screen uses; with `enableBluetoothScanner` it turns hardware
  * scanner bursts into codes. The ref is the native field itself.
@@ -137,10 +146,25 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 ) {
   const [isFocused, setIsFocused] = useState(false);
   const [isTextHidden, setIsTextHidden] = useState(true);
+  const inputRef = useRef<TextInput | null>(null);
+  const setInputRef = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  const isScanField = enableBluetoothScanner && !secureTextEntry;
+  const holdsBackKeyboard = HOLDS_BACK_KEYBOARD && isScanField && nativeProps.showSoftInputOnFocus === undefined;
+  const [keyboardWanted, setKeyboardWanted] = useState(false);
+  // Set while the field is blurred and focused again to bring the keyboard up: those two events are ours.
+  const reopeningRef = useRef(false);
+  const [openRequest, setOpenRequest] = useState(0);
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
-  const scannerEnabled = enableBluetoothScanner && !secureTextEntry;
   // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
   const endSubmitRef = useRef<string | null>(null);
   const handleDetected = useCallback(
@@ -158,7 +182,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     onBarcodeScanned: handleDetected,
     minLength: 3,
     scanTimeout: scannerScanTimeout,
-    enabled: scannerEnabled,
+    enabled: isScanField,
     commitOnSettle: scannerCommitOnSettle,
   });
 
@@ -176,7 +200,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   // like a committed code: a burst over it replaces it, an edit of it is an edit.
   const lastForwardedRef = useRef<string | null>(null);
   useLayoutEffect(() => {
-    if (!scannerEnabled || lastForwardedRef.current === null) return;
+    if (!isScanField || lastForwardedRef.current === null) return;
     const shown = value ?? '';
     // Never in the middle of a burst: what the owner shows then is its own business.
     if (shown !== lastForwardedRef.current && detector.isIdle()) {
@@ -184,7 +208,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       else detector.seed(shown);
       lastForwardedRef.current = shown;
     }
-  }, [detector, scannerEnabled, value]);
+  }, [detector, isScanField, value]);
 
   useEffect(() => {
     if (!scannerResetRef) return undefined;
@@ -251,10 +275,10 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
       const detectorRoute = !onSubmit && !(onSearchPress && searchOnKeyboardSubmit) && !!onBarcodeScanned;
       // Any other route hands the text over itself: the detector ends its input (and drops a repeat).
-      if (scannerEnabled && !detectorRoute && !detector.noteSubmit(currentText)) return;
-      if (!runSubmit(currentText, event, false) && scannerEnabled) detector.forgetSubmit();
+      if (isScanField && !detectorRoute && !detector.noteSubmit(currentText)) return;
+      if (!runSubmit(currentText, event, false) && isScanField) detector.forgetSubmit();
     },
-    [detector, onBarcodeScanned, onSearchPress, onSubmit, runSubmit, scannerEnabled, searchOnKeyboardSubmit, value],
+    [detector, onBarcodeScanned, onSearchPress, onSubmit, runSubmit, isScanField, searchOnKeyboardSubmit, value],
   );
 
   /*
@@ -279,6 +303,10 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
+      if (reopeningRef.current) {
+        reopeningRef.current = false;
+        return;
+      }
       setIsFocused(true);
       onFocus?.(event);
     },
@@ -287,10 +315,39 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleBlur = useCallback(
     (event: BlurEvent) => {
+      if (reopeningRef.current) return;
       setIsFocused(false);
+      setKeyboardWanted(false);
       onBlur?.(event);
     },
     [onBlur],
+  );
+
+  const openKeyboard = useCallback(() => {
+    setKeyboardWanted(true);
+    setOpenRequest((count) => count + 1);
+  }, []);
+
+  // Once the field allows the keyboard, a programmatic focus brings it up; a field that has the focus
+  // already must lose it first (focusing a focused field does nothing).
+  useEffect(() => {
+    if (openRequest === 0 || !keyboardWanted) return;
+    const input = inputRef.current;
+    if (!input) return;
+    if (input.isFocused()) {
+      reopeningRef.current = true;
+      input.blur();
+    }
+    input.focus();
+  }, [keyboardWanted, openRequest]);
+
+  const { onPressIn } = nativeProps;
+  const handlePressIn = useCallback(
+    (event: PressInEvent) => {
+      if (holdsBackKeyboard && !keyboardWanted) openKeyboard();
+      onPressIn?.(event);
+    },
+    [holdsBackKeyboard, keyboardWanted, onPressIn, openKeyboard],
   );
 
   const handleClearPress = useCallback(() => {
@@ -313,6 +370,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const showSearch = showSearchButton && !!onSearchPress;
   const resolvedReturnKeyType = returnKeyType ?? (onSubmit || onSearchPress ? 'done' : 'default');
   const fieldLabel = accessibilityLabel ?? label ?? nativeProps.placeholder;
+  const showKeyboardButton = holdsBackKeyboard && editable;
 
   let rightElement: React.ReactNode = null;
   if (showClear) {
@@ -363,7 +421,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         >
           {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
           <TextInput
-            ref={ref}
+            ref={setInputRef}
             value={value}
             onChangeText={handleChangeText}
             onSubmitEditing={handleSubmitEditing}
@@ -379,13 +437,25 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.gray}
             {...KEEP_FOCUS_ON_SUBMIT}
-            {...(scannerEnabled && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
-            onKeyPress={scannerEnabled && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
+            {...(isScanField && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
+            onKeyPress={isScanField && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
+            {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
             style={[styles.input, style]}
           />
           {rightElement}
         </View>
+        {showKeyboardButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Type with keyboard"
+            accessibilityHint={fieldLabel ? `Opens the keyboard for ${fieldLabel}` : undefined}
+            onPress={openKeyboard}
+            style={styles.keyboardButton}
+          >
+            <Image source={icons.keyboard_icon} style={styles.keyboardIcon} />
+          </Pressable>
+        ) : null}
         {showSearch ? (
           <Pressable
             accessibilityRole="button"
@@ -472,6 +542,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  keyboardButton: {
+    width: FIELD_HEIGHT,
+    height: FIELD_HEIGHT,
+    marginLeft: adaptiveSpacing(8),
+    borderRadius: borderRadius.md,
+    borderWidth: 1.5,
+    borderColor: colors.borderLight,
+    backgroundColor: colors.backgroundLight,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  keyboardIcon: {
+    width: adaptiveSpacing(22),
+    height: adaptiveSpacing(22),
+    tintColor: colors.grayDark,
   },
   searchIcon: {
     width: adaptiveSpacing(20),

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { verifyShipmentLabel } from '../api';
+import { scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
@@ -135,6 +136,8 @@ describe('verification', () => {
       ['D10012345678', 'CVX-1001', true],
     ]);
     expect(rows[0].id).toMatch(/^5003-\d+$/);
+    // the product label is taken without a check and sounds nothing; a mismatch buzzes briefly
+    expect(scanSoundEvents).toEqual(['taken', 'refused', 'buzz']);
   });
 
   test('a numeric label is sent as its last 12 digits', async () => {
@@ -160,6 +163,8 @@ describe('verification', () => {
     // no cool-down after a refused mark
     await scanShipping(hook, 'D10012345678');
     expect(mockVerify).toHaveBeenCalledTimes(1);
+    // the discrepancy pattern is the refused mark's buzz: no second one
+    expect(scanSoundEvents).toEqual(['refused', 'taken']);
   });
 
   test.each([
@@ -218,6 +223,8 @@ describe('verify lock and cool-down', () => {
     await advance(1_000);
     expect(mockVerify).toHaveBeenCalledTimes(2);
     expect(haptic).not.toHaveBeenCalled();
+    // Nothing was refused: each verification sounds "taken" once, in order.
+    expect(scanSoundEvents).toEqual(['taken', 'taken']);
   });
 });
 

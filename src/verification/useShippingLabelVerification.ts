@@ -7,6 +7,7 @@ import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '
 import type { ScannerReset } from '../scanning';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
 export type VerifiedShipmentEntry = {
@@ -171,6 +172,7 @@ export function useShippingLabelVerification() {
       const data = response?.data;
       if (!data) {
         showErrorToast('Verification failed', message);
+        playScanRefused();
         return false;
       }
       const entry: VerifiedShipmentEntry = {
@@ -182,12 +184,15 @@ export function useShippingLabelVerification() {
       setVerifiedItems((items) => [entry, ...items]);
       if (data.passed === true) {
         showSuccessToast('Verified', message);
+        playScanTaken();
       } else {
         showWarningToast('Verification failed', message);
+        playScanRefused();
       }
       return data.passed === true;
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
+      playScanRefused();
       return false;
     }
   }, []);
@@ -202,6 +207,7 @@ export function useShippingLabelVerification() {
       const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
       if (model === '') {
         showErrorToast('Missing product label', 'Scan or enter product label first.');
+        playScanRefused();
         return;
       }
       if (label === '') {
@@ -221,6 +227,7 @@ export function useShippingLabelVerification() {
           'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
         );
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         if (!queued || latestShippingRef.current.trim() === label) clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;

@@ -6,6 +6,7 @@ import { withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
 export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
@@ -47,7 +48,9 @@ export function useVerifyShippingMarkAddScanScreen() {
           const response = await withLoader(() => scanContainerItem(barcode!, containerNumber));
           const line = scanMessageOf(response, barcode);
           setScanMessages((messages) => [line, ...messages]);
+          playScanTaken();
         } catch (failure) {
+          playScanRefused();
           handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
         }
       }

@@ -143,6 +143,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.release.reset();
     Object.assign(ctx.ttls, ctx.options.ttls);
     ctx.requestLog.clear();
+    ctx.authLimiter.clear();
     return ok('Back to the seed', { lastRequestId: ctx.requestLog.lastId });
   });
 

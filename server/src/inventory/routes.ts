@@ -11,6 +11,7 @@ import {
   queryIntSchema,
   textSchema,
 } from '../http/validation.ts';
+import { requireLocationsInWarehouse } from './scope.ts';
 import { moveEntries, moveWholeLocation, validateEntry, validatePalletMove, type BoxMode } from './moves.ts';
 import {
   addUnits,
@@ -23,6 +24,7 @@ import {
   requireLocation,
   stockAt,
   takeUnits,
+  type LocationRow,
 } from './stock.ts';
 
 type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
@@ -243,7 +245,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
     return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
       const total = addUnits(db, item.id, location.id, body.quantity, now);
@@ -261,7 +263,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
     return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
       const left = takeUnits(db, item, location, body.quantity, now);
@@ -281,6 +283,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const body = parseBody(moveBody, request.body);
     return db.transaction(() => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
         const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
@@ -304,6 +307,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const body = parseBody(boxToUnitBody, request.body);
     return db.transaction(() => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
       return ok(result.message, result.data);
@@ -314,7 +318,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const body = parseBody(adjustBody, request.body);
     return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const now = ctx.now();
       const wanted = new Map<number, { code: string; quantity: number }>();
       for (const line of body.items) {
@@ -358,7 +362,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     const user = currentUser(request);
     const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
     return db.transaction(() => {
-      const location = requireLocation(db, query.code);
+      const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
       const now = ctx.now();
       const rows = db
         .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
@@ -380,9 +384,11 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     })();
   });
 
+  // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {
-    currentUser(request);
+    const user = currentUser(request);
     const query = parseQuery(validationQuery, request.query);
+    requireLocationsInWarehouse(db, user.id, [query.sourceLocCode, query.targetLocCode]);
     if (query.validationType === 'PALLET') {
       const result = validatePalletMove(db, query.sourceLocCode, query.targetLocCode);
       return ok(result.message, result.data);
