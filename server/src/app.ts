@@ -23,6 +23,7 @@ import { ReleaseState } from './release/releaseState.ts';
 import { FaultRegistry, type Fault } from './dev/faults.ts';
 import { RequestLog, redact, type LoggedRequest } from './dev/requestLog.ts';
 import { registerDevRoutes } from './dev/routes.ts';
+import { claimKey, IdempotencyClaims, REPLAYED_HEADER } from './http/idempotency.ts';
 
 export interface BuildOptions {
   /** Clock for token and code expiry; tests may pass their own. */
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
     authLimiter: new AuthLimiter(options.authLimits, now),
+    claims: new IdempotencyClaims(),
     reseed,
   };
 
@@ -131,7 +133,30 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       path: p,
       query: { ...(request.query as Record<string, unknown>) },
       authorization: request.headers.authorization ? 'present' : 'absent',
+      idempotencyKey: typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'].slice(0, 255) : null,
     });
+  });
+
+  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
+    request.corvaneUser ??= authenticate(ctx, request);
+    return request.corvaneUser;
+  };
+
+  // A write with an Idempotency-Key is claimed on arrival, before anything can hold it up, so a
+  // repeat that arrives while it runs is told so (409) instead of running a second time.
+  app.addHook('onRequest', async (request) => {
+    if (!pathOf(request.url).startsWith('/api/')) return;
+    claimKey(ctx.claims, request, currentUser);
+  });
+  app.addHook('onResponse', async (request) => {
+    ctx.claims.release(request.corvaneClaim);
+  });
+
+  app.addHook('onRequestAbort', async (request) => {
+    if (request.corvaneLog) request.corvaneLog.aborted = true;
+    // Given up before it was read: it will never run, so its key is free for the retry. One that
+    // got as far as its handler still runs and frees the key itself.
+    if (request.corvaneClaim && !request.corvaneClaim.handling) ctx.claims.release(request.corvaneClaim);
   });
 
   if (devEnabled) {
@@ -147,10 +172,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       if (!fault) return;
       request.corvaneFault = fault;
       if (request.corvaneLog) request.corvaneLog.fault = fault.mode;
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      // A late request is held once its body has been read (below): the client may be gone by then.
+      if (fault.delayMs > 0 && fault.mode !== 'late') await sleep(fault.delayMs);
       if (fault.mode === 'drop-before') {
         reply.hijack();
         request.raw.socket?.destroy();
+        ctx.claims.release(request.corvaneClaim);
         return;
       }
       if (!fault.apply && (fault.mode === 'status' || fault.mode === 'html' || fault.mode === 'malformed')) {
@@ -163,7 +190,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   // server's origin; any other page gets no CORS headers, so it cannot read an answer.
   const corsSettings = {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning', 'Idempotency-Key'],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   };
   await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
@@ -173,17 +201,30 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   app.addHook('preHandler', async (request) => {
+    if (request.corvaneClaim) request.corvaneClaim.handling = true;
     if (request.corvaneLog && request.body !== undefined) request.corvaneLog.body = redact(request.body);
   });
+
+  if (devEnabled) {
+    // Applied after the client gave up: held past its time-out, then carried out all the same.
+    app.addHook('preHandler', async (request) => {
+      if (request.corvaneFault?.mode === 'late') await sleep(request.corvaneFault.delayMs);
+    });
+  }
 
   if (devEnabled) {
     app.addHook('onSend', async (request, reply, payload) => {
       const fault = request.corvaneFault;
       if (!fault || fault.mode === 'delay' || fault.mode === 'drop-before') return payload;
       // Faults that answer without carrying the request out have already sent their answer.
-      if (!fault.apply && fault.mode !== 'drop-after') return payload;
-      if (fault.mode === 'drop-after') {
-        // The request has been carried out; its answer never arrives.
+      if (!fault.apply && fault.mode !== 'drop-after' && fault.mode !== 'late') return payload;
+      if (fault.mode === 'drop-after' || fault.mode === 'late') {
+        // The request has been carried out; its answer never arrives (for a late one, the client
+        // has given up long ago). The log shows how it was answered, as no response event follows.
+        if (request.corvaneLog) {
+          request.corvaneLog.status = reply.statusCode;
+          request.corvaneLog.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
+        }
         request.raw.socket?.destroy();
         return payload;
       }
@@ -203,6 +244,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     if (!entry) return;
     entry.status = reply.statusCode;
     entry.durationMs = Math.round(reply.elapsedTime);
+    entry.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
     if (options.logRequests) {
       console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
     }
@@ -240,11 +282,6 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
-
-  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
-    request.corvaneUser ??= authenticate(ctx, request);
-    return request.corvaneUser;
-  };
 
   registerAuthRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);

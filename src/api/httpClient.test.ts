@@ -259,10 +259,11 @@ describe('renewal on 401', () => {
       { error: 'Token refresh failed: No token in response', renewals: 1, signedOut: true },
     ],
     [
+      // No answer is no refusal: the caller gets the transport failure and the session stays.
       'the renewal gets no answer',
       () => signIn(),
       { drop: true },
-      { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
+      { error: /socket hang up|Network Error|ECONNRESET/, renewals: 1, signedOut: false },
     ],
     [
       'the renewal is refused with 401',
@@ -280,10 +281,19 @@ describe('renewal on 401', () => {
 
     const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
 
-    expect(getErrorMessage(failure)).toEqual(outcome.error);
+    expect(getErrorMessage(failure)).toMatch(outcome.error);
     if (outcome.errorClass) expect(failure).toBeInstanceOf(outcome.errorClass);
     expect(renewals()).toHaveLength(outcome.renewals);
     expect(workRequests()).toHaveLength(1);
+    if (!outcome.signedOut) {
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: before });
+      expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+      // The next request renews again, and this time the renewal is answered.
+      backend('access-2', { body: { data: { access_token: 'access-2' } } });
+      await expect(apiClient.get('/api/v1/warehouse/paginated')).resolves.toEqual(envelope('done'));
+      expect(renewals()).toHaveLength(2);
+      return;
+    }
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
     expect(useApiStore.getState().isLoading).toBe(false);
     expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);

@@ -15,7 +15,8 @@ import { parseJsonAnswer } from './answerParsing';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { SessionExpiredError } from './errors';
 import { writeQuery, type QueryRecord } from './query';
-import { requestTokenRenewal } from './tokenRenewal';
+import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
+import { noteTransportFailure } from './transportFailures';
 
 export { getApiBaseUrl, setApiBaseUrl };
 
@@ -138,6 +139,13 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
     logger.info('[API] Attempting token refresh due to 401 error');
     renewed = await requestTokenRenewal(heldRefresh);
   } catch (failure) {
+    if (isUnansweredRenewal(failure)) {
+      // No answer is no refusal: the session and the work on screen stay, the request fails as the
+      // transport failure it is, and the next request renews again.
+      logger.warn('[API] Token refresh got no answer', describeFailure(failure));
+      noteTransportFailure();
+      throw failure;
+    }
     return failRenewal(failure, config);
   }
 
@@ -168,6 +176,7 @@ async function handleFailure(failure: unknown): Promise<AxiosResponse> {
   if (!(failure instanceof AxiosError) || !failure.config) throw failure;
   const config = failure.config;
   const status = failure.response?.status;
+  if (!failure.response && failure.code !== AxiosError.ERR_CANCELED) noteTransportFailure();
   const path = config.url;
 
   if (status === 403) logger.info(`Client error 403: ${failure.message}`);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
+import { LoaderLayer } from './LoaderLayer';
 import { useTopmostLayer, useTopmostLayerShown } from './topmostLayer';
 
 export type AppModalProps = ModalProps & {
@@ -17,7 +18,8 @@ export type AppModalProps = ModalProps & {
 
 /**
  * The frame of every dialog. Its content exists only while it is shown, so each
- * opening starts fresh. `onRequestClose` is the hardware back button (Escape on web).
+ * opening starts fresh. `onRequestClose` is the hardware back button (Escape on web). While a call
+ * runs the dialog is covered too, so a second tap on its button sends nothing.
  */
 export function AppModal({
   visible: wanted,
@@ -54,6 +56,7 @@ export function AppModal({
       hardwareAccelerated={hardwareAccelerated}
     >
       {visible ? children : null}
+      {visible ? <LoaderLayer testID="dialog-loader" /> : null}
     </Modal>
   );
 }

@@ -67,7 +67,7 @@ test('with a search matching 2 of 25 the question counts 2; the clear empties th
   act(() => view.result.current.handleClearLocationPress());
   await act(() => view.result.current.handleClearLocationConfirm());
 
-  expect(clear).toHaveBeenCalledWith('C-01-01');
+  expect(clear).toHaveBeenCalledWith('C-01-01', expect.any(String));
   expect(showSuccessToast).toHaveBeenCalledTimes(1);
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
   // The emptied location's "not found" is its empty state, not a failure.

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { clearLocation, handleApiError } from '../api';
+import { clearLocation, handleApiError, useActionKeys } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
 import { clearLocationConfig } from '../placement/placementConfigs';
@@ -16,6 +16,7 @@ export function buildClearLocationMessage(location: string, totalElements: numbe
 
 /** What lies at one location, and the one request that empties it. */
 export function useClearLocationItems(route: ClearLocationRoute) {
+  const actionKeys = useActionKeys();
   const list = usePlacementList(route, clearLocationConfig);
   const location = list.code;
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
@@ -31,7 +32,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
     showLoader();
     let cleared = false;
     try {
-      await clearLocation(location);
+      await actionKeys.run('clear', location, (key) => clearLocation(location, key));
       cleared = true;
     } catch (failure) {
       handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to clear location' });
@@ -47,7 +48,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       // empty state the user expects, not a failure to report.
       refreshItems({ notFoundIsEmpty: true });
     }
-  }, [location, refreshItems]);
+  }, [actionKeys, location, refreshItems]);
 
   const getClearLocationMessage = useCallback(
     () => buildClearLocationMessage(location, list.totalElements, list.items.length),

@@ -110,7 +110,7 @@ test('a confirmed adjustment sends the trimmed location and every line with unit
       { itemCode: 'CVX-1001', quantity: 5, unitPerBox: 1 },
       { itemCode: 'CVX-1008', quantity: 1, unitPerBox: 1 },
     ],
-  });
+  }, expect.any(String));
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Inventory at B-01-02 adjusted: 2 items');
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();

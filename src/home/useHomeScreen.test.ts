@@ -85,7 +85,7 @@ describe('useHomeScreen: resolving the warehouse', () => {
     });
     expect(result.current.isWarehouseSelectorVisible).toBe(false);
     expect(result.current.selectedWarehouse?.id).toBe(4);
-    expect(mockSelect).toHaveBeenCalledWith(4);
+    expect(mockSelect).toHaveBeenCalledWith(4, expect.any(String));
     expect(await getSelectedWarehouse()).toEqual({ id: 4, name: 'Warehouse 4' });
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Warehouse selected successfully');
   });
@@ -195,12 +195,12 @@ describe('useHomeScreen: resolving the warehouse', () => {
     });
     await act(async () => answer());
     await waitFor(() => expect(showSuccessToast).toHaveBeenCalledTimes(1));
-    expect(mockSelect.mock.calls).toEqual([[5]]);
+    expect(mockSelect.mock.calls).toEqual([[5, expect.any(String)]]);
     expect(result.current.selectedWarehouse?.id).toBe(5);
 
     mockSelect.mockResolvedValue(undefined);
     await act(() => result.current.handleWarehouseSelect(wh(6)));
-    expect(mockSelect.mock.calls).toEqual([[5], [6]]);
+    expect(mockSelect.mock.calls).toEqual([[5, expect.any(String)], [6, expect.any(String)]]);
   });
 
   test('a failed pick keeps the entry on screen and the stored choice as it was', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, handleApiError, selectWarehouse } from '../api';
+import { getWarehouses, handleApiError, selectWarehouse, useActionKeys } from '../api';
 import type { Warehouse } from '../api/types';
 import { useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
@@ -40,6 +40,7 @@ export function warehouseChoiceOwner(user: UserData | null | undefined): string 
 const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
 
 export function useHomeScreen() {
+  const actionKeys = useActionKeys();
   const userData = useAuthStore((state) => state.userData);
 
   const [selectedWarehouse, setSelectedState] = useState<Warehouse | null>(null);
@@ -182,7 +183,7 @@ export function useHomeScreen() {
       resolvedOnceRef.current = true;
       try {
         await withLoader(async () => {
-          await selectWarehouse(warehouse.id);
+          await actionKeys.run('select', warehouse.id, (key) => selectWarehouse(warehouse.id, key));
           const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
           await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
@@ -193,7 +194,7 @@ export function useHomeScreen() {
         pickInFlightRef.current = false;
       }
     },
-    [setSelected, setRequired],
+    [actionKeys, setSelected, setRequired],
   );
 
   const handleWarehouseSelectorClose = useCallback(() => {

@@ -59,7 +59,7 @@ test('007 asks about 7 units and moves 7 untagged boxes with the route codes', a
     quantity: 7,
     referenceType: 'MOVE UNTAG_BOX',
     processFor: 'BOX',
-  });
+  }, expect.any(String));
   expect(Object.keys(move.mock.calls[0][0])).toEqual([
     'itemCode',
     'sourceLocationCode',

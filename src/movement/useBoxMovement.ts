@@ -4,6 +4,7 @@ import {
   boxToUnitMove,
   getErrorMessage,
   inventoryMove,
+  useActionKeys,
   validateBoxMovement,
   type BoxToUnitBody,
   type InventoryMoveBody,
@@ -53,6 +54,7 @@ const CHECK_PASSED = 'Item validated for movement';
 export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
   const texts = BOX_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [itemCode, setItemCodeState] = useState('');
   const [sourceLocationCode, setSourceState] = useState('');
@@ -299,9 +301,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     logger.debug(`[${texts.logName}] inventoryMove payload:`, JSON.stringify(body));
     try {
       const answer = await withLoader(() =>
-        texts.operation === 'boxToUnitMove'
-          ? boxToUnitMove(body as BoxToUnitBody)
-          : inventoryMove(body as InventoryMoveBody),
+        actionKeys.run(texts.operation, body, (key) =>
+          texts.operation === 'boxToUnitMove' ? boxToUnitMove(body as BoxToUnitBody, key) : inventoryMove(body as InventoryMoveBody, key),
+        ),
       );
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
@@ -313,7 +315,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     } finally {
       movingRef.current = false;
     }
-  }, [clearItemScan, navigation, texts]);
+  }, [actionKeys, clearItemScan, navigation, texts]);
 
   const getConfirmMessage = useCallback(
     () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),

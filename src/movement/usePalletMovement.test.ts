@@ -67,6 +67,35 @@ describe('pallet mode', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('the same move tried again after no answer skips the check (it may have moved already) and keeps its key', async () => {
+    move.mockRejectedValueOnce(new Error('Network Error'));
+    const view = setup();
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(view.result.current.sourceLocationCode).toBe('');
+
+    // The user scans the same two locations again: once moved, the check would refuse them.
+    check.mockRejectedValue(httpFailure(409, { message: 'No pallet stands at location "P-01-01"' }));
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-03');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(move).toHaveBeenCalledTimes(2);
+    expect(move.mock.calls[1][1]).toBe(move.mock.calls[0][1]);
+    expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Moved 2 pallets');
+
+    // Another move is checked as usual.
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-02');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(move).toHaveBeenCalledTimes(2);
+  });
+
   test('a 400 check opens the conflict dialog with the trimmed message; the codes stay; "Go ahead" moves', async () => {
     check.mockRejectedValueOnce(
       httpFailure(400, { message: '  Location "P-01-02" already holds 1 pallet. Move anyway? ' }),

@@ -4,6 +4,7 @@ import {
   getErrorMessage,
   inventoryMove,
   isHttpErrorWithStatus,
+  useActionKeys,
   validatePalletMovement,
   type InventoryMoveBody,
 } from '../api';
@@ -36,6 +37,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const mode = palletProcessForOf(processFor);
   const texts = PALLET_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [sourceLocationCode, setSourceState] = useState('');
   const [targetLocationCode, setTargetState] = useState('');
@@ -73,10 +75,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
 
   const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
 
-  const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
+  const moveBody = useCallback((): InventoryMoveBody => {
     const sourceCode = sourceRef.current.trim();
     const targetCode = targetRef.current.trim();
-    const body: InventoryMoveBody =
+    return (
       mode === 'PALLET'
         ? {
             sourceLocationCode: sourceCode,
@@ -84,9 +86,14 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
             referenceType: 'MOVE UNTAG_BOX',
             processFor: 'PALLET',
           }
-        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
+        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' }
+    );
+  }, [mode]);
+
+  const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
+    const body = moveBody();
     try {
-      const answer = await withLoader(() => inventoryMove(body));
+      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       reset();
       if (navigation.canGoBack()) navigation.goBack();
@@ -97,7 +104,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       if (fromDialog) refocusSourceAfterDialogRef.current = true;
       return false;
     }
-  }, [mode, navigation, reset, texts]);
+  }, [actionKeys, moveBody, navigation, reset, texts]);
 
   const handleMovePallet = useCallback(async () => {
     if (busyRef.current || !canMoveNow()) return;
@@ -107,6 +114,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     }
     busyRef.current = true;
     try {
+      // The same move tried again after it got no answer: it may have taken effect, and then the check
+      // would refuse it ("no pallet at the source"). It was checked the first time; the move itself,
+      // under the same key, is replayed if it took effect and refused by the backend if it cannot be made.
+      if (actionKeys.pending('move', moveBody())) {
+        await runMove(false);
+        return;
+      }
       try {
         await withLoader(() =>
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
@@ -127,7 +141,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } finally {
       busyRef.current = false;
     }
-  }, [mode, reset, runMove]);
+  }, [actionKeys, mode, moveBody, reset, runMove]);
 
   const handleConfirmMovement = useCallback(async () => {
     if (busyRef.current) return;

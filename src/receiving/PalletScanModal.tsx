@@ -25,6 +25,8 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
   const [value, setValue] = useState(initialValue);
   const confirmTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One check per confirm: an Enter or a tap while the check runs sends nothing.
+  const confirmingRef = useRef(false);
 
   useEffect(() => {
     latestValueRef.current = initialValue;
@@ -42,8 +44,14 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
   const confirm = useCallback(
     async (candidate: string) => {
       const code = (candidate ?? '').trim();
-      if (code === '') return;
-      const accepted = await onConfirm(code);
+      if (code === '' || confirmingRef.current) return;
+      confirmingRef.current = true;
+      let accepted: boolean;
+      try {
+        accepted = await onConfirm(code);
+      } finally {
+        confirmingRef.current = false;
+      }
       if (accepted) return;
       clearScanInputState(setValue, refs);
       if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);

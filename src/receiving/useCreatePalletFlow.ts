@@ -229,8 +229,16 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   const handleOpenClearDialog = useCallback(() => setClearDialogVisible(true), []);
   const handleCancelClear = useCallback(() => setClearDialogVisible(false), []);
+  // One clear per confirm: a second tap while the clear runs sends nothing.
+  const clearInFlightRef = useRef(false);
   const handleConfirmClear = useCallback(async () => {
-    await clearPalletBoxes();
+    if (clearInFlightRef.current) return;
+    clearInFlightRef.current = true;
+    try {
+      await clearPalletBoxes();
+    } finally {
+      clearInFlightRef.current = false;
+    }
     setClearDialogVisible(false);
     focusBoxFieldAfterDialog(0);
   }, [clearPalletBoxes, focusBoxFieldAfterDialog]);

@@ -93,7 +93,7 @@ describe('product label', () => {
     act(() => hook.result.current.handleModelSubmit('WIDGET12345678901234'));
     expect(hook.result.current.modelNo).toBe('WIDGET12');
     await scanShipping(hook, 'D10012345678');
-    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12', expect.any(String));
   });
 
   test('a scanner commit is normalized and sends the focus on', async () => {
@@ -111,7 +111,7 @@ describe('product label', () => {
     const hook = mount();
     typeInto(hook, 'model', 'ABC123456789012');
     await scanShipping(hook, 'D10012345678');
-    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'ABC');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'ABC', expect.any(String));
   });
 });
 
@@ -145,7 +145,7 @@ describe('verification', () => {
     const hook = mount();
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, '9612019800812345678903');
-    expect(mockVerify).toHaveBeenCalledWith('812345678903', 'CVX-1001');
+    expect(mockVerify).toHaveBeenCalledWith('812345678903', 'CVX-1001', expect.any(String));
   });
 
   test('a refused mark: toast, discrepancy buzz, no request, field emptied, lock released at once', async () => {

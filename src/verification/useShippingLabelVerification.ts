@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getErrorMessage, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
+import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
 import { useScreenAnimations } from '../components';
 import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
 import type { ScannerReset } from '../scanning';
@@ -52,6 +52,7 @@ export function takeShippingChange(cleared: ClearedRecord, text: string, now: nu
  * verification is strictly one at a time, and the scanner input that trails a call is swallowed.
  */
 export function useShippingLabelVerification() {
+  const actionKeys = useActionKeys();
   const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
   const [modelNo, setModelNo] = useState('');
   const [shippingLabel, setShippingLabel] = useState('');
@@ -167,7 +168,9 @@ export function useShippingLabelVerification() {
       return false;
     }
     try {
-      const response = await withLoader(() => verifyShipmentLabel(tracking, model));
+      const response = await withLoader(() =>
+        actionKeys.run('verify', { tracking, model }, (key) => verifyShipmentLabel(tracking, model, key)),
+      );
       const message = response?.message ? response.message : 'Verification completed';
       const data = response?.data;
       if (!data) {
@@ -195,7 +198,7 @@ export function useShippingLabelVerification() {
       playScanRefused();
       return false;
     }
-  }, []);
+  }, [actionKeys]);
 
   const runVerify = useCallback(
     async (text?: string, queuedModel?: string): Promise<void> => {

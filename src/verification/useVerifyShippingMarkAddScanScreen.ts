@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { handleApiError, scanContainerItem } from '../api';
+import { handleApiError, scanContainerItem, useActionKeys } from '../api';
 import { withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
@@ -25,6 +25,7 @@ export const routeContainerNumber = (params: unknown) => {
 
 /** Item scans of one container; each scan is recorded on the backend at once. */
 export function useVerifyShippingMarkAddScanScreen() {
+  const actionKeys = useActionKeys();
   const navigation = useNavigation<HomeNavigation>();
   const route = useRoute();
   const containerNumber = routeContainerNumber(route.params);
@@ -45,7 +46,11 @@ export function useVerifyShippingMarkAddScanScreen() {
     try {
       for (let barcode = queueRef.current.shift(); barcode !== undefined; barcode = queueRef.current.shift()) {
         try {
-          const response = await withLoader(() => scanContainerItem(barcode!, containerNumber));
+          const code = barcode;
+          // Scanning the same code again right after a failed scan is the retry of that scan.
+          const response = await withLoader(() =>
+            actionKeys.run('scan', { code, containerNumber }, (key) => scanContainerItem(code, containerNumber, key)),
+          );
           const line = scanMessageOf(response, barcode);
           setScanMessages((messages) => [line, ...messages]);
           playScanTaken();
@@ -57,7 +62,7 @@ export function useVerifyShippingMarkAddScanScreen() {
     } finally {
       drainingRef.current = false;
     }
-  }, [containerNumber]);
+  }, [actionKeys, containerNumber]);
 
   const scan = useCallback(
     (candidate: string, via: ScanRoute | null) => {
