@@ -115,7 +115,9 @@ const boxMovement: Field = {
     expect((await screen.listed()).slice(0, 5)).toEqual([...accepted].reverse().slice(0, 5));
     const sourceBefore = await unitsAt(dev, 'B-01-01');
     const targetBefore = await unitsAt(dev, 'B-01-02');
-    await screen.moveButton().click();
+    // The last toast may still lie over the button at the bottom of a long list: the keyboard presses it.
+    await screen.moveButton().focus();
+    await app.keyboard.press('Enter');
     await screen.dialogButton('MOVE').click();
     await expect(screen.moveButton()).toHaveCount(0);
     const moves = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
