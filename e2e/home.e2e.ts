@@ -134,14 +134,15 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
   await dashboard.warehouseRow(FIRST).click();
   await selector.expectOpen();
   await expect(selector.entry(FIRST)).toHaveAttribute('aria-selected', 'true');
-  await expect(selector.dialog().getByText('✓')).toHaveCount(1);
+  // One entry ticked (a toast above the dialog carries a tick of its own).
+  await expect(selector.entries().filter({ hasText: '✓' })).toHaveCount(1);
   await app.keyboard.press('Escape');
   await expect(selector.dialog()).toBeHidden();
 
-  // The close button (drawn last, over the backdrop), then a tap outside the panel.
+  // The close button (the panel's own, read before the backdrop behind it), then a tap outside the panel.
   await dashboard.warehouseRow(FIRST).click();
   await expect(selector.closeButtons()).toHaveCount(2);
-  await selector.closeButtons().last().click();
+  await selector.closeButtons().first().click();
   await expect(selector.dialog()).toBeHidden();
   await dashboard.warehouseRow(FIRST).click();
   await app.mouse.click(8, 8);

@@ -37,6 +37,7 @@ export async function recordUi(page: Page): Promise<void> {
     (window as unknown as { __ui: typeof record }).__ui = record;
     let lastData: unknown = null;
     let lastVisible = false;
+    const seenIds = new Set<number>();
 
     const isToastUi = (props: Record<string, unknown> | null) =>
       !!props &&
@@ -64,10 +65,14 @@ export async function recordUi(page: Page): Promise<void> {
         if (!fiber) return;
         const props = fiber.memoizedProps as {
           data: { text1?: string; text2?: string };
-          options: { type?: string };
+          options: { type?: string; props?: { showId?: number } };
           isVisible: boolean;
         };
-        const shown = props.isVisible && (props.data !== lastData || !lastVisible);
+        // Each toast the app shows has its own id; one that moves above a dialog (or back) keeps it.
+        const id = props.options?.props?.showId;
+        const moved = id !== undefined && seenIds.has(id);
+        const shown = props.isVisible && !moved && (props.data !== lastData || !lastVisible);
+        if (props.isVisible && id !== undefined) seenIds.add(id);
         lastVisible = props.isVisible;
         if (props.data !== lastData) lastData = props.data;
         if (shown) {

@@ -15,7 +15,7 @@ import {
   normalizeError,
 } from './errors';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 /** An HTTP-layer failure as the client raises it for an error answer. */
 function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move', headers: Record<string, string> = {}): AxiosError {

@@ -13,7 +13,7 @@ import { SessionExpiredError, getErrorMessage } from './errors';
 import { apiClient, setApiBaseUrl } from './httpClient';
 import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const SECRETS = ['access-1', 'access-2', 'refresh-1', 'refresh-2', 's3cret-pw'];

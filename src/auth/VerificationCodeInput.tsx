@@ -13,7 +13,7 @@ import {
 
 import { Text } from '../components';
 import { SCANNER_DEFAULTS, systemScannerClock, useBluetoothScanner } from '../scanning';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet, readableFontSize } from '../theme';
 import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
 
 // A scanner's Enter must not take the focus away (web honours only blurOnSubmit, Android submitBehavior).
@@ -221,7 +221,7 @@ const CELL = isTablet() ? 60 : adaptiveSpacing(46);
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: adaptiveFontSize(12),
+    fontSize: readableFontSize(12),
     fontWeight: fontWeights.semibold,
     letterSpacing: 0.5,
     marginBottom: adaptiveSpacing(8),

@@ -13,7 +13,7 @@ import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode 
 import { useAuthStore } from './authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;

@@ -12,7 +12,10 @@ import { useAuthStore } from './authStore';
 import type { AuthResult, LoginPayload } from './types';
 import { useLogin } from './useLogin';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('./authService', () => ({ login: jest.fn() }));
 
 const mockedLogin = login as jest.MockedFunction<typeof login>;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
 import { ModalBackdrop } from './ModalBackdrop';
@@ -40,7 +40,7 @@ export function ConfirmationModal({
   const showExtra = Boolean(extraButtonLabel) && typeof onExtraPress === 'function';
 
   return (
-    <AppModal visible={visible} onRequestClose={onCancel} onClosed={onClosed}>
+    <AppModal visible={visible} onRequestClose={onCancel} onClosed={onClosed} accessibilityLabel={title}>
       <ModalBackdrop onDismiss={onCancel} overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -65,7 +65,7 @@ export function ConfirmationModal({
 }
 
 const tablet = isTablet();
-const buttonHeight = adaptiveSpacing(48);
+const buttonHeight = Math.max(MIN_TOUCH_TARGET, adaptiveSpacing(48));
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.6)', paddingHorizontal: adaptiveSpacing(20) },

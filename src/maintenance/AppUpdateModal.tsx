@@ -34,7 +34,7 @@ export function AppUpdateModal({
   };
 
   return (
-    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose}>
+    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose} accessibilityLabel="Update Available">
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
           <Text style={styles.title} accessibilityRole="header">

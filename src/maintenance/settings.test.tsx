@@ -13,7 +13,10 @@ import { SettingsScreen } from './SettingsScreen';
 import { useLogout } from './useLogout';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('../auth/authService', () => ({ logout: jest.fn() }));
 jest.mock('../auth/authStore', () => ({
   ...jest.requireActual('../auth/authStore'),
@@ -157,11 +160,11 @@ describe('SettingsScreen', () => {
   it('"Scan sounds" is on by default; turning it off is kept on the device', async () => {
     render(<SettingsScreen />);
     const toggle = screen.getByRole('switch', { name: 'Scan sounds' });
-    expect(toggle.props.value).toBe(true);
+    expect(toggle).toBeChecked();
     await act(async () => {
-      fireEvent(toggle, 'valueChange', false);
+      fireEvent.press(toggle);
     });
-    expect(screen.getByRole('switch', { name: 'Scan sounds' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Scan sounds' })).not.toBeChecked();
     expect(await AsyncStorage.getItem('@scan_sounds')).toBe('false');
   });
 });

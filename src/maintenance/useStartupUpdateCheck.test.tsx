@@ -7,7 +7,10 @@ import { STORAGE_KEYS } from '../config/storageKeys';
 import type { UpdateInfo } from './releaseRules';
 import { useStartupUpdateCheck } from './useStartupUpdateCheck';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);

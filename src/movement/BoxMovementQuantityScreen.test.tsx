@@ -6,7 +6,7 @@ import { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';
 import { httpFailure, okAnswer } from './testSupport';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 const mockRoute: { key: string; name: string; params?: Record<string, string> } = {

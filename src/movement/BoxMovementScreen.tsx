@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
@@ -122,6 +123,26 @@ export function BoxMovementScreen() {
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
 
+  // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+    { inputRef: scanInputRef, value: '' },
+  ]);
+  const { handleRemoveScannedItem, handleLocationChangeClosed } = movement;
+  // The walk's current field, unless the answered question sends the focus on from its own field.
+  const handleLocationQuestionClosed = useCallback(() => {
+    focusCurrentField();
+    handleLocationChangeClosed();
+  }, [focusCurrentField, handleLocationChangeClosed]);
+  const handleRemoveRow = useCallback(
+    (index: number) => {
+      handleRemoveScannedItem(index);
+      focusCurrentField();
+    },
+    [focusCurrentField, handleRemoveScannedItem],
+  );
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
@@ -185,7 +206,7 @@ export function BoxMovementScreen() {
             <ScannedBoxesList
               items={movement.scannedItemCodes}
               totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
-              onRemove={movement.handleRemoveScannedItem}
+              onRemove={handleRemoveRow}
             />
           </Animated.View>
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
@@ -201,6 +222,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={() => void movement.handleConfirmMovement()}
         onCancel={movement.handleCancelMovement}
+        onClosed={focusCurrentField}
       />
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
@@ -210,7 +232,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={movement.handleConfirmLocationChange}
         onCancel={movement.handleCancelLocationChange}
-        onClosed={movement.handleLocationChangeClosed}
+        onClosed={handleLocationQuestionClosed}
       />
     </ScreenWrapper>
   );

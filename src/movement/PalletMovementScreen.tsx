@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
@@ -101,6 +102,17 @@ export function PalletMovementScreen() {
   );
 
 
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+  ]);
+  // The walk's current field, unless a failed move sends the focus back to the source.
+  const { handleDialogClosed } = movement;
+  const handleDialogGone = useCallback(() => {
+    focusCurrentField();
+    handleDialogClosed();
+  }, [focusCurrentField, handleDialogClosed]);
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
@@ -156,7 +168,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
-          onClosed={movement.handleDialogClosed}
+          onClosed={handleDialogGone}
         />
       ) : (
         <ConfirmationModal
@@ -168,7 +180,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}
-          onClosed={movement.handleDialogClosed}
+          onClosed={handleDialogGone}
         />
       )}
     </ScreenWrapper>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, readableFontSize } from '../theme';
 import { ScannedBoxRow } from './ScannedBoxRow';
 import { ScannedBoxesHeader } from './ScannedBoxesHeader';
 
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   },
   glyph: { fontSize: adaptiveFontSize(28), marginBottom: adaptiveSpacing(8) },
   placeholderTitle: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.grayDarker },
-  placeholderHint: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  placeholderHint: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
 });

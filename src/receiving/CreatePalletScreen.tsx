@@ -39,6 +39,7 @@ export function CreatePalletScreen() {
     handleOpenClearDialog,
     handleCancelClear,
     handleConfirmClear,
+    handleDialogClosed,
   } = useCreatePalletFlow(pallet);
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
@@ -72,6 +73,7 @@ export function CreatePalletScreen() {
         onConfirm={() => void handleLeaveComplete()}
         onExtraPress={() => void handleLeaveDiscard()}
         onCancel={handleLeaveStay}
+        onClosed={handleDialogClosed}
       />
       <ConfirmationModal
         visible={clearDialogVisible}
@@ -82,12 +84,14 @@ export function CreatePalletScreen() {
         confirmButtonColor={colors.error}
         onConfirm={() => void handleConfirmClear()}
         onCancel={handleCancelClear}
+        onClosed={handleDialogClosed}
       />
       <Container style={styles.container}>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // A drag of the list must not take the focus off the box field (the next scan would be lost).
+          keyboardDismissMode="none"
           stickyHeaderIndices={[1]}
         >
           <View>

@@ -172,6 +172,9 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     async (index: number) => {
       const key = scannedBoxes[index];
       if (key === undefined) return;
+      // Back on the box field at once (the pressed Remove would take the next scan's Enter), and
+      // again once the removal is through.
+      focusBoxField();
       await handleRemoveScan(key);
       focusBoxField();
     },
@@ -266,6 +269,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     handleOpenClearDialog,
     handleCancelClear,
     handleConfirmClear,
+    /** After a dialog has gone: the next scan is a box. */
+    handleDialogClosed: focusBoxField,
     goBackDeferred,
   };
 }

@@ -24,6 +24,8 @@ import {
   fontSizes,
   fontWeights,
   icons,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
   shadows,
 } from '../theme';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
@@ -337,7 +339,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             autoCapitalize="none"
             spellCheck={false}
             keyboardType="default"
-            placeholderTextColor={colors.gray}
+            placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
@@ -371,14 +373,19 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   );
 });
 
-const FIELD_HEIGHT = adaptiveSpacing(50);
+/** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
+const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
+/** The bordered box shows the focus; the browser's own square outline inside it would be a second border. */
+const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const FOCUSED_BORDER = 2;
+const BORDER = 1.5;
 
 const styles = StyleSheet.create({
   container: {
     marginBottom: adaptiveSpacing(16),
   },
   label: {
-    fontSize: adaptiveFontSize(fontSizes.xs),
+    fontSize: jobFontSize(fontSizes.xs),
     fontWeight: fontWeights.semibold,
     color: colors.textPrimary,
     letterSpacing: 0.5,
@@ -395,13 +402,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: FIELD_HEIGHT,
-    borderWidth: 1.5,
+    borderWidth: BORDER,
     borderRadius: borderRadius.md,
     backgroundColor: colors.backgroundLight,
     paddingHorizontal: adaptiveSpacing(12),
   },
   inputBoxFocused: {
     borderColor: colors.primary,
+    borderWidth: FOCUSED_BORDER,
+    // Keeps the text where it was while the border thickens.
+    paddingHorizontal: adaptiveSpacing(12) - (FOCUSED_BORDER - BORDER),
     ...shadows.sm,
   },
   inputBoxBlurred: {
@@ -412,14 +422,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: FIELD_HEIGHT - 4,
+    minHeight: FIELD_HEIGHT - 2 * FOCUSED_BORDER,
     fontSize: adaptiveFontSize(fontSizes.base),
     color: colors.textPrimary,
     paddingVertical: 0,
+    ...NO_BROWSER_OUTLINE,
   },
+  // A glove-sized hit area around a small mark, reaching into the box's right padding.
   iconButton: {
-    marginLeft: adaptiveSpacing(8),
-    padding: adaptiveSpacing(4),
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginLeft: adaptiveSpacing(4),
+    marginRight: -adaptiveSpacing(8),
     justifyContent: 'center',
     alignItems: 'center',
   },
