@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { Text } from '../components/Text';
 import { colors, fontSizes, fontWeights, icons, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import type { HomeNavigation } from './accessors';
 import { formatScreenName } from './formatScreenName';
+import type { HomeStackParamList } from './types';
 
 /** Routes of the FBA label printing flow, which all carry one title. */
 export const FBA_ROUTES: readonly string[] = ['VerifyShippingMarkSearch', 'VerifyShippingMarkAddScan', 'VerifyShippingMark'];
@@ -37,7 +38,7 @@ export function getHeaderTitle(route: RouteLike, userName: string | undefined, s
 /** The top bar of every work screen: back arrow, title, settings button. */
 export function Header({ userName, showBackButton }: HeaderProps) {
   const navigation = useNavigation<HomeNavigation>();
-  const route = useRoute();
+  const route = useRoute<RouteProp<HomeStackParamList>>();
   const signedInName = useAuthStore((state) => state.userData?.name);
   const insets = useContext(SafeAreaInsetsContext);
 
