@@ -9,6 +9,7 @@ import {
   type BoxToUnitBody,
   type InventoryMoveBody,
 } from '../api';
+import { useLatestState } from '../components/useLatestState';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
@@ -56,24 +57,17 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const navigation = useHomeStackNavigation();
   const actionKeys = useActionKeys();
 
-  const [itemCode, setItemCodeState] = useState('');
-  const [sourceLocationCode, setSourceState] = useState('');
-  const [targetLocationCode, setTargetState] = useState('');
-  const [scannedItemCodes, setScannedState] = useState<string[]>([]);
+  // Each with its latest value in a ref, for work that finishes after the render that started it.
+  const [itemCode, itemRef, setItemCode] = useLatestState('');
+  const [sourceLocationCode, sourceRef, setSource] = useLatestState('');
+  const [targetLocationCode, targetRef, setTarget] = useLatestState('');
+  const [scannedItemCodes, listRef, setList] = useLatestState<string[]>([]);
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [showLocationChangeModal, setShowLocationChangeModal] = useState(false);
-  const [pendingLocationChange, setPendingState] = useState<PendingLocationChange | null>(null);
+  const [pendingLocationChange, pendingRef, setPending] = useLatestState<PendingLocationChange | null>(null);
   // What a location field shows while it is being typed or scanned into with entries listed: the
   // change is asked about once, for the whole code, when the field commits it (not per keystroke).
-  const [locationDrafts, setDraftsState] = useState<LocationDrafts>(NO_DRAFTS);
-
-  // Mirrors of the state for work that finishes after the render that started it.
-  const itemRef = useRef('');
-  const sourceRef = useRef('');
-  const targetRef = useRef('');
-  const listRef = useRef<string[]>([]);
-  const pendingRef = useRef<PendingLocationChange | null>(null);
-  const draftsRef = useRef<LocationDrafts>(NO_DRAFTS);
+  const [locationDrafts, draftsRef, setDrafts] = useLatestState<LocationDrafts>(NO_DRAFTS);
   // The field the focus walk goes on to once the location question has been answered and has gone.
   const walkAfterQuestionRef = useRef<MovementField | null>(null);
   const optionsRef = useRef(options);
@@ -85,42 +79,27 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const [checkQueue] = useState(createSerialQueue);
   const movingRef = useRef(false);
 
-  const setItemCode = useCallback((text: string) => {
-    itemRef.current = text;
-    setItemCodeState(text);
-  }, []);
+  const setDraft = useCallback(
+    (field: LocationField, value: string | null) => {
+      if (draftsRef.current[field] === value) return;
+      setDrafts({ ...draftsRef.current, [field]: value });
+    },
+    [draftsRef, setDrafts],
+  );
 
-  const setList = useCallback((list: string[]) => {
-    listRef.current = list;
-    setScannedState(list);
-  }, []);
-
-  const setPending = useCallback((pending: PendingLocationChange | null) => {
-    pendingRef.current = pending;
-    setPendingState(pending);
-  }, []);
-
-  const setDraft = useCallback((field: LocationField, value: string | null) => {
-    if (draftsRef.current[field] === value) return;
-    draftsRef.current = { ...draftsRef.current, [field]: value };
-    setDraftsState(draftsRef.current);
-  }, []);
-
-  const appliedLocation = (field: LocationField) => (field === 'source' ? sourceRef.current : targetRef.current);
+  const appliedLocation = useCallback(
+    (field: LocationField) => (field === 'source' ? sourceRef.current : targetRef.current),
+    [sourceRef, targetRef],
+  );
 
   const writeLocation = useCallback(
     (field: LocationField, value: string) => {
       setDraft(field, null);
-      if (field === 'source') {
-        sourceRef.current = value;
-        setSourceState(value);
-      } else {
-        targetRef.current = value;
-        setTargetState(value);
-      }
+      if (field === 'source') setSource(value);
+      else setTarget(value);
       setList([]);
     },
-    [setDraft, setList],
+    [setDraft, setList, setSource, setTarget],
   );
 
   /**
@@ -139,7 +118,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       writeLocation(field, value);
       return false;
     },
-    [setDraft, setPending, writeLocation],
+    [appliedLocation, listRef, setDraft, setPending, writeLocation],
   );
 
   const setSourceLocationCode = useCallback((text: string) => void changeLocation('source', text), [changeLocation]);
@@ -157,7 +136,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       }
       setDraft(field, text === appliedLocation(field) ? null : text);
     },
-    [changeLocation, setDraft],
+    [appliedLocation, changeLocation, listRef, setDraft],
   );
   const editSourceLocationCode = useCallback((text: string) => editLocation('source', text), [editLocation]);
   const editTargetLocationCode = useCallback((text: string) => editLocation('target', text), [editLocation]);
@@ -178,7 +157,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       const held = draftsRef.current[field];
       if (held !== null && pendingRef.current === null) commitLocation(field, held);
     },
-    [commitLocation],
+    [commitLocation, draftsRef, pendingRef],
   );
 
   const handleConfirmLocationChange = useCallback(() => {
@@ -186,7 +165,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     if (pending) writeLocation(pending.field, pending.value);
     setPending(null);
     setShowLocationChangeModal(false);
-  }, [setPending, writeLocation]);
+  }, [pendingRef, setPending, writeLocation]);
 
   const handleCancelLocationChange = useCallback(() => {
     setPending(null);
@@ -249,7 +228,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
         playScanRefused();
       }
     },
-    [mode, setList],
+    [listRef, mode, setList, sourceRef, targetRef],
   );
 
   /*
@@ -272,20 +251,22 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       if (code === '' || sourceRef.current.trim() === '' || targetRef.current.trim() === '') return Promise.resolve();
       return takeScan(code);
     },
-    [takeScan],
+    [itemRef, sourceRef, takeScan, targetRef],
   );
 
   const handleRemoveScannedItem = useCallback(
     (index: number) => setList(listRef.current.filter((_, position) => position !== index)),
-    [setList],
+    [listRef, setList],
   );
 
-  const canMoveNow = () =>
-    sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0;
+  const canMoveNow = useCallback(
+    () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0,
+    [sourceRef, targetRef, listRef],
+  );
 
   const handleMoveBox = useCallback(() => {
     if (canMoveNow()) setShowConfirmModal(true);
-  }, []);
+  }, [canMoveNow]);
 
   const handleCancelMovement = useCallback(() => setShowConfirmModal(false), []);
 
@@ -315,7 +296,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     } finally {
       movingRef.current = false;
     }
-  }, [actionKeys, clearItemScan, navigation, texts]);
+  }, [actionKeys, clearItemScan, listRef, navigation, sourceRef, targetRef, texts.failureMessage, texts.logName, texts.operation, texts.processFor, texts.successMessage]);
 
   const getConfirmMessage = useCallback(
     () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),
