@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import {
   Button,
@@ -23,8 +23,6 @@ import { useBoxMovement } from './useBoxMovement';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
-
-const SCAN_FIELD_INDEX = 3;
 
 /** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
 export function BoxMovementScreen() {
@@ -111,71 +109,75 @@ export function BoxMovementScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView
+        <ScannedBoxesList
+          items={movement.scannedItemCodes}
+          totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
+          onRemove={movement.handleRemoveScannedItem}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-          stickyHeaderIndices={[SCAN_FIELD_INDEX]}
-        >
-          <InventoryPlacementHeader
-            title={texts.title}
-            subtitle={texts.subtitle}
-            fadeAnim={fadeAnim}
-            headerSlide={headerSlide}
-          />
-          <LocationFieldPair
-            fadeAnim={fadeAnim}
-            sourceInputRef={sourceInputRef}
-            sourceResetRef={sourceResetRef}
-            targetInputRef={targetInputRef}
-            targetResetRef={targetResetRef}
-            source={{
-              value: movement.sourceLocationCode,
-              pulse: sourcePulse,
-              onChangeText: handleSourceChange,
-              onSubmit: handleSourceSubmit,
-              onClearPress: handleClearSource,
-            }}
-            target={{
-              value: movement.targetLocationCode,
-              pulse: targetPulse,
-              onChangeText: handleTargetChange,
-              onSubmit: handleTargetSubmit,
-              onClearPress: handleClearTarget,
-              returnKeyType: 'next',
-            }}
-          />
-          {/* Pinned while the list scrolls under it, so the scan field stays in reach. */}
-          <View style={styles.pinned}>
-            <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
-              <TextInputComponent
-                ref={scanInputRef}
-                label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
-                accessibilityLabel={texts.scanLabel}
-                placeholder={texts.scanPlaceholder}
-                value={movement.itemCode}
-                onChangeText={handleItemChange}
-                onSubmit={submitScan}
-                showSearchButton
-                onSearchPress={handleSearchPress}
-                onClearPress={handleClearItem}
-                returnKeyType="search"
-                enableBluetoothScanner
-                scannerResetRef={scanResetRef}
+          top={
+            <>
+              <InventoryPlacementHeader
+                title={texts.title}
+                subtitle={texts.subtitle}
+                fadeAnim={fadeAnim}
+                headerSlide={headerSlide}
+              />
+              <LocationFieldPair
+                fadeAnim={fadeAnim}
+                sourceInputRef={sourceInputRef}
+                sourceResetRef={sourceResetRef}
+                targetInputRef={targetInputRef}
+                targetResetRef={targetResetRef}
+                source={{
+                  value: movement.sourceLocationCode,
+                  pulse: sourcePulse,
+                  onChangeText: handleSourceChange,
+                  onSubmit: handleSourceSubmit,
+                  onClearPress: handleClearSource,
+                }}
+                target={{
+                  value: movement.targetLocationCode,
+                  pulse: targetPulse,
+                  onChangeText: handleTargetChange,
+                  onSubmit: handleTargetSubmit,
+                  onClearPress: handleClearTarget,
+                  returnKeyType: 'next',
+                }}
+              />
+            </>
+          }
+          pinned={
+            <View style={styles.pinned} testID="pinned-scan-field">
+              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+                <TextInputComponent
+                  ref={scanInputRef}
+                  label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
+                  accessibilityLabel={texts.scanLabel}
+                  placeholder={texts.scanPlaceholder}
+                  value={movement.itemCode}
+                  onChangeText={handleItemChange}
+                  onSubmit={submitScan}
+                  showSearchButton
+                  onSearchPress={handleSearchPress}
+                  onClearPress={handleClearItem}
+                  returnKeyType="search"
+                  enableBluetoothScanner
+                  scannerResetRef={scanResetRef}
+                />
+              </Animated.View>
+            </View>
+          }
+          footer={
+            <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
+              <Button
+                title={texts.moveButton}
+                fullWidth
+                disabled={!movement.canMove}
+                onPress={movement.handleMoveBox}
               />
             </Animated.View>
-          </View>
-          <Animated.View style={{ opacity: fadeAnim }}>
-            <ScannedBoxesList
-              items={movement.scannedItemCodes}
-              totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
-              onRemove={movement.handleRemoveScannedItem}
-            />
-          </Animated.View>
-          <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
-            <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
-          </Animated.View>
-        </ScrollView>
+          }
+        />
       </Container>
       <ConfirmationModal
         visible={movement.showConfirmModal}
