@@ -4,9 +4,8 @@
  * the app's HTTP client: no bearer token, no client headers, no epoch stamp,
  * no time-out, no logging.
  */
-import axios from 'axios';
-
 import { API_ENDPOINTS } from '../config/api';
+import { loadAxios } from './axiosLoader';
 import { joinApiUrl } from './baseUrl';
 
 export type RenewedTokens = {
@@ -33,6 +32,7 @@ export function readRenewal(body: unknown): RenewedTokens {
 
 /** Sends the renewal and completes with the parsed answer; fails on no answer or an error status. */
 export async function requestTokenRenewal(refreshToken: string): Promise<RenewedTokens> {
+  const axios = (await loadAxios()).default;
   const response = await axios.post(
     joinApiUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN),
     { refreshToken },

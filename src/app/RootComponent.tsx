@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
 import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
@@ -14,6 +15,12 @@ const SPLASH_MS = 300;
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
   const scheme = useColorScheme();
+
+  useEffect(() => {
+    // The HTTP library arrives on its own, right after the first screen is drawn; a failure here is
+    // met again (and reported) by the first request.
+    loadAxios().catch(() => {});
+  }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

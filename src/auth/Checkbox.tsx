@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, colors, fontSizes, icons, isTablet } from '../theme';
 
 export type CheckboxProps = {

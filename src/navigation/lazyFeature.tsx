@@ -1,0 +1,105 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { EmptyState } from '../components/EmptyState';
+import { LoadingState } from '../components/LoadingState';
+import { showErrorToast } from '../feedback/toast';
+import { describeFailure, logger } from '../logging';
+import { adaptiveSpacing } from '../theme';
+import type { HomeRouteName, HomeRouteTable } from './types';
+
+export const FEATURE_LOAD_ERROR_TITLE = 'Screen Not Loaded';
+export const FEATURE_LOAD_ERROR_MESSAGE = 'This screen could not be loaded. Check the connection and try again.';
+
+/**
+ * One feature's code, fetched the first time one of its screens opens (a separate web chunk), then kept:
+ * every later opening, also offline, uses the loaded table. A failed fetch is forgotten, so a retry
+ * fetches again.
+ */
+export type LazyFeature = {
+  readonly name: string;
+  /** The route table once loaded, else null. */
+  loaded(): HomeRouteTable | null;
+  load(): Promise<HomeRouteTable>;
+};
+
+export function lazyFeature(name: string, importTable: () => Promise<HomeRouteTable>): LazyFeature {
+  let table: HomeRouteTable | null = null;
+  let pending: Promise<HomeRouteTable> | null = null;
+  return {
+    name,
+    loaded: () => table,
+    load() {
+      if (table) return Promise.resolve(table);
+      pending ??= importTable().then(
+        (loadedTable) => {
+          table = loadedTable;
+          pending = null;
+          return loadedTable;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+type Phase = 'loading' | 'failed' | 'ready';
+
+/** The work-stack screen for `route`: its feature's loading state, then the screen itself. */
+export function lazyScreen(feature: LazyFeature, route: HomeRouteName): ComponentType<any> {
+  function LazyScreen(props: object) {
+    const [phase, setPhase] = useState<Phase>(() => (feature.loaded() ? 'ready' : 'loading'));
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (phase !== 'loading') return;
+      let live = true;
+      feature.load().then(
+        () => {
+          if (live) setPhase('ready');
+        },
+        (error: unknown) => {
+          logger.warn(`Loading the ${feature.name} screens failed: ${describeFailure(error)}`);
+          if (!live) return;
+          showErrorToast(FEATURE_LOAD_ERROR_TITLE, FEATURE_LOAD_ERROR_MESSAGE);
+          setPhase('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [phase, attempt]);
+
+    const table = feature.loaded();
+    const Screen = table?.[route];
+    if (phase === 'ready' && Screen) return <Screen {...props} />;
+    if (phase === 'failed' || (phase === 'ready' && !Screen)) {
+      return (
+        <View style={styles.failed}>
+          <EmptyState title={FEATURE_LOAD_ERROR_TITLE} subtitle={FEATURE_LOAD_ERROR_MESSAGE} />
+          <Button
+            title="Retry"
+            onPress={() => {
+              setAttempt((count) => count + 1);
+              setPhase('loading');
+            }}
+            style={styles.retry}
+          />
+        </View>
+      );
+    }
+    return <LoadingState />;
+  }
+  LazyScreen.displayName = `Lazy(${route})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', padding: adaptiveSpacing(24) },
+  retry: { alignSelf: 'center', minWidth: adaptiveSpacing(160), marginBottom: adaptiveSpacing(48) },
+});
