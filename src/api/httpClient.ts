@@ -56,8 +56,13 @@ export async function getHttpClient(): Promise<AxiosInstance> {
     timeout: API_CONFIG.timeout,
     headers: { ...API_CONFIG.headers },
     paramsSerializer: { serialize: (params) => writeQuery(params) },
+    // The backend knows bearer tokens only. Without this, axios reads an XSRF cookie for same-origin
+    // calls through the browser's asynchronous cookie store, which holds every request back a task.
+    withXSRFToken: false,
   });
-  made.interceptors.request.use(prepareRequest);
+  // Synchronous request stage: axios then hands the request to the browser in the same task as the
+  // call, before React draws anything the caller changed (the loader, a cleared field).
+  made.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
   made.interceptors.response.use(logAnswer, handleFailure);
   instance = made;
   return made;
