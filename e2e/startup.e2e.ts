@@ -96,12 +96,7 @@ test.describe('work screens loaded on demand', () => {
     await context.setOffline(true);
     for (const [entry, title] of menu) {
       await app.getByRole('button', { name: entry, exact: true }).click();
-      await expect(
-        app
-          .getByRole('header', { name: title, exact: true })
-          .or(app.getByRole('heading', { name: title, exact: true }))
-          .first(),
-      ).toBeVisible();
+      await expect(app.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
       await expect(app.getByText('Screen Not Loaded', { exact: true })).toHaveCount(0);
       await app.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(app.getByRole('button', { name: entry, exact: true })).toBeVisible();
