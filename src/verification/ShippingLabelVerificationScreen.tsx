@@ -37,7 +37,11 @@ export function ShippingLabelVerificationScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
           <InventoryPlacementHeader
             title="Shipping verification"
             subtitle="Scan or enter shipping label, then model number, then verify."
