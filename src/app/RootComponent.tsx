@@ -11,15 +11,17 @@ import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
 
 const SPLASH_MS = 300;
+const AXIOS_PREFETCH_MS = 300;
 
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
   const scheme = useColorScheme();
 
   useEffect(() => {
-    // The HTTP library arrives on its own, right after the first screen is drawn; a failure here is
-    // met again (and reported) by the first request.
-    loadAxios().catch(() => {});
+    // The HTTP library arrives on its own once the first screen is up (the work stack asks for it at
+    // once, see HomeStack); a failure here is met again, and reported, by the first request.
+    const timer = setTimeout(() => loadAxios().catch(() => {}), AXIOS_PREFETCH_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { loadAxios } from '../api/axiosLoader';
 import { Header } from './Header';
 import { lazyFeature, lazyScreen } from './lazyFeature';
 import type { HomeRouteName, HomeStackParamList } from './types';
@@ -52,6 +53,10 @@ const entries = HOME_ROUTE_NAMES.map((name): [HomeRouteName, ComponentType<any>]
 ]);
 
 export function HomeStack() {
+  // The work screens call the backend as soon as they open: fetch the HTTP library beside their chunk.
+  useEffect(() => {
+    loadAxios().catch(() => {});
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Dashboard"
