@@ -114,6 +114,7 @@ export function BoxMovementScreen() {
           totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
           onRemove={movement.handleRemoveScannedItem}
           contentContainerStyle={styles.content}
+          fadeAnim={fadeAnim}
           top={
             <>
               <InventoryPlacementHeader

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PinnedFieldList } from '../components/PinnedFieldList';
 import { Text } from '../components/Text';
@@ -23,6 +23,8 @@ export type ScannedBoxesListProps = {
   footer?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardDismissMode?: 'none' | 'on-drag';
+  /** The screen's entrance fade, for the list's header and placeholder. */
+  fadeAnim?: Animated.Value;
 };
 
 /**
@@ -58,6 +60,7 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
   footer,
   contentContainerStyle,
   keyboardDismissMode,
+  fadeAnim,
 }: ScannedBoxesListProps) {
   const keys = useMemo(() => scannedRowKeys(items), [items]);
   const renderRow = useCallback(
@@ -68,8 +71,14 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
     <PinnedFieldList
       top={top}
       pinned={pinned}
-      listHeader={hideHeader ? null : <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />}
-      empty={hideRows ? null : EMPTY}
+      listHeader={
+        hideHeader ? null : (
+          <Faded opacity={fadeAnim}>
+            <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />
+          </Faded>
+        )
+      }
+      empty={hideRows ? null : fadeAnim ? <Faded opacity={fadeAnim}>{EMPTY}</Faded> : EMPTY}
       footer={footer}
       rows={hideRows ? NO_ROWS : items}
       rowKeys={keys}
@@ -79,6 +88,10 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
     />
   );
 });
+
+function Faded({ opacity, children }: { opacity?: Animated.Value; children: ReactNode }) {
+  return opacity ? <Animated.View style={{ opacity }}>{children}</Animated.View> : <>{children}</>;
+}
 
 function ScannedBoxesPlaceholder() {
   return (
