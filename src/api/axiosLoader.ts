@@ -5,6 +5,8 @@
  */
 type AxiosModule = typeof import('axios');
 
+export const HTTP_CLIENT_UNAVAILABLE = 'The app could not load its network code. Check the connection and try again.';
+
 let loaded: AxiosModule | null = null;
 let pending: Promise<AxiosModule> | null = null;
 
@@ -18,7 +20,8 @@ export function loadAxios(): Promise<AxiosModule> {
     },
     (failure: unknown) => {
       pending = null;
-      throw failure;
+      // Callers show this as the request's failure: say what the user can do about it.
+      throw new Error(HTTP_CLIENT_UNAVAILABLE, { cause: failure });
     },
   );
   return pending;
