@@ -64,6 +64,9 @@ async function moveList(page: Page) {
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // The inspector that this benchmark attaches keeps every console line's arguments (the app logs each
+  // check); a handheld has no inspector, so those are let go before the heap is read.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;

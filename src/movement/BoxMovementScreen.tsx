@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import {
@@ -106,6 +106,71 @@ export function BoxMovementScreen() {
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
 
+  // The content above and below the scan field changes only with the locations and the list, so typing
+  // in the scan field redraws the field alone.
+  const top = useMemo(
+    () => (
+      <>
+        <InventoryPlacementHeader
+          title={texts.title}
+          subtitle={texts.subtitle}
+          fadeAnim={fadeAnim}
+          headerSlide={headerSlide}
+        />
+        <LocationFieldPair
+          fadeAnim={fadeAnim}
+          sourceInputRef={sourceInputRef}
+          sourceResetRef={sourceResetRef}
+          targetInputRef={targetInputRef}
+          targetResetRef={targetResetRef}
+          source={{
+            value: movement.sourceLocationCode,
+            pulse: sourcePulse,
+            onChangeText: handleSourceChange,
+            onSubmit: handleSourceSubmit,
+            onClearPress: handleClearSource,
+          }}
+          target={{
+            value: movement.targetLocationCode,
+            pulse: targetPulse,
+            onChangeText: handleTargetChange,
+            onSubmit: handleTargetSubmit,
+            onClearPress: handleClearTarget,
+            returnKeyType: 'next',
+          }}
+        />
+      </>
+    ),
+    [
+      fadeAnim,
+      handleClearSource,
+      handleClearTarget,
+      handleSourceChange,
+      handleSourceSubmit,
+      handleTargetChange,
+      handleTargetSubmit,
+      headerSlide,
+      movement.sourceLocationCode,
+      movement.targetLocationCode,
+      sourceInputRef,
+      sourcePulse,
+      sourceResetRef,
+      targetInputRef,
+      targetPulse,
+      targetResetRef,
+      texts.subtitle,
+      texts.title,
+    ],
+  );
+  const footer = useMemo(
+    () => (
+      <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
+        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
+      </Animated.View>
+    ),
+    [fadeAnim, movement.canMove, movement.handleMoveBox, texts.moveButton],
+  );
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
@@ -115,38 +180,7 @@ export function BoxMovementScreen() {
           onRemove={movement.handleRemoveScannedItem}
           contentContainerStyle={styles.content}
           fadeAnim={fadeAnim}
-          top={
-            <>
-              <InventoryPlacementHeader
-                title={texts.title}
-                subtitle={texts.subtitle}
-                fadeAnim={fadeAnim}
-                headerSlide={headerSlide}
-              />
-              <LocationFieldPair
-                fadeAnim={fadeAnim}
-                sourceInputRef={sourceInputRef}
-                sourceResetRef={sourceResetRef}
-                targetInputRef={targetInputRef}
-                targetResetRef={targetResetRef}
-                source={{
-                  value: movement.sourceLocationCode,
-                  pulse: sourcePulse,
-                  onChangeText: handleSourceChange,
-                  onSubmit: handleSourceSubmit,
-                  onClearPress: handleClearSource,
-                }}
-                target={{
-                  value: movement.targetLocationCode,
-                  pulse: targetPulse,
-                  onChangeText: handleTargetChange,
-                  onSubmit: handleTargetSubmit,
-                  onClearPress: handleClearTarget,
-                  returnKeyType: 'next',
-                }}
-              />
-            </>
-          }
+          top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
@@ -168,16 +202,7 @@ export function BoxMovementScreen() {
               </Animated.View>
             </View>
           }
-          footer={
-            <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
-              <Button
-                title={texts.moveButton}
-                fullWidth
-                disabled={!movement.canMove}
-                onPress={movement.handleMoveBox}
-              />
-            </Animated.View>
-          }
+          footer={footer}
         />
       </Container>
       <ConfirmationModal
