@@ -107,7 +107,9 @@ export function BoxMovementScreen() {
   }, [scanInputRef, scanRefs, setItemCode]);
 
   // The content above and below the scan field changes only with the locations and the list, so typing
-  // in the scan field redraws the field alone.
+  // in the scan field redraws the field alone. The location fields are also drawn again when the
+  // location question opens or closes: a clear button empties its field on the page at once, and the
+  // kept value must come back when the list is kept.
   const top = useMemo(
     () => (
       <>
@@ -141,6 +143,7 @@ export function BoxMovementScreen() {
         />
       </>
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- showLocationChangeModal on purpose, see above
     [
       fadeAnim,
       handleClearSource,
@@ -150,6 +153,7 @@ export function BoxMovementScreen() {
       handleTargetChange,
       handleTargetSubmit,
       headerSlide,
+      movement.showLocationChangeModal,
       movement.sourceLocationCode,
       movement.targetLocationCode,
       sourceInputRef,
