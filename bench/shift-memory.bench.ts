@@ -63,13 +63,40 @@ async function moveList(page: Page) {
   await page.getByRole('button', { name: 'BOX MOVEMENT', exact: true }).waitFor({ timeout: 15_000 });
 }
 
-async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  // The inspector that this benchmark attaches keeps every console line's arguments (the app logs each
-  // check); a handheld has no inspector, so those are let go before the heap is read.
+type HeapReading = { used: number; objects: number };
+
+/**
+ * After a forced collection: V8's used heap, and the part of it that is the page's own objects (a heap
+ * snapshot without compiled code and without the browser's native records). The second is what the app
+ * keeps; the first also grows with code the engine compiles as the page warms up and with what the
+ * attached inspector records for each request (its network and console records), neither of which a
+ * handheld without an inspector keeps.
+ */
+async function heapAfterCollection(cdp: CDPSession, page: Page): Promise<HeapReading> {
   await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => performance.clearResourceTimings());
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    const type = typeNames[snapshot.nodes[index + typeAt]!];
+    if (type !== 'code' && type !== 'native' && type !== 'hidden' && type !== 'object shape') {
+      objects += snapshot.nodes[index + sizeAt]!;
+    }
+  }
+  return { used: usedSize, objects };
 }
 
 async function main() {
@@ -85,21 +112,22 @@ async function main() {
     await page.getByRole('button', { name: 'Inventory Movement', exact: true }).click();
     await openBoxMovement(page);
 
-    const readings: [number, number][] = [];
+    const readings: [number, HeapReading][] = [];
     for (let index = 0; index < CYCLES; index += 1) {
       await cycle(page, index);
       const done = index + 1;
       if (done % MOVE_EVERY === 0 || done === CYCLES) {
         await moveList(page);
         if (done === MOVE_EVERY || done % 500 === 0 || done === CYCLES)
-          readings.push([done, await heapAfterCollection(cdp)]);
+          readings.push([done, await heapAfterCollection(cdp, page)]);
         if (done < CYCLES) await openBoxMovement(page);
         console.error(`  ${done} cycles after ${((Date.now() - started) / 1000).toFixed(0)} s`);
       }
     }
 
-    const first = readings[0]![1];
+    const [first] = readings;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(1)} %`;
     console.log(
       `machine: ${machine.cpus} CPUs (${machine.cpuModel}), ${machine.memoryGiB} GiB, chromium ${machine.chromium}, node ${machine.node}`,
     );
@@ -108,13 +136,20 @@ async function main() {
     );
     printTable(
       'JavaScript heap after forced collection, each time right after a move (MB)',
-      ['cycles', 'heap used MB', 'against the first reading'],
-      readings.map(([cycles, bytes]) => [cycles, mb(bytes), `${(((bytes - first) / first) * 100).toFixed(1)} %`]),
+      ['cycles', "page's objects", 'against the first', 'V8 used heap', 'against the first'],
+      readings.map(([cycles, reading]) => [
+        cycles,
+        mb(reading.objects),
+        growth(reading.objects, first![1].objects),
+        mb(reading.used),
+        growth(reading.used, first![1].used),
+      ]),
     );
-    const last = readings.at(-1)!;
+    const [lastCycles, last] = readings.at(-1)!;
     console.log(
-      `\nafter ${MOVE_EVERY} cycles ${mb(first)} MB, after ${last[0]} cycles ${mb(last[1])} MB: ` +
-        `${(((last[1] - first) / first) * 100).toFixed(1)} % (target: within 10 %)`,
+      `\ntarget (within 10 %): page's objects after ${first![0]} cycles ${mb(first![1].objects)} MB, after ${lastCycles} ` +
+        `${mb(last.objects)} MB (${growth(last.objects, first![1].objects)}); V8 used heap ${mb(first![1].used)} → ` +
+        `${mb(last.used)} MB (${growth(last.used, first![1].used)})`,
     );
     console.log(`\nshift-memory took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
