@@ -62,6 +62,8 @@ export function HomeStack() {
       initialRouteName="Dashboard"
       screenOptions={({ route }) => ({
         header: () => <Header showBackButton={route.name !== 'Dashboard'} />,
+        // Until the work screens have loaded, the loading state stands alone (see lazyScreen).
+        headerShown: WORK_FEATURE.loaded() !== null,
         contentStyle: { backgroundColor: '#FFFFFF' },
       })}
     >

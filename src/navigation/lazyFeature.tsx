@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -52,9 +52,18 @@ type Phase = 'loading' | 'failed' | 'ready';
 
 /** The work-stack screen for `route`: its feature's loading state, then the screen itself. */
 export function lazyScreen(feature: LazyFeature, route: HomeRouteName): ComponentType<any> {
-  function LazyScreen(props: object) {
+  function LazyScreen(props: { navigation?: { setOptions?: (options: { headerShown: boolean }) => void } }) {
     const [phase, setPhase] = useState<Phase>(() => (feature.loaded() ? 'ready' : 'loading'));
     const [attempt, setAttempt] = useState(0);
+
+    // While the chunk arrives the screen has no header (the stack starts it hidden, see HomeStack): the
+    // header and the screen appear together, as they did before the split. A failure shows the header
+    // again, with the error and Retry under it.
+    const waited = useRef(phase === 'loading');
+    const { navigation } = props;
+    useLayoutEffect(() => {
+      if (waited.current) navigation?.setOptions?.({ headerShown: phase !== 'loading' });
+    }, [navigation, phase]);
 
     useEffect(() => {
       if (phase !== 'loading') return;
