@@ -1,3 +1,7 @@
+import { resetScanSoundEvents } from './src/feedback/testing/fakeScanSound';
+import { screenAwakeState } from './src/feedback/testing/fakeScreenAwake';
+import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting';
+
 /* A promise rejection nobody handles is a bug: fail the test that caused it. */
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => {
@@ -19,4 +23,11 @@ afterEach(async () => {
 
 afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
+});
+
+// Scan sounds start each test on, with nothing played; the screen is not held on.
+beforeEach(() => {
+  resetScanSoundEvents();
+  screenAwakeState.held = false;
+  resetScanSoundsSettingForTests();
 });

@@ -1,21 +1,52 @@
-const expoPreset = require('jest-expo/jest-preset');
-
-const SOURCE = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
-
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  transform: {
-    ...expoPreset.transform,
-    [SOURCE]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.cjs')] }],
-  },
+// Two projects: the default one (jest-expo's preset) and one under the Android platform, for the
+// behaviour that only exists there (the soft keyboard, the app coming back to the foreground).
+// Android-only tests are named *.android.test.ts(x).
+const shared = {
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   clearMocks: true,
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|zustand))',
+  ],
+};
+
+// jest-expo's Android preset leaves out the babel preset the default one names (this project has no
+// babel.config.js), so the Android project takes the default transform with the platform changed.
+// Both projects add a small plugin that turns the app's import() (screens and libraries loaded on
+// demand) into a deferred require().
+const { transform } = require('jest-expo/jest-preset');
+const BABEL = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[BABEL];
+const plugins = [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.cjs')];
+const appTransform = { ...transform, [BABEL]: [babelJest, { ...babelOptions, plugins }] };
+const androidTransform = {
+  ...transform,
+  [BABEL]: [babelJest, { ...babelOptions, plugins, caller: { ...babelOptions.caller, platform: 'android' } }],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      transform: appTransform,
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/plugins/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
+      testMatch: ['<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
+    },
   ],
 };

@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's UUIDs come from the native module; Node's own cryptographic source stands in.
+jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => jest.requireActual<typeof import('crypto')>('crypto').randomUUID()) }));
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
@@ -44,9 +47,14 @@ jest.mock('@react-native-community/netinfo', () => {
         return () => listeners.delete(listener);
       }),
       fetch: jest.fn(async () => state),
+      refresh: jest.fn(async () => state),
       configure: jest.fn(),
       __emit: (next: unknown) => listeners.forEach((listener) => listener(next)),
     },
     useNetInfo: jest.fn(() => state),
   };
 });
+
+// The device's audio and wake lock: fakes that record what the app asked for.
+jest.mock('./src/feedback/scanSound', () => jest.requireActual('./src/feedback/testing/fakeScanSound'));
+jest.mock('./src/feedback/screenAwake', () => jest.requireActual('./src/feedback/testing/fakeScreenAwake'));

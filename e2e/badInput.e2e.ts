@@ -212,20 +212,26 @@ const FIELDS: FieldSpec[] = [
 
 /**
  * Records every toast that comes up: a toast card entering the screen, or the one on screen
- * changing its text. (A second identical toast over one still up cannot be told apart; it
- * looks like one to the user as well.)
+ * changing its text or its id (a second identical toast over one still up is a new toast).
  */
 function watchToasts() {
   const shows: { label: string }[] = [];
-  const state = new WeakMap<Element, { label: string; onScreen: boolean }>();
+  const state = new WeakMap<Element, { label: string; onScreen: boolean; id: string | null }>();
+  const counted = new Set<string>();
   const look = () => {
     for (const card of Array.from(document.querySelectorAll('[role="alert"]'))) {
       const label = card.getAttribute('aria-label') ?? '';
       const box = card.getBoundingClientRect();
       const onScreen = box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
       const before = state.get(card);
-      if (onScreen && (!before || !before.onScreen || before.label !== label)) shows.push({ label });
-      state.set(card, { label, onScreen });
+      // A toast that moves above a dialog opening or closing keeps its id: it is the same toast.
+      const id = card.getAttribute('data-testid');
+      const moved = id !== null && counted.has(id) && !before;
+      if (onScreen && !moved && (!before || !before.onScreen || before.label !== label || before.id !== id)) {
+        shows.push({ label });
+        if (id !== null) counted.add(id);
+      }
+      state.set(card, { label, onScreen, id });
     }
     requestAnimationFrame(look);
   };

@@ -10,6 +10,7 @@ import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { chromiumLaunchOptions } from './support/browser';
 import type { DevApi } from './support/devApi';
+import { installScanFeedbackProbe, startedTones } from './support/scanFeedbackProbe';
 import { signIn } from './support/session';
 
 /*
@@ -55,6 +56,9 @@ test.use({
   ] as never,
 });
 
+// Camera scans sound like any other: the page's audio is watched from outside the app.
+test.beforeEach(({ page }) => installScanFeedbackProbe(page));
+
 async function showToCamera(picture: BarcodeVideo, cameraFile = cameraFileOf(test.info().workerIndex)) {
   const written = await makeBarcodeVideo(picture, join(dirname(cameraFile), 'next'));
   renameSync(written, cameraFile);
@@ -75,7 +79,18 @@ test.describe('a seeded location as Code 128', () => {
   test.beforeEach(() => showToCamera(seededLocation));
 
   test('opens the list of that location with its rows, after exactly one lookup', async ({ app, dev }) => {
+    // The app runs under the backend's Content-Security-Policy, which lets the decoder's WebAssembly
+    // compile and nothing else be evaluated; the page reports any violation.
+    await app.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const documentAnswer = app.waitForResponse((response) => response.request().resourceType() === 'document');
     await openCamera(app);
+    const policy = (await documentAnswer).headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'none'");
     const list = new PlacementListPage(app);
     await list.expectShown('Location: A-01-02');
     await expect.poll(() => list.drawnIds()).toEqual(['CVX-1001', 'CVX-1002']);
@@ -83,6 +98,42 @@ test.describe('a seeded location as Code 128', () => {
 
     // The camera kept seeing the code until it closed; still one lookup, then the list's own page 0.
     await app.waitForTimeout(1500);
+    expect(await lookups(dev)).toEqual([
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+      { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
+    ]);
+    expect(await app.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+    expect(await startedTones(app)).toEqual(['taken']);
+  });
+});
+
+test.describe('a camera busy at the first opening', () => {
+  test.beforeEach(() => showToCamera(seededLocation));
+
+  test('shows "Camera Not Available" for that opening only; the next opening starts it and scans', async ({ app, dev }) => {
+    // The first start of the camera fails as a camera held by another app does.
+    await app.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const start = media.getUserMedia.bind(media);
+      let failures = 1;
+      media.getUserMedia = (constraints) => {
+        if (failures-- > 0) return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+        return start(constraints);
+      };
+    });
+    await openCamera(app);
+    await expect(app.getByText('Camera Not Available', { exact: true })).toBeVisible();
+    expect(await lookups(dev)).toEqual([]);
+
+    // Out through the header, then the camera again from a fresh lookup.
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    const lookup = new PlacementLookupPage(app);
+    await lookup.openFromDashboard();
+    await lookup.scanButton().click();
+    const list = new PlacementListPage(app);
+    await list.expectShown('Location: A-01-02');
+    await expect(app.getByText('Camera Not Available', { exact: true })).toHaveCount(0);
+    await app.waitForTimeout(1000);
     expect(await lookups(dev)).toEqual([
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
@@ -100,6 +151,7 @@ test.describe('an EAN-13 code that is no seeded location', () => {
     await expect(lookup.subtitle()).toBeVisible();
     await app.waitForTimeout(1500);
     expect(await lookups(dev)).toEqual([{ pageNo: '0', pageSize: '10', locationCode: '4006381333931' }]);
+    expect(await startedTones(app)).toEqual(['refused']);
   });
 });
 
@@ -117,6 +169,7 @@ for (const name of ['blank', 'datamatrix-not-enabled']) {
       await app.getByRole('button', { name: 'Close scanner', exact: true }).click();
       await lookup.expectShown();
       expect(await lookups(dev)).toEqual([]);
+      expect(await startedTones(app)).toEqual([]);
     });
   });
 }

@@ -3,6 +3,7 @@ import { ClearLocationItemsPage } from './pages/ClearLocationItemsPage';
 import { InventoryAdjustmentPage } from './pages/InventoryAdjustmentPage';
 import { expectToast } from './pages/LoginPage';
 import type { DevApi } from './support/devApi';
+import { pageNow, recordUi, toastsSince } from './support/faults';
 import { settingsButton, signIn } from './support/session';
 
 const ADJUST = '/api/v1/inventory/adjust';
@@ -97,6 +98,7 @@ test('a clear empties the location; the list reloads to the empty state and the 
   app,
   dev,
 }) => {
+  await recordUi(app);
   await signIn(app);
   const screen = new ClearLocationItemsPage(app);
   await screen.openFor('A-01-03');
@@ -108,10 +110,21 @@ test('a clear empties the location; the list reloads to the empty state and the 
     app.getByText('Are you sure you want to clear 1 item from location "A-01-03"?', { exact: true }),
   ).toBeVisible();
   const listCallsBefore = (await dev.requests({ path: LIST })).length;
+  // A slow reload: the clear is confirmed at once, not after the list has come back.
+  await dev.fault({ path: LIST, method: 'GET', mode: 'delay', delayMs: 1500, count: 1 });
+  const since = await pageNow(app);
   await screen.dialogButton('CLEAR').click();
 
   await expectToast(app, 'Success', 'Location cleared successfully');
+  const reloadAnswered = async () => (await dev.requests({ path: LIST })).slice(listCallsBefore)[0]?.status ?? null;
+  expect(await reloadAnswered()).toBeNull();
+  await expect.poll(reloadAnswered).toBe(404);
   await expect(screen.emptyState()).toBeVisible();
+  // The emptied location's "not found" is its empty state: the success is the only toast.
+  await app.waitForTimeout(300);
+  expect((await toastsSince(app, since)).map((toast) => [toast.type, toast.title, toast.message])).toEqual([
+    ['success', 'Success', 'Location cleared successfully'],
+  ]);
   await expect(app.getByText('No items found', { exact: true }).first()).toBeVisible();
   await expect(screen.clearButton()).toBeDisabled();
 

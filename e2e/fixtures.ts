@@ -88,6 +88,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await use(lines);
     expectNoSecret(lines, secrets, 'a console line');
+    // The backend serves the app under a Content-Security-Policy: nothing the app does may break it.
+    expect(lines.filter((line) => /Content Security Policy/i.test(line)), 'CSP violations').toEqual([]);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
   app: async ({ page, dev, consoleLines, serverLines }, use) => {

@@ -7,7 +7,7 @@ import { signIn } from './support/session';
 const FIRST = 'Corvane Main Warehouse';
 const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
 
-test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives reload and sign-out', async ({
+test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user\'s own', async ({
   app,
   dev,
 }) => {
@@ -45,14 +45,82 @@ test('a user without a profile warehouse must pick one; paging reaches the last;
   await expect(dashboard.warehouseRow(LAST)).toBeVisible({ timeout: 15_000 });
   await expect(selector.dialog()).toBeHidden();
 
-  // Signing out keeps the device's choice: even a user whose profile names warehouse 1 starts with it.
+  // The choice is this user's: the next user of the handheld starts from their own profile warehouse.
   const settings = new SettingsPage(app);
   await settings.open();
   await settings.signOut();
   await signIn(app, 'demo@corvane.test', undefined, { open: false });
-  await expect(dashboard.warehouseRow(LAST)).toBeVisible();
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
   await expect(selector.dialog()).toBeHidden();
   expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' })).toHaveLength(1);
+});
+
+test('a warehouse page that arrives after the pick does not reopen the dialog', async ({ app, dev }) => {
+  await signIn(app, NEW_USER);
+  const dashboard = new DashboardPage(app);
+  const selector = new WarehouseSelectorDialog(app);
+  await selector.expectOpen();
+  await expect(selector.entry(FIRST)).toBeVisible();
+
+  // The next page and the pick are both slow: the page lands while the pick is still being recorded.
+  await dev.fault({ path: '/api/v1/warehouse/paginated', mode: 'delay', delayMs: 800, count: 1 });
+  await dev.fault({ path: '/api/v1/user/warehouse', method: 'PUT', mode: 'delay', delayMs: 2500, count: 1 });
+  await selector.entries().last().scrollIntoViewIfNeeded();
+  await app.mouse.wheel(0, 400);
+  const nextPage = async () =>
+    (await dev.requests({ path: '/api/v1/warehouse/paginated' })).find((request) => Number(request.query.pageNo) === 1);
+  await expect.poll(async () => (await nextPage()) !== undefined).toBe(true);
+  await selector.entry(FIRST).click();
+  await expect(selector.dialog()).toBeHidden();
+
+  await expect.poll(async () => (await nextPage())?.status ?? null).toBe(200);
+  expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' }).then((picks) => picks[0]?.status ?? null)).toBeNull();
+  await app.waitForTimeout(400);
+  await expect(selector.dialog()).toBeHidden();
+
+  await expectToast(app, 'Success', 'Warehouse selected successfully');
+  await expect(selector.dialog()).toBeHidden();
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
+  const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((request) => [request.query, request.status])).toEqual([[{ primaryWarehouseId: '1' }, 200]]);
+});
+
+const primaryWarehouseOf = async (dev: import('./support/devApi').DevApi, email: string) => {
+  const answer = await dev.get<{ data: { rows: { email: string; primary_warehouse_id: number | null }[] } }>(
+    '/__dev/db?table=users',
+  );
+  return answer.data.rows.find((row) => row.email === email)?.primary_warehouse_id ?? null;
+};
+
+test('on a shared handheld the next user is not put into the previous user\'s warehouse', async ({ app, dev }) => {
+  await signIn(app);
+  const dashboard = new DashboardPage(app);
+  const selector = new WarehouseSelectorDialog(app);
+  await dashboard.warehouseRow(FIRST).click();
+  await selector.scrollUntilListed(LAST);
+  await selector.entry(LAST).click();
+  await expectToast(app, 'Success', 'Warehouse selected successfully');
+  await expect(dashboard.warehouseRow(LAST)).toBeVisible();
+  const settings = new SettingsPage(app);
+  await settings.open();
+  await settings.signOut();
+
+  // A user with no primary warehouse on the backend must pick, as on a fresh device.
+  await signIn(app, NEW_USER, undefined, { open: false });
+  await selector.expectOpen();
+  await expect(selector.closeButtons()).toHaveCount(0);
+  await expect(dashboard.warehouseRow(LAST)).toHaveCount(0);
+  await selector.entry(FIRST).click();
+  await expectToast(app, 'Success', 'Warehouse selected successfully');
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
+  const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
+  expect(picks.map((request) => request.query)).toEqual([{ primaryWarehouseId: '27' }, { primaryWarehouseId: '1' }]);
+  expect(await primaryWarehouseOf(dev, NEW_USER)).toBe(1);
+
+  // Their own choice is kept for them across a reload.
+  await app.reload();
+  await expect(dashboard.warehouseRow(FIRST)).toBeVisible({ timeout: 15_000 });
+  await expect(selector.dialog()).toBeHidden();
 });
 
 test('the profile warehouse is taken without asking; the row opens a dismissible dialog with the choice ticked', async ({ app, dev }) => {
@@ -66,14 +134,15 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
   await dashboard.warehouseRow(FIRST).click();
   await selector.expectOpen();
   await expect(selector.entry(FIRST)).toHaveAttribute('aria-selected', 'true');
-  await expect(selector.dialog().getByText('✓')).toHaveCount(1);
+  // One entry ticked (a toast above the dialog carries a tick of its own).
+  await expect(selector.entries().filter({ hasText: '✓' })).toHaveCount(1);
   await app.keyboard.press('Escape');
   await expect(selector.dialog()).toBeHidden();
 
-  // The close button (drawn last, over the backdrop), then a tap outside the panel.
+  // The close button (the panel's own, read before the backdrop behind it), then a tap outside the panel.
   await dashboard.warehouseRow(FIRST).click();
   await expect(selector.closeButtons()).toHaveCount(2);
-  await selector.closeButtons().last().click();
+  await selector.closeButtons().first().click();
   await expect(selector.dialog()).toBeHidden();
   await dashboard.warehouseRow(FIRST).click();
   await app.mouse.click(8, 8);

@@ -1,4 +1,5 @@
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, NEW_USER, test } from './fixtures';
+import { WarehouseSelectorDialog } from './pages/DashboardPage';
 import { expectToast, LoginPage } from './pages/LoginPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { UpdatePromptDialog } from './pages/UpdatePromptDialog';
@@ -48,6 +49,45 @@ test.describe('the start-up release check', () => {
     await app.keyboard.press('Escape');
     await prompt.expectShown('1.0.3', '1.0.4');
     expect(await dismissedVersion(app)).toBeNull();
+  });
+
+  test('a forced prompt stays on top of the mandatory warehouse dialog that opens after a slow renewal', async ({
+    app,
+    dev,
+  }) => {
+    // A user without a warehouse, whose access token has expired by the next start.
+    await dev.tokenTtl({ accessSeconds: 1 });
+    await signIn(app, NEW_USER);
+    const selector = new WarehouseSelectorDialog(app);
+    await selector.expectOpen();
+    await app.waitForTimeout(1200);
+
+    await dev.release({ preset: 'forced' });
+    await dev.fault({ path: '/api/v1/auth/refresh-token', mode: 'delay', delayMs: 2000, count: 1 });
+    await dev.clearRequests();
+    const prompt = new UpdatePromptDialog(app);
+    await app.reload();
+    await prompt.expectShown('1.0.3', '1.0.4');
+    // The renewal ends after the prompt showed; the Dashboard then asks for its warehouses.
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/v1/warehouse/paginated' })).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await app.waitForTimeout(800);
+
+    // Only the prompt is on screen, and it is what a tap in its middle reaches.
+    await expect(app.getByRole('dialog')).toHaveCount(1);
+    await prompt.expectShown('1.0.3', '1.0.4');
+    await expect(selector.dialog()).toHaveCount(0);
+    const box = (await prompt.dialog().boundingBox())!;
+    const hit = await app.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]')?.textContent ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toContain('Update Available');
+    // Keys do not reach what lies behind either.
+    for (const key of ['Tab', 'Enter', 'Tab', 'Tab', 'Enter', 'Escape']) await app.keyboard.press(key);
+    await prompt.expectShown('1.0.3', '1.0.4');
+    expect(await dev.requests({ path: '/api/v1/user/warehouse' })).toHaveLength(0);
   });
 
   test('a download address that is not a web address is never opened', async ({ app, dev }) => {

@@ -49,6 +49,18 @@ async function openMovement(app: Page, choice: MovementChoice) {
   return chooser;
 }
 
+/** Box Movement from B-01-01 to B-01-02 with A and B checked and listed. */
+async function listTwoBoxes(app: Page) {
+  await openMovement(app, 'BOX MOVEMENT');
+  const screen = new BoxMovementPage(app);
+  await screen.expectShown('Box Movement');
+  await screen.scanLocations('B-01-01', 'B-01-02');
+  await screen.scan(A);
+  await screen.scan(B);
+  await screen.expectListed([B, A]);
+  return screen;
+}
+
 test.describe('pallet and location moves', () => {
   test('a pallet whose check passes moves as soon as the target is scanned', async ({ app, dev }) => {
     const chooser = await openMovement(app, 'PALLET MOVEMENT');
@@ -125,6 +137,31 @@ test.describe('pallet and location moves', () => {
     expect(await unitsAt(dev, 'A-01-02')).toEqual({});
     expect(await unitsAt(dev, 'B-02-01')).toEqual({ 'CVX-1001': 48, 'CVX-1002': 24, 'CVX-1003': 30, 'CVX-1005': 20 });
   });
+});
+
+test('after a failed location move the next scan is a source again, in the source field', async ({ app, dev }) => {
+  await openMovement(app, 'LOCATION MOVEMENT');
+  const screen = new PalletMovementPage(app);
+  await screen.expectShown('Location Movement');
+  await dev.fault({ path: MOVE, method: 'POST', mode: 'status', status: 503, body: { message: 'Backend busy' }, count: 1 });
+  await screen.scanLocations('A-01-02', 'B-02-01');
+  await screen.dialogButton('MOVE').click();
+  await expectToast(app, 'Error', 'Backend busy');
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(screen.source()).toHaveValue('');
+  await expect(screen.target()).toHaveValue('');
+
+  // Past the dialog's closing fade, which hands the focus back to where it was opened from.
+  await app.waitForTimeout(500);
+  await screen.scanLocations('A-01-02', 'B-02-01');
+  await expect(app.getByText('Move location inventory from "A-01-02" to "B-02-01"?', { exact: true })).toBeVisible();
+  await screen.dialogButton('MOVE').click();
+  await expectToast(app, 'Success', 'Moved 2 items (72 units) from A-01-02 to B-02-01');
+  const moves = await dev.requests({ path: MOVE, method: 'POST' });
+  // The first was answered by the fault without reaching the stock.
+  expect(moves.map((call) => call.fault ?? null)).toEqual(['status', null]);
+  expect(moves[1]!.body).toEqual({ sourceLocationCode: 'A-01-02', targetLocationCode: 'B-02-01', processFor: 'LOCATION' });
+  expect(await unitsAt(dev, 'A-01-02')).toEqual({});
 });
 
 test.describe('box and unit moves', () => {
@@ -338,13 +375,7 @@ test.describe('box and unit moves', () => {
     app,
     dev,
   }) => {
-    await openMovement(app, 'BOX MOVEMENT');
-    const screen = new BoxMovementPage(app);
-    await screen.expectShown('Box Movement');
-    await screen.scanLocations('B-01-01', 'B-01-02');
-    await screen.scan(A);
-    await screen.scan(B);
-    await screen.expectListed([B, A]);
+    const screen = await listTwoBoxes(app);
 
     // Source and target show a clear button; the empty scan field does not.
     await screen.clearButtons().nth(1).click();
@@ -362,6 +393,47 @@ test.describe('box and unit moves', () => {
     await expect(screen.placeholder()).toBeVisible();
     await expect(screen.moveButton()).toBeDisabled();
     expect(await dev.requests({ path: MOVE })).toHaveLength(0);
+  });
+
+  test('a target scanned over a listed one asks once for exactly that code; the next box goes to the scan field', async ({
+    app,
+    dev,
+  }) => {
+    const screen = await listTwoBoxes(app);
+
+    // The worker points at the target field and scans a new location over the old one.
+    await screen.target().click();
+    await scannerBurst(app, 'B-02-01');
+    await expect(
+      app.getByText('Changing target location will clear 2 scanned items. Continue?', { exact: true }),
+    ).toHaveCount(1);
+    await expect(screen.target()).toHaveValue('B-01-02');
+    await screen.dialogButton('YES, CLEAR LIST').click();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(screen.target()).toHaveValue('B-02-01');
+    await expect(screen.placeholder()).toBeVisible();
+
+    // The walk went on past the target: the next box lands in the scan field, not in the location.
+    await app.waitForTimeout(400);
+    await screen.scan(A);
+    await screen.expectListed([A]);
+    await expect(screen.target()).toHaveValue('B-02-01');
+    const checks = await dev.requests({ path: VALIDATE });
+    expect(checks.map((call) => [call.query.itemCode, call.query.targetLocCode])).toEqual([
+      [A, 'B-01-02'],
+      [B, 'B-01-02'],
+      [A, 'B-02-01'],
+    ]);
+
+    const before = (await unitsAt(dev, 'B-02-01'))[A] ?? 0;
+    await screen.moveButton().click();
+    await screen.dialogButton('MOVE').click();
+    await expectToast(app, 'Success');
+    const moves = await dev.requests({ path: MOVE, method: 'POST' });
+    expect(moves.map((call) => call.body)).toEqual([
+      { boxes: [{ itemCode: A, quantity: 1 }], sourceLocationCode: 'B-01-01', targetLocationCode: 'B-02-01', processFor: 'BOX' },
+    ]);
+    expect((await unitsAt(dev, 'B-02-01'))[A]).toBeGreaterThan(before);
   });
 
   test('a scanner burst into the target within 450 ms of the source scan does not commit the target', async ({

@@ -1,8 +1,10 @@
 import { expect, test } from './fixtures';
 import { expectToast } from './pages/LoginPage';
+import { DashboardPage } from './pages/DashboardPage';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import type { DevApi } from './support/devApi';
+import { openRoute } from './support/routes';
 import { signIn } from './support/session';
 
 const INVENTORY = '/api/v1/inventory/by';
@@ -182,4 +184,82 @@ test('a failed further page keeps the rows shown and is asked for again on the n
     ['1', 200],
     ['2', 200],
   ]);
+});
+
+/** Signs in, lists `location` and opens its add-an-item screen (no control of the list opens it). */
+async function openItemAddScreen(app: import('@playwright/test').Page, location: string) {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await lookup.scan(location);
+  const list = new PlacementListPage(app);
+  await list.expectShown(`Location: ${location}`);
+  await openRoute(app, 'LocationPlacementItem', { location });
+  const add = new PlacementLookupPage(app, 'Item');
+  await expect(add.field()).toBeFocused();
+  return { list, add };
+}
+
+/** The one lookup of an add screen (a location and an item): exactly this path, not the list's. */
+const DETAILS = '/api/v1/inventor?';
+
+test.describe('leaving a screen while its check runs', () => {
+  // The loader takes every touch, so in the browser the header's back arrow is reached from the
+  // keyboard: the stand-in for the hardware back button, which leaves the screen the same way.
+  const leaveByKeyboard = async (page: import('@playwright/test').Page) => {
+    await expect(page.getByTestId('global-loader')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Enter');
+  };
+
+  test('a lookup answer that comes after the lookup was left opens nothing', async ({ app, dev }) => {
+    await signIn(app);
+    const lookup = new PlacementLookupPage(app);
+    await lookup.openFromDashboard();
+    await dev.fault({ path: INVENTORY, method: 'GET', mode: 'delay', delayMs: 1500, count: 1 });
+    await lookup.scan('A-01-02');
+    await leaveByKeyboard(app);
+    const dashboard = new DashboardPage(app);
+    await dashboard.expectShown();
+    await expect(app.getByTestId('global-loader')).toHaveCount(0);
+
+    await expect.poll(async () => (await dev.requests({ path: INVENTORY }))[0]?.status ?? null).toBe(200);
+    await app.waitForTimeout(500);
+    await dashboard.expectShown();
+    await expect(app.getByText('Location: A-01-02', { exact: true })).toHaveCount(0);
+    await expect(app.getByText('No Inventory', { exact: true })).toHaveCount(0);
+    expect(await dev.requests({ path: INVENTORY })).toHaveLength(1);
+  });
+
+  test('an add-screen answer that comes after the screen was left opens nothing', async ({ app, dev }) => {
+    const { list, add } = await openItemAddScreen(app, 'A-01-02');
+
+    await dev.fault({ path: DETAILS, method: 'POST', mode: 'delay', delayMs: 1500, count: 1 });
+    await add.scan('CVX-1010'); // not stocked here: the answer would open the quantity screen
+    await leaveByKeyboard(app);
+    await list.expectShown('Location: A-01-02');
+    await expect.poll(async () => (await dev.requests({ path: '/api/v1/inventory', method: 'POST' }))[0]?.status ?? null).toBe(200);
+    await app.waitForTimeout(500);
+    await expect(app.getByRole('textbox', { name: 'Quantity', exact: true })).toHaveCount(0);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await list.expectShown('Location: A-01-02');
+    await expect(add.field()).toBeHidden();
+  });
+});
+
+test('after "Proceed" in "Item Already Exists" the quantity field has the focus', async ({ app }) => {
+  const { add } = await openItemAddScreen(app, 'A-01-02');
+  await add.scan('CVX-1001');
+  const dialog = app.getByRole('dialog').filter({ hasText: 'Item Already Exists' });
+  await expect(dialog).toContainText('with quantity 48');
+  await dialog.getByRole('button', { name: 'Proceed' }).click();
+
+  const quantity = app.getByRole('textbox', { name: 'Quantity', exact: true });
+  await expect(quantity).toBeVisible();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await app.waitForTimeout(400); // past the dialog's closing fade
+  await expect(quantity).toBeFocused();
+  await app.keyboard.type('3');
+  // The whole text was selected on focus: the keystroke replaced the 48 units shown.
+  await expect(quantity).toHaveValue('3');
 });

@@ -3,8 +3,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebIfStale, ROOT, run } from './lib.mjs';
+import { buildWebIfStale, ensureChromium, ROOT, run } from './lib.mjs';
 
+if (!ensureChromium()) process.exit(1);
 if (!buildWebIfStale()) process.exit(1);
 const only = process.argv.slice(2);
 const benches = readdirSync(join(ROOT, 'bench'))

@@ -2,14 +2,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { ROOT } from './lib.mjs';
+import { ROOT, stopWhenOrphaned } from './lib.mjs';
 
 const port = process.env.PORT ?? '8080';
 const children = [
   spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), '--port', port], {
     cwd: ROOT,
-    stdio: 'inherit',
-    env: { CORVANE_MODE: 'demo', ...process.env },
+    stdio: ['pipe', 'inherit', 'inherit'],
+    env: { CORVANE_MODE: 'demo', ...process.env, CORVANE_STOP_WITH_PARENT: '1' },
   }),
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: ROOT,
@@ -20,3 +20,6 @@ const children = [
 const stop = () => children.forEach((child) => child.kill('SIGINT'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+stopWhenOrphaned(stop);
+// When one of the two ends, the other goes too.
+for (const child of children) child.on('exit', () => children.forEach((other) => other.exitCode === null && other.kill('SIGINT')));

@@ -19,6 +19,31 @@ export function findChromium() {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
+const CHROMIUM_COMMAND = 'sudo apt-get install -y chromium';
+
+/**
+ * The browser tests need Debian's chromium (they never download a browser). Where we may install
+ * it (root, with apt-get, as on CI), we do, saying so; otherwise we stop at once with the one
+ * command to run. Returns the path, or null after printing what to do.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log("No chromium found: installing Debian's chromium for the browser tests (apt-get install chromium)…");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const installed = install && install.status === 0 ? findChromium() : null;
+    if (installed) return installed;
+    console.error('Installing chromium failed (see above).');
+  }
+  console.error(`The browser tests need chromium, which is not installed. Run:\n\n  ${CHROMIUM_COMMAND}\n\n(or set CHROMIUM_PATH to a chromium binary), then run the command again.`);
+  return null;
+}
+
 const BUILD_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 function hashTree(hash, path) {
@@ -104,6 +129,20 @@ export function buildWebIfStale({ force = false } = {}) {
     rmSync(old, { recursive: true, force: true });
     return true;
   });
+}
+
+/**
+ * Runs `stop` once the process that started us has gone (npm killed without passing the signal on
+ * leaves us with another parent), so what we started does not live on.
+ */
+export function stopWhenOrphaned(stop) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    stop();
+  }, 1000);
+  timer.unref();
 }
 
 export function run(command, args, options = {}) {

@@ -38,7 +38,11 @@ const FAULTS = [
   'drop-after-once',
   '401-renewed',
   '401-no-refresh',
+  'late',
+  'renewal-hangs',
 ];
+// Faults after which the user tries again with the work the screen kept.
+const RETRIED = ['drop-after', 'drop-after-once', 'late', 'renewal-hangs'];
 
 function runs() {
   if (!existsSync(DIR)) return [];
@@ -74,28 +78,16 @@ const chosen = arg === '--all' ? all : arg ? [join(DIR, arg)] : [all.at(-1)];
 const records = load(chosen);
 const find = (suite, flow, fault) => records.find((r) => r.suite === suite && r.flow === flow && r.fault === fault);
 
-// A held row that measured a fault below the app (the browser's own resend) is marked apart, with a
+// A held row that measured something below the app apart from the verdict is marked, with a
 // footnote under the table, so it never reads as a plain "held".
 const MARK = '†';
 const cell = (record) =>
-  !record
-    ? '—'
-    : record.verdict !== 'held'
-      ? '**FAILED**'
-      : record.finding
-        ? `held${MARK} (double: browser re-send)`
-        : 'held';
+  !record ? '—' : record.verdict !== 'held' ? '**FAILED**' : record.finding ? `held${MARK}` : 'held';
 const footnote = (subset) => {
   const found = [...new Set(subset.filter((r) => r?.verdict === 'held' && r.finding).map((r) => r.finding))];
   if (found.length === 0) return;
   out();
-  for (const finding of found)
-    out(
-      `${MARK} The app's own behaviour held (the page sent the write once, one true report, the overlay gone, the work as the ` +
-        `report says), but the write was ${finding}: the reply was lost on a kept-alive connection, the browser sent the ` +
-        `same request again below the page, and the backend carried out both. Only an idempotency key in the backend ` +
-        `contract can prevent this.`,
-    );
+  for (const finding of found) out(`${MARK} ${finding}`);
 };
 const row = (cells) => `| ${cells.join(' | ')} |`;
 const lines = [];
@@ -130,17 +122,21 @@ if (sessions.length > 0) {
 }
 
 out();
-out('### A lost reply, then the user tries again (no idempotency in the contract)');
+out('### A lost reply or a time-out, then the user tries again (same work, same Idempotency-Key)');
 out();
-out(row(['flow', 'writes after the retry', 'retry told', 'finding']));
-out(row(['---', '---', '---', '---']));
+out(row(['flow', 'fault', 'effects after the retry', 'retry told', 'finding']));
+out(row(['---', '---', '---', '---', '---']));
 for (const flow of FLOWS) {
-  const r = find('faults', flow, 'drop-after');
-  if (!r?.retry) {
-    out(row([flow, '—', '—', r ? 'not measured (the test stopped before the retry)' : '—']));
-    continue;
+  for (const fault of RETRIED) {
+    const r = find('faults', flow, fault);
+    if (!r) continue;
+    if (!r.retry) {
+      // drop-after-once needs no retry when the browser's own resend already got the answer.
+      if (fault !== 'drop-after-once') out(row([flow, fault, '—', '—', 'not measured (the test stopped before the retry)']));
+      continue;
+    }
+    out(row([flow, fault, String(r.retry.effects), r.retry.told.replace(/\|/g, '/'), r.retry.finding]));
   }
-  out(row([flow, String(r.retry.effects), r.retry.told.replace(/\|/g, '/'), r.retry.finding]));
 }
 
 out();
@@ -176,8 +172,5 @@ if (failed.length > 0) {
 const held = records.filter((r) => r.verdict === 'held').length;
 const measured = records.filter((r) => r.verdict === 'held' && r.finding).length;
 out();
-out(
-  `${held} held${measured > 0 ? ` (${measured} of them marked ${MARK}: written twice by the browser's automatic re-send)` : ''}, ` +
-    `${failed.length} failed, of ${records.length} recorded.`,
-);
+out(`${held} held${measured > 0 ? ` (${measured} of them marked ${MARK})` : ''}, ${failed.length} failed, of ${records.length} recorded.`);
 console.log(lines.join('\n'));

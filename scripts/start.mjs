@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWebIfStale, DIST, ROOT } from './lib.mjs';
+import { buildWebIfStale, DIST, ROOT, stopWhenOrphaned } from './lib.mjs';
 
 const args = process.argv.slice(2);
 if (!buildWebIfStale()) {
@@ -11,10 +11,11 @@ if (!buildWebIfStale()) {
   process.exit(1);
 }
 
+// The server holds a pipe from us as its stdin, so it stops when we end, however we end.
 const server = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), ...args], {
   cwd: ROOT,
-  stdio: 'inherit',
-  env: { CORVANE_MODE: 'demo', ...process.env, WEB_DIST: DIST },
+  stdio: ['pipe', 'inherit', 'inherit'],
+  env: { CORVANE_MODE: 'demo', ...process.env, WEB_DIST: DIST, CORVANE_STOP_WITH_PARENT: '1' },
 });
 
 const stop = (signal) => {
@@ -22,4 +23,5 @@ const stop = (signal) => {
 };
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+stopWhenOrphaned(() => stop('SIGTERM'));
 server.on('exit', (code) => process.exit(code ?? 0));

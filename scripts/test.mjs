@@ -4,12 +4,22 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebIfStale, findChromium, ROOT } from './lib.mjs';
+import { buildWebIfStale, ensureChromium, ROOT } from './lib.mjs';
 
+const STEPS = ['types', 'lint', 'unit', 'server', 'e2e'];
 const only = new Set(process.argv.slice(2));
+const unknown = [...only].filter((step) => !STEPS.includes(step));
+if (unknown.length > 0) {
+  console.error(`Unknown step${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. The steps are: ${STEPS.join(', ')}.`);
+  console.error('Run them all with `npm test`, or some with `npm test -- unit server`.');
+  process.exit(2);
+}
 const wants = (step) => only.size === 0 || only.has(step);
 const tmp = join(ROOT, '.tmp');
 mkdirSync(tmp, { recursive: true });
+
+// Settle the browser before anything else runs, so a missing one stops the run at once.
+if (wants('e2e') && !ensureChromium()) process.exit(1);
 
 let passed = 0;
 let failed = 0;
@@ -83,10 +93,7 @@ if (wants('server') && existsSync(join(ROOT, 'server/package.json'))) {
 
 if (wants('e2e')) {
   console.log('\n=== browser journeys (playwright, chromium) ===');
-  if (!findChromium()) {
-    failed += 1;
-    problems.push('e2e: no chromium found (set CHROMIUM_PATH or install Debian chromium)');
-  } else if (!buildWebIfStale()) {
+  if (!buildWebIfStale()) {
     failed += 1;
     problems.push('web build');
   } else {

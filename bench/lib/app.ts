@@ -17,7 +17,13 @@ export type Bench = { server: RunningServer; browser: Browser; close: () => Prom
 /** A backend (in-memory database, test mode) serving dist/, and one headless chromium. */
 export async function startBench(): Promise<Bench> {
   const server = await startServer();
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  let browser: Browser;
+  try {
+    browser = await chromium.launch(chromiumLaunchOptions());
+  } catch (failure) {
+    await server.stop();
+    throw failure;
+  }
   return {
     server,
     browser,

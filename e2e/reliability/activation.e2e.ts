@@ -1,4 +1,10 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
+import { CreatePalletPage } from '../pages/CreatePalletPage';
+import { ReceiveContainerListingPage } from '../pages/ReceiveContainerListingPage';
+import { ReceiveContainerSearchPage } from '../pages/ReceiveContainerSearchPage';
+import { signIn } from '../support/session';
 import {
   collectPageErrors,
   describeToast,
@@ -66,3 +72,52 @@ for (const flow of FLOWS) {
     });
   }
 }
+
+/** Taps a button, then taps the same spot again once the call it started is under way. */
+async function tapTwiceAsAPerson(page: Page, button: Locator) {
+  const box = (await button.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('dialog-loader'), 'the overlay covers the dialog while its call runs').toBeVisible();
+  await page.mouse.click(x, y);
+}
+
+// Dialogs sit above the screen's loading overlay, so each covers itself while its call runs: a
+// second tap on the dialog's button lands on the overlay and sends nothing.
+test('dialog buttons tapped again while their call runs: the pallet dialog and Clear All send one request each', async ({
+  app,
+  dev,
+}) => {
+  const pageErrors = collectPageErrors(app);
+  await recordUi(app);
+  await signIn(app);
+  const search = new ReceiveContainerSearchPage(app);
+  await search.openFromDashboard();
+  await search.scan('MSCU4820193');
+  await new ReceiveContainerListingPage(app).card('CVX-1003').click();
+  const pallet = new CreatePalletPage(app);
+  await expect(pallet.palletField()).toBeFocused();
+  await pallet.palletField().fill('PLT-R-0001');
+
+  let sinceId = await lastRequestId(dev);
+  const check = { path: '/api/v1/pallet-item/by-code', method: 'GET' };
+  await dev.fault({ ...check, mode: 'delay', delayMs: HOLD_MS, count: 1 });
+  await tapTwiceAsAPerson(app, pallet.continueButton());
+  await settle(app, dev);
+  expect(await requestsAfter(dev, sinceId, check), 'one pallet check').toHaveLength(1);
+  await pallet.expectPalletReady('MSCU4820193', 'PLT-R-0001');
+
+  sinceId = await lastRequestId(dev);
+  const clear = { path: '/api/v1/pallet/clear', method: 'POST' };
+  await dev.fault({ ...clear, mode: 'delay', delayMs: HOLD_MS, count: 1 });
+  await pallet.clearAllButton().click();
+  await tapTwiceAsAPerson(app, app.getByRole('button', { name: 'CLEAR ALL', exact: true }));
+  await settle(app, dev);
+  const clears = await requestsAfter(dev, sinceId, clear);
+  expect(clears, 'one clear').toHaveLength(1);
+  expect(clears[0]!.idempotencyKey).toBeTruthy();
+  await pallet.expectListed([]);
+  await expect(loader(app)).toHaveCount(0);
+  expect(pageErrors, 'uncaught errors').toEqual([]);
+});

@@ -28,8 +28,6 @@ import { FLOWS, type Flow, type ToastExpectation } from './flows';
 // Every stock-changing flow against every fault of the backend, one test each. Each test records its
 // verdict for the table (scripts/reliability-table.mjs).
 
-const BROWSER_RESEND = "written twice by the browser's automatic re-send";
-
 const verdicts = new Map<string, Verdict>();
 test.afterEach(async ({}, testInfo) => {
   const verdict = verdicts.get(testInfo.testId);
@@ -41,14 +39,27 @@ const matches = (toast: ShownToast, expected: ToastExpectation) =>
   expected.title.test(toast.title) &&
   (!expected.message || expected.message.test(toast.message));
 
-/** Whether the backend carried a logged write out (its handler ran to the end). */
+/** Whether the backend carried a logged write out (its handler ran to the end, not a replay). */
 const carriedOut = (entry: LoggedRequest) =>
-  entry.fault === 'drop-after' ||
-  (typeof entry.status === 'number' &&
-    entry.status >= 200 &&
-    entry.status < 300 &&
-    entry.fault !== 'status' &&
-    entry.fault !== 'html');
+  !entry.replayed &&
+  (entry.fault === 'drop-after' ||
+    (typeof entry.status === 'number' &&
+      entry.status >= 200 &&
+      entry.status < 300 &&
+      entry.fault !== 'status' &&
+      entry.fault !== 'html'));
+
+const describeWrite = (entry: LoggedRequest) =>
+  `${entry.status ?? '-'}${entry.fault ? `(${entry.fault})` : ''}${entry.replayed ? ' replayed' : ''}`;
+
+/** One user action, one key: every attempt (renewal and 403 resends, the browser's own resends) carries it. */
+function expectOneKey(writes: LoggedRequest[], what: string): string | null {
+  if (writes.length === 0) return null;
+  const keys = new Set(writes.map((entry) => entry.idempotencyKey ?? null));
+  expect(keys.has(null), `${what}: every write carried an Idempotency-Key`).toBe(false);
+  expect([...keys], `${what}: the attempts of one action share one key`).toHaveLength(1);
+  return writes[0]!.idempotencyKey!;
+}
 
 function expectedFor(
   flow: Flow,
@@ -83,6 +94,8 @@ for (const flow of FLOWS) {
   test.describe(flow.name, () => {
     for (const fault of FAULTS) {
       test(`${flow.name} × ${fault.name}`, async ({ app, dev }, testInfo) => {
+        // A time-out takes the client's 30 s, and the retry comes after it.
+        if (fault.reportWithinMs) test.setTimeout(60_000 + 2 * fault.reportWithinMs);
         const verdict: Verdict = { suite: 'faults', flow: flow.name, fault: fault.name, notes: [] };
         verdicts.set(testInfo.testId, verdict);
         const expected = expectedFor(flow, fault);
@@ -105,7 +118,7 @@ for (const flow of FLOWS) {
         await fault.arm(dev, flow.write);
         await flow.trigger(app);
         if (fault.slowMs) await expect(loader(app), 'the overlay covers the slow call').toBeVisible();
-        await settle(app, dev);
+        await settle(app, dev, 500, fault.reportWithinMs);
         await dev.clearFaults();
 
         const shown = await toastsSince(app, since);
@@ -114,34 +127,34 @@ for (const flow of FLOWS) {
         const done = writes.filter(carriedOut).length;
         verdict.notes.push(
           `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
-          `the page sent ${sent.length}, the backend got ${writes.length}: ${writes.map((entry) => `${entry.status ?? '-'}${entry.fault ? `(${entry.fault})` : ''}`).join(', ')}`,
+          `the page sent ${sent.length}, the backend got ${writes.length}: ${writes.map(describeWrite).join(', ')}`,
           `taken effect: ${effects}`,
         );
+        const firstKey = expectOneKey(writes, 'the action');
 
         // The screen: one toast, the overlay gone, nothing thrown.
         await expect(loader(app)).toHaveCount(0);
+        let saidFailed = expected.outcome === 'failed';
         if (expected.outcome === 'either') {
           // Whatever the transport made of the lost reply, the app says one thing, and it must be true.
           const saidDone = flow.done ? shown.some((toast) => matches(toast, flow.done!)) : shown.length === 0;
           if (saidDone) checkToasts(flow, 'done', flow.done ?? null, shown);
           else checkToasts(flow, 'failed', flow.failed(/./), shown);
+          saidFailed = !saidDone;
           verdict.notes.push(saidDone ? 'the app said done' : 'the app said it failed');
-          if (sent.length === 1 && effects > 1) {
-            // The page sent one request; the browser sent it again by itself after the lost reply
-            // (a kept-alive connection), and the backend carried both out. No page code sees or stops
-            // that resend: only an idempotency key in the backend contract would. Measured and
-            // reported; what is checked is what the app itself did.
-            verdict.finding = BROWSER_RESEND;
-            verdict.notes.push(BROWSER_RESEND);
-            expect(effects, 'each write the backend carried out took effect once, and no more').toBe(done);
-            if (saidDone) await flow.expectDone(app);
-            else await flow.expectKept(app);
-          } else {
-            expect(
-              effects,
-              saidDone ? 'said done: taken effect exactly once' : 'said failed: taken effect at most once',
-            ).toBe(saidDone ? 1 : Math.min(effects, 1));
+          if (writes.length > 1) {
+            // The browser sent the request again by itself after the lost reply (a kept-alive
+            // connection); with the same key, the backend answered it from the stored answer.
+            verdict.notes.push(
+              writes.slice(1).every((entry) => entry.replayed)
+                ? "the browser's own re-send was answered from the stored answer"
+                : "the browser's own re-send was not replayed",
+            );
           }
+          // The lost reply's write took effect; a second effect (the browser's resend) fails here.
+          expect(effects, 'taken effect exactly once').toBe(1);
+          if (saidDone) await flow.expectDone(app);
+          else await flow.expectKept(app);
           expect(sent, 'the page sent the write once').toHaveLength(1);
         } else {
           checkToasts(flow, expected.outcome, expected.toast, shown);
@@ -186,8 +199,10 @@ for (const flow of FLOWS) {
           expect(writes.map((entry) => entry.status)).toEqual([401, 200]);
         }
 
-        if (fault.name === 'drop-after') {
-          // The user tries again: with no idempotency in the contract, does the backend write twice?
+        if (saidFailed && (fault.retried || expected.outcome === 'either')) {
+          // The user tries again with the work the screen kept: the same action, under the same key.
+          // Where the first attempt took effect the backend replays its answer; otherwise the retry
+          // writes once. Either way: one effect, and the user is told it is done.
           const retrySinceId = await lastRequestId(dev);
           const retrySince = await pageNow(app);
           await flow.retry(app);
@@ -196,18 +211,24 @@ for (const flow of FLOWS) {
           const retryWrites = await requestsAfter(dev, retrySinceId, flow.write);
           const total = (await flow.effects(dev)) - before;
           const told = retryShown.map(describeToast).join(' | ') || 'no toast';
-          const refused = retryShown.some((toast) => toast.type === 'error') || retryWrites.length === 0;
-          let finding: string;
-          if (total >= 2) finding = 'double write: the lost reply’s write and the retry both took effect';
-          else if (flow.idempotent && retryWrites.filter(carriedOut).length > 0)
-            finding = 'written again, same end state (the write is idempotent)';
-          else if (refused) finding = 'refused: the first write stands and the user is told the retry failed';
-          else finding = 'single write';
+          const replayed = retryWrites.some((entry) => entry.replayed);
+          const finding =
+            total !== 1
+              ? `${total} effects after the retry`
+              : replayed
+                ? 'replayed: the first write stands once, and the retry is told it is done'
+                : 'written once, by the retry';
           verdict.retry = { requests: retryWrites.length, effects: total, told, finding };
 
           await expect(loader(app)).toHaveCount(0);
-          const aboutTheRetry = retryShown.filter((toast) => !(flow.alsoOnDone && matches(toast, flow.alsoOnDone)));
-          expect(aboutTheRetry.length, `retry toasts: ${told}`).toBeLessThanOrEqual(1);
+          expect(retryWrites.length, 'the retry sent the write').toBeGreaterThan(0);
+          const retryKey = expectOneKey(retryWrites, 'the retry');
+          // (A first attempt that failed before its write was sent, in a check ahead of it, has no key.)
+          if (firstKey !== null) expect(retryKey, "the retry carries the first attempt's key").toBe(firstKey);
+          expect(total, 'one effect after the retry').toBe(1);
+          if (fault.applied) expect(replayed, 'the retry was answered from the stored answer').toBe(true);
+          checkToasts(flow, 'done', flow.done ?? null, retryShown);
+          await flow.expectDone(app);
           expect(pageErrors, 'uncaught errors on the retry').toEqual([]);
         }
       });

@@ -61,6 +61,27 @@ async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
     .map((row) => String(row.box_key));
 }
 
+const MOVE_WRITE: WriteRoute = { path: '/api/v1/inventory/move', method: 'POST' };
+const ADJUST_WRITE: WriteRoute = { path: '/api/v1/inventory/adjust', method: 'POST' };
+const CLEAR_WRITE: WriteRoute = { path: '/api/v1/location/clear-location', method: 'POST' };
+const ADD_WRITE: WriteRoute = { path: '/api/v1/container-pallet', method: 'POST' };
+const REMOVE_WRITE: WriteRoute = { path: '/api/v1/pallet-item', method: 'DELETE' };
+const COMPLETE_WRITE: WriteRoute = { path: '/api/v1/pallet', method: 'PUT' };
+const PICK_WRITE: WriteRoute = { path: '/api/v1/user/warehouse', method: 'PUT' };
+
+/**
+ * How many times the backend carried out the write of `route`: it stores each write's key with the
+ * write's effect, in one transaction, so a second effect (a resend under a new key) is a second row.
+ * Counted for writes whose effect the data alone cannot count (a second run leaves the same state,
+ * or is refused).
+ */
+async function runsOf(dev: DevApi, route: WriteRoute): Promise<number> {
+  return (await table(dev, 'idempotency_keys')).filter((row) => row.path === route.path && row.method === route.method).length;
+}
+
+/** The runs of the write, when its effect is in the data (and none when it is not). */
+const runsWhen = async (dev: DevApi, route: WriteRoute, done: boolean) => (done ? runsOf(dev, route) : 0);
+
 const storedWarehouse = (page: Page) =>
   page.evaluate(() => {
     const key = Object.keys(localStorage).find((name) => name.endsWith('@selected_warehouse'));
@@ -115,7 +136,7 @@ async function openMovement(page: Page, choice: 'BOX MOVEMENT' | 'PALLET MOVEMEN
 
 const boxMove: Flow = {
   name: 'box-move',
-  write: { path: '/api/v1/inventory/move', method: 'POST' },
+  write: MOVE_WRITE,
   idempotent: false,
   keeps: 'list, source and target',
   setup: async (page) => {
@@ -162,7 +183,7 @@ const palletScreen = (page: Page) => new PalletMovementPage(page);
 
 const palletMove: Flow = {
   name: 'pallet-move',
-  write: { path: '/api/v1/inventory/move', method: 'POST' },
+  write: MOVE_WRITE,
   idempotent: false,
   keeps: 'nothing: both fields are emptied for a new scan',
   setup: async (page) => {
@@ -179,7 +200,7 @@ const palletMove: Flow = {
     await page.keyboard.type('P-01-03', { delay: 8 });
     await tapRapidly(page, screen.moveButton('MOVE PALLET'), times);
   },
-  effects: async (dev) => ((await palletsAt(dev, 'P-01-03')).length >= 2 ? 1 : 0),
+  effects: async (dev) => runsWhen(dev, MOVE_WRITE, (await palletsAt(dev, 'P-01-03')).length >= 2),
   done: {
     type: 'success',
     title: /^Success$/,
@@ -205,7 +226,7 @@ const palletMove: Flow = {
 
 const adjustment: Flow = {
   name: 'adjustment',
-  write: { path: '/api/v1/inventory/adjust', method: 'POST' },
+  write: ADJUST_WRITE,
   idempotent: true,
   keeps: 'location and lines',
   setup: async (page) => {
@@ -227,7 +248,7 @@ const adjustment: Flow = {
     await tapRapidly(page, screen.dialogButton('ADJUST'), times);
   },
   effects: async (dev) =>
-    JSON.stringify(await unitsAt(dev, 'A-01-02')) === JSON.stringify({ 'CVX-1001': 10 }) ? 1 : 0,
+    runsWhen(dev, ADJUST_WRITE, JSON.stringify(await unitsAt(dev, 'A-01-02')) === JSON.stringify({ 'CVX-1001': 10 })),
   done: {
     type: 'success',
     title: /^Success$/,
@@ -254,7 +275,7 @@ const clearScreen = (page: Page) => new ClearLocationItemsPage(page);
 
 const clear: Flow = {
   name: 'clear',
-  write: { path: '/api/v1/location/clear-location', method: 'POST' },
+  write: CLEAR_WRITE,
   idempotent: true,
   keeps: 'the list as loaded; the location still to clear',
   setup: async (page) => {
@@ -271,7 +292,7 @@ const clear: Flow = {
     await clearScreen(page).clearButton().click();
     await tapRapidly(page, clearScreen(page).dialogButton('CLEAR'), times);
   },
-  effects: async (dev) => (Object.keys(await unitsAt(dev, 'A-01-03')).length === 0 ? 1 : 0),
+  effects: async (dev) => runsWhen(dev, CLEAR_WRITE, Object.keys(await unitsAt(dev, 'A-01-03')).length === 0),
   done: { type: 'success', title: /^Success$/, message: /^Location cleared successfully$/ },
   // The reload of the emptied location finds nothing and says so.
   alsoOnDone: { type: 'error', title: /^No Items Found$/ },
@@ -328,7 +349,7 @@ const listingShown = (page: Page) => new ReceiveContainerListingPage(page).expec
 
 const palletAdd: Flow = {
   name: 'pallet-add',
-  write: { path: '/api/v1/container-pallet', method: 'POST' },
+  write: ADD_WRITE,
   idempotent: false,
   keeps: 'the list as the backend last confirmed it',
   setup: openPallet,
@@ -338,7 +359,7 @@ const palletAdd: Flow = {
     await page.waitForTimeout(450);
     await burstWithEnters(page, NEW_BOX, times);
   },
-  effects: async (dev) => ((await boxesOnPallet(dev, PALLET)).includes(NEW_BOX) ? 1 : 0),
+  effects: async (dev) => runsWhen(dev, ADD_WRITE, (await boxesOnPallet(dev, PALLET)).includes(NEW_BOX)),
   done: { type: 'success', title: /./ },
   failed: receivingFailure,
   expectDone: (page) => palletPage(page).expectListed([NEW_BOX, K2, K1]),
@@ -351,13 +372,13 @@ const palletAdd: Flow = {
 
 const palletRemove: Flow = {
   name: 'pallet-remove',
-  write: { path: '/api/v1/pallet-item', method: 'DELETE' },
+  write: REMOVE_WRITE,
   idempotent: false,
   keeps: 'the box back at its place in the list',
   setup: openPallet,
   trigger: (page) => palletPage(page).removeButton(K1).click(),
   activate: (page, times) => tapRapidly(page, palletPage(page).removeButton(K1), times),
-  effects: async (dev) => ((await boxesOnPallet(dev, PALLET)).includes(K1) ? 0 : 1),
+  effects: async (dev) => runsWhen(dev, REMOVE_WRITE, !(await boxesOnPallet(dev, PALLET)).includes(K1)),
   done: { type: 'success', title: /./ },
   failed: receivingFailure,
   expectDone: (page) => palletPage(page).expectListed([K2]),
@@ -367,7 +388,7 @@ const palletRemove: Flow = {
 
 const palletComplete: Flow = {
   name: 'pallet-complete',
-  write: { path: '/api/v1/pallet', method: 'PUT' },
+  write: COMPLETE_WRITE,
   idempotent: true,
   keeps: 'the screen with its list',
   setup: async (page) => {
@@ -377,7 +398,8 @@ const palletComplete: Flow = {
   // The box's toast lies over the footer for a while; the tap goes to the button itself.
   trigger: (page) => tapRapidly(page, palletPage(page).completeButton(), 1),
   activate: (page, times) => tapRapidly(page, palletPage(page).completeButton(), times),
-  effects: async (dev) => ((await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL' ? 1 : 0),
+  effects: async (dev) =>
+    runsWhen(dev, COMPLETE_WRITE, (await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL'),
   done: { type: 'success', title: /./ },
   failed: receivingFailure,
   expectDone: listingShown,
@@ -395,7 +417,7 @@ async function askToLeave(page: Page) {
 
 const palletDiscard: Flow = {
   name: 'pallet-discard',
-  write: { path: '/api/v1/pallet-item', method: 'DELETE' },
+  write: REMOVE_WRITE,
   idempotent: false,
   keeps: 'the list as before the discard, on the screen',
   setup: async (page) => {
@@ -405,7 +427,7 @@ const palletDiscard: Flow = {
   },
   trigger: (page) => palletPage(page).leaveButton('DISCARD CHANGES').click(),
   activate: (page, times) => tapRapidly(page, palletPage(page).leaveButton('DISCARD CHANGES'), times),
-  effects: async (dev) => ((await boxesOnPallet(dev, PALLET)).includes(NEW_BOX) ? 0 : 1),
+  effects: async (dev) => runsWhen(dev, REMOVE_WRITE, !(await boxesOnPallet(dev, PALLET)).includes(NEW_BOX)),
   done: { type: 'success', title: /^Changes discarded$/ },
   failed: receivingFailure,
   expectDone: listingShown,
@@ -494,13 +516,6 @@ const labelVerify: Flow = {
   },
   effects: async (dev) => (await table(dev, 'label_verifications')).length,
   done: { type: 'success', title: /^Verified$/ },
-  overrides: {
-    malformed: {
-      outcome: 'failed',
-      toast: { type: 'error', title: /^Verification failed$/, message: /^Verification completed$/ },
-      note: 'the check is recorded, but the cut answer has no result to show: "Verification failed" / "Verification completed"',
-    },
-  },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),
   expectDone: async (page) => {
     await expect(labelPage(page).results()).toHaveCount(1);
@@ -533,7 +548,7 @@ async function openSelector(page: Page, current: string) {
 
 const warehousePick: Flow = {
   name: 'warehouse-pick',
-  write: { path: '/api/v1/user/warehouse', method: 'PUT' },
+  write: PICK_WRITE,
   idempotent: true,
   keeps: 'the picked warehouse on screen; the stored choice unchanged',
   setup: async (page) => {
@@ -546,7 +561,7 @@ const warehousePick: Flow = {
   activate: (page, times) => tapRapidly(page, new WarehouseSelectorDialog(page).entry(OTHER), times),
   effects: async (dev) => {
     const user = (await table(dev, 'users')).find((row) => row.email === 'demo@corvane.test');
-    return user?.primary_warehouse_id === 2 ? 1 : 0;
+    return runsWhen(dev, PICK_WRITE, user?.primary_warehouse_id === 2);
   },
   done: { type: 'success', title: /^Success$/, message: /^Warehouse selected successfully$/ },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),

@@ -13,6 +13,12 @@ export type LoggedRequest = {
   durationMs?: number | null;
   /** The injected fault that hit the request, if any. */
   fault?: string | null;
+  /** The Idempotency-Key the request carried. */
+  idempotencyKey?: string | null;
+  /** Answered from the stored answer of an earlier request with the same key. */
+  replayed?: boolean;
+  /** The client closed the connection before the request was handled. */
+  aborted?: boolean;
 };
 
 /** The stand-in backend's dev endpoints: request log, outbox, faults, release, reset. */

@@ -37,6 +37,7 @@ export async function recordUi(page: Page): Promise<void> {
     (window as unknown as { __ui: typeof record }).__ui = record;
     let lastData: unknown = null;
     let lastVisible = false;
+    const seenIds = new Set<number>();
 
     const isToastUi = (props: Record<string, unknown> | null) =>
       !!props &&
@@ -64,10 +65,14 @@ export async function recordUi(page: Page): Promise<void> {
         if (!fiber) return;
         const props = fiber.memoizedProps as {
           data: { text1?: string; text2?: string };
-          options: { type?: string };
+          options: { type?: string; props?: { showId?: number } };
           isVisible: boolean;
         };
-        const shown = props.isVisible && (props.data !== lastData || !lastVisible);
+        // Each toast the app shows has its own id; one that moves above a dialog (or back) keeps it.
+        const id = props.options?.props?.showId;
+        const moved = id !== undefined && seenIds.has(id);
+        const shown = props.isVisible && !moved && (props.data !== lastData || !lastVisible);
+        if (props.isVisible && id !== undefined) seenIds.add(id);
         lastVisible = props.isVisible;
         if (props.data !== lastData) lastData = props.data;
         if (shown) {
@@ -130,22 +135,26 @@ export async function overlaySince(page: Page, since: number): Promise<OverlaySp
 
 export const loader = (page: Page) => page.getByTestId('global-loader');
 
-/** A logged request the backend has not answered (nor cut off) yet. */
+/**
+ * A logged request the backend has not answered (nor cut off) yet. A request the client gave up on
+ * is no longer awaited, except a late one: the backend carries that out all the same.
+ */
 const inFlight = (entry: LoggedRequest) =>
   (entry.status === null || entry.status === undefined) &&
   entry.fault !== 'drop-before' &&
-  entry.fault !== 'drop-after';
+  entry.fault !== 'drop-after' &&
+  (!entry.aborted || entry.fault === 'late');
 
 /**
  * Waits until the overlay is gone, the backend has answered every request it got, and nothing new
  * has been shown for `quietMs`. (The overlay is one flag, not a count: the first of two overlapping
  * calls to end hides it while the other is still under way.)
  */
-export async function settle(page: Page, dev?: DevApi, quietMs = 500): Promise<void> {
-  await expect(loader(page)).toHaveCount(0, { timeout: 15_000 });
+export async function settle(page: Page, dev?: DevApi, quietMs = 500, withinMs = 15_000): Promise<void> {
+  await expect(loader(page)).toHaveCount(0, { timeout: withinMs });
   let seen = -1;
   for (;;) {
-    if (dev) await expect.poll(async () => (await dev.requests()).filter(inFlight).length, { timeout: 15_000 }).toBe(0);
+    if (dev) await expect.poll(async () => (await dev.requests()).filter(inFlight).length, { timeout: withinMs }).toBe(0);
     const { toasts, overlay } = await uiRecord(page);
     const count = toasts.length + overlay.length;
     if (count === seen && overlay.every((span) => span.to !== null)) return;
@@ -188,7 +197,9 @@ export type FaultName =
   | 'malformed'
   | 'html'
   | '401-renewed'
-  | '401-no-refresh';
+  | '401-no-refresh'
+  | 'late'
+  | 'renewal-hangs';
 
 /** What the app should make of a fault: the write done (and said so), refused, or the session over. */
 export type FaultOutcome = 'done' | 'failed' | 'signed-out' | 'either';
@@ -205,7 +216,19 @@ export type FaultCase = {
   message?: RegExp;
   /** Delay of the answer, for the overlay check. */
   slowMs?: number;
+  /** How long the app may take to report (a time-out takes the client's 30 s). */
+  reportWithinMs?: number;
+  /**
+   * The user tries again after the reported failure: the retry carries the first attempt's key and
+   * ends in one effect, told as done (replayed when the first attempt had taken effect).
+   */
+  retried?: boolean;
 };
+
+/** The app's request time-out (API_CONFIG.timeout). */
+export const CLIENT_TIMEOUT_MS = 30_000;
+/** How long the backend holds a late request or a hanging renewal: past the client's time-out. */
+export const HOLD_MS = CLIENT_TIMEOUT_MS + 1_500;
 
 export const SLOW_MS = 4500;
 
@@ -282,9 +305,36 @@ export const FAULTS: FaultCase[] = [
     outcome: 'failed',
     applied: true,
     message: /^Network Error$/,
+    retried: true,
     arm: async (dev, route) => {
       await fault(dev, route, { mode: 'drop-after' });
       await fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined });
+    },
+  },
+  {
+    // Applied after the client gave up: the backend holds the write past the client's time-out,
+    // then carries it out; the client has reported the time-out by then.
+    name: 'late',
+    outcome: 'failed',
+    applied: true,
+    message: /^timeout of 30000ms exceeded$/,
+    reportWithinMs: HOLD_MS + 10_000,
+    retried: true,
+    arm: (dev, route) => fault(dev, route, { mode: 'late', delayMs: HOLD_MS }),
+  },
+  {
+    // The write needs a renewal (its access token has expired) and the renewal never answers in
+    // time: a transport failure, not a refusal. The session stays, nothing is written, and the
+    // user's retry renews again and writes once.
+    name: 'renewal-hangs',
+    outcome: 'failed',
+    applied: false,
+    message: /^timeout of 30000ms exceeded$/,
+    reportWithinMs: HOLD_MS + 10_000,
+    retried: true,
+    arm: async (dev) => {
+      await expireAccessTokens(dev);
+      await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: HOLD_MS, count: 1 });
     },
   },
   {
@@ -295,10 +345,12 @@ export const FAULTS: FaultCase[] = [
     arm: (dev, route) => fault(dev, route, { mode: 'drop-after' }),
   },
   {
-    // Carried out, answered 200, but the body is cut in half.
+    // Carried out, answered 200, but the body is cut in half: the app cannot tell what happened, so it
+    // fails the write with a message that says the change may have been saved.
     name: 'malformed',
-    outcome: 'done',
+    outcome: 'failed',
     applied: true,
+    message: /^The server's answer could not be read: the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'malformed' }),
   },
   {

@@ -3,6 +3,17 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
+/**
+ * Journeys sign in hundreds of times a run from 127.0.0.1, and some try wrong passwords and codes on
+ * purpose: limits no journey can reach. The server tests show the real limits.
+ */
+export const JOURNEY_LIMITS: Record<string, string> = {
+  SIGNIN_FAILURES_BEFORE_WAIT: '100000',
+  AUTH_FAILURES_PER_CLIENT: '100000',
+  RECOVERY_CODES_PER_ACCOUNT: '100000',
+  RECOVERY_REQUESTS_PER_CLIENT: '100000',
+};
+
 export type RunningServer = { url: string; process: ChildProcess; logs: string[]; stop: () => Promise<void> };
 
 /**
@@ -12,8 +23,9 @@ export type RunningServer = { url: string; process: ChildProcess; logs: string[]
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), '--port', '0'], {
     cwd: ROOT,
-    env: { ...process.env, CORVANE_MODE: 'demo', DB_PATH: ':memory:', WEB_DIST: join(ROOT, 'dist'), HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CORVANE_MODE: 'demo', DB_PATH: ':memory:', WEB_DIST: join(ROOT, 'dist'), HOST: '127.0.0.1', CORVANE_STOP_WITH_PARENT: '1', ...JOURNEY_LIMITS, ...env },
+    // Our end of its stdin: the server stops when this process ends, even by kill -9.
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const logs: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {

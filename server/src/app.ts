@@ -1,14 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config.ts';
 import type { AppContext, AuthenticatedUser } from './context.ts';
 import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
+import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
+import { AuthLimiter } from './auth/limits.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerInventoryRoutes } from './inventory/routes.ts';
 import { registerWarehouseRoutes } from './warehouse/routes.ts';
@@ -20,6 +23,7 @@ import { ReleaseState } from './release/releaseState.ts';
 import { FaultRegistry, type Fault } from './dev/faults.ts';
 import { RequestLog, redact, type LoggedRequest } from './dev/requestLog.ts';
 import { registerDevRoutes } from './dev/routes.ts';
+import { claimKey, IdempotencyClaims, REPLAYED_HEADER } from './http/idempotency.ts';
 
 export interface BuildOptions {
   /** Clock for token and code expiry; tests may pass their own. */
@@ -65,8 +69,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
 
   let demoHash: Promise<string> | null = null;
   const reseed = async () => {
-    demoHash ??= hashPassword(options.demoPassword);
-    resetDatabase(db, await demoHash);
+    if (options.demoUsers) demoHash ??= hashPassword(options.demoPassword);
+    resetDatabase(db, demoHash ? await demoHash : null);
   };
   if (build.reseed || needsSeed(db)) await reseed();
 
@@ -78,6 +82,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     release: new ReleaseState(),
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
+    authLimiter: new AuthLimiter(options.authLimits, now),
+    claims: new IdempotencyClaims(),
     reseed,
   };
 
@@ -111,6 +117,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     }
   });
 
+  const headers = securityHeaders(options.extraConnectSources);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
+
   // Request log: every API call, with what the app sent.
   app.addHook('onRequest', async (request) => {
     const p = pathOf(request.url);
@@ -121,10 +133,38 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       path: p,
       query: { ...(request.query as Record<string, unknown>) },
       authorization: request.headers.authorization ? 'present' : 'absent',
+      idempotencyKey: typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'].slice(0, 255) : null,
     });
   });
 
+  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
+    request.corvaneUser ??= authenticate(ctx, request);
+    return request.corvaneUser;
+  };
+
+  // A write with an Idempotency-Key is claimed on arrival, before anything can hold it up, so a
+  // repeat that arrives while it runs is told so (409) instead of running a second time.
+  app.addHook('onRequest', async (request) => {
+    if (!pathOf(request.url).startsWith('/api/')) return;
+    claimKey(ctx.claims, request, currentUser);
+  });
+  app.addHook('onResponse', async (request) => {
+    ctx.claims.release(request.corvaneClaim);
+  });
+
+  app.addHook('onRequestAbort', async (request) => {
+    if (request.corvaneLog) request.corvaneLog.aborted = true;
+    // Given up before it was read: it will never run, so its key is free for the retry. One that
+    // got as far as its handler still runs and frees the key itself.
+    if (request.corvaneClaim && !request.corvaneClaim.handling) ctx.claims.release(request.corvaneClaim);
+  });
+
   if (devEnabled) {
+    // The dev endpoints hand out recovery codes and reset the database: never for a foreign page.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isDevPath(pathOf(request.url)) || !isForeignBrowserRequest(request, options.devOrigins)) return;
+      return reply.code(403).send(failure(403, 'Dev endpoints answer the app\'s own origin only'));
+    });
     app.addHook('onRequest', async (request, reply) => {
       const p = pathOf(request.url);
       if (isDevPath(p)) return;
@@ -132,10 +172,12 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       if (!fault) return;
       request.corvaneFault = fault;
       if (request.corvaneLog) request.corvaneLog.fault = fault.mode;
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      // A late request is held once its body has been read (below): the client may be gone by then.
+      if (fault.delayMs > 0 && fault.mode !== 'late') await sleep(fault.delayMs);
       if (fault.mode === 'drop-before') {
         reply.hijack();
         request.raw.socket?.destroy();
+        ctx.claims.release(request.corvaneClaim);
         return;
       }
       if (!fault.apply && (fault.mode === 'status' || fault.mode === 'html' || fault.mode === 'malformed')) {
@@ -144,25 +186,45 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     });
   }
 
-  await app.register(cors, {
-    origin: devEnabled ? true : false,
+  // Browsers may call the API from the serving origin and, in demo and test mode, from the dev
+  // server's origin; any other page gets no CORS headers, so it cannot read an answer.
+  const corsSettings = {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning', 'Idempotency-Key'],
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
+  };
+  await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
+    const origin = request.headers.origin;
+    const allowed = devEnabled && typeof origin === 'string' && isAllowedOrigin(origin, request, options.devOrigins);
+    callback(null, { ...corsSettings, origin: allowed });
   });
 
   app.addHook('preHandler', async (request) => {
+    if (request.corvaneClaim) request.corvaneClaim.handling = true;
     if (request.corvaneLog && request.body !== undefined) request.corvaneLog.body = redact(request.body);
   });
+
+  if (devEnabled) {
+    // Applied after the client gave up: held past its time-out, then carried out all the same.
+    app.addHook('preHandler', async (request) => {
+      if (request.corvaneFault?.mode === 'late') await sleep(request.corvaneFault.delayMs);
+    });
+  }
 
   if (devEnabled) {
     app.addHook('onSend', async (request, reply, payload) => {
       const fault = request.corvaneFault;
       if (!fault || fault.mode === 'delay' || fault.mode === 'drop-before') return payload;
       // Faults that answer without carrying the request out have already sent their answer.
-      if (!fault.apply && fault.mode !== 'drop-after') return payload;
-      if (fault.mode === 'drop-after') {
-        // The request has been carried out; its answer never arrives.
+      if (!fault.apply && fault.mode !== 'drop-after' && fault.mode !== 'late') return payload;
+      if (fault.mode === 'drop-after' || fault.mode === 'late') {
+        // The request has been carried out; its answer never arrives (for a late one, the client
+        // has given up long ago). The log shows how it was answered, as no response event follows.
+        if (request.corvaneLog) {
+          request.corvaneLog.status = reply.statusCode;
+          request.corvaneLog.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
+        }
         request.raw.socket?.destroy();
         return payload;
       }
@@ -182,6 +244,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     if (!entry) return;
     entry.status = reply.statusCode;
     entry.durationMs = Math.round(reply.elapsedTime);
+    entry.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
     if (options.logRequests) {
       console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
     }
@@ -189,6 +252,8 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) {
+      const retryAfter = (error.data as { retryAfterSeconds?: unknown } | null)?.retryAfterSeconds;
+      if (error.status === 429 && typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
       return reply.code(error.status).send(failure(error.status, error.message, error.data));
     }
     const fastifyError = error as { code?: string; statusCode?: number; message?: string };
@@ -217,11 +282,6 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   });
 
   app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
-
-  const currentUser = (request: FastifyRequest): AuthenticatedUser => {
-    request.corvaneUser ??= authenticate(ctx, request);
-    return request.corvaneUser;
-  };
 
   registerAuthRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);

@@ -20,6 +20,27 @@ export interface TokenTtls {
   recoveryCodeTtlSeconds: number;
 }
 
+/**
+ * Limits on guessing at the sign-in and recovery calls. Counts run per account (the address as
+ * typed, known or not, so a limit never tells whether an account exists) and per client address.
+ */
+export interface AuthLimits {
+  /** Length of the counting window, in seconds. */
+  windowSeconds: number;
+  /** Recovery codes one address may ask for per window. */
+  recoveryCodesPerAccount: number;
+  /** Recovery code requests one client address may make per window. */
+  recoveryRequestsPerClient: number;
+  /** Failed sign-ins of one account before each further failure makes it wait. */
+  signInFailuresBeforeWait: number;
+  /** The first wait, in seconds; it doubles with every further failure. */
+  signInWaitSeconds: number;
+  /** The longest wait, in seconds. */
+  signInMaxWaitSeconds: number;
+  /** Failed sign-ins and wrong recovery codes one client address may send per window. */
+  failuresPerClient: number;
+}
+
 export interface ReleaseRepo {
   owner: string;
   repo: string;
@@ -34,6 +55,13 @@ export interface ServerOptions {
   ttls: TokenTtls;
   /** Password of the seeded demo users. */
   demoPassword: string;
+  /** Whether the demo users exist: always in demo and test mode, in production only when asked for. */
+  demoUsers: boolean;
+  /** Origins besides the serving one that may call the API from a browser (the Expo dev server). */
+  devOrigins: string[];
+  authLimits: AuthLimits;
+  /** Origins besides this one that the served web app may call (a build pointed at another backend). */
+  extraConnectSources: string[];
   release: ReleaseRepo;
   /** When set, the release query requires "Authorization: token {value}". */
   releaseApiToken: string;
@@ -48,6 +76,14 @@ function readPositiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number)
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number of seconds (got "${raw}")`);
   }
+  return value;
+}
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number (got "${raw}")`);
   return value;
 }
 
@@ -75,15 +111,66 @@ export function readTtls(env: NodeJS.ProcessEnv): TokenTtls {
   };
 }
 
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  windowSeconds: 15 * 60,
+  recoveryCodesPerAccount: 3,
+  recoveryRequestsPerClient: 10,
+  signInFailuresBeforeWait: 5,
+  signInWaitSeconds: 30,
+  signInMaxWaitSeconds: 15 * 60,
+  failuresPerClient: 100,
+};
+
+export function readAuthLimits(env: NodeJS.ProcessEnv): AuthLimits {
+  const d = DEFAULT_AUTH_LIMITS;
+  return {
+    windowSeconds: readPositiveInt(env, 'AUTH_LIMIT_WINDOW_SECONDS', d.windowSeconds),
+    recoveryCodesPerAccount: readCount(env, 'RECOVERY_CODES_PER_ACCOUNT', d.recoveryCodesPerAccount),
+    recoveryRequestsPerClient: readCount(env, 'RECOVERY_REQUESTS_PER_CLIENT', d.recoveryRequestsPerClient),
+    signInFailuresBeforeWait: readCount(env, 'SIGNIN_FAILURES_BEFORE_WAIT', d.signInFailuresBeforeWait),
+    signInWaitSeconds: readPositiveInt(env, 'SIGNIN_WAIT_SECONDS', d.signInWaitSeconds),
+    signInMaxWaitSeconds: readPositiveInt(env, 'SIGNIN_MAX_WAIT_SECONDS', d.signInMaxWaitSeconds),
+    failuresPerClient: readCount(env, 'AUTH_FAILURES_PER_CLIENT', d.failuresPerClient),
+  };
+}
+
+/** Expo's dev server (`npm run dev`), by either loopback name. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '' || raw === '0' || raw === 'false' || raw === 'no') return false;
+  if (raw === '1' || raw === 'true' || raw === 'yes') return true;
+  throw new Error(`${name} must be 1 or 0 (got "${env[name]}")`);
+}
+
+/** A list of origins ("https://api.example.com"), separated by spaces or commas. */
+function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    if (!/^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(entry)) throw new Error(`${name} must list origins such as https://api.example.com (got "${entry}")`);
+  }
+  return entries;
+}
+
 /** Options from the environment; command-line flags are applied over them by main.ts. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const mode = resolveMode(env);
+  const demoUsers = mode !== 'production' || readFlag(env, 'DEMO_USERS');
+  if (mode === 'production' && demoUsers && !env.DEMO_PASSWORD?.trim()) {
+    throw new Error('DEMO_USERS=1 in production mode needs DEMO_PASSWORD: the built-in demo password is for demo and test mode only');
+  }
+  const devOrigins = env.DEV_ORIGINS === undefined ? DEFAULT_DEV_ORIGINS : readOrigins(env, 'DEV_ORIGINS');
   return {
     mode,
     dbPath: env.DB_PATH?.trim() || path.join(SERVER_ROOT, '.data', 'corvane.sqlite'),
     webDist: env.WEB_DIST?.trim() || path.resolve(SERVER_ROOT, '..', 'dist'),
     ttls: readTtls(env),
-    demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+    demoPassword: env.DEMO_PASSWORD?.trim() || 'demo1234',
+    demoUsers,
+    devOrigins: mode === 'production' ? [] : devOrigins,
+    authLimits: readAuthLimits(env),
+    extraConnectSources: readOrigins(env, 'CSP_CONNECT_SRC'),
     release: {
       owner: env.RELEASE_OWNER?.trim() || 'corvane',
       repo: env.RELEASE_REPO?.trim() || 'corvane-android',
@@ -101,6 +188,10 @@ export function testOptions(overrides: Partial<ServerOptions> = {}): ServerOptio
     webDist: null,
     ttls: { ...DEFAULT_TTLS },
     demoPassword: 'demo1234',
+    demoUsers: true,
+    devOrigins: DEFAULT_DEV_ORIGINS,
+    authLimits: { ...DEFAULT_AUTH_LIMITS },
+    extraConnectSources: [],
     release: { owner: 'corvane', repo: 'corvane-android' },
     releaseApiToken: '',
     logRequests: false,

@@ -2,7 +2,9 @@ import type { Database } from './db/index.ts';
 import type { ServerOptions, TokenTtls } from './config.ts';
 import type { FaultRegistry } from './dev/faults.ts';
 import type { RequestLog } from './dev/requestLog.ts';
+import type { IdempotencyClaims } from './http/idempotency.ts';
 import type { ReleaseState } from './release/releaseState.ts';
+import type { AuthLimiter } from './auth/limits.ts';
 
 /** What every route module shares: the database, the settings in force and the dev-side state. */
 export interface AppContext {
@@ -14,6 +16,10 @@ export interface AppContext {
   release: ReleaseState;
   faults: FaultRegistry;
   requestLog: RequestLog;
+  /** Counts of failed sign-ins, wrong codes and code requests (the dev reset clears them). */
+  authLimiter: AuthLimiter;
+  /** Writes with an Idempotency-Key that are being handled right now. */
+  claims: IdempotencyClaims;
   /** Lays the seed down again (the demo password hash is computed once per process). */
   reseed: () => Promise<void>;
 }

@@ -8,10 +8,11 @@ import { DEMO_USERS, WAREHOUSES, DEMO_WAREHOUSE_ID } from './db/seed.ts';
 const USAGE = `Usage: npm start -- [--port N] [--host ADDRESS] [--db PATH|:memory:] [--reset]
 
   --port N      port to listen on (env PORT, default 8080; 0 picks a free port)
-  --host ADDR   address to listen on (env HOST, default 127.0.0.1)
+  --host ADDR   address to listen on (env HOST; empty or unset means 127.0.0.1)
   --db PATH     SQLite file, or :memory: (env DB_PATH, default server/.data/corvane.sqlite)
-  --reset       lay the demo seed down again before starting
-Environment: CORVANE_MODE=demo|test|production, WEB_DIST, DEMO_PASSWORD, ACCESS_TTL_SECONDS,
+  --reset       start on fresh demo data: lay the seed down again before starting
+Environment: CORVANE_MODE=demo|test|production, WEB_DIST, DEMO_PASSWORD, DEMO_USERS, DEV_ORIGINS,
+the sign-in and recovery limits (AUTH_LIMIT_WINDOW_SECONDS and others), ACCESS_TTL_SECONDS,
 REFRESH_TTL_SECONDS, REFRESH_GRACE_SECONDS, RELEASE_OWNER, RELEASE_REPO (see server/README.md).`;
 
 function fail(message: string): never {
@@ -41,12 +42,18 @@ async function main(): Promise<void> {
     return;
   }
 
-  const options = optionsFromEnv(process.env);
+  let options;
+  try {
+    options = optionsFromEnv(process.env);
+  } catch (error) {
+    fail((error as Error).message);
+  }
   if (args.db) options.dbPath = args.db === ':memory:' ? ':memory:' : path.resolve(args.db);
   const portText = args.port ?? process.env.PORT ?? '8080';
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Invalid port "${portText}"`);
-  const host = args.host ?? process.env.HOST ?? '127.0.0.1';
+  // Empty counts as unset: another interface than the loopback one only when named.
+  const host = args.host?.trim() || process.env.HOST?.trim() || '127.0.0.1';
 
   const app = await buildServer(options, { reseed: args.reset || process.env.RESET_DB === '1' });
   let address: string;
@@ -74,8 +81,11 @@ async function main(): Promise<void> {
       `    ${DEMO_USERS.withWarehouse} / ${options.demoPassword}   (profile warehouse: ${warehouse})`,
       `    ${DEMO_USERS.withoutWarehouse} / ${options.demoPassword}   (no profile warehouse)`,
     );
-  } else {
+    lines.push(`  fresh demo data: npm start -- --reset   (changes made in earlier runs are kept until then)`);
+  } else if (options.demoUsers) {
     lines.push(`  demo users: ${DEMO_USERS.withWarehouse}, ${DEMO_USERS.withoutWarehouse} (password from DEMO_PASSWORD)`);
+  } else {
+    lines.push('  demo users: none (DEMO_USERS=1 with DEMO_PASSWORD adds them)');
   }
   lines.push('  press Ctrl-C to stop');
   console.log(lines.join('\n'));
@@ -84,7 +94,8 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal} received, stopping`);
+    // With the parent gone, nobody reads our output any more: say nothing (a write would fail with EPIPE).
+    if (signal !== 'parent gone') console.log(`\n${signal} received, stopping`);
     const timer = setTimeout(() => process.exit(1), 5000);
     timer.unref();
     app.close().then(
@@ -97,6 +108,15 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by a test or a script that holds our stdin: when it ends, however it ends (an error, a
+  // kill -9), the pipe closes and we stop with it instead of living on as an orphan.
+  if (process.env.CORVANE_STOP_WITH_PARENT === '1') {
+    // Our output pipes close with the parent: a request line written meanwhile must not crash us.
+    for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop('parent gone'));
+    process.stdin.on('end', () => stop('parent gone'));
+    process.stdin.on('error', () => stop('parent gone'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

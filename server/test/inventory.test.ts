@@ -342,6 +342,29 @@ describe('inventory', () => {
       assert.equal(box.quantity, 10);
     });
 
+    it('moves the last units out of a tagged box, and all units of a fresh one, leaving no empty box', async () => {
+      const unitMove = (key: string, quantity: number) =>
+        post('/api/v1/inventory/move', {
+          boxes: [{ itemCode: key, quantity }],
+          sourceLocationCode: 'B-01-01',
+          targetLocationCode: 'A-02-01',
+          processFor: 'SINGLE_UNIT',
+        });
+      // 12 units: 10 first, then the last 2.
+      assert.equal((await unitMove('CVX-1001;BX2407010003', 10)).status, 200);
+      const last = await unitMove('CVX-1001;BX2407010003', 2);
+      assert.equal(last.status, 200, last.text);
+      assert.equal(server.boxLocation('CVX-1001;BX2407010003'), null);
+      // A fresh box of 24, all at once.
+      const whole = await unitMove('CVX-1002;BX2407010004', 24);
+      assert.equal(whole.status, 200, whole.text);
+      assert.equal(server.boxLocation('CVX-1002;BX2407010004'), null);
+      assert.equal(server.units('CVX-1001', 'A-02-01'), 12);
+      assert.equal(server.units('CVX-1002', 'A-02-01'), 24);
+      const empty = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM tagged_boxes WHERE quantity <= 0').get() as { n: number };
+      assert.equal(empty.n, 0);
+    });
+
     it('breaks boxes into units with box-to-unit', async () => {
       const answer = await post('/api/v1/inventory/box-to-unit', {
         boxes: [
@@ -387,6 +410,64 @@ describe('inventory', () => {
       assert.equal(rows.length, 1);
       assert.equal(rows[0].operation, 'MOVE_BOX');
       assert.equal(rows[0].quantity, 12);
+    });
+  });
+
+  describe('stock changes stay in the current warehouse', () => {
+    // demo@ works in warehouse 1; NV-A-01 and NV-A-02 belong to warehouse 2 (Sparks).
+    const writes: Array<[string, (token: string) => Promise<{ status: number; body: any }>]> = [
+      ['stock in', (t) => server.call('POST', '/api/v1/inventory/in', { token: t, body: { itemCode: 'CVX-1001', locationCode: 'NV-A-01', quantity: 1 } })],
+      ['stock out', (t) => server.call('POST', '/api/v1/inventory/out', { token: t, body: { itemCode: 'CVX-1001', locationCode: 'NV-A-01', quantity: 1 } })],
+      [
+        'a box moved from warehouse 2 into warehouse 1',
+        (t) => server.call('POST', '/api/v1/inventory/move', { token: t, body: { boxes: [{ itemCode: 'CVX-1001', quantity: 1 }], sourceLocationCode: 'NV-A-01', targetLocationCode: 'A-02-01', processFor: 'BOX' } }),
+      ],
+      [
+        'a location moved into warehouse 2',
+        (t) => server.call('POST', '/api/v1/inventory/move', { token: t, body: { sourceLocationCode: 'A-01-02', targetLocationCode: 'NV-A-02', processFor: 'LOCATION' } }),
+      ],
+      [
+        'box to unit',
+        (t) => server.call('POST', '/api/v1/inventory/box-to-unit', { token: t, body: { boxes: [{ itemCode: 'CVX-1005', quantity: 1 }], sourceLocationCode: 'NV-A-02', targetLocationCode: 'NV-A-01' } }),
+      ],
+      ['adjust', (t) => server.call('POST', '/api/v1/inventory/adjust', { token: t, body: { locationCode: 'NV-A-02', items: [{ itemCode: 'CVX-1005', quantity: 1, unitPerBox: 1 }] } })],
+      ['clear', (t) => server.call('POST', '/api/v1/location/clear-location', { token: t, query: { code: 'NV-A-02' } })],
+      [
+        'the check before a move',
+        (t) => server.call('POST', '/api/v1/inventory/validate-box-movement', { token: t, query: { sourceLocCode: 'NV-A-01', targetLocCode: 'A-02-01', itemCode: 'CVX-1001', quantity: 1 } }),
+      ],
+    ];
+
+    it('refuses every stock change on a location of another warehouse with 403 and a message, changing nothing', async () => {
+      const before = server.snapshot();
+      for (const [what, send] of writes) {
+        const answer = await send(token);
+        assert.equal(answer.status, 403, what);
+        assert.equal(answer.body.success, false);
+        assert.match(answer.body.message, /^Location "NV-A-0[12]" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse$/, what);
+      }
+      assert.equal(server.snapshot(), before);
+      // Reads are not scoped.
+      assert.equal((await get('/api/v1/inventory/by', { locationCode: 'NV-A-01' })).status, 200);
+    });
+
+    it('a user without a warehouse changes nothing until one is chosen; after choosing warehouse 2 its stock may change', async () => {
+      const fresh = (await server.login({ email: 'new@corvane.test', password: 'demo1234' })).token;
+      const refused = await server.call('POST', '/api/v1/location/clear-location', { token: fresh, query: { code: 'A-01-02' } });
+      assert.equal(refused.status, 403);
+      assert.equal(refused.body.message, 'Select a warehouse before changing stock');
+      assert.equal(server.units('CVX-1001', 'A-01-02'), 48);
+
+      await server.call('PUT', '/api/v1/user/warehouse', { token: fresh, query: { primaryWarehouseId: 2 } });
+      for (const [what, send] of writes.slice(0, 2)) {
+        assert.equal((await send(fresh)).status, 200, what);
+      }
+      const crossing = await writes[2]![1](fresh);
+      assert.equal(crossing.status, 403, 'A-02-01 is in warehouse 1');
+      assert.match(crossing.body.message, /"A-02-01" belongs to Corvane Main Warehouse/);
+      // An unknown location is still a 404.
+      const unknown = await server.call('POST', '/api/v1/location/clear-location', { token: fresh, query: { code: 'ZZ-99' } });
+      assert.equal(unknown.status, 404);
     });
   });
 });

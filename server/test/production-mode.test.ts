@@ -1,6 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { buildServer } from '../src/app.ts';
 import { optionsFromEnv, resolveMode, SERVER_ROOT, testOptions } from '../src/config.ts';
 import { DEMO, TestServer } from './helpers.ts';
@@ -84,6 +87,43 @@ describe('production mode', () => {
     });
   }
 
+  it('seeds no demo users unless asked for, and refuses demo accounts left in an older database', async () => {
+    assert.equal(optionsFromEnv({ NODE_ENV: 'production' }).demoUsers, false);
+    assert.equal(optionsFromEnv({ CORVANE_MODE: 'demo' }).demoUsers, true);
+    assert.throws(() => optionsFromEnv({ NODE_ENV: 'production', DEMO_USERS: '1' }), /DEMO_PASSWORD/);
+    assert.equal(optionsFromEnv({ NODE_ENV: 'production', DEMO_USERS: '1', DEMO_PASSWORD: 's3cret-demo' }).demoUsers, true);
+
+    const server = await TestServer.start({ mode: 'production', demoUsers: false });
+    try {
+      const users = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.equal(users.n, 0);
+      const login = await server.call('POST', '/api/v1/auth/authenticate', { body: DEMO });
+      assert.equal(login.status, 401);
+    } finally {
+      await server.close();
+    }
+
+    // A database file seeded in demo mode, then opened in production mode.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-prod-'));
+    const dbPath = path.join(dir, 'db.sqlite');
+    try {
+      await (await buildServer(testOptions({ mode: 'demo', dbPath }))).close();
+      const app = await buildServer(testOptions({ mode: 'production', dbPath, demoUsers: false }));
+      try {
+        const login = await app.inject({ method: 'POST', url: '/api/v1/auth/authenticate', payload: DEMO });
+        assert.equal(login.statusCode, 401);
+        const forgot = await app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email: DEMO.email } });
+        assert.equal(forgot.statusCode, 200);
+        const sent = app.corvane.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
+        assert.equal(sent.n, 0, 'no code is sent to a demo account');
+      } finally {
+        await app.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('NODE_ENV=production switches the dev endpoints off even when CORVANE_MODE asks for demo', async () => {
     const options = { ...optionsFromEnv({ NODE_ENV: 'production', CORVANE_MODE: 'demo' }), dbPath: ':memory:', webDist: null };
     const app = await buildServer(options);
@@ -101,7 +141,8 @@ describe('production mode', () => {
   it('the program under NODE_ENV=production prints no password and no request lines, and sends no CORS headers', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', ':memory:'], {
       cwd: SERVER_ROOT,
-      env: { ...process.env, NODE_ENV: 'production', CORVANE_MODE: 'demo', HOST: '127.0.0.1', WEB_DIST: '/nonexistent' },
+      // The demo users asked for explicitly, with their password set outside the code.
+      env: { ...process.env, NODE_ENV: 'production', CORVANE_MODE: 'demo', HOST: '127.0.0.1', WEB_DIST: '/nonexistent', DEMO_USERS: '1', DEMO_PASSWORD: DEMO.password },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

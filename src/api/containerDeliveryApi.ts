@@ -1,6 +1,7 @@
 /** The container delivery order calls of FBA label printing. */
 import { API_ENDPOINTS } from '../config/api';
 import { apiClient } from './httpClient';
+import { withIdempotencyKey } from './idempotency';
 import { wellFormed } from './query';
 import type { ApiEnvelope, UnscannedContainerLine } from './types';
 
@@ -24,5 +25,5 @@ export const checkContainerScanStatus = async (containerNumber: string) =>
 export const getUnscannedContainerItems = async (containerNumber: string) =>
   apiClient.get<ApiEnvelope<UnscannedContainerLine[]>>(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber));
 
-export const scanContainerItem = (barcode: string, containerNumber: string) =>
-  apiClient.post<ApiEnvelope<unknown>>(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber });
+export const scanContainerItem = (barcode: string, containerNumber: string, key?: string) =>
+  apiClient.post<ApiEnvelope<unknown>>(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, withIdempotencyKey(key));

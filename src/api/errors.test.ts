@@ -15,7 +15,7 @@ import {
   normalizeError,
 } from './errors';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 /** An HTTP-layer failure as the client raises it for an error answer. */
 function httpFailure(status: number, data: unknown, path = '/api/v1/inventory/move', headers: Record<string, string> = {}): AxiosError {
@@ -109,18 +109,22 @@ describe('reading a failure', () => {
 });
 
 describe('status tests', () => {
-  test.each<[string, unknown, number | undefined]>([
-    ['error answer', httpFailure(404, {}), 404],
-    ['no answer', noAnswer(), undefined],
-    ['record', { status: 400, message: 'x' }, 400],
-    ['plain failure', new Error('x'), undefined],
-    ['text', '404', undefined],
-  ])('%s', (_name, failure, status) => {
-    expect(isHttpErrorWithStatus(failure, 404)).toBe(status === 404);
-    expect(isNotFoundError(failure)).toBe(status === 404);
-    expect(isForbiddenError(failure)).toBe(status === 403);
-    expect(isUnauthorizedError(failure)).toBe(status === 401);
-    expect(isNotFoundTypeError(failure)).toBe(status === 404 || status === 400);
+  // failure, then isHttpErrorWithStatus(404), isNotFoundError, isForbiddenError, isUnauthorizedError, isNotFoundTypeError
+  test.each<[string, unknown, boolean, boolean, boolean, boolean, boolean]>([
+    ['404 answer', httpFailure(404, {}), true, true, false, false, true],
+    ['400 answer', httpFailure(400, {}), false, false, false, false, true],
+    ['403 answer', httpFailure(403, {}), false, false, true, false, false],
+    ['401 answer', httpFailure(401, {}), false, false, false, true, false],
+    ['no answer', noAnswer(), false, false, false, false, false],
+    ['record with a status', { status: 400, message: 'x' }, false, false, false, false, true],
+    ['plain failure', new Error('x'), false, false, false, false, false],
+    ['text', '404', false, false, false, false, false],
+  ])('%s', (_name, failure, is404, notFound, forbidden, unauthorized, notFoundType) => {
+    expect(isHttpErrorWithStatus(failure, 404)).toBe(is404);
+    expect(isNotFoundError(failure)).toBe(notFound);
+    expect(isForbiddenError(failure)).toBe(forbidden);
+    expect(isUnauthorizedError(failure)).toBe(unauthorized);
+    expect(isNotFoundTypeError(failure)).toBe(notFoundType);
   });
 
   test.each<[unknown, boolean]>([

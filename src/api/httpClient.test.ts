@@ -13,7 +13,7 @@ import { SessionExpiredError, getErrorMessage } from './errors';
 import { apiClient, setApiBaseUrl } from './httpClient';
 import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localTestServer';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const SECRETS = ['access-1', 'access-2', 'refresh-1', 'refresh-2', 's3cret-pw'];
@@ -171,6 +171,33 @@ describe('requests and answers', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each<[string, Reply]>([
+    ['JSON cut short', { body: '{"success":true,"data":{"code":"L', contentType: 'application/json' }],
+    ['a captive portal page', { body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['plain text', { body: 'OK' }],
+  ])('a successful answer that is not JSON (%s) fails with a clear message, not as the answer', async (_name, reply) => {
+    await signIn();
+    server.handle(() => reply);
+    const read = await apiClient.get('/api/v1/inventory/by', { locationCode: 'L1' }).catch((caught: unknown) => caught);
+    expect(read).toBeInstanceOf(Error);
+    expect(getErrorMessage(read, 'fallback')).toBe('The server sent an answer that could not be read. Please try again.');
+    // A write answered 200 was probably carried out: the message says so, so nobody repeats it blindly.
+    const write = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A' }).catch((caught: unknown) => caught);
+    expect(getErrorMessage(write, 'fallback')).toBe(
+      "The server's answer could not be read: the change may have been saved. Check before trying again.",
+    );
+    expect(lines('[API] 📥')).toEqual([]);
+  });
+
+  test('an empty answer stays empty, and an error answer that is not JSON keeps its status and text', async () => {
+    server.handle(() => ({ status: 204 }));
+    await expect(apiClient.post('/x')).resolves.toBe('');
+    server.handle(() => ({ status: 502, body: 'Bad gateway: upstream down' }));
+    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 502 } });
+    expect(getErrorMessage(failure, 'fallback')).toBe('Bad gateway: upstream down');
+  });
+
   test('a transport failure reaches the caller unchanged, with no status', async () => {
     await signIn();
     server.handle(() => ({ drop: true }));
@@ -232,10 +259,11 @@ describe('renewal on 401', () => {
       { error: 'Token refresh failed: No token in response', renewals: 1, signedOut: true },
     ],
     [
+      // No answer is no refusal: the caller gets the transport failure and the session stays.
       'the renewal gets no answer',
       () => signIn(),
       { drop: true },
-      { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
+      { error: /socket hang up|Network Error|ECONNRESET/, renewals: 1, signedOut: false },
     ],
     [
       'the renewal is refused with 401',
@@ -253,10 +281,19 @@ describe('renewal on 401', () => {
 
     const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
 
-    expect(getErrorMessage(failure)).toEqual(outcome.error);
+    expect(getErrorMessage(failure)).toMatch(outcome.error);
     if (outcome.errorClass) expect(failure).toBeInstanceOf(outcome.errorClass);
     expect(renewals()).toHaveLength(outcome.renewals);
     expect(workRequests()).toHaveLength(1);
+    if (!outcome.signedOut) {
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: before });
+      expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+      // The next request renews again, and this time the renewal is answered.
+      backend('access-2', { body: { data: { access_token: 'access-2' } } });
+      await expect(apiClient.get('/api/v1/warehouse/paginated')).resolves.toEqual(envelope('done'));
+      expect(renewals()).toHaveLength(2);
+      return;
+    }
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
     expect(useApiStore.getState().isLoading).toBe(false);
     expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);

@@ -11,11 +11,13 @@ import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefres
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
+import { parseJsonAnswer } from './answerParsing';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
 import { SessionExpiredError, isHttpFailure } from './errors';
 import { writeQuery, type QueryRecord } from './query';
-import { requestTokenRenewal } from './tokenRenewal';
+import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
+import { noteTransportFailure } from './transportFailures';
 
 export { getApiBaseUrl, setApiBaseUrl };
 
@@ -56,6 +58,7 @@ export async function getHttpClient(): Promise<AxiosInstance> {
     timeout: API_CONFIG.timeout,
     headers: { ...API_CONFIG.headers },
     paramsSerializer: { serialize: (params) => writeQuery(params) },
+    transformResponse: [parseJsonAnswer],
     // The backend knows bearer tokens only. Without this, axios reads an XSRF cookie for same-origin
     // calls through the browser's asynchronous cookie store, which holds every request back a task.
     withXSRFToken: false,
@@ -154,6 +157,13 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
     logger.info('[API] Attempting token refresh due to 401 error');
     renewed = await requestTokenRenewal(heldRefresh);
   } catch (failure) {
+    if (isUnansweredRenewal(failure)) {
+      // No answer is no refusal: the session and the work on screen stay, the request fails as the
+      // transport failure it is, and the next request renews again.
+      logger.warn('[API] Token refresh got no answer', describeFailure(failure));
+      noteTransportFailure();
+      throw failure;
+    }
     return failRenewal(failure, config);
   }
 
@@ -184,6 +194,7 @@ async function handleFailure(failure: unknown): Promise<AxiosResponse> {
   if (!isHttpFailure(failure) || !failure.config) throw failure;
   const config = failure.config;
   const status = failure.response?.status;
+  if (!failure.response && failure.code !== 'ERR_CANCELED') noteTransportFailure();
   const path = config.url;
 
   if (status === 403) logger.info(`Client error 403: ${failure.message}`);

@@ -5,3 +5,4 @@ export * from './containerDeliveryApi';
 export * from './shipmentLabelApi';
 export { writeQuery, formEncode, type QueryRecord, type QueryValue } from './query';
 export type * from './types';
+export { createActionKeys, newIdempotencyKey, useActionKeys, IDEMPOTENCY_HEADER, type ActionKeys } from './idempotency';

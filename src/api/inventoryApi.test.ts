@@ -24,7 +24,7 @@ import {
 import { envelope, startLocalServer, type LocalServer } from './localTestServer';
 import { verifyShipmentLabel } from './shipmentLabelApi';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 let server: LocalServer;
 let logLines: unknown[][];

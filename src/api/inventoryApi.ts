@@ -7,6 +7,7 @@ import { API_ENDPOINTS } from '../config/api';
 import { describeFailure } from '../logging/redact';
 import { isHttpErrorWithStatus } from './errors';
 import { apiClient } from './httpClient';
+import { withIdempotencyKey } from './idempotency';
 import type { QueryRecord } from './query';
 import type {
   AddBoxToPalletBody,
@@ -50,20 +51,28 @@ export const getInventoryByLocationAndItem = (locationCode: string, itemCode: st
 
 /* ---- stock changes ---- */
 
-export const inventoryIn = (body: InventoryQuantityBody) => apiClient.post<ApiEnvelope>(INVENTORY.IN, body);
-export const inventoryOut = (body: InventoryQuantityBody) => apiClient.post<ApiEnvelope>(INVENTORY.OUT, body);
-export const inventoryMove = (body: InventoryMoveBody) => apiClient.post<ApiEnvelope>(INVENTORY.MOVE, body);
-export const boxToUnitMove = (body: BoxToUnitBody) => apiClient.post<ApiEnvelope>(INVENTORY.BOX_TO_UNIT, body);
+export const inventoryIn = (body: InventoryQuantityBody, key?: string) =>
+  apiClient.post<ApiEnvelope>(INVENTORY.IN, body, withIdempotencyKey(key));
+export const inventoryOut = (body: InventoryQuantityBody, key?: string) =>
+  apiClient.post<ApiEnvelope>(INVENTORY.OUT, body, withIdempotencyKey(key));
+export const inventoryMove = (body: InventoryMoveBody, key?: string) =>
+  apiClient.post<ApiEnvelope>(INVENTORY.MOVE, body, withIdempotencyKey(key));
+export const boxToUnitMove = (body: BoxToUnitBody, key?: string) =>
+  apiClient.post<ApiEnvelope>(INVENTORY.BOX_TO_UNIT, body, withIdempotencyKey(key));
 
-export function inventoryAdjust(request: InventoryAdjustRequest) {
-  return apiClient.post<ApiEnvelope>(INVENTORY.ADJUST, {
+export function inventoryAdjust(request: InventoryAdjustRequest, key?: string) {
+  return apiClient.post<ApiEnvelope>(
+    INVENTORY.ADJUST,
+    {
     locationCode: trimmed(request.locationCode),
-    items: request.items.map((item) => ({ itemCode: trimmed(item.itemCode), quantity: item.quantity, unitPerBox: item.unitPerBox })),
-  });
+      items: request.items.map((item) => ({ itemCode: trimmed(item.itemCode), quantity: item.quantity, unitPerBox: item.unitPerBox })),
+    },
+    withIdempotencyKey(key),
+  );
 }
 
-export const clearLocation = (locationCode: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.CLEAR, undefined, { params: { code: trimmed(locationCode) } });
+export const clearLocation = (locationCode: string, key?: string) =>
+  apiClient.post<ApiEnvelope>(INVENTORY.CLEAR, undefined, { ...withIdempotencyKey(key), params: { code: trimmed(locationCode) } });
 
 /* ---- movement validation ---- */
 
@@ -112,19 +121,22 @@ export const getReceiveContainerByNumber = (containerNo: string) =>
 export const validatePalletByCode = (palletCode: string, modelNo: string) =>
   apiClient.get<ApiEnvelope<PalletByCode>>(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) });
 
-export const addBoxToContainerPallet = (body: AddBoxToPalletBody) =>
-  apiClient.post<ApiEnvelope>(RECEIVE_CONTAINER.CONTAINER_PALLET, body);
+export const addBoxToContainerPallet = (body: AddBoxToPalletBody, key?: string) =>
+  apiClient.post<ApiEnvelope>(RECEIVE_CONTAINER.CONTAINER_PALLET, body, withIdempotencyKey(key));
 
-export const removeBoxesFromPallet = (body: RemoveBoxesFromPalletBody) => apiClient.del<ApiEnvelope>(PALLET.ITEM, { data: body });
+export const removeBoxesFromPallet = (body: RemoveBoxesFromPalletBody, key?: string) =>
+  apiClient.del<ApiEnvelope>(PALLET.ITEM, { ...withIdempotencyKey(key), data: body });
 
-export const markPalletFull = ({ code }: PalletCodeRequest) => apiClient.put<ApiEnvelope>(PALLET.ROOT, undefined, { params: { code } });
+export const markPalletFull = ({ code }: PalletCodeRequest, key?: string) =>
+  apiClient.put<ApiEnvelope>(PALLET.ROOT, undefined, { ...withIdempotencyKey(key), params: { code } });
 
-export const clearPallet = ({ code }: PalletCodeRequest) => apiClient.post<ApiEnvelope>(PALLET.CLEAR, undefined, { params: { code } });
+export const clearPallet = ({ code }: PalletCodeRequest, key?: string) =>
+  apiClient.post<ApiEnvelope>(PALLET.CLEAR, undefined, { ...withIdempotencyKey(key), params: { code } });
 
 /* ---- warehouses ---- */
 
 export const getWarehouses = (query: WarehousesQuery = {}) =>
   apiClient.get<ApiEnvelope<WarehousesPage>>(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 });
 
-export const selectWarehouse = (primaryWarehouseId: number) =>
-  apiClient.put<ApiEnvelope>(WAREHOUSE.SELECT, undefined, { params: { primaryWarehouseId } });
+export const selectWarehouse = (primaryWarehouseId: number, key?: string) =>
+  apiClient.put<ApiEnvelope>(WAREHOUSE.SELECT, undefined, { ...withIdempotencyKey(key), params: { primaryWarehouseId } });

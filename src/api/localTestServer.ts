@@ -24,6 +24,8 @@ export type Reply = {
   delayMs?: number;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Content-Type of the answer; text/plain for a string body, application/json otherwise. */
+  contentType?: string;
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -71,7 +73,8 @@ export async function startLocalServer(): Promise<LocalServer> {
         return;
       }
       const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': typeof reply.body === 'string' ? 'text/plain' : 'application/json' });
+      const contentType = reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json');
+      res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
       res.end(text);
     });
   });

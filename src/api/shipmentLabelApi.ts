@@ -1,7 +1,12 @@
 /** The check of an outbound shipping label against the product label. */
 import { API_ENDPOINTS } from '../config/api';
 import { apiClient } from './httpClient';
+import { withIdempotencyKey } from './idempotency';
 import type { ApiEnvelope, ShipmentLabelVerification } from './types';
 
-export const verifyShipmentLabel = (shippingLabel: string, modelNo: string) =>
-  apiClient.post<ApiEnvelope<ShipmentLabelVerification>>(API_ENDPOINTS.SHIPMENT_LABEL_VERIFICATION, { shippingLabel, modelNo });
+export const verifyShipmentLabel = (shippingLabel: string, modelNo: string, key?: string) =>
+  apiClient.post<ApiEnvelope<ShipmentLabelVerification>>(
+    API_ENDPOINTS.SHIPMENT_LABEL_VERIFICATION,
+    { shippingLabel, modelNo },
+    withIdempotencyKey(key),
+  );

@@ -2,10 +2,12 @@
  * The renewal request of the automatic renewals (at start-up and on a 401).
  * It goes straight to the network with the default axios instance, outside
  * the app's HTTP client: no bearer token, no client headers, no epoch stamp,
- * no time-out, no logging.
+ * no logging. It has the client's time-out: a renewal that hangs must not keep
+ * the loading overlay (and every touch) blocked for as long as it hangs.
  */
-import { API_ENDPOINTS } from '../config/api';
+import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { loadAxios } from './axiosLoader';
+import { isHttpFailure } from './errors';
 import { joinApiUrl } from './baseUrl';
 
 export type RenewedTokens = {
@@ -36,7 +38,13 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
   const response = await axios.post(
     joinApiUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN),
     { refreshToken },
-    { headers: { 'Content-Type': 'application/json' }, timeout: 0 },
+    { headers: { 'Content-Type': 'application/json' }, timeout: API_CONFIG.timeout },
   );
   return readRenewal(response.data);
 }
+
+/**
+ * A renewal that got no answer at all (no network, time-out): the backend has not refused the
+ * session, so it must not end it. Only an answered failure is a refusal.
+ */
+export const isUnansweredRenewal = (failure: unknown): boolean => isHttpFailure(failure) && !failure.response;

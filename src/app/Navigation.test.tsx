@@ -11,8 +11,14 @@ jest.mock('../navigation/HomeStack', () => {
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const { Text } = jest.requireActual('react-native');
   const Stack = createNativeStackNavigator();
+  const { useEffect } = jest.requireActual('react');
   const screenNamed = (name: string) => {
-    const Screen = () => <Text>{name} screen</Text>;
+    const Screen = () => {
+      useEffect(() => {
+        mockMounts.push(name);
+      }, []);
+      return <Text>{name} screen</Text>;
+    };
     Screen.displayName = name;
     return Screen;
   };
@@ -32,6 +38,11 @@ jest.mock('../navigation/AuthStack', () => {
 });
 
 const checkAuthState = jest.fn();
+// Every mount of a work screen, in order (jest.mock factories may only reach names starting with "mock").
+const mockMounts: string[] = [];
+beforeEach(() => {
+  mockMounts.length = 0;
+});
 
 function startWith(isAuthenticated: boolean) {
   checkAuthState.mockImplementation(async () => {
@@ -61,6 +72,14 @@ describe('root navigator', () => {
     expect(checkAuthState).toHaveBeenCalledTimes(1);
     expect(rootRoutes()).toEqual([root]);
     expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  test('a restored session mounts the work stack once, so the Dashboard loads once', async () => {
+    startWith(true);
+    render(<Navigation />);
+    await screen.findByText('Dashboard screen');
+    await act(async () => {});
+    expect(mockMounts).toEqual(['Dashboard']);
   });
 
   test('a sign-out three screens deep leaves exactly the sign-in route', async () => {

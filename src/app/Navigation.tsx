@@ -49,7 +49,11 @@ export function Navigation() {
 
   const onReady = useCallback(() => {
     ready.current = true;
-    resetTo(pending.current ?? (useAuthStore.getState().isAuthenticated ? 'Home' : 'Auth'));
+    const target = pending.current ?? (useAuthStore.getState().isAuthenticated ? 'Home' : 'Auth');
+    // The stack the navigator was created with is kept: replacing it with a new
+    // instance of the same route would mount its first screen (and its loads) twice.
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.length !== 1 || routes[0].name !== target) resetTo(target);
     pending.current = null;
     hideSplash();
   }, []);

@@ -5,8 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
 import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
+import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { Navigation } from './Navigation';
+import { ScanScreenAwake } from './ScanScreenAwake';
 import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
 
@@ -16,6 +18,10 @@ const AXIOS_PREFETCH_MS = 300;
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
   const scheme = useColorScheme();
+
+  useEffect(() => {
+    prepareScanFeedback();
+  }, []);
 
   useEffect(() => {
     // The HTTP library arrives on its own once the first screen is up (the work stack asks for it at
@@ -43,6 +49,7 @@ export function RootComponent() {
       <NativeAlertHost />
       <WebSplash />
       <UpdatePrompt />
+      <ScanScreenAwake />
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, colors, fontSizes, icons, isTablet } from '../theme';
+import { colors, fontSizes, icons, isTablet, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 
 export type CheckboxProps = {
   checked: boolean;
@@ -34,7 +34,7 @@ const BOX = isTablet() ? 22 : 20;
 const CHECK = isTablet() ? 14 : 12;
 
 const styles = StyleSheet.create({
-  row: { width: '40%', flexDirection: 'row', alignItems: 'center' },
+  row: { width: '40%', minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.5 },
   box: {
     width: BOX,
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.secondary },
-  check: { width: CHECK, height: CHECK, tintColor: colors.white },
+  check: { width: CHECK, height: CHECK, tintColor: colors.primary },
   label: {
     marginLeft: 8,
     color: colors.black,
-    fontSize: isTablet() ? 16 : adaptiveFontSize(fontSizes.sm),
+    fontSize: isTablet() ? 16 : jobFontSize(fontSizes.sm),
   },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { adaptiveFontSize, adaptiveSpacing, colors, fontWeights, icons } from '../theme';
+import { adaptiveSpacing, colors, fontWeights, icons, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 import { AuthFrame } from './AuthFrame';
 import { Checkbox } from './Checkbox';
 import { useLogin } from './useLogin';
@@ -51,7 +51,7 @@ export function LoginScreen() {
       />
       <View style={styles.optionsRow}>
         <Checkbox checked={rememberMe} onPress={toggleRememberMe} label="Remember Me" />
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" onPress={openRecovery} hitSlop={8}>
+        <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" onPress={openRecovery} style={styles.linkArea}>
           <Text style={styles.link}>Forgot Password?</Text>
         </Pressable>
       </View>
@@ -67,10 +67,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: adaptiveSpacing(4),
   },
+  linkArea: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   link: {
     color: colors.primary,
     textDecorationLine: 'underline',
-    fontSize: adaptiveFontSize(14),
+    fontSize: jobFontSize(14),
     fontWeight: fontWeights.semibold,
   },
 });

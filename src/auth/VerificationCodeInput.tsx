@@ -14,7 +14,7 @@ import {
 import { Text } from '../components/Text';
 import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
 import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet, readableFontSize } from '../theme';
 import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
 
 // A scanner's Enter must not take the focus away (web honours only blurOnSubmit, Android submitBehavior).
@@ -222,7 +222,7 @@ const CELL = isTablet() ? 60 : adaptiveSpacing(46);
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: adaptiveFontSize(12),
+    fontSize: readableFontSize(12),
     fontWeight: fontWeights.semibold,
     letterSpacing: 0.5,
     marginBottom: adaptiveSpacing(8),

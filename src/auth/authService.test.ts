@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { setApiBaseUrl } from '../api/baseUrl';
 import { envelope, startLocalServer, type LocalServer } from '../api/localTestServer';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import { handleApiError } from '../api/errors';
 import { showErrorToast } from '../feedback/toast';
 import * as storage from '../storage/storage';
 import { getFromStorage } from '../storage/storage';
@@ -12,7 +13,7 @@ import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode 
 import { useAuthStore } from './authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 
-jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -98,6 +99,30 @@ describe('login', () => {
     expect(server.requests).toHaveLength(1);
     expect(getAuthToken()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('login answered 200 but not signed in', () => {
+  test.each([
+    ['success: false with the backend\'s message', { success: false, status: 200, message: 'Account disabled', data: null }, 'Account disabled'],
+    [
+      'success: false, even with tokens in it',
+      { success: false, status: 200, message: 'Password expired', data: { access_token: 'acc-9', refreshToken: 'ref-9', name: 'Ana' } },
+      'Password expired',
+    ],
+    ['success: false without a message', { success: false, data: null }, 'Failed to login. Please try again.'],
+    ['no access token', envelope({ refreshToken: 'ref-9', name: 'Ana Ruiz', email: 'ana@corvane.test' }, 'Login successful'), 'The server did not start a session. Please try again.'],
+    ['an empty access token', envelope({ ...signInPayload, access_token: '' }), 'The server did not start a session. Please try again.'],
+  ])('%s: a failed sign-in under "Authentication Error", nothing stored', async (_name, body, message) => {
+    server.handle(() => ({ body }));
+    const failure = await login({ email: 'ana@corvane.test', password: 'pw-1' }).catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(Error);
+    expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureValues.size).toBe(0);
+    // What the Sign-in screen shows for it.
+    handleApiError(failure, { title: 'Login Failed', fallbackMessage: 'Failed to login. Please try again.' });
+    expect(showErrorToast).toHaveBeenCalledWith('Authentication Error', message);
   });
 });
 

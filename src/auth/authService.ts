@@ -3,6 +3,7 @@
  * the three steps of password recovery. Each goes through the HTTP client and
  * hands the backend's envelope back to the screens.
  */
+import { messageFromBody } from '../api/errors';
 import { apiClient } from '../api/httpClient';
 import { API_ENDPOINTS } from '../config/api';
 import { STORAGE_KEYS } from '../config/storageKeys';
@@ -51,9 +52,28 @@ async function storeSession(payload: Record<string, unknown>, withUserRecord: bo
   await storeTokenExpiry(payload);
 }
 
+export const SIGN_IN_FALLBACK_MESSAGE = 'Failed to login. Please try again.';
+export const NO_ACCESS_TOKEN_MESSAGE = 'The server did not start a session. Please try again.';
+
+/**
+ * A sign-in the backend answered with success by status but not in substance: `success: false`, or no
+ * access token. It reads as a refused sign-in (401), so the screen titles it "Authentication Error".
+ */
+export class SignInRefusedError extends Error {
+  readonly status = 401;
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInRefusedError';
+  }
+}
+
 export async function login(credentials: LoginCredentials): Promise<AuthResult<LoginPayload>> {
   const envelope = asEnvelope(await apiClient.post(AUTH.LOGIN, { email: credentials.email, password: credentials.password }));
   const payload = (isRecord(envelope.data) ? envelope.data : envelope) as LoginPayload;
+  // Nothing is stored for a refused sign-in: no half session for the next start-up to restore.
+  if (envelope.success === false) throw new SignInRefusedError(messageFromBody(envelope) ?? SIGN_IN_FALLBACK_MESSAGE);
+  if (!filled(payload.access_token)) throw new SignInRefusedError(NO_ACCESS_TOKEN_MESSAGE);
   await storeSession(payload, true);
   return result(envelope, payload);
 }

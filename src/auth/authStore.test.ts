@@ -86,7 +86,8 @@ describe('checkAuthState', () => {
     ],
     ['a renewal answer without a token', { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 }, { body: envelope({}) }, { signedIn: false, renewals: 1 }],
     ['a renewal refused with 401', { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 }, { status: 401, body: {} }, { signedIn: false, renewals: 1 }],
-    ['a renewal without an answer', { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 }, { drop: true }, { signedIn: false, renewals: 1 }],
+    // No answer is no refusal: the stored session stays, and the first request renews again.
+    ['a renewal without an answer', { access: 'a1', refresh: 'r1', user: ANA, expiresAt: NOW - 1000 }, { drop: true }, { signedIn: true, username: 'Ana Ruiz', renewals: 1, accessStored: 'a1' }],
   ])('%s', async (_name, stored, renewal, expected) => {
     await store(stored);
     await saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, { id: 3, name: 'North' });

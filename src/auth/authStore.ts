@@ -6,7 +6,8 @@
 import { create } from 'zustand';
 
 import { hideLoader } from '../app/apiStore';
-import { requestTokenRenewal } from '../api/tokenRenewal';
+import { isUnansweredRenewal, requestTokenRenewal } from '../api/tokenRenewal';
+import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from './tokens';
@@ -114,7 +115,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
         let renewed;
         try {
           renewed = await requestTokenRenewal(refreshToken);
-        } catch {
+        } catch (failure) {
+          if (isUnansweredRenewal(failure)) {
+            // Started without a network (or the backend did not answer in time): the backend has
+            // not refused the session. The user stays signed in with the stored tokens; the first
+            // request is answered 401 and renews again through the HTTP client.
+            noteTransportFailure();
+            signIn(userData);
+            return;
+          }
           await get().logout();
           return;
         }

@@ -7,7 +7,10 @@ import { useForgotPassword } from './useForgotPassword';
 import { useResetPassword } from './useResetPassword';
 import { useVerifyCode } from './useVerifyCode';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('./authService', () => ({ forgotPassword: jest.fn(), verifyCode: jest.fn(), resetPassword: jest.fn() }));
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };

@@ -12,7 +12,10 @@ import { useAuthStore } from './authStore';
 import type { AuthResult, LoginPayload } from './types';
 import { useLogin } from './useLogin';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('./authService', () => ({ login: jest.fn() }));
 
 const mockedLogin = login as jest.MockedFunction<typeof login>;
@@ -128,6 +131,15 @@ describe('signing in', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 0, userData: null });
     expect(result.current).toMatchObject({ email: 'demo@corvane.test', password: 'wrong-one', loading: false });
     expect(await AsyncStorage.getItem(STORAGE_KEYS.REMEMBERED_USERNAME)).toBeNull();
+  });
+
+  it('a 200 answer that refuses the sign-in is a failed sign-in: no greeting, no session', async () => {
+    const { SignInRefusedError } = jest.requireActual<typeof import('./authService')>('./authService');
+    mockedLogin.mockRejectedValue(new SignInRefusedError('Account disabled'));
+    const { result } = await renderLogin();
+    await expect(typeAndSubmit(result, 'demo@corvane.test', 'demo1234')).resolves.toBeUndefined();
+    expect(toasts()).toEqual([['error', 'Authentication Error', 'Account disabled']]);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: 0, userData: null });
   });
 
   it('ignores a second tap while the first sign-in runs', async () => {

@@ -36,8 +36,8 @@ describe('Button', () => {
     // variant, disabled, fill, border, label colour
     ['primary', false, colors.primary, undefined, colors.white],
     ['primary', true, colors.gray, undefined, colors.white],
-    ['secondary', false, colors.secondary, undefined, colors.white],
-    ['secondary', true, colors.gray, undefined, colors.white],
+    ['secondary', false, colors.secondary, undefined, colors.primary],
+    ['secondary', true, colors.gray, undefined, colors.primary],
     ['outline', false, colors.transparent, colors.primary, colors.primary],
     ['outline', true, colors.transparent, colors.gray, colors.gray],
     ['danger', false, colors.transparent, colors.primary, colors.primary],

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { adaptiveFontSize, borderRadius, colors, isTablet } from '../theme';
+import { adaptiveFontSize, borderRadius, colors, isTablet, jobFontSize } from '../theme';
 import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline';
@@ -44,7 +44,7 @@ export function Button({
   const blocked = isDisabled || loading;
   const label = title.toUpperCase();
 
-  const spinnerColor = kind === 'outline' ? (isDisabled ? colors.gray : colors.primary) : colors.white;
+  const spinnerColor = kind === 'outline' ? (isDisabled ? colors.gray : colors.primary) : kind === 'secondary' ? colors.primary : colors.white;
 
   return (
     <TouchableOpacity
@@ -100,12 +100,13 @@ const styles = StyleSheet.create({
   outlineDisabled: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.gray },
   label: {
     color: colors.white,
-    fontSize: tablet ? adaptiveFontSize(16) : adaptiveFontSize(12),
+    fontSize: tablet ? adaptiveFontSize(16) : jobFontSize(12),
     fontWeight: '600',
     letterSpacing: 0.5,
     textAlign: 'center',
   },
-  secondaryLabel: { color: colors.white, fontSize: adaptiveFontSize(16) },
+  // Dark on lime: white on lime is unreadable (1.7:1).
+  secondaryLabel: { color: colors.primary, fontSize: adaptiveFontSize(16) },
   outlineLabel: { color: colors.primary },
   outlineLabelDisabled: { color: colors.gray },
 });

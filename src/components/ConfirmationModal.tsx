@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
 import { ModalBackdrop } from './ModalBackdrop';
@@ -19,6 +19,8 @@ export type ConfirmationModalProps = {
   confirmButtonColor?: string;
   extraButtonLabel?: string;
   onExtraPress?: () => void;
+  /** Runs once the dialog has gone (see `AppModal`). */
+  onClosed?: () => void;
 };
 
 /** The yes/no dialog. It never closes itself: the caller hides it from its handlers. */
@@ -33,11 +35,12 @@ export function ConfirmationModal({
   confirmButtonColor,
   extraButtonLabel,
   onExtraPress,
+  onClosed,
 }: ConfirmationModalProps) {
   const showExtra = Boolean(extraButtonLabel) && typeof onExtraPress === 'function';
 
   return (
-    <AppModal visible={visible} onRequestClose={onCancel}>
+    <AppModal visible={visible} onRequestClose={onCancel} onClosed={onClosed} accessibilityLabel={title}>
       <ModalBackdrop onDismiss={onCancel} overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -62,7 +65,7 @@ export function ConfirmationModal({
 }
 
 const tablet = isTablet();
-const buttonHeight = adaptiveSpacing(48);
+const buttonHeight = Math.max(MIN_TOUCH_TARGET, adaptiveSpacing(48));
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.6)', paddingHorizontal: adaptiveSpacing(20) },

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, jobFontSize, shadows } from '../theme';
 import { Text } from './Text';
 
 export type FloatingActionButtonProps = {
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: adaptiveSpacing(6) },
   icon: { fontSize: adaptiveFontSize(16), fontWeight: 'bold', color: colors.primary },
-  label: { fontSize: adaptiveFontSize(12), fontWeight: 'bold', letterSpacing: 0.5, color: colors.primary },
+  label: { fontSize: jobFontSize(12), fontWeight: 'bold', letterSpacing: 0.5, color: colors.primary },
 });

@@ -11,24 +11,27 @@ export type ModalBackdropProps = {
 
 /** A layer that fills its parent and centres its content; optionally dismissed by a tap outside. */
 export function ModalBackdrop({ children, onDismiss, overlayStyle, contentStyle }: ModalBackdropProps) {
+  // The content comes first, so a dialog opens with the focus (and a screen reader) on its own
+  // controls; the full-screen press target lies behind it and is read after them.
   return (
     <View style={[styles.overlay, overlayStyle]}>
+      <View style={[styles.content, contentStyle]} pointerEvents="box-none">
+        {children}
+      </View>
       {onDismiss ? (
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={styles.dismiss}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
       ) : null}
-      <View style={[styles.content, contentStyle]} pointerEvents="box-none">
-        {children}
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  content: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', zIndex: 1 },
+  dismiss: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
 });

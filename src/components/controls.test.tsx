@@ -39,6 +39,31 @@ describe('AppModal', () => {
     );
     expect(screen.getByLabelText('Note').props.value).toBe('');
   });
+
+  it('a topmost dialog holds back every dialog shown with or after it, until it is gone; each reports its closing once', () => {
+    const closed = jest.fn();
+    const layers = (prompt: boolean, other: boolean) => (
+      <>
+        <AppModal visible={prompt} topmost>
+          <Text>Update Available</Text>
+        </AppModal>
+        <AppModal visible={other} onClosed={closed}>
+          <Text>Select Warehouse</Text>
+        </AppModal>
+      </>
+    );
+    const { rerender } = render(layers(true, false));
+    rerender(layers(true, true));
+    expect(screen.getByText('Update Available')).toBeTruthy();
+    expect(screen.queryByText('Select Warehouse')).toBeNull();
+    expect(closed).not.toHaveBeenCalled();
+
+    rerender(layers(false, true));
+    expect(screen.getByText('Select Warehouse')).toBeTruthy();
+    rerender(layers(false, false));
+    expect(screen.queryByText('Select Warehouse')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ModalBackdrop', () => {

@@ -52,7 +52,7 @@ export function NativeAlertHost() {
   const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
 
   return (
-    <AppModal visible onRequestClose={() => close(alert.id, cancelButton)}>
+    <AppModal visible onRequestClose={() => close(alert.id, cancelButton)} accessibilityLabel={alert.title}>
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal accessibilityLabel={alert.title}>
           <Text style={styles.title} accessibilityRole="header">

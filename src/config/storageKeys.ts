@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
 export const REFRESH_TOKEN_KEY = '@refresh_token';
 export const TOKEN_EXPIRES_AT_KEY = '@token_expires_at';
 export const REFRESH_TOKEN_EXPIRES_AT_KEY = '@refresh_token_expires_at';
+/** Whose choice the stored warehouse is (the user's e-mail or username, in small letters). */
+export const SELECTED_WAREHOUSE_OWNER_KEY = '@selected_warehouse_owner';
 
 /** Keys whose values are secrets and live in the secure credential store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
@@ -21,3 +23,6 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
   REFRESH_TOKEN_KEY,
   STORAGE_KEYS.REMEMBERED_PASSWORD,
 ]);
+
+/** A device setting: whether scans sound. Not a session key, so it outlives sign-out. */
+export const SCAN_SOUNDS_KEY = '@scan_sounds';

@@ -5,7 +5,7 @@ import { httpFailure, okAnswer } from '../movement/testSupport';
 import { ClearLocationItemsScreen } from './ClearLocationItemsScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 const mockRoute = { key: 'r', name: 'ClearLocationItems', params: { location: 'B-02-01' } };

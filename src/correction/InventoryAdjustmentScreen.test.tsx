@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { InventoryAdjustmentScreen } from './InventoryAdjustmentScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));

@@ -11,6 +11,7 @@ import {
   useInputPulse,
   useScreenAnimations,
 } from '../components';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { ScannedBoxesList } from '../movement/ScannedBoxesList';
 import { adaptiveSpacing, colors } from '../theme';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
@@ -22,6 +23,7 @@ export function InventoryAdjustmentScreen() {
   const adjustment = useInventoryAdjustment();
   const { handleAddLine, locationCode, itemCode } = adjustment;
 
+  const locationInputRef = useRef<FieldHandle | null>(null);
   const itemInputRef = useRef<FieldHandle | null>(null);
   const quantityInputRef = useRef<FieldHandle | null>(null);
 
@@ -44,13 +46,27 @@ export function InventoryAdjustmentScreen() {
 
   const totalBoxes = Math.max(adjustment.lines.length, 1);
 
+  // After a dialog or a row action the next scan is a location while there is none, else an item.
+  const focusCurrentField = useFocusWalk([
+    { inputRef: locationInputRef, value: adjustment.locationCode },
+    { inputRef: itemInputRef, value: '' },
+  ]);
+  const { handleRemoveLine } = adjustment;
+  const handleRemoveRow = useCallback(
+    (index: number) => {
+      handleRemoveLine(index);
+      focusCurrentField();
+    },
+    [focusCurrentField, handleRemoveLine],
+  );
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
         <ScannedBoxesList
           items={adjustment.lineLabels}
           totalBoxes={totalBoxes}
-          onRemove={adjustment.handleRemoveLine}
+          onRemove={handleRemoveRow}
           contentContainerStyle={styles.content}
           top={
             <>
@@ -62,6 +78,7 @@ export function InventoryAdjustmentScreen() {
               />
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
                 <TextInputComponent
+                  ref={locationInputRef}
                   label="Source Location Code"
                   placeholder="Scan or enter location..."
                   value={adjustment.locationCode}
@@ -130,6 +147,7 @@ export function InventoryAdjustmentScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={() => void adjustment.handleConfirmAdjust()}
         onCancel={adjustment.handleCancelConfirm}
+        onClosed={focusCurrentField}
       />
     </ScreenWrapper>
   );

@@ -6,7 +6,7 @@ import { httpFailure, okAnswer } from '../movement/testSupport';
 import { buildClearLocationMessage, useClearLocationItems } from './useClearLocationItems';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
@@ -67,12 +67,11 @@ test('with a search matching 2 of 25 the question counts 2; the clear empties th
   act(() => view.result.current.handleClearLocationPress());
   await act(() => view.result.current.handleClearLocationConfirm());
 
-  expect(clear).toHaveBeenCalledWith('C-01-01');
+  expect(clear).toHaveBeenCalledWith('C-01-01', expect.any(String));
+  expect(showSuccessToast).toHaveBeenCalledTimes(1);
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
-  // The reload of the emptied location reports "nothing here" first; the clear's confirmation stays on top.
-  expect(showErrorToast).toHaveBeenCalledWith('No Items Found', 'No inventory found for location "C-01-01"');
-  const errorAt = (showErrorToast as jest.Mock).mock.invocationCallOrder[0]!;
-  expect((showSuccessToast as jest.Mock).mock.invocationCallOrder[0]!).toBeGreaterThan(errorAt);
+  // The emptied location's "not found" is its empty state, not a failure.
+  expect(showErrorToast).not.toHaveBeenCalled();
   expect(view.result.current.showClearLocationModal).toBe(false);
   const reload = inventory.mock.calls.at(-1)[0];
   expect(reload.pageNo).toBe(0);
@@ -101,6 +100,23 @@ test.each([
   expect(inventory).not.toHaveBeenCalled();
   expect(view.result.current.showClearLocationModal).toBe(false);
   expect(view.result.current.items).toHaveLength(1);
+});
+
+test('the success shows at once; a reload that fails for another reason still says so', async () => {
+  inventory.mockResolvedValueOnce(page(1, 1));
+  const view = await setup();
+  let answerReload!: () => void;
+  inventory.mockReturnValueOnce(
+    new Promise((_resolve, reject) => (answerReload = () => reject(httpFailure(500, { message: 'Inventory is resting' })))),
+  );
+  clear.mockResolvedValueOnce(okAnswer('ok'));
+  act(() => view.result.current.handleClearLocationPress());
+  await act(() => view.result.current.handleClearLocationConfirm());
+  expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
+  expect(showErrorToast).not.toHaveBeenCalled();
+  await act(async () => answerReload());
+  expect(showErrorToast).toHaveBeenCalledTimes(1);
+  expect(showErrorToast).toHaveBeenCalledWith('No Items Found', 'Inventory is resting');
 });
 
 test('a second tap on Clear while the request runs sends one clear', async () => {

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { clearLocation, handleApiError } from '../api';
+import { clearLocation, handleApiError, useActionKeys } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
 import { clearLocationConfig } from '../placement/placementConfigs';
@@ -16,21 +16,12 @@ export function buildClearLocationMessage(location: string, totalElements: numbe
 
 /** What lies at one location, and the one request that empties it. */
 export function useClearLocationItems(route: ClearLocationRoute) {
+  const actionKeys = useActionKeys();
   const list = usePlacementList(route, clearLocationConfig);
   const location = list.code;
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
   const clearingRef = useRef(false);
-  // The reload of an emptied location finds nothing and says so in a toast of its own; the
-  // confirmation of the clear is shown once the reload has ended, so it is the one left on screen.
-  const [clearCount, setClearCount] = useState(0);
-  const announcedRef = useRef(0);
-  const { refreshItems, initialLoad } = list;
-
-  useEffect(() => {
-    if (clearCount === announcedRef.current || initialLoad) return;
-    announcedRef.current = clearCount;
-    showSuccessToast('Success', 'Location cleared successfully');
-  }, [clearCount, initialLoad]);
+  const { refreshItems } = list;
 
   const handleClearLocationPress = useCallback(() => setShowClearLocationModal(true), []);
   const handleClearLocationCancel = useCallback(() => setShowClearLocationModal(false), []);
@@ -41,7 +32,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
     showLoader();
     let cleared = false;
     try {
-      await clearLocation(location);
+      await actionKeys.run('clear', location, (key) => clearLocation(location, key));
       cleared = true;
     } catch (failure) {
       handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to clear location' });
@@ -51,11 +42,13 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       clearingRef.current = false;
     }
     if (cleared) {
-      setClearCount((count) => count + 1);
-      // From the first page, with the search emptied: the whole location is gone, not just the matches.
-      refreshItems();
+      showSuccessToast('Success', 'Location cleared successfully');
+      // From the first page, with the search emptied: the whole location is gone, not just the
+      // matches. The backend answers "not found" for a location with nothing left: that is the
+      // empty state the user expects, not a failure to report.
+      refreshItems({ notFoundIsEmpty: true });
     }
-  }, [location, refreshItems]);
+  }, [actionKeys, location, refreshItems]);
 
   const getClearLocationMessage = useCallback(
     () => buildClearLocationMessage(location, list.totalElements, list.items.length),

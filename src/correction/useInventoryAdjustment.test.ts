@@ -6,7 +6,7 @@ import { httpFailure, okAnswer } from '../movement/testSupport';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
@@ -110,7 +110,7 @@ test('a confirmed adjustment sends the trimmed location and every line with unit
       { itemCode: 'CVX-1001', quantity: 5, unitPerBox: 1 },
       { itemCode: 'CVX-1008', quantity: 1, unitPerBox: 1 },
     ],
-  });
+  }, expect.any(String));
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Inventory at B-01-02 adjusted: 2 items');
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();

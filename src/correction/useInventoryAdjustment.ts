@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryAdjust } from '../api';
+import { getErrorMessage, inventoryAdjust, useActionKeys } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { successMessageFrom } from '../movement/moveAnswer';
@@ -28,6 +28,7 @@ export const canAddAdjustmentLine = (location: string, itemText: string, quantit
 /** Sets the complete content of one location: exactly the listed lines remain there. */
 export function useInventoryAdjustment() {
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [locationCode, setLocationState] = useState('');
   const [itemCode, setItemState] = useState('');
@@ -97,7 +98,8 @@ export function useInventoryAdjustment() {
     adjustingRef.current = true;
     const { locationCode: location, lines: items } = latest.current;
     try {
-      const answer = await withLoader(() => inventoryAdjust({ locationCode: location.trim(), items }));
+      const request = { locationCode: location.trim(), items };
+      const answer = await withLoader(() => actionKeys.run('adjust', request, (key) => inventoryAdjust(request, key)));
       showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
       setLocationCode('');
       setItemCode('');
@@ -109,7 +111,7 @@ export function useInventoryAdjustment() {
     } finally {
       adjustingRef.current = false;
     }
-  }, [navigation, setItemCode, setLines, setLocationCode, setQuantity]);
+  }, [actionKeys, navigation, setItemCode, setLines, setLocationCode, setQuantity]);
 
   const getConfirmMessage = useCallback(
     () => buildAdjustmentConfirmMessage(locationCode, lines),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
-import { configureReachability } from './reachability';
+import { configureReachability, reprobeOnTransportFailure } from './reachability';
 
 configureReachability();
 
@@ -23,6 +23,7 @@ export function OfflineBanner() {
   const [offline, setOffline] = useState(false);
 
   useEffect(() => NetInfo.addEventListener((state) => setOffline(isOffline(state))), []);
+  useEffect(() => reprobeOnTransportFailure(), []);
 
   if (!offline) return null;
   return (

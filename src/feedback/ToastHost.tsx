@@ -1,11 +1,57 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useKeyboardTracking } from './keyboardTracking';
-import { getToastBottomOffset } from './toast';
+import { getToastBottomOffset, resumeToast } from './toast';
 import { toastConfig } from './toastConfig';
 
-/** The one toast presenter, mounted by the root component above its full-screen view. */
+/*
+ * A dialog is its own window on Android (and its own layer on the web): a toast drawn by the root's
+ * presenter sits dimmed behind it. So every open dialog carries a presenter too, and only the topmost
+ * one (the one opened last) is mounted; when it changes, the toast on screen moves to it for the rest
+ * of its time. One mounted presenter at a time also keeps the toast library's choice of target plain.
+ */
+let presenterCount = 0;
+let openPresenters: number[] = [];
+const listeners = new Set<() => void>();
+const topPresenter = () => openPresenters[openPresenters.length - 1];
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const notify = () => listeners.forEach((listener) => listener());
+
+function Presenter() {
+  const [id] = useState(() => ++presenterCount);
+  useLayoutEffect(() => {
+    openPresenters = [...openPresenters, id];
+    notify();
+    return () => {
+      openPresenters = openPresenters.filter((open) => open !== id);
+      notify();
+    };
+  }, [id]);
+  const active = useSyncExternalStore(subscribe, topPresenter, topPresenter) === id;
+
+  // Runs once this presenter's toast is mounted and the one it covers is gone.
+  useEffect(() => {
+    if (active) resumeToast();
+  }, [active]);
+
+  return active ? (
+    <Toast config={toastConfig} bottomOffset={getToastBottomOffset()} keyboardOffset={0} avoidKeyboard={false} />
+  ) : null;
+}
+
+/** The one toast presenter of the app, mounted by the root component above its full-screen view. */
 export function ToastHost() {
   useKeyboardTracking();
-  return <Toast config={toastConfig} bottomOffset={getToastBottomOffset()} keyboardOffset={0} avoidKeyboard={false} />;
+  return <Presenter />;
+}
+
+/** The presenter inside an open dialog, so toasts raised while it is open show above it. */
+export function DialogToastHost() {
+  return <Presenter />;
 }

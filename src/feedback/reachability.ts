@@ -1,6 +1,23 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { onTransportFailure } from '../api/transportFailures';
 import { API_CONFIG } from '../config/api';
+
+/** Failed requests come in bursts (a scan stream): one probe covers them all. */
+export const REPROBE_INTERVAL_MS = 2_000;
+
+/**
+ * Probes reachability again when a request fails for want of an answer: the scheduled probe of a
+ * reachable network runs only once a minute. Returns the unsubscribe.
+ */
+export function reprobeOnTransportFailure(now: () => number = Date.now): () => void {
+  let last = Number.NEGATIVE_INFINITY;
+  return onTransportFailure(() => {
+    if (now() - last < REPROBE_INTERVAL_MS) return;
+    last = now();
+    NetInfo.refresh().catch(() => undefined);
+  });
+}
 
 /**
  * "Reachable" means the warehouse backend answers, not that a public site does: handhelds often sit

@@ -12,7 +12,10 @@ import {
   showWarningToast,
 } from './toast';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 
 const show = Toast.show as jest.Mock;
 const lastShown = () => show.mock.calls[show.mock.calls.length - 1][0];
@@ -57,6 +60,8 @@ describe('toast operations', () => {
       bottomOffset: 40,
       keyboardOffset: 0,
       avoidKeyboard: false,
+      props: { showId: expect.any(Number) },
+      onHide: expect.any(Function),
     });
   });
 

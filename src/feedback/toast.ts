@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error' | 'info';
 export type ToastPlacement = 'top' | 'bottom';
@@ -33,18 +33,43 @@ export function getToastBottomOffset(): number {
   return trackedKeyboardHeight > 0 ? trackedKeyboardHeight + TOAST_KEYBOARD_GAP : TOAST_BOTTOM_OFFSET;
 }
 
+/** What the toast look receives beside the texts: a fresh id for every toast shown. */
+export type ToastLookProps = { showId: number };
+
+type ShownToast = { id: number; params: ToastShowParams; until: number };
+
+let showCount = 0;
+/** The toast on screen, so it can follow the topmost window when a dialog opens or closes. */
+let shown: ShownToast | null = null;
+
+function present(toast: ShownToast, visibilityTime: number): void {
+  shown = toast;
+  Toast.show({
+    ...toast.params,
+    visibilityTime,
+    onHide: () => {
+      if (shown?.id === toast.id) shown = null;
+    },
+  });
+}
+
 /** Shows one toast at once; the offset is taken at the moment of the call. */
 export function showToast({ type, title, message, position, duration }: ToastRecord): void {
-  Toast.show({
+  const visibilityTime = duration ? duration : TOAST_DURATION_MS;
+  const id = ++showCount;
+  const props: ToastLookProps = { showId: id };
+  const params: ToastShowParams = {
     type: type ?? 'info',
     text1: title,
     text2: message,
     position: position ?? 'bottom',
-    visibilityTime: duration ? duration : TOAST_DURATION_MS,
+    visibilityTime,
     bottomOffset: getToastBottomOffset(),
     keyboardOffset: 0,
     avoidKeyboard: false,
-  });
+    props,
+  };
+  present({ id, params, until: Date.now() + visibilityTime }, visibilityTime);
 }
 
 export const showSuccessToast = (title?: string, message?: string) => showToast({ type: 'success', title, message });
@@ -54,5 +79,17 @@ export const showInfoToast = (title?: string, message?: string) => showToast({ t
 export const showWarningToast = (title?: string, message?: string) => showToast({ type: 'error', title, message });
 
 export function hideToast(): void {
+  shown = null;
   Toast.hide();
+}
+
+/** Shows the toast on screen again, for the rest of its time, on the presenter that is topmost now. */
+export function resumeToast(toast: ShownToast | null = shown): void {
+  if (!toast) return;
+  const left = toast.until - Date.now();
+  if (left <= 0) {
+    if (shown?.id === toast.id) shown = null;
+    return;
+  }
+  present(toast, left);
 }

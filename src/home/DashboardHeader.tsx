@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../auth/authStore';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, readableFontSize, shadows } from '../theme';
 import { DEFAULT_SUBTITLE, greetingForHour, greetingName } from './greeting';
 
 export type DashboardHeaderProps = { userName?: string; subtitle?: string };
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   symbol: { fontSize: adaptiveFontSize(22) },
   texts: { flex: 1 },
-  greeting: { color: colors.secondary, fontSize: adaptiveFontSize(12), fontWeight: '600', letterSpacing: 1 },
+  greeting: { color: colors.secondary, fontSize: readableFontSize(12), fontWeight: '600', letterSpacing: 1 },
   name: { color: colors.white, fontSize: adaptiveFontSize(22), fontWeight: '800', marginTop: adaptiveSpacing(2) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginVertical: adaptiveSpacing(12) },
   subtitleRow: { flexDirection: 'row', alignItems: 'center' },

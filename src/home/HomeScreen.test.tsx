@@ -18,12 +18,18 @@ beforeEach(async () => {
   useAuthStore.setState({ userData: user });
 });
 
+/** Lets the dialog's list draw its batched cells (it does so on a 50 ms timer) inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+
 async function renderHome() {
   render(<HomeScreen />);
-  await act(async () => {});
+  await settle();
 }
 
 describe('HomeScreen', () => {
+  // The list's last batch lands before the screen is taken down.
+  afterEach(settle);
+
   test('lists the sections and cards in table order', async () => {
     await renderHome();
     const headers = screen.getAllByRole('header').map((node) => node.props.children);
@@ -63,7 +69,7 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('Select Warehouse').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByRole('button', { name: 'Select Reno warehouse' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Select Reno warehouse' }));
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('button', { name: 'Warehouse Reno' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select Reno warehouse' })).toBeNull();
   });

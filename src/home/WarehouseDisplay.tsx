@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, images, shadows } from '../theme';
+import { adaptiveSpacing, borderRadius, colors, icons, images, jobFontSize, shadows } from '../theme';
 
 export type WarehouseDisplayProps = { warehouseName?: string | null; onPress: () => void };
 
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   },
   box: { width: adaptiveSpacing(24), height: adaptiveSpacing(24) },
   texts: { flex: 1 },
-  label: { fontSize: adaptiveFontSize(11), fontWeight: '600', letterSpacing: 1, color: colors.grayDark },
-  name: { fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary, marginTop: 2 },
-  placeholder: { fontSize: adaptiveFontSize(15), fontStyle: 'italic', color: colors.gray, marginTop: 2 },
+  label: { fontSize: jobFontSize(11), fontWeight: '600', letterSpacing: 1, color: colors.grayDark },
+  name: { fontSize: jobFontSize(15), fontWeight: '700', color: colors.textPrimary, marginTop: 2 },
+  placeholder: { fontSize: jobFontSize(15), fontStyle: 'italic', color: colors.textPlaceholder, marginTop: 2 },
   arrow: { width: adaptiveSpacing(16), height: adaptiveSpacing(16), tintColor: colors.grayDark, transform: [{ rotate: '270deg' }] },
 });

@@ -4,7 +4,9 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDim
 import type { Warehouse } from '../api/types';
 import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
+
+const DIALOG_TITLE = 'Select Warehouse';
 
 export type WarehouseSelectorProps = {
   visible: boolean;
@@ -20,7 +22,6 @@ export type WarehouseSelectorProps = {
 };
 
 const CLOSE_LABEL = 'Close warehouse selector';
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 type EntryProps = { warehouse: Warehouse; selected: boolean; onPress: (warehouse: Warehouse) => void };
 
@@ -72,18 +73,15 @@ export function WarehouseSelector({
   );
 
   return (
-    <AppModal visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
       <View style={styles.overlay}>
-        {canDismiss ? (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
-        ) : null}
         <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
-              Select Warehouse
+              {DIALOG_TITLE}
             </Text>
             {canDismiss ? (
-              <Pressable onPress={onClose} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
+              <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
                 <Image source={icons.close_icon} style={styles.close} resizeMode="contain" />
               </Pressable>
             ) : null}
@@ -104,12 +102,17 @@ export function WarehouseSelector({
             <Text style={styles.empty}>No warehouses available</Text>
           )}
         </View>
+        {/* Behind the panel and after it in reading order: the dialog opens on its own controls. */}
+        {canDismiss ? (
+          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
+        ) : null}
       </View>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
+    zIndex: 1,
     maxWidth: 480,
     backgroundColor: colors.white,
     borderRadius: borderRadius.xl,
@@ -134,9 +138,18 @@ const styles = StyleSheet.create({
     paddingBottom: adaptiveSpacing(12),
   },
   title: { fontSize: adaptiveFontSize(18), fontWeight: '700', color: colors.textPrimary },
+  closeArea: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -adaptiveSpacing(12),
+    marginRight: -adaptiveSpacing(12),
+  },
   close: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.grayDark },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: adaptiveSpacing(20),
@@ -144,7 +157,7 @@ const styles = StyleSheet.create({
   },
   entrySelected: { backgroundColor: colors.grayLighter },
   pressed: { opacity: 0.7 },
-  entryName: { flex: 1, fontSize: adaptiveFontSize(15), color: colors.textPrimary },
+  entryName: { flex: 1, fontSize: jobFontSize(15), color: colors.textPrimary },
   entryNameSelected: { fontWeight: '700' },
   tick: { fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.success, marginLeft: adaptiveSpacing(8) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderLight, marginHorizontal: adaptiveSpacing(20) },

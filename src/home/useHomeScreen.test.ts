@@ -47,6 +47,8 @@ const user = (warehouseId: number, warehouseName: string): UserData => ({
   warehouseName,
 });
 
+const ANA = 'ana@corvane.test';
+
 async function mountHome() {
   const hook = renderHook(() => useHomeScreen());
   await waitFor(() => expect(hook.result.current.isLoadingWarehouse).toBe(false));
@@ -83,7 +85,7 @@ describe('useHomeScreen: resolving the warehouse', () => {
     });
     expect(result.current.isWarehouseSelectorVisible).toBe(false);
     expect(result.current.selectedWarehouse?.id).toBe(4);
-    expect(mockSelect).toHaveBeenCalledWith(4);
+    expect(mockSelect).toHaveBeenCalledWith(4, expect.any(String));
     expect(await getSelectedWarehouse()).toEqual({ id: 4, name: 'Warehouse 4' });
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Warehouse selected successfully');
   });
@@ -111,13 +113,44 @@ describe('useHomeScreen: resolving the warehouse', () => {
   });
 
   test('a stored choice wins over the profile and, when not on page 0, is listed last', async () => {
-    await saveSelectedWarehouse({ id: 22, name: 'Stored Twenty-two' });
+    await saveSelectedWarehouse({ id: 22, name: 'Stored Twenty-two' }, ANA);
     useAuthStore.setState({ userData: user(1, 'Warehouse 1') });
     pagedBackend(25);
     const { result } = await mountHome();
 
     expect(result.current.selectedWarehouse).toMatchObject({ id: 22, name: 'Stored Twenty-two' });
     expect(ids(result.current.warehouses)).toEqual([...ids(range(1, 10)), 22]);
+  });
+
+  test.each([
+    ['another user', 'ben@corvane.test', 'Profile Seven', false],
+    ['nobody recorded (stored before owners were kept)', undefined, 'Profile Seven', false],
+    ['another user, with no profile warehouse', 'ben@corvane.test', '', true],
+  ])('a stored choice made by %s is not taken', async (_case, owner, profileName, mandatory) => {
+    await saveSelectedWarehouse({ id: 22, name: 'Ben Twenty-two' }, owner);
+    useAuthStore.setState({ userData: user(profileName ? 7 : 0, profileName) });
+    pagedBackend(25);
+    const { result } = await mountHome();
+
+    expect(result.current.isWarehouseSelectorVisible).toBe(mandatory);
+    if (mandatory) {
+      expect(result.current.selectedWarehouse).toBeNull();
+      expect(result.current.canDismissWarehouseSelector).toBe(false);
+    } else {
+      // The profile warehouse becomes this user's own stored choice.
+      expect(result.current.selectedWarehouse).toMatchObject({ id: 7 });
+      await waitFor(async () => expect(await getSelectedWarehouse(ANA)).toEqual({ id: 7, name: 'Profile Seven' }));
+    }
+  });
+
+  test('a pick is stored as this user\'s choice: honoured for them, not for the next user', async () => {
+    useAuthStore.setState({ userData: user(0, '') });
+    pagedBackend(25);
+    const { result } = await mountHome();
+    await act(() => result.current.handleWarehouseSelect(wh(4)));
+    expect(await getSelectedWarehouse(ANA)).toEqual({ id: 4, name: 'Warehouse 4' });
+    expect(await getSelectedWarehouse('ben@corvane.test')).toBeNull();
+    expect(await getSelectedWarehouse(null)).toBeNull();
   });
 
   test('a failed first page shows one toast and falls back to the profile warehouse, with no further pages', async () => {
@@ -137,11 +170,15 @@ describe('useHomeScreen: resolving the warehouse', () => {
     useAuthStore.setState({ userData: user(0, '') });
     pagedBackend(5);
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
+    const errorLines = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = await mountHome();
 
     expect(result.current.isWarehouseSelectorVisible).toBe(true);
     expect(result.current.canDismissWarehouseSelector).toBe(false);
     expect(showErrorToast).not.toHaveBeenCalled();
+    // The failed read goes to the error log, once.
+    expect(errorLines.mock.calls).toEqual([['Error reading from storage:', expect.stringContaining('disk gone')]]);
+    errorLines.mockRestore();
   });
 
   test('taps while a pick is recorded are dropped: one request, one toast; a later pick goes out', async () => {
@@ -158,16 +195,16 @@ describe('useHomeScreen: resolving the warehouse', () => {
     });
     await act(async () => answer());
     await waitFor(() => expect(showSuccessToast).toHaveBeenCalledTimes(1));
-    expect(mockSelect.mock.calls).toEqual([[5]]);
+    expect(mockSelect.mock.calls).toEqual([[5, expect.any(String)]]);
     expect(result.current.selectedWarehouse?.id).toBe(5);
 
     mockSelect.mockResolvedValue(undefined);
     await act(() => result.current.handleWarehouseSelect(wh(6)));
-    expect(mockSelect.mock.calls).toEqual([[5], [6]]);
+    expect(mockSelect.mock.calls).toEqual([[5, expect.any(String)], [6, expect.any(String)]]);
   });
 
   test('a failed pick keeps the entry on screen and the stored choice as it was', async () => {
-    await saveSelectedWarehouse({ id: 2, name: 'Warehouse 2' });
+    await saveSelectedWarehouse({ id: 2, name: 'Warehouse 2' }, ANA);
     useAuthStore.setState({ userData: user(0, '') });
     pagedBackend(25);
     mockSelect.mockRejectedValue(Object.assign(new Error(''), { status: 403 }));
@@ -247,7 +284,7 @@ describe('useHomeScreen: paging the dialog', () => {
   });
 
   test('the row opens the dialog with the selected warehouse alone when nothing was listed', async () => {
-    await saveSelectedWarehouse({ id: 9, name: 'Warehouse 9' });
+    await saveSelectedWarehouse({ id: 9, name: 'Warehouse 9' }, ANA);
     mockGetWarehouses.mockResolvedValue({ data: { warehouses: [] } });
     useAuthStore.setState({ userData: user(0, '') });
     const { result } = await mountHome();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, handleApiError, selectWarehouse } from '../api';
+import { getWarehouses, handleApiError, selectWarehouse, useActionKeys } from '../api';
 import type { Warehouse } from '../api/types';
 import { useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
@@ -31,9 +31,16 @@ const readData = (body: unknown): Record<string, unknown> => {
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 };
 
+/** Whose warehouse choice this is: the user's e-mail, else username, in small letters. */
+export function warehouseChoiceOwner(user: UserData | null | undefined): string | null {
+  const id = (user?.email || user?.username || '').trim().toLowerCase();
+  return id || null;
+}
+
 const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
 
 export function useHomeScreen() {
+  const actionKeys = useActionKeys();
   const userData = useAuthStore((state) => state.userData);
 
   const [selectedWarehouse, setSelectedState] = useState<Warehouse | null>(null);
@@ -105,13 +112,22 @@ export function useHomeScreen() {
     })();
   }, [userData, setHasMore]);
 
+  // One pick at a time: taps on an entry while a pick is recorded are dropped.
+  const pickInFlightRef = useRef(false);
+  // Set by the first pick on this screen: from then on the user's choice stands on
+  // screen, and a resolution that finds nothing stored (yet) does not ask again.
+  const pickedRef = useRef(false);
+  const keepsPick = () => pickedRef.current && selectedRef.current !== null;
+
   // Resolution of the selected warehouse: the device's choice, else the profile's.
   const resolveRun = useRef(0);
   useEffect(() => {
     const run = ++resolveRun.current;
     (async () => {
       try {
-        const stored = await getSelectedWarehouse();
+        // Another user's choice on this device does not count: this user resolves as a new one.
+        const owner = warehouseChoiceOwner(userData);
+        const stored = await getSelectedWarehouse(owner);
         if (run !== resolveRun.current) return;
         const list = warehousesRef.current;
         let candidate: Warehouse | null = null;
@@ -121,10 +137,12 @@ export function useHomeScreen() {
           const profile = profileWarehouse(userData);
           if (profile) {
             candidate = list.find((w) => w.id === profile.id) ?? profile;
-            saveSelectedWarehouse({ id: profile.id, name: profile.name }).catch(() => undefined);
+            if (owner) saveSelectedWarehouse({ id: profile.id, name: profile.name }, owner).catch(() => undefined);
           }
         }
-        if (candidate) {
+        if (pickInFlightRef.current) {
+          // A pick is being recorded: it decides, not what was stored before it.
+        } else if (candidate) {
           const found = candidate;
           setWarehouses((current) => appendMissing(current, found));
           setSelected(found);
@@ -133,15 +151,17 @@ export function useHomeScreen() {
             setSelectorVisible(false);
             setRequired(false);
           }
-        } else {
+        } else if (!keepsPick()) {
           setSelectorVisible(true);
           setRequired(true);
         }
       } catch (failure) {
         if (run !== resolveRun.current) return;
         handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouse', showToast: false });
-        setSelectorVisible(true);
-        setRequired(true);
+        if (!keepsPick()) {
+          setSelectorVisible(true);
+          setRequired(true);
+        }
       } finally {
         if (run === resolveRun.current) {
           loadingWarehouseRef.current = false;
@@ -151,12 +171,11 @@ export function useHomeScreen() {
     })();
   }, [warehouses, userData, setSelected, setRequired]);
 
-  // One pick at a time: taps on an entry while a pick is recorded are dropped.
-  const pickInFlightRef = useRef(false);
   const handleWarehouseSelect = useCallback(
     async (warehouse: Warehouse) => {
       if (pickInFlightRef.current) return;
       pickInFlightRef.current = true;
+      pickedRef.current = true;
       setSelected(warehouse);
       setRequired(false);
       // A pick settles the choice for this screen: a later resolution (after a further
@@ -164,8 +183,9 @@ export function useHomeScreen() {
       resolvedOnceRef.current = true;
       try {
         await withLoader(async () => {
-          await selectWarehouse(warehouse.id);
-          await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name });
+          await actionKeys.run('select', warehouse.id, (key) => selectWarehouse(warehouse.id, key));
+          const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
+          await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
         showSuccessToast('Success', 'Warehouse selected successfully');
       } catch (failure) {
@@ -174,7 +194,7 @@ export function useHomeScreen() {
         pickInFlightRef.current = false;
       }
     },
-    [setSelected, setRequired],
+    [actionKeys, setSelected, setRequired],
   );
 
   const handleWarehouseSelectorClose = useCallback(() => {

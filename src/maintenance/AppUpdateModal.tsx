@@ -14,6 +14,8 @@ export type AppUpdateModalProps = {
   currentVersion: string;
   releaseNotes?: string;
   forceUpdate?: boolean;
+  /** The start-up prompt: stays above every dialog that opens after it. */
+  topmost?: boolean;
   onUpdateNow: () => void;
   onLater: () => void;
 };
@@ -25,6 +27,7 @@ export function AppUpdateModal({
   currentVersion,
   releaseNotes,
   forceUpdate = false,
+  topmost = false,
   onUpdateNow,
   onLater,
 }: AppUpdateModalProps) {
@@ -34,7 +37,7 @@ export function AppUpdateModal({
   };
 
   return (
-    <AppModal visible={visible} onRequestClose={requestClose}>
+    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose} accessibilityLabel="Update Available">
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
           <Text style={styles.title} accessibilityRole="header">

@@ -4,6 +4,7 @@ import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../co
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
 import { AppUpdateModal } from './AppUpdateModal';
 import { getInstalledAppVersion, getInstalledBuildNumber } from './installedVersion';
+import { ScanSoundsRow } from './ScanSoundsRow';
 import { userDetailRows } from './settingsRows';
 import { useLogout } from './useLogout';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
@@ -36,6 +37,13 @@ export function SettingsScreen() {
             {rows.map((row, index) => (
               <UserInfoRow key={row.label} label={row.label} value={row.value} showDivider={index < rows.length - 1} />
             ))}
+          </View>
+
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Scanning
+          </Text>
+          <View style={styles.scanningCard}>
+            <ScanSoundsRow />
           </View>
 
           <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -99,6 +107,13 @@ const styles = StyleSheet.create({
     marginBottom: adaptiveSpacing(10),
   },
   userCard: {
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: adaptiveSpacing(14),
+    marginBottom: adaptiveSpacing(24),
+  },
+  scanningCard: {
     borderWidth: 1,
     borderColor: colors.borderLight,
     borderRadius: borderRadius.lg,

@@ -6,6 +6,7 @@ export function UpdatePrompt() {
   const { info, visible, handleUpdateNow, handleLater } = useStartupUpdateCheck();
   return (
     <AppUpdateModal
+      topmost
       visible={visible}
       currentVersion={info?.currentVersion ?? ''}
       latestVersion={info?.latestVersion ?? ''}

@@ -1,7 +1,7 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../components';
-import { adaptiveFontSize, adaptiveSpacing, colors, fontWeights, icons, isTablet } from '../theme';
+import { adaptiveSpacing, colors, fontWeights, icons, isTablet, readableFontSize } from '../theme';
 
 export type UserInfoRowProps = {
   label: string;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   icon: { width: BADGE / 2, height: BADGE / 2, tintColor: colors.primary, opacity: 0.8 },
   texts: { flex: 1, marginLeft: GAP },
   label: {
-    fontSize: adaptiveFontSize(12),
+    fontSize: readableFontSize(12),
     color: colors.grayDark,
     textTransform: 'uppercase',
     letterSpacing: 0.5,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logout } from '../auth/authService';
 import { logoutSession, useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
@@ -11,7 +13,10 @@ import { SettingsScreen } from './SettingsScreen';
 import { useLogout } from './useLogout';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('../auth/authService', () => ({ logout: jest.fn() }));
 jest.mock('../auth/authStore', () => ({
   ...jest.requireActual('../auth/authStore'),
@@ -150,5 +155,16 @@ describe('SettingsScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+  });
+
+  it('"Scan sounds" is on by default; turning it off is kept on the device', async () => {
+    render(<SettingsScreen />);
+    const toggle = screen.getByRole('switch', { name: 'Scan sounds' });
+    expect(toggle).toBeChecked();
+    await act(async () => {
+      fireEvent.press(toggle);
+    });
+    expect(screen.getByRole('switch', { name: 'Scan sounds' })).not.toBeChecked();
+    expect(await AsyncStorage.getItem('@scan_sounds')).toBe('false');
   });
 });

@@ -7,7 +7,10 @@ import { STORAGE_KEYS } from '../config/storageKeys';
 import type { UpdateInfo } from './releaseRules';
 import { useStartupUpdateCheck } from './useStartupUpdateCheck';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);
@@ -84,6 +87,18 @@ it('logs a failed check and shows nothing', async () => {
   expect(warn).toHaveBeenCalledWith('[WARN] [AppUpdate] check failed', expect.stringContaining('(503)'));
   expect(toasts()).toEqual([]);
   warn.mockRestore();
+});
+
+it('a put-off version that cannot be read shows nothing, as a failed check does', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+  const { result } = await start(INFO);
+  await afterStart();
+  expect(result.current.visible).toBe(false);
+  expect(warn).toHaveBeenCalledWith('[WARN] [AppUpdate] check failed', expect.stringContaining('storage unavailable'));
+  expect(toasts()).toEqual([]);
+  jest.restoreAllMocks();
 });
 
 it('"Later" remembers the version as bare text, then hides the prompt', async () => {

@@ -6,7 +6,7 @@ import { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';
 import { httpFailure, okAnswer } from './testSupport';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 const mockRoute: { key: string; name: string; params?: Record<string, string> } = {
@@ -59,7 +59,7 @@ test('007 asks about 7 units and moves 7 untagged boxes with the route codes', a
     quantity: 7,
     referenceType: 'MOVE UNTAG_BOX',
     processFor: 'BOX',
-  });
+  }, expect.any(String));
   expect(Object.keys(move.mock.calls[0][0])).toEqual([
     'itemCode',
     'sourceLocationCode',

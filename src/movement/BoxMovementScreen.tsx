@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
@@ -19,7 +20,7 @@ import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { ScannedBoxesList } from './ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
-import { useBoxMovement } from './useBoxMovement';
+import { type MovementField, useBoxMovement } from './useBoxMovement';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
@@ -38,8 +39,25 @@ export function BoxMovementScreen() {
   const setItemRef = useRef<(value: string) => void>(() => {});
 
   const onClearItemScan = useCallback(() => clearMovementScanField(setItemRef.current, scanRefs), [scanRefs]);
-  const movement = useBoxMovement(mode, { onClearItemScan });
-  const { setItemCode, setSourceLocationCode, setTargetLocationCode, handleValidateItemCode, texts } = movement;
+  const focusField = useCallback(
+    (field: MovementField) =>
+      ({ source: sourceInputRef, target: targetInputRef, scan: scanInputRef })[field].current?.focus(),
+    [scanInputRef, sourceInputRef, targetInputRef],
+  );
+  const movement = useBoxMovement(mode, { onClearItemScan, focusField });
+  const {
+    setItemCode,
+    setSourceLocationCode,
+    setTargetLocationCode,
+    editSourceLocationCode,
+    editTargetLocationCode,
+    commitLocation,
+    commitHeldLocation,
+    handleValidateItemCode,
+    texts,
+  } = movement;
+  const commitSource = useCallback((code: string) => commitLocation('source', code), [commitLocation]);
+  const commitTarget = useCallback((code: string) => commitLocation('target', code), [commitLocation]);
   useEffect(() => {
     setItemRef.current = setItemCode;
   }, [setItemCode]);
@@ -58,19 +76,16 @@ export function BoxMovementScreen() {
   const targetPulse = useInputPulse(movement.targetLocationCode);
   const itemPulse = useInputPulse(movement.itemCode);
 
-  const { handleChange: handleSourceChange, handleClear: handleClearSource } = useScanFieldHandlers(
-    setSourceLocationCode,
-    sourceRefs,
-  );
-  const { handleChange: handleTargetChange, handleClear: handleClearTarget } = useScanFieldHandlers(
-    setTargetLocationCode,
-    targetRefs,
-  );
+  // Typing is held while entries are listed; clearing a field asks at once.
+  const { handleChange: handleSourceChange } = useScanFieldHandlers(editSourceLocationCode, sourceRefs);
+  const { handleClear: handleClearSource } = useScanFieldHandlers(setSourceLocationCode, sourceRefs);
+  const { handleChange: handleTargetChange } = useScanFieldHandlers(editTargetLocationCode, targetRefs);
+  const { handleClear: handleClearTarget } = useScanFieldHandlers(setTargetLocationCode, targetRefs);
   const { handleChange: handleItemChange } = useScanFieldHandlers(setItemCode, scanRefs);
 
   const handleSourceSubmit = useCallback(
     (text: string) => {
-      if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
+      if (commitScanFieldText(text, sourceRefs, commitSource, { markScanned: true }) === '') return;
       targetGuardRef.current = true;
       if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
       targetGuardTimerRef.current = setTimeout(() => {
@@ -79,16 +94,16 @@ export function BoxMovementScreen() {
       }, TARGET_SUBMIT_GUARD_MS);
       targetInputRef.current?.focus();
     },
-    [setSourceLocationCode, sourceRefs, targetInputRef],
+    [commitSource, sourceRefs, targetInputRef],
   );
 
   const handleTargetSubmit = useCallback(
     (text: string) => {
       if (targetGuardRef.current) return;
-      if (commitScanFieldText(text, targetRefs, setTargetLocationCode, { markScanned: true }) === '') return;
+      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return;
       scanInputRef.current?.focus();
     },
-    [scanInputRef, setTargetLocationCode, targetRefs],
+    [commitTarget, scanInputRef, targetRefs],
   );
 
   const submitScan = useCallback(
@@ -105,6 +120,26 @@ export function BoxMovementScreen() {
     clearMovementScanField(setItemCode, scanRefs);
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
+
+  // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+    { inputRef: scanInputRef, value: '' },
+  ]);
+  const { handleRemoveScannedItem, handleLocationChangeClosed } = movement;
+  // The walk's current field, unless the answered question sends the focus on from its own field.
+  const handleLocationQuestionClosed = useCallback(() => {
+    focusCurrentField();
+    handleLocationChangeClosed();
+  }, [focusCurrentField, handleLocationChangeClosed]);
+  const handleRemoveRow = useCallback(
+    (index: number) => {
+      handleRemoveScannedItem(index);
+      focusCurrentField();
+    },
+    [focusCurrentField, handleRemoveScannedItem],
+  );
 
   // The content above and below the scan field changes only with the locations and the list, so typing
   // in the scan field redraws the field alone. The location fields are also drawn again when the
@@ -126,14 +161,16 @@ export function BoxMovementScreen() {
           targetInputRef={targetInputRef}
           targetResetRef={targetResetRef}
           source={{
-            value: movement.sourceLocationCode,
+            value: movement.sourceLocationText,
+            onBlur: () => commitHeldLocation('source'),
             pulse: sourcePulse,
             onChangeText: handleSourceChange,
             onSubmit: handleSourceSubmit,
             onClearPress: handleClearSource,
           }}
           target={{
-            value: movement.targetLocationCode,
+            value: movement.targetLocationText,
+            onBlur: () => commitHeldLocation('target'),
             pulse: targetPulse,
             onChangeText: handleTargetChange,
             onSubmit: handleTargetSubmit,
@@ -145,6 +182,7 @@ export function BoxMovementScreen() {
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- showLocationChangeModal on purpose, see above
     [
+      commitHeldLocation,
       fadeAnim,
       handleClearSource,
       handleClearTarget,
@@ -154,8 +192,8 @@ export function BoxMovementScreen() {
       handleTargetSubmit,
       headerSlide,
       movement.showLocationChangeModal,
-      movement.sourceLocationCode,
-      movement.targetLocationCode,
+      movement.sourceLocationText,
+      movement.targetLocationText,
       sourceInputRef,
       sourcePulse,
       sourceResetRef,
@@ -181,7 +219,7 @@ export function BoxMovementScreen() {
         <ScannedBoxesList
           items={movement.scannedItemCodes}
           totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
-          onRemove={movement.handleRemoveScannedItem}
+          onRemove={handleRemoveRow}
           contentContainerStyle={styles.content}
           fadeAnim={fadeAnim}
           top={top}
@@ -217,6 +255,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={() => void movement.handleConfirmMovement()}
         onCancel={movement.handleCancelMovement}
+        onClosed={focusCurrentField}
       />
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
@@ -226,6 +265,7 @@ export function BoxMovementScreen() {
         confirmButtonColor={colors.primary}
         onConfirm={movement.handleConfirmLocationChange}
         onCancel={movement.handleCancelLocationChange}
+        onClosed={handleLocationQuestionClosed}
       />
     </ScreenWrapper>
   );

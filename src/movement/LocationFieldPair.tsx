@@ -9,6 +9,8 @@ type LocationField = {
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
   onClearPress: () => void;
+  /** The focus left the field. */
+  onBlur?: () => void;
 };
 
 export type LocationFieldPairProps = {
@@ -21,7 +23,10 @@ export type LocationFieldPairProps = {
   target: LocationField & { returnKeyType: 'next' | 'done' };
 };
 
-/** The source and target location scan fields every movement screen starts with. */
+/**
+ * The source and target location scan fields every movement screen starts with. Focusing one selects
+ * its text, so a new scan replaces the location it holds instead of adding to it.
+ */
 export function LocationFieldPair({
   fadeAnim,
   sourceInputRef,
@@ -42,8 +47,10 @@ export function LocationFieldPair({
           onChangeText={source.onChangeText}
           onSubmit={source.onSubmit}
           onClearPress={source.onClearPress}
+          onBlur={source.onBlur}
           returnKeyType="next"
           autoFocus
+          selectTextOnFocus
           enableBluetoothScanner
           scannerResetRef={sourceResetRef}
         />
@@ -57,7 +64,9 @@ export function LocationFieldPair({
           onChangeText={target.onChangeText}
           onSubmit={target.onSubmit}
           onClearPress={target.onClearPress}
+          onBlur={target.onBlur}
           returnKeyType={target.returnKeyType}
+          selectTextOnFocus
           enableBluetoothScanner
           scannerResetRef={targetResetRef}
         />

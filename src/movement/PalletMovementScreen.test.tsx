@@ -10,7 +10,7 @@ jest.mock('../api', () => ({
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../navigation/accessors', () => ({
   useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));

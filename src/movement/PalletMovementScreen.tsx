@@ -12,6 +12,7 @@ import {
   useScreenAnimations,
 } from '../components';
 import type { HomeStackParamList } from '../navigation/types';
+import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
@@ -46,7 +47,11 @@ export function PalletMovementScreen() {
     sourceInputRef.current?.focus();
   }, [sourceInputRef, sourceRefs, targetRefs]);
 
-  const movement = usePalletMovement(processFor, { onResetScanInputs });
+  const focusField = useCallback(
+    (field: 'source' | 'target') => (field === 'source' ? sourceInputRef : targetInputRef).current?.focus(),
+    [sourceInputRef, targetInputRef],
+  );
+  const movement = usePalletMovement(processFor, { onResetScanInputs, focusField });
   const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
 
   // The deferred move runs on the state of its own moment, not of the render that scheduled it.
@@ -96,6 +101,17 @@ export function PalletMovementScreen() {
     [setTargetLocationCode, targetRefs],
   );
 
+
+  const focusCurrentField = useFocusWalk([
+    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
+    { inputRef: targetInputRef, value: movement.targetLocationCode },
+  ]);
+  // The walk's current field, unless a failed move sends the focus back to the source.
+  const { handleDialogClosed } = movement;
+  const handleDialogGone = useCallback(() => {
+    focusCurrentField();
+    handleDialogClosed();
+  }, [focusCurrentField, handleDialogClosed]);
 
   return (
     <ScreenWrapper>
@@ -152,6 +168,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
+          onClosed={handleDialogGone}
         />
       ) : (
         <ConfirmationModal
@@ -163,6 +180,7 @@ export function PalletMovementScreen() {
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}
+          onClosed={handleDialogGone}
         />
       )}
     </ScreenWrapper>

@@ -2,7 +2,16 @@ import { memo, useCallback, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, icons } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontWeights,
+  icons,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
+} from '../theme';
 
 export type ScannedBoxRowProps = {
   /** 0-based position in the list. */
@@ -12,7 +21,6 @@ export type ScannedBoxRowProps = {
 };
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-const REMOVE_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** One scanned code: its position, the code, and a remove button. Redrawn only when its own props change. */
@@ -38,7 +46,6 @@ export const ScannedBoxRow = memo(function ScannedBoxRow({ index, text, onRemove
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Remove ${text}`}
-        hitSlop={REMOVE_HIT_SLOP}
         onPress={handleRemove}
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
@@ -72,8 +79,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: adaptiveSpacing(10),
   },
-  positionText: { fontSize: adaptiveFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
+  positionText: { fontSize: jobFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
   code: { flex: 1, fontFamily: MONOSPACE, fontSize: adaptiveFontSize(14), color: colors.textPrimary },
-  remove: { marginLeft: adaptiveSpacing(8), padding: adaptiveSpacing(2) },
+  // The mark stays small; its hit area is glove-sized and reaches into the row's padding.
+  remove: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: adaptiveSpacing(4),
+    marginRight: -adaptiveSpacing(10),
+    marginVertical: -adaptiveSpacing(8),
+  },
   removeIcon: { width: adaptiveSpacing(18), height: adaptiveSpacing(18), tintColor: colors.error },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
 
 export type ScannedBoxesHeaderProps = {
   scannedCount: number;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: colors.textPrimary,
   },
-  subtitle: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
+  subtitle: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
     marginRight: adaptiveSpacing(6),
   },
-  badgeText: { fontSize: adaptiveFontSize(12), fontWeight: fontWeights.semibold, color: colors.primary },
+  badgeText: { fontSize: jobFontSize(12), fontWeight: fontWeights.semibold, color: colors.primary },
   track: {
     height: adaptiveSpacing(4),
     borderRadius: borderRadius.full,

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { PinnedFieldList } from '../components/PinnedFieldList';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, readableFontSize } from '../theme';
 import { ScannedBoxRow } from './ScannedBoxRow';
 import { ScannedBoxesHeader } from './ScannedBoxesHeader';
 
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   glyph: { fontSize: adaptiveFontSize(28), marginBottom: adaptiveSpacing(8) },
   placeholderTitle: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.grayDarker },
-  placeholderHint: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  placeholderHint: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { boxToUnitMove, inventoryMove, validateBoxMovement } from '../api';
+import { playedTones, scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
 import type { BoxMovementModeName } from './movementModes';
@@ -13,7 +14,7 @@ jest.mock('../api', () => ({
   inventoryMove: jest.fn(),
   boxToUnitMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
@@ -28,9 +29,9 @@ beforeEach(() => {
   toUnit.mockResolvedValue(okAnswer('Moved units'));
 });
 
-function setup(mode: BoxMovementModeName = 'BOX') {
+function setup(mode: BoxMovementModeName = 'BOX', focusField?: (field: string) => void) {
   const onClearItemScan = jest.fn();
-  const hook = renderHook(() => useBoxMovement(mode, { onClearItemScan }));
+  const hook = renderHook(() => useBoxMovement(mode, { onClearItemScan, focusField }));
   return { ...hook, onClearItemScan };
 }
 
@@ -187,6 +188,15 @@ describe('scanning and moving in box mode', () => {
     ]);
     expect(showErrorToast).toHaveBeenCalledWith('Duplicate item', 'This tagged box is already added.');
     expect(view.result.current.scannedItemCodes).toEqual([TAG, 'A', 'A']);
+    // each queued scan sounds when its own check is answered, in order
+    expect(playedTones()).toEqual(['taken', 'taken', 'taken', 'refused']);
+  });
+
+  test('each scan sounds once: taken when listed; refused, with a buzz, when the code or the check is refused', async () => {
+    validate.mockResolvedValueOnce(okAnswer('ok')).mockRejectedValueOnce(httpFailure(400, { message: 'No stock' }));
+    const view = await withLocations();
+    for (const code of ['A', 'B', 'X;SHORT']) await scan(view, code);
+    expect(scanSoundEvents).toEqual(['taken', 'refused', 'buzz', 'refused', 'buzz']);
   });
 
   test('removing the second of three rows takes out position 1', async () => {
@@ -330,5 +340,51 @@ describe('changing a location with entries listed', () => {
     act(() => view.result.current.setTargetLocationCode('B-01-02'));
     expect(view.result.current.showLocationChangeModal).toBe(false);
     expect(view.result.current.scannedItemCodes).toEqual(['A']);
+  });
+
+  test('a location scanned over a listed one is asked about once, for exactly the scanned code; the walk goes on', async () => {
+    const focusField = jest.fn();
+    const view = setup('BOX', focusField);
+    act(() => {
+      view.result.current.setSourceLocationCode('B-01-01');
+      view.result.current.setTargetLocationCode('B-01-02');
+    });
+    await scan(view, 'A');
+    await scan(view, 'B');
+
+    // The burst replaces the selected location, one character at a time: nothing is asked yet.
+    for (const text of ['B', 'B-', 'B-0', 'B-02', 'B-02-', 'B-02-0', 'B-02-01']) {
+      act(() => view.result.current.editSourceLocationCode(text));
+    }
+    expect(view.result.current.showLocationChangeModal).toBe(false);
+    expect(view.result.current.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.sourceLocationCode).toBe('B-01-01');
+
+    act(() => view.result.current.commitLocation('source', 'B-02-01'));
+    expect(view.result.current.showLocationChangeModal).toBe(true);
+    expect(view.result.current.pendingLocationChange).toEqual({ field: 'source', value: 'B-02-01' });
+    act(() => view.result.current.handleConfirmLocationChange());
+    expect(view.result.current.sourceLocationCode).toBe('B-02-01');
+    expect(view.result.current.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.scannedItemCodes).toEqual([]);
+    expect(focusField).not.toHaveBeenCalled();
+    act(() => view.result.current.handleLocationChangeClosed());
+    expect(focusField).toHaveBeenCalledWith('target');
+
+    // "Keep List" on a target change: the field shows its location again, the walk goes to the scan field.
+    await scan(view, 'A');
+    act(() => view.result.current.editTargetLocationCode('C-01-0'));
+    act(() => view.result.current.commitHeldLocation('target'));
+    act(() => view.result.current.handleCancelLocationChange());
+    act(() => view.result.current.handleLocationChangeClosed());
+    expect(view.result.current.targetLocationText).toBe('B-01-02');
+    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    expect(focusField).toHaveBeenLastCalledWith('scan');
+
+    // With nothing listed, typing is the location at once.
+    act(() => view.result.current.handleRemoveScannedItem(0));
+    act(() => view.result.current.editTargetLocationCode('C-01-01'));
+    expect(view.result.current.targetLocationCode).toBe('C-01-01');
+    expect(view.result.current.showLocationChangeModal).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import {
   boxToUnitMove,
   getErrorMessage,
   inventoryMove,
+  useActionKeys,
   validateBoxMovement,
   type BoxToUnitBody,
   type InventoryMoveBody,
@@ -25,13 +26,22 @@ import {
 } from './boxMovementRules';
 import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+
+export type MovementField = LocationField | 'scan';
 
 export type UseBoxMovementOptions = {
   /** Called each time the controller empties the scan field (the screen clears the field's scan state). */
   onClearItemScan?: () => void;
+  /** Puts the focus on a field: where the walk source → target → scan field goes on after a question. */
+  focusField?: (field: MovementField) => void;
 };
 
 export type PendingLocationChange = { field: LocationField; value: string };
+
+type LocationDrafts = Record<LocationField, string | null>;
+const NO_DRAFTS: LocationDrafts = { source: null, target: null };
+const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
 const CHECK_FAILED = 'Failed to validate box movement';
 const CHECK_PASSED = 'Item validated for movement';
@@ -43,6 +53,7 @@ const CHECK_PASSED = 'Item validated for movement';
 export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
   const texts = BOX_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [itemCode, setItemCodeState] = useState('');
   const [sourceLocationCode, setSourceState] = useState('');
@@ -51,6 +62,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [showLocationChangeModal, setShowLocationChangeModal] = useState(false);
   const [pendingLocationChange, setPendingState] = useState<PendingLocationChange | null>(null);
+  // What a location field shows while it is being typed or scanned into with entries listed: the
+  // change is asked about once, for the whole code, when the field commits it (not per keystroke).
+  const [locationDrafts, setDraftsState] = useState<LocationDrafts>(NO_DRAFTS);
 
   // Mirrors of the state for work that finishes after the render that started it.
   const itemRef = useRef('');
@@ -58,6 +72,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const targetRef = useRef('');
   const listRef = useRef<string[]>([]);
   const pendingRef = useRef<PendingLocationChange | null>(null);
+  const draftsRef = useRef<LocationDrafts>(NO_DRAFTS);
+  // The field the focus walk goes on to once the location question has been answered and has gone.
+  const walkAfterQuestionRef = useRef<MovementField | null>(null);
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
@@ -82,8 +99,17 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     setPendingState(pending);
   }, []);
 
+  const setDraft = useCallback((field: LocationField, value: string | null) => {
+    if (draftsRef.current[field] === value) return;
+    draftsRef.current = { ...draftsRef.current, [field]: value };
+    setDraftsState(draftsRef.current);
+  }, []);
+
+  const appliedLocation = (field: LocationField) => (field === 'source' ? sourceRef.current : targetRef.current);
+
   const writeLocation = useCallback(
     (field: LocationField, value: string) => {
+      setDraft(field, null);
       if (field === 'source') {
         sourceRef.current = value;
         setSourceState(value);
@@ -93,26 +119,66 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       }
       setList([]);
     },
-    [setList],
+    [setDraft, setList],
   );
 
-  /** A new location throws the list away, so with entries listed the user is asked first. */
+  /**
+   * A new location throws the list away, so with entries listed the user is asked first (the field
+   * shows its current location meanwhile). Returns whether the question was asked.
+   */
   const changeLocation = useCallback(
-    (field: LocationField, value: string) => {
-      const current = field === 'source' ? sourceRef.current : targetRef.current;
-      if (value === current) return;
+    (field: LocationField, value: string): boolean => {
+      setDraft(field, null);
+      if (value === appliedLocation(field)) return false;
       if (listRef.current.length > 0) {
         setPending({ field, value });
         setShowLocationChangeModal(true);
-        return;
+        return true;
       }
       writeLocation(field, value);
+      return false;
     },
-    [setPending, writeLocation],
+    [setDraft, setPending, writeLocation],
   );
 
-  const setSourceLocationCode = useCallback((text: string) => changeLocation('source', text), [changeLocation]);
-  const setTargetLocationCode = useCallback((text: string) => changeLocation('target', text), [changeLocation]);
+  const setSourceLocationCode = useCallback((text: string) => void changeLocation('source', text), [changeLocation]);
+  const setTargetLocationCode = useCallback((text: string) => void changeLocation('target', text), [changeLocation]);
+
+  /**
+   * A keystroke (or a scanner's character) in a location field. With no entries listed it is the
+   * location at once; with entries listed it is held until the field commits its whole text.
+   */
+  const editLocation = useCallback(
+    (field: LocationField, text: string) => {
+      if (listRef.current.length === 0) {
+        changeLocation(field, text);
+        return;
+      }
+      setDraft(field, text === appliedLocation(field) ? null : text);
+    },
+    [changeLocation, setDraft],
+  );
+  const editSourceLocationCode = useCallback((text: string) => editLocation('source', text), [editLocation]);
+  const editTargetLocationCode = useCallback((text: string) => editLocation('target', text), [editLocation]);
+
+  /**
+   * A location field committed a code (its action key, or the focus left it with a held text). The
+   * code goes through the location-change rule; when that asks, the focus walk goes on to the next
+   * field once the question has been answered.
+   */
+  const commitLocation = useCallback(
+    (field: LocationField, text: string) => {
+      if (changeLocation(field, text)) walkAfterQuestionRef.current = NEXT_FIELD[field];
+    },
+    [changeLocation],
+  );
+  const commitHeldLocation = useCallback(
+    (field: LocationField) => {
+      const held = draftsRef.current[field];
+      if (held !== null && pendingRef.current === null) commitLocation(field, held);
+    },
+    [commitLocation],
+  );
 
   const handleConfirmLocationChange = useCallback(() => {
     const pending = pendingRef.current;
@@ -125,6 +191,13 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     setPending(null);
     setShowLocationChangeModal(false);
   }, [setPending]);
+
+  /** The location question has gone (after either answer): the focus walk goes on from its field. */
+  const handleLocationChangeClosed = useCallback(() => {
+    const next = walkAfterQuestionRef.current;
+    walkAfterQuestionRef.current = null;
+    if (next) optionsRef.current.focusField?.(next);
+  }, []);
 
   const clearItemScan = useCallback(() => {
     setItemCode('');
@@ -143,11 +216,13 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       if (isTaggedCode(code)) {
         if (!isWellFormedTaggedCode(code)) {
           showErrorToast(INVALID_TAGGED_CODE.title, INVALID_TAGGED_CODE.message);
+          playScanRefused();
           clearItemScan();
           return;
         }
         if (listRef.current.includes(code)) {
           showErrorToast(DUPLICATE_TAGGED_CODE.title, DUPLICATE_TAGGED_CODE.message);
+          playScanRefused();
           clearItemScan();
           return;
         }
@@ -169,9 +244,11 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
         const message =
           typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
         showSuccessToast('Success', message);
+        playScanTaken();
         setList([code, ...listRef.current]);
       } catch (failure) {
         showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
+        playScanRefused();
       }
       clearItemScan();
     },
@@ -214,9 +291,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     logger.debug(`[${texts.logName}] inventoryMove payload:`, JSON.stringify(body));
     try {
       const answer = await withLoader(() =>
-        texts.operation === 'boxToUnitMove'
-          ? boxToUnitMove(body as BoxToUnitBody)
-          : inventoryMove(body as InventoryMoveBody),
+        actionKeys.run(texts.operation, body, (key) =>
+          texts.operation === 'boxToUnitMove' ? boxToUnitMove(body as BoxToUnitBody, key) : inventoryMove(body as InventoryMoveBody, key),
+        ),
       );
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
@@ -228,7 +305,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     } finally {
       movingRef.current = false;
     }
-  }, [clearItemScan, navigation, texts]);
+  }, [actionKeys, clearItemScan, navigation, texts]);
 
   const getConfirmMessage = useCallback(
     () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),
@@ -254,6 +331,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     itemCode,
     sourceLocationCode,
     targetLocationCode,
+    /** What the location fields show: a held text while it is typed or scanned, else the location. */
+    sourceLocationText: locationDrafts.source ?? sourceLocationCode,
+    targetLocationText: locationDrafts.target ?? targetLocationCode,
     scannedItemCodes,
     showConfirmModal,
     showLocationChangeModal,
@@ -264,6 +344,11 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     setItemCode,
     setSourceLocationCode,
     setTargetLocationCode,
+    editSourceLocationCode,
+    editTargetLocationCode,
+    commitLocation,
+    commitHeldLocation,
+    handleLocationChangeClosed,
     handleValidateItemCode,
     handleRemoveScannedItem,
     handleMoveBox,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryMove } from '../api';
+import { getErrorMessage, inventoryMove, useActionKeys } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
@@ -22,6 +22,7 @@ export const quantityNumberOf = (text: string): number => (text.trim() === '' ? 
 /** A number of untagged boxes of one item, from one location to another, in one request. */
 export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityParams | Record<string, unknown> }) {
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const itemCode = textParam(params.itemCode);
   const sourceLocationCode = textParam(params.sourceLocationCode);
@@ -49,16 +50,15 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
     if (movingRef.current) return;
     movingRef.current = true;
     try {
-      const answer = await withLoader(() =>
-        inventoryMove({
-          itemCode,
-          sourceLocationCode,
-          targetLocationCode,
-          quantity: quantityNumber,
-          referenceType: 'MOVE UNTAG_BOX',
-          processFor: 'BOX',
-        }),
-      );
+      const body = {
+        itemCode,
+        sourceLocationCode,
+        targetLocationCode,
+        quantity: quantityNumber,
+        referenceType: 'MOVE UNTAG_BOX',
+        processFor: 'BOX',
+      } as const;
+      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, 'Box moved successfully'));
       if (navigation.canGoBack()) navigation.goBack();
@@ -68,7 +68,7 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
     } finally {
       movingRef.current = false;
     }
-  }, [itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode]);
+  }, [actionKeys, itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode]);
 
   const getConfirmMessage = useCallback(
     () => `Move ${quantityNumber} unit(s) of "${itemCode}" from "${sourceLocationCode}" to "${targetLocationCode}"?`,

@@ -11,7 +11,7 @@ jest.mock('../api', () => ({
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
@@ -65,6 +65,35 @@ describe('pallet mode', () => {
     expect(view.onResetScanInputs).toHaveBeenCalledTimes(1);
     expect(view.result.current.sourceLocationCode).toBe('');
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the same move tried again after no answer skips the check (it may have moved already) and keeps its key', async () => {
+    move.mockRejectedValueOnce(new Error('Network Error'));
+    const view = setup();
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(view.result.current.sourceLocationCode).toBe('');
+
+    // The user scans the same two locations again: once moved, the check would refuse them.
+    check.mockRejectedValue(httpFailure(409, { message: 'No pallet stands at location "P-01-01"' }));
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-03');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(move).toHaveBeenCalledTimes(2);
+    expect(move.mock.calls[1][1]).toBe(move.mock.calls[0][1]);
+    expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Moved 2 pallets');
+
+    // Another move is checked as usual.
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-02');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(move).toHaveBeenCalledTimes(2);
   });
 
   test('a 400 check opens the conflict dialog with the trimmed message; the codes stay; "Go ahead" moves', async () => {
@@ -157,6 +186,24 @@ describe('location mode', () => {
     expect(view.result.current.sourceLocationCode).toBe('');
     expect(view.result.current.targetLocationCode).toBe('');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('after a failed move asked from the dialog, the source field takes the focus once the dialog has gone', async () => {
+    move.mockRejectedValueOnce({ message: '' });
+    const focusField = jest.fn();
+    const view = renderHook(() => usePalletMovement('LOCATION', { focusField }));
+    act(() => {
+      view.result.current.setSourceLocationCode('P-01-01');
+      view.result.current.setTargetLocationCode('P-01-03');
+    });
+    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.handleConfirmMovement());
+    expect(focusField).not.toHaveBeenCalled();
+    act(() => view.result.current.handleDialogClosed());
+    expect(focusField).toHaveBeenCalledWith('source');
+    // Only once: a later dialog that is simply cancelled leaves the focus alone.
+    act(() => view.result.current.handleDialogClosed());
+    expect(focusField).toHaveBeenCalledTimes(1);
   });
 
   test('cancelling the confirmation keeps both codes', async () => {

@@ -4,6 +4,7 @@ import {
   getErrorMessage,
   inventoryMove,
   isHttpErrorWithStatus,
+  useActionKeys,
   validatePalletMovement,
   type InventoryMoveBody,
 } from '../api';
@@ -18,10 +19,17 @@ import {
   palletProcessForOf,
   type PalletProcessFor,
 } from './movementModes';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 export type UsePalletMovementOptions = {
   /** Called each time the controller empties both codes (the screen clears its scan fields). */
   onResetScanInputs?: () => void;
+  /**
+   * Puts the focus on a location field. A failed move asked from a dialog starts the walk again at
+   * the source once the dialog has gone (`onResetScanInputs` alone would lose to the closing dialog,
+   * which hands the focus back to the target field it was opened from).
+   */
+  focusField?: (field: 'source' | 'target') => void;
 };
 
 /** A whole pallet, or the whole content of a location, from one location to another. */
@@ -29,6 +37,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const mode = palletProcessForOf(processFor);
   const texts = PALLET_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
 
   const [sourceLocationCode, setSourceState] = useState('');
   const [targetLocationCode, setTargetState] = useState('');
@@ -45,6 +54,8 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   useEffect(() => {
     optionsRef.current = options;
   });
+  // Set when a move asked from a dialog failed: the source field takes the focus once it has gone.
+  const refocusSourceAfterDialogRef = useRef(false);
 
   const setSourceLocationCode = useCallback((text: string) => {
     sourceRef.current = text;
@@ -64,10 +75,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
 
   const canMoveNow = () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '';
 
-  const runMove = useCallback(async (): Promise<boolean> => {
+  const moveBody = useCallback((): InventoryMoveBody => {
     const sourceCode = sourceRef.current.trim();
     const targetCode = targetRef.current.trim();
-    const body: InventoryMoveBody =
+    return (
       mode === 'PALLET'
         ? {
             sourceLocationCode: sourceCode,
@@ -75,9 +86,14 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
             referenceType: 'MOVE UNTAG_BOX',
             processFor: 'PALLET',
           }
-        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' };
+        : { sourceLocationCode: sourceCode, targetLocationCode: targetCode, processFor: 'LOCATION' }
+    );
+  }, [mode]);
+
+  const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
+    const body = moveBody();
     try {
-      const answer = await withLoader(() => inventoryMove(body));
+      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       reset();
       if (navigation.canGoBack()) navigation.goBack();
@@ -85,9 +101,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
       reset();
+      if (fromDialog) refocusSourceAfterDialogRef.current = true;
       return false;
     }
-  }, [mode, navigation, reset, texts]);
+  }, [actionKeys, moveBody, navigation, reset, texts]);
 
   const handleMovePallet = useCallback(async () => {
     if (busyRef.current || !canMoveNow()) return;
@@ -97,11 +114,19 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     }
     busyRef.current = true;
     try {
+      // The same move tried again after it got no answer: it may have taken effect, and then the check
+      // would refuse it ("no pallet at the source"). It was checked the first time; the move itself,
+      // under the same key, is replayed if it took effect and refused by the backend if it cannot be made.
+      if (actionKeys.pending('move', moveBody())) {
+        await runMove(false);
+        return;
+      }
       try {
         await withLoader(() =>
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
         );
       } catch (failure) {
+        playScanRefused();
         if (isHttpErrorWithStatus(failure, 400)) {
           setPalletConflictMessage(getErrorMessage(failure, '').trim());
           setShowPalletConflictModal(true);
@@ -111,17 +136,18 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
         }
         return;
       }
-      await runMove();
+      playScanTaken();
+      await runMove(false);
     } finally {
       busyRef.current = false;
     }
-  }, [mode, reset, runMove]);
+  }, [actionKeys, mode, moveBody, reset, runMove]);
 
   const handleConfirmMovement = useCallback(async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await runMove();
+      await runMove(true);
     } finally {
       busyRef.current = false;
       setShowConfirmModal(false);
@@ -134,7 +160,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await runMove();
+      await runMove(true);
     } finally {
       busyRef.current = false;
       setShowPalletConflictModal(false);
@@ -145,6 +171,13 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const handleCancelPalletConflict = useCallback(() => {
     setShowPalletConflictModal(false);
     setPalletConflictMessage('');
+  }, []);
+
+  /** A dialog of the screen has gone. */
+  const handleDialogClosed = useCallback(() => {
+    if (!refocusSourceAfterDialogRef.current) return;
+    refocusSourceAfterDialogRef.current = false;
+    optionsRef.current.focusField?.('source');
   }, []);
 
   const getConfirmMessage = useCallback(
@@ -169,6 +202,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     handleCancelMovement,
     handleConfirmPalletConflict,
     handleCancelPalletConflict,
+    handleDialogClosed,
     getConfirmMessage,
   };
 }

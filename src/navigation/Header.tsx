@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../auth/authStore';
 import { Text } from '../components/Text';
-import { colors, fontSizes, fontWeights, icons, isTablet, shadows } from '../theme';
+import { colors, fontSizes, fontWeights, icons, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import type { HomeNavigation } from './accessors';
 import { formatScreenName } from './formatScreenName';
 
@@ -62,20 +62,19 @@ export function Header({ userName, showBackButton }: HeaderProps) {
             onPress={handleBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={HIT_SLOP}
             style={styles.iconButton}
           >
             <Image source={icons.back_icon} style={styles.icon} resizeMode="contain" />
           </TouchableOpacity>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Two lines, so a long title at a large font size is never cut off. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <TouchableOpacity
           onPress={() => navigation.navigate('Settings', undefined, RETURN_TO_EXISTING)}
           accessibilityRole="button"
           accessibilityLabel="Settings"
-          hitSlop={HIT_SLOP}
           style={styles.iconButton}
         >
           <Image source={icons.settings_icon} style={styles.icon} resizeMode="contain" />
@@ -87,14 +86,14 @@ export function Header({ userName, showBackButton }: HeaderProps) {
 
 /** Go back to a screen of the route already in the stack instead of pushing a second one. */
 const RETURN_TO_EXISTING = { pop: true } as const;
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const tablet = isTablet();
 const iconSize = tablet ? 24 : 20;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, ...shadows.sm },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: tablet ? 60 : 52, paddingHorizontal: 16 },
-  iconButton: { padding: 4 },
+  // A glove-sized hit area around the small icon, reaching into the bar's side padding.
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginHorizontal: -12 },
   icon: { width: iconSize, height: iconSize, tintColor: colors.textPrimary },
   title: {
     flex: 1,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, colors, jobFontSize } from '../theme';
 
 export type DetailRowProps = { label: string; value: string | number; containerStyle?: StyleProp<ViewStyle> };
 
@@ -18,6 +18,6 @@ export const DetailRow = memo(function DetailRow({ label, value, containerStyle 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: adaptiveSpacing(6) },
-  label: { fontSize: adaptiveFontSize(11), fontWeight: '700', letterSpacing: 1.2, color: colors.grayDark, marginRight: adaptiveSpacing(12) },
+  label: { fontSize: jobFontSize(11), fontWeight: '700', letterSpacing: 1.2, color: colors.grayDark, marginRight: adaptiveSpacing(12) },
   value: { flex: 1, textAlign: 'right', fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary },
 });

@@ -13,7 +13,7 @@ import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import type { MutableSlot, ScannerReset } from '../scanning/scanFieldState';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, colors, icons, MIN_TOUCH_TARGET } from '../theme';
 import { PreviousDataCard } from './PreviousDataCard';
 
 export type GenericPlacementAddScreenProps = {
@@ -171,11 +171,6 @@ export function GenericPlacementAddScreen({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(120) },
-  topAction: { alignSelf: 'flex-start', marginBottom: adaptiveSpacing(12) },
-  topActionText: {
-    color: colors.primary,
-    textDecorationLine: 'underline',
-    fontSize: adaptiveFontSize(14),
-    fontWeight: '600',
-  },
+  topAction: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', marginBottom: adaptiveSpacing(4) },
+  topActionText: { color: colors.primary, textDecorationLine: 'underline', fontSize: adaptiveFontSize(14), fontWeight: '600' },
 });

@@ -22,18 +22,22 @@ describe('LocationItemCard', () => {
     const onPress = jest.fn();
     render(<LocationItemCard item={{ id: 'CVX-1006', itemName: LONG, quantity: 3 }} onPress={onPress} />);
     const collapsed = `${LONG.slice(0, 59).trimEnd()}…`;
-    expect(screen.getByText(`${collapsed} See more ▼`)).toBeTruthy();
+    // The toggle is a line of its own, so a cut name never cuts it off.
+    expect(screen.getByText(collapsed)).toBeTruthy();
+    expect(screen.getByText('See more ▼')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText(`${LONG}, show more`));
-    expect(screen.getByText(`${LONG} See less ▲`)).toBeTruthy();
+    expect(screen.getByText(LONG)).toBeTruthy();
+    expect(screen.getByText('See less ▲')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(`${LONG}, show less`));
-    expect(screen.getByText(`${collapsed} See more ▼`)).toBeTruthy();
+    expect(screen.getByText(collapsed)).toBeTruthy();
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  test('shows the chips present in order, and 0 for a missing quantity', () => {
+  test('shows the chips present in order, and 0 for a missing quantity; a short name is no control', () => {
     render(<LocationItemCard item={{ id: 'x', name: 'Row name', itemCode: 'CVX-1', locationCode: 'A-01', itemSku: '' }} />);
     expect(screen.getByText('Row name')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(1); // the Update button only
     const chips = ['A-01', 'CVX-1'].map((chip) => screen.getByText(chip));
     expect(chips).toHaveLength(2);
     expect(screen.getByText('Qty: 0')).toBeTruthy();

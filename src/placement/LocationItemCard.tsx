@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
+import { adaptiveSpacing, borderRadius, colors, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { nameDisplay } from './nameCollapse';
 
 /** The members the card reads; callers may carry more, and get the record back unchanged. */
@@ -25,25 +25,38 @@ export type LocationItemCardProps<T extends LocationItemCardRecord> = {
   disablePress?: boolean;
   showActionButton?: boolean;
   showName?: boolean;
+  /** What a screen reader calls a pressable card; by default its name and quantity. */
+  accessibilityLabel?: string;
 };
 
 const filled = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
 
+/** Takes a touch so it never reaches the card, without becoming a control of its own. */
+const swallowTouch = () => true;
+
 function CardName({ name, disabled }: { name: string; disabled: boolean }) {
   const [expanded, setExpanded] = useState(false);
   const shown = nameDisplay(name, expanded);
-  // The name area takes its own taps, so touching it never presses the card.
+  // A long name is already shortened to a few words: no line limit, so large text never clips it further.
+  const nameText = <Text style={[styles.name, disabled && styles.disabledText]}>{shown.text}</Text>;
+  if (!shown.toggleLabel) {
+    // The name area takes its own taps, so touching it never presses the card.
+    return (
+      <View style={styles.nameArea} onStartShouldSetResponder={swallowTouch}>
+        {nameText}
+      </View>
+    );
+  }
+  // The toggle stands on its own line, so larger text can never cut it off.
   return (
     <Pressable
-      onPress={shown.toggleLabel ? () => setExpanded((open) => !open) : undefined}
-      accessibilityRole={shown.toggleLabel ? 'button' : 'text'}
-      accessibilityLabel={shown.toggleLabel ? `${name}, ${expanded ? 'show less' : 'show more'}` : undefined}
-      style={styles.nameArea}
+      onPress={() => setExpanded((open) => !open)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${expanded ? 'show less' : 'show more'}`}
+      style={[styles.nameArea, styles.nameToggleArea]}
     >
-      <Text style={[styles.name, disabled && styles.disabledText]} numberOfLines={expanded ? undefined : 2} ellipsizeMode="tail">
-        {shown.text}
-        {shown.toggleLabel ? <Text style={styles.toggle}>{shown.toggleLabel}</Text> : null}
-      </Text>
+      {nameText}
+      <Text style={styles.toggle}>{shown.toggleLabel.trim()}</Text>
     </Pressable>
   );
 }
@@ -57,6 +70,7 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
   disablePress = false,
   showActionButton = true,
   showName = true,
+  accessibilityLabel,
 }: LocationItemCardProps<T>) {
   const name = filled(item.itemName) ? item.itemName : filled(item.name) ? item.name : (item.id ?? '');
   const chips = [item.locationCode, item.itemCode, item.itemSku].filter(filled);
@@ -70,7 +84,7 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
         disabled={!cardPressable}
         accessible={cardPressable}
         accessibilityRole={cardPressable ? 'button' : undefined}
-        accessibilityLabel={cardPressable ? `${name}, Qty ${quantity}` : undefined}
+        accessibilityLabel={cardPressable ? (accessibilityLabel ?? `${name}, Qty ${quantity}`) : undefined}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [styles.card, disabled && styles.cardDisabled, pressed && cardPressable && styles.pressed]}
         testID={`location-item-card-${item.id ?? ''}`}
@@ -104,9 +118,11 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
                 accessibilityRole="button"
                 accessibilityLabel={buttonText}
                 accessibilityState={{ disabled }}
-                style={({ pressed }) => [styles.action, disabled && styles.actionDisabled, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.actionArea, pressed && styles.pressed]}
               >
-                <Text style={[styles.actionText, disabled && styles.disabledText]}>{buttonText.toUpperCase()}</Text>
+                <View style={[styles.action, disabled && styles.actionDisabled]}>
+                  <Text style={[styles.actionText, disabled && styles.disabledText]}>{buttonText.toUpperCase()}</Text>
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -135,8 +151,15 @@ const styles = StyleSheet.create({
   accentDisabled: { backgroundColor: colors.gray },
   body: { padding: adaptiveSpacing(14) },
   nameArea: { marginBottom: adaptiveSpacing(8) },
-  name: { fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary },
-  toggle: { fontSize: adaptiveFontSize(11), fontWeight: '700', color: colors.info, textTransform: 'uppercase' },
+  nameToggleArea: { minHeight: MIN_TOUCH_TARGET },
+  name: { fontSize: jobFontSize(15), fontWeight: '700', color: colors.textPrimary },
+  toggle: {
+    fontSize: jobFontSize(11),
+    fontWeight: '700',
+    color: colors.info,
+    textTransform: 'uppercase',
+    marginTop: adaptiveSpacing(4),
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: adaptiveSpacing(6), marginBottom: adaptiveSpacing(10) },
   chip: {
     paddingHorizontal: adaptiveSpacing(8),
@@ -148,14 +171,16 @@ const styles = StyleSheet.create({
   },
   chipStrong: { backgroundColor: colors.secondary, borderColor: colors.secondary },
   chipDisabled: { backgroundColor: colors.grayLight, borderColor: colors.grayLight },
-  chipText: { fontSize: adaptiveFontSize(12), color: colors.grayDarker },
+  chipText: { fontSize: jobFontSize(12), color: colors.grayDarker },
   chipTextStrong: { color: colors.primary, fontWeight: '700' },
   disabledText: { color: colors.gray },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyLeft: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: adaptiveSpacing(6) },
-  qtyLabel: { fontSize: adaptiveFontSize(14), color: colors.grayDark },
-  qtyValue: { fontSize: adaptiveFontSize(14), fontWeight: '700', color: colors.textPrimary },
+  qtyLabel: { fontSize: jobFontSize(14), color: colors.grayDark },
+  qtyValue: { fontSize: jobFontSize(14), fontWeight: '700', color: colors.textPrimary },
+  // The pill stays small; the hit area around it is glove-sized.
+  actionArea: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center', marginVertical: -adaptiveSpacing(6) },
   action: {
     paddingHorizontal: adaptiveSpacing(14),
     paddingVertical: adaptiveSpacing(6),
@@ -163,5 +188,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   actionDisabled: { backgroundColor: colors.grayLight },
-  actionText: { fontSize: adaptiveFontSize(12), fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+  actionText: { fontSize: jobFontSize(12), fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
 });

@@ -52,6 +52,7 @@ function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityText
         confirmButtonColor={colors.primary}
         onConfirm={entry.handleProceed}
         onCancel={entry.handleCancel}
+        onClosed={entry.handleActionModalClosed}
       />
     </>
   );

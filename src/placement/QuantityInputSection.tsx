@@ -2,7 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, jobFontSize, readableFontSize } from '../theme';
 import { QUANTITY_MAX_LENGTH } from './quantityRules';
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
@@ -54,7 +54,7 @@ export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacit
 
 const styles = StyleSheet.create({
   section: { alignItems: 'stretch', marginBottom: adaptiveSpacing(24) },
-  label: { fontSize: adaptiveFontSize(12), fontWeight: '700', letterSpacing: 1, color: colors.grayDark, marginBottom: adaptiveSpacing(8) },
+  label: { fontSize: jobFontSize(12), fontWeight: '700', letterSpacing: 1, color: colors.grayDark, marginBottom: adaptiveSpacing(8) },
   inputBox: { minHeight: adaptiveSpacing(72) },
   input: { fontSize: adaptiveFontSize(32), fontWeight: '800', textAlign: 'center', color: colors.textPrimary },
   badge: {
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   badgeText: { fontSize: adaptiveFontSize(13), fontWeight: '700', color: colors.primary },
-  hint: { textAlign: 'center', marginTop: adaptiveSpacing(8), fontSize: adaptiveFontSize(12), color: colors.grayDark },
+  hint: { textAlign: 'center', marginTop: adaptiveSpacing(8), fontSize: readableFontSize(12), color: colors.grayDark },
 });

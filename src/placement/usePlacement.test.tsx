@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { BackHandler } from 'react-native';
 
 import { getInventory } from '../api';
+import { useApiStore } from '../app/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
 import { extractLookupCode } from './placementModes';
@@ -161,5 +162,27 @@ describe('GenericPlacementLookupScreen', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(backListeners).toHaveLength(0);
+  });
+
+  test.each([
+    ['an answer', () => Promise.resolve({ success: true, data: { inventories: [{}], totalElements: 1 } })],
+    ['a failure', () => Promise.reject(httpFailure(404, 'Location not found'))],
+  ])('%s that arrives after hardware back left the lookup does nothing', async (_case, answer) => {
+    let release: () => void = () => undefined;
+    mockGetInventory.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
+    mockNavigation.canGoBack.mockReturnValue(true);
+    const view = renderHook(() => usePlacement('location'));
+    act(() => view.result.current.setLocationQuery('A-01-01'));
+    act(() => view.result.current.handleLocationSearch());
+    expect(useApiStore.getState().isLoading).toBe(true);
+
+    expect(pressBack()).toBe(true);
+    view.unmount(); // the stack pops the screen
+    expect(useApiStore.getState().isLoading).toBe(false);
+    await act(async () => release());
+    await settle();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(useApiStore.getState().isLoading).toBe(false);
   });
 });

@@ -5,10 +5,12 @@ import { BackHandler } from 'react-native';
 import { getErrorMessage, getInventory, handleApiError, isNotFoundError } from '../api';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
+import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { TextInputComponent } from '../scanning/TextInputComponent';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
 import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
 export function usePlacementLookup(mode: PlacementMode = 'location') {
@@ -17,6 +19,12 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
   const [query, setQuery] = useState('');
   const validatingRef = useRef(false);
   const inputRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
+  // Leaving while the check runs takes its loader away; the late answer is then ignored.
+  const onScreen = useScreenPresence(
+    useCallback(() => {
+      if (validatingRef.current) hideLoader();
+    }, []),
+  );
 
   const validate = useCallback(
     async (text: string) => {
@@ -30,12 +38,16 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
           pageSize: PLACEMENT_PAGE_SIZE,
           ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
         });
+        if (!onScreen.current) return;
         hideLoader();
+        playScanTaken();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
         setQuery('');
       } catch (failure) {
+        if (!onScreen.current) return;
         hideLoader();
+        playScanRefused();
         setQuery('');
         if (settings.reportsNotFound && isNotFoundError(failure)) {
           showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
@@ -46,7 +58,7 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         validatingRef.current = false;
       }
     },
-    [navigation, settings],
+    [navigation, settings, onScreen],
   );
 
   const toCode = useCallback((scanned: string) => extractLookupCode(settings.codeKind, scanned), [settings.codeKind]);

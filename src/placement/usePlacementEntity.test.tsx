@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { getInventoryByLocationAndItem } from '../api';
+import { useApiStore } from '../app/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';
@@ -11,6 +12,10 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventoryByLoca
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
 jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
+});
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { BarcodeScannerScreen: ({ title }: { title: string }) => <Text>{title}</Text> };
@@ -59,6 +64,8 @@ describe('useLocationPlacementItem', () => {
     act(() => result.current.handleItemSearch());
     await settle();
     act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).not.toHaveBeenCalled(); // not before the dialog has gone
+    act(() => result.current.handleActionModalClosed());
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
       'LocationPlacementQuantity',
       expect.objectContaining({ item: 'CVX-1002', existingQuantity: 5 }),
@@ -100,9 +107,29 @@ describe('useLocationPlacementItem', () => {
   });
 });
 
+test.each([
+  ['stock found (the confirmation)', () => Promise.resolve({ data: { inventoryId: 5, quantity: 3, name: 'Mug' } })],
+  ['no stock (the quantity screen)', () => Promise.resolve({ data: { inventoryId: null, quantity: 0 } })],
+  ['a failure', () => Promise.reject(httpFailure(404, 'No item found'))],
+])('an answer with %s that arrives after the add screen was left does nothing', async (_case, answer) => {
+  let release: () => void = () => undefined;
+  mockLookup.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
+  const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+  act(() => view.result.current.setItemQuery('CVX-1002'));
+  act(() => view.result.current.handleItemSearch());
+  expect(useApiStore.getState().isLoading).toBe(true);
+  view.unmount(); // hardware back pops the screen while its check runs
+  expect(useApiStore.getState().isLoading).toBe(false);
+  await act(async () => release());
+  await settle();
+  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(showErrorToast).not.toHaveBeenCalled();
+});
+
 describe('useItemPlacementLocation', () => {
   test('asks with the entered location and the fixed item, and sends the record only as inventoryDetails', async () => {
-    const details = { inventoryId: 3, quantity: 12, name: 'Aisle B' };
+    // The record is the item's at that location: its name is the item's, never the location's.
+    const details = { inventoryId: 3, quantity: 12, name: 'Insulated Steel Water Bottle 750 ml', locationName: 'Aisle B' };
     mockLookup.mockResolvedValue({ data: details });
     const { result } = renderHook(() => useItemPlacementLocation({ params: { item: 'CVX-1001' } }));
     act(() => result.current.setLocationQuery(' B-01-01 '));
@@ -110,9 +137,11 @@ describe('useItemPlacementLocation', () => {
     await settle();
     expect(mockLookup).toHaveBeenCalledWith('B-01-01', 'CVX-1001');
     expect(result.current.getActionModalMessage()).toBe(
-      'Location "Aisle B" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
+      'Location "B-01-01" already exists at item "CVX-1001" with quantity 12. Proceed to quantity screen?',
     );
     act(() => result.current.handleProceed());
+    expect(mockNavigation.navigate).not.toHaveBeenCalled(); // not before the dialog has gone
+    act(() => result.current.handleActionModalClosed());
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ItemPlacementQuantity', {
       item: 'CVX-1001',
       location: 'B-01-01',

@@ -4,6 +4,7 @@ import { getInventoryByLocationAndItem, handleApiError } from '../api';
 import type { InventoryDetailsRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
+import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { useCodeEntryHandlers } from './useCodeEntryHandlers';
 
@@ -38,6 +39,12 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const validatingRef = useRef(false);
   // The field's burst detector: cancelled on a search so a settle commit of the same burst does not look up twice.
   const scannerResetRef = useRef<ScannerReset | null>(null);
+  // Leaving while the check runs takes its loader away; the late answer is then ignored.
+  const onScreen = useScreenPresence(
+    useCallback(() => {
+      if (validatingRef.current) hideLoader();
+    }, []),
+  );
 
   const label = settings.searchEntityLabel;
   const lower = label.toLowerCase();
@@ -55,10 +62,12 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         try {
           body = await getInventoryByLocationAndItem(locationCode, itemCode);
         } catch (failure) {
+          if (!onScreen.current) return;
           hideLoader();
           handleApiError(failure, { title, fallbackMessage: `No ${lower} found with this code` });
           return;
         }
+        if (!onScreen.current) return;
         const details = recordOf(body?.data) as InventoryDetailsRecord | null;
         hideLoader();
         if (!details) {
@@ -80,7 +89,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         validatingRef.current = false;
       }
     },
-    [settings, fixedEntity, navigation, title, lower],
+    [settings, fixedEntity, navigation, title, lower, onScreen],
   );
 
   const cancelBurst = useCallback(() => scannerResetRef.current?.(), []);
@@ -92,22 +101,35 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     beforeSearch: cancelBurst,
   });
 
+  // The quantity screen opens once the confirmation has gone: a dialog still closing would
+  // hand the focus back to this screen's field, away from the quantity field.
+  const proceedingRef = useRef<Pending | null>(null);
   const handleProceed = useCallback(() => {
+    proceedingRef.current = pending;
     setShowActionModal(false);
-    if (pending) settings.goNext(navigation, fixedEntity, pending.code, pending.existingQuantity, pending.details);
     setPending(null);
-  }, [pending, settings, navigation, fixedEntity]);
+  }, [pending]);
+
+  const handleActionModalClosed = useCallback(() => {
+    const chosen = proceedingRef.current;
+    proceedingRef.current = null;
+    if (chosen && onScreen.current) settings.goNext(navigation, fixedEntity, chosen.code, chosen.existingQuantity, chosen.details);
+  }, [settings, navigation, fixedEntity, onScreen]);
 
   const handleCancel = useCallback(() => {
+    proceedingRef.current = null;
     setShowActionModal(false);
     setPending(null);
   }, []);
 
   const getActionModalMessage = useCallback(() => {
-    const name = (typeof pending?.details.name === 'string' && pending.details.name) || pending?.code || lower;
+    // The details record describes the item (its `name` is the item's), so only the item-entry flow
+    // may show it; the item-first flow names the location the user entered.
+    const itemName = settings.type === 'item' && typeof pending?.details.name === 'string' ? pending.details.name : '';
+    const name = itemName || pending?.code || lower;
     const fixedLower = settings.fixedEntityLabel.toLowerCase();
     return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;
-  }, [pending, label, lower, settings.fixedEntityLabel, fixedEntity]);
+  }, [pending, label, lower, settings.type, settings.fixedEntityLabel, fixedEntity]);
 
   return {
     fixedEntity,
@@ -120,6 +142,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     handleCloseScanner,
     showActionModal,
     handleProceed,
+    handleActionModalClosed,
     handleCancel,
     getActionModalMessage,
     scannerResetRef,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getInventory, handleApiError } from '../api';
+import { getInventory, handleApiError, isNotFoundError } from '../api';
 import type { InventoryPage, InventoryRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
@@ -13,6 +13,11 @@ export type PlacementListRoute = { params?: Partial<Record<'location' | 'item', 
 export type PlacementListOptions = { enableSingleItemAutoNavigate?: boolean };
 
 export const AUTO_OPEN_DELAY_MS = 100;
+
+export type PageFetchOptions = {
+  /** A not-found answer is the list's empty state, not a failure (a location just emptied). */
+  notFoundIsEmpty?: boolean;
+};
 
 const recordOf = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -67,7 +72,7 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
 
   /** Fetches page `pageNo` of the list, optionally searched. Resolves false when it did not run. */
   const fetchPage = useCallback(
-    async (search: string, pageNo: number): Promise<boolean> => {
+    async (search: string, pageNo: number, { notFoundIsEmpty = false }: PageFetchOptions = {}): Promise<boolean> => {
       const { config: cfg, code: listCode } = latest.current;
       const searchText = search.trim();
       if (!listCode && !searchText) return false;
@@ -116,7 +121,9 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
         return true;
       } catch (failure) {
         if (pageNo === 0) {
-          handleApiError(failure, { title: cfg.searchToastTitle, fallbackMessage: cfg.searchNotFoundMessage });
+          if (!(notFoundIsEmpty && isNotFoundError(failure))) {
+            handleApiError(failure, { title: cfg.searchToastTitle, fallbackMessage: cfg.searchNotFoundMessage });
+          }
           setItems([]);
           setTotalElements(0);
           setHasMore(false);
@@ -162,10 +169,10 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
   );
 
   const runFirstPage = useCallback(
-    async (search: string) => {
+    async (search: string, options?: PageFetchOptions) => {
       pageNoRef.current = 0;
       setInitialLoad(true);
-      const ran = await fetchPage(search, 0);
+      const ran = await fetchPage(search, 0, options);
       // Skipped (nothing to look up, or another fetch was running): do not leave the list blank.
       if (!ran) setInitialLoad(false);
     },
@@ -180,11 +187,14 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
     void runFirstPage(text);
   }, [inputValue, runFirstPage]);
 
-  const refreshItems = useCallback(() => {
-    setSearchQuery('');
-    setInputValue('');
-    void runFirstPage('');
-  }, [runFirstPage]);
+  const refreshItems = useCallback(
+    (options?: PageFetchOptions) => {
+      setSearchQuery('');
+      setInputValue('');
+      void runFirstPage('', options);
+    },
+    [runFirstPage],
+  );
 
   const loadMore = useCallback(() => {
     if (!hasMoreRef.current || fetchingRef.current) return;

@@ -29,7 +29,7 @@ describe('quantity controllers', () => {
     expect(result.current.showInModal).toBe(true);
     expect(result.current.getInMessage()).toBe('Add 12 units of CVX-1002 to A-01-02?');
     await act(() => result.current.handleInConfirm());
-    expect(mockIn).toHaveBeenCalledWith({ itemCode: 'CVX-1002', locationCode: 'A-01-02', quantity: 12, referenceType: 'PURCHASE_ORDER' });
+    expect(mockIn).toHaveBeenCalledWith({ itemCode: 'CVX-1002', locationCode: 'A-01-02', quantity: 12, referenceType: 'PURCHASE_ORDER' }, expect.any(String));
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Added 12 units');
     expect(mockNavigation.reset).toHaveBeenCalledWith({
       index: 1,
@@ -84,7 +84,7 @@ describe('quantity controllers', () => {
     await act(() => result.current.handleOutConfirm());
     expect(mockOut).toHaveBeenCalledTimes(requests);
     if (requests) {
-      expect(mockOut).toHaveBeenCalledWith({ itemCode: 'CVX-1', locationCode: 'B-01', quantity: 5, referenceType: 'SALES_ORDER' });
+      expect(mockOut).toHaveBeenCalledWith({ itemCode: 'CVX-1', locationCode: 'B-01', quantity: 5, referenceType: 'SALES_ORDER' }, expect.any(String));
       expect(showSuccessToast).toHaveBeenCalledWith('Success', toast);
       expect(mockNavigation.reset).toHaveBeenCalledWith({
         index: 1,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryIn, inventoryOut } from '../api';
+import { getErrorMessage, inventoryIn, inventoryOut, useActionKeys } from '../api';
 import { hideLoader, showErrorToast, showLoader, showSuccessToast } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
@@ -35,6 +35,7 @@ function detailLines(flow: Flow, params: AnyParams, existing: number | null): Sc
 /** Stock in or out for one item at one location; both flows differ only where the flag says. */
 function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   const navigation = useHomeStackNavigation();
+  const actionKeys = useActionKeys();
   const params: AnyParams = (route?.params && typeof route.params === 'object' ? route.params : {}) as AnyParams;
   const location = text(params.location);
   const item = text(params.item);
@@ -87,10 +88,11 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
       showLoader();
       const body = { itemCode: item, locationCode: location, quantity: Number(quantity) };
       try {
-        const answer =
+        const answer = await actionKeys.run(direction, body, (key) =>
           direction === 'in'
-            ? await inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' })
-            : await inventoryOut({ ...body, referenceType: 'SALES_ORDER' });
+            ? inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' }, key)
+            : inventoryOut({ ...body, referenceType: 'SALES_ORDER' }, key),
+        );
         showSuccessToast('Success', successMessage(answer, direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully'));
         rebuildStack();
       } catch (failure) {
@@ -101,7 +103,7 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
         sendingRef.current = false;
       }
     },
-    [item, location, quantity, rebuildStack],
+    [actionKeys, item, location, quantity, rebuildStack],
   );
 
   const handleInConfirm = useCallback(async () => {

@@ -39,6 +39,7 @@ export function CreatePalletScreen() {
     handleOpenClearDialog,
     handleCancelClear,
     handleConfirmClear,
+    handleDialogClosed,
   } = useCreatePalletFlow(pallet);
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
@@ -72,6 +73,7 @@ export function CreatePalletScreen() {
         onConfirm={() => void handleLeaveComplete()}
         onExtraPress={() => void handleLeaveDiscard()}
         onCancel={handleLeaveStay}
+        onClosed={handleDialogClosed}
       />
       <ConfirmationModal
         visible={clearDialogVisible}
@@ -82,6 +84,7 @@ export function CreatePalletScreen() {
         confirmButtonColor={colors.error}
         onConfirm={() => void handleConfirmClear()}
         onCancel={handleCancelClear}
+        onClosed={handleDialogClosed}
       />
       <Container style={styles.container}>
         <ScannedBoxesList
@@ -91,7 +94,8 @@ export function CreatePalletScreen() {
           hideHeader
           hideRows={!isPalletReady}
           contentContainerStyle={styles.content}
-          keyboardDismissMode="on-drag"
+          // A drag of the list must not take the focus off the box field (the next scan would be lost).
+          keyboardDismissMode="none"
           top={
             <View>
               <Text style={styles.title} accessibilityRole="header">

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { useApiStore } from '../app/apiStore';
 import { PalletScanModal } from './PalletScanModal';
 
 beforeEach(() => jest.useFakeTimers());
@@ -66,4 +67,29 @@ test('each opening starts from the initial value', () => {
   view.rerender(<PalletScanModal visible={false} initialValue="PLT-R-0004" onConfirm={onConfirm} />);
   view.rerender(<PalletScanModal visible initialValue="PLT-R-0004" onConfirm={onConfirm} />);
   expect(field().props.value).toBe('PLT-R-0004');
+});
+
+test('while the check runs the dialog is covered, and a further Enter or tap sends no second check', async () => {
+  let answer!: (accepted: boolean) => void;
+  const onConfirm = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  render(<PalletScanModal visible onConfirm={onConfirm} />);
+  fireEvent.changeText(field(), 'PLT-R-0001');
+  act(() => useApiStore.getState().showLoader());
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  expect(screen.getByTestId('dialog-loader').props.onStartShouldSetResponder()).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'PLT-R-0001' } });
+  await act(async () => jest.advanceTimersByTimeAsync(150));
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    useApiStore.getState().hideLoader();
+    answer(false);
+  });
+  expect(screen.queryByTestId('dialog-loader')).toBeNull();
+  await act(async () => jest.advanceTimersByTimeAsync(500)); // past the refused code's deaf spell
+  fireEvent.changeText(field(), 'PLT-R-0002');
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  expect(onConfirm).toHaveBeenCalledTimes(2);
 });

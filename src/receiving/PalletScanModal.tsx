@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal, Button, ModalBackdrop, Text, TextInputComponent } from '../components';
 import { acceptScanFieldText, clearScanInputState, useScanFieldRefs } from '../scanning';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
+
+const DIALOG_TITLE = 'Scan Pallet';
 
 export type PalletScanModalProps = {
   visible: boolean;
@@ -25,6 +27,8 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
   const [value, setValue] = useState(initialValue);
   const confirmTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One check per confirm: an Enter or a tap while the check runs sends nothing.
+  const confirmingRef = useRef(false);
 
   useEffect(() => {
     latestValueRef.current = initialValue;
@@ -42,8 +46,14 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
   const confirm = useCallback(
     async (candidate: string) => {
       const code = (candidate ?? '').trim();
-      if (code === '') return;
-      const accepted = await onConfirm(code);
+      if (code === '' || confirmingRef.current) return;
+      confirmingRef.current = true;
+      let accepted: boolean;
+      try {
+        accepted = await onConfirm(code);
+      } finally {
+        confirmingRef.current = false;
+      }
       if (accepted) return;
       clearScanInputState(setValue, refs);
       if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
@@ -79,10 +89,10 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
-          Scan Pallet
+          {DIALOG_TITLE}
         </Text>
         {onClose ? (
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
             <Image source={icons.close_icon} style={styles.closeIcon} />
           </Pressable>
         ) : null}
@@ -110,7 +120,7 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
 /** The dialog that asks for the pallet's barcode before any box can be scanned. */
 export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose }: PalletScanModalProps) {
   return (
-    <AppModal visible={visible} onRequestClose={onClose}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
       <ModalBackdrop overlayStyle={styles.overlay}>
         {/* A new initial value while the dialog shows starts the field afresh too. */}
         <PalletScanBody key={initialValue} initialValue={initialValue} onConfirm={onConfirm} onClose={onClose} />
@@ -132,7 +142,14 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: adaptiveFontSize(20), fontWeight: '700', color: colors.textPrimary },
-  close: { padding: adaptiveSpacing(4) },
+  close: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -adaptiveSpacing(10),
+    marginRight: -adaptiveSpacing(12),
+  },
   closeIcon: { width: 20, height: 20, tintColor: colors.grayDark },
   message: {
     fontSize: adaptiveFontSize(14),

@@ -18,7 +18,17 @@ const ListingCard = memo(function ListingCard({ item, onPress }: ListingCardProp
   const chips = listingChips(item);
   const record = { id: item.id, locationCode: chips.scanned, itemCode: chips.itemCode, itemSku: chips.itemSku, quantity: item.totalBoxes, line: item };
   const handlePress = useCallback((pressed: typeof record) => onPress(pressed.line), [onPress]);
-  return <LocationItemCard item={record} onPress={handlePress} showName={false} showActionButton={false} />;
+  // Named as a worker reads it: the item code, then the quantity and what is scanned of it.
+  const label = `${item.itemCode || item.itemName || '—'}, Qty ${item.totalBoxes}, ${chips.scanned}`;
+  return (
+    <LocationItemCard
+      item={record}
+      onPress={handlePress}
+      showName={false}
+      showActionButton={false}
+      accessibilityLabel={label}
+    />
+  );
 });
 
 const keyOf = (item: ReceiveListingItem, index: number) => item.id || `line-${index}`;

@@ -172,6 +172,9 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     async (index: number) => {
       const key = scannedBoxes[index];
       if (key === undefined) return;
+      // Back on the box field at once (the pressed Remove would take the next scan's Enter), and
+      // again once the removal is through.
+      focusBoxField();
       await handleRemoveScan(key);
       focusBoxField();
     },
@@ -232,8 +235,16 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   const handleOpenClearDialog = useCallback(() => setClearDialogVisible(true), []);
   const handleCancelClear = useCallback(() => setClearDialogVisible(false), []);
+  // One clear per confirm: a second tap while the clear runs sends nothing.
+  const clearInFlightRef = useRef(false);
   const handleConfirmClear = useCallback(async () => {
-    await clearPalletBoxes();
+    if (clearInFlightRef.current) return;
+    clearInFlightRef.current = true;
+    try {
+      await clearPalletBoxes();
+    } finally {
+      clearInFlightRef.current = false;
+    }
     setClearDialogVisible(false);
     focusBoxFieldAfterDialog(0);
   }, [clearPalletBoxes, focusBoxFieldAfterDialog]);
@@ -258,6 +269,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     handleOpenClearDialog,
     handleCancelClear,
     handleConfirmClear,
+    /** After a dialog has gone: the next scan is a box. */
+    handleDialogClosed: focusBoxField,
     goBackDeferred,
   };
 }

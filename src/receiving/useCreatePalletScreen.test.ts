@@ -110,7 +110,7 @@ describe('adding boxes', () => {
       boxCode: box(3),
       itemCode: 'CVX-1003',
       quantity: 12,
-    });
+    }, expect.any(String));
     expect(showSuccessToast).toHaveBeenLastCalledWith('Successfully palletized box');
     expect(result.current.shouldConfirmLeave).toBe(true);
     expectScreenMatchesBackend(result.current.scannedBoxes);
@@ -142,7 +142,7 @@ describe('removing boxes', () => {
       containerNo: 'MSCU4820193',
       palletCode: 'PLT-R-0001',
       boxUniqueKeys: [K2],
-    });
+    }, expect.any(String));
     expect(result.current.scannedBoxes).toEqual([K3, K1]);
     expect(result.current.shouldConfirmLeave).toBe(true);
     await run(() => result.current.handleAddScan(K2));
@@ -246,7 +246,7 @@ describe('completing, clearing and refreshing', () => {
   test('Complete marks the pallet full and shows the backend message', async () => {
     const { result } = await readyPallet();
     expect(await run(() => result.current.completePallet())).toBe(true);
-    expect(api.markPalletFull).toHaveBeenCalledWith({ code: 'PLT-R-0001' });
+    expect(api.markPalletFull).toHaveBeenCalledWith({ code: 'PLT-R-0001' }, expect.any(String));
     expect(showSuccessToast).toHaveBeenCalledWith('Pallet marked full');
   });
 

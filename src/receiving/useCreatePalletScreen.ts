@@ -9,6 +9,7 @@ import {
   isNotFoundError,
   markPalletFull,
   removeBoxesFromPallet,
+  useActionKeys,
   validatePalletByCode,
 } from '../api';
 import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
@@ -19,6 +20,7 @@ import {
   planPalletDiscard,
 } from './palletRules';
 import type { CreatePalletParams } from './types';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The boxes that lay on the pallet when it was (last) validated. */
 type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
@@ -84,16 +86,28 @@ export function useCreatePalletScreen() {
   const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
   const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes);
 
+  const actionKeys = useActionKeys();
+
   const addBoxCall = useCallback(
-    (key: string) =>
-      addBoxToContainerPallet({
+    (box: string, kind: 'add' | 'restore' = 'add') => {
+      const body = {
         containerNo: containerNumber.trim(),
         palletCode: palletIdRef.current.trim(),
-        boxCode: key,
+        boxCode: box,
         itemCode,
         quantity: unitPerBox,
-      }),
-    [containerNumber, itemCode, palletIdRef, unitPerBox],
+      };
+      return actionKeys.run(kind, body, (key) => addBoxToContainerPallet(body, key));
+    },
+    [actionKeys, containerNumber, itemCode, palletIdRef, unitPerBox],
+  );
+
+  const removeBoxesCall = useCallback(
+    (boxUniqueKeys: string[], kind: 'remove' | 'discard') => {
+      const body = { containerNo: containerNumber.trim(), palletCode: palletIdRef.current.trim(), boxUniqueKeys };
+      return actionKeys.run(kind, body, (key) => removeBoxesFromPallet(body, key));
+    },
+    [actionKeys, containerNumber, palletIdRef],
   );
 
   const handleValidatePallet = useCallback(
@@ -109,8 +123,10 @@ export function useCreatePalletScreen() {
         setSnapshot({ list, set: new Set(list), count: items.length });
         setRemoved(new Set());
         setScannedBoxes([...list]);
+        playScanTaken();
         return true;
       } catch (failure) {
+        playScanRefused();
         if (isNotFoundError(failure)) {
           showErrorToast('Pallet not found', 'No pallet found with that code.');
         } else {
@@ -126,12 +142,14 @@ export function useCreatePalletScreen() {
     async (code?: string): Promise<boolean> => {
       if (palletIdRef.current.trim() === '') {
         showErrorToast('Scan pallet first', 'Scan or enter pallet barcode before scanning boxes.');
+        playScanRefused();
         return false;
       }
       const key = (code ?? scanValue ?? '').trim();
       if (key === '') return false;
       if (!isValidPalletBoxCode(key)) {
         showErrorToast('Invalid barcode scan again');
+        playScanRefused();
         return false;
       }
       try {
@@ -143,9 +161,11 @@ export function useCreatePalletScreen() {
           setRemoved(removed);
         }
         setScannedBoxes([key, ...scannedBoxesRef.current]);
+        playScanTaken();
         return true;
       } catch (failure) {
         showErrorToast(getErrorMessage(failure, 'Failed to add box'));
+        playScanRefused();
         return false;
       }
     },
@@ -160,13 +180,7 @@ export function useCreatePalletScreen() {
       // Off the list at once; back at its place if the backend refuses.
       setScannedBoxes(scannedBoxesRef.current.filter((_, index) => index !== position));
       try {
-        const response = await withLoader(() =>
-          removeBoxesFromPallet({
-            containerNo: containerNumber.trim(),
-            palletCode: palletIdRef.current.trim(),
-            boxUniqueKeys: [key],
-          }),
-        );
+        const response = await withLoader(() => removeBoxesCall([key], 'remove'));
         showSuccessToast(response?.message || 'Removed box from pallet');
         if (snapshotRef.current.set.has(key)) setRemoved(new Set([...removedRef.current, key]));
       } catch (failure) {
@@ -176,7 +190,7 @@ export function useCreatePalletScreen() {
         showErrorToast(getErrorMessage(failure, 'Failed to remove box'));
       }
     },
-    [containerNumber, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
+    [removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
   );
 
   const clearPalletBoxes = useCallback(async (): Promise<boolean> => {
@@ -191,7 +205,7 @@ export function useCreatePalletScreen() {
     }
     const cleared = [...scannedBoxesRef.current];
     try {
-      const response = await withLoader(() => clearPallet({ code }));
+      const response = await withLoader(() => actionKeys.run('clear', code, (key) => clearPallet({ code }, key)));
       const removed = new Set(removedRef.current);
       for (const key of cleared) if (snapshotRef.current.set.has(key)) removed.add(key);
       setRemoved(removed);
@@ -203,7 +217,7 @@ export function useCreatePalletScreen() {
       showErrorToast(getErrorMessage(failure, 'Failed to clear pallet boxes'));
       return false;
     }
-  }, [palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+  }, [actionKeys, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
 
   const completePallet = useCallback(async (): Promise<boolean> => {
     const code = palletIdRef.current.trim();
@@ -216,14 +230,14 @@ export function useCreatePalletScreen() {
       return false;
     }
     try {
-      const response = await withLoader(() => markPalletFull({ code }));
+      const response = await withLoader(() => actionKeys.run('complete', code, (key) => markPalletFull({ code }, key)));
       showSuccessToast(response?.message || 'Pallet updated');
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, 'Failed to create pallet'));
       return false;
     }
-  }, [palletIdRef, scannedBoxesRef]);
+  }, [actionKeys, palletIdRef, scannedBoxesRef]);
 
   /**
    * Undoes this visit: takes this visit's adds off the pallet in one call, then puts the removed
@@ -250,11 +264,11 @@ export function useCreatePalletScreen() {
     try {
       await withLoader(async () => {
         if (added.length > 0) {
-          await removeBoxesFromPallet({ containerNo: containerNumber.trim(), palletCode, boxUniqueKeys: added });
+          await removeBoxesCall(added, 'discard');
           addsRemoved = true;
         }
         for (const key of restore) {
-          await addBoxCall(key);
+          await addBoxCall(key, 'restore');
           restored.push(key);
         }
       });
@@ -267,7 +281,7 @@ export function useCreatePalletScreen() {
       showErrorToast(getErrorMessage(failure, 'Failed to discard changes'));
       return false;
     }
-  }, [addBoxCall, containerNumber, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+  }, [addBoxCall, palletIdRef, removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
 
   const refreshPalletBoxes = useCallback(async (): Promise<void> => {
     const code = palletIdRef.current;

@@ -5,6 +5,7 @@ import { getReceiveContainerByNumber, handleApiError } from '../api';
 import { showErrorToast, withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { acceptScanFieldText, acceptScannedCode, clearScanInputState, useScanFieldRefs } from '../scanning';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /**
  * The container search of receiving. Only a scanner burst that ends with the action key or an end
@@ -25,8 +26,10 @@ export function useReceiveContainerScreen() {
       }
       try {
         await withLoader(() => getReceiveContainerByNumber(number));
+        playScanTaken();
         navigation.navigate('ReceiveContainerListing', { containerNumber: number });
       } catch (failure) {
+        playScanRefused();
         handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
       } finally {
         clearScanInputState(setContainerNumber, field);

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -24,6 +24,8 @@ import {
   fontSizes,
   fontWeights,
   icons,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
   shadows,
 } from '../theme';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
@@ -32,6 +34,7 @@ import { useBluetoothScanner } from './useBluetoothScanner';
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+type PressInEvent = Parameters<NonNullable<TextInputProps['onPressIn']>>[0];
 
 export interface TextInputComponentProps extends Omit<
   TextInputProps,
@@ -75,6 +78,14 @@ const CLEAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
   Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
 
+/*
+ * Android opens the soft keyboard whenever a field takes the focus in touch mode, also from `autoFocus`
+ * and `focus()`. On a scan field that keyboard covers the list and the buttons until the first scan, so
+ * a scan field focused by the app keeps it closed; a tap on the field or the keyboard button beside it
+ * opens it for typing by hand, until the field loses the focus.
+ */
+const HOLDS_BACK_KEYBOARD = Platform.OS === 'android';
+
 /**
  * The single-line text field every screen uses; with `enableBluetoothScanner` it turns hardware
  * scanner bursts into codes. The ref is the native field itself.
@@ -115,6 +126,22 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 ) {
   const [isFocused, setIsFocused] = useState(false);
   const [isTextHidden, setIsTextHidden] = useState(true);
+  const inputRef = useRef<TextInput | null>(null);
+  const setInputRef = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  const isScanField = enableBluetoothScanner && !secureTextEntry;
+  const holdsBackKeyboard = HOLDS_BACK_KEYBOARD && isScanField && nativeProps.showSoftInputOnFocus === undefined;
+  const [keyboardWanted, setKeyboardWanted] = useState(false);
+  // Set while the field is blurred and focused again to bring the keyboard up: those two events are ours.
+  const reopeningRef = useRef(false);
+  const [openRequest, setOpenRequest] = useState(0);
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
@@ -180,6 +207,10 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
+      if (reopeningRef.current) {
+        reopeningRef.current = false;
+        return;
+      }
       setIsFocused(true);
       onFocus?.(event);
     },
@@ -188,10 +219,39 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleBlur = useCallback(
     (event: BlurEvent) => {
+      if (reopeningRef.current) return;
       setIsFocused(false);
+      setKeyboardWanted(false);
       onBlur?.(event);
     },
     [onBlur],
+  );
+
+  const openKeyboard = useCallback(() => {
+    setKeyboardWanted(true);
+    setOpenRequest((count) => count + 1);
+  }, []);
+
+  // Once the field allows the keyboard, a programmatic focus brings it up; a field that has the focus
+  // already must lose it first (focusing a focused field does nothing).
+  useEffect(() => {
+    if (openRequest === 0 || !keyboardWanted) return;
+    const input = inputRef.current;
+    if (!input) return;
+    if (input.isFocused()) {
+      reopeningRef.current = true;
+      input.blur();
+    }
+    input.focus();
+  }, [keyboardWanted, openRequest]);
+
+  const { onPressIn } = nativeProps;
+  const handlePressIn = useCallback(
+    (event: PressInEvent) => {
+      if (holdsBackKeyboard && !keyboardWanted) openKeyboard();
+      onPressIn?.(event);
+    },
+    [holdsBackKeyboard, keyboardWanted, onPressIn, openKeyboard],
   );
 
   const handleClearPress = useCallback(() => {
@@ -214,6 +274,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const showSearch = showSearchButton && !!onSearchPress;
   const resolvedReturnKeyType = returnKeyType ?? (onSubmit || onSearchPress ? 'done' : 'default');
   const fieldLabel = accessibilityLabel ?? label ?? nativeProps.placeholder;
+  const showKeyboardButton = holdsBackKeyboard && editable;
 
   let rightElement: React.ReactNode = null;
   if (showClear) {
@@ -264,7 +325,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         >
           {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
           <TextInput
-            ref={ref}
+            ref={setInputRef}
             value={value}
             onChangeText={handleChangeText}
             onSubmitEditing={handleSubmitEditing}
@@ -278,13 +339,25 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             autoCapitalize="none"
             spellCheck={false}
             keyboardType="default"
-            placeholderTextColor={colors.gray}
+            placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...nativeProps}
+            {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
             style={[styles.input, style]}
           />
           {rightElement}
         </View>
+        {showKeyboardButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Type with keyboard"
+            accessibilityHint={fieldLabel ? `Opens the keyboard for ${fieldLabel}` : undefined}
+            onPress={openKeyboard}
+            style={styles.keyboardButton}
+          >
+            <Image source={icons.keyboard_icon} style={styles.keyboardIcon} />
+          </Pressable>
+        ) : null}
         {showSearch ? (
           <Pressable
             accessibilityRole="button"
@@ -300,14 +373,19 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   );
 });
 
-const FIELD_HEIGHT = adaptiveSpacing(50);
+/** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
+const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
+/** The bordered box shows the focus; the browser's own square outline inside it would be a second border. */
+const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+const FOCUSED_BORDER = 2;
+const BORDER = 1.5;
 
 const styles = StyleSheet.create({
   container: {
     marginBottom: adaptiveSpacing(16),
   },
   label: {
-    fontSize: adaptiveFontSize(fontSizes.xs),
+    fontSize: jobFontSize(fontSizes.xs),
     fontWeight: fontWeights.semibold,
     color: colors.textPrimary,
     letterSpacing: 0.5,
@@ -324,13 +402,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: FIELD_HEIGHT,
-    borderWidth: 1.5,
+    borderWidth: BORDER,
     borderRadius: borderRadius.md,
     backgroundColor: colors.backgroundLight,
     paddingHorizontal: adaptiveSpacing(12),
   },
   inputBoxFocused: {
     borderColor: colors.primary,
+    borderWidth: FOCUSED_BORDER,
+    // Keeps the text where it was while the border thickens.
+    paddingHorizontal: adaptiveSpacing(12) - (FOCUSED_BORDER - BORDER),
     ...shadows.sm,
   },
   inputBoxBlurred: {
@@ -341,14 +422,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: FIELD_HEIGHT - 4,
+    minHeight: FIELD_HEIGHT - 2 * FOCUSED_BORDER,
     fontSize: adaptiveFontSize(fontSizes.base),
     color: colors.textPrimary,
     paddingVertical: 0,
+    ...NO_BROWSER_OUTLINE,
   },
+  // A glove-sized hit area around a small mark, reaching into the box's right padding.
   iconButton: {
-    marginLeft: adaptiveSpacing(8),
-    padding: adaptiveSpacing(4),
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginLeft: adaptiveSpacing(4),
+    marginRight: -adaptiveSpacing(8),
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -371,6 +456,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  keyboardButton: {
+    width: FIELD_HEIGHT,
+    height: FIELD_HEIGHT,
+    marginLeft: adaptiveSpacing(8),
+    borderRadius: borderRadius.md,
+    borderWidth: 1.5,
+    borderColor: colors.borderLight,
+    backgroundColor: colors.backgroundLight,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  keyboardIcon: {
+    width: adaptiveSpacing(22),
+    height: adaptiveSpacing(22),
+    tintColor: colors.grayDark,
   },
   searchIcon: {
     width: adaptiveSpacing(20),

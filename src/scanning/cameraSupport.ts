@@ -5,31 +5,43 @@ import type { GestureResponderEvent } from 'react-native';
  * Small pieces both camera bindings share; nothing here touches the camera library.
  */
 
-// A camera that failed to start (no camera, or the hardware is busy) counts as no device until the app
-// restarts: the view then shows "Camera Not Available" instead of a black preview.
-let cameraFailed = false;
+// A camera that failed to start (no camera, or the hardware is busy) counts as no device for the rest of
+// that opening of the camera view: it then shows "Camera Not Available" instead of a black preview. The
+// next opening asks the camera again (a camera busy in another app is usually free a moment later).
+let openings = 0;
+let failedOpening = 0;
 const failureListeners = new Set<() => void>();
 
+/** Reported by the preview: the camera of the current opening could not start. */
 export function markCameraUnavailable(): void {
-  if (cameraFailed) return;
-  cameraFailed = true;
+  if (failedOpening === openings) return;
+  failedOpening = openings;
   failureListeners.forEach((listener) => listener());
 }
 
+const subscribe = (listener: () => void) => {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+};
+
+/**
+ * Whether the camera failed during this opening. The calling component is the opening: the camera
+ * query of each camera view that mounts starts without a failure.
+ */
 export function useCameraFailed(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      failureListeners.add(listener);
-      return () => failureListeners.delete(listener);
-    },
-    () => cameraFailed,
-    () => cameraFailed,
-  );
+  const [opening] = useState(() => {
+    openings += 1;
+    return openings;
+  });
+  const failed = useCallback(() => failedOpening >= opening, [opening]);
+  return useSyncExternalStore(subscribe, failed, failed);
 }
 
 /** Test seam: forget an earlier camera failure. */
 export function resetCameraFailureForTests(): void {
-  cameraFailed = false;
+  failedOpening = 0;
 }
 
 /** Zoom (0 to 1) after spreading two fingers from `startDistance` to `distance`. */

@@ -59,6 +59,9 @@ test('a camera that cannot start counts as no camera', () => {
   );
   act(() => (lastCameraProps().onMountError as (e: unknown) => void)({ message: 'Camera is not available' }));
   expect(hook.result.current).toBeNull();
+  // The next opening of the camera view asks again.
+  hook.unmount();
+  expect(renderHook(() => useBackCamera()).result.current).toEqual({ id: 'back', position: 'back' });
 });
 
 test('permission: unknown until read, then the platform answer; a request answers granted or not', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SECURE_KEYS, STORAGE_KEYS } from '../config/storageKeys';
+import { SECURE_KEYS, SELECTED_WAREHOUSE_OWNER_KEY, STORAGE_KEYS } from '../config/storageKeys';
 import { describeFailure } from '../logging/redact';
 import { secureBacking } from './secureBacking';
 
@@ -53,8 +53,34 @@ export async function clearStorage(): Promise<void> {
   }
 }
 
-export const saveSelectedWarehouse = (warehouse: SelectedWarehouse) => saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
-export const getSelectedWarehouse = () => getFromStorage<SelectedWarehouse>(STORAGE_KEYS.SELECTED_WAREHOUSE);
+/*
+ * One warehouse choice per device, kept as {id, name} under its usual key, with
+ * the user who made it beside it: on a shared handheld the next user must not
+ * silently work in the previous user's warehouse.
+ */
+
+/**
+ * Stores the choice and, when given, its owner. The owner is dropped first and
+ * written last, so a write that fails half-way leaves a choice nobody owns
+ * rather than one credited to the wrong user.
+ */
+export async function saveSelectedWarehouse(warehouse: SelectedWarehouse, owner?: string): Promise<void> {
+  if (owner === undefined) return saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
+  await removeFromStorage(SELECTED_WAREHOUSE_OWNER_KEY);
+  await saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, warehouse);
+  await saveToStorage(SELECTED_WAREHOUSE_OWNER_KEY, owner);
+}
+
+/**
+ * The stored choice; when `owner` is given, only when that user made it (a
+ * choice with no recorded owner belongs to nobody).
+ */
+export async function getSelectedWarehouse(owner?: string | null): Promise<SelectedWarehouse | null> {
+  const stored = await getFromStorage<SelectedWarehouse>(STORAGE_KEYS.SELECTED_WAREHOUSE);
+  if (owner === undefined || stored === null) return stored;
+  const storedOwner = await getFromStorage<unknown>(SELECTED_WAREHOUSE_OWNER_KEY);
+  return owner !== null && storedOwner === owner ? stored : null;
+}
 export const removeSelectedWarehouse = () => removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
 
 export const saveRememberedEmail = (email: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);
@@ -66,12 +92,16 @@ export const getRememberedPassword = () => getFromStorage<string>(STORAGE_KEYS.R
 export const removeRememberedPassword = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
 
 /** The last dismissed release is stored as the bare version text, not as JSON. */
+/**
+ * Fails when the store cannot be read: the caller must not take an unreadable
+ * value for "nothing put off" and offer a release the user already declined.
+ */
 export async function getLastDismissedVersion(): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(STORAGE_KEYS.LAST_DISMISSED_APP_VERSION);
   } catch (failure) {
     printError('Error reading from storage:', failure);
-    return null;
+    throw failure;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* Pictures are drawn by scripts/make-icons.ts; Metro picks the @2x/@3x file by density. */
+/* Pictures are drawn in scripts/artwork.ts and rendered by `npm run make:icons`; Metro picks the @2x/@3x file by density. */
 
 export const images = {
   velmoraLogoWhite: require('../assets/images/velmora_logo_white.png'),
@@ -25,6 +25,7 @@ export const icons = {
   scanner_icon: require('../assets/icons/scanner_icon.png'),
   donw_arrow_icon: require('../assets/icons/down_arrow_icon.png'),
   close_icon: require('../assets/icons/close_icon.png'),
+  keyboard_icon: require('../assets/icons/keyboard_icon.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type IconName = keyof typeof icons;

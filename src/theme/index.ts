@@ -7,6 +7,7 @@ export * from './colors';
 export * from './typography';
 export * from './layout';
 export * from './assets';
+export * from './accessibility';
 export {
   REFERENCE_HEIGHT,
   REFERENCE_WIDTH,

@@ -2,41 +2,36 @@ import { createSizing, isTabletWindow } from './sizing';
 import { colors, shadows, spacing, theme } from './index';
 
 describe('sizing for the start-up window', () => {
-  // width, height, tablet, small, large, adaptiveFontSize(16), adaptiveSpacing(16)
+  // width, height, tablet, small, large, adaptiveFontSize(16), adaptiveSpacing(16), scale
   test.each([
-    [390, 844, false, false, false, 16, 16],
-    [360, 800, false, true, false, (16 * 360) / 390, (16 * 360) / 390],
-    [320, 568, false, true, false, 14.4, (16 * 320) / 390],
-    [412, 915, false, false, false, (16 * 412) / 390, (16 * 412) / 390],
+    [390, 844, false, false, false, 16, 16, 1],
+    [360, 800, false, true, false, 14.769231, 14.769231, 0.923077],
+    [320, 568, false, true, false, 14.4, 13.128205, 0.820513],
+    [412, 915, false, false, false, 16.902564, 16.902564, 1.05641],
     // ratio exactly 1.6 is not a tablet: font capped at 1.3x, spacing scales by width
-    [600, 960, false, false, false, 20.8, (16 * 600) / 390],
-    [600, 900, true, false, false, ((16 * 600) / 390) * 0.9, 24],
-    [800, 1280, true, false, true, ((16 * 800) / 390) * 0.9, 24],
+    [600, 960, false, false, false, 20.8, 24.615385, 1.538462],
+    [600, 900, true, false, false, 22.153846, 24, 1.538462],
+    [800, 1280, true, false, true, 29.538462, 24, 2.051282],
     // a phone started in landscape passes the third tablet clause
-    [844, 390, true, false, true, ((16 * 844) / 390) * 0.9, 24],
+    [844, 390, true, false, true, 31.163077, 24, 2.164103],
     // a narrow but tablet-shaped window: the tablet rule comes before the small-device rule
-    [1024, 768, true, false, true, ((16 * 1024) / 390) * 0.9, 24],
-  ])('%i x %i', (width, height, tablet, small, large, font16, spacing16) => {
+    [1024, 768, true, false, true, 37.809231, 24, 2.625641],
+  ])('%i x %i', (width, height, tablet, small, large, font16, spacing16, scale) => {
     const s = createSizing({ width, height, pixelRatio: 2 });
     expect(s.isTablet()).toBe(tablet);
     expect(s.isSmallDevice()).toBe(small);
     expect(s.isLargeDevice()).toBe(large);
-    expect(s.adaptiveFontSize(16)).toBeCloseTo(font16, 6);
-    expect(s.adaptiveSpacing(16)).toBeCloseTo(spacing16, 6);
-    expect(s.getAdaptiveDimensions()).toEqual({
-      width,
-      height,
-      isTablet: tablet,
-      isSmallDevice: small,
-      isLargeDevice: large,
-      scale: width / 390,
-    });
+    expect(s.adaptiveFontSize(16)).toBeCloseTo(font16, 5);
+    expect(s.adaptiveSpacing(16)).toBeCloseTo(spacing16, 5);
+    const { scale: drawnScale, ...dimensions } = s.getAdaptiveDimensions();
+    expect(dimensions).toEqual({ width, height, isTablet: tablet, isSmallDevice: small, isLargeDevice: large });
+    expect(drawnScale).toBeCloseTo(scale, 5);
   });
 
   it('small device text never falls below 90% of its drawn size', () => {
-    const s = createSizing({ width: 320, height: 568 });
-    expect((16 * 320) / 390).toBeLessThan(14.4);
-    expect(s.adaptiveFontSize(16)).toBe(14.4);
+    // 320 wide would scale 16 down to 13.13; the floor is 14.4
+    expect(createSizing({ width: 320, height: 568 }).adaptiveFontSize(16)).toBe(14.4);
+    expect(createSizing({ width: 320, height: 568 }).getAdaptiveDimensions().scale).toBeCloseTo(0.820513, 5);
   });
 
   test.each([
@@ -67,8 +62,27 @@ describe('sizing for the start-up window', () => {
 
 describe('theme tables', () => {
   it('spacing has only its listed keys, four units a step', () => {
-    expect(Object.keys(spacing).map(Number)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 16, 20, 24, 28, 32]);
-    for (const [key, value] of Object.entries(spacing)) expect(value).toBe(Number(key) * 4);
+    expect(Object.entries(spacing).map(([key, value]) => [Number(key), value])).toEqual([
+      [0, 0],
+      [1, 4],
+      [2, 8],
+      [3, 12],
+      [4, 16],
+      [5, 20],
+      [6, 24],
+      [7, 28],
+      [8, 32],
+      [9, 36],
+      [10, 40],
+      [11, 44],
+      [12, 48],
+      [14, 56],
+      [16, 64],
+      [20, 80],
+      [24, 96],
+      [28, 112],
+      [32, 128],
+    ]);
   });
 
   it('the grouped theme object reaches the same tables', () => {

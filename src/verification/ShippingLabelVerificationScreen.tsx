@@ -37,11 +37,7 @@ export function ShippingLabelVerificationScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
           <InventoryPlacementHeader
             title="Shipping verification"
             subtitle="Scan or enter shipping label, then model number, then verify."

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../components';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
 import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: adaptiveSpacing(10),
   },
   title: { fontSize: adaptiveFontSize(15), fontWeight: fontWeights.bold, color: colors.textPrimary },
-  subtitle: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
+  subtitle: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
   badge: {
     minWidth: adaptiveSpacing(28),
     paddingHorizontal: adaptiveSpacing(8),
@@ -141,29 +141,19 @@ const styles = StyleSheet.create({
   },
   emptyGlyph: { fontSize: adaptiveFontSize(28), marginBottom: adaptiveSpacing(8) },
   emptyTitle: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.grayDarker },
-  emptyHint: { fontSize: adaptiveFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
-  row: {
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    padding: adaptiveSpacing(12),
-    marginBottom: adaptiveSpacing(10),
-  },
+  emptyHint: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  row: { borderRadius: borderRadius.md, borderWidth: 1, padding: adaptiveSpacing(12), marginBottom: adaptiveSpacing(10) },
   rowPassed: { borderColor: colors.successLight, backgroundColor: colors.white },
   rowFailed: { borderColor: colors.error, backgroundColor: FAILED_BACKGROUND },
   rowHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: adaptiveSpacing(6) },
-  position: { fontSize: adaptiveFontSize(12), fontWeight: fontWeights.bold, color: colors.grayDark },
-  outcome: { fontSize: adaptiveFontSize(12), fontWeight: fontWeights.bold },
+  position: { fontSize: jobFontSize(12), fontWeight: fontWeights.bold, color: colors.grayDark },
+  outcome: { fontSize: jobFontSize(12), fontWeight: fontWeights.bold },
   outcomePassed: { color: colors.successDark },
   outcomeFailed: { color: colors.errorLight },
   pair: { flexDirection: 'row', gap: adaptiveSpacing(12) },
   field: { flex: 1, marginTop: adaptiveSpacing(6) },
-  label: { fontSize: adaptiveFontSize(10), fontWeight: fontWeights.bold, letterSpacing: 0.8, color: colors.grayDark },
+  label: { fontSize: jobFontSize(10), fontWeight: fontWeights.bold, letterSpacing: 0.8, color: colors.grayDark },
   labelFailed: { color: colors.errorLight },
-  value: {
-    fontFamily: MONOSPACE,
-    fontSize: adaptiveFontSize(13),
-    color: colors.textPrimary,
-    marginTop: adaptiveSpacing(2),
-  },
+  value: { fontFamily: MONOSPACE, fontSize: jobFontSize(13), color: colors.textPrimary, marginTop: adaptiveSpacing(2) },
   valueFailed: { color: FAILED_TEXT },
 });

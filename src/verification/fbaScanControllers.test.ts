@@ -40,7 +40,7 @@ describe('item scan', () => {
     await later(400);
     await act(async () => result.current.handleBarcodeScanned('CV-BTL-750-BLK')); // the settle commit
     expect(scan).toHaveBeenCalledTimes(1);
-    expect(scan).toHaveBeenCalledWith('CV-BTL-750-BLK', 'FBAU3300417');
+    expect(scan).toHaveBeenCalledWith('CV-BTL-750-BLK', 'FBAU3300417', expect.any(String));
     expect(result.current.scanMessages).toEqual(['CV-BTL-750-BLK scanned (1/4)']);
   });
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { verifyShipmentLabel } from '../api';
+import { scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
@@ -92,7 +93,7 @@ describe('product label', () => {
     act(() => hook.result.current.handleModelSubmit('WIDGET12345678901234'));
     expect(hook.result.current.modelNo).toBe('WIDGET12');
     await scanShipping(hook, 'D10012345678');
-    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12', expect.any(String));
   });
 
   test('a scanner commit is normalized and sends the focus on', async () => {
@@ -110,7 +111,7 @@ describe('product label', () => {
     const hook = mount();
     typeInto(hook, 'model', 'ABC123456789012');
     await scanShipping(hook, 'D10012345678');
-    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'ABC');
+    expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'ABC', expect.any(String));
   });
 });
 
@@ -135,6 +136,8 @@ describe('verification', () => {
       ['D10012345678', 'CVX-1001', true],
     ]);
     expect(rows[0].id).toMatch(/^5003-\d+$/);
+    // the product label is taken without a check and sounds nothing; a mismatch buzzes briefly
+    expect(scanSoundEvents).toEqual(['taken', 'refused', 'buzz']);
   });
 
   test('a numeric label is sent as its last 12 digits', async () => {
@@ -142,7 +145,7 @@ describe('verification', () => {
     const hook = mount();
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, '9612019800812345678903');
-    expect(mockVerify).toHaveBeenCalledWith('812345678903', 'CVX-1001');
+    expect(mockVerify).toHaveBeenCalledWith('812345678903', 'CVX-1001', expect.any(String));
   });
 
   test('a refused mark: toast, discrepancy buzz, no request, field emptied, lock released at once', async () => {
@@ -160,6 +163,8 @@ describe('verification', () => {
     // no cool-down after a refused mark
     await scanShipping(hook, 'D10012345678');
     expect(mockVerify).toHaveBeenCalledTimes(1);
+    // the discrepancy pattern is the refused mark's buzz: no second one
+    expect(scanSoundEvents).toEqual(['refused', 'taken']);
   });
 
   test.each([
@@ -226,6 +231,8 @@ describe('verify lock and cool-down', () => {
     await scanShipping(hook, '312345678901');
     expect(mockVerify).toHaveBeenCalledTimes(2);
     expect(haptic).toHaveBeenCalledTimes(4);
+    // every scan refused by the lock sounds "refused" once, beside its discrepancy buzz, in the order of events
+    expect(scanSoundEvents).toEqual(['refused', 'taken', 'refused', 'refused', 'refused', 'taken']);
   });
 });
 

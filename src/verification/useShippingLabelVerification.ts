@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getErrorMessage, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
+import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
 import { useScreenAnimations } from '../components';
 import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
 import type { ScannerReset } from '../scanning';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
 export type VerifiedShipmentEntry = {
@@ -51,6 +52,7 @@ export function takeShippingChange(cleared: ClearedRecord, text: string, now: nu
  * verification is strictly one at a time, and the scanner input that trails a call is swallowed.
  */
 export function useShippingLabelVerification() {
+  const actionKeys = useActionKeys();
   const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
   const [modelNo, setModelNo] = useState('');
   const [shippingLabel, setShippingLabel] = useState('');
@@ -109,6 +111,7 @@ export function useShippingLabelVerification() {
     (code: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       modelScannedRef.current = true;
@@ -174,11 +177,14 @@ export function useShippingLabelVerification() {
       return false;
     }
     try {
-      const response = await withLoader(() => verifyShipmentLabel(tracking, model));
+      const response = await withLoader(() =>
+        actionKeys.run('verify', { tracking, model }, (key) => verifyShipmentLabel(tracking, model, key)),
+      );
       const message = response?.message ? response.message : 'Verification completed';
       const data = response?.data;
       if (!data) {
         showErrorToast('Verification failed', message);
+        playScanRefused();
         return false;
       }
       const entry: VerifiedShipmentEntry = {
@@ -190,15 +196,18 @@ export function useShippingLabelVerification() {
       setVerifiedItems((items) => [entry, ...items]);
       if (data.passed === true) {
         showSuccessToast('Verified', message);
+        playScanTaken();
       } else {
         showWarningToast('Verification failed', message);
+        playScanRefused();
       }
       return data.passed === true;
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
+      playScanRefused();
       return false;
     }
-  }, []);
+  }, [actionKeys]);
 
   const runVerify = useCallback(
     async (text?: string): Promise<void> => {
@@ -207,6 +216,7 @@ export function useShippingLabelVerification() {
       const model = normalizeProductLabel(latestModelRef.current);
       if (model === '') {
         showErrorToast('Missing product label', 'Scan or enter product label first.');
+        playScanRefused();
         return;
       }
       if (label === '') {
@@ -224,6 +234,7 @@ export function useShippingLabelVerification() {
           'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
         );
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;
@@ -252,6 +263,7 @@ export function useShippingLabelVerification() {
     (code: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       const trimmed = (code ?? '').trim();
@@ -267,6 +279,7 @@ export function useShippingLabelVerification() {
     (text?: string) => {
       if (verifyLockRef.current) {
         triggerScanDiscrepancyHaptic();
+        playScanRefused({ buzz: false });
         return;
       }
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { handleApiError, scanContainerItem } from '../api';
+import { handleApiError, scanContainerItem, useActionKeys } from '../api';
 import { withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
 export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
@@ -24,6 +25,7 @@ export const routeContainerNumber = (params: unknown) => {
 
 /** Item scans of one container; each scan is recorded on the backend at once. */
 export function useVerifyShippingMarkAddScanScreen() {
+  const actionKeys = useActionKeys();
   const navigation = useNavigation<HomeNavigation>();
   const route = useRoute();
   const containerNumber = routeContainerNumber(route.params);
@@ -44,17 +46,23 @@ export function useVerifyShippingMarkAddScanScreen() {
     try {
       for (let barcode = queueRef.current.shift(); barcode !== undefined; barcode = queueRef.current.shift()) {
         try {
-          const response = await withLoader(() => scanContainerItem(barcode!, containerNumber));
+          const code = barcode;
+          // Scanning the same code again right after a failed scan is the retry of that scan.
+          const response = await withLoader(() =>
+            actionKeys.run('scan', { code, containerNumber }, (key) => scanContainerItem(code, containerNumber, key)),
+          );
           const line = scanMessageOf(response, barcode);
           setScanMessages((messages) => [line, ...messages]);
+          playScanTaken();
         } catch (failure) {
+          playScanRefused();
           handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
         }
       }
     } finally {
       drainingRef.current = false;
     }
-  }, [containerNumber]);
+  }, [actionKeys, containerNumber]);
 
   const scan = useCallback(
     (candidate: string, via: ScanRoute | null) => {

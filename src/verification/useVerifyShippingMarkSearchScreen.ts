@@ -6,6 +6,7 @@ import { showErrorToast, withLoader } from '../feedback';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** FBA label printing: checks that a container may be scan-checked, then opens its item scan. */
 export function useVerifyShippingMarkSearchScreen() {
@@ -26,9 +27,11 @@ export function useVerifyShippingMarkSearchScreen() {
       if (number === '') return;
       try {
         await withLoader(() => checkContainerScanStatus(number));
+        playScanTaken();
         navigation.navigate('VerifyShippingMarkAddScan', { containerNumber: number }, { pop: true });
       } catch (failure) {
         showErrorToast('Container scan check', getErrorMessage(failure, 'Failed to check container status'));
+        playScanRefused();
       } finally {
         setContainerNumber('');
       }

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.ts';
 import { badRequest, ok, unauthorized } from '../http/envelope.ts';
 import { emailSchema, parseBody, passwordSchema } from '../http/validation.ts';
+import { isDemoUser } from '../db/seed.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.ts';
 import {
   authenticate,
@@ -33,6 +34,8 @@ interface UserRow {
 }
 
 export function findUserByEmail(ctx: AppContext, email: string): UserRow | undefined {
+  // A database seeded in demo mode still holds the demo users: without them asked for, they do not exist.
+  if (!ctx.options.demoUsers && isDemoUser(email)) return undefined;
   return ctx.db
     .prepare(
       `SELECT u.id, u.email, u.username, u.name, u.role_name, u.company_name, u.company_logo_url, u.password_hash,
@@ -81,7 +84,17 @@ const INVALID_CODE = 'Invalid or expired verification code';
  * Checks a recovery code against the newest live code of the address. Wrong guesses are counted,
  * so a code cannot be found by trying all million values.
  */
-function checkRecoveryCode(ctx: AppContext, email: string, code: string): { userId: number; codeId: number } {
+function checkRecoveryCode(ctx: AppContext, client: string, email: string, code: string): { userId: number; codeId: number } {
+  ctx.authLimiter.checkCodeGuess(client);
+  try {
+    return matchRecoveryCode(ctx, email, code);
+  } catch (error) {
+    ctx.authLimiter.codeGuessFailed(client);
+    throw error;
+  }
+}
+
+function matchRecoveryCode(ctx: AppContext, email: string, code: string): { userId: number; codeId: number } {
   const user = findUserByEmail(ctx, email);
   if (!user) throw badRequest(INVALID_CODE, { verified: false });
   const live = ctx.db
@@ -102,12 +115,14 @@ function checkRecoveryCode(ctx: AppContext, email: string, code: string): { user
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/v1/auth/authenticate', async (request) => {
     const { email, password } = parseBody(loginBody, request.body);
+    ctx.authLimiter.beginSignIn(email, request.ip);
     const user = findUserByEmail(ctx, email);
-    if (!user) {
-      await burnPasswordCheck(password);
-      throw unauthorized('Invalid email or password');
-    }
-    if (!(await verifyPassword(password, user.password_hash))) throw unauthorized('Invalid email or password');
+    // An unknown address costs the same time as a wrong password.
+    let valid = false;
+    if (user) valid = await verifyPassword(password, user.password_hash);
+    else await burnPasswordCheck(password);
+    if (!user || !valid) throw unauthorized('Invalid email or password');
+    ctx.authLimiter.signInSucceeded(email, request.ip);
     const tokens = startSession(ctx, user.id);
     return ok('Login successful', { ...tokens, ...userRecord(user) });
   });
@@ -144,6 +159,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/v1/auth/forgot-password', async (request) => {
     const { email } = parseBody(forgotBody, request.body);
+    ctx.authLimiter.takeRecoveryCode(email, request.ip);
     const user = findUserByEmail(ctx, email);
     if (user) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -172,7 +188,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/v1/auth/verify-code', async (request) => {
     const { email, code } = parseBody(verifyBody, request.body);
-    checkRecoveryCode(ctx, email, code);
+    checkRecoveryCode(ctx, request.ip, email, code);
     return ok('Code verified', { verified: true });
   });
 
@@ -182,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
     }
     if (newPassword !== confirmPassword) throw badRequest('Passwords do not match');
-    const { userId, codeId } = checkRecoveryCode(ctx, email, code);
+    const { userId, codeId } = checkRecoveryCode(ctx, request.ip, email, code);
     const hash = await hashPassword(newPassword);
     ctx.db.transaction(() => {
       // The code is spent here; a reset that raced this one with the same code finds it used.

@@ -5,7 +5,7 @@ import { SCHEMA_SQL, TABLES } from './schema.ts';
 import { seedDatabase } from './seed.ts';
 
 /** Raised whenever the tables change shape, so an older database file is seeded afresh. */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 export type { Database };
 
@@ -22,8 +22,8 @@ export function needsSeed(db: Database): boolean {
   return db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION;
 }
 
-/** Drops every table and lays the seed down again, in one transaction. */
-export function resetDatabase(db: Database, passwordHash: string): void {
+/** Drops every table and lays the seed down again, in one transaction; a null hash seeds no demo users. */
+export function resetDatabase(db: Database, passwordHash: string | null): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

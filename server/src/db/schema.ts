@@ -25,6 +25,7 @@ export const TABLES = [
   'shipment_lines',
   'label_verifications',
   'stock_movements',
+  'idempotency_keys',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -224,6 +225,20 @@ CREATE TABLE stock_movements (
   created_at INTEGER NOT NULL
 );
 
+-- Writes sent with an Idempotency-Key: the answer of the first run, replayed to repeats of the key.
+CREATE TABLE idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  method TEXT NOT NULL,
+  path TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
+CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
 CREATE INDEX inventory_by_location ON inventory (location_id);
 CREATE INDEX tagged_boxes_by_place ON tagged_boxes (location_id, item_id);
 CREATE INDEX pallet_boxes_by_pallet ON pallet_boxes (pallet_id);

@@ -317,9 +317,12 @@ const SHIPMENTS: Array<{ id: number; tracking: string; carrier: string; order: s
 ];
 
 export interface SeedUsers {
-  /** scrypt hash of the demo password, computed once by the caller. */
-  passwordHash: string;
+  /** scrypt hash of the demo password, computed once by the caller; null seeds no demo users. */
+  passwordHash: string | null;
 }
+
+export const isDemoUser = (email: string) =>
+  (Object.values(DEMO_USERS) as string[]).includes(email.trim().toLowerCase());
 
 /** Fills an empty schema with the demo data. Runs inside the caller's transaction. */
 export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
@@ -345,8 +348,10 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
     `INSERT INTO users (email, username, name, role_name, company_name, company_logo_url, password_hash, primary_warehouse_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  insertUser.run(DEMO_USERS.withWarehouse, 'dana.demo', 'Dana Demo', 'Warehouse Operator', 'Corvane Logistics', '', passwordHash, DEMO_WAREHOUSE_ID);
-  insertUser.run(DEMO_USERS.withoutWarehouse, 'noah.new', 'Noah New', 'Warehouse Associate', 'Corvane Logistics', '', passwordHash, null);
+  if (passwordHash !== null) {
+    insertUser.run(DEMO_USERS.withWarehouse, 'dana.demo', 'Dana Demo', 'Warehouse Operator', 'Corvane Logistics', '', passwordHash, DEMO_WAREHOUSE_ID);
+    insertUser.run(DEMO_USERS.withoutWarehouse, 'noah.new', 'Noah New', 'Warehouse Associate', 'Corvane Logistics', '', passwordHash, null);
+  }
 
   const locationIds = new Map<string, number>();
   const insertLocation = db.prepare('INSERT INTO locations (warehouse_id, code, name) VALUES (?, ?, ?)');

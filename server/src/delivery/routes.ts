@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
@@ -93,10 +94,10 @@ export function registerDeliveryRoutes(
     return ok(`Container ${order.container_number} has ${lines.length} lines`, lines);
   });
 
-  app.post(`${base}/scan-item`, async (request) => {
+  app.post(`${base}/scan-item`, async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(scanBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const order = requireOrder(db, body.containerNumber);
       if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
       const candidates = barcodeCandidates(body.barcode);
@@ -126,6 +127,6 @@ export function registerDeliveryRoutes(
         boxes: line.boxes,
         scannedBoxes: scanned,
       });
-    })();
+    });
   });
 }

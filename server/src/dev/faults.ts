@@ -2,7 +2,7 @@
  * Fault injection for tests: makes requests to a path pattern slow, fail, lose their connection or
  * come back garbled, for a number of matching requests.
  */
-export type FaultMode = 'delay' | 'status' | 'drop-before' | 'drop-after' | 'malformed' | 'html';
+export type FaultMode = 'delay' | 'status' | 'drop-before' | 'drop-after' | 'late' | 'malformed' | 'html';
 
 export interface FaultInput {
   path: string;
@@ -39,9 +39,13 @@ const DEFAULT_STATUS: Record<FaultMode, number> = {
   status: 503,
   'drop-before': 0,
   'drop-after': 0,
+  late: 0,
   malformed: 200,
   html: 502,
 };
+
+/** How long a `late` request is held by default: past the app's 30 s time-out, so it has given up. */
+export const LATE_HOLD_MS = 31_000;
 
 /** "**" matches anything, "*" anything within one path segment; a pattern without either is a prefix. */
 export function pathMatcher(pattern: string): (path: string) => boolean {
@@ -76,10 +80,10 @@ export class FaultRegistry {
       mode: input.mode,
       status: input.status ?? DEFAULT_STATUS[input.mode],
       body: input.body ?? null,
-      delayMs: input.delayMs ?? (input.mode === 'delay' ? 1000 : 0),
+      delayMs: input.delayMs ?? (input.mode === 'delay' ? 1000 : input.mode === 'late' ? LATE_HOLD_MS : 0),
       remaining: input.persistent ? null : (input.count ?? 1),
       skip: input.skip ?? 0,
-      apply: input.apply ?? (input.mode === 'malformed' || input.mode === 'drop-after' || input.mode === 'delay'),
+      apply: input.mode === 'late' || (input.apply ?? (input.mode === 'malformed' || input.mode === 'drop-after' || input.mode === 'delay')),
       hits: 0,
       matches: pathMatcher(input.path),
     };

@@ -14,6 +14,12 @@ export interface LoggedRequest {
   status: number | null;
   durationMs: number | null;
   fault: string | null;
+  /** The Idempotency-Key the request carried (a random id, no secret), or null. */
+  idempotencyKey: string | null;
+  /** Answered from the stored answer of an earlier request with the same key. */
+  replayed: boolean;
+  /** The client closed the connection before the request was handled (a client-side time-out). */
+  aborted: boolean;
 }
 
 const MAX_ENTRIES = 5000;
@@ -37,8 +43,17 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private nextId = 1;
 
-  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault'>): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, id: this.nextId, body: null, status: null, durationMs: null, fault: null };
+  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault' | 'replayed' | 'aborted'>): LoggedRequest {
+    const logged: LoggedRequest = {
+      ...entry,
+      id: this.nextId,
+      body: null,
+      status: null,
+      durationMs: null,
+      fault: null,
+      replayed: false,
+      aborted: false,
+    };
     this.nextId += 1;
     this.entries.push(logged);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);

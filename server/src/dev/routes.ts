@@ -19,8 +19,8 @@ const faultBody = z
   .object({
     path: z.string({ error: 'path is required' }).min(1, { error: 'path is required' }).max(300).startsWith('/', { error: 'path must start with /' }),
     method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'post', 'put', 'patch', 'delete']).optional(),
-    mode: z.enum(['delay', 'status', 'drop-before', 'drop-after', 'malformed', 'html'], {
-      error: 'mode must be one of delay, status, drop-before, drop-after, malformed, html',
+    mode: z.enum(['delay', 'status', 'drop-before', 'drop-after', 'late', 'malformed', 'html'], {
+      error: 'mode must be one of delay, status, drop-before, drop-after, late, malformed, html',
     }),
     status: z.number().int().min(100).max(599).optional(),
     body: z.unknown().optional(),
@@ -140,9 +140,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/__dev/reset', async () => {
     await ctx.reseed();
     ctx.faults.clear();
+    ctx.claims.clear();
     ctx.release.reset();
     Object.assign(ctx.ttls, ctx.options.ttls);
     ctx.requestLog.clear();
+    ctx.authLimiter.clear();
     return ok('Back to the seed', { lastRequestId: ctx.requestLog.lastId });
   });
 

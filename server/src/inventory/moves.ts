@@ -154,8 +154,12 @@ function applyEntry(mc: MoveContext, mode: BoxMode, source: LocationRow, target:
     } else if (mode === 'BOX_TO_UNIT') {
       db.prepare('DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
     } else {
-      db.prepare('UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ?').run(entry.units, entry.boxKey);
-      db.prepare('DELETE FROM tagged_boxes WHERE box_key = ? AND quantity <= 0').run(entry.boxKey);
+      // Taking the last units empties the box: it goes away instead of being left at 0, which the
+      // table's quantity check would refuse.
+      const left = db
+        .prepare('UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ? AND quantity > ?')
+        .run(entry.units, entry.boxKey, entry.units);
+      if (left.changes === 0) db.prepare('DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
     }
   }
   journal(

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
@@ -11,6 +12,7 @@ import {
   queryIntSchema,
   textSchema,
 } from '../http/validation.ts';
+import { requireLocationsInWarehouse } from './scope.ts';
 import { moveEntries, moveWholeLocation, validateEntry, validatePalletMove, type BoxMode } from './moves.ts';
 import {
   addUnits,
@@ -23,6 +25,7 @@ import {
   requireLocation,
   stockAt,
   takeUnits,
+  type LocationRow,
 } from './stock.ts';
 
 type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
@@ -239,11 +242,11 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     });
   });
 
-  app.post('/api/v1/inventory/in', async (request) => {
+  app.post('/api/v1/inventory/in', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
-    return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+    return runWrite(ctx, request, reply, user, () => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
       const total = addUnits(db, item.id, location.id, body.quantity, now);
@@ -254,14 +257,14 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         locationCode: location.code,
         quantity: total,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/out', async (request) => {
+  app.post('/api/v1/inventory/out', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(stockChangeBody, request.body);
-    return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+    return runWrite(ctx, request, reply, user, () => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
       const left = takeUnits(db, item, location, body.quantity, now);
@@ -274,13 +277,14 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         locationCode: location.code,
         quantity: left,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/move', async (request) => {
+  app.post('/api/v1/inventory/move', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(moveBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
         const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
@@ -297,24 +301,25 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
       }
       const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
       return ok(result.message, result.data);
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/box-to-unit', async (request) => {
+  app.post('/api/v1/inventory/box-to-unit', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(boxToUnitBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
       const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
       const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
       return ok(result.message, result.data);
-    })();
+    });
   });
 
-  app.post('/api/v1/inventory/adjust', async (request) => {
+  app.post('/api/v1/inventory/adjust', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(adjustBody, request.body);
-    return db.transaction(() => {
-      const location = requireLocation(db, body.locationCode);
+    return runWrite(ctx, request, reply, user, () => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const now = ctx.now();
       const wanted = new Map<number, { code: string; quantity: number }>();
       for (const line of body.items) {
@@ -351,14 +356,14 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
         removedItems: removed,
       });
-    })();
+    });
   });
 
-  app.post('/api/v1/location/clear-location', async (request) => {
+  app.post('/api/v1/location/clear-location', async (request, reply) => {
     const user = currentUser(request);
     const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
-    return db.transaction(() => {
-      const location = requireLocation(db, query.code);
+    return runWrite(ctx, request, reply, user, () => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
       const now = ctx.now();
       const rows = db
         .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
@@ -377,12 +382,14 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
           ? `Location ${location.code} was already empty`
           : `Location ${location.code} cleared: ${plural(rows.length, 'item')} (${plural(units, 'unit')}) removed`;
       return ok(message, { locationCode: location.code, removedItems: rows.length, removedUnits: units, removedPallets: pallets });
-    })();
+    });
   });
 
+  // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {
-    currentUser(request);
+    const user = currentUser(request);
     const query = parseQuery(validationQuery, request.query);
+    requireLocationsInWarehouse(db, user.id, [query.sourceLocCode, query.targetLocCode]);
     if (query.validationType === 'PALLET') {
       const result = validatePalletMove(db, query.sourceLocCode, query.targetLocCode);
       return ok(result.message, result.data);

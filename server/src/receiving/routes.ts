@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from '../http/validation.ts';
@@ -255,10 +256,10 @@ export function registerReceivingRoutes(
     });
   });
 
-  app.post('/api/v1/container-pallet', async (request) => {
-    currentUser(request);
+  app.post('/api/v1/container-pallet', async (request, reply) => {
+    const user = currentUser(request);
     const body = parseBody(addBoxBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
       const pallet = requirePallet(db, body.palletCode);
       const formatProblem = checkBoxCode(body.boxCode);
@@ -306,13 +307,13 @@ export function registerReceivingRoutes(
         quantity: body.quantity,
         remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
       });
-    })();
+    });
   });
 
-  app.delete('/api/v1/pallet-item', async (request) => {
-    currentUser(request);
+  app.delete('/api/v1/pallet-item', async (request, reply) => {
+    const user = currentUser(request);
     const body = parseBody(removeBoxesBody, request.body);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
       const pallet = requirePallet(db, body.palletCode);
       const now = ctx.now();
@@ -332,14 +333,14 @@ export function registerReceivingRoutes(
         palletCode: pallet.code,
         removedBoxes: body.boxUniqueKeys.length,
       });
-    })();
+    });
   });
 
   // Clearing takes every box off the pallet, whatever line it belongs to.
-  app.post('/api/v1/pallet/clear', async (request) => {
-    currentUser(request);
+  app.post('/api/v1/pallet/clear', async (request, reply) => {
+    const user = currentUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);
       const now = ctx.now();
       const boxes = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
@@ -348,15 +349,15 @@ export function registerReceivingRoutes(
       const message =
         boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
       return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
-    })();
+    });
   });
 
   // Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
   // location and the booked boxes taken off it are taken out of stock.
-  app.put('/api/v1/pallet', async (request) => {
+  app.put('/api/v1/pallet', async (request, reply) => {
     const user = currentUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
-    return db.transaction(() => {
+    return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);
       const all = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
       const boxes = all.filter((box) => box.removed_at === null);
@@ -392,6 +393,6 @@ export function registerReceivingRoutes(
         unbookedBoxes: takenOff.length,
         totalBoxes: boxes.length,
       });
-    })();
+    });
   });
 }

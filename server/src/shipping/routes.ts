@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody } from '../http/validation.ts';
@@ -33,9 +34,13 @@ export function registerShippingRoutes(
 ): void {
   const { db } = ctx;
 
-  app.post('/api/v1/shipment-label-verification/verify', async (request) => {
+  app.post('/api/v1/shipment-label-verification/verify', async (request, reply) => {
     const user = currentUser(request);
     const body = parseBody(verifyBody, request.body);
+    return runWrite(ctx, request, reply, user, () => verify(user, body));
+  });
+
+  function verify(user: AuthenticatedUser, body: z.infer<typeof verifyBody>) {
     const find = db.prepare('SELECT id, tracking_number, carrier_code, order_ref FROM shipments WHERE tracking_number = ?');
     let shipment = find.get(body.shippingLabel) as ShipmentRow | undefined;
     // A long all-digit barcode carries the tracking number in its last 12 digits.
@@ -74,5 +79,5 @@ export function registerShippingRoutes(
       ? `Label verified: ${match.modelNumber} belongs to shipment ${shipment.tracking_number}`
       : `Model ${body.modelNo} is not expected in shipment ${shipment.tracking_number} (expected ${data.suggestedModel})`;
     return ok(message, data);
-  });
+  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
@@ -41,14 +42,16 @@ export function registerWarehouseRoutes(
     });
   });
 
-  app.put('/api/v1/user/warehouse', async (request) => {
+  app.put('/api/v1/user/warehouse', async (request, reply) => {
     const user = currentUser(request);
     const { primaryWarehouseId } = parseQuery(selectQuery, request.query);
-    const warehouse = db.prepare('SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
+    return runWrite(ctx, request, reply, user, () => {
+      const warehouse = db.prepare('SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
       | { id: number; name: string }
       | undefined;
-    if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
-    db.prepare('UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
-    return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
+      if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
+      db.prepare('UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
+      return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
+    });
   });
 }

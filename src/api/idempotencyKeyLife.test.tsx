@@ -1,0 +1,304 @@
+/**
+ * The life of a write's Idempotency-Key in every flow that changes stock or records something: the
+ * user's retry of the same unchanged work sends the same key (so the backend replays a write whose
+ * reply was lost instead of writing twice), the retry that finally gets through still carries it,
+ * and the next action after a success, or a changed piece of work, gets a new key.
+ */
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as api from '.';
+import { useInventoryAdjustment } from '../correction/useInventoryAdjustment';
+import { useClearLocationItems } from '../correction/useClearLocationItems';
+import { useHomeScreen } from '../home/useHomeScreen';
+import { useBoxMovement } from '../movement/useBoxMovement';
+import { useBoxMovementQuantity } from '../movement/useBoxMovementQuantity';
+import { usePalletMovement } from '../movement/usePalletMovement';
+import { useLocationPlacementQuantity } from '../placement/usePlacementQuantity';
+import { useCreatePalletScreen } from '../receiving/useCreatePalletScreen';
+import { useShippingLabelVerification } from '../verification/useShippingLabelVerification';
+import { useVerifyShippingMarkAddScanScreen } from '../verification/useVerifyShippingMarkAddScanScreen';
+
+const WRITES = [
+  'inventoryIn',
+  'inventoryOut',
+  'inventoryMove',
+  'boxToUnitMove',
+  'inventoryAdjust',
+  'clearLocation',
+  'addBoxToContainerPallet',
+  'removeBoxesFromPallet',
+  'clearPallet',
+  'markPalletFull',
+  'scanContainerItem',
+  'verifyShipmentLabel',
+  'selectWarehouse',
+] as const;
+type WriteName = (typeof WRITES)[number];
+
+jest.mock('.', () => {
+  const actual = jest.requireActual('.');
+  const mocked: Record<string, unknown> = { ...actual };
+  for (const name of [
+    ...['inventoryIn', 'inventoryOut', 'inventoryMove', 'boxToUnitMove', 'inventoryAdjust', 'clearLocation'],
+    ...['addBoxToContainerPallet', 'removeBoxesFromPallet', 'clearPallet', 'markPalletFull', 'scanContainerItem'],
+    ...['verifyShipmentLabel', 'selectWarehouse', 'validateBoxMovement', 'validatePalletMovement', 'validatePalletByCode'],
+    ...['getInventory', 'getWarehouses'],
+  ])
+    mocked[name] = jest.fn();
+  return mocked;
+});
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showErrorToast: jest.fn(),
+  showSuccessToast: jest.fn(),
+  showWarningToast: jest.fn(),
+}));
+const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), reset: jest.fn() };
+jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
+const mockRoute: { params: Record<string, unknown> } = { params: {} };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: jest.fn(),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'screen', name: 'Screen', params: mockRoute.params }),
+}));
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const OK = { success: true, status: 200, message: 'done', data: { shipmentId: 1, passed: true } };
+const mock = (name: string) => (api as unknown as Record<string, jest.Mock>)[name]!;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const name of WRITES) mock(name).mockReset().mockResolvedValue(OK);
+  mock('validateBoxMovement').mockResolvedValue({ success: true, message: 'ok' });
+  mock('validatePalletMovement').mockResolvedValue({ success: true, message: 'ok' });
+  mock('validatePalletByCode').mockImplementation(async (code: string) => ({
+    success: true,
+    data: { palletCode: code.trim().toUpperCase(), items: [{ boxUniqueKey: 'CVX-1003;R48201930001' }] },
+  }));
+  mock('getInventory').mockResolvedValue({ success: true, data: { inventories: [{ itemCode: 'CVX-1001', quantity: 2 }], totalElements: 1 } });
+  mock('getWarehouses').mockResolvedValue({
+    success: true,
+    data: { warehouses: [{ id: 4, name: 'W4' }, { id: 5, name: 'W5' }], pageNo: 0, pageSize: 10, totalElements: 2, totalPages: 1 },
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(2_000));
+const run = async (operation: () => unknown) => {
+  await act(async () => {
+    await operation();
+  });
+  await settle();
+};
+
+/** Puts the given piece of work on the screen (when it is not there already) and confirms it. */
+type Drive = (work: 'A' | 'B') => Promise<void>;
+
+const BOX = (n: number) => `CVX-1003;NEWBOX00000${n}`;
+
+const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
+  ...(['BOX', 'BOX_TO_UNIT', 'SINGLE_UNIT'] as const).map(
+    (mode): [string, WriteName, () => Promise<Drive>] => [
+      `${mode.toLowerCase().replace(/_/g, ' ')} move`,
+      mode === 'BOX_TO_UNIT' ? 'boxToUnitMove' : 'inventoryMove',
+      async () => {
+        const { result } = renderHook(() => useBoxMovement(mode));
+        act(() => {
+          result.current.setSourceLocationCode('B-01-01');
+          result.current.setTargetLocationCode('B-01-02');
+        });
+        const scan = (code: string) =>
+          run(() => {
+            result.current.setItemCode(code);
+            return result.current.handleValidateItemCode(code);
+          });
+        return async (work) => {
+          if (result.current.scannedItemCodes.length === 0) await scan('CVX-1001');
+          if (work === 'B') await scan('CVX-1002');
+          await run(() => result.current.handleConfirmMovement());
+        };
+      },
+    ],
+  ),
+  [
+    'box movement quantity',
+    'inventoryMove',
+    async () => {
+      const { result } = renderHook(() =>
+        useBoxMovementQuantity({ params: { itemCode: 'CVX-1001', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02' } }),
+      );
+      return async (work) => {
+        act(() => result.current.handleQuantityChange(work === 'A' ? '2' : '3'));
+        await run(() => result.current.handleConfirmMovement());
+      };
+    },
+  ],
+  [
+    'pallet move (the fields are emptied after each attempt)',
+    'inventoryMove',
+    async () => {
+      const { result } = renderHook(() => usePalletMovement('PALLET'));
+      return async (work) => {
+        act(() => {
+          result.current.setSourceLocationCode('P-01-01');
+          result.current.setTargetLocationCode(work === 'A' ? 'P-01-03' : 'P-01-02');
+        });
+        await run(() => result.current.handleMovePallet());
+      };
+    },
+  ],
+  ...(['in', 'out'] as const).map((direction): [string, WriteName, () => Promise<Drive>] => [
+    `stock ${direction}`,
+    direction === 'in' ? 'inventoryIn' : 'inventoryOut',
+    async () => {
+      const { result } = renderHook(() =>
+        useLocationPlacementQuantity({ params: { location: 'A-01-02', item: 'CVX-1001', existingQuantity: 40 } } as never),
+      );
+      return async (work) => {
+        act(() => result.current.handleQuantityChange(work === 'A' ? '5' : '6'));
+        await run(() => (direction === 'in' ? result.current.handleInConfirm() : result.current.handleOutConfirm()));
+      };
+    },
+  ]),
+  [
+    'inventory adjustment (the lines are emptied after a success)',
+    'inventoryAdjust',
+    async () => {
+      const { result } = renderHook(() => useInventoryAdjustment());
+      const addLine = (item: string, quantity: string) => {
+        act(() => {
+          result.current.setItemCode(item);
+          result.current.handleQuantityChange(quantity);
+        });
+        act(() => {
+          result.current.handleAddLine();
+        });
+      };
+      return async (work) => {
+        act(() => result.current.setLocationCode('B-01-02'));
+        if (result.current.lines.length === 0) addLine('CVX-1001', '5');
+        if (work === 'B') addLine('CVX-1008', '1');
+        await run(() => result.current.handleConfirmAdjust());
+      };
+    },
+  ],
+  [
+    'clear location',
+    'clearLocation',
+    async () => {
+      mockRoute.params = { location: 'A-01-03' };
+      const { result } = renderHook(() => useClearLocationItems({ params: { location: mockRoute.params.location } } as never));
+      await settle();
+      return async (work) => {
+        // One screen clears one location: other work is another screen, with its own keys.
+        if (work === 'B') return;
+        await run(() => result.current.handleClearLocationConfirm());
+      };
+    },
+  ],
+  ...(
+    [
+      ['pallet add', 'addBoxToContainerPallet'],
+      ['pallet remove', 'removeBoxesFromPallet'],
+      ['pallet clear', 'clearPallet'],
+      ['pallet complete', 'markPalletFull'],
+      ['pallet discard', 'removeBoxesFromPallet'],
+    ] as const
+  ).map(([flow, write]): [string, WriteName, () => Promise<Drive>] => [
+    flow,
+    write,
+    async () => {
+      mockRoute.params = {
+        containerNumber: 'MSCU4820193',
+        itemCode: 'CVX-1003',
+        itemName: 'Lamp',
+        totalBoxes: 10,
+        remainingBoxes: 6,
+        unitPerBox: 12,
+      };
+      const { result } = renderHook(() => useCreatePalletScreen());
+      await run(() => result.current.handleValidatePallet('PLT-R-0001'));
+      const has = (box: string) => result.current.scannedBoxes.includes(box);
+      const add = async (box: string) => {
+        if (!has(box)) await run(() => result.current.handleAddScan(box));
+      };
+      return async (work) => {
+        if (flow === 'pallet add') return run(() => result.current.handleAddScan(BOX(work === 'A' ? 1 : 2)));
+        if (flow === 'pallet remove') {
+          const box = BOX(work === 'A' ? 1 : 2);
+          await add(box);
+          return run(() => result.current.handleRemoveScan(box));
+        }
+        if (flow === 'pallet discard') {
+          await add(BOX(1));
+          if (work === 'B') await add(BOX(2));
+          return run(() => result.current.discardPalletBoxes());
+        }
+        if (work === 'B') await run(() => result.current.handleValidatePallet('PLT-R-0004'));
+        await add(BOX(1));
+        await run(() => (flow === 'pallet clear' ? result.current.clearPalletBoxes() : result.current.completePallet()));
+      };
+    },
+  ]),
+  [
+    'FBA item scan (the field is emptied at once)',
+    'scanContainerItem',
+    async () => {
+      mockRoute.params = { containerNumber: 'FBAU3300417' };
+      const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
+      return async (work) => {
+        act(() => result.current.setSearchValue(work === 'A' ? 'HX5010BK' : 'MG350WT'));
+        await run(() => result.current.handleSearch());
+      };
+    },
+  ],
+  [
+    'shipping label verification (the shipping label is emptied after each check)',
+    'verifyShipmentLabel',
+    async () => {
+      const { result } = renderHook(() => useShippingLabelVerification());
+      result.current.shippingInputRef.current = { focus: jest.fn() } as never;
+      result.current.modelInputRef.current = { focus: jest.fn() } as never;
+      act(() => result.current.handleModelScanned('HX5010BK'));
+      return async (work) => {
+        await run(() => result.current.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));
+      };
+    },
+  ],
+  [
+    'warehouse pick',
+    'selectWarehouse',
+    async () => {
+      const { result } = renderHook(() => useHomeScreen());
+      await settle();
+      return async (work) => {
+        await run(() => result.current.handleWarehouseSelect({ id: work === 'A' ? 4 : 5, name: `W${work}` } as never));
+      };
+    },
+  ],
+];
+
+test.each(ROWS)('%s: the same key for the retry of unchanged work, a new one after a success or a change', async (_flow, name, start) => {
+  const write = mock(name);
+  const drive = await start();
+  const attempt = async (work: 'A' | 'B', outcome: 'fails' | 'succeeds'): Promise<string | null> => {
+    if (outcome === 'fails') write.mockRejectedValueOnce(new Error('Network Error'));
+    else write.mockResolvedValueOnce(OK);
+    const before = write.mock.calls.length;
+    await drive(work);
+    if (write.mock.calls.length === before) return null;
+    expect(write.mock.calls.length).toBe(before + 1);
+    return write.mock.calls.at(-1)!.at(-1) as string;
+  };
+
+  const first = await attempt('A', 'fails');
+  expect(first).toMatch(UUID_V4);
+  expect(await attempt('A', 'fails')).toBe(first); // the user tries again: a lost reply is replayed
+  expect(await attempt('A', 'succeeds')).toBe(first); // the retry that gets through is still that action
+  const next = await attempt('A', 'fails'); // the same work again after a success is a new action
+  expect(next).toMatch(UUID_V4);
+  expect(next).not.toBe(first);
+  const changed = await attempt('B', 'fails');
+  if (changed !== null) expect(changed).not.toBe(next);
+});

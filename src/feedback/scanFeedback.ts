@@ -1,0 +1,32 @@
+import { scanSoundOutput } from './scanSound';
+import { isScanSoundsEnabled, loadScanSoundsSetting } from './scanSoundsSetting';
+
+/*
+ * What a worker hears for a scan: one tone when a scan field's code is taken, another when it is
+ * refused. Controllers call these at the one place where a scan's outcome is decided, so every scan
+ * sounds exactly once, in the order the scans are taken. With "Scan sounds" off they do nothing.
+ */
+
+/** Reads the setting and readies the tones; called once at start. */
+export function prepareScanFeedback(): void {
+  void loadScanSoundsSetting();
+  scanSoundOutput.prepare();
+}
+
+/** The scan's code was taken (listed, validated, found, recorded, verified). */
+export function playScanTaken(): void {
+  if (!isScanSoundsEnabled()) return;
+  scanSoundOutput.play('taken');
+}
+
+export type RefusedFeedbackOptions = {
+  /** Off where the screen already buzzes its own pattern for this scan. */
+  buzz?: boolean;
+};
+
+/** The scan's code was refused, by the screen or by the backend's check: a low double tone and a short buzz. */
+export function playScanRefused({ buzz = true }: RefusedFeedbackOptions = {}): void {
+  if (!isScanSoundsEnabled()) return;
+  scanSoundOutput.play('refused');
+  if (buzz) scanSoundOutput.buzz();
+}
