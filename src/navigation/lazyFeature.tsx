@@ -7,7 +7,9 @@ import { LoadingState } from '../components/LoadingState';
 import { showErrorToast } from '../feedback/toast';
 import { describeFailure, logger } from '../logging';
 import { adaptiveSpacing } from '../theme';
-import type { HomeRouteName, HomeRouteTable } from './types';
+import type { AuthRouteName, HomeRouteName } from './types';
+
+type RouteTable = Partial<Record<string, ComponentType<any>>>;
 
 export const FEATURE_LOAD_ERROR_TITLE = 'Screen Not Loaded';
 export const FEATURE_LOAD_ERROR_MESSAGE = 'This screen could not be loaded. Check the connection and try again.';
@@ -20,13 +22,13 @@ export const FEATURE_LOAD_ERROR_MESSAGE = 'This screen could not be loaded. Chec
 export type LazyFeature = {
   readonly name: string;
   /** The route table once loaded, else null. */
-  loaded(): HomeRouteTable | null;
-  load(): Promise<HomeRouteTable>;
+  loaded(): RouteTable | null;
+  load(): Promise<RouteTable>;
 };
 
-export function lazyFeature(name: string, importTable: () => Promise<HomeRouteTable>): LazyFeature {
-  let table: HomeRouteTable | null = null;
-  let pending: Promise<HomeRouteTable> | null = null;
+export function lazyFeature(name: string, importTable: () => Promise<RouteTable>): LazyFeature {
+  let table: RouteTable | null = null;
+  let pending: Promise<RouteTable> | null = null;
   return {
     name,
     loaded: () => table,
@@ -50,8 +52,16 @@ export function lazyFeature(name: string, importTable: () => Promise<HomeRouteTa
 
 type Phase = 'loading' | 'failed' | 'ready';
 
-/** The work-stack screen for `route`: its feature's loading state, then the screen itself. */
-export function lazyScreen(feature: LazyFeature, route: HomeRouteName): ComponentType<any> {
+/**
+ * The screen for `route`: its feature's loading state, then the screen itself. Unless
+ * `headerWhileLoading` is set, the stack starts the screen without a header and the screen shows it
+ * once loaded (or failed).
+ */
+export function lazyScreen(
+  feature: LazyFeature,
+  route: HomeRouteName | AuthRouteName,
+  { headerWhileLoading = false }: { headerWhileLoading?: boolean } = {},
+): ComponentType<any> {
   function LazyScreen(props: { navigation?: { setOptions?: (options: { headerShown: boolean }) => void } }) {
     const [phase, setPhase] = useState<Phase>(() => (feature.loaded() ? 'ready' : 'loading'));
     const [attempt, setAttempt] = useState(0);
@@ -59,7 +69,7 @@ export function lazyScreen(feature: LazyFeature, route: HomeRouteName): Componen
     // While the chunk arrives the screen has no header (the stack starts it hidden, see HomeStack): the
     // header and the screen appear together, as they did before the split. A failure shows the header
     // again, with the error and Retry under it.
-    const waited = useRef(phase === 'loading');
+    const waited = useRef(phase === 'loading' && !headerWhileLoading);
     const { navigation } = props;
     useLayoutEffect(() => {
       if (waited.current) navigation?.setOptions?.({ headerShown: phase !== 'loading' });
