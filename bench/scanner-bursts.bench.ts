@@ -41,7 +41,7 @@ const HUMAN_BROWSER = Number(process.env.BENCH_HUMAN_BROWSER ?? 24);
 const HUMAN_TRACES = Number(process.env.BENCH_HUMAN_TRACES ?? 2000);
 const SEED = Number(process.env.BENCH_SEED ?? 20240715);
 
-const SPEEDS_MS = [2, 5, 10, 20];
+const SPEEDS_MS = [2, 5, 10, 20, 40, 60];
 const JITTER = 0.5;
 const STALL_MS = 150;
 /** One burst in five of each kind gets a main-thread stall in its middle. */

@@ -163,7 +163,10 @@ test('a discard whose second call fails leaves the screen showing what the backe
   expect(await backendPallet(dev, PALLET)).toEqual(sorted([K1, K2]));
 });
 
-test('box bursts that arrive while an add runs are dropped: the backend records one box', async ({ app, dev }) => {
+test('box bursts that arrive while an add runs wait their turn: the backend records each box once, in order', async ({
+  app,
+  dev,
+}) => {
   const listing = await openPalletBuilding(app);
   await listing.card(LINE).click();
   const pallet = await validatePallet(app);
@@ -174,13 +177,13 @@ test('box bursts that arrive while an add runs are dropped: the backend records 
   await pallet.burst(newBox(2));
   await pallet.burst(newBox(3));
   await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 5000 });
-  await pallet.expectListed([newBox(1), K2, K1]);
+  await pallet.expectListed([newBox(3), newBox(2), newBox(1), K2, K1]);
   await expect(pallet.boxField()).toHaveValue('');
   await app.waitForTimeout(800);
 
   const adds = await dev.requests({ path: ADD_BOX, method: 'POST' });
-  expect(adds.map((call) => (call.body as Row).boxCode)).toEqual([newBox(1)]);
-  expect(await backendPallet(dev, PALLET)).toEqual(sorted([K1, K2, newBox(1)]));
+  expect(adds.map((call) => (call.body as Row).boxCode)).toEqual([newBox(1), newBox(2), newBox(3)]);
+  expect(await backendPallet(dev, PALLET)).toEqual(sorted([K1, K2, newBox(1), newBox(2), newBox(3)]));
 });
 
 test('leaving an unchanged pallet asks nothing; closing the pallet dialog goes back', async ({ app, dev }) => {

@@ -197,10 +197,10 @@ test.describe('Box Movement: every committed code is checked once', () => {
     await app.waitForTimeout(20);
     await burst(app, BOX_B, 8, { enter: true });
     await app.waitForTimeout(SCAN_FIELD_QUIET_MS + 600);
-    // After each check the field ignores its input for 400 ms, so the second burst is dropped whole
-    // (the worker scans it again); what is sent is the first code, as it was scanned.
-    expect(queryOf(await calls(dev, VALIDATE), 'itemCode')).toEqual([BOX_A]);
-    await screen.expectListed([BOX_A]);
+    // Each scan leaves the field as it is taken, so the second lands in an empty field and waits for
+    // the first check: both are checked, whole, in the order scanned.
+    expect(queryOf(await calls(dev, VALIDATE), 'itemCode')).toEqual([BOX_A, BOX_B]);
+    await screen.expectListed([BOX_B, BOX_A]);
     await expect(screen.scanField()).toHaveValue('');
   });
 });

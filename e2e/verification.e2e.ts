@@ -111,7 +111,7 @@ test('FBA label printing: a closed container is refused and a number with a blan
   ]);
 });
 
-test('shipping verification: one product label, a passing and a failing label, a refused mark, and the cool-down', async ({
+test('shipping verification: one product label, a passing and a failing label, a refused mark, and a parcel scanned during a verification', async ({
   app,
   dev,
 }) => {
@@ -149,29 +149,32 @@ test('shipping verification: one product label, a passing and a failing label, a
   await app.waitForTimeout(900);
   expect(await dev.requests({ path: VERIFY, method: 'POST' })).toHaveLength(2);
 
-  // a scan right after a verification ends falls into the 500 ms cool-down and is reverted
+  // The next parcel scanned while a verification runs, or in its 500 ms cool-down, is not lost: it is
+  // verified right after, once.
   const answered = app.waitForResponse((response) => response.url().endsWith(VERIFY));
   await screen.burst('312345678901');
   await answered;
   await screen.burst('812345678903');
-  await expect(screen.results()).toHaveCount(3);
+  await expect(screen.results()).toHaveCount(4);
   await app.waitForTimeout(1000);
   await expect(screen.shippingField()).toHaveValue('');
-  expect(await vibrations()).toHaveLength(2);
+  expect(await vibrations()).toHaveLength(1);
 
   const calls = await dev.requests({ path: VERIFY, method: 'POST' });
   expect(calls.map((call) => call.body)).toEqual([
     { shippingLabel: 'D10012345678', modelNo: 'HX5010BK' },
     { shippingLabel: 'GF7400012345', modelNo: 'HX5010BK' },
     { shippingLabel: '312345678901', modelNo: 'HX5010BK' },
+    { shippingLabel: '812345678903', modelNo: 'HX5010BK' },
   ]);
   const recorded = await table(dev, 'label_verifications');
   expect(recorded.map((row) => [row.shipment_id, row.model_no, row.passed])).toEqual([
     [5001, 'HX5010BK', 1],
     [5003, 'HX5010BK', 0],
     [5004, 'HX5010BK', 0],
+    [5005, 'HX5010BK', 0],
   ]);
-  await expect(screen.resultBadge(3)).toBeVisible();
+  await expect(screen.resultBadge(4)).toBeVisible();
 });
 
 test('shipping verification: a product label typed by hand keeps the digits of its model number until it is complete', async ({

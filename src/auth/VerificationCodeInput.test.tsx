@@ -129,11 +129,39 @@ it('a scanner burst with only five digits is not taken as a code', () => {
   expect(shownCells()).not.toBe('123456');
 });
 
+it('a scanned code that the owner refuses and empties is taken once, not again by the settle', () => {
+  const onComplete = setup();
+  typeKeys('654321', 8);
+  // The owner refuses every code it is given at once (a wrong code) and empties the cells.
+  let seen = 0;
+  for (let elapsed = 0; elapsed < 2000; elapsed += 10) {
+    act(() => jest.advanceTimersByTime(10));
+    if (onComplete.mock.calls.length > seen) {
+      seen = onComplete.mock.calls.length;
+      fireEvent.press(screen.getByTestId('empty'));
+    }
+  }
+  expect(onComplete.mock.calls).toEqual([['654321']]);
+  expect(shownCells()).toBe('______');
+});
+
+it('a burst that lands after a digit typed by hand is verified as the scanned code', () => {
+  const onComplete = setup();
+  typeKeys('9', 250);
+  typeKeys('123456', 8);
+  act(() => jest.advanceTimersByTime(400));
+  expect(onComplete.mock.calls).toEqual([['123456']]);
+  expect(shownCells()).toBe('123456');
+});
+
 it('backspace on an empty cell moves back without clearing the cell before it', () => {
   setup();
   typeKeys('123', 500);
   expect(focusedCell).toBe(3);
-  fireEvent(cell(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  // The browser's own Backspace would hit the cell the focus moves to: it is cancelled.
+  const preventDefault = jest.fn();
+  fireEvent(cell(3), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+  expect(preventDefault).toHaveBeenCalledTimes(1);
   trackFocus();
   expect(focusedCell).toBe(2);
   expect(shownCells()).toBe('123___');

@@ -88,17 +88,22 @@ export function VerificationCodeInput({
     [onChangeText],
   );
 
+  const resetStream = () => {
+    stream.current = { text: '', at: null };
+  };
+
+  // The one place a code is taken; the detector forgets the input, so its settle commit cannot take
+  // the same digits again after the owner has emptied the cells (a refused code is verified once).
+  const detectorResetRef = useRef<() => void>(() => {});
   const complete = useCallback(
     (code: string) => {
       completed.current = code;
+      detectorResetRef.current();
+      resetStream();
       onComplete?.(code);
     },
     [onComplete],
   );
-
-  const resetStream = () => {
-    stream.current = { text: '', at: null };
-  };
 
   const handleScanned = useCallback(
     (scanned: string) => {
@@ -116,13 +121,19 @@ export function VerificationCodeInput({
   );
 
   const detector = useBluetoothScanner({ onBarcodeScanned: handleScanned, enabled: enableScanner });
+  useEffect(() => {
+    detectorResetRef.current = detector.reset;
+  }, [detector]);
 
   /** Passes the cell's change through the burst detector; null when a commit took the change. */
   const throughDetector = (previous: string, text: string): string | null => {
     if (!enableScanner) return text;
     const now = systemScannerClock.now();
     const quietSince = stream.current.at === null ? null : now - stream.current.at;
-    if (text === '' || (quietSince !== null && quietSince > SCANNER_DEFAULTS.scanTimeout)) {
+    // Digits typed by hand before a burst are not part of it: a pause over the rapid gap outside a
+    // burst starts a new stream, so the scanned code is the burst's digits alone.
+    const handTyped = quietSince !== null && quietSince > SCANNER_DEFAULTS.rapidKeyGapMs && !detector.isInBurst();
+    if (text === '' || handTyped || (quietSince !== null && quietSince > SCANNER_DEFAULTS.scanTimeout)) {
       detector.reset();
       resetStream();
       if (text === '') return text;
@@ -142,14 +153,17 @@ export function VerificationCodeInput({
   };
 
   const handleCellText = (index: number, text: string) => {
+    const oneKey = text.length === (cellsRef.current[index] ?? '').length + 1;
     const afterDetector = throughDetector(cellsRef.current[index] ?? '', text);
     if (afterDetector === null) return;
     const change = applyCellDigits(cellsRef.current, index, digitsOnly(afterDetector));
     showCells(change.cells);
     emit(change.joined);
+    // A scanner's keystrokes complete through the detector's commit, with the scanned digits only.
+    const burst = enableScanner && oneKey && detector.isInBurst();
     if (change.spread) {
       focusCell(change.focus ?? length - 1);
-      if (change.complete) {
+      if (change.complete && !burst) {
         complete(change.joined);
         inputs.current[length - 1]?.blur();
         setFocused(null);
@@ -157,7 +171,7 @@ export function VerificationCodeInput({
       return;
     }
     if (change.focus !== null) focusCell(change.focus);
-    if (change.complete) {
+    if (change.complete && !burst) {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
@@ -172,7 +186,10 @@ export function VerificationCodeInput({
   const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key !== 'Backspace') return;
     const previous = cellBeforeOnBackspace(cellsRef.current, index);
-    if (previous !== null) focusCell(previous);
+    if (previous === null) return;
+    // The browser would apply this Backspace to the cell the focus moves to and delete its digit.
+    (event as { preventDefault?: () => void }).preventDefault?.();
+    focusCell(previous);
   };
 
   return (

@@ -96,7 +96,7 @@ describe('source and target fields', () => {
 });
 
 describe('scan field', () => {
-  test('a scan is checked, listed and cleared; changes in the next 400 ms are ignored; focus returns', async () => {
+  test('a scan is taken at once and checked and listed; the next scan right behind it is taken whole', async () => {
     render(<BoxMovementScreen />);
     scanLocations();
     expect(screen.getByText('ITEM CODE')).toBeTruthy();
@@ -115,14 +115,46 @@ describe('scan field', () => {
     expect(field('Item Code').props.value).toBe('');
     expect(lastFocused()).toBe('Item Code');
 
+    // The field reporting the taken code once more is its echo; the next scan's keys are its own.
+    type('Item Code', 'CVX-1001');
+    expect(field('Item Code').props.value).toBe('');
     type('Item Code', 'C');
-    expect(field('Item Code').props.value).toBe('');
-    advance(399);
+    expect(field('Item Code').props.value).toBe('C');
     type('Item Code', 'CV');
+    expect(field('Item Code').props.value).toBe('CV');
+  });
+
+  test('scans while a check runs wait their turn; a repeated action key adds nothing', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    validate.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    render(<BoxMovementScreen />);
+    scanLocations();
+    advance(500);
+    type('Item Code', 'CVX-1001');
+    submit('Item Code', 'CVX-1001');
+    // CR LF: the second key of the suffix finds the code taken and the field empty.
+    submit('Item Code', '');
+    submit('Item Code', 'CVX-1001');
     expect(field('Item Code').props.value).toBe('');
-    advance(1);
-    type('Item Code', 'CVX');
-    expect(field('Item Code').props.value).toBe('CVX');
+    advance(150);
+    type('Item Code', 'CVX-1002');
+    submit('Item Code', 'CVX-1002');
+    advance(150);
+    type('Item Code', 'CVX-1001');
+    submit('Item Code', 'CVX-1001');
+    for (let round = 0; round < 3; round += 1) {
+      for (let tick = 0; tick < 5 && answers.length === 0; tick += 1) await act(async () => {});
+      await act(async () => {
+        answers.shift()?.(okAnswer('validated'));
+      });
+    }
+    await act(async () => {});
+    expect(validate.mock.calls.map(([body]) => [body.itemCode, body.quantity])).toEqual([
+      ['CVX-1001', 1],
+      ['CVX-1002', 1],
+      ['CVX-1001', 2],
+    ]);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
   });
 
   test('the search button checks the latest accepted text', async () => {

@@ -99,9 +99,11 @@ export function BoxMovementScreen() {
 
   const handleTargetSubmit = useCallback(
     (text: string) => {
-      if (targetGuardRef.current) return;
-      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return;
+      // Not taken: the same press again once the guard is over is this field's own submit.
+      if (targetGuardRef.current) return false;
+      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return false;
       scanInputRef.current?.focus();
+      return true;
     },
     [commitTarget, scanInputRef, targetRefs],
   );

@@ -12,6 +12,7 @@ import {
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
+import { createSerialQueue } from '../scanning/scanQueue';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import {
   DUPLICATE_TAGGED_CODE,
@@ -81,7 +82,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   });
   // Scans are checked one after another: a code scanned while a check runs waits for it, so its
   // quantity and the duplicate test see the list the earlier check left behind.
-  const checkChainRef = useRef<Promise<void>>(Promise.resolve());
+  const [checkQueue] = useState(createSerialQueue);
   const movingRef = useRef(false);
 
   const setItemCode = useCallback((text: string) => {
@@ -204,26 +205,23 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     optionsRef.current.onClearItemScan?.();
   }, [setItemCode]);
 
+  /** Checks one taken scan with the backend and lists it when accepted. */
   const checkCode = useCallback(
-    async (text: string | undefined) => {
-      const code = (text ?? itemRef.current).trim();
+    async (code: string) => {
       const sourceCode = sourceRef.current.trim();
       const targetCode = targetRef.current.trim();
-      // Both locations first; until then a scan does nothing and stays in the field.
-      if (code === '' || sourceCode === '' || targetCode === '') return;
+      if (sourceCode === '' || targetCode === '') return;
 
       let quantity: number;
       if (isTaggedCode(code)) {
         if (!isWellFormedTaggedCode(code)) {
           showErrorToast(INVALID_TAGGED_CODE.title, INVALID_TAGGED_CODE.message);
           playScanRefused();
-          clearItemScan();
           return;
         }
         if (listRef.current.includes(code)) {
           showErrorToast(DUPLICATE_TAGGED_CODE.title, DUPLICATE_TAGGED_CODE.message);
           playScanRefused();
-          clearItemScan();
           return;
         }
         quantity = 1;
@@ -250,19 +248,31 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
         showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
         playScanRefused();
       }
-      clearItemScan();
     },
-    [clearItemScan, mode, setList],
+    [mode, setList],
   );
 
-  /** Checks one scan (the given text, else the field's) and lists it when the backend accepts it. */
+  /*
+   * The one place a scan is taken: the code leaves the field at once (so the field is free for the
+   * next scan and a repeated action key finds nothing to send) and waits its turn for the check.
+   */
+  const takeScan = useCallback(
+    (code: string): Promise<void> => {
+      clearItemScan();
+      return checkQueue.run(() => checkCode(code));
+    },
+    [checkCode, checkQueue, clearItemScan],
+  );
+
+  /** Takes one scan (the given text, else the field's) to be checked and listed when the backend accepts it. */
   const handleValidateItemCode = useCallback(
     (text?: string): Promise<void> => {
-      const run = checkChainRef.current.then(() => checkCode(text));
-      checkChainRef.current = run.catch(() => undefined);
-      return run;
+      const code = (text ?? itemRef.current).trim();
+      // Both locations first; until then a scan does nothing and stays in the field.
+      if (code === '' || sourceRef.current.trim() === '' || targetRef.current.trim() === '') return Promise.resolve();
+      return takeScan(code);
     },
-    [checkCode],
+    [takeScan],
   );
 
   const handleRemoveScannedItem = useCallback(

@@ -39,10 +39,9 @@ test('a refused code clears the field, which takes the focus again 200 ms later'
   expect(focus).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTimeAsync(1));
   expect(focus).toHaveBeenCalledTimes(1);
-  // the clear makes the field deaf for 400 ms, so a scanner's trailing input is dropped
-  fireEvent.changeText(field(), 'junk');
+  // The field reporting the refused code again is its echo; the next scan's keys are taken at once.
+  fireEvent.changeText(field(), 'PLT-NOPE');
   expect(field().props.value).toBe('');
-  await act(async () => jest.advanceTimersByTimeAsync(200));
   fireEvent.changeText(field(), 'P');
   expect(field().props.value).toBe('P');
 });

@@ -89,7 +89,7 @@ async function scanBox(hook: Hook, code: string) {
 }
 
 describe('box field', () => {
-  test('two bursts arriving while the first add runs are dropped, not queued', async () => {
+  test('boxes scanned while an add runs wait their turn and are added in the order scanned', async () => {
     const hook = await readyPallet();
     let release!: () => void;
     (api.addBoxToContainerPallet as jest.Mock).mockImplementationOnce(
@@ -97,35 +97,35 @@ describe('box field', () => {
     );
 
     act(() => hook.result.current.flow.handleBoxFieldSubmit(X));
-    // the scanner keeps sending codes while the add runs: each on its own would be a valid box
+    // The field is free at once: the next burst is typed into an empty field, not onto X.
+    expect(hook.result.current.pallet.scanValue).toBe('');
     act(() => hook.result.current.flow.handleBoxFieldChange(Y));
     act(() => hook.result.current.flow.handleBoxFieldSubmit(Y));
+    // A repeated action key and the search button on the emptied field add nothing.
+    act(() => hook.result.current.flow.handleBoxFieldSubmit(''));
     act(() => hook.result.current.flow.handleBoxSearchPress());
+    await act(async () => jest.advanceTimersByTimeAsync(0));
     await act(async () => release());
     await flush();
 
-    expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(1);
-    expect(backend.boxes).toEqual([K1, X]);
-    expect(hook.result.current.pallet.scannedBoxes).toEqual([X, K1]);
-    expect(hook.result.current.pallet.scanValue).toBe('');
-
-    // once the add is over, the next scan goes through
-    await scanBox(hook, Y);
     expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(2);
+    expect(backend.boxes).toEqual([K1, X, Y]);
     expect(hook.result.current.pallet.scannedBoxes).toEqual([Y, X, K1]);
+    expect(hook.result.current.pallet.scanValue).toBe('');
   });
 
-  test('the field ignores changes and submits for 400 ms after it is cleared', async () => {
+  test('after a refused box the echo of the cleared code is ignored and the next box is taken at once', async () => {
     const hook = await readyPallet();
+    act(() => hook.result.current.flow.handleBoxFieldChange('not-a-box'));
     await scanBox(hook, 'not-a-box');
     expect(showErrorToast).toHaveBeenCalledWith('Invalid barcode scan again');
-    act(() => hook.result.current.flow.handleBoxFieldChange('echo'));
-    act(() => hook.result.current.flow.handleBoxFieldSubmit(X));
+    act(() => hook.result.current.flow.handleBoxFieldChange('not-a-box'));
     expect(hook.result.current.pallet.scanValue).toBe('');
-    expect(api.addBoxToContainerPallet).not.toHaveBeenCalled();
+    act(() => hook.result.current.flow.handleBoxFieldChange(X));
+    await scanBox(hook, X);
     await flush();
-    act(() => hook.result.current.flow.handleBoxFieldChange('C'));
-    expect(hook.result.current.pallet.scanValue).toBe('C');
+    expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.pallet.scannedBoxes).toEqual([X, K1]);
   });
 });
 

@@ -2,7 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../auth/authStore';
-import { clearScanInputState, pickLongestScanValue, useScanFieldRefs } from '../scanning';
+import {
+  acceptScanFieldText,
+  clearScanInputState,
+  createSerialQueue,
+  pickLongestScanValue,
+  useScanFieldRefs,
+} from '../scanning';
 import type { CreatePalletController } from './useCreatePalletScreen';
 import { useDeferredAction } from './useDeferredAction';
 
@@ -30,19 +36,19 @@ type StackHandle = {
 export function useCreatePalletFlow(pallet: CreatePalletController) {
   const navigation = useNavigation() as unknown as StackHandle;
   const boxField = useScanFieldRefs();
-  const { latestValueRef, scannedRef, suppressInputRef, inputRef, scannerResetRef } = boxField;
+  const { latestValueRef, inputRef, scannerResetRef } = boxField;
   const deferred = useDeferredAction();
   const [palletDialogVisible, setPalletDialogVisible] = useState(true);
   const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
   const [clearDialogVisible, setClearDialogVisible] = useState(false);
-  const addInFlightRef = useRef(false);
+  // Boxes are added one after another, in the order scanned; a box scanned during an add waits for it.
+  const [addQueue] = useState(createSerialQueue);
 
   const {
     isPalletReady,
     shouldConfirmLeave,
     ignoreNextBeforeRemoveRef,
     setScanValue,
-    scanValue,
     scannedBoxes,
     handleAddScan,
     handleRemoveScan,
@@ -123,48 +129,39 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   /* ---- box field ---- */
 
   const handleBoxFieldChange = useCallback(
-    (text: string) => {
-      if (suppressInputRef.current) return;
-      if (scannedRef.current && text === '') {
-        scannedRef.current = false;
-        return;
-      }
-      latestValueRef.current = text;
-      setScanValue(text);
-    },
-    [latestValueRef, scannedRef, setScanValue, suppressInputRef],
+    (text: string) => void acceptScanFieldText(text, boxField, setScanValue),
+    [boxField, setScanValue],
   );
 
-  const submitBox = useCallback(
-    async (submitted?: string) => {
-      // A scanner keeps typing while an add runs; those codes are dropped, never queued.
-      if (addInFlightRef.current) return;
-      const code = pickLongestScanValue(submitted, latestValueRef.current, scanValue);
-      if (code === '') return;
-      latestValueRef.current = code;
-      scannedRef.current = true;
-      setScanValue(code);
-      addInFlightRef.current = true;
+  /*
+   * The one place a box scan is taken: it leaves the field at once (free for the next box, and a
+   * repeated action key finds nothing) and its add waits for the adds before it.
+   */
+  const takeBox = useCallback(
+    async (code: string) => {
+      clearScanInputState(setScanValue, boxField);
       try {
-        await handleAddScan(code);
+        await addQueue.run(() => handleAddScan(code));
       } finally {
-        addInFlightRef.current = false;
-        clearScanInputState(setScanValue, boxField);
         focusBoxField();
       }
     },
-    [boxField, focusBoxField, handleAddScan, latestValueRef, scanValue, scannedRef, setScanValue],
+    [addQueue, boxField, focusBoxField, handleAddScan, setScanValue],
   );
 
-  const handleBoxFieldSubmit = useCallback(
-    (text: string) => {
-      if (suppressInputRef.current || addInFlightRef.current) return;
-      void submitBox(text);
+  // Only the refs: a render may not have caught up with a code taken a moment ago.
+  const submitBox = useCallback(
+    (submitted?: string) => {
+      const code = pickLongestScanValue(submitted, latestValueRef.current);
+      if (code === '') return;
+      void takeBox(code);
     },
-    [submitBox, suppressInputRef],
+    [latestValueRef, takeBox],
   );
 
-  const handleBoxSearchPress = useCallback(() => void submitBox(), [submitBox]);
+  const handleBoxFieldSubmit = useCallback((text: string) => submitBox(text), [submitBox]);
+
+  const handleBoxSearchPress = useCallback(() => submitBox(), [submitBox]);
 
   const handleClearBoxField = useCallback(() => clearScanInputState(setScanValue, boxField), [boxField, setScanValue]);
 

@@ -47,6 +47,16 @@ function typeInto(code: string, gap: number, start = '') {
   return text;
 }
 
+/** Types `code` as a keyboard does: each key lands behind what the field shows at that moment. */
+function typeOnField(code: string, gap: number) {
+  for (const ch of code) {
+    fireEvent.changeText(field(), `${(field().props.value as string | undefined) ?? ''}${ch}`);
+    act(() => {
+      jest.advanceTimersByTime(gap);
+    });
+  }
+}
+
 const submit = (text: string) => fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
 
 describe('hardware scanner through the field', () => {
@@ -214,18 +224,111 @@ describe('action key routes', () => {
     if (expected === 'onSubmit') expect(h.onSubmit).toHaveBeenCalledWith('ABCDEF');
   });
 
-  test('with onSubmit, a burst still reaches onBarcodeScanned when it settles', () => {
+  test('with onSubmit, a burst submitted by the action key is taken once: the settle commit no longer follows', () => {
     const onSubmit = jest.fn();
     const onBarcodeScanned = jest.fn();
     render(<Owned enableBluetoothScanner onSubmit={onSubmit} onBarcodeScanned={onBarcodeScanned} />);
     submit(typeInto('ABCDEF', 8));
     act(() => {
-      jest.advanceTimersByTime(400);
+      jest.advanceTimersByTime(1_000);
     });
-    expect(onSubmit).toHaveBeenCalledWith('ABCDEF');
-    expect(onBarcodeScanned).toHaveBeenCalledWith('ABCDEF');
+    expect(onSubmit.mock.calls).toEqual([['ABCDEF']]);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
   });
 
+  test.each(['onSubmit', 'onBarcodeScanned'])('a repeated action key right after a scan (CR LF, a second trigger) is not a second scan (%s)', (name) => {
+    const handler = jest.fn();
+    render(<Owned enableBluetoothScanner {...{ [name]: handler }} />);
+    const text = typeInto('ABCDEF', 8);
+    submit(text);
+    submit(text);
+    act(() => {
+      jest.advanceTimersByTime(5);
+    });
+    submit(text);
+    expect(handler).toHaveBeenCalledTimes(1);
+    // The same code scanned again is a new scan.
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    submit(typeInto('ABCDEF', 8));
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['onSubmit', (h: Handlers) => ({ onSubmit: h.onSubmit }), ['onSubmit', 'ABCDEF']],
+    ['onSearchPress', (h: Handlers) => ({ onSearchPress: h.onSearchPress }), ['onSearchPress']],
+    ['onSubmitEditing', (h: Handlers) => ({ onSubmitEditing: h.onSubmitEditing }), ['onSubmitEditing']],
+  ] as const)(
+    'an end character in the text on a field without onBarcodeScanned is the submit of the code (%s)',
+    (_name, props, [expected, argument]) => {
+      const h = handlers();
+      const onOwnerChange = jest.fn();
+      render(<Owned enableBluetoothScanner onOwnerChange={onOwnerChange} {...props(h)} />);
+      typeInto('ABCDEF\n', 8);
+      expect(h[expected]).toHaveBeenCalledTimes(1);
+      if (argument) expect(h[expected]).toHaveBeenCalledWith(argument);
+      // The owner is left with the code (never with the end character, never emptied).
+      expect(onOwnerChange.mock.calls.at(-1)).toEqual(['ABCDEF']);
+      expect(field().props.value).toBe('ABCDEF');
+    },
+  );
+
+  test('a hand edit of a scanned code is an edit; a burst over it replaces it', () => {
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} />);
+    typeInto('HX5010BK', 8);
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(onBarcodeScanned.mock.calls).toEqual([['HX5010BK']]);
+    // One Backspace, then a typed character, well after the commit: never committed.
+    act(() => {
+      jest.advanceTimersByTime(700);
+    });
+    fireEvent.changeText(field(), 'HX5010B');
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    fireEvent.changeText(field(), 'HX5010BT');
+    act(() => {
+      jest.advanceTimersByTime(2_000);
+    });
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('HX5010BT');
+    submit('HX5010BT');
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scanner burst on a field still showing the last scanned code replaces it', () => {
+    const onBarcodeScanned = jest.fn();
+    render(<Owned enableBluetoothScanner onBarcodeScanned={onBarcodeScanned} />);
+    submit(typeInto('HX5010BK', 8));
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    typeOnField('MG350WT', 8);
+    submit(field().props.value as string);
+    expect(onBarcodeScanned.mock.calls).toEqual([['HX5010BK'], ['MG350WT']]);
+    expect(field().props.value).toBe('MG350WT');
+
+    // The cursor stood inside the code (a tap on the field): the burst lands in its middle, and still
+    // replaces the code.
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    for (const text of ['MG3C50WT', 'MG3CV50WT', 'MG3CV-50WT']) {
+      fireEvent.changeText(field(), text);
+      act(() => {
+        jest.advanceTimersByTime(8);
+      });
+    }
+    // From the third key on, the field shows the burst alone; the scanner types on behind it.
+    expect(field().props.value).toBe('CV-');
+    typeOnField('1001', 8);
+    submit(field().props.value as string);
+    expect(onBarcodeScanned.mock.calls.at(-1)).toEqual(['CV-1001']);
+  });
   test('the action key label defaults to "done" only when something handles it', () => {
     const view = render(<Owned />);
     expect(field().props.returnKeyType).toBe('default');

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -7,6 +7,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  type TextInputKeyPressEventData,
   Text,
   TextInput,
   type TextInputProps,
@@ -28,6 +29,7 @@ import {
   MIN_TOUCH_TARGET,
   shadows,
 } from '../theme';
+import type { ScanCommitCause } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -49,7 +51,8 @@ export interface TextInputComponentProps extends Omit<
   showSearchButton?: boolean;
   onSearchPress?: () => void;
   searchOnKeyboardSubmit?: boolean;
-  onSubmit?: (text: string) => void;
+  /** Receives the text on the action key; returning false tells the field the text was not taken. */
+  onSubmit?: (text: string) => void | boolean;
   onSubmitEditing?: (event: SubmitEvent) => void;
   enableBluetoothScanner?: boolean;
   onBarcodeScanned?: (code: string) => void;
@@ -77,6 +80,24 @@ const CLEAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
  */
 const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
   Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
+/*
+ * A scanner set to end its codes with a Tab: a single-line Android field hands a hardware Tab to the
+ * focus search, so the character never reaches the text and the focus leaves the scan field. A
+ * multi-line field keeps the Tab as a character (the detector's end of the scan); with
+ * `submitBehavior="submit"` its Enter still submits instead of breaking the line, and one line is shown.
+ * On web the Tab key is caught on key down instead (see `handleKeyPress`).
+ */
+const ANDROID_SCAN_FIELD: Partial<TextInputProps> = { multiline: true, numberOfLines: 1, submitBehavior: 'submit' };
+
+type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  shiftKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault?: () => void;
+  target?: unknown;
+};
 
 /*
  * Android opens the soft keyboard whenever a field takes the focus in touch mode, also from `autoFocus`
@@ -120,6 +141,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     inputContainerStyle,
     style,
     accessibilityLabel,
+    onKeyPress: keyPressProp,
     ...nativeProps
   },
   ref,
@@ -145,13 +167,50 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
+  // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
+  const endSubmitRef = useRef<string | null>(null);
+  const handleDetected = useCallback(
+    (code: string, cause: ScanCommitCause): boolean => {
+      if (onBarcodeScanned) onBarcodeScanned(code);
+      else if (cause === 'end') endSubmitRef.current = code;
+      // A settle commit on a field that acts on the action key only reaches nobody.
+      else return false;
+      return true;
+    },
+    [onBarcodeScanned],
+  );
+
   const detector = useBluetoothScanner({
-    onBarcodeScanned,
+    onBarcodeScanned: handleDetected,
     minLength: 3,
     scanTimeout: scannerScanTimeout,
-    enabled: enableBluetoothScanner && !secureTextEntry,
+    enabled: isScanField,
     commitOnSettle: scannerCommitOnSettle,
   });
+
+  // A detector created anew (settings changed, e.g. the field enabled again after an operation) learns
+  // what the field shows, so an edit of that text is not taken for a burst.
+  const valueRef = useRef(value ?? '');
+  useLayoutEffect(() => {
+    valueRef.current = value ?? '';
+  }, [value]);
+  useLayoutEffect(() => {
+    detector.seed(valueRef.current);
+  }, [detector]);
+
+  // A code the owner puts into the field itself (a queued scan shown, a normalized label) is shown text
+  // like a committed code: a burst over it replaces it, an edit of it is an edit.
+  const lastForwardedRef = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!isScanField || lastForwardedRef.current === null) return;
+    const shown = value ?? '';
+    // Never in the middle of a burst: what the owner shows then is its own business.
+    if (shown !== lastForwardedRef.current && detector.isIdle()) {
+      if (shown === '') detector.reset();
+      else detector.seed(shown);
+      lastForwardedRef.current = shown;
+    }
+  }, [detector, isScanField, value]);
 
   useEffect(() => {
     if (!scannerResetRef) return undefined;
@@ -171,38 +230,77 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     ).start();
   }, [error, shake]);
 
+  /** The owner's submit routes, in order; the detector's own route only for a burst. */
+  const runSubmit = useCallback(
+    (text: string, event: SubmitEvent | null, fromDetector: boolean): boolean => {
+      if (onSubmit) {
+        return onSubmit(text) !== false;
+      } else if (onSearchPress && searchOnKeyboardSubmit) {
+        onSearchPress();
+      } else if (enableBluetoothScanner && onBarcodeScanned && !fromDetector) {
+        detector.handleSubmit(text);
+      } else {
+        onSubmitEditing?.(event ?? ({ nativeEvent: { text } } as SubmitEvent));
+      }
+      return true;
+    },
+    [detector, enableBluetoothScanner, onBarcodeScanned, onSearchPress, onSubmit, onSubmitEditing, searchOnKeyboardSubmit],
+  );
+
   const handleChangeText = useCallback(
     (text: string) => {
-      const forwarded = enableBluetoothScanner ? detector.handleTextChange(text) : text;
-      onChangeText?.(forwarded);
+      if (!enableBluetoothScanner) {
+        onChangeText?.(text);
+        return;
+      }
+      endSubmitRef.current = null;
+      const forwarded = detector.handleTextChange(text);
+      const endSubmit = endSubmitRef.current;
+      endSubmitRef.current = null;
+      if (endSubmit === null) {
+        lastForwardedRef.current = forwarded;
+        onChangeText?.(forwarded);
+        return;
+      }
+      // The end character acts as the action key on the code: the owner sees the code, then its submit.
+      lastForwardedRef.current = endSubmit;
+      onChangeText?.(endSubmit);
+      valueRef.current = endSubmit;
+      runSubmit(endSubmit, null, true);
     },
-    [detector, enableBluetoothScanner, onChangeText],
+    [detector, enableBluetoothScanner, onChangeText, runSubmit],
   );
 
   const handleSubmitEditing = useCallback(
     (event: SubmitEvent) => {
       const eventText = event?.nativeEvent?.text;
       const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
-      if (onSubmit) {
-        onSubmit(currentText);
-      } else if (onSearchPress && searchOnKeyboardSubmit) {
-        onSearchPress();
-      } else if (enableBluetoothScanner && onBarcodeScanned) {
-        detector.handleSubmit(currentText);
-      } else {
-        onSubmitEditing?.(event);
-      }
+      const detectorRoute = !onSubmit && !(onSearchPress && searchOnKeyboardSubmit) && !!onBarcodeScanned;
+      // Any other route hands the text over itself: the detector ends its input (and drops a repeat).
+      if (isScanField && !detectorRoute && !detector.noteSubmit(currentText)) return;
+      if (!runSubmit(currentText, event, false) && isScanField) detector.forgetSubmit();
     },
-    [
-      detector,
-      enableBluetoothScanner,
-      onBarcodeScanned,
-      onSearchPress,
-      onSubmit,
-      onSubmitEditing,
-      searchOnKeyboardSubmit,
-      value,
-    ],
+    [detector, onBarcodeScanned, onSearchPress, onSubmit, runSubmit, isScanField, searchOnKeyboardSubmit, value],
+  );
+
+  /*
+   * Web: a scanner's Tab suffix is the end of the scan, not a move to the next control. It goes through
+   * the detector as the tab character it stands for. A Tab on an empty field (nothing to end) keeps its
+   * usual meaning, except right after a scan, where it is that scan's repeated suffix.
+   */
+  const handleKeyPress = useCallback(
+    (event: KeyPressEvent) => {
+      if (event.nativeEvent?.key === 'Tab' && !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        const target = event.target as { value?: unknown } | undefined;
+        const shown = typeof target?.value === 'string' ? target.value : valueRef.current;
+        if (shown !== '' || detector.isRepeatSubmit('')) {
+          event.preventDefault?.();
+          if (shown !== '') handleChangeText(`${shown}\t`);
+        }
+      }
+      keyPressProp?.(event);
+    },
+    [detector, handleChangeText, keyPressProp],
   );
 
   const handleFocus = useCallback(
@@ -341,6 +439,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
+            {...(isScanField && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
+            onKeyPress={isScanField && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
             style={[styles.input, style]}

@@ -45,7 +45,10 @@ class FakeClock implements ScannerClock {
 function setup(options: BluetoothScannerOptions = {}) {
   const clock = new FakeClock();
   const onBarcodeScanned = jest.fn<void, [string]>();
-  const detector = createBluetoothScannerHandler({ onBarcodeScanned, ...options }, clock);
+  const detector = createBluetoothScannerHandler(
+    { onBarcodeScanned: (code: string) => onBarcodeScanned(code), ...options },
+    clock,
+  );
   /** Types `code` character by character, `gap` ms apart, and returns what the owner received. */
   const type = (code: string, gap: number, startText = '') => {
     const received: string[] = [];
@@ -61,28 +64,69 @@ function setup(options: BluetoothScannerOptions = {}) {
 }
 
 describe('burst detection by gap between changes', () => {
-  // "A" then "AB" after the lead gap sets (or leaves) the burst flag, "ABC" after the gap under test.
+  /*
+   * The rhythm table: a code typed key by key with the given gaps (ms before each key after the first),
+   * then quiet. `settle` is when (ms after the last key) the quiet burst is committed, or "never";
+   * `enter` is whether the action key right after the last key takes it.
+   */
   test.each`
-    leadGap | gap    | committed | why
-    ${50}   | ${100} | ${true}   | ${'100 ms is still rapid'}
-    ${50}   | ${350} | ${true}   | ${'350 ms leaves an existing burst flag alone'}
-    ${50}   | ${351} | ${false}  | ${'351 ms is typing by hand and clears the flag'}
-    ${200}  | ${100} | ${true}   | ${'a rapid gap starts a burst'}
-    ${200}  | ${350} | ${false}  | ${'350 ms does not start a burst'}
-    ${200}  | ${150} | ${false}  | ${'gaps between the bounds never start one'}
-    ${400}  | ${400} | ${false}  | ${'slow typing'}
-  `('$why (lead $leadGap ms, then $gap ms)', ({ leadGap, gap, committed }) => {
-    const { clock, detector, onBarcodeScanned } = setup();
-    detector.handleTextChange('A');
-    clock.advance(leadGap);
-    detector.handleTextChange('AB');
-    clock.advance(gap);
-    detector.handleTextChange('ABC');
-    clock.advance(400);
-    expect(onBarcodeScanned.mock.calls).toEqual(committed ? [['ABC']] : []);
+    gaps                                        | settle     | enter    | why
+    ${[20, 20, 20, 20, 20]}                     | ${400}     | ${true}  | ${'a scanner at 20 ms a key'}
+    ${[2, 1, 3, 2, 2, 1, 2, 3]}                 | ${400}     | ${true}  | ${'a scanner at 2 ms a key'}
+    ${[60, 85, 35, 90, 50, 70, 40, 65]}         | ${400}     | ${true}  | ${'a scanner at 60 ms a key, ±50 %'}
+    ${[100, 100, 100, 100, 100]}                | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
+    ${[50, 100]}                                | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
+    ${[8, 8, 8, 160, 2, 1, 8, 8]}               | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
+    ${[20, 25, 15, 170, 30, 20, 10]}            | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
+    ${[8, 8, 8, 160, 140, 8]}                   | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
+    ${[8, 8, 160, 8, 8, 170, 8, 8]}             | ${'never'} | ${false} | ${'one stall a burst is forgiven, not two'}
+    ${[50, 350]}                                | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
+    ${[200, 100]}                               | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
+    ${[50, 351]}                                | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
+    ${[400, 400]}                               | ${'never'} | ${false} | ${'slow typing'}
+    ${[95, 60, 140, 70, 110, 85, 90]}           | ${'never'} | ${false} | ${'a fast typist: most gaps under 100 ms, some over it'}
+    ${[230, 170, 390, 150, 60, 40, 260]}        | ${'never'} | ${false} | ${'an average typist with two quick keys'}
+  `('$why', ({ gaps, settle, enter }: { gaps: number[]; settle: number | 'never'; enter: boolean }) => {
+    const run = (thenEnter: boolean) => {
+      const { clock, detector, onBarcodeScanned } = setup();
+      let text = 'A';
+      detector.handleTextChange(text);
+      gaps.forEach((gap, index) => {
+        clock.advance(gap);
+        text += String.fromCharCode(66 + index);
+        detector.handleTextChange(text);
+      });
+      if (thenEnter) detector.handleSubmit(text);
+      return { clock, onBarcodeScanned, text };
+    };
+    const quiet = run(false);
+    if (settle === 'never') {
+      quiet.clock.advance(5_000);
+      expect(quiet.onBarcodeScanned).not.toHaveBeenCalled();
+    } else {
+      quiet.clock.advance(settle - 1);
+      expect(quiet.onBarcodeScanned).not.toHaveBeenCalled();
+      quiet.clock.advance(1);
+      expect(quiet.onBarcodeScanned.mock.calls).toEqual([[quiet.text]]);
+    }
+    const submitted = run(true);
+    expect(submitted.onBarcodeScanned.mock.calls).toEqual(enter ? [[submitted.text]] : []);
   });
 
-  test.each([2, 8, 20, 100])(
+  test.each([360, 390])(
+    'two scans without a suffix %i ms apart (closer than the settle time) are two codes, neither cut nor joined',
+    (pause) => {
+      const { clock, onBarcodeScanned, type } = setup();
+      type('LOC-A-0101', 8);
+      clock.advance(pause - 8);
+      // The field still shows the first code as the second begins behind it.
+      type('LOC-B-0202', 8, 'LOC-A-0101');
+      clock.advance(400);
+      expect(onBarcodeScanned.mock.calls).toEqual([['LOC-A-0101'], ['LOC-B-0202']]);
+    },
+  );
+
+  test.each([2, 8, 20])(
     'a six-character burst at %i ms per key is committed once, 400 ms after it ends',
     (gap) => {
       const { clock, onBarcodeScanned, type } = setup();

@@ -33,9 +33,15 @@ export const systemScannerClock: ScannerClock = {
 
 export const DEFAULT_END_CHARACTERS: readonly string[] = ['\n', '\r', '\t'];
 
+/** How a code was committed: an end character in the text, the burst going quiet, or the action key. */
+export type ScanCommitCause = 'end' | 'settle' | 'submit';
+
 export interface BluetoothScannerOptions {
-  /** Receives each committed code. Without it the detector is inert. */
-  onBarcodeScanned?: (code: string) => void;
+  /**
+   * Receives each committed code. Without it the detector is inert. Answering false says that nobody
+   * took the code (the field's owner acts on the action key only): it is then not remembered as taken.
+   */
+  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void | boolean;
   /** Codes shorter than this (after trimming) are never committed. */
   minLength?: number;
   /** Characters that end a scan when the text ends with one of them. */
@@ -61,6 +67,24 @@ export interface BluetoothScannerHandler {
   handleSubmit(text: string): void;
   /** Forgets the current input (not the last commit, so its echo is still recognised). */
   reset(): void;
+  /**
+   * The field's text was handed to its owner by the action key without a commit of the detector (the
+   * owner takes every press itself). Ends the current input like a commit does, so a pending settle
+   * cannot take the same code a second time and what follows is judged against the shown text.
+   * Returns false when the press only repeats the one before it (a scanner's second suffix key, or its
+   * CR LF): nothing new was typed since, so the owner must not take the code again.
+   */
+  noteSubmit(text: string): boolean;
+  /** The owner refused the submit `noteSubmit` announced: the next press is not a repeat of it. */
+  forgetSubmit(): void;
+  /** True when an action-key press now would only repeat the last commit (see `noteSubmit`). */
+  isRepeatSubmit(text: string): boolean;
+  /** Tells a fresh detector what the field already shows, so editing it is not taken for a burst. */
+  seed(text: string): void;
+  /** Whether the input so far is judged to come from a scanner (its commit is still to come). */
+  isInBurst(): boolean;
+  /** No input is under way (nothing typed since the last commit, or a person's pause since). */
+  isIdle(): boolean;
 }
 
 export const SCANNER_DEFAULTS = {
@@ -72,6 +96,27 @@ export const SCANNER_DEFAULTS = {
   commitRaceMs: 500,
   commitOnSettle: true,
 } as const;
+
+/*
+ * How much rhythm a decision needs. A person's gaps vary (a fast typist averages about 120 ms a key, yet
+ * almost half of their gaps are under 100 ms), so a single fast gap proves little: a scan is a window of
+ * fast gaps with none of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a burst
+ * replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it). Going quiet is the
+ * weakest signal, as a person pauses too: with fewer than SETTLE_TRUST_GAPS fast gaps the settle waits
+ * SETTLE_SLOW_FACTOR times as long, so a pause after a quick start of a code never sends its first part.
+ */
+const SCAN_MIN_GAPS = 2;
+const REPLACE_MIN_GAPS = 2;
+/** Trusted for the plain settle time: this many fast gaps at a scanner's pace, or simply many of them. */
+const SETTLE_TRUST_GAPS = 5;
+const SETTLE_TRUST_MEAN_MS = 50;
+const SETTLE_TRUST_ANY_PACE_GAPS = 8;
+const SETTLE_SLOW_FACTOR = 2;
+/*
+ * One slow gap inside a burst (a busy UI thread holding the keys back) is forgiven when it comes after
+ * this many fast gaps less one and the fast pace resumes right after it.
+ */
+const STALL_TRUST_GAPS = 3;
 
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
@@ -94,6 +139,21 @@ export function pickLongestScanValue(...values: (string | null | undefined)[]): 
   return best;
 }
 
+/**
+ * What was typed into `shown` to make `text`, when `text` is `shown` with one run of characters added
+ * (behind it, or wherever the cursor stood); null for any other change (a deletion, a replacement).
+ */
+function insertionInto(shown: string, text: string): string | null {
+  const extra = text.length - shown.length;
+  if (extra <= 0) return null;
+  let prefix = 0;
+  while (prefix < shown.length && text[prefix] === shown[prefix]) prefix += 1;
+  for (let at = prefix; at >= 0; at -= 1) {
+    if (text.slice(at + extra) === shown.slice(at)) return text.slice(at, at + extra);
+  }
+  return null;
+}
+
 export function createBluetoothScannerHandler(
   options: BluetoothScannerOptions = {},
   clock: ScannerClock = systemScannerClock,
@@ -114,9 +174,27 @@ export function createBluetoothScannerHandler(
   // null rather than 0 for "no previous change": two keystrokes can legitimately be 0 ms apart.
   let lastChangeTime: number | null = null;
   let isBurst = false;
+  // The rhythm of the current input: a scanner's keys come at a steady fast pace, a person's unevenly.
+  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs (a forgiven stall counts)
+  let rapidSum = 0; // their total, ms
+  let handTyped = false; // a gap over rapidKeyGapMs (not a stall) broke the window
+  let stallPending = false; // one slow gap inside a burst, judged by the gap after it
+  let bulk = false; // one change added a whole run of characters (paste, injected text)
+  let stallForgiven = false; // one stall per burst is forgiven
+  let stallHeadTrusted = false; // the burst before the pending slow gap was a whole scan on its own
+  let splitAt = 0; // where in the text that slow gap fell
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
   let commitTime = 0;
+  // The code the field is taken to show after a commit or submit, until its text stops starting with it.
+  // Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
+  // an edit of the shown code otherwise.
+  let shownCode = '';
+  // Whether anything was typed since the last commit or submit (a repeated action key adds nothing).
+  let typedSinceCommit = true;
+  // A shown code a burst has just replaced: a field that lags behind its owner may still report it in
+  // front of the burst for a change or two.
+  let replacedCode = '';
 
   const endsWithEndCharacter = (text: string) => endCharacters.some((end) => end.length > 0 && text.endsWith(end));
 
@@ -142,26 +220,107 @@ export function createBluetoothScannerHandler(
     }
   };
 
+  const clearRhythm = () => {
+    rapidRun = 0;
+    rapidSum = 0;
+    stallForgiven = false;
+    handTyped = false;
+    stallPending = false;
+    bulk = false;
+  };
+
+  /** Whether the window so far is a scanner's: `minGaps` fast gaps and none of a person's. */
+  const scanLike = (minGaps: number) =>
+    bulk || (!handTyped && (!stallPending || rapidRun >= STALL_TRUST_GAPS) && rapidRun >= minGaps);
+
+  const settleTrusted = () =>
+    bulk ||
+    (!handTyped &&
+      !stallPending &&
+      !stallForgiven &&
+      (rapidRun >= SETTLE_TRUST_ANY_PACE_GAPS ||
+        (rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS)));
+
   const clearInput = () => {
     lastText = '';
     lastChangeTime = null;
     isBurst = false;
+    clearRhythm();
     cancelSettle();
   };
 
+  const reset = () => {
+    clearInput();
+    shownCode = '';
+    replacedCode = '';
+  };
+
+  const remember = (raw: string, code: string) => {
+    lastCommittedText = raw;
+    commitTime = clock.now();
+    shownCode = code;
+    typedSinceCommit = false;
+    replacedCode = '';
+  };
+
   /** Returns true when a code was committed. */
-  const commit = (text = '', alternative = ''): boolean => {
+  const commit = (cause: ScanCommitCause, text = '', alternative = ''): boolean => {
     if (!onBarcodeScanned) return false;
     const first = cleanCandidate(text);
     const second = cleanCandidate(alternative);
     const code = second.length > first.length ? second : first;
     if (code.length < minLength) return false;
-    lastCommittedText = text !== '' ? text : lastText;
-    commitTime = clock.now();
+    const raw = text !== '' ? text : lastText;
     // State is cleared before the callback runs: the owner may type, clear or reset from inside it.
     clearInput();
-    onBarcodeScanned(code);
+    remember(raw, code);
+    if (onBarcodeScanned(code, cause) === false) {
+      lastCommittedText = '';
+      typedSinceCommit = true;
+    }
     return true;
+  };
+
+  /*
+   * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
+   * A gap over rapidKeyGapMs inside a scanner's burst is a stall of the main thread when the fast pace
+   * resumes after it (once a burst); any other such gap is a person's rhythm.
+   */
+  const noteGap = (gap: number): 'split' | null => {
+    // A pause after a complete scan that commits on settle: the next scan began before the settle
+    // time ran out. The code before the pause is its own scan; it is not joined to the next one.
+    if (gap > rapidKeyGapMs && !stallPending && commitOnSettle && settleTrusted() && gap > manualTypingGapMs) {
+      splitAt = lastText.length;
+      return 'split';
+    }
+    if (gap > manualTypingGapMs) {
+      clearRhythm();
+      return null;
+    }
+    if (stallPending) {
+      stallPending = false;
+      if (gap <= rapidKeyGapMs && !stallForgiven) {
+        stallForgiven = true;
+        rapidSum += 2 * (rapidSum / Math.max(1, rapidRun));
+        rapidRun += 2;
+      } else if (stallHeadTrusted && commitOnSettle) {
+        return 'split';
+      } else handTyped = true;
+      return null;
+    }
+    if (gap <= rapidKeyGapMs) {
+      if (!handTyped) {
+        rapidRun += 1;
+        rapidSum += gap;
+      }
+    } else if (!handTyped && rapidRun >= STALL_TRUST_GAPS - 1) {
+      stallPending = true;
+      stallHeadTrusted = settleTrusted();
+      splitAt = lastText.length;
+    } else {
+      handTyped = true;
+    }
+    return null;
   };
 
   const scheduleSettle = () => {
@@ -169,9 +328,9 @@ export function createBluetoothScannerHandler(
     settleTimer = clock.setTimeout(() => {
       settleTimer = null;
       if (isBurst && lastText.trim().length >= minLength) {
-        commit(lastText, lastText);
+        commit('settle', lastText, lastText);
       }
-    }, scanTimeout);
+    }, settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR);
   };
 
   const handleTextChange = (text: string): string => {
@@ -196,24 +355,84 @@ export function createBluetoothScannerHandler(
 
     if (effective === '') {
       lastText = '';
+      shownCode = '';
       return '';
+    }
+    if (effective !== text) {
+      // The rest behind the echo is the start of the next scan; it replaces the shown code at once.
+      shownCode = '';
+    }
+    typedSinceCommit = true;
+    if (replacedCode !== '') {
+      if (lastText !== '' && text.startsWith(replacedCode + lastText)) {
+        effective = text.slice(replacedCode.length);
+      } else {
+        replacedCode = '';
+      }
+    }
+
+    // Over a shown code: the input is what follows it. An edit of the code itself (a Backspace, a
+    // character typed into it) ends that, and growth is measured against the text the field showed.
+    let behindShown = false;
+    if (shownCode !== '') {
+      const inserted = insertionInto(shownCode, effective);
+      if (inserted !== null) {
+        behindShown = true;
+        effective = inserted.replace(TERMINATORS_AT_START, '');
+        // Only an end character behind the shown code: a repeated suffix, nothing new.
+        if (effective === '') return shownCode;
+      } else {
+        if (lastText === '') lastText = shownCode;
+        shownCode = '';
+      }
     }
 
     const gap = lastChangeTime === null ? null : now - lastChangeTime;
     const growth = effective.length - lastText.length;
     lastChangeTime = now;
 
-    if (gap !== null && gap <= rapidKeyGapMs) {
-      isBurst = true;
-    } else if (gap !== null && gap > manualTypingGapMs) {
-      isBurst = false;
+    if (gap !== null && noteGap(gap) === 'split') {
+      // Commit the scan before the pause; what followed it is the start of the next scan.
+      const head = effective.slice(0, splitAt);
+      const tail = effective.slice(splitAt);
+      commit('settle', head, head);
+      shownCode = '';
+      // A field lagging behind its owner may still report the first code in front of the second.
+      replacedCode = head;
+      lastText = tail;
+      lastChangeTime = now;
+      if (tail.length > 1 && gap <= rapidKeyGapMs) {
+        rapidRun = 1;
+        rapidSum = gap;
+      }
+      isBurst = scanLike(SCAN_MIN_GAPS);
+      return tail;
     }
-    if (growth >= bulkInputChars) isBurst = true;
+    if (growth >= bulkInputChars) bulk = true;
+    isBurst = scanLike(SCAN_MIN_GAPS);
 
     lastText = effective;
 
+    if (behindShown) {
+      if (scanLike(REPLACE_MIN_GAPS) || endsWithEndCharacter(effective)) {
+        // A scanner burst over the shown code: it replaces that code.
+        replacedCode = shownCode;
+        shownCode = '';
+      } else if (handTyped || (gap !== null && gap > manualTypingGapMs)) {
+        // Typed by hand behind the code: an edit of the whole text.
+        lastText = text;
+        shownCode = '';
+        cancelSettle();
+        return text;
+      } else {
+        // Not decided yet (one character so far): the field shows it behind the code, as typed.
+        cancelSettle();
+        return text;
+      }
+    }
+
     if (endsWithEndCharacter(effective)) {
-      return commit(effective) ? '' : effective;
+      return commit('end', effective) ? '' : effective;
     }
     if (isBurst && commitOnSettle) {
       scheduleSettle();
@@ -223,15 +442,60 @@ export function createBluetoothScannerHandler(
     return effective;
   };
 
+  const isRepeatSubmit = (text: string) => {
+    if (!onBarcodeScanned || typedSinceCommit || lastCommittedText === '') return false;
+    if (clock.now() - commitTime > commitRaceMs) return false;
+    const cleaned = cleanCandidate(text);
+    return cleaned === '' || cleaned === shownCode || cleaned === cleanCandidate(lastCommittedText);
+  };
+
   const handleSubmit = (text: string) => {
     if (!onBarcodeScanned) return;
-    const a = cleanCandidate(text !== '' ? text : lastText);
+    if (isRepeatSubmit(text)) return;
+    // Over a shown code the field's text is the code plus what followed it; the input is what followed.
+    const submitted = shownCode !== '' && text.startsWith(shownCode) && lastText !== '' ? lastText : text;
+    const a = cleanCandidate(submitted !== '' ? submitted : lastText);
     const b = cleanCandidate(lastText);
     const best = b.length > a.length ? b : a;
     if (best.length >= minLength && isBurst) {
-      commit(best, lastText);
+      commit('submit', best, lastText);
     }
   };
 
-  return { handleTextChange, handleSubmit, reset: clearInput };
+  const noteSubmit = (text: string): boolean => {
+    if (!onBarcodeScanned) return true;
+    if (isRepeatSubmit(text)) return false;
+    const code = cleanCandidate(text);
+    clearInput();
+    if (code === '') {
+      shownCode = '';
+      return true;
+    }
+    remember(text, code);
+    return true;
+  };
+
+  const forgetSubmit = () => {
+    typedSinceCommit = true;
+    lastCommittedText = '';
+  };
+
+  const seed = (text: string) => {
+    if (!onBarcodeScanned) return;
+    clearInput();
+    shownCode = cleanCandidate(text);
+  };
+
+  return {
+    handleTextChange,
+    handleSubmit,
+    reset,
+    noteSubmit,
+    forgetSubmit,
+    isRepeatSubmit,
+    seed,
+    isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
+    isIdle: () =>
+      lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
+  };
 }

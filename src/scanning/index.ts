@@ -1,6 +1,7 @@
 export {
   type BluetoothScannerHandler,
   type BluetoothScannerOptions,
+  type ScanCommitCause,
   type ScannerClock,
   DEFAULT_END_CHARACTERS,
   SCANNER_DEFAULTS,
@@ -20,6 +21,7 @@ export {
   clearScanInputState,
 } from './scanFieldState';
 export { type CompleteScanFieldRefs, useScanFieldRefs } from './useScanFieldRefs';
+export { type SerialQueue, createSerialQueue } from './scanQueue';
 export { type TextInputComponentProps, TextInputComponent } from './TextInputComponent';
 export {
   type BarcodeTypeName,

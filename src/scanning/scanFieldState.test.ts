@@ -65,12 +65,18 @@ describe('scan field protocol', () => {
     expect(refs.scannedRef.current).toBe(false);
     expect(acceptScanFieldText('', refs, setValue)).toBe(true);
 
+    acceptScanFieldText('BOX-0001', refs, setValue);
     clearScanInputState(setValue, refs);
     setValue.mockClear();
-    expect(acceptScanFieldText('LATE', refs, setValue)).toBe(false);
+    // The field reporting the cleared text again is its echo; anything else is the next scan.
+    expect(acceptScanFieldText('BOX-0001', refs, setValue)).toBe(false);
+    expect(acceptScanFieldText('BOX-0001B', refs, setValue)).toBe(true);
+    // The same code scanned again grows into the cleared text key by key: it is taken whole.
+    expect(acceptScanFieldText('BOX-000', refs, setValue)).toBe(true);
+    expect(acceptScanFieldText('BOX-0001', refs, setValue)).toBe(true);
+    expect(setValue.mock.calls).toEqual([['B'], ['BOX-000'], ['BOX-0001']]);
     jest.advanceTimersByTime(400);
     expect(acceptScanFieldText('NEW', refs, setValue)).toBe(true);
-    expect(setValue.mock.calls).toEqual([['NEW']]);
     expect(refs.latestValueRef.current).toBe('NEW');
   });
 

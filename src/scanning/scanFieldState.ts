@@ -27,11 +27,22 @@ export interface ScanFieldRefs {
 
 export const SCAN_INPUT_SUPPRESS_MS = 400;
 
+/*
+ * What each suppression swallows: the text the clear took away. A field can report that text once
+ * more after it was emptied (its native side had not yet seen the clear); that echo is ignored, and
+ * text reported behind it is the start of the next scan. Anything else that arrives while the
+ * suppression runs is new input (the next scan, 0 ms after the clear or later) and is taken.
+ */
+const clearedTextOf = new WeakMap<MutableSlot<boolean>, string>();
+
 /** Empties one scan field and everything that remembers its input. */
 export function clearScanInputState(setValue: (value: string) => void, refs: ScanFieldRefs): void {
   const { latestValueRef, scannedRef, suppressInputRef, suppressInputTimerRef, scannerResetRef, inputRef } = refs;
 
   if (suppressInputRef) {
+    const cleared = latestValueRef.current.trim();
+    // A second clear inside the window keeps swallowing the first one's echo when it has no text itself.
+    if (cleared !== '' || !suppressInputRef.current) clearedTextOf.set(suppressInputRef, cleared);
     suppressInputRef.current = true;
     if (suppressInputTimerRef) {
       if (suppressInputTimerRef.current !== null) clearTimeout(suppressInputTimerRef.current);
@@ -49,11 +60,32 @@ export function clearScanInputState(setValue: (value: string) => void, refs: Sca
 }
 
 /**
- * Text change handler of a scan field: ignores changes while suppressed and the one empty change that
+ * What a change of a suppressed field carries that is new: empty text for the echo of the cleared text
+ * (or nothing at all), the rest for text reported behind that echo, the text itself otherwise.
+ */
+export function newInputDuringSuppression(text: string, refs: ScanFieldRefs): string {
+  if (!refs.suppressInputRef?.current) return text;
+  const cleared = clearedTextOf.get(refs.suppressInputRef) ?? '';
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  // An echo jumps from the emptied field straight back to the cleared text; the same code scanned
+  // again grows into it key by key, and is taken.
+  if (cleared === '' || refs.latestValueRef.current !== '') return text;
+  if (trimmed === cleared) return '';
+  if (trimmed.startsWith(cleared)) return trimmed.slice(cleared.length).replace(/^[\r\n\t]+/, '');
+  return text;
+}
+
+/**
+ * Text change handler of a scan field: ignores the echo of a cleared text and the one empty change that
  * follows a scan; otherwise stores the text. Returns whether the text was taken.
  */
 export function acceptScanFieldText(text: string, refs: ScanFieldRefs, setValue: (value: string) => void): boolean {
-  if (refs.suppressInputRef?.current) return false;
+  if (refs.suppressInputRef?.current) {
+    const fresh = newInputDuringSuppression(text, refs);
+    if (fresh === '') return false;
+    text = fresh;
+  }
   if (refs.scannedRef?.current && text === '') {
     refs.scannedRef.current = false;
     return false;

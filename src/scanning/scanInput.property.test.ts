@@ -48,7 +48,7 @@ function manualClock() {
 function detectorWithLog(options: BluetoothScannerOptions = {}) {
   const { clock, advance } = manualClock();
   const committed: string[] = [];
-  const detector = createBluetoothScannerHandler({ onBarcodeScanned: (code) => committed.push(code), ...options }, clock);
+  const detector = createBluetoothScannerHandler({ onBarcodeScanned: (code) => void committed.push(code), ...options }, clock);
   return { detector, advance, committed };
 }
 
@@ -130,7 +130,9 @@ describe('burst detector over hostile codes', () => {
           advance(2_000);
 
           const expected = code.trim();
-          const isBurst = keystrokes(code).length > 1;
+          // Going quiet or the action key needs two fast gaps of rhythm; an end character is a scan's own end.
+          const keys = keystrokes(code).length;
+          const isBurst = keys > 2 || (keys > 1 && end !== 'settle' && end !== 'submit');
           expect(committed).toEqual(expected.length >= 3 && isBurst ? [expected] : []);
         },
       ),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import {
   type BluetoothScannerHandler,
+  type ScanCommitCause,
   type ScannerClock,
   SCANNER_DEFAULTS,
   createBluetoothScannerHandler,
@@ -9,7 +10,7 @@ import {
 } from './bluetoothScanner';
 
 export interface UseBluetoothScannerOptions {
-  onBarcodeScanned?: (code: string) => void;
+  onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void | boolean;
   minLength?: number;
   scanTimeout?: number;
   enabled?: boolean;
@@ -36,7 +37,7 @@ export function useBluetoothScanner({
     callbackRef.current = onBarcodeScanned;
   }, [onBarcodeScanned]);
 
-  const forward = useCallback((code: string) => callbackRef.current?.(code), []);
+  const forward = useCallback((code: string, cause: ScanCommitCause) => callbackRef.current?.(code, cause), []);
 
   const handler = useMemo(
     () =>

@@ -31,8 +31,9 @@ export function ShippingLabelVerificationScreen() {
     headerSlide,
   } = useShippingLabelVerification();
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
-  // Both fields take no input, typed or scanned, while a verification runs.
-  const fieldState = { enableBluetoothScanner: !isVerifying, editable: !isVerifying, returnKeyType: 'done' } as const;
+  // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
+  // its shipping label is verified right after (the detectors keep their state across it).
+  const fieldState = { enableBluetoothScanner: true, returnKeyType: 'done' } as const;
 
   return (
     <ScreenWrapper>

@@ -192,7 +192,7 @@ describe('verification', () => {
 });
 
 describe('verify lock and cool-down', () => {
-  test('while a call runs and for 500 ms after it, input is reverted and scans only buzz', async () => {
+  test('the next parcel scanned while a call runs (or in its cool-down) is verified right after it, once', async () => {
     let answer!: (value: unknown) => void;
     mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
     const hook = mount();
@@ -200,39 +200,31 @@ describe('verify lock and cool-down', () => {
     await scanShipping(hook, 'D10012345678');
     expect(hook.result.current.isVerifying).toBe(true);
 
-    // during the call
-    act(() => hook.result.current.handleShippingChange('D10012345678X'));
-    expect(hook.result.current.shippingLabel).toBe('D10012345678');
-    act(() => hook.result.current.handleModelScanned('OTHER-1'));
-    expect(haptic).toHaveBeenCalledTimes(1);
+    // During the call: the next product label and shipping label are taken, not dropped.
+    act(() => hook.result.current.handleModelScanned('CVX-1002'));
+    expect(hook.result.current.modelNo).toBe('CVX-1002');
+    act(() => hook.result.current.handleShippingScanned('312345678901'));
     await act(async () => hook.result.current.runVerify('D10012345678'));
     expect(mockVerify).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(passed));
     expect(hook.result.current.isVerifying).toBe(false);
-    expect(hook.result.current.shippingLabel).toBe('');
+    // The label scanned meanwhile stays: the end of the first verification empties only its own label.
+    expect(hook.result.current.shippingLabel).toBe('312345678901');
 
-    // cool-down: the scanner's trailing input is swallowed
-    await advance(100);
-    act(() => hook.result.current.handleShippingChange('3'));
-    expect(hook.result.current.shippingLabel).toBe('');
-    act(() => hook.result.current.handleModelChange('X'));
-    expect(hook.result.current.modelNo).toBe('CVX-1001');
-    act(() => hook.result.current.handleShippingSubmit('312345678901'));
-    act(() => hook.result.current.handleShippingScanned('312345678901'));
-    expect(haptic).toHaveBeenCalledTimes(3);
+    await advance(499);
     expect(mockVerify).toHaveBeenCalledTimes(1);
-
-    await advance(399);
-    act(() => hook.result.current.handleShippingScanned('312345678901'));
-    expect(mockVerify).toHaveBeenCalledTimes(1);
-
     await advance(1);
-    await scanShipping(hook, '312345678901');
     expect(mockVerify).toHaveBeenCalledTimes(2);
-    expect(haptic).toHaveBeenCalledTimes(4);
-    // every scan refused by the lock sounds "refused" once, beside its discrepancy buzz, in the order of events
-    expect(scanSoundEvents).toEqual(['refused', 'taken', 'refused', 'refused', 'refused', 'taken']);
+    expect(mockVerify.mock.calls.map(([tracking, model]) => [tracking, model])).toEqual([
+      ['D10012345678', 'CVX-1001'],
+      ['312345678901', 'CVX-1002'],
+    ]);
+    await advance(1_000);
+    expect(mockVerify).toHaveBeenCalledTimes(2);
+    expect(haptic).not.toHaveBeenCalled();
+    // Nothing was refused: each verification sounds "taken" once, in order.
+    expect(scanSoundEvents).toEqual(['taken', 'taken']);
   });
 });
 

@@ -71,6 +71,10 @@ export function useShippingLabelVerification() {
   const verifyLockRef = useRef(false);
   const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
+  // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
+  // it was scanned for: verified one after another, in the order scanned.
+  const pendingShippingRef = useRef<{ label: string; model: string }[]>([]);
+  const runNextPendingRef = useRef<() => void>(() => {});
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
 
@@ -92,12 +96,9 @@ export function useShippingLabelVerification() {
 
   // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
   // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
+  // A running verification has its product label already; the field takes the next one meanwhile.
   const handleModelChange = useCallback(
     (text: string) => {
-      if (verifyLockRef.current) {
-        setModelNo(latestModelRef.current);
-        return;
-      }
       if (modelScannedRef.current && text === '') {
         modelScannedRef.current = false;
         return;
@@ -109,11 +110,6 @@ export function useShippingLabelVerification() {
 
   const handleModelScanned = useCallback(
     (code: string) => {
-      if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
-        playScanRefused({ buzz: false });
-        return;
-      }
       modelScannedRef.current = true;
       setModel(normalizeProductLabel((code ?? '').trim()));
       requestShippingFocus();
@@ -123,7 +119,6 @@ export function useShippingLabelVerification() {
 
   const handleModelSubmit = useCallback(
     (text?: string) => {
-      if (verifyLockRef.current) return;
       const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
       setModel(normalizeProductLabel(complete));
       requestShippingFocus();
@@ -154,10 +149,6 @@ export function useShippingLabelVerification() {
 
   const handleShippingChange = useCallback(
     (text: string) => {
-      if (verifyLockRef.current) {
-        setShippingLabel(latestShippingRef.current);
-        return;
-      }
       const taken = takeShippingChange(lastClearedRef, text, Date.now());
       if (taken === null) return;
       if (shippingScannedRef.current && taken === '') {
@@ -210,10 +201,13 @@ export function useShippingLabelVerification() {
   }, [actionKeys]);
 
   const runVerify = useCallback(
-    async (text?: string): Promise<void> => {
+    async (text?: string, queuedModel?: string): Promise<void> => {
       if (verifyLockRef.current) return;
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      const model = normalizeProductLabel(latestModelRef.current);
+      // A label that waited for its turn keeps the product label it was scanned for, and leaves the
+      // fields alone: they show what the worker scanned since.
+      const queued = queuedModel !== undefined;
+      const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
       if (model === '') {
         showErrorToast('Missing product label', 'Scan or enter product label first.');
         playScanRefused();
@@ -224,8 +218,10 @@ export function useShippingLabelVerification() {
         return;
       }
       verifyLockRef.current = true;
-      setShipping(label);
-      setModel(model);
+      if (!queued) {
+        setShipping(label);
+        setModel(model);
+      }
 
       const tracking = extractTrackingNumber(label);
       if (!isValidShippingMark(tracking)) {
@@ -235,10 +231,11 @@ export function useShippingLabelVerification() {
         );
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
-        clearShipping();
+        if (!queued || latestShippingRef.current.trim() === label) clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;
         setIsVerifying(false);
+        runNextPendingRef.current();
         return;
       }
 
@@ -246,48 +243,62 @@ export function useShippingLabelVerification() {
       try {
         await verifyCore(tracking, model);
       } finally {
-        clearShipping();
+        // Empties what this verification used, never a label scanned or typed meanwhile.
+        if (latestShippingRef.current.trim() === label) clearShipping();
         setIsVerifying(false);
         requestShippingFocus();
         if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
         lockTimerRef.current = setTimeout(() => {
           lockTimerRef.current = null;
           verifyLockRef.current = false;
+          runNextPendingRef.current();
         }, VERIFY_COOL_DOWN_MS);
       }
     },
     [clearShipping, requestShippingFocus, setModel, setShipping, verifyCore],
   );
+  const runVerifyRef = useRef(runVerify);
+  useEffect(() => {
+    runVerifyRef.current = runVerify;
+  }, [runVerify]);
+  // The next shipping label that waited for the lock, verified with the product label it was scanned for.
+  useEffect(() => {
+    runNextPendingRef.current = () => {
+      const next = pendingShippingRef.current.shift();
+      if (next) void runVerifyRef.current(next.label, next.model);
+    };
+  }, []);
 
-  const handleShippingScanned = useCallback(
-    (code: string) => {
+  /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
+  const takeShippingLabel = useCallback(
+    (label: string) => {
+      setShipping(label);
       if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
-        playScanRefused({ buzz: false });
+        pendingShippingRef.current.push({ label, model: latestModelRef.current });
         return;
       }
-      const trimmed = (code ?? '').trim();
-      if (trimmed === '') return;
-      shippingScannedRef.current = true;
-      setShipping(trimmed);
-      void runVerify(trimmed);
+      void runVerify(label);
     },
     [runVerify, setShipping],
   );
 
+  const handleShippingScanned = useCallback(
+    (code: string) => {
+      const trimmed = (code ?? '').trim();
+      if (trimmed === '') return;
+      shippingScannedRef.current = true;
+      takeShippingLabel(trimmed);
+    },
+    [takeShippingLabel],
+  );
+
   const handleShippingSubmit = useCallback(
     (text?: string) => {
-      if (verifyLockRef.current) {
-        triggerScanDiscrepancyHaptic();
-        playScanRefused({ buzz: false });
-        return;
-      }
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
       if (label === '') return;
-      setShipping(label);
-      void runVerify(label);
+      takeShippingLabel(label);
     },
-    [runVerify, setShipping],
+    [takeShippingLabel],
   );
 
   /* ---- focus ---- */

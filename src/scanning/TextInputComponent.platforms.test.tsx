@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+
+import { TextInputComponent } from './TextInputComponent';
+
+/** Renders under the given platform (the field reads it when it renders). */
+function loadFor(os: 'android' | 'web') {
+  const original = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+  return {
+    TextInputComponent,
+    restore: () => Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original }),
+  };
+}
+
+const FIELD = 'Container';
+const field = () => screen.getByLabelText(FIELD);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function typeCode(code: string) {
+  let text = '';
+  for (const ch of code) {
+    text += ch;
+    fireEvent.changeText(field(), text);
+    jest.advanceTimersByTime(8);
+  }
+  return text;
+}
+
+describe('a hardware Tab on a scan field ends the scan', () => {
+  test('Android: scan fields keep the Tab as a character and still submit on Enter; other fields are single-line', () => {
+    const { TextInputComponent, restore } = loadFor('android');
+    try {
+      const onSubmit = jest.fn();
+      const view = render(
+        <TextInputComponent accessibilityLabel={FIELD} enableBluetoothScanner onSubmit={onSubmit} value="" />,
+      );
+      expect(field().props).toEqual(
+        expect.objectContaining({ multiline: true, numberOfLines: 1, submitBehavior: 'submit' }),
+      );
+      // With settle commits off and no onBarcodeScanned, the Tab alone commits the scan, once.
+      typeCode('CONT-0042\t');
+      expect(onSubmit.mock.calls).toEqual([['CONT-0042']]);
+
+      view.rerender(<TextInputComponent accessibilityLabel={FIELD} onSubmit={onSubmit} value="" />);
+      expect(field().props.multiline).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+
+  test('web: a Tab on a scan field with text commits instead of moving the focus; elsewhere it moves on', () => {
+    const { TextInputComponent, restore } = loadFor('web');
+    try {
+      const onBarcodeScanned = jest.fn();
+      render(
+        <TextInputComponent
+          accessibilityLabel={FIELD}
+          enableBluetoothScanner
+          onBarcodeScanned={onBarcodeScanned}
+          scannerCommitOnSettle={false}
+          value=""
+        />,
+      );
+      const text = typeCode('CONT-0042');
+      const tab = (value: string, extra: object = {}) => {
+        const preventDefault = jest.fn();
+        fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Tab' }, target: { value }, preventDefault, ...extra });
+        return preventDefault;
+      };
+      expect(tab(text)).toHaveBeenCalledTimes(1);
+      expect(onBarcodeScanned.mock.calls).toEqual([['CONT-0042']]);
+      // A second Tab right behind it (a repeated suffix) neither commits again nor moves the focus.
+      expect(tab('')).toHaveBeenCalledTimes(1);
+      expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+      // Later, on an empty field, or with Shift, the Tab keeps its usual meaning.
+      jest.advanceTimersByTime(1_000);
+      expect(tab('')).not.toHaveBeenCalled();
+      expect(tab('ABC', { shiftKey: true })).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+});
