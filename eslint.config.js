@@ -13,7 +13,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *   components               the shared controls
  *   feedback                 toasts, loader, scan sounds: components and below
  *   scanning                 scan fields and the camera: feedback, components and below
- *   navigation               the stacks: every feature's routes.ts, types.ts and index.ts
+ *   navigation               the stacks: every feature's route tables (*routes.ts), types.ts and index.ts
  *   features                 each other only through their index.ts
  *   app                      the shell: anything
  * Tests may reach across (a journey through several controllers), so these rules hold for app code.
@@ -43,8 +43,8 @@ const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
     target: src('navigation'),
     from: `./src/${feature}/**`,
-    except: [`${__dirname}/src/${feature}/index.*`, `${__dirname}/src/${feature}/routes.*`, `${__dirname}/src/${feature}/types.*`],
-    message: `navigation/ reads ${feature}/ only through its index.ts, routes.ts and types.ts.`,
+    except: [`${__dirname}/src/${feature}/index.*`, `${__dirname}/src/${feature}/*[rR]outes.*`, `${__dirname}/src/${feature}/types.*`],
+    message: `navigation/ reads ${feature}/ only through its index.ts, its route tables (*routes.ts) and types.ts.`,
   })),
 ];
 

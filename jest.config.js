@@ -13,12 +13,16 @@ const shared = {
 
 // jest-expo's Android preset leaves out the babel preset the default one names (this project has no
 // babel.config.js), so the Android project takes the default transform with the platform changed.
+// Both projects add a small plugin that turns the app's import() (screens and libraries loaded on
+// demand) into a deferred require().
 const { transform } = require('jest-expo/jest-preset');
 const BABEL = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = transform[BABEL];
+const plugins = [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.cjs')];
+const appTransform = { ...transform, [BABEL]: [babelJest, { ...babelOptions, plugins }] };
 const androidTransform = {
   ...transform,
-  [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } }],
+  [BABEL]: [babelJest, { ...babelOptions, plugins, caller: { ...babelOptions.caller, platform: 'android' } }],
 };
 
 /** @type {import('jest').Config} */
@@ -28,6 +32,7 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',

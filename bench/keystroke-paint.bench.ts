@@ -11,15 +11,17 @@
  *   that frame callback, i.e. once the frame was produced).
  * Also, per list size, from a scan's Enter to the frame that shows its new row.
  *
- * Environment: BENCH_ROWS (default "0,100,500"), BENCH_PAINT_ROUNDS (rounds of 10 characters typed
+ * Also the rows the page holds (the list is virtualized: only those near the visible area are mounted).
+ *
+ * Environment: BENCH_ROWS (default "0,100,500,2000"), BENCH_PAINT_ROUNDS (rounds of 10 characters typed
  * and 10 deleted, default 10), BENCH_LIST_SCANS (scans timed to their row, default 5).
  */
 import type { Page } from 'playwright-core';
 
-import { apiToken, machineFacts, newAppPage, scanInto, signIn, sleep, startBench, waitForFocus } from './lib/app';
+import { machineFacts, raiseStock, newAppPage, scanInto, signIn, sleep, startBench, waitForFocus } from './lib/app';
 import { median, percentile, printTable } from './stats';
 
-const ROWS = (process.env.BENCH_ROWS ?? '0,100,500')
+const ROWS = (process.env.BENCH_ROWS ?? '0,100,500,2000')
   .split(',')
   .map((value) => Number(value.trim()))
   .filter((value) => Number.isFinite(value) && value >= 0)
@@ -41,7 +43,12 @@ const PROBE = `
 (() => {
   const paint = { on: false, samples: [], scans: [] };
   window.__paint = paint;
-  const rows = () => document.querySelectorAll('[aria-label^="Remove "]').length;
+  // The list is virtualized: only rows near the visible area are on the page, so the count comes
+  // from the list's "n / n" badge, drawn in the same commit as the rows.
+  const rows = () => {
+    const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+    return badge ? parseInt(badge.textContent || '0', 10) : 0;
+  };
   window.addEventListener('keydown', (event) => {
     if (!paint.on) return;
     const field = document.activeElement;
@@ -77,24 +84,20 @@ const PROBE = `
 
 type Sample = { key: string; ts: number; committed: number | null; frame: number; after: number; changed: boolean };
 
-async function raiseStock(baseUrl: string, boxesPerItem: number) {
-  const token = await apiToken(baseUrl);
-  for (const item of ITEMS) {
-    const response = await fetch(`${baseUrl}/api/v1/inventory/in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        itemCode: item.code,
-        locationCode: SOURCE,
-        quantity: boxesPerItem * item.unitsPerBox,
-        referenceType: 'BENCH',
-      }),
-    });
-    if (!response.ok) throw new Error(`stock-in of ${item.code} answered ${response.status}`);
-  }
-}
-
-const listedRows = (page: Page) => page.evaluate(() => document.querySelectorAll('[aria-label^="Remove "]').length);
+const LISTED = () => {
+  const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+  return badge ? parseInt(badge.textContent || '0', 10) : 0;
+};
+const listedRows = (page: Page) => page.evaluate(LISTED);
+const listedMoreThan = (page: Page, count: number) =>
+  page.waitForFunction(
+    (before) => {
+      const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+      return (badge ? parseInt(badge.textContent || '0', 10) : 0) > before;
+    },
+    count,
+    { timeout: 10_000, polling: 20 },
+  );
 
 /** Scans plain codes until the list holds `rows` entries. */
 async function fillTo(page: Page, rows: number) {
@@ -105,14 +108,7 @@ async function fillTo(page: Page, rows: number) {
     await waitForFocus(page, 'Item Code');
     await scanInto(page, code, 2);
     try {
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[aria-label^="Remove "]').length > count,
-        listed,
-        {
-          timeout: 10_000,
-          polling: 20,
-        },
-      );
+      await listedMoreThan(page, listed);
     } catch (failure) {
       const alerts = await page.getByRole('alert').allInnerTexts();
       throw new Error(
@@ -165,10 +161,7 @@ async function timeScans(page: Page): Promise<number[]> {
   for (let scan = 0; scan < LIST_SCANS; scan += 1) {
     const before = await listedRows(page);
     await scanInto(page, ITEMS[before % ITEMS.length]!.code, 2);
-    await page.waitForFunction((count) => document.querySelectorAll('[aria-label^="Remove "]').length > count, before, {
-      timeout: 10_000,
-      polling: 20,
-    });
+    await listedMoreThan(page, before);
     await sleep(FIELD_QUIET_MS + 100);
   }
   return page.evaluate(() => {
@@ -187,7 +180,12 @@ async function main() {
   try {
     const machine = await machineFacts(bench.browser);
     const largest = ROWS.at(-1) ?? 0;
-    await raiseStock(bench.server.url, Math.ceil((largest + ROWS.length * LIST_SCANS) / ITEMS.length) + 5);
+    await raiseStock(
+      bench.server.url,
+      SOURCE,
+      ITEMS,
+      Math.ceil((largest + ROWS.length * LIST_SCANS) / ITEMS.length) + 5,
+    );
 
     const { page } = await newAppPage(bench.browser);
     await page.addInitScript({ content: PROBE });
@@ -203,6 +201,7 @@ async function main() {
     await sleep(FIELD_QUIET_MS);
 
     const rows: (string | number)[][] = [];
+    const figures = new Map<number, { frameP95: number; scanMedian: number }>();
     for (const target of ROWS) {
       await fillTo(page, target);
       await waitForFocus(page, 'Item Code');
@@ -214,7 +213,9 @@ async function main() {
       const frame = samples.map((sample) => sample.frame - sample.ts);
       const after = samples.map((sample) => sample.after - sample.ts);
       const scans = await timeScans(page);
-      rows.push([listed, samples.length, ...cells(react), ...cells(frame), ...cells(after), ...cells(scans)]);
+      const mounted = await page.evaluate(() => document.querySelectorAll('[aria-label^="Remove "]').length);
+      rows.push([listed, mounted, samples.length, ...cells(react), ...cells(frame), ...cells(after), ...cells(scans)]);
+      figures.set(target, { frameP95: percentile(frame, 95), scanMedian: scans.length ? median(scans) : NaN });
     }
 
     console.log(
@@ -228,6 +229,7 @@ async function main() {
       'Keystroke to paint in the Box Movement scan field (ms from the keydown timestamp; headless chromium, 60 Hz frames)',
       [
         'rows listed',
+        'rows on the page',
         'keystrokes',
         'React done median',
         'p95',
@@ -240,6 +242,21 @@ async function main() {
       ],
       rows,
     );
+    const at = (rows: number) => figures.get(rows);
+    const targets: (string | number)[][] = [];
+    if (at(500))
+      targets.push(['500 rows: keystroke → next frame p95', at(500)!.frameP95.toFixed(1), '≤ 16.7 (one frame)']);
+    if (at(500) && at(2000))
+      targets.push([
+        '2,000 rows: keystroke → next frame p95, against 500 rows',
+        `${at(2000)!.frameP95.toFixed(1)} (${(at(2000)!.frameP95 / at(500)!.frameP95).toFixed(2)}×)`,
+        `≤ 1.2× ${at(500)!.frameP95.toFixed(1)} = ${(1.2 * at(500)!.frameP95).toFixed(1)}`,
+      ]);
+    for (const size of [500, 2000])
+      if (at(size))
+        targets.push([`${size} rows: scan Enter → row shown median`, at(size)!.scanMedian.toFixed(1), '≤ 50']);
+    if (at(0)) targets.push(['reference: empty list, keystroke → next frame p95', at(0)!.frameP95.toFixed(1), '']);
+    if (targets.length) printTable('Targets, this run', ['figure', 'ms', 'target'], targets);
     console.log(`\nkeystroke-paint took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await bench.close();

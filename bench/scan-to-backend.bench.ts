@@ -224,6 +224,10 @@ async function main() {
       ],
       results,
     );
+    // Action key → request leaving the page, for the cases with Enter (target: p95 ≤ 10 ms).
+    for (const row of results.filter((cells) => String(cells[0]).includes(', Enter'))) {
+      console.log(`target: ${row[0]}: action key → request sent p95 ${row[3]} ms (≤ 10)`);
+    }
     console.log(`\nscan-to-backend took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await bench.close();

@@ -21,7 +21,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 function jsFiles(dist: string): string[] {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => join(dir, name)) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => join(dir, name))
+    : [];
 }
 
 /** The JS the page loads before it can draw: the entry bundle(s) named in index.html. */
@@ -34,7 +38,13 @@ function initialJs(dist: string) {
   return { raw, gzip, all, scripts };
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.wasm': 'application/wasm', '.json': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
 
 function serveStatic(dist: string): Promise<{ url: string; close: () => void }> {
   const server = createServer((request, response) => {
@@ -54,15 +64,30 @@ function serveStatic(dist: string): Promise<{ url: string; close: () => void }> 
 /** Paths of everything the cold starts fetched. */
 const fetched = new Set<string>();
 
-async function coldStarts(url: string, ready: string): Promise<number[]> {
+type ColdStarts = { times: number[]; jsBeforeInteractive: number[] };
+
+/** Cold starts; also the JavaScript bytes each fetched before its keystroke landed. */
+const sizeOf = (dist: string, path: string) => {
+  const file = join(dist, decodeURIComponent(path));
+  return existsSync(file) ? statSync(file).size : 0;
+};
+
+async function coldStarts(url: string, ready: string, dist: string): Promise<ColdStarts> {
   const times: number[] = [];
+  const jsBeforeInteractive: number[] = [];
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (let run = 0; run < RUNS; run += 1) {
       // A fresh context each time: empty cache and storage, as after an install.
       const context = await browser.newContext();
       const page = await context.newPage();
-      page.on('request', (request) => fetched.add(new URL(request.url()).pathname));
+      let interactive = false;
+      const jsPaths = new Set<string>();
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        fetched.add(path);
+        if (!interactive && path.endsWith('.js')) jsPaths.add(path);
+      });
       const started = Date.now();
       await page.goto(url);
       await page.getByLabel(ready, { exact: true }).first().waitFor({ state: 'visible' });
@@ -70,21 +95,27 @@ async function coldStarts(url: string, ready: string): Promise<number[]> {
       await page.getByLabel(ready, { exact: true }).first().click();
       await page.keyboard.type('a');
       times.push(Date.now() - started);
+      interactive = true;
+      jsBeforeInteractive.push([...jsPaths].reduce((sum, path) => sum + sizeOf(dist, path), 0));
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { times, jsBeforeInteractive };
 }
 
 async function main() {
   const blankDist = mkdtempSync(join(tmpdir(), 'corvane-blank-'));
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, 'bench/blank-app'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, 'bench/blank-app'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
   if (built.status !== 0) throw new Error(`blank app build failed:\n${built.stderr}`);
 
   const corvaneDist = join(ROOT, 'dist');
@@ -97,17 +128,59 @@ async function main() {
   const backend = await startServer();
   const blankServer = await serveStatic(blankDist);
   try {
-    const corvaneTimes = await coldStarts(backend.url, 'Email');
-    const blankTimes = await coldStarts(blankServer.url, 'Email');
+    const corvaneRuns = await coldStarts(backend.url, 'Email', corvaneDist);
+    const blankRuns = await coldStarts(blankServer.url, 'Email', blankDist);
+    const corvaneTimes = corvaneRuns.times;
+    const blankTimes = blankRuns.times;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    printTable('Cold start to an interactive Sign-in screen (headless chromium, loopback)', ['app', 'median ms', 'p95 ms', 'initial JS', 'gzip', 'all JS'], [
-      ['Corvane', median(corvaneTimes), percentile(corvaneTimes, 95), kb(corvane.raw), kb(corvane.gzip), kb(corvane.all)],
-      ['blank Expo + react-navigation', median(blankTimes), percentile(blankTimes, 95), kb(blank.raw), kb(blank.gzip), kb(blank.all)],
-      ['ratio', (median(corvaneTimes) / median(blankTimes)).toFixed(2), '', (corvane.raw / blank.raw).toFixed(2), (corvane.gzip / blank.gzip).toFixed(2), ''],
-    ]);
+    printTable(
+      'Cold start to an interactive Sign-in screen (headless chromium, loopback)',
+      ['app', 'median ms', 'p95 ms', 'initial JS', 'gzip', 'all JS'],
+      [
+        [
+          'Corvane',
+          median(corvaneTimes),
+          percentile(corvaneTimes, 95),
+          kb(corvane.raw),
+          kb(corvane.gzip),
+          kb(corvane.all),
+        ],
+        [
+          'blank Expo + react-navigation',
+          median(blankTimes),
+          percentile(blankTimes, 95),
+          kb(blank.raw),
+          kb(blank.gzip),
+          kb(blank.all),
+        ],
+        [
+          'ratio',
+          (median(corvaneTimes) / median(blankTimes)).toFixed(2),
+          '',
+          (corvane.raw / blank.raw).toFixed(2),
+          (corvane.gzip / blank.gzip).toFixed(2),
+          '',
+        ],
+      ],
+    );
+    const fetchedKb = (runs: ColdStarts) => kb(median(runs.jsBeforeInteractive));
+    console.log(
+      `JavaScript fetched before the keystroke landed (median of the runs): Corvane ${fetchedKb(corvaneRuns)}, ` +
+        `blank app ${fetchedKb(blankRuns)}, ratio ${(median(corvaneRuns.jsBeforeInteractive) / median(blankRuns.jsBeforeInteractive)).toFixed(2)}`,
+    );
+    const chunks = jsFiles(corvaneDist)
+      .filter((file) => !corvane.scripts.includes(file))
+      .map((file) => `${file.split('/').pop()} ${kb(statSync(file).size)}`);
+    console.log(`on-demand chunks: ${chunks.join(', ')}`);
+    console.log(
+      `targets: cold start ratio ${(median(corvaneTimes) / median(blankTimes)).toFixed(2)} (≤ 1.30), ` +
+        `initial JS ratio ${(corvane.raw / blank.raw).toFixed(2)} (≤ 1.25)`,
+    );
     console.log(`camera decoder in the initial bundle: ${decoderInInitial ? 'YES (should not be)' : 'no'}`);
     const decoderFetched = [...fetched].filter((path) => /zxing|\.wasm$/.test(path));
-    console.log(`decoder files fetched by the cold starts: ${decoderFetched.length ? decoderFetched.join(', ') : 'none'}`);
+    console.log(
+      `decoder files fetched by the cold starts: ${decoderFetched.length ? decoderFetched.join(', ') : 'none'}`,
+    );
   } finally {
     blankServer.close();
     await backend.stop();

@@ -201,6 +201,40 @@ test.describe('box and unit moves', () => {
     expect(box).toEqual([X]);
   });
 
+  test('the scan field stays pinned at the top of the visible area while the list scrolls under it', async ({
+    app,
+  }) => {
+    await app.setViewportSize({ width: 412, height: 560 });
+    await openMovement(app, 'BOX MOVEMENT');
+    const screen = new BoxMovementPage(app);
+    await screen.expectShown('Box Movement');
+    await screen.scanLocations('B-01-01', 'B-01-02');
+    const codes = [A, B, A, B, A, B, A, B];
+    for (const code of codes) await screen.scan(code);
+    await expect(app.getByText(`${codes.length} / ${codes.length}`, { exact: true })).toBeVisible();
+    const before = await screen.scanFieldPlacement();
+    expect(before.fieldTop - before.areaTop).toBeGreaterThan(100);
+
+    // Scroll well past the field: the title and the location fields leave, the field stays on top.
+    await app.mouse.move(206, 400);
+    await app.mouse.wheel(0, 1500);
+    await expect
+      .poll(async () => (await screen.scanFieldPlacement()).scrolled)
+      .toBeGreaterThan(before.fieldTop - before.areaTop);
+    const pinned = await screen.scanFieldPlacement();
+    expect(Math.abs(pinned.fieldTop - pinned.areaTop)).toBeLessThanOrEqual(1);
+    await expect(screen.source()).not.toBeInViewport();
+    await expect(screen.scanField()).toBeInViewport();
+    await expect(screen.moveButton()).toBeInViewport();
+
+    // Still the same field: it has kept the focus and takes the next scan, which goes on top.
+    await screen.scan(B);
+    await screen.expectListed([B, ...[...codes].reverse()]);
+    await expect(screen.scanField()).toBeFocused();
+    const after = await screen.scanFieldPlacement();
+    expect(Math.abs(after.fieldTop - after.areaTop)).toBeLessThanOrEqual(1);
+  });
+
   test('a refused check lists nothing; a failed move keeps the list, and the retry moves it once', async ({
     app,
     dev,

@@ -36,11 +36,72 @@ test.describe('start-up', () => {
     await expect(app.getByRole('heading', { name: 'Box Movement' }).first()).toBeVisible();
     await settingsButton(app).click();
     await app.getByRole('button', { name: /^logout$/i }).click();
-    await app.getByRole('dialog').getByRole('button', { name: /^logout$/i }).click();
+    await app
+      .getByRole('dialog')
+      .getByRole('button', { name: /^logout$/i })
+      .click();
     await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
     // The hardware-back stand-in reaches no work screen.
     await app.keyboard.press('Escape');
     await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
     await expect(settingsButton(app)).toHaveCount(0);
+  });
+});
+
+// The work stack's screens come in one chunk of their own (the first bundle holds the root and sign-in).
+const WORK_CHUNK = /\/_expo\/static\/js\/web\/workRoutes-[0-9a-f]+\.js$/;
+
+test.describe('work screens loaded on demand', () => {
+  test('a failed load of the work screens shows one error toast and Retry, and Retry opens the Dashboard', async ({
+    app,
+  }) => {
+    let refused = 0;
+    await app.route(WORK_CHUNK, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await signIn(app);
+    await expect(app.getByText('Screen Not Loaded', { exact: true }).first()).toBeVisible();
+    await expect(
+      app.getByText('This screen could not be loaded. Check the connection and try again.', { exact: true }).first(),
+    ).toBeVisible();
+    const retry = app.getByRole('button', { name: 'RETRY', exact: true });
+    await expect(retry).toBeVisible();
+    expect(refused).toBe(1);
+
+    await app.unroute(WORK_CHUNK);
+    await retry.click();
+    await expect(app.getByRole('button', { name: 'Location Lookup', exact: true })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('once loaded, every menu entry still opens with the network gone', async ({ app, context }) => {
+    const chunkFetches: string[] = [];
+    app.on('request', (request) => {
+      if (WORK_CHUNK.test(new URL(request.url()).pathname)) chunkFetches.push(request.url());
+    });
+    await signIn(app);
+    const menu = [
+      ['Receive Container', 'Receive Container'],
+      ['Inventory Movement', 'Inventory Movement'],
+      ['Inventory Adjustment', 'Inventory Adjustment'],
+      ['Box to Unit', 'Box To Unit'],
+      ['Clear Location', 'Clear Location'],
+      ['Shipping Verification', 'Shipping Label Verification'],
+      ['Location Lookup', 'Location Placement'],
+      ['Item Lookup', 'Item Placement'],
+      ['FBA Label Printing', 'FBA Label Printing'],
+    ] as const;
+    await expect(app.getByRole('button', { name: menu[0][0], exact: true })).toBeVisible();
+    await context.setOffline(true);
+    for (const [entry, title] of menu) {
+      await app.getByRole('button', { name: entry, exact: true }).click();
+      await expect(app.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
+      await expect(app.getByText('Screen Not Loaded', { exact: true })).toHaveCount(0);
+      await app.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(app.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await context.setOffline(false);
+    expect(chunkFetches).toHaveLength(1);
   });
 });

@@ -71,6 +71,29 @@ export async function signIn(page: Page, baseUrl: string) {
   await page.getByRole('button', { name: 'Settings', exact: true }).waitFor({ timeout: 15_000 });
 }
 
+/** Raises the stock of untagged boxes at a location through the backend's own stock-in call. */
+export async function raiseStock(
+  baseUrl: string,
+  location: string,
+  items: readonly { code: string; unitsPerBox: number }[],
+  boxesPerItem: number,
+) {
+  const token = await apiToken(baseUrl);
+  for (const item of items) {
+    const response = await fetch(`${baseUrl}/api/v1/inventory/in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        itemCode: item.code,
+        locationCode: location,
+        quantity: boxesPerItem * item.unitsPerBox,
+        referenceType: 'BENCH',
+      }),
+    });
+    if (!response.ok) throw new Error(`stock-in of ${item.code} answered ${response.status}`);
+  }
+}
+
 /** Waits until the element with this accessible name has the focus. */
 export async function waitForFocus(page: Page, label: string, timeoutMs = 10_000) {
   await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, label, {

@@ -46,6 +46,24 @@ export class BoxMovementPage {
     await expect.poll(() => this.listed()).toEqual(codes);
   }
 
+  /**
+   * Where the scan field stands against the top of the scrolling area that holds it, and how far
+   * that area has scrolled (CSS pixels).
+   */
+  async scanFieldPlacement(): Promise<{ fieldTop: number; areaTop: number; scrolled: number }> {
+    return this.scanField().evaluate((field) => {
+      let area: HTMLElement | null = field.parentElement;
+      while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+      if (!area) throw new Error('the scan field is not in a scrolling area');
+      const pinned = field.closest('[data-testid="pinned-scan-field"]') ?? field;
+      return {
+        fieldTop: pinned.getBoundingClientRect().top,
+        areaTop: area.getBoundingClientRect().top,
+        scrolled: area.scrollTop,
+      };
+    });
+  }
+
   /** One scan into the scan field; waits for the check to end and the field to listen again. */
   async scan(code: string) {
     await expect(this.scanField()).toBeFocused();

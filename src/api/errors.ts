@@ -2,7 +2,7 @@
  * Turns any failure of a backend call into a status, a message and a toast
  * title, the same way on every screen.
  */
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 export const DEFAULT_ERROR_MESSAGE = 'An error occurred';
 
@@ -28,7 +28,9 @@ const filledText = (value: unknown): string | undefined => {
 };
 
 /** An HTTP-layer failure: an error answer, or a call that got no answer. */
-export const isHttpFailure = (failure: unknown): failure is AxiosError => isAxiosError(failure);
+/** An axios failure (the library's own test: an object marked `isAxiosError`; axios itself may not be loaded yet). */
+export const isHttpFailure = (failure: unknown): failure is AxiosError =>
+  typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
 
 // A proxy or gateway in front of the backend answers with its own HTML error page: its markup is
 // no message for a person, so such an answer reads like one without any text.

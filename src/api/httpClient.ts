@@ -4,14 +4,15 @@
  * session epoch, logs successful answers, renews the access token once on a
  * 401 and sends a request again once on a 403. Callers get the answer body.
  */
-import { AxiosError, create as createAxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { parseJsonAnswer } from './answerParsing';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
-import { SessionExpiredError } from './errors';
+import { loadAxios } from './axiosLoader';
+import { SessionExpiredError, isHttpFailure } from './errors';
 import { writeQuery, type QueryRecord } from './query';
 import { endSession as logoutSession, sessionEpoch as getAuthEpoch } from './session';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
@@ -46,12 +47,29 @@ export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPat
 
 const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
 
-export const httpClient = createAxiosInstance({
-  timeout: API_CONFIG.timeout,
-  headers: { ...API_CONFIG.headers },
-  paramsSerializer: { serialize: (params) => writeQuery(params) },
-  transformResponse: [parseJsonAnswer],
-});
+let instance: AxiosInstance | null = null;
+
+/** The client's axios instance, made (with its two stages) once axios has loaded. */
+export async function getHttpClient(): Promise<AxiosInstance> {
+  if (instance) return instance;
+  const { create } = await loadAxios();
+  if (instance) return instance;
+  const made = create({
+    timeout: API_CONFIG.timeout,
+    headers: { ...API_CONFIG.headers },
+    paramsSerializer: { serialize: (params) => writeQuery(params) },
+    transformResponse: [parseJsonAnswer],
+    // The backend knows bearer tokens only. Without this, axios reads an XSRF cookie for same-origin
+    // calls through the browser's asynchronous cookie store, which holds every request back a task.
+    withXSRFToken: false,
+  });
+  // Synchronous request stage: axios then hands the request to the browser in the same task as the
+  // call, before React draws anything the caller changed (the loader, a cleared field).
+  made.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
+  made.interceptors.response.use(logAnswer, handleFailure);
+  instance = made;
+  return made;
+}
 
 /* ---- request stage ---- */
 
@@ -169,14 +187,14 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
   config.headers.set('Authorization', `Bearer ${renewed.accessToken}`);
   logger.info('[API] Token refreshed, retrying request');
   // A failure of the resend passes through this stage again, with the renewal mark set.
-  return httpClient.request(config);
+  return (await getHttpClient()).request(config);
 }
 
 async function handleFailure(failure: unknown): Promise<AxiosResponse> {
-  if (!(failure instanceof AxiosError) || !failure.config) throw failure;
+  if (!isHttpFailure(failure) || !failure.config) throw failure;
   const config = failure.config;
   const status = failure.response?.status;
-  if (!failure.response && failure.code !== AxiosError.ERR_CANCELED) noteTransportFailure();
+  if (!failure.response && failure.code !== 'ERR_CANCELED') noteTransportFailure();
   const path = config.url;
 
   if (status === 403) logger.info(`Client error 403: ${failure.message}`);
@@ -191,14 +209,12 @@ async function handleFailure(failure: unknown): Promise<AxiosResponse> {
   if (status === 403 && !config._retry403 && getAuthToken()) {
     config._retry403 = true;
     logger.info('[API] Retrying request after 403 error (token exists)');
-    return httpClient.request(config);
+    return (await getHttpClient()).request(config);
   }
 
   throw failure;
 }
 
-httpClient.interceptors.request.use(prepareRequest);
-httpClient.interceptors.response.use(logAnswer, handleFailure);
 
 /* ---- calls ---- */
 
@@ -216,7 +232,8 @@ function withOptions(base: AxiosRequestConfig, options?: RequestOptions): AxiosR
 }
 
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
-  const response = await httpClient.request<T>(config);
+  const client = instance ?? (await getHttpClient());
+  const response = await client.request<T>(config);
   return response.data;
 }
 

@@ -5,9 +5,9 @@
  * no logging. It has the client's time-out: a renewal that hangs must not keep
  * the loading overlay (and every touch) blocked for as long as it hangs.
  */
-import axios, { isAxiosError } from 'axios';
-
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
+import { loadAxios } from './axiosLoader';
+import { isHttpFailure } from './errors';
 import { joinApiUrl } from './baseUrl';
 
 export type RenewedTokens = {
@@ -34,6 +34,7 @@ export function readRenewal(body: unknown): RenewedTokens {
 
 /** Sends the renewal and completes with the parsed answer; fails on no answer or an error status. */
 export async function requestTokenRenewal(refreshToken: string): Promise<RenewedTokens> {
+  const axios = (await loadAxios()).default;
   const response = await axios.post(
     joinApiUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN),
     { refreshToken },
@@ -46,4 +47,4 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
  * A renewal that got no answer at all (no network, time-out): the backend has not refused the
  * session, so it must not end it. Only an answered failure is a refusal.
  */
-export const isUnansweredRenewal = (failure: unknown): boolean => isAxiosError(failure) && !failure.response;
+export const isUnansweredRenewal = (failure: unknown): boolean => isHttpFailure(failure) && !failure.response;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
 import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
@@ -12,6 +13,7 @@ import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
 
 const SPLASH_MS = 300;
+const AXIOS_PREFETCH_MS = 300;
 
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
@@ -19,6 +21,13 @@ export function RootComponent() {
 
   useEffect(() => {
     prepareScanFeedback();
+  }, []);
+
+  useEffect(() => {
+    // The HTTP library arrives on its own once the first screen is up (the work stack asks for it at
+    // once, see HomeStack); a failure here is met again, and reported, by the first request.
+    const timer = setTimeout(() => loadAxios().catch(() => {}), AXIOS_PREFETCH_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {

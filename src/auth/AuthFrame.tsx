@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, ScreenWrapper, Text } from '../components';
+import { Button } from '../components/Button';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, colors, fontWeights, hp, images, isTablet } from '../theme';
 
 export type AuthFrameProps = {

@@ -1,6 +1,6 @@
 import { type ComponentRef, useCallback, useRef } from 'react';
 
-import { TextInputComponent } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { AuthFrame } from './AuthFrame';
 import { useResetPassword } from './useResetPassword';
 

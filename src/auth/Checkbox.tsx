@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { colors, fontSizes, icons, isTablet, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 
 export type CheckboxProps = {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { TextInputComponent } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, colors, icons } from '../theme';
 import { AuthFrame } from './AuthFrame';
 import { useForgotPassword } from './useForgotPassword';

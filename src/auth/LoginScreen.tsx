@@ -1,9 +1,9 @@
 import { type ComponentRef, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { useAuthStackNavigation } from '../navigation/accessors';
-import { TextInputComponent } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, colors, fontWeights, icons, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 import { AuthFrame } from './AuthFrame';
 import { Checkbox } from './Checkbox';

@@ -11,8 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../components';
-import { SCANNER_DEFAULTS, systemScannerClock, useBluetoothScanner } from '../scanning';
+import { Text } from '../components/Text';
+import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
+import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet, readableFontSize } from '../theme';
 import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
 

@@ -1,12 +1,7 @@
 import type { AuthRouteTable } from '../navigation/types';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { ForgotPasswordEmailScreen } from './ForgotPasswordEmailScreen';
 import { LoginScreen } from './LoginScreen';
-import { VerificationCodeScreen } from './VerificationCodeScreen';
 
+/** The sign-in stack's first screen, in the first bundle; the recovery steps are in `recoveryRoutes`. */
 export const AUTH_ROUTES = {
   Login: LoginScreen,
-  ForgotPasswordEmail: ForgotPasswordEmailScreen,
-  VerificationCode: VerificationCodeScreen,
-  ChangePassword: ChangePasswordScreen,
 } satisfies AuthRouteTable;

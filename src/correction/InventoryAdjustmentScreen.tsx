@@ -1,5 +1,5 @@
 import { type ComponentRef, useCallback, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import {
   Button,
@@ -63,77 +63,80 @@ export function InventoryAdjustmentScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView
+        <ScannedBoxesList
+          items={adjustment.lineLabels}
+          totalBoxes={totalBoxes}
+          onRemove={handleRemoveRow}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-        >
-          <InventoryPlacementHeader
-            title="Inventory Adjustment"
-            subtitle="Enter source location, item code, and quantity for each item, then submit."
-            fadeAnim={fadeAnim}
-            headerSlide={headerSlide}
-          />
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
-            <TextInputComponent
-              ref={locationInputRef}
-              label="Source Location Code"
-              placeholder="Scan or enter location..."
-              value={adjustment.locationCode}
-              onChangeText={adjustment.setLocationCode}
-              onSubmit={handleLocationSubmit}
-              returnKeyType="next"
-              autoFocus
-              enableBluetoothScanner
-            />
-          </Animated.View>
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
-            <TextInputComponent
-              ref={itemInputRef}
-              label="Item Code"
-              placeholder="Scan or enter item code..."
-              value={adjustment.itemCode}
-              onChangeText={adjustment.setItemCode}
-              onSubmit={handleItemSubmit}
-              returnKeyType="next"
-              enableBluetoothScanner
-            />
-          </Animated.View>
-          <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: quantityPulse }] }}>
-            <TextInputComponent
-              ref={quantityInputRef}
-              label="Quantity"
-              placeholder="Enter quantity..."
-              value={adjustment.quantity}
-              onChangeText={adjustment.handleQuantityChange}
-              onSubmit={handleQuantitySubmit}
-              keyboardType="number-pad"
-              returnKeyType="done"
-            />
-          </Animated.View>
-          <Animated.View style={{ opacity: fadeAnim }}>
-            <Button
-              title="Add Item"
-              variant="secondary"
-              fullWidth
-              disabled={!adjustment.canAddLine}
-              onPress={() => void handleAddLine()}
-              style={styles.addButton}
-            />
-            <ScannedBoxesList
-              items={adjustment.lineLabels}
-              totalBoxes={totalBoxes}
-              onRemove={handleRemoveRow}
-            />
-            <Button
-              title="Submit Adjustment"
-              fullWidth
-              disabled={!adjustment.canSubmit}
-              onPress={adjustment.handleAdjustPress}
-              style={styles.submitButton}
-            />
-          </Animated.View>
-        </ScrollView>
+          top={
+            <>
+              <InventoryPlacementHeader
+                title="Inventory Adjustment"
+                subtitle="Enter source location, item code, and quantity for each item, then submit."
+                fadeAnim={fadeAnim}
+                headerSlide={headerSlide}
+              />
+              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
+                <TextInputComponent
+                  ref={locationInputRef}
+                  label="Source Location Code"
+                  placeholder="Scan or enter location..."
+                  value={adjustment.locationCode}
+                  onChangeText={adjustment.setLocationCode}
+                  onSubmit={handleLocationSubmit}
+                  returnKeyType="next"
+                  autoFocus
+                  enableBluetoothScanner
+                />
+              </Animated.View>
+              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+                <TextInputComponent
+                  ref={itemInputRef}
+                  label="Item Code"
+                  placeholder="Scan or enter item code..."
+                  value={adjustment.itemCode}
+                  onChangeText={adjustment.setItemCode}
+                  onSubmit={handleItemSubmit}
+                  returnKeyType="next"
+                  enableBluetoothScanner
+                />
+              </Animated.View>
+              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: quantityPulse }] }}>
+                <TextInputComponent
+                  ref={quantityInputRef}
+                  label="Quantity"
+                  placeholder="Enter quantity..."
+                  value={adjustment.quantity}
+                  onChangeText={adjustment.handleQuantityChange}
+                  onSubmit={handleQuantitySubmit}
+                  keyboardType="number-pad"
+                  returnKeyType="done"
+                />
+              </Animated.View>
+              <Animated.View style={{ opacity: fadeAnim }}>
+                <Button
+                  title="Add Item"
+                  variant="secondary"
+                  fullWidth
+                  disabled={!adjustment.canAddLine}
+                  onPress={() => void handleAddLine()}
+                  style={styles.addButton}
+                />
+              </Animated.View>
+            </>
+          }
+          footer={
+            <Animated.View style={{ opacity: fadeAnim }}>
+              <Button
+                title="Submit Adjustment"
+                fullWidth
+                disabled={!adjustment.canSubmit}
+                onPress={adjustment.handleAdjustPress}
+                style={styles.submitButton}
+              />
+            </Animated.View>
+          }
+        />
       </Container>
       <ConfirmationModal
         visible={adjustment.showConfirmModal}

@@ -1,6 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppModal, Button, ModalBackdrop, Text } from '../components';
+import { AppModal } from '../components/AppModal';
+import { Button } from '../components/Button';
+import { ModalBackdrop } from '../components/ModalBackdrop';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, shadows } from '../theme';
 
 export const DEFAULT_RELEASE_NOTES = 'A new app version is available. Update now to get latest fixes and features.';

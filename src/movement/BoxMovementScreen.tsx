@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import {
   Button,
@@ -25,8 +25,6 @@ import type { HomeStackParamList } from '../navigation/types';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
-
-const SCAN_FIELD_INDEX = 3;
 
 /** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
 export function BoxMovementScreen() {
@@ -146,76 +144,111 @@ export function BoxMovementScreen() {
     [focusCurrentField, handleRemoveScannedItem],
   );
 
+  // The content above and below the scan field changes only with the locations and the list, so typing
+  // in the scan field redraws the field alone. The location fields are also drawn again when the
+  // location question opens or closes: a clear button empties its field on the page at once, and the
+  // kept value must come back when the list is kept.
+  const top = useMemo(
+    () => (
+      <>
+        <InventoryPlacementHeader
+          title={texts.title}
+          subtitle={texts.subtitle}
+          fadeAnim={fadeAnim}
+          headerSlide={headerSlide}
+        />
+        <LocationFieldPair
+          fadeAnim={fadeAnim}
+          sourceInputRef={sourceInputRef}
+          sourceResetRef={sourceResetRef}
+          targetInputRef={targetInputRef}
+          targetResetRef={targetResetRef}
+          source={{
+            value: movement.sourceLocationText,
+            onBlur: () => commitHeldLocation('source'),
+            pulse: sourcePulse,
+            onChangeText: handleSourceChange,
+            onSubmit: handleSourceSubmit,
+            onClearPress: handleClearSource,
+          }}
+          target={{
+            value: movement.targetLocationText,
+            onBlur: () => commitHeldLocation('target'),
+            pulse: targetPulse,
+            onChangeText: handleTargetChange,
+            onSubmit: handleTargetSubmit,
+            onClearPress: handleClearTarget,
+            returnKeyType: 'next',
+          }}
+        />
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- showLocationChangeModal on purpose, see above
+    [
+      commitHeldLocation,
+      fadeAnim,
+      handleClearSource,
+      handleClearTarget,
+      handleSourceChange,
+      handleSourceSubmit,
+      handleTargetChange,
+      handleTargetSubmit,
+      headerSlide,
+      movement.showLocationChangeModal,
+      movement.sourceLocationText,
+      movement.targetLocationText,
+      sourceInputRef,
+      sourcePulse,
+      sourceResetRef,
+      targetInputRef,
+      targetPulse,
+      targetResetRef,
+      texts.subtitle,
+      texts.title,
+    ],
+  );
+  const footer = useMemo(
+    () => (
+      <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
+        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
+      </Animated.View>
+    ),
+    [fadeAnim, movement.canMove, movement.handleMoveBox, texts.moveButton],
+  );
+
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView
+        <ScannedBoxesList
+          items={movement.scannedItemCodes}
+          totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
+          onRemove={handleRemoveRow}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-          stickyHeaderIndices={[SCAN_FIELD_INDEX]}
-        >
-          <InventoryPlacementHeader
-            title={texts.title}
-            subtitle={texts.subtitle}
-            fadeAnim={fadeAnim}
-            headerSlide={headerSlide}
-          />
-          <LocationFieldPair
-            fadeAnim={fadeAnim}
-            sourceInputRef={sourceInputRef}
-            sourceResetRef={sourceResetRef}
-            targetInputRef={targetInputRef}
-            targetResetRef={targetResetRef}
-            source={{
-              value: movement.sourceLocationText,
-              onBlur: () => commitHeldLocation('source'),
-              pulse: sourcePulse,
-              onChangeText: handleSourceChange,
-              onSubmit: handleSourceSubmit,
-              onClearPress: handleClearSource,
-            }}
-            target={{
-              value: movement.targetLocationText,
-              onBlur: () => commitHeldLocation('target'),
-              pulse: targetPulse,
-              onChangeText: handleTargetChange,
-              onSubmit: handleTargetSubmit,
-              onClearPress: handleClearTarget,
-              returnKeyType: 'next',
-            }}
-          />
-          {/* Pinned while the list scrolls under it, so the scan field stays in reach. */}
-          <View style={styles.pinned}>
-            <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
-              <TextInputComponent
-                ref={scanInputRef}
-                label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
-                accessibilityLabel={texts.scanLabel}
-                placeholder={texts.scanPlaceholder}
-                value={movement.itemCode}
-                onChangeText={handleItemChange}
-                onSubmit={submitScan}
-                showSearchButton
-                onSearchPress={handleSearchPress}
-                onClearPress={handleClearItem}
-                returnKeyType="search"
-                enableBluetoothScanner
-                scannerResetRef={scanResetRef}
-              />
-            </Animated.View>
-          </View>
-          <Animated.View style={{ opacity: fadeAnim }}>
-            <ScannedBoxesList
-              items={movement.scannedItemCodes}
-              totalBoxes={Math.max(movement.scannedItemCodes.length, 1)}
-              onRemove={handleRemoveRow}
-            />
-          </Animated.View>
-          <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
-            <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
-          </Animated.View>
-        </ScrollView>
+          fadeAnim={fadeAnim}
+          top={top}
+          pinned={
+            <View style={styles.pinned} testID="pinned-scan-field">
+              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+                <TextInputComponent
+                  ref={scanInputRef}
+                  label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
+                  accessibilityLabel={texts.scanLabel}
+                  placeholder={texts.scanPlaceholder}
+                  value={movement.itemCode}
+                  onChangeText={handleItemChange}
+                  onSubmit={submitScan}
+                  showSearchButton
+                  onSearchPress={handleSearchPress}
+                  onClearPress={handleClearItem}
+                  returnKeyType="search"
+                  enableBluetoothScanner
+                  scannerResetRef={scanResetRef}
+                />
+              </Animated.View>
+            </View>
+          }
+          footer={footer}
+        />
       </Container>
       <ConfirmationModal
         visible={movement.showConfirmModal}

@@ -32,7 +32,7 @@ export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({
         </View>
         <View style={styles.badge} accessibilityLabel={`${scannedCount} of ${totalBoxes} scanned`}>
           <View style={styles.dot} />
-          <Text style={styles.badgeText}>{`${scannedCount} / ${totalBoxes}`}</Text>
+          <Text style={styles.badgeText} testID="scanned-boxes-count">{`${scannedCount} / ${totalBoxes}`}</Text>
         </View>
       </View>
       <View style={styles.track}>

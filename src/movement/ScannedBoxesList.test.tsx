@@ -86,6 +86,41 @@ describe('ScannedBoxesList', () => {
   });
 });
 
+describe('ScannedBoxesList as the screen list', () => {
+  test('500 rows: only the first are mounted, the pinned slot updates without redrawing a row', () => {
+    const items = Array.from({ length: 500 }, (_, index) => `CVX-${String(500 - index).padStart(4, '0')}`);
+    const onRemove = jest.fn();
+    function Screen() {
+      const [typed, setTyped] = useState('');
+      return (
+        <ScannedBoxesList
+          items={items}
+          totalBoxes={items.length}
+          onRemove={onRemove}
+          top={<Text>Title</Text>}
+          pinned={
+            <Pressable accessibilityRole="button" accessibilityLabel="type" onPress={() => setTyped((t) => `${t}x`)}>
+              <Text>{`field:${typed}`}</Text>
+            </Pressable>
+          }
+          footer={<Text>Move</Text>}
+        />
+      );
+    }
+    render(<Screen />);
+    expect(screen.getByText('500 / 500')).toBeTruthy();
+    expect(screen.getByText('CVX-0500')).toBeTruthy();
+    expect(screen.queryByText('CVX-0001')).toBeNull();
+    expect(mockRowRenders.length).toBeGreaterThan(0);
+    expect(mockRowRenders.length).toBeLessThan(50);
+
+    mockRowRenders.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'type' }));
+    expect(screen.getByText('field:x')).toBeTruthy();
+    expect(mockRowRenders).toEqual([]);
+  });
+});
+
 describe('ScannedBoxesHeader', () => {
   test.each([
     [0, 0, '0%'],

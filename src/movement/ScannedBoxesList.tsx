@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PinnedFieldList } from '../components/PinnedFieldList';
 import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, readableFontSize } from '../theme';
 import { ScannedBoxRow } from './ScannedBoxRow';
@@ -12,6 +13,18 @@ export type ScannedBoxesListProps = {
   /** Receives the 0-based position of the row whose remove button was pressed. */
   onRemove: (index: number) => void;
   hideHeader?: boolean;
+  /** Leaves the rows and the placeholder out (nothing can be scanned yet). */
+  hideRows?: boolean;
+  /** The screen's content above the scan field; it scrolls away. */
+  top?: ReactNode;
+  /** The scan field: pinned at the top of the visible area while the content scrolls. */
+  pinned?: ReactNode;
+  /** The screen's content after the rows (the action button). */
+  footer?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardDismissMode?: 'none' | 'on-drag';
+  /** The screen's entrance fade, for the list's header and placeholder. */
+  fadeAnim?: Animated.Value;
 };
 
 /**
@@ -30,33 +43,67 @@ export function scannedRowKeys(items: readonly string[]): string[] {
 }
 
 /**
- * The scanned codes in list order. Every row is drawn (the list lies in the screen's scrolling area);
- * the list and its rows are memoized, so typing in a scan field does not redraw them.
+ * The scanned codes in list order, newest first. The list is the screen's scrolling area: the screen's
+ * own content goes in `top` (scrolls away), `pinned` (the scan field, kept at the top of the visible
+ * area) and `footer`; only the rows near the visible area are mounted, so a full pallet costs a
+ * keystroke or a scan no more than a few rows. Rows are memoized and keep their keys, so typing in a
+ * scan field redraws none of them.
  */
 export const ScannedBoxesList = memo(function ScannedBoxesList({
   items,
   totalBoxes,
   onRemove,
   hideHeader = false,
+  hideRows = false,
+  top,
+  pinned,
+  footer,
+  contentContainerStyle,
+  keyboardDismissMode,
+  fadeAnim,
 }: ScannedBoxesListProps) {
-  const keys = scannedRowKeys(items);
+  const keys = useMemo(() => scannedRowKeys(items), [items]);
+  const renderRow = useCallback(
+    (text: string, index: number) => <ScannedBoxRow index={index} text={text} onRemove={onRemove} />,
+    [onRemove],
+  );
   return (
-    <View>
-      {hideHeader ? null : <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />}
-      {items.length === 0 ? (
-        <View style={styles.placeholder}>
-          <Text style={styles.glyph}>📦</Text>
-          <Text style={styles.placeholderTitle}>No boxes scanned yet</Text>
-          <Text style={styles.placeholderHint}>Scan a barcode to get started</Text>
-        </View>
-      ) : (
-        items.map((text, index) => (
-          <ScannedBoxRow key={keys[index]} index={index} text={text} onRemove={onRemove} />
-        ))
-      )}
-    </View>
+    <PinnedFieldList
+      top={top}
+      pinned={pinned}
+      listHeader={
+        hideHeader ? null : (
+          <Faded opacity={fadeAnim}>
+            <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />
+          </Faded>
+        )
+      }
+      empty={hideRows ? null : fadeAnim ? <Faded opacity={fadeAnim}>{EMPTY}</Faded> : EMPTY}
+      footer={footer}
+      rows={hideRows ? NO_ROWS : items}
+      rowKeys={keys}
+      renderRow={renderRow}
+      contentContainerStyle={contentContainerStyle}
+      keyboardDismissMode={keyboardDismissMode}
+    />
   );
 });
+
+function Faded({ opacity, children }: { opacity?: Animated.Value; children: ReactNode }) {
+  return opacity ? <Animated.View style={{ opacity }}>{children}</Animated.View> : <>{children}</>;
+}
+
+function ScannedBoxesPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <Text style={styles.glyph}>📦</Text>
+      <Text style={styles.placeholderTitle}>No boxes scanned yet</Text>
+      <Text style={styles.placeholderHint}>Scan a barcode to get started</Text>
+    </View>
+  );
+}
+const EMPTY = <ScannedBoxesPlaceholder />;
+const NO_ROWS: readonly string[] = [];
 
 const styles = StyleSheet.create({
   placeholder: {

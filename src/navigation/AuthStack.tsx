@@ -2,11 +2,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AUTH_ROUTES } from '../auth/routes';
+import { lazyFeature, lazyScreen } from './lazyFeature';
 import type { AuthRouteName, AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-const entries = Object.entries(AUTH_ROUTES) as [AuthRouteName, ComponentType<any>][];
+/** Password recovery loads when the user first asks for it (Sign-in alone is in the first bundle). */
+const RECOVERY = lazyFeature('recovery', () =>
+  import('../auth/recoveryRoutes').then((module) => module.RECOVERY_ROUTES),
+);
+const RECOVERY_STEPS: AuthRouteName[] = ['ForgotPasswordEmail', 'VerificationCode', 'ChangePassword'];
+
+const entries: [AuthRouteName, ComponentType<any>][] = [
+  ...(Object.entries(AUTH_ROUTES) as [AuthRouteName, ComponentType<any>][]),
+  ...RECOVERY_STEPS.map((name): [AuthRouteName, ComponentType<any>] => [
+    name,
+    lazyScreen(RECOVERY, name, { headerWhileLoading: true }),
+  ]),
+];
 
 // The recovery steps draw the stack's own header over the screen: transparent,
 // no title, a white back arrow without text.

@@ -1,39 +1,69 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { HOME_ROUTES as HOME_FEATURE_ROUTES } from '../home/routes';
-import { MAINTENANCE_ROUTES } from '../maintenance/routes';
-import { PLACEMENT_ROUTES } from '../placement/routes';
-import { MOVEMENT_ROUTES } from '../movement/routes';
-import { CORRECTION_ROUTES } from '../correction/routes';
-import { RECEIVING_ROUTES } from '../receiving/routes';
-import { VERIFICATION_ROUTES } from '../verification/routes';
+import { loadAxios } from '../api/axiosLoader';
 import { Header } from './Header';
-import type { CompleteHomeRouteTable, HomeRouteName, HomeStackParamList } from './types';
+import { lazyFeature, lazyScreen } from './lazyFeature';
+import type { HomeRouteName, HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+/**
+ * The work stack's screens and the code of their features load on demand, as one chunk of the web
+ * build, so the first bundle holds only the root and the sign-in path. One chunk rather than one per
+ * feature: the features share much of their code (lists, scan fields, the camera view, the placement
+ * screens), and the web export hoists every module that two on-demand chunks share into a common chunk
+ * that loads with the first bundle.
+ */
+export const WORK_FEATURE = lazyFeature('work', () => import('./workRoutes').then((module) => module.HOME_ROUTE_TABLE));
 
+/** Every work-stack route (the loaded table must hold a screen for each; a test checks it). */
+export const HOME_ROUTE_NAMES = Object.keys({
+  Dashboard: true,
+  Settings: true,
+  LocationPlacement: true,
+  LocationPlacementLocationItems: true,
+  LocationPlacementItem: true,
+  LocationPlacementQuantity: true,
+  ItemPlacement: true,
+  ItemPlacementLocations: true,
+  ItemPlacementLocation: true,
+  ItemPlacementQuantity: true,
+  InventoryMovement: true,
+  PalletMovement: true,
+  BoxMovement: true,
+  BoxToUnit: true,
+  UnitMovement: true,
+  BoxMovementQuantity: true,
+  ClearLocation: true,
+  ClearLocationItems: true,
+  InventoryAdjustment: true,
+  ReceiveContainer: true,
+  ReceiveContainerListing: true,
+  ReceiveContainerCreatePallet: true,
+  VerifyShippingMarkSearch: true,
+  VerifyShippingMark: true,
+  VerifyShippingMarkAddScan: true,
+  ShippingLabelVerification: true,
+} satisfies Record<HomeRouteName, true>) as HomeRouteName[];
 
-/** Every route of the work stack, gathered from the features that own them. */
-export const HOME_ROUTE_TABLE: CompleteHomeRouteTable = {
-  ...HOME_FEATURE_ROUTES,
-  ...MAINTENANCE_ROUTES,
-  ...PLACEMENT_ROUTES,
-  ...MOVEMENT_ROUTES,
-  ...CORRECTION_ROUTES,
-  ...RECEIVING_ROUTES,
-  ...VERIFICATION_ROUTES,
-};
-
-const entries = Object.entries(HOME_ROUTE_TABLE) as [HomeRouteName, ComponentType<any>][];
+const entries = HOME_ROUTE_NAMES.map((name): [HomeRouteName, ComponentType<any>] => [
+  name,
+  lazyScreen(WORK_FEATURE, name),
+]);
 
 export function HomeStack() {
+  // The work screens call the backend as soon as they open: fetch the HTTP library beside their chunk.
+  useEffect(() => {
+    loadAxios().catch(() => {});
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Dashboard"
       screenOptions={({ route }) => ({
         header: () => <Header showBackButton={route.name !== 'Dashboard'} />,
+        // Until the work screens have loaded, the loading state stands alone (see lazyScreen).
+        headerShown: WORK_FEATURE.loaded() !== null,
         contentStyle: { backgroundColor: '#FFFFFF' },
       })}
     >

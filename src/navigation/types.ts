@@ -82,5 +82,5 @@ export type AuthScreenComponent<K extends AuthRouteName> = React.ComponentType<A
 export type HomeRouteTable = { [K in HomeRouteName]?: HomeScreenComponent<K> };
 /** Every route of the work stack with its screen: a missing one fails to type-check. */
 export type CompleteHomeRouteTable = { [K in HomeRouteName]: HomeScreenComponent<K> };
-/** Every route of the sign-in stack with its screen. */
-export type AuthRouteTable = { [K in AuthRouteName]: AuthScreenComponent<K> };
+/** A part of the sign-in stack's routes (`satisfies AuthRouteTable`): the first screen, or the recovery steps. */
+export type AuthRouteTable = { [K in AuthRouteName]?: AuthScreenComponent<K> };

@@ -1,8 +1,9 @@
-import type { ComponentRef, ReactNode, Ref } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { ComponentRef, ReactElement, ReactNode, Ref } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { PinnedFieldList } from '../components/PinnedFieldList';
 import { ScanButton } from '../components/ScanButton';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
@@ -37,10 +38,25 @@ export type GenericPlacementAddScreenProps = {
   topTextActionLabel?: string;
   onTopTextActionPress?: () => void;
   extraContent?: ReactNode;
+  /** A list that grows under the field (newest first); only the rows near the visible area are mounted. */
+  list?: GrowingList;
   onClearPress?: () => void;
   searchOnKeyboardSubmit?: boolean;
   scannerCommitOnSettle?: boolean;
 };
+
+export type GrowingList = {
+  rows: readonly string[];
+  /** One stable key per row, in row order. */
+  rowKeys: readonly string[];
+  /** Stable between renders (a `useCallback` or a module function). */
+  renderRow: (row: string, index: number) => ReactElement;
+  /** Shown between the field and the rows while there are rows. */
+  header?: ReactNode;
+};
+
+const NO_ROWS: readonly string[] = [];
+const noRow = () => <></>;
 
 /** The one-code entry layout: header, optional recall of the step before, the scan field and a camera button. */
 export function GenericPlacementAddScreen({
@@ -64,11 +80,17 @@ export function GenericPlacementAddScreen({
   topTextActionLabel,
   onTopTextActionPress,
   extraContent,
+  list,
   onClearPress,
   searchOnKeyboardSubmit = true,
   scannerCommitOnSettle = true,
 }: GenericPlacementAddScreenProps) {
-  const anim = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: previousData !== undefined, staggerDelay: 100 });
+  const anim = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: previousData !== undefined,
+    staggerDelay: 100,
+  });
   const pulse = useInputPulse(query);
 
   if (showScanner) {
@@ -86,36 +108,60 @@ export function GenericPlacementAddScreen({
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <InventoryPlacementHeader title={title} subtitle={subtitle} fadeAnim={anim.fadeAnim} headerSlide={anim.headerSlide} />
-          {topTextActionLabel && onTopTextActionPress ? (
-            <Pressable onPress={onTopTextActionPress} accessibilityRole="button" accessibilityLabel={topTextActionLabel} style={styles.topAction}>
-              <Text style={styles.topActionText}>{topTextActionLabel}</Text>
-            </Pressable>
-          ) : null}
-          {previousData ? (
-            <PreviousDataCard label={previousData.label} value={previousData.value} opacity={anim.cardSlide} translateY={anim.cardTranslateY} />
-          ) : null}
-          <Animated.View style={{ opacity: anim.fadeAnim, transform: [{ scale: pulse }] }}>
-            <TextInputComponent
-              ref={inputRef}
-              label={inputLabel}
-              placeholder={inputPlaceholder}
-              value={query}
-              onChangeText={onQueryChange ?? setQuery}
-              autoFocus
-              showSearchButton
-              onSearchPress={handleSearch}
-              searchOnKeyboardSubmit={searchOnKeyboardSubmit}
-              enableBluetoothScanner
-              onBarcodeScanned={handleBarcodeScanned}
-              scannerCommitOnSettle={scannerCommitOnSettle}
-              scannerResetRef={scannerResetRef}
-              onClearPress={onClearPress}
-            />
-          </Animated.View>
-          {extraContent}
-        </ScrollView>
+        <PinnedFieldList
+          contentContainerStyle={styles.content}
+          top={
+            <>
+              <InventoryPlacementHeader
+                title={title}
+                subtitle={subtitle}
+                fadeAnim={anim.fadeAnim}
+                headerSlide={anim.headerSlide}
+              />
+              {topTextActionLabel && onTopTextActionPress ? (
+                <Pressable
+                  onPress={onTopTextActionPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={topTextActionLabel}
+                  style={styles.topAction}
+                >
+                  <Text style={styles.topActionText}>{topTextActionLabel}</Text>
+                </Pressable>
+              ) : null}
+              {previousData ? (
+                <PreviousDataCard
+                  label={previousData.label}
+                  value={previousData.value}
+                  opacity={anim.cardSlide}
+                  translateY={anim.cardTranslateY}
+                />
+              ) : null}
+              <Animated.View style={{ opacity: anim.fadeAnim, transform: [{ scale: pulse }] }}>
+                <TextInputComponent
+                  ref={inputRef}
+                  label={inputLabel}
+                  placeholder={inputPlaceholder}
+                  value={query}
+                  onChangeText={onQueryChange ?? setQuery}
+                  autoFocus
+                  showSearchButton
+                  onSearchPress={handleSearch}
+                  searchOnKeyboardSubmit={searchOnKeyboardSubmit}
+                  enableBluetoothScanner
+                  onBarcodeScanned={handleBarcodeScanned}
+                  scannerCommitOnSettle={scannerCommitOnSettle}
+                  scannerResetRef={scannerResetRef}
+                  onClearPress={onClearPress}
+                />
+              </Animated.View>
+              {extraContent}
+            </>
+          }
+          listHeader={list && list.rows.length > 0 ? list.header : null}
+          rows={list?.rows ?? NO_ROWS}
+          rowKeys={list?.rowKeys ?? NO_ROWS}
+          renderRow={list?.renderRow ?? noRow}
+        />
         <ScanButton onPress={handleScan} icon={icons.scanner_icon} accessibilityLabel="Scan barcode" />
       </Container>
     </ScreenWrapper>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Container } from '../components/Container';
@@ -42,6 +42,16 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
       />
     ),
     [handleItemPress, screenConfig.hideItemActionButton, screenConfig.disableCardPress, fadeAnim],
+  );
+
+  // One element for the list's lifetime, so typing in the search field leaves the list as it is.
+  const listHeader = useMemo(
+    () => (
+      <Text style={styles.listHeader} accessibilityRole="header">
+        {screenConfig.listHeaderText}
+      </Text>
+    ),
+    [screenConfig.listHeaderText],
   );
 
   if (list.showScanner) {
@@ -102,11 +112,7 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
             data={list.items}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            ListHeaderComponent={
-              <Text style={styles.listHeader} accessibilityRole="header">
-                {screenConfig.listHeaderText}
-              </Text>
-            }
+            ListHeaderComponent={listHeader}
             onEndReached={list.loadMore}
             onEndReachedThreshold={0.5}
             keyboardShouldPersistTaps="handled"

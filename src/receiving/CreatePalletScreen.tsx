@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
 import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
@@ -87,58 +87,61 @@ export function CreatePalletScreen() {
         onClosed={handleDialogClosed}
       />
       <Container style={styles.container}>
-        <ScrollView
+        <ScannedBoxesList
+          items={isPalletReady ? scannedBoxes : NO_BOXES}
+          totalBoxes={totalBoxes}
+          onRemove={handleRemoveAt}
+          hideHeader
+          hideRows={!isPalletReady}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
           // A drag of the list must not take the focus off the box field (the next scan would be lost).
           keyboardDismissMode="none"
-          stickyHeaderIndices={[1]}
-        >
-          <View>
-            <Text style={styles.title} accessibilityRole="header">
-              Create Pallet
-            </Text>
-            <Text style={styles.subtitle}>{`Container ${pallet.containerNumber} • Pallet ${palletId || '—'}`}</Text>
-            {isPalletReady ? (
-              <Button
-                title="Refresh Boxes"
-                variant="outline"
-                loading={pallet.refreshingPalletBoxes}
-                onPress={() => void pallet.refreshPalletBoxes()}
-                style={styles.refresh}
+          top={
+            <View>
+              <Text style={styles.title} accessibilityRole="header">
+                Create Pallet
+              </Text>
+              <Text style={styles.subtitle}>{`Container ${pallet.containerNumber} • Pallet ${palletId || '—'}`}</Text>
+              {isPalletReady ? (
+                <Button
+                  title="Refresh Boxes"
+                  variant="outline"
+                  loading={pallet.refreshingPalletBoxes}
+                  onPress={() => void pallet.refreshPalletBoxes()}
+                  style={styles.refresh}
+                />
+              ) : null}
+              <LocationItemCard item={card} showActionButton={false} disablePress />
+            </View>
+          }
+          pinned={
+            <View style={styles.pinned}>
+              <TextInputComponent
+                ref={boxFieldInputRef}
+                label="Scan / Enter Box Barcode"
+                placeholder="Scan or type box barcode..."
+                value={pallet.scanValue}
+                onChangeText={handleBoxFieldChange}
+                onSubmit={handleBoxFieldSubmit}
+                showSearchButton
+                onSearchPress={handleBoxSearchPress}
+                onClearPress={handleClearBoxField}
+                enableBluetoothScanner
+                scannerResetRef={boxFieldScannerResetRef}
+                scannerScanTimeout={500}
+                returnKeyType="done"
+                editable={isPalletReady}
               />
-            ) : null}
-            <LocationItemCard item={card} showActionButton={false} disablePress />
-          </View>
-          <View style={styles.pinned}>
-            <TextInputComponent
-              ref={boxFieldInputRef}
-              label="Scan / Enter Box Barcode"
-              placeholder="Scan or type box barcode..."
-              value={pallet.scanValue}
-              onChangeText={handleBoxFieldChange}
-              onSubmit={handleBoxFieldSubmit}
-              showSearchButton
-              onSearchPress={handleBoxSearchPress}
-              onClearPress={handleClearBoxField}
-              enableBluetoothScanner
-              scannerResetRef={boxFieldScannerResetRef}
-              scannerScanTimeout={500}
-              returnKeyType="done"
-              editable={isPalletReady}
-            />
-            {isPalletReady ? (
-              <ScannedBoxesHeader
-                scannedCount={scannedBoxes.length}
-                totalBoxes={totalBoxes}
-                subtitle="On this pallet (vs line total)"
-              />
-            ) : null}
-          </View>
-          {isPalletReady ? (
-            <ScannedBoxesList items={scannedBoxes} totalBoxes={totalBoxes} onRemove={handleRemoveAt} hideHeader />
-          ) : null}
-        </ScrollView>
+              {isPalletReady ? (
+                <ScannedBoxesHeader
+                  scannedCount={scannedBoxes.length}
+                  totalBoxes={totalBoxes}
+                  subtitle="On this pallet (vs line total)"
+                />
+              ) : null}
+            </View>
+          }
+        />
         <View style={styles.footer}>
           <Button
             title="Clear All Items"
@@ -159,11 +162,18 @@ export function CreatePalletScreen() {
   );
 }
 
+const NO_BOXES: readonly string[] = [];
+
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(24) },
   title: { fontSize: adaptiveFontSize(20), fontWeight: '800', color: colors.textPrimary },
-  subtitle: { fontSize: adaptiveFontSize(13), fontWeight: '500', color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  subtitle: {
+    fontSize: adaptiveFontSize(13),
+    fontWeight: '500',
+    color: colors.grayDark,
+    marginTop: adaptiveSpacing(4),
+  },
   refresh: { marginTop: adaptiveSpacing(12), marginBottom: adaptiveSpacing(4) },
   pinned: { backgroundColor: colors.white, paddingTop: adaptiveSpacing(8), paddingBottom: adaptiveSpacing(4) },
   footer: {

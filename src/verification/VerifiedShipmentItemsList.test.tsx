@@ -3,7 +3,12 @@ import { render, screen, within } from '@testing-library/react-native';
 import { VerifiedShipmentItemsList, resultsMaxHeight } from './VerifiedShipmentItemsList';
 import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
 
-const entry = (id: string, data: VerifiedShipmentEntry['data'], shippingLabel = 'D10012345678', modelNo = 'HX5010BK') => ({
+const entry = (
+  id: string,
+  data: VerifiedShipmentEntry['data'],
+  shippingLabel = 'D10012345678',
+  modelNo = 'HX5010BK',
+) => ({
   id,
   shippingLabel,
   modelNo,
@@ -21,9 +26,32 @@ test('a passed row shows labels and carrier only; a failed row adds suggestions,
   render(
     <VerifiedShipmentItemsList
       items={[
-        entry('5003-2', { shipmentId: 5003, passed: false, carrierCode: ' GOFO ', actualSuggestedSkus: 'CV-BTL-1200-STL', suggestedModel: '', suggestedFnsku: '  ' }, 'GF7400012345'),
-        entry('5002-1', { shipmentId: 5002, passed: false, carrierCode: 'UPS', actualSuggestedSkus: 'A, B', suggestedModel: 'MG350WT', suggestedFnsku: 'X00ABC' }),
-        entry('5001-0', { shipmentId: 5001, passed: true, carrierCode: '', suggestedFnsku: 'X00SHOULDNOTSHOW' }, ' ', ''),
+        entry(
+          '5003-2',
+          {
+            shipmentId: 5003,
+            passed: false,
+            carrierCode: ' GOFO ',
+            actualSuggestedSkus: 'CV-BTL-1200-STL',
+            suggestedModel: '',
+            suggestedFnsku: '  ',
+          },
+          'GF7400012345',
+        ),
+        entry('5002-1', {
+          shipmentId: 5002,
+          passed: false,
+          carrierCode: 'UPS',
+          actualSuggestedSkus: 'A, B',
+          suggestedModel: 'MG350WT',
+          suggestedFnsku: 'X00ABC',
+        }),
+        entry(
+          '5001-0',
+          { shipmentId: 5001, passed: true, carrierCode: '', suggestedFnsku: 'X00SHOULDNOTSHOW' },
+          ' ',
+          '',
+        ),
       ]}
     />,
   );

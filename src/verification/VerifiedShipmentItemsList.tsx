@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../components';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
@@ -39,7 +39,9 @@ const ResultRow = memo(function ResultRow({ entry, position }: { entry: Verified
     >
       <View style={styles.rowHeader}>
         <Text style={[styles.position, failed && styles.valueFailed]}>{`#${position}`}</Text>
-        <Text style={[styles.outcome, failed ? styles.outcomeFailed : styles.outcomePassed]}>{failed ? 'FAILED' : 'PASSED'}</Text>
+        <Text style={[styles.outcome, failed ? styles.outcomeFailed : styles.outcomePassed]}>
+          {failed ? 'FAILED' : 'PASSED'}
+        </Text>
       </View>
       <View style={styles.pair}>
         <Field label="Shipping label" value={entry.shippingLabel} lines={3} failed={failed} />
@@ -57,9 +59,23 @@ const ResultRow = memo(function ResultRow({ entry, position }: { entry: Verified
   );
 });
 
-/** The answers of this visit, newest first. */
-export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList({ items }: { items: VerifiedShipmentEntry[] }) {
+const entryKey = (entry: VerifiedShipmentEntry) => String(entry.id);
+
+// Rows mounted around the visible part of the results area (it grows with a shift).
+const WINDOW_SIZE = 5;
+const INITIAL_ROWS = 8;
+
+/** The answers of this visit, newest first; only the rows near the visible part are mounted. */
+export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList({
+  items,
+}: {
+  items: VerifiedShipmentEntry[];
+}) {
   const { height } = useWindowDimensions();
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<VerifiedShipmentEntry>) => <ResultRow entry={item} position={index + 1} />,
+    [],
+  );
   return (
     <View style={styles.container}>
       <View style={styles.header}>
@@ -80,11 +96,16 @@ export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList
           <Text style={styles.emptyHint}>Pass or fail responses will appear here</Text>
         </View>
       ) : (
-        <ScrollView style={{ maxHeight: resultsMaxHeight(height) }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-          {items.map((entry, index) => (
-            <ResultRow key={entry.id} entry={entry} position={index + 1} />
-          ))}
-        </ScrollView>
+        <FlatList
+          style={{ maxHeight: resultsMaxHeight(height) }}
+          data={items}
+          keyExtractor={entryKey}
+          renderItem={renderRow}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={INITIAL_ROWS}
+          windowSize={WINDOW_SIZE}
+        />
       )}
     </View>
   );
@@ -92,7 +113,12 @@ export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList
 
 const styles = StyleSheet.create({
   container: { marginTop: adaptiveSpacing(20) },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: adaptiveSpacing(10) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: adaptiveSpacing(10),
+  },
   title: { fontSize: adaptiveFontSize(15), fontWeight: fontWeights.bold, color: colors.textPrimary },
   subtitle: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
   badge: {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components';
@@ -6,22 +6,25 @@ import { GenericPlacementAddScreen } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
 
-const ScanMessages = memo(function ScanMessages({ messages }: { messages: string[] }) {
+const ScanMessage = memo(function ScanMessage({ message }: { message: string }) {
   return (
-    <View style={styles.messages}>
-      {messages.map((message, index) => (
-        // Newest first; a message is identified by its place counted from the oldest.
-        <View key={messages.length - index} style={styles.message} accessibilityLabel={`Scan message: ${message}`}>
-          <Text style={styles.messageText}>{message}</Text>
-        </View>
-      ))}
+    <View style={styles.message} accessibilityLabel={`Scan message: ${message}`}>
+      <Text style={styles.messageText}>{message}</Text>
     </View>
   );
 });
+const renderMessage = (message: string) => <ScanMessage message={message} />;
+
+/** Newest first; a message is identified by its place counted from the oldest. */
+const messageKeys = (messages: readonly string[]) => messages.map((_, index) => String(messages.length - index));
+
+const MessagesGap = () => <View style={styles.gap} />;
+const MESSAGES_GAP = <MessagesGap />;
 
 /** Item scans of one container, each recorded on the backend at once. */
 export function VerifyShippingMarkAddScanScreen() {
   const screen = useVerifyShippingMarkAddScanScreen();
+  const keys = useMemo(() => messageKeys(screen.scanMessages), [screen.scanMessages]);
   return (
     <GenericPlacementAddScreen
       title="Add New Scan"
@@ -41,14 +44,15 @@ export function VerifyShippingMarkAddScanScreen() {
       scannerSubtitle="Position the item barcode within the frame"
       topTextActionLabel="Summary Container"
       onTopTextActionPress={screen.handleCompleteContainerScan}
-      extraContent={<ScanMessages messages={screen.scanMessages} />}
+      list={{ rows: screen.scanMessages, rowKeys: keys, renderRow: renderMessage, header: MESSAGES_GAP }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  messages: { marginTop: adaptiveSpacing(16), gap: adaptiveSpacing(8) },
+  gap: { height: adaptiveSpacing(8) },
   message: {
+    marginTop: adaptiveSpacing(8),
     borderWidth: 1,
     borderColor: colors.borderLight,
     borderRadius: borderRadius.md,

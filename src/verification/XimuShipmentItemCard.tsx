@@ -28,5 +28,10 @@ const styles = StyleSheet.create({
   },
   sku: { fontSize: adaptiveFontSize(15), fontWeight: fontWeights.bold, color: colors.textPrimary },
   model: { fontSize: adaptiveFontSize(13), color: colors.grayDark, marginTop: adaptiveSpacing(2) },
-  counts: { fontSize: adaptiveFontSize(13), fontWeight: fontWeights.semibold, color: colors.primary, marginTop: adaptiveSpacing(8) },
+  counts: {
+    fontSize: adaptiveFontSize(13),
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+    marginTop: adaptiveSpacing(8),
+  },
 });

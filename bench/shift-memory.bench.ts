@@ -1,0 +1,163 @@
+/**
+ * The JavaScript heap over a shift in Box Movement (B-01-01 → B-01-02), in headless chromium: scan-check-
+ * clear cycles (a plain code typed as a scanner sends it, checked with the backend, listed, the field
+ * cleared), and every 100 cycles the list emptied by moving it (Move Box, Move; the screen closes and is
+ * opened again). The heap is read after a forced garbage collection, each time the list has just been
+ * moved, and the figure after all cycles is compared with the one after the first 100. Prints figures;
+ * asserts nothing.
+ *
+ * Environment: BENCH_CYCLES (default 2000), BENCH_MOVE_EVERY (default 100).
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { machineFacts, newAppPage, raiseStock, scanInto, signIn, sleep, startBench, waitForFocus } from './lib/app';
+import { printTable } from './stats';
+
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 2000);
+const MOVE_EVERY = Number(process.env.BENCH_MOVE_EVERY ?? 100);
+const SOURCE = 'B-01-01';
+const TARGET = 'B-01-02';
+const ITEMS = [
+  { code: 'CVX-1001', unitsPerBox: 12 },
+  { code: 'CVX-1007', unitsPerBox: 20 },
+];
+/** After each check the field ignores its input for 400 ms. */
+const FIELD_QUIET_MS = 430;
+
+const listed = (page: Page) =>
+  page.evaluate(() => {
+    const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+    return badge ? parseInt(badge.textContent || '0', 10) : 0;
+  });
+
+async function openBoxMovement(page: Page) {
+  await page.getByRole('button', { name: 'BOX MOVEMENT', exact: true }).click();
+  await waitForFocus(page, 'Source Location');
+  await scanInto(page, SOURCE);
+  await waitForFocus(page, 'Target Location');
+  await sleep(500);
+  await scanInto(page, TARGET);
+  await waitForFocus(page, 'Item Code');
+  await sleep(FIELD_QUIET_MS);
+}
+
+async function cycle(page: Page, index: number) {
+  const before = await listed(page);
+  await waitForFocus(page, 'Item Code');
+  await scanInto(page, ITEMS[index % ITEMS.length]!.code, 2);
+  await page.waitForFunction(
+    (count) => {
+      const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+      return (badge ? parseInt(badge.textContent || '0', 10) : 0) > count;
+    },
+    before,
+    { timeout: 10_000, polling: 20 },
+  );
+  await sleep(FIELD_QUIET_MS);
+}
+
+/** Moves the list (the screen closes on success) and waits for the movement chooser. */
+async function moveList(page: Page) {
+  await page.getByRole('button', { name: 'MOVE BOX', exact: true }).click();
+  await page.getByRole('button', { name: 'MOVE', exact: true }).click();
+  await page.getByRole('button', { name: 'BOX MOVEMENT', exact: true }).waitFor({ timeout: 15_000 });
+}
+
+type HeapReading = { used: number; objects: number };
+
+/**
+ * After a forced collection: V8's used heap, and the part of it that is the page's own objects (a heap
+ * snapshot without compiled code and without the browser's native records). The second is what the app
+ * keeps; the first also grows with code the engine compiles as the page warms up and with what the
+ * attached inspector records for each request (its network and console records), neither of which a
+ * handheld without an inspector keeps.
+ */
+async function heapAfterCollection(cdp: CDPSession, page: Page): Promise<HeapReading> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => performance.clearResourceTimings());
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    const type = typeNames[snapshot.nodes[index + typeAt]!];
+    if (type !== 'code' && type !== 'native' && type !== 'hidden' && type !== 'object shape') {
+      objects += snapshot.nodes[index + sizeAt]!;
+    }
+  }
+  return { used: usedSize, objects };
+}
+
+async function main() {
+  const started = Date.now();
+  const bench = await startBench();
+  try {
+    const machine = await machineFacts(bench.browser);
+    await raiseStock(bench.server.url, SOURCE, ITEMS, Math.ceil(CYCLES / ITEMS.length) + 5);
+    const { page } = await newAppPage(bench.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await signIn(page, bench.server.url);
+    await page.getByRole('button', { name: 'Inventory Movement', exact: true }).click();
+    await openBoxMovement(page);
+
+    const readings: [number, HeapReading][] = [];
+    for (let index = 0; index < CYCLES; index += 1) {
+      await cycle(page, index);
+      const done = index + 1;
+      if (done % MOVE_EVERY === 0 || done === CYCLES) {
+        await moveList(page);
+        if (done === MOVE_EVERY || done % 500 === 0 || done === CYCLES)
+          readings.push([done, await heapAfterCollection(cdp, page)]);
+        if (done < CYCLES) await openBoxMovement(page);
+        console.error(`  ${done} cycles after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      }
+    }
+
+    const [first] = readings;
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(1)} %`;
+    console.log(
+      `machine: ${machine.cpus} CPUs (${machine.cpuModel}), ${machine.memoryGiB} GiB, chromium ${machine.chromium}, node ${machine.node}`,
+    );
+    console.log(
+      `ran: ${CYCLES} scan-check-clear cycles in Box Movement ${SOURCE} → ${TARGET}, the list moved every ${MOVE_EVERY}`,
+    );
+    printTable(
+      'JavaScript heap after forced collection, each time right after a move (MB)',
+      ['cycles', "page's objects", 'against the first', 'V8 used heap', 'against the first'],
+      readings.map(([cycles, reading]) => [
+        cycles,
+        mb(reading.objects),
+        growth(reading.objects, first![1].objects),
+        mb(reading.used),
+        growth(reading.used, first![1].used),
+      ]),
+    );
+    const [lastCycles, last] = readings.at(-1)!;
+    console.log(
+      `\ntarget (within 10 %): page's objects after ${first![0]} cycles ${mb(first![1].objects)} MB, after ${lastCycles} ` +
+        `${mb(last.objects)} MB (${growth(last.objects, first![1].objects)}); V8 used heap ${mb(first![1].used)} → ` +
+        `${mb(last.used)} MB (${growth(last.used, first![1].used)})`,
+    );
+    console.log(`\nshift-memory took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});
