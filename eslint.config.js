@@ -43,8 +43,14 @@ const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
     target: src('navigation'),
     from: `./src/${feature}/**`,
-    except: [`${__dirname}/src/${feature}/index.*`, `${__dirname}/src/${feature}/*[rR]outes.*`, `${__dirname}/src/${feature}/types.*`],
-    message: `navigation/ reads ${feature}/ only through its index.ts, its route tables (*routes.ts) and types.ts.`,
+    except: [
+      `${__dirname}/src/${feature}/index.*`,
+      `${__dirname}/src/${feature}/*[rR]outes.*`,
+      `${__dirname}/src/${feature}/types.*`,
+      // The header (first bundle) reads the session store without auth/'s barrel, which would cost entry bytes.
+      `${__dirname}/src/auth/authStore.*`,
+    ],
+    message: `navigation/ reads ${feature}/ only through its index.ts, its route tables (*routes.ts) and types.ts (and auth's session store).`,
   })),
 ];
 

@@ -3,14 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'util';
 
 import { useApiStore } from '../components/apiStore';
-import { setAuthenticated, useAuthStore } from '../auth/authStore';
+import { getAuthEpoch, logoutSession, setAuthenticated, useAuthStore } from '../auth/authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SessionExpiredError, getErrorMessage } from './errors';
-import { apiClient, setApiBaseUrl } from './httpClient';
-import * as session from './session';
+import { apiClient, linkSession, setApiBaseUrl } from './httpClient';
 import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/localTestServer';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
@@ -163,10 +162,17 @@ describe('requests and answers', () => {
   });
 
   test('a failure in the request stage is logged by name and fails the call without sending it', async () => {
-    jest.spyOn(session, 'sessionEpoch').mockImplementation(() => {
-      throw new Error('store unavailable');
+    linkSession({
+      epoch: () => {
+        throw new Error('store unavailable');
+      },
+      end: logoutSession,
     });
-    await expect(apiClient.get('/x')).rejects.toThrow('store unavailable');
+    try {
+      await expect(apiClient.get('/x')).rejects.toThrow('store unavailable');
+    } finally {
+      linkSession({ epoch: getAuthEpoch, end: logoutSession });
+    }
     expect(lines('Request interceptor error')).toEqual(['logger.error Request interceptor error store unavailable']);
     expect(server.requests).toHaveLength(0);
   });

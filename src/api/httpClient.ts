@@ -14,12 +14,28 @@ import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
 import { SessionExpiredError, isHttpFailure } from './errors';
 import { writeQuery, type QueryRecord } from './query';
-import { endSession as logoutSession, sessionEpoch as getAuthEpoch } from './session';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
 import { noteTransportFailure } from './transportFailures';
 
 export { getApiBaseUrl, setApiBaseUrl };
+
+/*
+ * The client's view of the session. The session store lives in auth/, above this layer, so it hands
+ * the client its two entry points when it loads: the current session epoch and the local sign-out.
+ */
+export type SessionLink = {
+  /** Session generation: rises by one at every sign-in and every sign-out. */
+  epoch: () => number;
+  /** Ends the session locally (store, holders, loader). */
+  end: () => Promise<void>;
+};
+let session: SessionLink = { epoch: () => 0, end: async () => {} };
+export function linkSession(link: SessionLink): void {
+  session = link;
+}
+const getAuthEpoch = () => session.epoch();
+const logoutSession = () => session.end();
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -7,17 +7,17 @@ import { create } from 'zustand';
 
 import { hideLoader } from '../components/apiStore';
 import { isUnansweredRenewal, requestTokenRenewal } from '../api/tokenRenewal';
-import { linkSession } from '../api/session';
+import { linkSession } from '../api/httpClient';
 import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import { INITIAL_SESSION, sessionReducer, type SessionEvent } from './sessionReducer';
 import type { AuthState, AuthStore, UserData } from './types';
-import { textOnly as text } from '../api/answerText';
 
-/** The session store offers the token holders (they live beside the HTTP client, which reads them). @public */
-export { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
+
+// Kept local: this module is in the first bundle, where a shared helper costs more than it saves.
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Every key a sign-out removes. The warehouse choice and remembered sign-in values stay. */
 export const SESSION_KEYS = [

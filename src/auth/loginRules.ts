@@ -1,6 +1,8 @@
 import { isValidEmail } from './isValidEmail';
 import type { LoginPayload, UserData } from './types';
-import { textOnly as text } from '../api/answerText';
+
+// Kept local: this module is in the first bundle, where a shared helper costs more than it saves.
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const MIN_PASSWORD_LENGTH = 6;
 

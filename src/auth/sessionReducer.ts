@@ -38,6 +38,8 @@ export function deriveUsername(record: UserData | null | undefined): string | nu
   return null;
 }
 
+const SIGNED_OUT = { isAuthenticated: false, username: null, userData: null } as const;
+
 export function sessionReducer(state: AuthState, event: SessionEvent): AuthState {
   switch (event.type) {
     case 'authenticatedSet':
@@ -51,12 +53,12 @@ export function sessionReducer(state: AuthState, event: SessionEvent): AuthState
     case 'restored':
       return { ...state, isAuthenticated: true, userData: event.userData, username: deriveUsername(event.userData) };
     case 'nothingStored':
-      return { ...state, isAuthenticated: false, userData: null, username: null };
+      return { ...state, ...SIGNED_OUT };
     case 'restoreFinished':
       return { ...state, isLoading: false };
     case 'signedOut':
-      return { ...state, isAuthenticated: false, isLoading: false, authEpoch: state.authEpoch + 1, username: null, userData: null };
+      return { ...state, ...SIGNED_OUT, isLoading: false, authEpoch: state.authEpoch + 1 };
     case 'signOutFailed':
-      return { ...state, isAuthenticated: false, isLoading: false, username: null, userData: null };
+      return { ...state, ...SIGNED_OUT, isLoading: false };
   }
 }

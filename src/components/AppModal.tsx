@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
 import { releaseFocusFromButton } from './dialogFocus';
-import { DialogOverlay } from './dialogOverlay';
 import { LoaderLayer } from './LoaderLayer';
 import { useTopmostLayer, useTopmostLayerShown } from './topmostLayer';
+
+/*
+ * What an open dialog draws above its content besides its loader: the toast presenter. It belongs to
+ * feedback/, a layer above the shared controls, which hands it over here when it loads.
+ */
+let Overlay: ComponentType | null = null;
+
+export function setDialogOverlay(component: ComponentType | null): void {
+  Overlay = component;
+}
+
+function DialogOverlay() {
+  return Overlay ? <Overlay /> : null;
+}
 
 export type AppModalProps = ModalProps & {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { setDialogOverlay } from '../components/dialogOverlay';
+import { setDialogOverlay } from '../components/AppModal';
 import { useKeyboardTracking } from './keyboardTracking';
 import { getToastBottomOffset, resumeToast } from './toast';
 import { toastConfig } from './toastConfig';

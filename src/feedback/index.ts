@@ -22,4 +22,3 @@ export { hideLoader, setLoading, showLoader, withLoader } from './loader';
 export { GlobalLoader } from './GlobalLoader';
 export { OFFLINE_MESSAGE, OfflineBanner, isOffline } from './OfflineBanner';
 export { ErrorToast, type ErrorToastProps } from './ErrorToast';
-export { handleApiError, type ApiErrorHandler, type HandleApiErrorOptions, type HandledApiError } from './apiErrors';

@@ -1,6 +1,8 @@
 /** Pure rules of the release check: versions, forced markers, download address. */
 import { RELEASE_PLACEHOLDER_PREFIX } from '../config/appUpdate';
-import { textOnly as text } from '../api/answerText';
+
+// Kept local: this module is in the first bundle, where a shared helper costs more than it saves.
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export type UpdateInfo = {
   currentVersion: string;

@@ -3,7 +3,8 @@ import { useContext } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '../auth';
+// The session store itself, not auth/'s barrel: the header is in the first bundle, which has no bytes to spare.
+import { useAuthStore } from '../auth/authStore';
 import { Text } from '../components/Text';
 import { colors, fontSizes, fontWeights, icons, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import type { HomeNavigation } from './accessors';
