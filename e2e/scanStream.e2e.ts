@@ -221,7 +221,8 @@ const shippingLabel: Field = {
     expect(new Set(calls.map((call) => (call.body as Row).modelNo))).toEqual(new Set(['HX5010BK']));
     const recorded = await table(dev, 'label_verifications');
     expect(recorded).toHaveLength(codes.length);
-    await expect(new ShippingLabelVerificationPage(app).results()).toHaveCount(codes.length);
+    // The results list draws only the rows near its visible part; its badge counts them all.
+    await expect(new ShippingLabelVerificationPage(app).resultBadge(codes.length)).toBeVisible();
   },
 };
 
