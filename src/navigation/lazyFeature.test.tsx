@@ -15,10 +15,13 @@ describe('lazy work screens', () => {
     const attempts: { resolve: (table: object) => void; reject: (failure: Error) => void }[] = [];
     const feature = lazyFeature('work', () => new Promise((resolve, reject) => attempts.push({ resolve, reject })));
     const Screen = lazyScreen(feature, 'Dashboard');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<Screen />);
     expect(screen.getByLabelText('Loading...')).toBeTruthy();
 
     await act(async () => attempts[0]!.reject(new Error('chunk refused')));
+    expect(warn).toHaveBeenCalledWith('[WARN] Loading the work screens failed: chunk refused');
+    warn.mockRestore();
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith(FEATURE_LOAD_ERROR_TITLE, FEATURE_LOAD_ERROR_MESSAGE);
     expect(screen.getByText(FEATURE_LOAD_ERROR_TITLE)).toBeTruthy();
