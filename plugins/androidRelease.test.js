@@ -6,7 +6,7 @@ const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { inspectAndroidProject } = require('./inspectAndroidProject');
+const { checkAndroidProject } = require('./checkAndroidProject');
 const { addressProblems, readLanHost, signingProblems } = require('./releaseRules');
 const { editAppBuildGradle, networkSecurityConfig } = require('./withAndroidRelease');
 
@@ -136,7 +136,7 @@ describe('the generated project, read as a release', () => {
     return join(dir, 'android');
   }
   const inspect = async (androidDir, { env = {}, libraryManifests = [] } = {}) =>
-    (await inspectAndroidProject({ androidDir, appConfig, env, libraryManifests })).problems;
+    (await checkAndroidProject({ androidDir, appConfig, env, libraryManifests })).problems;
 
   it('passes the plugin-edited project, with and without a declared LAN host', async () => {
     expect(await inspect(project())).toEqual([]);

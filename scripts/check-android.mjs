@@ -1,6 +1,6 @@
 // `npm run check:android`: the Android side has no SDK here, so we check what we can: the Hermes
 // bundle compiles, the native project is generated, and the generated project is read the way a
-// release would be built from it (plugins/inspectAndroidProject.js).
+// release would be built from it (plugins/checkAndroidProject.js).
 //
 // The build settings in effect (EXPO_PUBLIC_API_URL, CORVANE_LAN_HTTP_HOST, CORVANE_RELEASE_*) are
 // checked too, so `EXPO_PUBLIC_API_URL=http://... npm run check:android` fails as the release would.
@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { ROOT, run } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
-const { inspectAndroidProject } = require('../plugins/inspectAndroidProject.js');
+const { checkAndroidProject } = require('../plugins/checkAndroidProject.js');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 const bundleDir = mkdtempSync(join(tmpdir(), 'corvane-android-bundle-'));
@@ -57,7 +57,7 @@ try {
     failed = true;
   } else {
     console.log('Reading the generated project as a release build…');
-    const { problems, notes } = await inspectAndroidProject({
+    const { problems, notes } = await checkAndroidProject({
       androidDir: join(prebuildDir, 'android'),
       appConfig: JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo,
       env: process.env,

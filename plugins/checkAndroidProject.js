@@ -132,7 +132,7 @@ async function cleartextProblems(androidDir, manifests, lanHost) {
  * @param {string[]} [options.libraryManifests] AndroidManifest.xml files of the autolinked libraries
  * @returns {Promise<{ problems: string[], notes: string[] }>}
  */
-async function inspectAndroidProject({ androidDir, appConfig, env, libraryManifests = [] }) {
+async function checkAndroidProject({ androidDir, appConfig, env, libraryManifests = [] }) {
   const problems = [];
   const notes = [];
   const buildGradle = read(join(androidDir, 'app', 'build.gradle'));
@@ -189,4 +189,4 @@ async function inspectAndroidProject({ androidDir, appConfig, env, libraryManife
   return { problems, notes };
 }
 
-module.exports = { inspectAndroidProject };
+module.exports = { checkAndroidProject };
