@@ -12,8 +12,11 @@
  *
  * Environment: BENCH_CODES (scanner bursts in all, default 1000), BENCH_PAGES (pages typing at once,
  * default 3), BENCH_HUMAN_BROWSER (typed codes in the browser, default 24), BENCH_HUMAN_TRACES (typed
- * codes per group in the Node replay, default 2000), BENCH_SEED.
+ * codes per group in the Node replay, default 2000), BENCH_SEED, BENCH_DUMP_TRACES (a file to write the
+ * key timings the page saw, as JSON, for replaying a detector change without the browser).
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -417,6 +420,10 @@ async function main() {
     );
 
     const replays = new Map(scanners.map((item) => [item, recordedTrace(item)]));
+    if (process.env.BENCH_DUMP_TRACES) {
+      // The key timings the page saw, to replay a detector change without the browser.
+      writeFileSync(process.env.BENCH_DUMP_TRACES, JSON.stringify([...replays.values()]));
+    }
     const replayRows = (commitsOf: (trace: KeyTrace) => Commit[]) =>
       scannerRows(
         scanners,

@@ -70,22 +70,27 @@ describe('burst detection by gap between changes', () => {
    * `enter` is whether the action key right after the last key takes it.
    */
   test.each`
-    gaps                                        | settle     | enter    | why
-    ${[20, 20, 20, 20, 20]}                     | ${400}     | ${true}  | ${'a scanner at 20 ms a key'}
-    ${[2, 1, 3, 2, 2, 1, 2, 3]}                 | ${400}     | ${true}  | ${'a scanner at 2 ms a key'}
-    ${[60, 85, 35, 90, 50, 70, 40, 65]}         | ${400}     | ${true}  | ${'a scanner at 60 ms a key, ±50 %'}
-    ${[100, 100, 100, 100, 100]}                | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
-    ${[50, 100]}                                | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
-    ${[8, 8, 8, 160, 2, 1, 8, 8]}               | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
-    ${[20, 25, 15, 170, 30, 20, 10]}            | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
-    ${[8, 8, 8, 160, 140, 8]}                   | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
-    ${[8, 8, 160, 8, 8, 170, 8, 8]}             | ${'never'} | ${false} | ${'one stall a burst is forgiven, not two'}
-    ${[50, 350]}                                | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
-    ${[200, 100]}                               | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
-    ${[50, 351]}                                | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
-    ${[400, 400]}                               | ${'never'} | ${false} | ${'slow typing'}
-    ${[95, 60, 140, 70, 110, 85, 90]}           | ${'never'} | ${false} | ${'a fast typist: most gaps under 100 ms, some over it'}
-    ${[230, 170, 390, 150, 60, 40, 260]}        | ${'never'} | ${false} | ${'an average typist with two quick keys'}
+    gaps                                      | settle     | enter    | why
+    ${[20, 20, 20, 20, 20]}                   | ${400}     | ${true}  | ${'a scanner at 20 ms a key'}
+    ${[2, 1, 3, 2, 2, 1, 2, 3]}               | ${400}     | ${true}  | ${'a scanner at 2 ms a key'}
+    ${[60, 85, 35, 90, 50, 70, 40, 65]}       | ${800}     | ${true}  | ${"a scanner at 60 ms a key, ±50 %: a fast typist's pace, so it waits twice the settle time"}
+    ${[100, 100, 100, 100, 100]}              | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
+    ${[50, 100]}                              | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
+    ${[8, 8, 8, 160, 2, 1, 8, 8]}             | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
+    ${[20, 25, 15, 170, 30, 20, 10]}          | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
+    ${[8, 8, 160, 8, 8, 170, 8, 8]}           | ${800}     | ${true}  | ${'two stalls in a long burst: one slow gap for every three fast ones'}
+    ${[60, 55, 70, 105, 190, 50, 65, 45, 70]} | ${800}     | ${true}  | ${'a key just late (105 ms) right before a stall: two slow gaps in a row, one a near miss'}
+    ${[110, 60, 45, 70, 55, 80]}              | ${800}     | ${true}  | ${'a slow first gap (the page busy as the burst begins)'}
+    ${[8, 8, 8, 160, 140, 8]}                 | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
+    ${[8, 160, 8, 8, 170, 8]}                 | ${'never'} | ${false} | ${'two stalls in a short burst: more slow gaps than one in three'}
+    ${[76, 204, 70, 81]}                      | ${'never'} | ${true}  | ${'one slower gap among three fast ones: a scan on the action key, too little to settle'}
+    ${[58, 67, 42, 44, 30, 146, 137, 85, 82]} | ${'never'} | ${false} | ${"a fast typist's quick start, then two slower keys: no part of it is sent"}
+    ${[50, 350]}                              | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
+    ${[200, 100]}                             | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
+    ${[50, 351]}                              | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
+    ${[400, 400]}                             | ${'never'} | ${false} | ${'slow typing'}
+    ${[95, 60, 140, 70, 110, 85, 90]}         | ${'never'} | ${false} | ${'a fast typist: most gaps under 100 ms, some over it'}
+    ${[230, 170, 390, 150, 60, 40, 260]}      | ${'never'} | ${false} | ${'an average typist with two quick keys'}
   `('$why', ({ gaps, settle, enter }: { gaps: number[]; settle: number | 'never'; enter: boolean }) => {
     const run = (thenEnter: boolean) => {
       const { clock, detector, onBarcodeScanned } = setup();
@@ -113,6 +118,21 @@ describe('burst detection by gap between changes', () => {
     expect(submitted.onBarcodeScanned.mock.calls).toEqual(enter ? [[submitted.text]] : []);
   });
 
+  test('a fast typist pausing half a second after ten quick keys is not sent a part of the code', () => {
+    // Ten gaps at about 78 ms: a scanner's count of fast gaps, at a person's pace; then a look at the label.
+    const { clock, detector, onBarcodeScanned } = setup();
+    const gaps = [76, 55, 73, 82, 98, 70, 81, 95, 73, 512, 27, 157];
+    let text = 'M';
+    detector.handleTextChange(text);
+    gaps.forEach((gap, index) => {
+      clock.advance(gap);
+      text += String.fromCharCode(65 + index);
+      detector.handleTextChange(text);
+    });
+    clock.advance(5_000);
+    expect(onBarcodeScanned.mock.calls.filter(([code]) => code !== text)).toEqual([]);
+  });
+
   test.each([360, 390])(
     'two scans without a suffix %i ms apart (closer than the settle time) are two codes, neither cut nor joined',
     (pause) => {
@@ -126,19 +146,16 @@ describe('burst detection by gap between changes', () => {
     },
   );
 
-  test.each([2, 8, 20])(
-    'a six-character burst at %i ms per key is committed once, 400 ms after it ends',
-    (gap) => {
-      const { clock, onBarcodeScanned, type } = setup();
-      expect(type('X12345', gap)).toEqual(['X', 'X1', 'X12', 'X123', 'X1234', 'X12345']);
-      clock.advance(399);
-      expect(onBarcodeScanned).not.toHaveBeenCalled();
-      clock.advance(1);
-      expect(onBarcodeScanned.mock.calls).toEqual([['X12345']]);
-      clock.advance(5_000);
-      expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
-    },
-  );
+  test.each([2, 8, 20])('a six-character burst at %i ms per key is committed once, 400 ms after it ends', (gap) => {
+    const { clock, onBarcodeScanned, type } = setup();
+    expect(type('X12345', gap)).toEqual(['X', 'X1', 'X12', 'X123', 'X1234', 'X12345']);
+    clock.advance(399);
+    expect(onBarcodeScanned).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(onBarcodeScanned.mock.calls).toEqual([['X12345']]);
+    clock.advance(5_000);
+    expect(onBarcodeScanned).toHaveBeenCalledTimes(1);
+  });
 
   test('keystrokes in the same millisecond still count as a burst', () => {
     const { clock, detector, onBarcodeScanned, type } = setup({ commitOnSettle: false });

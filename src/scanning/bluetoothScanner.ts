@@ -100,23 +100,33 @@ export const SCANNER_DEFAULTS = {
 /*
  * How much rhythm a decision needs. A person's gaps vary (a fast typist averages about 120 ms a key, yet
  * almost half of their gaps are under 100 ms), so a single fast gap proves little: a scan is a window of
- * fast gaps with none of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a burst
- * replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it). Going quiet is the
- * weakest signal, as a person pauses too: with fewer than SETTLE_TRUST_GAPS fast gaps the settle waits
- * SETTLE_SLOW_FACTOR times as long, so a pause after a quick start of a code never sends its first part.
+ * fast gaps with hardly any of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a
+ * burst replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it).
  */
 const SCAN_MIN_GAPS = 2;
 const REPLACE_MIN_GAPS = 2;
-/** Trusted for the plain settle time: this many fast gaps at a scanner's pace, or simply many of them. */
+/*
+ * A scanner's keys come late now and then: a busy UI thread holds them back (a stall, after which the
+ * held keys arrive in a bunch), or a slow scanner's jitter plus the page's own delay puts a gap just over
+ * rapidKeyGapMs. So a window may hold slow gaps (over rapidKeyGapMs, up to manualTypingGapMs), one for
+ * every SLOW_GAP_SHARE fast gaps. Two slow gaps in a row are a person's rhythm, unless one of them is a
+ * near miss (at most NEAR_MISS_FACTOR times rapidKeyGapMs: a late key right before or after a stall).
+ * A person at 120 ms a key has more than half of their gaps over 100 ms, mostly several in a row.
+ */
+const SLOW_GAP_SHARE = 3;
+const NEAR_MISS_FACTOR = 1.2;
+/** While the last gap was slow (the next one decides), the input is a burst only on this many fast gaps. */
+const STALL_TRUST_GAPS = 3;
+/*
+ * Going quiet is the weakest signal, as a person pauses too, and the pause of a fast typist after a
+ * quick start of a code is no shorter than a scanner's quiet. The plain settle time is for a window at a
+ * scanner's pace only (SETTLE_TRUST_GAPS fast gaps averaging at most SETTLE_TRUST_MEAN_MS, no slow gap):
+ * any other burst (a short code, a slow scanner, a stalled burst) waits SETTLE_SLOW_FACTOR times as
+ * long, longer than a person's pause, so a part of a code being typed is never sent.
+ */
 const SETTLE_TRUST_GAPS = 5;
 const SETTLE_TRUST_MEAN_MS = 50;
-const SETTLE_TRUST_ANY_PACE_GAPS = 8;
 const SETTLE_SLOW_FACTOR = 2;
-/*
- * One slow gap inside a burst (a busy UI thread holding the keys back) is forgiven when it comes after
- * this many fast gaps less one and the fast pace resumes right after it.
- */
-const STALL_TRUST_GAPS = 3;
 
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
@@ -175,14 +185,13 @@ export function createBluetoothScannerHandler(
   let lastChangeTime: number | null = null;
   let isBurst = false;
   // The rhythm of the current input: a scanner's keys come at a steady fast pace, a person's unevenly.
-  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs (a forgiven stall counts)
+  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs
   let rapidSum = 0; // their total, ms
-  let handTyped = false; // a gap over rapidKeyGapMs (not a stall) broke the window
-  let stallPending = false; // one slow gap inside a burst, judged by the gap after it
+  let slowGaps = 0; // gaps of the window over rapidKeyGapMs (up to manualTypingGapMs)
+  let handTyped = false; // a person's rhythm broke the window (two slow gaps in a row)
+  let slowPending = 0; // the last gap, when it was slow (ms; 0 when it was not): judged by the next one
   let bulk = false; // one change added a whole run of characters (paste, injected text)
-  let stallForgiven = false; // one stall per burst is forgiven
-  let stallHeadTrusted = false; // the burst before the pending slow gap was a whole scan on its own
-  let splitAt = 0; // where in the text that slow gap fell
+  let splitAt = 0; // where in the text a pause after a whole scan fell
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
   let commitTime = 0;
@@ -223,23 +232,24 @@ export function createBluetoothScannerHandler(
   const clearRhythm = () => {
     rapidRun = 0;
     rapidSum = 0;
-    stallForgiven = false;
+    slowGaps = 0;
     handTyped = false;
-    stallPending = false;
+    slowPending = 0;
     bulk = false;
   };
 
-  /** Whether the window so far is a scanner's: `minGaps` fast gaps and none of a person's. */
+  /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's. */
   const scanLike = (minGaps: number) =>
-    bulk || (!handTyped && (!stallPending || rapidRun >= STALL_TRUST_GAPS) && rapidRun >= minGaps);
-
-  const settleTrusted = () =>
     bulk ||
     (!handTyped &&
-      !stallPending &&
-      !stallForgiven &&
-      (rapidRun >= SETTLE_TRUST_ANY_PACE_GAPS ||
-        (rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS)));
+      (slowPending === 0 || rapidRun >= STALL_TRUST_GAPS) &&
+      rapidRun >= minGaps &&
+      slowGaps * SLOW_GAP_SHARE <= rapidRun);
+
+  /** Whether the window is a whole scan at a scanner's pace, to be committed after the plain settle time. */
+  const settleTrusted = () =>
+    bulk ||
+    (!handTyped && slowGaps === 0 && rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS);
 
   const clearInput = () => {
     lastText = '';
@@ -283,13 +293,13 @@ export function createBluetoothScannerHandler(
 
   /*
    * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
-   * A gap over rapidKeyGapMs inside a scanner's burst is a stall of the main thread when the fast pace
-   * resumes after it (once a burst); any other such gap is a person's rhythm.
+   * A slow gap (over rapidKeyGapMs) counts against the window's share of them; the gap after it tells a
+   * scanner's late key (the fast pace resumes) from a person's rhythm (another slow gap).
    */
   const noteGap = (gap: number): 'split' | null => {
     // A pause after a complete scan that commits on settle: the next scan began before the settle
     // time ran out. The code before the pause is its own scan; it is not joined to the next one.
-    if (gap > rapidKeyGapMs && !stallPending && commitOnSettle && settleTrusted() && gap > manualTypingGapMs) {
+    if (gap > manualTypingGapMs && commitOnSettle && settleTrusted()) {
       splitAt = lastText.length;
       return 'split';
     }
@@ -297,40 +307,36 @@ export function createBluetoothScannerHandler(
       clearRhythm();
       return null;
     }
-    if (stallPending) {
-      stallPending = false;
-      if (gap <= rapidKeyGapMs && !stallForgiven) {
-        stallForgiven = true;
-        rapidSum += 2 * (rapidSum / Math.max(1, rapidRun));
-        rapidRun += 2;
-      } else if (stallHeadTrusted && commitOnSettle) {
-        return 'split';
-      } else handTyped = true;
+    if (handTyped) return null;
+    if (gap <= rapidKeyGapMs) {
+      rapidRun += 1;
+      rapidSum += gap;
+      slowPending = 0;
       return null;
     }
-    if (gap <= rapidKeyGapMs) {
-      if (!handTyped) {
-        rapidRun += 1;
-        rapidSum += gap;
+    if (slowPending !== 0) {
+      if (Math.min(gap, slowPending) > rapidKeyGapMs * NEAR_MISS_FACTOR) {
+        // Even after a quick start that looked like a whole scan: a fast typist starts that way too.
+        handTyped = true;
+        return null;
       }
-    } else if (!handTyped && rapidRun >= STALL_TRUST_GAPS - 1) {
-      stallPending = true;
-      stallHeadTrusted = settleTrusted();
-      splitAt = lastText.length;
-    } else {
-      handTyped = true;
     }
+    slowGaps += 1;
+    slowPending = gap;
     return null;
   };
 
   const scheduleSettle = () => {
     cancelSettle();
-    settleTimer = clock.setTimeout(() => {
-      settleTimer = null;
-      if (isBurst && lastText.trim().length >= minLength) {
-        commit('settle', lastText, lastText);
-      }
-    }, settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR);
+    settleTimer = clock.setTimeout(
+      () => {
+        settleTimer = null;
+        if (isBurst && lastText.trim().length >= minLength) {
+          commit('settle', lastText, lastText);
+        }
+      },
+      settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR,
+    );
   };
 
   const handleTextChange = (text: string): string => {
@@ -434,7 +440,9 @@ export function createBluetoothScannerHandler(
     if (endsWithEndCharacter(effective)) {
       return commit('end', effective) ? '' : effective;
     }
-    if (isBurst && commitOnSettle) {
+    if (isBurst && commitOnSettle && (slowGaps === 0 || rapidRun >= SETTLE_TRUST_GAPS)) {
+      // A window with slow gaps in it settles only on a longer fast run: a person's quick keys around
+      // one slower gap, then a pause to look at the label, are not a scan.
       scheduleSettle();
     } else {
       cancelSettle();
@@ -495,7 +503,6 @@ export function createBluetoothScannerHandler(
     isRepeatSubmit,
     seed,
     isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
-    isIdle: () =>
-      lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
+    isIdle: () => lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
   };
 }
