@@ -70,27 +70,29 @@ describe('burst detection by gap between changes', () => {
    * `enter` is whether the action key right after the last key takes it.
    */
   test.each`
-    gaps                                      | settle     | enter    | why
-    ${[20, 20, 20, 20, 20]}                   | ${400}     | ${true}  | ${'a scanner at 20 ms a key'}
-    ${[2, 1, 3, 2, 2, 1, 2, 3]}               | ${400}     | ${true}  | ${'a scanner at 2 ms a key'}
-    ${[60, 85, 35, 90, 50, 70, 40, 65]}       | ${800}     | ${true}  | ${"a scanner at 60 ms a key, ±50 %: a fast typist's pace, so it waits twice the settle time"}
-    ${[100, 100, 100, 100, 100]}              | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
-    ${[50, 100]}                              | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
-    ${[8, 8, 8, 160, 2, 1, 8, 8]}             | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
-    ${[20, 25, 15, 170, 30, 20, 10]}          | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
-    ${[8, 8, 160, 8, 8, 170, 8, 8]}           | ${800}     | ${true}  | ${'two stalls in a long burst: one slow gap for every three fast ones'}
-    ${[60, 55, 70, 105, 190, 50, 65, 45, 70]} | ${800}     | ${true}  | ${'a key just late (105 ms) right before a stall: two slow gaps in a row, one a near miss'}
-    ${[110, 60, 45, 70, 55, 80]}              | ${800}     | ${true}  | ${'a slow first gap (the page busy as the burst begins)'}
-    ${[8, 8, 8, 160, 140, 8]}                 | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
-    ${[8, 160, 8, 8, 170, 8]}                 | ${'never'} | ${false} | ${'two stalls in a short burst: more slow gaps than one in three'}
-    ${[76, 204, 70, 81]}                      | ${'never'} | ${true}  | ${'one slower gap among three fast ones: a scan on the action key, too little to settle'}
-    ${[58, 67, 42, 44, 30, 146, 137, 85, 82]} | ${'never'} | ${false} | ${"a fast typist's quick start, then two slower keys: no part of it is sent"}
-    ${[50, 350]}                              | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
-    ${[200, 100]}                             | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
-    ${[50, 351]}                              | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
-    ${[400, 400]}                             | ${'never'} | ${false} | ${'slow typing'}
-    ${[95, 60, 140, 70, 110, 85, 90]}         | ${'never'} | ${false} | ${'a fast typist: most gaps under 100 ms, some over it'}
-    ${[230, 170, 390, 150, 60, 40, 260]}      | ${'never'} | ${false} | ${'an average typist with two quick keys'}
+    gaps                                                 | settle     | enter    | why
+    ${[20, 20, 20, 20, 20]}                              | ${400}     | ${true}  | ${'a scanner at 20 ms a key'}
+    ${[2, 1, 3, 2, 2, 1, 2, 3]}                          | ${400}     | ${true}  | ${'a scanner at 2 ms a key'}
+    ${[60, 85, 35, 90, 50, 70, 40, 65]}                  | ${800}     | ${true}  | ${"a scanner at 60 ms a key, ±50 %: a fast typist's pace, so it waits twice the settle time"}
+    ${[100, 100, 100, 100, 100]}                         | ${800}     | ${true}  | ${'100 ms is still rapid; five such gaps wait twice the settle time'}
+    ${[50, 100]}                                         | ${800}     | ${true}  | ${'a three-character burst: too little rhythm for the plain settle time'}
+    ${[8, 8, 8, 160, 2, 1, 8, 8]}                        | ${800}     | ${true}  | ${'a 150 ms stall inside a burst, then the held-back keys in a bunch'}
+    ${[20, 25, 15, 170, 30, 20, 10]}                     | ${800}     | ${true}  | ${'a stall, then the scanner pace again'}
+    ${[8, 8, 160, 8, 8, 170, 8, 8]}                      | ${800}     | ${true}  | ${'two stalls in a long burst: one slow gap for every three fast ones'}
+    ${[60, 55, 70, 105, 190, 50, 65, 45, 70]}            | ${800}     | ${true}  | ${'a key just late (105 ms) right before a stall: two slow gaps in a row, one a near miss'}
+    ${[110, 60, 45, 70, 55, 80]}                         | ${800}     | ${true}  | ${'a slow first gap (the page busy as the burst begins)'}
+    ${[100, 105, 107, 78, 92, 98, 84, 65, 108, 102, 93]} | ${800}     | ${true}  | ${'a slow scanner on a busy page: gaps just over 100 ms again and again, but even'}
+    ${[50, 120, 55, 118, 52, 115, 60, 112, 58]}          | ${'never'} | ${false} | ${'the same share of slow gaps at an uneven rhythm is a person'}
+    ${[8, 8, 8, 160, 140, 8]}                            | ${'never'} | ${false} | ${'a slow gap followed by another is a person'}
+    ${[8, 160, 8, 8, 170, 8]}                            | ${'never'} | ${false} | ${'two stalls in a short burst: more slow gaps than one in three'}
+    ${[76, 204, 70, 81]}                                 | ${'never'} | ${true}  | ${'one slower gap among three fast ones: a scan on the action key, too little to settle'}
+    ${[58, 67, 42, 44, 30, 146, 137, 85, 82]}            | ${'never'} | ${false} | ${"a fast typist's quick start, then two slower keys: no part of it is sent"}
+    ${[50, 350]}                                         | ${'never'} | ${false} | ${'a gap between the bounds is a person, not a leftover burst'}
+    ${[200, 100]}                                        | ${'never'} | ${false} | ${'one fast gap after a slow one does not make a burst'}
+    ${[50, 351]}                                         | ${'never'} | ${false} | ${'351 ms is a pause of a person and starts afresh'}
+    ${[400, 400]}                                        | ${'never'} | ${false} | ${'slow typing'}
+    ${[95, 60, 140, 70, 110, 85, 90]}                    | ${'never'} | ${false} | ${'a fast typist: most gaps under 100 ms, some over it'}
+    ${[230, 170, 390, 150, 60, 40, 260]}                 | ${'never'} | ${false} | ${'an average typist with two quick keys'}
   `('$why', ({ gaps, settle, enter }: { gaps: number[]; settle: number | 'never'; enter: boolean }) => {
     const run = (thenEnter: boolean) => {
       const { clock, detector, onBarcodeScanned } = setup();

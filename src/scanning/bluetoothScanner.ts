@@ -115,6 +115,15 @@ const REPLACE_MIN_GAPS = 2;
  */
 const SLOW_GAP_SHARE = 3;
 const NEAR_MISS_FACTOR = 1.2;
+/*
+ * A scanner's rhythm is even, a person's is not: a long window whose every gap is at most
+ * STEADY_MAX_FACTOR times rapidKeyGapMs and whose spread (standard deviation over mean) is at most
+ * STEADY_MAX_SPREAD is a scanner's, however many of its gaps are just over rapidKeyGapMs (a slow scanner
+ * on a busy device: 60 ms a key ±50 % arrives at 40-125 ms). A person's gaps spread about 0.5.
+ */
+const STEADY_MIN_GAPS = 8;
+const STEADY_MAX_FACTOR = 1.25;
+const STEADY_MAX_SPREAD = 0.3;
 /** While the last gap was slow (the next one decides), the input is a burst only on this many fast gaps. */
 const STALL_TRUST_GAPS = 3;
 /*
@@ -191,6 +200,11 @@ export function createBluetoothScannerHandler(
   let handTyped = false; // a person's rhythm broke the window (two slow gaps in a row)
   let slowPending = 0; // the last gap, when it was slow (ms; 0 when it was not): judged by the next one
   let bulk = false; // one change added a whole run of characters (paste, injected text)
+  // Every gap of the window, for its evenness: count, total, total of squares, largest.
+  let gapCount = 0;
+  let gapSum = 0;
+  let gapSquares = 0;
+  let gapMax = 0;
   let splitAt = 0; // where in the text a pause after a whole scan fell
   let settleTimer: ScannerTimerHandle | null = null;
   let lastCommittedText = '';
@@ -230,6 +244,10 @@ export function createBluetoothScannerHandler(
   };
 
   const clearRhythm = () => {
+    gapCount = 0;
+    gapSum = 0;
+    gapSquares = 0;
+    gapMax = 0;
     rapidRun = 0;
     rapidSum = 0;
     slowGaps = 0;
@@ -238,9 +256,18 @@ export function createBluetoothScannerHandler(
     bulk = false;
   };
 
-  /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's. */
+  /** Whether the window is long and even enough to be a scanner's whatever its share of slow gaps. */
+  const steady = () => {
+    if (gapCount < STEADY_MIN_GAPS || gapMax > rapidKeyGapMs * STEADY_MAX_FACTOR) return false;
+    const mean = gapSum / gapCount;
+    const spread = Math.sqrt(Math.max(0, gapSquares / gapCount - mean * mean));
+    return spread <= STEADY_MAX_SPREAD * mean;
+  };
+
+  /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's, or an even rhythm. */
   const scanLike = (minGaps: number) =>
     bulk ||
+    steady() ||
     (!handTyped &&
       (slowPending === 0 || rapidRun >= STALL_TRUST_GAPS) &&
       rapidRun >= minGaps &&
@@ -307,6 +334,10 @@ export function createBluetoothScannerHandler(
       clearRhythm();
       return null;
     }
+    gapCount += 1;
+    gapSum += gap;
+    gapSquares += gap * gap;
+    gapMax = Math.max(gapMax, gap);
     if (handTyped) return null;
     if (gap <= rapidKeyGapMs) {
       rapidRun += 1;
