@@ -14,7 +14,7 @@ export type UserData = {
 
 /** Every backend call answers with this envelope. */
 export type ApiEnvelope<T = unknown> = {
-  success: boolean;
+  success?: boolean;
   status?: number | string;
   message?: string;
   data?: T;
