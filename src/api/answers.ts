@@ -1,11 +1,14 @@
 /**
- * The shape of every backend answer the app reads, checked once here. Each schema reads a member the
- * way the screens always have (a member of the wrong kind reads as absent or empty), so what passes
- * on is typed data and no caller checks a shape again. A success answer whose body is not a JSON
- * object at all, or whose payload cannot stand for what the call asked for, is no answer the app can
- * use: it fails as an answer that could not be read.
+ * The shape of every backend answer the app reads, checked once here: callers get typed data and
+ * check no shape again. Each member is read the way the screens always have read it: a member of the
+ * wrong kind reads as absent (a list as empty, a payload record as none), and members the app does
+ * not name pass through unchanged. A member that is missing stays missing: a well-formed answer passes
+ * on exactly as it came. A success answer whose body is not a JSON object at all is no
+ * answer the app can use: it fails like a body that is not JSON (`InvalidAnswerError`), and the
+ * screen's error toast says the answer could not be read.
  *
- * This module loads on demand with the HTTP library (see `transport.ts`), never with the first bundle.
+ * This module loads on demand with the HTTP library (`transport.ts`), never with the first bundle:
+ * elsewhere, import its types only.
  */
 import * as v from 'valibot';
 
@@ -22,74 +25,103 @@ const anyRecord = v.custom<Record<string, unknown>>(isRecord);
 const maybeText = v.fallback(v.optional(v.string()), undefined);
 /** A finite number, or absent. */
 const maybeNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
-/** A list of records (anything else reads as empty); each record checked by `entry`. */
-const listOf = <T extends v.GenericSchema>(entry: T) => v.fallback(v.array(entry), []);
-/** A payload record, or null when the member is missing or is no record. */
-const recordOrNull = <T extends v.GenericSchema>(schema: T) => v.fallback(v.nullable(schema), null);
+/** A member the app reads as text or number itself (shown as text, counted as a number). */
+const shown = v.optional(v.unknown());
+/** A payload the app reads as it comes (a success toast shows it when it is a text or a number). */
+const anything = v.optional(v.unknown());
+/** A record of the given members, with the rest passed through. */
+const recordOf = <T extends v.ObjectEntries>(entries: T) => v.pipe(anyRecord, v.looseObject(entries));
+/** A list of the given entries, or absent (anything else reads as absent). */
+const listOf = <T extends v.GenericSchema>(entry: T) => v.fallback(v.optional(v.array(entry)), undefined);
+/** A payload: absent, null, or what the schema reads (anything else reads as absent). */
+const payload = <T extends v.GenericSchema>(schema: T) => v.fallback(v.nullish(schema), undefined);
 
-/** An empty body (a 204, or `null`) reads as an empty envelope; so does any body for the lenient calls. */
+/* ---- the envelope ---- */
+
+/** An empty body (a 204, or `null`) reads as an empty envelope. */
 const emptyAsRecord = v.transform((body: unknown) => (body === '' || body === undefined || body === null ? {} : body));
+/** The sign-in and recovery calls read any body that is no object as an empty envelope. */
 const anyAsRecord = v.transform((body: unknown) => (isRecord(body) ? body : {}));
 
 const envelopeMembers = <T extends v.GenericSchema>(data: T) =>
-  v.looseObject({
-    success: v.fallback(v.optional(v.boolean()), undefined),
-    message: maybeText,
-    data,
-  });
+  v.looseObject({ success: v.fallback(v.optional(v.boolean()), undefined), message: maybeText, data });
 
-/** The envelope every call answers with, its `data` read by `data`; a body that is no JSON object fails. */
-const envelope = <T extends v.GenericSchema>(data: T) =>
-  v.pipe(v.unknown(), emptyAsRecord, anyRecord, envelopeMembers(data));
-
-/** The sign-in and recovery calls have always read any body that is no object as an empty envelope. */
+/** The envelope every call answers with, its payload read by `data`; a body that is no JSON object fails. */
+const envelope = <T extends v.GenericSchema>(data: T) => v.pipe(v.unknown(), emptyAsRecord, anyRecord, envelopeMembers(data));
 const lenientEnvelope = <T extends v.GenericSchema>(data: T) => v.pipe(v.unknown(), anyAsRecord, envelopeMembers(data));
 
 /* ---- stock ---- */
 
-/** One stock row: an item at a location. Unknown members pass unchanged. */
-const inventoryRecord = v.looseObject({
+/** One stock row: an item at a location; also the record of one item at one location (`inventoryId` null: none there). */
+const inventoryRecord = recordOf({
   inventoryId: v.fallback(v.optional(v.nullable(v.number())), undefined),
+  itemId: maybeNumber,
   itemCode: maybeText,
   itemName: maybeText,
   itemSku: maybeText,
+  itemImageUrl: v.fallback(v.optional(v.nullable(v.string())), undefined),
+  locationId: maybeNumber,
   locationCode: maybeText,
   locationName: maybeText,
-  name: maybeText,
   quantity: maybeNumber,
+  damagedQuantity: maybeNumber,
+  reservedQuantity: maybeNumber,
+  warehouseId: maybeNumber,
+  warehouseName: maybeText,
+  /** The item's name, on the record of one item at one location. */
+  name: maybeText,
 });
 
-const inventoryPage = v.looseObject({
-  inventories: listOf(v.pipe(anyRecord, inventoryRecord)),
-  totalElements: v.fallback(v.pipe(v.number(), v.finite()), 0),
+const inventoryPage = recordOf({
+  inventories: listOf(inventoryRecord),
+  totalElements: maybeNumber,
 });
 
 /* ---- warehouses ---- */
 
-const warehouse = v.looseObject({
-  id: v.number(),
+/** A warehouse without a numeric id cannot be chosen: the page fails as unreadable. */
+const warehouse = recordOf({
+  id: v.pipe(v.number(), v.finite()),
   name: v.fallback(v.string(), ''),
+  code: maybeText,
+  addressType: maybeText,
+  addressLine: maybeText,
+  city: maybeText,
+  state: maybeText,
+  country: maybeText,
+  createdAt: maybeText,
 });
 
-const warehousesPage = v.looseObject({
-  warehouses: listOf(v.pipe(anyRecord, warehouse)),
-});
+/** The paging members are read by `extractPaginationMeta`, with its own defaults. */
+const warehousesPage = recordOf({ warehouses: listOf(warehouse), pageNo: shown, pageSize: shown, totalElements: shown, totalPages: shown });
 
 /* ---- receiving ---- */
 
-const receiveContainer = v.looseObject({
-  items: listOf(anyRecord),
+const containerLine = recordOf({
+  itemId: shown,
+  itemName: shown,
+  itemSku: shown,
+  itemCode: shown,
+  unitPerBox: shown,
+  totalBoxes: shown,
+  remainingBoxes: shown,
 });
 
-const palletByCode = v.looseObject({
-  palletCode: v.fallback(v.unknown(), undefined),
-  items: listOf(v.pipe(anyRecord, v.looseObject({ boxUniqueKey: v.fallback(v.unknown(), undefined) }))),
-});
+const receiveContainer = recordOf({ containerNo: shown, status: shown, items: listOf(containerLine) });
 
-/* ---- shipment labels ---- */
+const palletByCode = recordOf({ palletCode: shown, items: listOf(recordOf({ boxUniqueKey: shown })) });
 
-const shipmentVerification = v.looseObject({
+/* ---- container delivery orders and shipment labels ---- */
+
+const unscannedLine = recordOf({ sku: shown, modelNumber: shown, boxes: shown, scannedBoxes: shown });
+
+const shipmentVerification = recordOf({
+  shipmentId: shown,
   passed: v.fallback(v.optional(v.boolean()), undefined),
+  carrierCode: shown,
+  actualSuggestedSkus: shown,
+  suggestedModel: shown,
+  suggestedFnsku: shown,
 });
 
 /* ---- sign-in and renewal ---- */
@@ -107,28 +139,44 @@ const sessionPayload = v.pipe(
 
 /** Every answer the app reads, by call. */
 export const ANSWERS = {
-  /** The stock-changing calls, warehouse choice, pallets, scans: the toast reads `message` or a text `data`. */
-  change: envelope(v.unknown()),
-  inventoryPage: envelope(recordOrNull(v.pipe(anyRecord, inventoryPage))),
-  inventoryDetails: envelope(recordOrNull(v.pipe(anyRecord, inventoryRecord))),
-  warehousesPage: envelope(v.fallback(v.pipe(anyRecord, warehousesPage), { warehouses: [] })),
-  receiveContainer: envelope(recordOrNull(v.pipe(anyRecord, receiveContainer))),
-  palletByCode: envelope(recordOrNull(v.pipe(anyRecord, palletByCode))),
-  unscannedLines: envelope(listOf(anyRecord)),
-  shipmentVerification: envelope(recordOrNull(v.pipe(anyRecord, shipmentVerification))),
-  /** Sign-in: the envelope as it came, and the payload that carries the tokens and the user record. */
+  /** Stock changes and checks, the warehouse choice, pallets and scans: the toast reads `message`, or a text or number `data`. */
+  change: envelope(anything),
+  inventoryPage: envelope(payload(inventoryPage)),
+  inventoryDetails: envelope(payload(inventoryRecord)),
+  warehousesPage: envelope(payload(warehousesPage)),
+  receiveContainer: envelope(payload(receiveContainer)),
+  palletByCode: envelope(payload(palletByCode)),
+  /** The lines of a container; a payload that is no list shows as none. */
+  unscannedLines: envelope(payload(v.union([v.array(unscannedLine), anyRecord]))),
+  shipmentVerification: envelope(payload(shipmentVerification)),
+  /** Sign-in (and renewal on request): the envelope as it came, and the payload that carries the tokens and the user. */
   signIn: v.pipe(
-    lenientEnvelope(v.unknown()),
+    lenientEnvelope(anything),
     v.transform((body) => ({ envelope: body, payload: v.parse(sessionPayload, body) })),
   ),
-  /** A code request and a password reset: only `success` decides. */
-  recovery: lenientEnvelope(v.unknown()),
-  verifyCode: lenientEnvelope(v.fallback(v.optional(v.pipe(anyRecord, v.looseObject({ verified: v.fallback(v.optional(v.boolean()), undefined) }))), undefined)),
+  /** A code request and a password reset: `success` decides. */
+  recovery: lenientEnvelope(anything),
+  verifyCode: lenientEnvelope(
+    payload(recordOf({ verified: v.fallback(v.optional(v.boolean()), undefined) })),
+  ),
+  /** A renewal on request: the tokens must come in `data`. */
+  renewedSession: lenientEnvelope(payload(recordOf({ access_token: token, token, refreshToken: token }))),
+  /** The automatic renewal (outside the client): the payload only. */
   renewal: sessionPayload,
 } as const;
 
 export type AnswerName = keyof typeof ANSWERS;
 export type Answer<Name extends AnswerName> = v.InferOutput<(typeof ANSWERS)[Name]>;
+
+export type InventoryRecord = v.InferOutput<typeof inventoryRecord>;
+export type InventoryPage = v.InferOutput<typeof inventoryPage>;
+export type Warehouse = v.InferOutput<typeof warehouse>;
+export type WarehousesPage = v.InferOutput<typeof warehousesPage>;
+export type ContainerLine = v.InferOutput<typeof containerLine>;
+export type ReceiveContainer = v.InferOutput<typeof receiveContainer>;
+export type PalletByCode = v.InferOutput<typeof palletByCode>;
+export type UnscannedContainerLine = v.InferOutput<typeof unscannedLine>;
+export type ShipmentLabelVerification = v.InferOutput<typeof shipmentVerification>;
 
 /** Checks one success answer against its call's schema; a misfit fails as an answer that could not be read. */
 export function readAnswer<Name extends AnswerName>(

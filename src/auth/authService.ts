@@ -92,20 +92,21 @@ export async function logout(): Promise<void> {
 }
 
 export async function refreshToken(token: string): Promise<AuthResult<LoginPayload>> {
-  const { envelope, payload } = await apiClient.post(AUTH.REFRESH_TOKEN, { refreshToken: token }, { answer: 'signIn' });
-  if (payload === envelope) throw new Error('Invalid refresh token response: missing data');
+  const envelope = await apiClient.post(AUTH.REFRESH_TOKEN, { refreshToken: token }, { answer: 'renewedSession' });
+  const payload = envelope.data;
+  if (!payload) throw new Error('Invalid refresh token response: missing data');
   await storeSession(payload, false);
   return result(envelope, payload);
 }
 
 export async function forgotPassword(request: ForgotPasswordRequest): Promise<AuthResult> {
   const envelope = await apiClient.post(AUTH.FORGOT_PASSWORD, { email: request.email }, { answer: 'recovery' });
-  return result(envelope, envelope.data);
+  return result(envelope, envelope.data ?? undefined);
 }
 
 export async function verifyCode(request: VerifyCodeRequest): Promise<AuthResult<VerifyCodeData | undefined>> {
   const envelope = await apiClient.post(AUTH.VERIFY_CODE, { email: request.email, code: request.code }, { answer: 'verifyCode' });
-  return result(envelope, envelope.data);
+  return result(envelope, envelope.data ?? undefined);
 }
 
 export async function resetPassword(request: ResetPasswordRequest): Promise<AuthResult> {
@@ -114,6 +115,6 @@ export async function resetPassword(request: ResetPasswordRequest): Promise<Auth
     { email: request.email, code: request.code, newPassword: request.newPassword, confirmPassword: request.confirmPassword },
     { answer: 'recovery' },
   );
-  return result(envelope, envelope.data);
+  return result(envelope, envelope.data ?? undefined);
 }
 
