@@ -2,6 +2,8 @@
  * Shapes of what the app sends to the backend and reads from its answers. The answers' shapes are
  * those their schemas check (`answers.ts`, imported here for its types only).
  */
+import type { InventoryRecord } from './answers';
+
 export type {
   ContainerLine,
   InventoryPage,
@@ -13,7 +15,6 @@ export type {
   Warehouse,
   WarehousesPage,
 } from './answers';
-import type { InventoryRecord } from './answers';
 
 /** The signed-in user as the app keeps it. It never carries a token. */
 export type UserData = {
