@@ -31,10 +31,23 @@ const shown = v.optional(v.unknown());
 const anything = v.optional(v.unknown());
 /** A record of the given members, with the rest passed through. */
 const recordOf = <T extends v.ObjectEntries>(entries: T) => v.pipe(anyRecord, v.looseObject(entries));
-/** A list of the given entries, or absent (anything else reads as absent). */
-const listOf = <T extends v.GenericSchema>(entry: T) => v.fallback(v.optional(v.array(entry)), undefined);
-/** A payload: absent, null, or what the schema reads (anything else reads as absent). */
-const payload = <T extends v.GenericSchema>(schema: T) => v.fallback(v.nullish(schema), undefined);
+/**
+ * A member checked by `schema` when it is of the kind `isKind` tests (a list, a record); a member of
+ * another kind reads as absent, null stays null. Inside a member of the right kind every entry must
+ * fit: a list holding a text where its records belong is a malformed answer, not an empty list.
+ */
+const ofKind = <T extends v.GenericSchema>(isKind: (value: unknown) => boolean, schema: T) =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (value === null || isKind(value) ? value : undefined)),
+      v.nullish(schema),
+    ),
+  );
+/** A list of the given entries; anything else reads as absent. */
+const listOf = <T extends v.GenericSchema>(entry: T) => ofKind(Array.isArray, v.array(entry));
+/** A payload record read by `schema`; anything else reads as absent. */
+const payload = <T extends v.GenericSchema>(schema: T) => ofKind(isRecord, schema);
 
 /* ---- the envelope ---- */
 
@@ -147,7 +160,7 @@ export const ANSWERS = {
   receiveContainer: envelope(payload(receiveContainer)),
   palletByCode: envelope(payload(palletByCode)),
   /** The lines of a container; a payload that is no list shows as none. */
-  unscannedLines: envelope(payload(v.union([v.array(unscannedLine), anyRecord]))),
+  unscannedLines: envelope(ofKind((value) => Array.isArray(value) || isRecord(value), v.union([v.array(unscannedLine), anyRecord]))),
   shipmentVerification: envelope(payload(shipmentVerification)),
   /** Sign-in (and renewal on request): the envelope as it came, and the payload that carries the tokens and the user. */
   signIn: v.pipe(
