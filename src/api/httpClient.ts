@@ -67,7 +67,9 @@ export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPat
 const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
 
 let instance: AxiosInstance | null = null;
-let readAnswer: Awaited<ReturnType<typeof loadAxios>>['readAnswer'] | null = null;
+type ReadAnswer = Awaited<ReturnType<typeof loadAxios>>['readAnswer'];
+// The answer checks load with axios: set together with the instance.
+let readAnswer: ReadAnswer | null = null;
 
 /** The client's axios instance, made (with its two stages) once axios has loaded. */
 export async function getHttpClient(): Promise<AxiosInstance> {
@@ -260,9 +262,9 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
   }
   const client = instance ?? (await getHttpClient());
   const response = await client.request(config);
-  if (!answer || !readAnswer) return response.data as never;
+  if (!answer) return response.data as never;
   const method = (config.method ?? 'get').toLowerCase();
-  return readAnswer(answer, response.data, response.status, method === 'get' || method === 'head') as never;
+  return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
 }
 
 export const apiClient = {
