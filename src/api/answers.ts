@@ -10,7 +10,7 @@
  * This module loads on demand with the HTTP library (`transport.ts`), never with the first bundle:
  * elsewhere, import its types only.
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { InvalidAnswerError } from './answerParsing';
 
