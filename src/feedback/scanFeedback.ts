@@ -33,6 +33,9 @@ export function playScanRefused({ buzz = true }: RefusedFeedbackOptions = {}): v
   if (buzz) scanSoundOutput.buzz();
 }
 
+/** Title of the toast of a scan the screen could not take. */
+export const SCAN_NOT_TAKEN = 'Scan Not Taken';
+
 /**
  * A scan the screen cannot take now (it has moved on while the scan waited its turn): the worker is
  * told with the screen's error toast, the discrepancy buzz and the refused tone, so no scan goes

@@ -1,10 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { refuseScan } from '../feedback/scanFeedback';
+import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { createSerialQueue } from '../scanning/scanQueue';
-
-export const SCAN_NOT_TAKEN = 'Scan Not Taken';
 
 /** What the worker reads about a code that waited its turn and could not be looked up any more. */
 export const notLookedUpMessage = (code: string) =>
