@@ -119,6 +119,20 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     beforeSearch: cancelBurst,
   });
 
+  // The action key: the field has ended its input (no settle can take the code again) and still knows
+  // the code it shows, so the next scan replaces it instead of joining it.
+  const handleKeyboardSubmit = useCallback(
+    (text: string): boolean => {
+      if (!text.trim()) {
+        showErrorToast('Required', 'Please enter a value to proceed.');
+        return false;
+      }
+      void validate(text);
+      return true;
+    },
+    [validate],
+  );
+
   // The quantity screen opens once the confirmation has gone: a dialog still closing would
   // hand the focus back to this screen's field, away from the quantity field.
   const proceedingRef = useRef<Pending | null>(null);
@@ -157,6 +171,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     query,
     setQuery,
     handleSearch,
+    handleKeyboardSubmit,
     handleScan,
     showScanner,
     handleBarcodeScanned,
