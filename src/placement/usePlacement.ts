@@ -12,7 +12,7 @@ import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
 import { useCodeCheckQueue } from './useCodeCheckQueue';
-import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { takeEntryText, useCodeEntryHandlers } from './useCodeEntryHandlers';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
@@ -90,16 +90,7 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
   const handleClearQuery = useCallback(() => clearScanInputState(setQuery, field), [field, setQuery]);
 
   /** The field's action key (or a scanner's end character) on its text. */
-  const handleSubmit = useCallback(
-    (text: string): boolean => {
-      if (!text.trim()) {
-        showErrorToast('Required', 'Please enter a value to proceed.');
-        return false;
-      }
-      return validate(text);
-    },
-    [validate],
-  );
+  const handleSubmit = useCallback((text: string): boolean => takeEntryText(text, validate), [validate]);
 
   const toCode = useCallback((scanned: string) => extractLookupCode(settings.codeKind, scanned), [settings.codeKind]);
   const validateAsync = useCallback(async (text: string) => void validate(text), [validate]);

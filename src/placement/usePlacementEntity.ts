@@ -8,7 +8,7 @@ import { useHomeStackNavigation, type HomeNavigation } from '../navigation/acces
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { useCodeCheckQueue } from './useCodeCheckQueue';
-import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { takeEntryText, useCodeEntryHandlers } from './useCodeEntryHandlers';
 
 export type PlacementEntitySettings = {
   /** The kind of code the user enters. */
@@ -122,14 +122,11 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   // The action key: the field has ended its input (no settle can take the code again) and still knows
   // the code it shows, so the next scan replaces it instead of joining it.
   const handleKeyboardSubmit = useCallback(
-    (text: string): boolean => {
-      if (!text.trim()) {
-        showErrorToast('Required', 'Please enter a value to proceed.');
-        return false;
-      }
-      void validate(text);
-      return true;
-    },
+    (text: string): boolean =>
+      takeEntryText(text, (entered) => {
+        void validate(entered);
+        return true;
+      }),
     [validate],
   );
 
