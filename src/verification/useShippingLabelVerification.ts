@@ -5,7 +5,7 @@ import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabel
 import { useScreenAnimations } from '../components';
 import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
 import type { ScannerReset } from '../scanning';
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
