@@ -27,7 +27,8 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
   await screen.addLine('CVX-1001;LOT-2407-A', '30');
 
   // The next item scanned before its quantity was typed: the scan lands in the quantity field and is
-  // refused there, not taken as 1002 units of CVX-1008; then a typed quantity and a scan without suffix.
+  // refused there, not taken as 1002 units of CVX-1008; then, over a typed quantity, scans without suffix
+  // and with a Tab.
   await scanInto(app, screen.item(), 'CVX-1008');
   await expect(screen.quantity()).toBeFocused();
   const since = await pageNow(app);
@@ -41,7 +42,18 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
   await expect(app.getByText('"4006381333931" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
   await expect(screen.quantity()).toHaveValue('7');
   await expect(screen.quantity()).toBeFocused();
-  expect((await toastsSince(app, since)).map((toast) => toast.title)).toEqual(['Scan Not Taken', 'Scan Not Taken']);
+  // A Tab suffix ends the scan there instead of moving the focus on.
+  await app.waitForTimeout(600);
+  await scannerKeys(app, 'CVX-1003');
+  await app.keyboard.press('Tab');
+  await expect(app.getByText('"CVX-1003" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
+  await expect(screen.quantity()).toHaveValue('7');
+  await expect(screen.quantity()).toBeFocused();
+  expect((await toastsSince(app, since)).map((toast) => toast.title)).toEqual([
+    'Scan Not Taken',
+    'Scan Not Taken',
+    'Scan Not Taken',
+  ]);
   await screen.expectLines(['CVX-1001 · qty 30']);
   await app.keyboard.press('Backspace');
   await app.keyboard.type('-5', { delay: 60 });
