@@ -114,6 +114,28 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
   });
 
   test.each([
+    { pause: 0, enter: true },
+    { pause: 150, enter: true },
+    { pause: 380, enter: false },
+    { pause: 600, enter: false },
+  ])('two scans $pause ms apart (Enter: $enter): each refused once, whole; nothing added', ({ pause, enter }) => {
+    atQuantity();
+    keys('CVX-1002', 8);
+    if (enter) actionKey();
+    wait(pause);
+    keys('4006381333931', 8);
+    if (enter) actionKey();
+    wait(1_500);
+    expect(refusals().map(([, message]) => message)).toEqual([
+      '"CVX-1002" is a scanned code, not a quantity. Type the quantity.',
+      '"4006381333931" is a scanned code, not a quantity. Type the quantity.',
+    ]);
+    expect(field('Quantity').props.value).toBe('');
+    actionKey();
+    expect(lineLabels()).toEqual([]);
+  });
+
+  test.each([
     ['1.5', '15'],
     ['-3', '3'],
     ['120', '120'],
