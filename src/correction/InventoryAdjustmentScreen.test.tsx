@@ -97,6 +97,9 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
     keys('5', 0);
     wait(800);
     keys(code, 8);
+    // While it comes in, the quantity stays what was typed: there is no scanned number to add.
+    expect(field('Quantity').props.value).toBe('5');
+    expect(screen.getByRole('button', { name: 'ADD ITEM' })).toBeEnabled();
     if (end !== 'settle') actionKey();
     if (end === 'crlf') actionKey();
     wait(1_000);
@@ -133,6 +136,17 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
     expect(field('Quantity').props.value).toBe('');
     actionKey();
     expect(lineLabels()).toEqual([]);
+  });
+
+  test('quick keys that turn out to be typed (a person\'s pause follows) reach the quantity whole', () => {
+    atQuantity();
+    keys('120', 60);
+    wait(240);
+    keys('0', 0);
+    expect(field('Quantity').props.value).toBe('1200');
+    actionKey();
+    expect(lineLabels()).toEqual(['CVX-1001 · qty 1200']);
+    expect(refusals()).toEqual([]);
   });
 
   test.each([

@@ -281,10 +281,15 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   /*
    * A field that watches for bursts: its owner keeps only what it accepts (the digits of a quantity), so
    * the detector is given the keys as they came, built up from what each change added behind the text
-   * the field held. The owner still receives every change as before; a burst is taken back when it ends.
+   * the field held. The owner receives every change as before, except while the input is judged a burst:
+   * it then keeps what it showed before (no half-scanned number to act on), and the burst is taken back
+   * when it ends. Input that turns out to be typed after all reaches the owner whole.
    */
   const rawInputRef = useRef('');
   const nativeTextRef = useRef('');
+  const heldBackRef = useRef(false);
+  // The text the raw input is typed behind: what the owner showed when it began, none after an edit.
+  const rawBaseRef = useRef('');
   const watchChange = useCallback(
     (text: string) => {
       const burst = burstRef.current;
@@ -292,13 +297,26 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       burst.reported = false;
       burst.wasBurst = detector.isInBurst();
       const fresh = detector.isIdle() && !burst.wasBurst;
-      if (fresh) beforeBurstRef.current = valueRef.current;
+      if (fresh) {
+        beforeBurstRef.current = valueRef.current;
+        rawBaseRef.current = valueRef.current;
+        heldBackRef.current = false;
+      }
       const added = appendedTo(nativeTextRef.current, text) ?? appendedTo(valueRef.current, text);
       nativeTextRef.current = text;
+      if (added === null) rawBaseRef.current = '';
       const raw = added === null ? text : (fresh ? '' : rawInputRef.current) + added;
       const rest = detector.handleTextChange(raw);
       rawInputRef.current = burst.reported ? rest : raw;
-      if (!burst.reported) onChangeText?.(text);
+      if (burst.reported) return;
+      if (detector.isInBurst()) {
+        heldBackRef.current = true;
+        valueRef.current = beforeBurstRef.current;
+        onChangeText?.(beforeBurstRef.current);
+      } else if (heldBackRef.current) {
+        heldBackRef.current = false;
+        onChangeText?.(rawBaseRef.current + raw);
+      } else onChangeText?.(text);
     },
     [detector, onChangeText],
   );
