@@ -5,6 +5,7 @@ import { expectToast } from './support/toast';
 import { unitsAt } from './support/stock';
 import { pageNow, recordUi, toastsSince } from './support/faults';
 import { settingsButton, signIn } from './support/session';
+import { scanInto, scannerBurst, scannerKeys } from './pages/scanner';
 
 const ADJUST = '/api/v1/inventory/adjust';
 const CLEAR = '/api/v1/location/clear-location';
@@ -15,6 +16,7 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
   app,
   dev,
 }) => {
+  await recordUi(app);
   await signIn(app);
   expect(await unitsAt(dev, 'A-01-02')).toEqual({ 'CVX-1001': 48, 'CVX-1002': 24 });
   const screen = new InventoryAdjustmentPage(app);
@@ -23,7 +25,41 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
 
   await screen.scanLocation('A-01-02');
   await screen.addLine('CVX-1001;LOT-2407-A', '30');
-  await screen.addLine('CVX-1008', '-5');
+
+  // The next item scanned before its quantity was typed: the scan lands in the quantity field and is
+  // refused there, not taken as 1002 units of CVX-1008; then, over a typed quantity, scans without suffix
+  // and with a Tab.
+  await scanInto(app, screen.item(), 'CVX-1008');
+  await expect(screen.quantity()).toBeFocused();
+  const since = await pageNow(app);
+  await scannerBurst(app, 'CVX-1002');
+  await expectToast(app, 'Scan Not Taken', '"CVX-1002" is a scanned code, not a quantity. Type the quantity.');
+  await expect(screen.quantity()).toHaveValue('');
+  await expect(screen.quantity()).toBeFocused();
+  await app.keyboard.type('7', { delay: 60 });
+  await app.waitForTimeout(600);
+  await scannerKeys(app, '4006381333931');
+  await expect(app.getByText('"4006381333931" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
+  await expect(screen.quantity()).toHaveValue('7');
+  await expect(screen.quantity()).toBeFocused();
+  // A Tab suffix ends the scan there instead of moving the focus on.
+  await app.waitForTimeout(600);
+  await scannerKeys(app, 'CVX-1003');
+  await app.keyboard.press('Tab');
+  await expect(app.getByText('"CVX-1003" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
+  await expect(screen.quantity()).toHaveValue('7');
+  await expect(screen.quantity()).toBeFocused();
+  expect((await toastsSince(app, since)).map((toast) => toast.title)).toEqual([
+    'Scan Not Taken',
+    'Scan Not Taken',
+    'Scan Not Taken',
+  ]);
+  await screen.expectLines(['CVX-1001 · qty 30']);
+  await app.keyboard.press('Backspace');
+  await app.keyboard.type('-5', { delay: 60 });
+  await app.keyboard.press('Enter');
+  await expect(screen.item()).toBeFocused();
+
   await screen.addLine('CVX-1001', '2');
   await screen.expectLines(['CVX-1001 · qty 32', 'CVX-1008 · qty 5']);
 

@@ -117,6 +117,8 @@ export function InventoryAdjustmentScreen() {
                   value={adjustment.quantity}
                   onChangeText={adjustment.handleQuantityChange}
                   onSubmit={handleQuantitySubmit}
+                  // A scan is never a quantity: the field hands it over instead of typing it in.
+                  onScannerBurst={adjustment.handleQuantityScanned}
                   keyboardType="number-pad"
                   returnKeyType="done"
                 />

@@ -19,6 +19,8 @@ import {
 
 export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
 export const NO_LINES = 'Add at least one item before submitting.';
+export const scannedNotQuantityMessage = (code: string) =>
+  `"${code}" is a scanned code, not a quantity. Type the quantity.`;
 export const notInAdjustmentMessage = (code: string) =>
   `"${code}" came in while the adjustment was being sent and is not part of it.`;
 
@@ -70,6 +72,11 @@ export function useInventoryAdjustment() {
   }, []);
 
   const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity]);
+
+  /** A scan that landed in the quantity field (its field has already put the typed quantity back). */
+  const handleQuantityScanned = useCallback((code: string) => {
+    refuseScan(SCAN_NOT_TAKEN, scannedNotQuantityMessage(code));
+  }, []);
 
   /** Adds the entered line (or grows the line of the same item); returns whether it did. */
   const handleAddLine = useCallback((): boolean => {
@@ -174,6 +181,7 @@ export function useInventoryAdjustment() {
     setLocationCode,
     setItemCode,
     handleQuantityChange,
+    handleQuantityScanned,
     handleAddLine,
     handleRemoveLine,
     handleAdjustPress,

@@ -53,6 +53,11 @@ describe('the soft keyboard on a scan field', () => {
     },
     { name: 'a typing field (quantity, search box)', props: { keyboardType: 'numeric', autoFocus: true }, opens: true },
     {
+      name: 'a quantity field that watches for bursts',
+      props: { keyboardType: 'number-pad', onScannerBurst: jest.fn(), autoFocus: true },
+      opens: true,
+    },
+    {
       name: 'a password field, even with the scanner flag',
       props: { enableBluetoothScanner: true, secureTextEntry: true },
       opens: true,

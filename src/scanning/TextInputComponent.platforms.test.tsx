@@ -47,6 +47,11 @@ describe('a hardware Tab on a scan field ends the scan', () => {
 
       view.rerender(<TextInputComponent accessibilityLabel={FIELD} onSubmit={onSubmit} value="" />);
       expect(field().props.multiline).toBeUndefined();
+      // A quantity field that only watches for bursts stays a plain single-line field.
+      view.rerender(
+        <TextInputComponent accessibilityLabel={FIELD} onSubmit={onSubmit} onScannerBurst={jest.fn()} value="" />,
+      );
+      expect(field().props.multiline).toBeUndefined();
     } finally {
       restore();
     }
@@ -80,6 +85,44 @@ describe('a hardware Tab on a scan field ends the scan', () => {
       jest.advanceTimersByTime(1_000);
       expect(tab('')).not.toHaveBeenCalled();
       expect(tab('ABC', { shiftKey: true })).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+
+  test('a quantity field that only watches for bursts: a burst ends on its Tab; a person\'s Tab moves on', () => {
+    const { TextInputComponent, restore } = loadFor('web');
+    try {
+      const onScannerBurst = jest.fn();
+      const onSubmit = jest.fn();
+      const onChangeText = jest.fn();
+      render(
+        <TextInputComponent
+          accessibilityLabel={FIELD}
+          keyboardType="number-pad"
+          onScannerBurst={onScannerBurst}
+          onSubmit={onSubmit}
+          onChangeText={onChangeText}
+          value=""
+        />,
+      );
+      const tab = (value: string) => {
+        const preventDefault = jest.fn();
+        fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Tab' }, target: { value }, preventDefault });
+        return preventDefault;
+      };
+      fireEvent.changeText(field(), '7');
+      jest.advanceTimersByTime(300);
+      expect(tab('7')).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1_000);
+
+      onChangeText.mockClear();
+      const text = typeCode('4006381333931');
+      expect(tab(text)).toHaveBeenCalledTimes(1);
+      expect(onScannerBurst.mock.calls).toEqual([['4006381333931']]);
+      // The owner is given back what it showed, and its action key never runs for the burst.
+      expect(onChangeText).toHaveBeenLastCalledWith('');
+      expect(onSubmit).not.toHaveBeenCalled();
     } finally {
       restore();
     }

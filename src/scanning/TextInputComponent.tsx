@@ -29,7 +29,7 @@ import {
   MIN_TOUCH_TARGET,
   shadows,
 } from '../theme';
-import type { ScanCommitCause } from './bluetoothScanner';
+import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -59,6 +59,13 @@ export interface TextInputComponentProps extends Omit<
   scannerResetRef?: MutableSlot<ScannerReset | null>;
   scannerScanTimeout?: number;
   scannerCommitOnSettle?: boolean;
+  /**
+   * On a field that takes no scans (a quantity): a scanner burst landing in it is handed here instead
+   * of to the owner. The field gives its owner back the text it showed before the burst, and the
+   * action key or end character that ended the burst does not reach `onSubmit`. Typing by hand is
+   * untouched. Ignored on scan fields.
+   */
+  onScannerBurst?: (code: string) => void;
   showClearButton?: boolean;
   onClearPress?: () => void;
   error?: string | null;
@@ -130,6 +137,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     scannerResetRef,
     scannerScanTimeout = 400,
     scannerCommitOnSettle = true,
+    onScannerBurst,
     secureTextEntry = false,
     showClearButton,
     onClearPress,
@@ -159,6 +167,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   );
 
   const isScanField = enableBluetoothScanner && !secureTextEntry;
+  // A field that takes no scans but watches for them, only to hand a burst to its owner.
+  const reportsBursts = !!onScannerBurst && !enableBluetoothScanner && !secureTextEntry;
   const holdsBackKeyboard = HOLDS_BACK_KEYBOARD && isScanField && nativeProps.showSoftInputOnFocus === undefined;
   const [keyboardWanted, setKeyboardWanted] = useState(false);
   // Set while the field is blurred and focused again to bring the keyboard up: those two events are ours.
@@ -167,33 +177,54 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   const [shake] = useState(() => new Animated.Value(0));
   const [togglePulse] = useState(() => new Animated.Value(1));
 
+  // The text the owner last gave the field.
+  const valueRef = useRef(value ?? '');
+  useLayoutEffect(() => {
+    valueRef.current = value ?? '';
+  }, [value]);
+
+  // What the owner showed before the current input began, given back when that input was a burst.
+  const beforeBurstRef = useRef('');
+  const burstRef = useRef({ wasBurst: false, reported: false, refusedAt: null as number | null });
+  const onScannerBurstRef = useRef(onScannerBurst);
+  useLayoutEffect(() => {
+    onScannerBurstRef.current = onScannerBurst;
+  }, [onScannerBurst]);
+
   // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
   const endSubmitRef = useRef<string | null>(null);
   const handleDetected = useCallback(
     (code: string, cause: ScanCommitCause): boolean => {
+      if (reportsBursts) {
+        // An end character behind a person's typing (a Tab) is no scan.
+        if (cause === 'end' && !burstRef.current.wasBurst) return false;
+        const before = beforeBurstRef.current;
+        burstRef.current.reported = true;
+        burstRef.current.refusedAt = systemScannerClock.now();
+        valueRef.current = before;
+        onChangeText?.(before);
+        onScannerBurstRef.current?.(code);
+        return true;
+      }
       if (onBarcodeScanned) onBarcodeScanned(code);
       else if (cause === 'end') endSubmitRef.current = code;
       // A settle commit on a field that acts on the action key only reaches nobody.
       else return false;
       return true;
     },
-    [onBarcodeScanned],
+    [onBarcodeScanned, onChangeText, reportsBursts],
   );
 
   const detector = useBluetoothScanner({
     onBarcodeScanned: handleDetected,
     minLength: 3,
     scanTimeout: scannerScanTimeout,
-    enabled: isScanField,
+    enabled: isScanField || reportsBursts,
     commitOnSettle: scannerCommitOnSettle,
   });
 
   // A detector created anew (settings changed, e.g. the field enabled again after an operation) learns
   // what the field shows, so an edit of that text is not taken for a burst.
-  const valueRef = useRef(value ?? '');
-  useLayoutEffect(() => {
-    valueRef.current = value ?? '';
-  }, [value]);
   useLayoutEffect(() => {
     detector.seed(valueRef.current);
   }, [detector]);
@@ -247,8 +278,61 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     [detector, enableBluetoothScanner, onBarcodeScanned, onSearchPress, onSubmit, onSubmitEditing, searchOnKeyboardSubmit],
   );
 
+  /*
+   * A field that watches for bursts: its owner keeps only what it accepts (the digits of a quantity), so
+   * the detector is given the keys as they came, built up from what each change added behind the text
+   * the field held. The owner receives every change as before, except while the input is judged a burst:
+   * it then keeps what it showed before (no half-scanned number to act on), and the burst is taken back
+   * when it ends. Input that turns out to be typed after all reaches the owner whole.
+   */
+  const rawInputRef = useRef('');
+  const nativeTextRef = useRef('');
+  const heldBackRef = useRef(false);
+  // The text the raw input is typed behind: what the owner showed when it began, none after an edit.
+  const rawBaseRef = useRef('');
+  const watchChange = useCallback(
+    (text: string) => {
+      const burst = burstRef.current;
+      burst.refusedAt = null;
+      burst.reported = false;
+      burst.wasBurst = detector.isInBurst();
+      const fresh = detector.isIdle() && !burst.wasBurst;
+      if (fresh) {
+        beforeBurstRef.current = valueRef.current;
+        rawBaseRef.current = valueRef.current;
+        heldBackRef.current = false;
+      }
+      const added = appendedTo(nativeTextRef.current, text) ?? appendedTo(valueRef.current, text);
+      nativeTextRef.current = text;
+      if (added === null) rawBaseRef.current = '';
+      const raw = added === null ? text : (fresh ? '' : rawInputRef.current) + added;
+      const rest = detector.handleTextChange(raw);
+      rawInputRef.current = burst.reported ? rest : raw;
+      if (burst.reported) return;
+      if (detector.isInBurst()) {
+        heldBackRef.current = true;
+        valueRef.current = beforeBurstRef.current;
+        onChangeText?.(beforeBurstRef.current);
+      } else if (heldBackRef.current) {
+        heldBackRef.current = false;
+        onChangeText?.(rawBaseRef.current + raw);
+      } else onChangeText?.(text);
+    },
+    [detector, onChangeText],
+  );
+
+  /** The action key after a burst was taken back (its CR LF, a repeated suffix) adds nothing. */
+  const repeatsRefusedBurst = useCallback(() => {
+    const { refusedAt } = burstRef.current;
+    return refusedAt !== null && systemScannerClock.now() - refusedAt <= SCANNER_DEFAULTS.commitRaceMs;
+  }, []);
+
   const handleChangeText = useCallback(
     (text: string) => {
+      if (reportsBursts) {
+        watchChange(text);
+        return;
+      }
       if (!enableBluetoothScanner) {
         onChangeText?.(text);
         return;
@@ -268,19 +352,38 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       valueRef.current = endSubmit;
       runSubmit(endSubmit, null, true);
     },
-    [detector, enableBluetoothScanner, onChangeText, runSubmit],
+    [detector, enableBluetoothScanner, onChangeText, reportsBursts, runSubmit, watchChange],
   );
 
   const handleSubmitEditing = useCallback(
     (event: SubmitEvent) => {
       const eventText = event?.nativeEvent?.text;
       const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
+      if (reportsBursts) {
+        burstRef.current.reported = false;
+        if (detector.isInBurst()) detector.handleSubmit(rawInputRef.current);
+        if (burstRef.current.reported || repeatsRefusedBurst()) return;
+        // Typed by hand: the owner takes the text, and what is typed next starts afresh.
+        detector.reset();
+        rawInputRef.current = '';
+      }
       const detectorRoute = !onSubmit && !(onSearchPress && searchOnKeyboardSubmit) && !!onBarcodeScanned;
       // Any other route hands the text over itself: the detector ends its input (and drops a repeat).
       if (isScanField && !detectorRoute && !detector.noteSubmit(currentText)) return;
       if (!runSubmit(currentText, event, false) && isScanField) detector.forgetSubmit();
     },
-    [detector, onBarcodeScanned, onSearchPress, onSubmit, runSubmit, isScanField, searchOnKeyboardSubmit, value],
+    [
+      detector,
+      onBarcodeScanned,
+      onSearchPress,
+      onSubmit,
+      runSubmit,
+      isScanField,
+      reportsBursts,
+      repeatsRefusedBurst,
+      searchOnKeyboardSubmit,
+      value,
+    ],
   );
 
   /*
@@ -293,14 +396,20 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       if (event.nativeEvent?.key === 'Tab' && !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey) {
         const target = event.target as { value?: unknown } | undefined;
         const shown = typeof target?.value === 'string' ? target.value : valueRef.current;
-        if (shown !== '' || detector.isRepeatSubmit('')) {
+        if (reportsBursts) {
+          // Only a burst's Tab is caught there; a person's Tab moves on as on any field.
+          if (detector.isInBurst()) {
+            event.preventDefault?.();
+            handleChangeText(`${shown}\t`);
+          } else if (repeatsRefusedBurst()) event.preventDefault?.();
+        } else if (shown !== '' || detector.isRepeatSubmit('')) {
           event.preventDefault?.();
           if (shown !== '') handleChangeText(`${shown}\t`);
         }
       }
       keyPressProp?.(event);
     },
-    [detector, handleChangeText, keyPressProp],
+    [detector, handleChangeText, keyPressProp, repeatsRefusedBurst, reportsBursts],
   );
 
   const handleFocus = useCallback(
@@ -440,7 +549,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...(isScanField && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
-            onKeyPress={isScanField && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
+            onKeyPress={(isScanField || reportsBursts) && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
             style={[styles.input, style]}
@@ -472,6 +581,11 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     </Animated.View>
   );
 });
+
+/** What `text` adds behind `before` (typed at the end of it), or null for any other change. */
+function appendedTo(before: string, text: string): string | null {
+  return text.length > before.length && text.startsWith(before) ? text.slice(before.length) : null;
+}
 
 /** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
 const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
