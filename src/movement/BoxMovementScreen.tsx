@@ -207,6 +207,8 @@ export function BoxMovementScreen() {
       texts.title,
     ],
   );
+  // The same style object on every keystroke: a new one would make the animated view rebuild its bindings.
+  const itemFieldStyle = useMemo(() => ({ opacity: fadeAnim, transform: [{ scale: itemPulse }] }), [fadeAnim, itemPulse]);
   const footer = useMemo(
     () => (
       <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
@@ -228,7 +230,7 @@ export function BoxMovementScreen() {
           top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
-              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+              <Animated.View style={itemFieldStyle}>
                 <TextInputComponent
                   ref={scanInputRef}
                   label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
