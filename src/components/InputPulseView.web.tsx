@@ -8,11 +8,16 @@ import { hasPulseValue } from './useInputPulse';
 const OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
-/** The element's current scale (1 when it has no transform). */
-function currentScale(element: HTMLElement): number {
-  const match = /^matrix\(([^,]+),/.exec(getComputedStyle(element).transform);
-  const scale = match ? Number(match[1]) : 1;
-  return Number.isFinite(scale) ? scale : 1;
+const outCubic = (t: number) => 1 - (1 - t) ** 3;
+const inCubic = (t: number) => t ** 3;
+
+type RunningPulse = { animation: Animation; from: number; startedAt: number };
+
+/** Where a running pulse is now, worked out from its timing (reading it from the page would force a style pass). */
+function scaleNow({ from, startedAt }: RunningPulse, now: number): number {
+  const t = (now - startedAt) / PULSE_HALF_MS;
+  if (t >= 2 || t < 0) return 1;
+  return t < 1 ? from + (PULSE_SCALE - from) * outCubic(t) : PULSE_SCALE + (1 - PULSE_SCALE) * inCubic(t - 1);
 }
 
 /**
@@ -24,15 +29,18 @@ function currentScale(element: HTMLElement): number {
 export function InputPulseView({ value, opacity, children }: InputPulseViewProps) {
   const ref = useRef<View | null>(null);
   const previous = useRef(value);
+  const runningRef = useRef<RunningPulse | null>(null);
   useEffect(() => {
     if (previous.current === value) return;
     previous.current = value;
     const element = ref.current as unknown as HTMLElement | null;
     if (!hasPulseValue(value) || typeof element?.animate !== 'function') return;
     // A new pulse takes over from a running one at its current scale.
-    const from = currentScale(element);
-    element.getAnimations().forEach((animation) => animation.cancel());
-    element.animate(
+    const now = performance.now();
+    const running = runningRef.current;
+    const from = running ? scaleNow(running, now) : 1;
+    running?.animation.cancel();
+    const animation = element.animate(
       [
         { transform: `scale(${from})`, easing: OUT_CUBIC },
         { transform: `scale(${PULSE_SCALE})`, easing: IN_CUBIC },
@@ -40,6 +48,7 @@ export function InputPulseView({ value, opacity, children }: InputPulseViewProps
       ],
       { duration: 2 * PULSE_HALF_MS },
     );
+    runningRef.current = { animation, from, startedAt: now };
   }, [value]);
   const style = useMemo(() => ({ opacity }), [opacity]);
   return (
