@@ -43,8 +43,6 @@ export type UseBoxMovementOptions = {
   focusField?: (field: MovementField) => void;
 };
 
-export type { PendingLocationChange } from './boxMovementState';
-
 const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
 const CHECK_FAILED = 'Failed to validate box movement';
