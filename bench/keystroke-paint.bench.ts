@@ -36,8 +36,13 @@ const ITEMS = [
   { code: 'CVX-1001', unitsPerBox: 12 },
   { code: 'CVX-1007', unitsPerBox: 20 },
 ];
-/** After each check the field ignores its input for 400 ms. */
+/** A pause past the field's post-check clear (400 ms), before typing rounds and timed scans. */
 const FIELD_QUIET_MS = 430;
+/**
+ * Between the scans that fill the list: the field takes the next scan as soon as the last one is
+ * listed (scans during a check wait their turn), so filling needs no pause of its own.
+ */
+const FILL_GAP_MS = 30;
 
 const PROBE = `
 (() => {
@@ -116,7 +121,7 @@ async function fillTo(page: Page, rows: number) {
         { cause: failure },
       );
     }
-    await sleep(FIELD_QUIET_MS);
+    await sleep(FILL_GAP_MS);
     listed += 1;
     if (listed % 100 === 0)
       console.error(`  ${listed} rows listed after ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -204,6 +209,7 @@ async function main() {
     const figures = new Map<number, { frameP95: number; scanMedian: number }>();
     for (const target of ROWS) {
       await fillTo(page, target);
+      await sleep(FIELD_QUIET_MS);
       await waitForFocus(page, 'Item Code');
       const listed = await listedRows(page);
       const samples = (await typeRounds(page)).filter((sample) => sample.changed);

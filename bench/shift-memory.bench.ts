@@ -63,7 +63,7 @@ async function moveList(page: Page) {
   await page.getByRole('button', { name: 'BOX MOVEMENT', exact: true }).waitFor({ timeout: 15_000 });
 }
 
-type HeapReading = { used: number; objects: number };
+type HeapReading = { used: number; objects: number; code: number; groups: Map<string, number> };
 
 /**
  * After a forced collection: V8's used heap, and the part of it that is the page's own objects (a heap
@@ -85,18 +85,25 @@ async function heapAfterCollection(cdp: CDPSession, page: Page): Promise<HeapRea
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
   let objects = 0;
+  let code = 0;
+  // What the heap holds by kind and constructor, for the growth printed at the end.
+  const groups = new Map<string, number>();
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    const type = typeNames[snapshot.nodes[index + typeAt]!];
-    if (type !== 'code' && type !== 'native' && type !== 'hidden' && type !== 'object shape') {
-      objects += snapshot.nodes[index + sizeAt]!;
-    }
+    const type = typeNames[snapshot.nodes[index + typeAt]!]!;
+    const size = snapshot.nodes[index + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'hidden' && type !== 'object shape') objects += size;
+    const named = type === 'object' || type === 'closure' || type === 'native' || type === 'hidden' || type === 'code';
+    const group = named ? `${type} ${snapshot.strings[snapshot.nodes[index + nameAt]!]!.slice(0, 60)}` : type;
+    groups.set(group, (groups.get(group) ?? 0) + size);
   }
-  return { used: usedSize, objects };
+  return { used: usedSize, objects, code, groups };
 }
 
 async function main() {
@@ -136,20 +143,44 @@ async function main() {
     );
     printTable(
       'JavaScript heap after forced collection, each time right after a move (MB)',
-      ['cycles', "page's objects", 'against the first', 'V8 used heap', 'against the first'],
+      [
+        'cycles',
+        "page's objects",
+        'against the first',
+        'V8 used heap',
+        'against the first',
+        'of it compiled code',
+        'used heap without compiled code',
+        'against the first',
+      ],
       readings.map(([cycles, reading]) => [
         cycles,
         mb(reading.objects),
         growth(reading.objects, first![1].objects),
         mb(reading.used),
         growth(reading.used, first![1].used),
+        mb(reading.code),
+        mb(reading.used - reading.code),
+        growth(reading.used - reading.code, first![1].used - first![1].code),
       ]),
     );
     const [lastCycles, last] = readings.at(-1)!;
+    const grown = [...last.groups]
+      .map(([group, size]): [string, number] => [group, size - (first![1].groups.get(group) ?? 0)])
+      .filter(([, delta]) => Math.abs(delta) >= 8 * 1024)
+      .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+      .slice(0, 25);
+    printTable(
+      `Heap snapshot by kind and constructor: what changed from ${first![0]} to ${lastCycles} cycles (KB)`,
+      ['kind and constructor', 'change KB'],
+      grown.map(([group, delta]) => [group, (delta / 1024).toFixed(1)]),
+    );
     console.log(
       `\ntarget (within 10 %): page's objects after ${first![0]} cycles ${mb(first![1].objects)} MB, after ${lastCycles} ` +
         `${mb(last.objects)} MB (${growth(last.objects, first![1].objects)}); V8 used heap ${mb(first![1].used)} → ` +
-        `${mb(last.used)} MB (${growth(last.used, first![1].used)})`,
+        `${mb(last.used)} MB (${growth(last.used, first![1].used)}); without compiled code ` +
+        `${mb(first![1].used - first![1].code)} → ${mb(last.used - last.code)} MB ` +
+        `(${growth(last.used - last.code, first![1].used - first![1].code)})`,
     );
     console.log(`\nshift-memory took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -1,4 +1,15 @@
-import { createContext, memo, useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -7,8 +18,9 @@ import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } fro
  * field and the rows (`listHeader`), the rows themselves (only those near the visible area are mounted),
  * what shows instead of the rows while there are none (`empty`), and content after them (`footer`).
  *
- * Typing in a pinned field redraws the slots that read the new content, never the rows: the list's own
- * props stay the same between such renders, and the slots take their content from a context.
+ * Typing in a pinned field redraws the slot that shows it, never the rows: the list's own props stay the
+ * same between such renders, and each slot subscribes to its own content in a small store (a context
+ * value that changed would make React search every mounted row for readers, on each keystroke).
  */
 export type PinnedFieldListProps<Row> = {
   top?: ReactNode;
@@ -30,7 +42,39 @@ type Slot = 'pinned' | 'listHeader' | 'empty';
 type Cell<Row> = { key: string; slot: Slot } | { key: string; slot: null; row: Row; index: number };
 type Slots = { top: ReactNode; pinned: ReactNode; listHeader: ReactNode; empty: ReactNode; footer: ReactNode };
 
-const SlotContext = createContext<Slots>({ top: null, pinned: null, listHeader: null, empty: null, footer: null });
+type SlotStore = {
+  get: () => Slots;
+  /** Holds the slots of the render under way: slot views mounted in it read them. */
+  stage: (next: Slots) => void;
+  /** After the commit: tells the mounted slot views, when any slot changed. */
+  publish: () => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createSlotStore(initial: Slots): SlotStore {
+  let staged = initial;
+  let published = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => staged,
+    stage: (next) => {
+      staged = next;
+    },
+    publish: () => {
+      const changed = (Object.keys(staged) as (keyof Slots)[]).some((name) => staged[name] !== published[name]);
+      published = staged;
+      if (changed) listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const NO_SLOTS: Slots = { top: null, pinned: null, listHeader: null, empty: null, footer: null };
+// The store itself never changes for a list, so this context never makes React search the rows.
+const SlotContext = createContext<SlotStore>(createSlotStore(NO_SLOTS));
 
 const SLOT_CELLS: Record<Slot, { key: string; slot: Slot }> = {
   pinned: { key: '@pinned', slot: 'pinned' },
@@ -39,7 +83,9 @@ const SLOT_CELLS: Record<Slot, { key: string; slot: Slot }> = {
 };
 
 function SlotView({ name }: { name: keyof Slots }) {
-  return <>{useContext(SlotContext)[name]}</>;
+  const store = useContext(SlotContext);
+  const read = useCallback(() => store.get()[name], [name, store]);
+  return <>{useSyncExternalStore(store.subscribe, read, read)}</>;
 }
 const TopSlot = () => <SlotView name="top" />;
 const FooterSlot = () => <SlotView name="footer" />;
@@ -87,10 +133,14 @@ function PinnedFieldListInner<Row>({
   const hasTop = top !== undefined && top !== null;
   const stickyHeaderIndices = useMemo(() => (hasPinned ? [hasTop ? 1 : 0] : undefined), [hasPinned, hasTop]);
 
-  const slots = useMemo(() => ({ top, pinned, listHeader, empty, footer }), [top, pinned, listHeader, empty, footer]);
+  // Slot views mounted in this render read the new content at once; those already mounted are told
+  // after the commit, in the same task (before the frame is drawn).
+  const [store] = useState(() => createSlotStore({ top, pinned, listHeader, empty, footer }));
+  store.stage({ top, pinned, listHeader, empty, footer });
+  useLayoutEffect(() => store.publish());
 
   return (
-    <SlotContext.Provider value={slots}>
+    <SlotContext.Provider value={store}>
       <FlatList
         testID={testID}
         data={cells}

@@ -12,6 +12,7 @@ export { FloatingActionButton, type FloatingActionButtonProps } from './Floating
 export { ScanButton, type ScanButtonProps } from './ScanButton';
 export { InventoryPlacementHeader, type InventoryPlacementHeaderProps } from './InventoryPlacementHeader';
 export { useScreenAnimations, type ScreenAnimationOptions, type ScreenAnimations } from './useScreenAnimations';
+export { InputPulseView } from './InputPulseView';
 export { hasPulseValue, useInputPulse, type PulseValue } from './useInputPulse';
 export { useInventoryPlacementAnimations } from './useInventoryPlacementAnimations';
 export { useLatestState } from './useLatestState';

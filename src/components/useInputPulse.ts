@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { PULSE_HALF_MS, PULSE_SCALE } from './InputPulseView.types';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export type PulseValue = string | number | null | undefined;
@@ -25,8 +26,8 @@ export function useInputPulse(value: PulseValue, enabled = true): Animated.Value
 
     // Starting a new animation on the value stops a pulse still running, from its current scale.
     Animated.sequence([
-      Animated.timing(scale, { toValue: 1.05, duration: 150, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(scale, { toValue: 1, duration: 150, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_HALF_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
   }, [value, enabled, scale]);
 

@@ -14,3 +14,23 @@ export function useLatestState<T>(initial: T) {
   }, []);
   return [value, ref, set] as const;
 }
+
+/**
+ * A reducer's state with a ref that always holds its latest value: `dispatch` applies the event at
+ * once (the ref is current before the call returns, for work that goes on after it), the screen draws
+ * the state. `dispatch` is stable while the reducer is (a module function).
+ */
+export function useLatestReducer<State, Event>(reducer: (state: State, event: Event) => State, initial: State) {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const dispatch = useCallback(
+    (event: Event) => {
+      const next = reducer(ref.current, event);
+      if (next === ref.current) return;
+      ref.current = next;
+      setValue(next);
+    },
+    [reducer],
+  );
+  return [value, ref, dispatch] as const;
+}

@@ -6,6 +6,7 @@ import {
   Button,
   ConfirmationModal,
   Container,
+  InputPulseView,
   InventoryPlacementHeader,
   ScreenWrapper,
   useInputPulse,
@@ -75,7 +76,6 @@ export function BoxMovementScreen() {
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
   const sourcePulse = useInputPulse(movement.sourceLocationCode);
   const targetPulse = useInputPulse(movement.targetLocationCode);
-  const itemPulse = useInputPulse(movement.itemCode);
 
   // Typing is held while entries are listed; clearing a field asks at once.
   const { handleChange: handleSourceChange } = useScanFieldHandlers(editSourceLocationCode, sourceRefs);
@@ -228,7 +228,7 @@ export function BoxMovementScreen() {
           top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
-              <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
+              <InputPulseView value={movement.itemCode} opacity={fadeAnim}>
                 <TextInputComponent
                   ref={scanInputRef}
                   label={movement.hasScannedItems ? texts.scanLabelValidated : texts.scanLabel}
@@ -244,7 +244,7 @@ export function BoxMovementScreen() {
                   enableBluetoothScanner
                   scannerResetRef={scanResetRef}
                 />
-              </Animated.View>
+              </InputPulseView>
             </View>
           }
           footer={footer}

@@ -67,18 +67,26 @@ export const ScannedBoxesList = memo(function ScannedBoxesList({
     (text: string, index: number) => <ScannedBoxRow index={index} text={text} onRemove={onRemove} />,
     [onRemove],
   );
+  // Kept between renders that change only the pinned field (a keystroke), so those redraw the field alone.
+  const listHeader = useMemo(
+    () =>
+      hideHeader ? null : (
+        <Faded opacity={fadeAnim}>
+          <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />
+        </Faded>
+      ),
+    [fadeAnim, hideHeader, items.length, totalBoxes],
+  );
+  const empty = useMemo(
+    () => (hideRows ? null : fadeAnim ? <Faded opacity={fadeAnim}>{EMPTY}</Faded> : EMPTY),
+    [fadeAnim, hideRows],
+  );
   return (
     <PinnedFieldList
       top={top}
       pinned={pinned}
-      listHeader={
-        hideHeader ? null : (
-          <Faded opacity={fadeAnim}>
-            <ScannedBoxesHeader scannedCount={items.length} totalBoxes={totalBoxes} />
-          </Faded>
-        )
-      }
-      empty={hideRows ? null : fadeAnim ? <Faded opacity={fadeAnim}>{EMPTY}</Faded> : EMPTY}
+      listHeader={listHeader}
+      empty={empty}
       footer={footer}
       rows={hideRows ? NO_ROWS : items}
       rowKeys={keys}

@@ -9,23 +9,27 @@ import {
   type BoxToUnitBody,
   type InventoryMoveBody,
 } from '../api';
-import { useLatestState } from '../components/useLatestState';
+import { useLatestReducer } from '../components/useLatestState';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging';
 import { createSerialQueue } from '../scanning/scanQueue';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import {
-  DUPLICATE_TAGGED_CODE,
-  INVALID_TAGGED_CODE,
   aggregateMovementBoxes,
   buildBoxMoveConfirmMessage,
   buildLocationChangeMessage,
-  isTaggedCode,
-  isWellFormedTaggedCode,
-  plainCheckQuantity,
   type LocationField,
 } from './boxMovementRules';
+import {
+  INITIAL_BOX_MOVEMENT,
+  boxMovementReducer,
+  canMove as canMoveState,
+  locationText,
+  locationsSet as locationsSetIn,
+  scanVerdict,
+  type BoxMovementEvent,
+} from './boxMovementState';
 import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
@@ -39,10 +43,6 @@ export type UseBoxMovementOptions = {
   focusField?: (field: MovementField) => void;
 };
 
-export type PendingLocationChange = { field: LocationField; value: string };
-
-type LocationDrafts = Record<LocationField, string | null>;
-const NO_DRAFTS: LocationDrafts = { source: null, target: null };
 const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
 const CHECK_FAILED = 'Failed to validate box movement';
@@ -57,17 +57,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const navigation = useHomeStackNavigation();
   const actionKeys = useActionKeys();
 
-  // Each with its latest value in a ref, for work that finishes after the render that started it.
-  const [itemCode, itemRef, setItemCode] = useLatestState('');
-  const [sourceLocationCode, sourceRef, setSource] = useLatestState('');
-  const [targetLocationCode, targetRef, setTarget] = useLatestState('');
-  const [scannedItemCodes, listRef, setList] = useLatestState<string[]>([]);
-  const [showConfirmModal, setShowConfirmModal] = useState(false);
-  const [showLocationChangeModal, setShowLocationChangeModal] = useState(false);
-  const [pendingLocationChange, pendingRef, setPending] = useLatestState<PendingLocationChange | null>(null);
-  // What a location field shows while it is being typed or scanned into with entries listed: the
-  // change is asked about once, for the whole code, when the field commits it (not per keystroke).
-  const [locationDrafts, draftsRef, setDrafts] = useLatestState<LocationDrafts>(NO_DRAFTS);
+  // The state's transitions are `boxMovementReducer`'s; the ref holds the latest state for work that
+  // finishes after the render that started it (a check's answer, a queued scan).
+  const [state, stateRef, dispatch] = useLatestReducer(boxMovementReducer, INITIAL_BOX_MOVEMENT);
   // The field the focus walk goes on to once the location question has been answered and has gone.
   const walkAfterQuestionRef = useRef<MovementField | null>(null);
   const optionsRef = useRef(options);
@@ -79,67 +71,40 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const [checkQueue] = useState(createSerialQueue);
   const movingRef = useRef(false);
 
-  const setDraft = useCallback(
-    (field: LocationField, value: string | null) => {
-      if (draftsRef.current[field] === value) return;
-      setDrafts({ ...draftsRef.current, [field]: value });
+  const setItemCode = useCallback((text: string) => dispatch({ type: 'itemCodeChanged', text }), [dispatch]);
+
+  /** Hands an event in; says whether it asked the location question (a new one is pending). */
+  const dispatchAsking = useCallback(
+    (event: BoxMovementEvent): boolean => {
+      const before = stateRef.current.pendingLocationChange;
+      dispatch(event);
+      const after = stateRef.current.pendingLocationChange;
+      return after !== null && after !== before;
     },
-    [draftsRef, setDrafts],
+    [dispatch, stateRef],
   );
 
-  const appliedLocation = useCallback(
-    (field: LocationField) => (field === 'source' ? sourceRef.current : targetRef.current),
-    [sourceRef, targetRef],
+  const setSourceLocationCode = useCallback(
+    (text: string) => dispatch({ type: 'locationChosen', field: 'source', value: text }),
+    [dispatch],
   );
-
-  const writeLocation = useCallback(
-    (field: LocationField, value: string) => {
-      setDraft(field, null);
-      if (field === 'source') setSource(value);
-      else setTarget(value);
-      setList([]);
-    },
-    [setDraft, setList, setSource, setTarget],
+  const setTargetLocationCode = useCallback(
+    (text: string) => dispatch({ type: 'locationChosen', field: 'target', value: text }),
+    [dispatch],
   );
-
-  /**
-   * A new location throws the list away, so with entries listed the user is asked first (the field
-   * shows its current location meanwhile). Returns whether the question was asked.
-   */
-  const changeLocation = useCallback(
-    (field: LocationField, value: string): boolean => {
-      setDraft(field, null);
-      if (value === appliedLocation(field)) return false;
-      if (listRef.current.length > 0) {
-        setPending({ field, value });
-        setShowLocationChangeModal(true);
-        return true;
-      }
-      writeLocation(field, value);
-      return false;
-    },
-    [appliedLocation, listRef, setDraft, setPending, writeLocation],
-  );
-
-  const setSourceLocationCode = useCallback((text: string) => void changeLocation('source', text), [changeLocation]);
-  const setTargetLocationCode = useCallback((text: string) => void changeLocation('target', text), [changeLocation]);
 
   /**
    * A keystroke (or a scanner's character) in a location field. With no entries listed it is the
    * location at once; with entries listed it is held until the field commits its whole text.
    */
-  const editLocation = useCallback(
-    (field: LocationField, text: string) => {
-      if (listRef.current.length === 0) {
-        changeLocation(field, text);
-        return;
-      }
-      setDraft(field, text === appliedLocation(field) ? null : text);
-    },
-    [appliedLocation, changeLocation, listRef, setDraft],
+  const editSourceLocationCode = useCallback(
+    (text: string) => dispatch({ type: 'locationEdited', field: 'source', text }),
+    [dispatch],
   );
-  const editSourceLocationCode = useCallback((text: string) => editLocation('source', text), [editLocation]);
-  const editTargetLocationCode = useCallback((text: string) => editLocation('target', text), [editLocation]);
+  const editTargetLocationCode = useCallback(
+    (text: string) => dispatch({ type: 'locationEdited', field: 'target', text }),
+    [dispatch],
+  );
 
   /**
    * A location field committed a code (its action key, or the focus left it with a held text). The
@@ -148,29 +113,21 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
    */
   const commitLocation = useCallback(
     (field: LocationField, text: string) => {
-      if (changeLocation(field, text)) walkAfterQuestionRef.current = NEXT_FIELD[field];
+      if (dispatchAsking({ type: 'locationChosen', field, value: text }))
+        walkAfterQuestionRef.current = NEXT_FIELD[field];
     },
-    [changeLocation],
+    [dispatchAsking],
   );
   const commitHeldLocation = useCallback(
     (field: LocationField) => {
-      const held = draftsRef.current[field];
-      if (held !== null && pendingRef.current === null) commitLocation(field, held);
+      const held = stateRef.current.locationDrafts[field];
+      if (held !== null && stateRef.current.pendingLocationChange === null) commitLocation(field, held);
     },
-    [commitLocation, draftsRef, pendingRef],
+    [commitLocation, stateRef],
   );
 
-  const handleConfirmLocationChange = useCallback(() => {
-    const pending = pendingRef.current;
-    if (pending) writeLocation(pending.field, pending.value);
-    setPending(null);
-    setShowLocationChangeModal(false);
-  }, [pendingRef, setPending, writeLocation]);
-
-  const handleCancelLocationChange = useCallback(() => {
-    setPending(null);
-    setShowLocationChangeModal(false);
-  }, [setPending]);
+  const handleConfirmLocationChange = useCallback(() => dispatch({ type: 'locationChangeConfirmed' }), [dispatch]);
+  const handleCancelLocationChange = useCallback(() => dispatch({ type: 'locationChangeCancelled' }), [dispatch]);
 
   /** The location question has gone (after either answer): the focus walk goes on from its field. */
   const handleLocationChangeClosed = useCallback(() => {
@@ -180,32 +137,23 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   }, []);
 
   const clearItemScan = useCallback(() => {
-    setItemCode('');
+    dispatch({ type: 'itemCodeCleared' });
     optionsRef.current.onClearItemScan?.();
-  }, [setItemCode]);
+  }, [dispatch]);
 
   /** Checks one taken scan with the backend and lists it when accepted. */
   const checkCode = useCallback(
     async (code: string) => {
-      const sourceCode = sourceRef.current.trim();
-      const targetCode = targetRef.current.trim();
+      const sourceCode = stateRef.current.sourceLocationCode.trim();
+      const targetCode = stateRef.current.targetLocationCode.trim();
       if (sourceCode === '' || targetCode === '') return;
 
-      let quantity: number;
-      if (isTaggedCode(code)) {
-        if (!isWellFormedTaggedCode(code)) {
-          showErrorToast(INVALID_TAGGED_CODE.title, INVALID_TAGGED_CODE.message);
-          playScanRefused();
-          return;
-        }
-        if (listRef.current.includes(code)) {
-          showErrorToast(DUPLICATE_TAGGED_CODE.title, DUPLICATE_TAGGED_CODE.message);
-          playScanRefused();
-          return;
-        }
-        quantity = 1;
-      } else {
-        quantity = plainCheckQuantity(listRef.current, code);
+      const verdict = scanVerdict(stateRef.current.scannedItemCodes, code);
+      if (verdict.kind === 'refused') {
+        showErrorToast(verdict.title, verdict.message);
+        playScanRefused();
+        dispatch({ type: 'scanRefused', code });
+        return;
       }
 
       try {
@@ -214,7 +162,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
             sourceLocCode: sourceCode,
             targetLocCode: targetCode,
             itemCode: code,
-            quantity,
+            quantity: verdict.quantity,
             validationType: mode,
           }),
         );
@@ -222,13 +170,14 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
           typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
         showSuccessToast('Success', message);
         playScanTaken();
-        setList([code, ...listRef.current]);
+        dispatch({ type: 'scanAccepted', code });
       } catch (failure) {
         showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
         playScanRefused();
+        dispatch({ type: 'scanRefused', code });
       }
     },
-    [listRef, mode, setList, sourceRef, targetRef],
+    [dispatch, mode, stateRef],
   );
 
   /*
@@ -246,36 +195,30 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   /** Takes one scan (the given text, else the field's) to be checked and listed when the backend accepts it. */
   const handleValidateItemCode = useCallback(
     (text?: string): Promise<void> => {
-      const code = (text ?? itemRef.current).trim();
+      const code = (text ?? stateRef.current.itemCode).trim();
       // Both locations first; until then a scan does nothing and stays in the field.
-      if (code === '' || sourceRef.current.trim() === '' || targetRef.current.trim() === '') return Promise.resolve();
+      if (code === '' || !locationsSetIn(stateRef.current)) return Promise.resolve();
       return takeScan(code);
     },
-    [itemRef, sourceRef, takeScan, targetRef],
+    [stateRef, takeScan],
   );
 
-  const handleRemoveScannedItem = useCallback(
-    (index: number) => setList(listRef.current.filter((_, position) => position !== index)),
-    [listRef, setList],
-  );
+  const handleRemoveScannedItem = useCallback((index: number) => dispatch({ type: 'rowRemoved', index }), [dispatch]);
 
-  const canMoveNow = useCallback(
-    () => sourceRef.current.trim() !== '' && targetRef.current.trim() !== '' && listRef.current.length > 0,
-    [sourceRef, targetRef, listRef],
-  );
+  const handleMoveBox = useCallback(() => dispatch({ type: 'moveRequested' }), [dispatch]);
 
-  const handleMoveBox = useCallback(() => {
-    if (canMoveNow()) setShowConfirmModal(true);
-  }, [canMoveNow]);
-
-  const handleCancelMovement = useCallback(() => setShowConfirmModal(false), []);
+  const handleCancelMovement = useCallback(() => dispatch({ type: 'moveCancelled' }), [dispatch]);
 
   const handleConfirmMovement = useCallback(async () => {
     // The dialog stays up while the request runs; a second tap must not move the boxes twice.
     if (movingRef.current) return;
     movingRef.current = true;
-    const boxes = aggregateMovementBoxes(listRef.current);
-    const locations = { sourceLocationCode: sourceRef.current.trim(), targetLocationCode: targetRef.current.trim() };
+    const current = stateRef.current;
+    const boxes = aggregateMovementBoxes(current.scannedItemCodes);
+    const locations = {
+      sourceLocationCode: current.sourceLocationCode.trim(),
+      targetLocationCode: current.targetLocationCode.trim(),
+    };
     const body: InventoryMoveBody | BoxToUnitBody = texts.processFor
       ? { boxes, ...locations, processFor: texts.processFor }
       : { boxes, ...locations };
@@ -283,20 +226,42 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     try {
       const answer = await withLoader(() =>
         actionKeys.run(texts.operation, body, (key) =>
-          texts.operation === 'boxToUnitMove' ? boxToUnitMove(body as BoxToUnitBody, key) : inventoryMove(body as InventoryMoveBody, key),
+          texts.operation === 'boxToUnitMove'
+            ? boxToUnitMove(body as BoxToUnitBody, key)
+            : inventoryMove(body as InventoryMoveBody, key),
         ),
       );
-      setShowConfirmModal(false);
+      dispatch({ type: 'moveSucceeded' });
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       if (navigation.canGoBack()) navigation.goBack();
     } catch (failure) {
-      setShowConfirmModal(false);
+      dispatch({ type: 'moveFailed' });
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
-      clearItemScan();
+      optionsRef.current.onClearItemScan?.();
     } finally {
       movingRef.current = false;
     }
-  }, [actionKeys, clearItemScan, listRef, navigation, sourceRef, targetRef, texts.failureMessage, texts.logName, texts.operation, texts.processFor, texts.successMessage]);
+  }, [
+    actionKeys,
+    dispatch,
+    navigation,
+    stateRef,
+    texts.failureMessage,
+    texts.logName,
+    texts.operation,
+    texts.processFor,
+    texts.successMessage,
+  ]);
+
+  const {
+    itemCode,
+    sourceLocationCode,
+    targetLocationCode,
+    scannedItemCodes,
+    showConfirmModal,
+    showLocationChangeModal,
+    pendingLocationChange,
+  } = state;
 
   const getConfirmMessage = useCallback(
     () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),
@@ -314,7 +279,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   );
 
   const hasScannedItems = scannedItemCodes.length > 0;
-  const locationsSet = sourceLocationCode.trim() !== '' && targetLocationCode.trim() !== '';
+  const locationsSet = locationsSetIn(state);
 
   return {
     mode,
@@ -323,15 +288,15 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     sourceLocationCode,
     targetLocationCode,
     /** What the location fields show: a held text while it is typed or scanned, else the location. */
-    sourceLocationText: locationDrafts.source ?? sourceLocationCode,
-    targetLocationText: locationDrafts.target ?? targetLocationCode,
+    sourceLocationText: locationText(state, 'source'),
+    targetLocationText: locationText(state, 'target'),
     scannedItemCodes,
     showConfirmModal,
     showLocationChangeModal,
     pendingLocationChange,
     hasScannedItems,
     canSearchItem: locationsSet && itemCode.trim() !== '',
-    canMove: locationsSet && hasScannedItems,
+    canMove: canMoveState(state),
     setItemCode,
     setSourceLocationCode,
     setTargetLocationCode,

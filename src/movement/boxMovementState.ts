@@ -1,0 +1,156 @@
+/*
+ * What the box movement screen holds and how each event changes it: pure, so the controller
+ * (`useBoxMovement`) only runs the work (checks, the move, toasts, focus) and hands the outcomes in.
+ */
+import {
+  DUPLICATE_TAGGED_CODE,
+  INVALID_TAGGED_CODE,
+  isTaggedCode,
+  isWellFormedTaggedCode,
+  plainCheckQuantity,
+  type LocationField,
+} from './boxMovementRules';
+
+export type PendingLocationChange = { field: LocationField; value: string };
+
+export type BoxMovementState = {
+  /** What the scan field shows. */
+  itemCode: string;
+  sourceLocationCode: string;
+  targetLocationCode: string;
+  /** The checked scans, newest first. */
+  scannedItemCodes: readonly string[];
+  /**
+   * What a location field shows while it is typed or scanned into with entries listed: the change is
+   * asked about once, for the whole code, when the field commits it (not per keystroke).
+   */
+  locationDrafts: Readonly<Record<LocationField, string | null>>;
+  /** A location change waiting for the user's answer (it would throw the list away). */
+  pendingLocationChange: PendingLocationChange | null;
+  showLocationChangeModal: boolean;
+  showConfirmModal: boolean;
+};
+
+export type BoxMovementEvent =
+  | { type: 'itemCodeChanged'; text: string }
+  | { type: 'itemCodeCleared' }
+  /** A keystroke (or a scanner's character) in a location field. */
+  | { type: 'locationEdited'; field: LocationField; text: string }
+  /** A location field committed a code, or the screen set one. */
+  | { type: 'locationChosen'; field: LocationField; value: string }
+  | { type: 'locationChangeConfirmed' }
+  | { type: 'locationChangeCancelled' }
+  /** The backend accepted the check of a scan: it is listed on top. */
+  | { type: 'scanAccepted'; code: string }
+  /** The check refused the scan or failed: nothing is listed. */
+  | { type: 'scanRefused'; code: string }
+  /** The remove button of the row at this 0-based position. */
+  | { type: 'rowRemoved'; index: number }
+  | { type: 'moveRequested' }
+  | { type: 'moveCancelled' }
+  | { type: 'moveSucceeded' }
+  | { type: 'moveFailed' };
+
+const NO_DRAFTS: BoxMovementState['locationDrafts'] = { source: null, target: null };
+const NO_ROWS: readonly string[] = [];
+
+export const INITIAL_BOX_MOVEMENT: BoxMovementState = {
+  itemCode: '',
+  sourceLocationCode: '',
+  targetLocationCode: '',
+  scannedItemCodes: NO_ROWS,
+  locationDrafts: NO_DRAFTS,
+  pendingLocationChange: null,
+  showLocationChangeModal: false,
+  showConfirmModal: false,
+};
+
+const locationOf = (state: BoxMovementState, field: LocationField) =>
+  field === 'source' ? state.sourceLocationCode : state.targetLocationCode;
+
+function withDraft(state: BoxMovementState, field: LocationField, value: string | null): BoxMovementState {
+  if (state.locationDrafts[field] === value) return state;
+  return { ...state, locationDrafts: { ...state.locationDrafts, [field]: value } };
+}
+
+/** A new location empties the list. */
+function withLocation(state: BoxMovementState, field: LocationField, value: string): BoxMovementState {
+  const next = withDraft(state, field, null);
+  return {
+    ...next,
+    ...(field === 'source' ? { sourceLocationCode: value } : { targetLocationCode: value }),
+    scannedItemCodes: NO_ROWS,
+  };
+}
+
+/** A new location throws the list away, so with entries listed the user is asked first. */
+function chooseLocation(state: BoxMovementState, field: LocationField, value: string): BoxMovementState {
+  const next = withDraft(state, field, null);
+  if (value === locationOf(next, field)) return next;
+  if (next.scannedItemCodes.length > 0) {
+    return { ...next, pendingLocationChange: { field, value }, showLocationChangeModal: true };
+  }
+  return withLocation(next, field, value);
+}
+
+export function boxMovementReducer(state: BoxMovementState, event: BoxMovementEvent): BoxMovementState {
+  switch (event.type) {
+    case 'itemCodeChanged':
+      return state.itemCode === event.text ? state : { ...state, itemCode: event.text };
+    case 'itemCodeCleared':
+      return state.itemCode === '' ? state : { ...state, itemCode: '' };
+    case 'locationEdited':
+      // With no entries listed a keystroke is the location at once; otherwise it is held.
+      if (state.scannedItemCodes.length === 0) return chooseLocation(state, event.field, event.text);
+      return withDraft(state, event.field, event.text === locationOf(state, event.field) ? null : event.text);
+    case 'locationChosen':
+      return chooseLocation(state, event.field, event.value);
+    case 'locationChangeConfirmed': {
+      const pending = state.pendingLocationChange;
+      const next = pending ? withLocation(state, pending.field, pending.value) : state;
+      return { ...next, pendingLocationChange: null, showLocationChangeModal: false };
+    }
+    case 'locationChangeCancelled':
+      return { ...state, pendingLocationChange: null, showLocationChangeModal: false };
+    case 'scanAccepted':
+      return { ...state, scannedItemCodes: [event.code, ...state.scannedItemCodes] };
+    case 'scanRefused':
+      return state;
+    case 'rowRemoved':
+      if (!Number.isInteger(event.index) || event.index < 0 || event.index >= state.scannedItemCodes.length)
+        return state;
+      return { ...state, scannedItemCodes: state.scannedItemCodes.filter((_, position) => position !== event.index) };
+    case 'moveRequested':
+      return canMove(state) ? { ...state, showConfirmModal: true } : state;
+    case 'moveCancelled':
+      return { ...state, showConfirmModal: false };
+    case 'moveSucceeded':
+      // The boxes are at the target now: nothing listed is left to move.
+      return { ...state, showConfirmModal: false, scannedItemCodes: NO_ROWS };
+    case 'moveFailed':
+      return { ...state, showConfirmModal: false, itemCode: '' };
+  }
+}
+
+/** Both locations are set: scans are checked and the list can be moved. */
+export const locationsSet = (state: BoxMovementState): boolean =>
+  state.sourceLocationCode.trim() !== '' && state.targetLocationCode.trim() !== '';
+
+export const canMove = (state: BoxMovementState): boolean => locationsSet(state) && state.scannedItemCodes.length > 0;
+
+/** What a location field shows: a held text while it is typed or scanned, else the location. */
+export const locationText = (state: BoxMovementState, field: LocationField): string =>
+  state.locationDrafts[field] ?? locationOf(state, field);
+
+export type ScanVerdict = { kind: 'check'; quantity: number } | { kind: 'refused'; title: string; message: string };
+
+/**
+ * What a taken scan is checked with against the list the earlier checks left: a tagged box once (and
+ * never twice), a plain code with the copies already listed plus the new one.
+ */
+export function scanVerdict(list: readonly string[], code: string): ScanVerdict {
+  if (!isTaggedCode(code)) return { kind: 'check', quantity: plainCheckQuantity(list, code) };
+  if (!isWellFormedTaggedCode(code)) return { kind: 'refused', ...INVALID_TAGGED_CODE };
+  if (list.includes(code)) return { kind: 'refused', ...DUPLICATE_TAGGED_CODE };
+  return { kind: 'check', quantity: 1 };
+}
