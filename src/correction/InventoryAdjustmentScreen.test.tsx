@@ -3,11 +3,9 @@ import { TextInput } from 'react-native';
 
 import { InventoryAdjustmentScreen } from './InventoryAdjustmentScreen';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-jest.mock('../navigation/accessors', () => ({
-  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
 
 const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;
 const lastFocused = () =>

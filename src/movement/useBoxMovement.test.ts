@@ -7,7 +7,9 @@ import { logger } from '../logging';
 import type { BoxMovementModeName } from './movementModes';
 import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   validateBoxMovement: jest.fn(),
@@ -15,8 +17,6 @@ jest.mock('../api', () => ({
   boxToUnitMove: jest.fn(),
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
 const validate = validateBoxMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;
