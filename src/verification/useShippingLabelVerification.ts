@@ -6,7 +6,7 @@ import { useScreenAnimations } from '../components';
 import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
 import type { ScannerReset } from '../scanning';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
-import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
+import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
@@ -17,8 +17,6 @@ export type VerifiedShipmentEntry = {
   data: ShipmentLabelVerification;
 };
 
-/** How long after a verification ends the scanner's trailing input is swallowed. */
-export const VERIFY_COOL_DOWN_MS = 500;
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
 export const FIRST_FOCUS_DELAY_MS = 300;
