@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getInventory } from '../api';
 import { InventoryPlacementLocationItemsScreen, ItemPlacementLocationsScreen } from './PlacementListScreens';
-import { pagedInventory, stockRows } from './testing/inventoryBackend';
+import { pagedInventory, stockRows } from './testing/inventoryFixtures';
 import { mockNavigation } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());

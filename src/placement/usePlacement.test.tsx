@@ -6,7 +6,7 @@ import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
 import { extractLookupCode } from './placementModes';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { usePlacement, usePlacementLookup } from './usePlacement';
 import { mockNavigation } from '../testing/navigation';
 

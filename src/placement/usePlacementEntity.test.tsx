@@ -5,7 +5,7 @@ import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';
 import { mockNavigation } from '../testing/navigation';
 

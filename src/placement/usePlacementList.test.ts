@@ -5,7 +5,7 @@ import { showErrorToast } from '../feedback/toast';
 import { useApiStore } from '../components/apiStore';
 import { hasMoreAfterPage } from './listPaging';
 import { clearLocationConfig, itemPlacementConfig, locationPlacementConfig, type PlacementDataConfig } from './placementConfigs';
-import { httpFailure, pagedInventory, stockRows } from './testing/inventoryBackend';
+import { httpFailure, pagedInventory, stockRows } from './testing/inventoryFixtures';
 import { usePlacementList } from './usePlacementList';
 import { mockFocus, mockNavigation } from '../testing/navigation';
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { inventoryIn, inventoryOut } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementQuantity, useLocationPlacementQuantity } from './usePlacementQuantity';
 import { mockNavigation } from '../testing/navigation';
 

@@ -4,15 +4,15 @@ import * as api from '../api';
 import { useAuthStore } from '../auth/authStore';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
-import type * as PalletMocks from './testing/palletMocks';
+import type * as FakePalletModules from './testing/fakePalletModules';
 import { connectFakePalletBackend, K1, palletRouteParams } from './testing/palletFixtures';
 import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 import { emitNavigationEvent, mockNavigation, routeTo } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
-jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
+jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
 
 const X = 'CVX-1003;NEWBOX000001';
 const Y = 'CVX-1003;NEWBOX000002';

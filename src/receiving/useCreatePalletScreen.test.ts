@@ -3,14 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as api from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
-import type * as PalletMocks from './testing/palletMocks';
+import type * as FakePalletModules from './testing/fakePalletModules';
 import { connectFakePalletBackend, K1, K2, K3, palletRouteParams } from './testing/palletFixtures';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 import { mockRoute, routeTo } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
-jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
+jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
 
 const box = (n: number) => `CVX-1003;NEWBOX00000${n}`;
 
