@@ -21,6 +21,9 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 const FEATURES = ['auth', 'home', 'movement', 'placement', 'receiving', 'correction', 'verification', 'maintenance'];
 const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
+// config/, logging/, storage/ and navigation/ have no index.ts: their modules are imported by path.
+const BARREL_FOLDERS = ['api', 'components', 'feedback', 'scanning', 'theme', ...FEATURES];
+const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
 const LAYER_ZONES = [
   layer('config', ['storage', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
@@ -39,6 +42,19 @@ const LAYER_ZONES = [
     from: `./src/${feature}/**`,
     except: [`${__dirname}/src/${feature}/index.*`],
     message: `Import ${feature}/ through its index.ts.`,
+  })),
+  // theme/ is entered only through its index.ts.
+  {
+    target: ALL_FOLDERS.filter((folder) => folder !== 'theme').map(src),
+    from: './src/theme/**',
+    except: [`${__dirname}/src/theme/index.*`],
+    message: 'Import theme/ through its index.ts.',
+  },
+  // A folder's own files import each other by path, never through its own index.ts (that is for the others).
+  ...BARREL_FOLDERS.map((folder) => ({
+    target: src(folder),
+    from: `./src/${folder}/index.ts`,
+    message: `Inside ${folder}/, import the module itself, not ${folder}/index.ts.`,
   })),
   ...FEATURES.map((feature) => ({
     target: src('navigation'),

@@ -6,7 +6,7 @@ import type { Warehouse } from '../api/types';
 import { useAuthStore, type UserData } from '../auth';
 import { useLatestState } from '../components/useLatestState';
 import { showSuccessToast, withLoader } from '../feedback';
-import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
+import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage/storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';
 
 export const WAREHOUSE_PAGE_SIZE = 10;

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { boxToUnitMove, inventoryMove, validateBoxMovement } from '../api';
 import { playedTones, scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 import type { BoxMovementModeName } from './movementModes';
 import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
