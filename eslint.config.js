@@ -43,6 +43,15 @@ const LAYER_ZONES = [
     except: [`${__dirname}/src/${feature}/index.*`],
     message: `Import ${feature}/ through its index.ts.`,
   })),
+  // Features reach api/ through its index.ts, the seam their tests mock. (auth/ is not among them: its session
+  // and sign-in are in the first bundle and read the HTTP client and token modules by path.)
+  {
+    target: FEATURES.filter((feature) => feature !== 'auth').map(src),
+    from: './src/api/**',
+    // answerText (how a text member of an answer reads) is read by path until the answers are typed where they arrive.
+    except: [`${__dirname}/src/api/index.*`, `${__dirname}/src/api/answerText.*`],
+    message: 'A feature imports api/ through its index.ts.',
+  },
   // theme/ is entered only through its index.ts.
   {
     target: ALL_FOLDERS.filter((folder) => folder !== 'theme').map(src),

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { TextInputComponent } from '../scanning/TextInputComponent';

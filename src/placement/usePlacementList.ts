@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getInventory, isNotFoundError } from '../api';
+import { getInventory, isNotFoundError, type InventoryPage, type InventoryRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import type { InventoryPage, InventoryRecord } from '../api/types';
-import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { hasMoreAfterPage, PLACEMENT_PAGE_SIZE } from './listPaging';
 import type { PlacementDataConfig, PlacementListItem } from './placementConfigs';

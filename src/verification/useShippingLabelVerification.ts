@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
-import { useScreenAnimations } from '../components';
-import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
-import type { ScannerReset } from '../scanning';
+import { useScreenAnimations } from '../components/useScreenAnimations';
+import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
+import type { ScannerReset } from '../scanning/scanFieldState';
 import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
