@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
-import { LONG_QUIET_MS, PAST_SETTLE_MS, QUIET_MS, SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
+import { LONG_QUIET_MS, PAST_SETTLE_MS, PAUSE_AFTER_KEYS_MS, QUIET_MS, SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { expectToast } from './support/toast';
@@ -20,8 +20,6 @@ const DELAYS = [2, 8, 20] as const;
 
 /** The gap between two trigger pulls in the tightest case: the next burst 20 ms after the last key of one. */
 const BURST_GAP_MS = 20;
-/** A worker who typed a few characters pauses longer than the settle time before pulling the trigger. */
-const PAUSE_BEFORE_BURST_MS = SCAN_SETTLE_MS + 200;
 
 const LOOKUP = '/api/v1/inventory/by';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
@@ -279,7 +277,7 @@ test.describe('Receive Container: only a burst with the action key searches (no 
     await openSearch(app);
     await dev.clearRequests();
     await typeByHand(app, 'MSC');
-    await app.waitForTimeout(PAUSE_BEFORE_BURST_MS);
+    await app.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await burst(app, KNOWN_CONTAINER, 8, { enter: true });
     await expect(notFound(app, `MSC${KNOWN_CONTAINER}`)).toBeVisible();
     await app.waitForTimeout(PAST_SETTLE_MS);
@@ -351,7 +349,7 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     await openAddScan(app);
     await dev.clearRequests();
     await typeByHand(app, 'HX');
-    await app.waitForTimeout(PAUSE_BEFORE_BURST_MS);
+    await app.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await burst(app, 'CV-BTL-750-BLK', 8, { enter: false });
     await expect.poll(async () => (await barcodesSent(dev)).length, { timeout: 3000 }).toBe(1);
     await app.waitForTimeout(PAST_SETTLE_MS);

@@ -17,7 +17,7 @@ import type { DevApi } from '../support/devApi';
 import { palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
-import { PAST_REPEAT_WINDOW_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
+import { PAST_REPEAT_WINDOW_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS, PAUSE_AFTER_KEYS_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
 
 type Row = Record<string, unknown>;
 
@@ -500,7 +500,7 @@ const labelVerify: Flow = {
   trigger: (page) => labelPage(page).burst(LABEL),
   activate: async (page, times) => {
     await scannerKeys(page, LABEL);
-    await page.waitForTimeout(PAST_SETTLE_MS);
+    await page.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await tapRapidly(page, labelPage(page).verifyButton(), times);
   },
   effects: async (dev) => (await table(dev, 'label_verifications')).length,

@@ -23,6 +23,9 @@ export const SCAN_SETTLE_MS = SCANNER_DEFAULTS.scanTimeout;
  */
 export const PAST_SETTLE_MS = SCAN_SETTLE_MS + 400;
 
+/** A worker's pause after keying part of a code without the action key: past the settle time, so what was keyed is committed. */
+export const PAUSE_AFTER_KEYS_MS = SCAN_SETTLE_MS + 200;
+
 /** Past the window in which the same code through the scanner's other route counts as the same trigger pull. */
 export const PAST_REPEAT_WINDOW_MS = SCAN_REPEAT_WINDOW_MS + 100;
 
