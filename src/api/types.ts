@@ -71,8 +71,6 @@ export type InventoryQuantityBody = {
 
 export type MovementBox = { itemCode: string; quantity: number };
 
-export type ProcessFor = 'PALLET' | 'LOCATION' | 'BOX' | 'SINGLE_UNIT';
-
 export type InventoryMoveBody =
   | { sourceLocationCode: string; targetLocationCode: string; referenceType: 'MOVE UNTAG_BOX'; processFor: 'PALLET' }
   | { sourceLocationCode: string; targetLocationCode: string; processFor: 'LOCATION' }
@@ -170,11 +168,8 @@ export type UnscannedContainerLine = {
   [member: string]: unknown;
 };
 
-export type ScanContainerItemBody = { barcode: string; containerNumber: string };
-
 /* ---- shipment label verification ---- */
 
-export type ShipmentLabelVerificationBody = { shippingLabel: string; modelNo: string };
 
 export type ShipmentLabelVerification = {
   shipmentId?: number | string;

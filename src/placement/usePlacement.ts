@@ -115,5 +115,7 @@ export function usePlacement(mode: PlacementMode = 'location'): LocationPlacemen
   return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };
 }
 
+/** @public The lookups of the two placement modes under their own names; no screen calls them. */
 export const useInventoryPlacement = () => usePlacement('location');
+/** @public */
 export const useItemPlacement = () => usePlacement('item');

@@ -247,5 +247,3 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
     ...({ [config.primaryKey]: code } as Partial<Record<'location' | 'item', string>>),
   };
 }
-
-export type PlacementListController = ReturnType<typeof usePlacementList>;
