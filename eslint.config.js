@@ -15,6 +15,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *   scanning                 scan fields and the camera: feedback, components and below
  *   navigation               the stacks: every feature's route tables (*routes.ts), types.ts and index.ts
  *   features                 each other only through their index.ts
+ * One import style per folder: see BARREL_FOLDERS below and docs/architecture.md.
  *   app                      the shell: anything
  * Tests may reach across (a journey through several controllers), so these rules hold for app code.
  */
