@@ -22,8 +22,10 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 const FEATURES = ['auth', 'home', 'movement', 'placement', 'receiving', 'correction', 'verification', 'maintenance'];
 const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
-// config/, logging/, storage/ and navigation/ have no index.ts: their modules are imported by path.
-const BARREL_FOLDERS = ['api', 'components', 'feedback', 'scanning', 'theme', ...FEATURES];
+// These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
+// pulls everything behind it (the camera, every toast) into that bundle.
+const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'components', 'feedback', 'scanning', 'navigation'];
+const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
 const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
 const LAYER_ZONES = [
@@ -60,6 +62,11 @@ const LAYER_ZONES = [
     except: [`${__dirname}/src/theme/index.*`],
     message: 'Import theme/ through its index.ts.',
   },
+  ...BY_PATH_FOLDERS.map((folder) => ({
+    target: './src',
+    from: `./src/${folder}/index.*`,
+    message: `${folder}/ is imported module by module: import the module itself.`,
+  })),
   // A folder's own files import each other by path, never through its own index.ts (that is for the others).
   ...BARREL_FOLDERS.map((folder) => ({
     target: src(folder),
