@@ -69,14 +69,14 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
           return;
         }
         if (!onScreen.current) return;
-        const details = recordOf(body?.data) as InventoryDetailsRecord | null;
+        const details = body.data;
         hideLoader();
         if (!details) {
           showErrorToast(title, 'No data returned');
           return;
         }
         const noRecord = details.inventoryId === null;
-        const existingQuantity = noRecord ? 0 : typeof details.quantity === 'number' ? details.quantity : 0;
+        const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
         if (noRecord || existingQuantity <= 0) {
           settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
           return;
@@ -126,7 +126,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const getActionModalMessage = useCallback(() => {
     // The details record describes the item (its `name` is the item's), so only the item-entry flow
     // may show it; the item-first flow names the location the user entered.
-    const itemName = settings.type === 'item' && typeof pending?.details.name === 'string' ? pending.details.name : '';
+    const itemName = settings.type === 'item' && (pending?.details.name ?? '');
     const name = itemName || pending?.code || lower;
     const fixedLower = settings.fixedEntityLabel.toLowerCase();
     return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;

@@ -170,8 +170,8 @@ export function useShippingLabelVerification() {
       const response = await withLoader(() =>
         actionKeys.run('verify', { tracking, model }, (key) => verifyShipmentLabel(tracking, model, key)),
       );
-      const message = response?.message ? response.message : 'Verification completed';
-      const data = response?.data;
+      const message = response.message || 'Verification completed';
+      const { data } = response;
       if (!data) {
         showErrorToast('Verification failed', message);
         playScanRefused();
