@@ -6,7 +6,7 @@ import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import type { ScannerReset } from '../scanning/scanFieldState';
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
