@@ -15,12 +15,18 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *   scanning                 scan fields and the camera: feedback, components and below
  *   navigation               the stacks: every feature's route tables (*routes.ts), types.ts and index.ts
  *   features                 each other only through their index.ts
+ * One import style per folder: see BARREL_FOLDERS below and docs/architecture.md.
  *   app                      the shell: anything
  * Tests may reach across (a journey through several controllers), so these rules hold for app code.
  */
 const FEATURES = ['auth', 'home', 'movement', 'placement', 'receiving', 'correction', 'verification', 'maintenance'];
 const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
+// These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
+// pulls everything behind it (the camera, every toast) into that bundle.
+const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'components', 'feedback', 'scanning', 'navigation'];
+const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
+const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
 const LAYER_ZONES = [
   layer('config', ['storage', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
@@ -39,6 +45,33 @@ const LAYER_ZONES = [
     from: `./src/${feature}/**`,
     except: [`${__dirname}/src/${feature}/index.*`],
     message: `Import ${feature}/ through its index.ts.`,
+  })),
+  // Features reach api/ through its index.ts, the seam their tests mock. (auth/ is not among them: its session
+  // and sign-in are in the first bundle and read the HTTP client and token modules by path.)
+  {
+    target: FEATURES.filter((feature) => feature !== 'auth').map(src),
+    from: './src/api/**',
+    // answerText (how a text member of an answer reads) is read by path until the answers are typed where they arrive.
+    except: [`${__dirname}/src/api/index.*`, `${__dirname}/src/api/answerText.*`],
+    message: 'A feature imports api/ through its index.ts.',
+  },
+  // theme/ is entered only through its index.ts.
+  {
+    target: ALL_FOLDERS.filter((folder) => folder !== 'theme').map(src),
+    from: './src/theme/**',
+    except: [`${__dirname}/src/theme/index.*`],
+    message: 'Import theme/ through its index.ts.',
+  },
+  ...BY_PATH_FOLDERS.map((folder) => ({
+    target: './src',
+    from: `./src/${folder}/index.*`,
+    message: `${folder}/ is imported module by module: import the module itself.`,
+  })),
+  // A folder's own files import each other by path, never through its own index.ts (that is for the others).
+  ...BARREL_FOLDERS.map((folder) => ({
+    target: src(folder),
+    from: `./src/${folder}/index.ts`,
+    message: `Inside ${folder}/, import the module itself, not ${folder}/index.ts.`,
   })),
   ...FEATURES.map((feature) => ({
     target: src('navigation'),
@@ -79,7 +112,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testSupport.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {

@@ -10,6 +10,7 @@ import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
 import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
 import { APP_ENTRY, settingsButton, signIn } from './support/session';
+import { PAST_VERIFY_COOL_DOWN_MS, SCREEN_ENTRANCE_MS } from './support/timing';
 
 /** A small handheld, where sizes scale down the most. */
 test.use({ viewport: { width: 360, height: 640 } });
@@ -17,7 +18,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 /** Lets entrance animations settle, so what is measured is what stays on screen. */
 async function settled(page: Page) {
   await expect(page.getByTestId('global-loader')).toHaveCount(0);
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(SCREEN_ENTRANCE_MS);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
@@ -118,7 +119,7 @@ test('every control on the main screens is glove-sized, every text readable, not
     await shipping.burst(label);
     await expect(shipping.shippingField()).toHaveValue('');
     await expect(app.getByTestId('global-loader')).toHaveCount(0);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
   }
   await expect(shipping.results()).toHaveCount(2);
   await measure('Shipping Verification');

@@ -6,6 +6,7 @@ import { LoginPage } from './pages/LoginPage';
 import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { settingsButton, signIn } from './support/session';
+import { pastTokenLife, QUIET_MS } from './support/timing';
 
 const AUTHENTICATE = '/api/v1/auth/authenticate';
 const REFRESH = '/api/v1/auth/refresh-token';
@@ -88,7 +89,7 @@ test.describe('signing in', () => {
     // …and the keyboard's action key while the answer is still on its way.
     await login.submitWithKeyboard();
     await expect(settingsButton(app)).toBeVisible();
-    await app.waitForTimeout(300);
+    await app.waitForTimeout(QUIET_MS);
     expect(await dev.requests({ path: AUTHENTICATE })).toHaveLength(1);
   });
 });
@@ -114,7 +115,7 @@ test.describe('Remember Me', () => {
     await signOut(app);
     await app.reload();
     await login.expectShown();
-    await app.waitForTimeout(300);
+    await app.waitForTimeout(QUIET_MS);
     await expect(login.email()).toHaveValue('');
     await expect(login.password()).toHaveValue('');
     await expect(login.rememberMe()).not.toBeChecked();
@@ -197,7 +198,7 @@ test.describe('session expiry', () => {
     await signIn(app);
     const warehouse = new DashboardWarehouse(app);
     await expect(warehouse.row(MAIN_WAREHOUSE)).toBeVisible();
-    await app.waitForTimeout(2500);
+    await app.waitForTimeout(pastTokenLife(2));
     const before = (await dev.requests()).length;
 
     // Opening the selector loads the warehouse list, then the pick is sent.
@@ -222,7 +223,7 @@ test.describe('session expiry', () => {
     await signIn(app);
     const warehouse = new DashboardWarehouse(app);
     await expect(warehouse.row(MAIN_WAREHOUSE)).toBeVisible();
-    await app.waitForTimeout(3500);
+    await app.waitForTimeout(pastTokenLife(3));
     const before = (await dev.requests()).length;
 
     await warehouse.row(MAIN_WAREHOUSE).click();

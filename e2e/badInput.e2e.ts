@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
-import { SCAN_FIELD_QUIET_MS } from './support/timing';
+import { PAST_SETTLE_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
@@ -286,7 +286,7 @@ FIELDS.forEach((spec, index) => {
       }
       await expect(app.getByTestId('global-loader'), `${what}: the loading overlay is gone`).toHaveCount(0);
       // Room for a late second request or toast (a scanner burst also settles after 400 ms).
-      await app.waitForTimeout(700);
+      await app.waitForTimeout(PAST_SETTLE_MS);
 
       const sent = await entriesSent(dev, spec);
       if (expected.send === null) {

@@ -12,6 +12,7 @@ import { chromiumLaunchOptions } from './support/browser';
 import type { DevApi } from './support/devApi';
 import { installScanFeedbackProbe, startedTones } from './support/scanFeedbackProbe';
 import { signIn } from './support/session';
+import { cameraFrames } from './support/timing';
 
 /*
  * Location Lookup by the camera: chromium's fake camera plays one picture in a loop, so the camera
@@ -97,7 +98,7 @@ test.describe('a seeded location as Code 128', () => {
     await expect(app.getByTestId('barcode-scanner')).toHaveCount(0);
 
     // The camera kept seeing the code until it closed; still one lookup, then the list's own page 0.
-    await app.waitForTimeout(1500);
+    await app.waitForTimeout(cameraFrames(5));
     expect(await lookups(dev)).toEqual([
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
@@ -133,7 +134,7 @@ test.describe('a camera busy at the first opening', () => {
     const list = new PlacementListPage(app);
     await list.expectShown('Location: A-01-02');
     await expect(app.getByText('Camera Not Available', { exact: true })).toHaveCount(0);
-    await app.waitForTimeout(1000);
+    await app.waitForTimeout(cameraFrames(4));
     expect(await lookups(dev)).toEqual([
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
       { pageNo: '0', pageSize: '10', locationCode: 'A-01-02' },
@@ -149,7 +150,7 @@ test.describe('an EAN-13 code that is no seeded location', () => {
     await expectToast(app, 'No Inventory');
     await expect(lookup.field()).toHaveValue('');
     await expect(lookup.subtitle()).toBeVisible();
-    await app.waitForTimeout(1500);
+    await app.waitForTimeout(cameraFrames(5));
     expect(await lookups(dev)).toEqual([{ pageNo: '0', pageSize: '10', locationCode: '4006381333931' }]);
     expect(await startedTones(app)).toEqual(['refused']);
   });
@@ -162,7 +163,7 @@ for (const name of ['blank', 'datamatrix-not-enabled']) {
     test('gives no scan; closing the camera returns to the lookup', async ({ app, dev }) => {
       const lookup = await openCamera(app);
       await expect(app.getByTestId('scanner-frame')).toBeVisible();
-      await app.waitForTimeout(2500);
+      await app.waitForTimeout(cameraFrames(9));
       expect(await lookups(dev)).toEqual([]);
       await expect(app.getByText('Scan Location Barcode', { exact: true })).toBeVisible();
 

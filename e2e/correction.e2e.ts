@@ -6,6 +6,7 @@ import { unitsAt } from './support/stock';
 import { pageNow, recordUi, toastsSince } from './support/faults';
 import { settingsButton, signIn } from './support/session';
 import { scanInto, scannerBurst, scannerKeys } from './pages/scanner';
+import { DIALOG_FADE_MS, QUIET_MS } from './support/timing';
 
 const ADJUST = '/api/v1/inventory/adjust';
 const CLEAR = '/api/v1/location/clear-location';
@@ -151,7 +152,7 @@ test('a clear empties the location; the list reloads to the empty state and the 
   await expect.poll(reloadAnswered).toBe(404);
   await expect(screen.emptyState()).toBeVisible();
   // The emptied location's "not found" is its empty state: the success is the only toast.
-  await app.waitForTimeout(300);
+  await app.waitForTimeout(QUIET_MS);
   expect((await toastsSince(app, since)).map((toast) => [toast.type, toast.title, toast.message])).toEqual([
     ['success', 'Success', 'Location cleared successfully'],
   ]);
@@ -181,7 +182,7 @@ test('with a search active the question counts the matches; the clear still empt
   await screen.dialogButton('CANCEL').click();
   await expect(app.getByText(/Are you sure you want to clear/)).toHaveCount(0);
   // The closing dialog hands the focus back to the button that opened it when its fade ends.
-  await app.waitForTimeout(400);
+  await app.waitForTimeout(DIALOG_FADE_MS);
 
   await screen.searchField().click();
   await expect(screen.searchField()).toBeFocused();

@@ -9,7 +9,7 @@ import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { scannerBurst } from './pages/scanner';
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
-import { SCAN_FIELD_QUIET_MS } from './support/timing';
+import { DIALOG_FADE_MS, QUIET_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 const ADD_BOX = '/api/v1/container-pallet';
@@ -19,7 +19,7 @@ const checkedCodes = async (dev: DevApi) =>
 
 /** A scan straight after the action, with no click on a field first: it must land where it belongs. */
 async function scanRightAway(app: Page, code: string) {
-  await app.waitForTimeout(350); // the dialog's fade-out; a worker is not faster
+  await app.waitForTimeout(DIALOG_FADE_MS); // the dialog's fade-out; a worker is not faster
   await scannerBurst(app, code);
 }
 
@@ -109,9 +109,9 @@ test('pallet building: after "Stay", Cancel on Clear All, a row Remove and a dra
   const row = await pallet.removeButton(box(1)).boundingBox();
   await app.mouse.move(row!.x - 100, row!.y);
   await app.mouse.wheel(0, 400);
-  await app.waitForTimeout(300);
-  const scrolled = await app.evaluate(() => Array.from(document.querySelectorAll('*')).some((el) => el.scrollTop > 0));
-  expect(scrolled).toBe(true);
+  await expect
+    .poll(() => app.evaluate(() => Array.from(document.querySelectorAll('*')).some((el) => el.scrollTop > 0)))
+    .toBe(true);
   await expect(pallet.boxField()).toBeFocused();
   await scanRightAway(app, box(5));
   await pallet.expectListed([box(5), box(4), box(3), box(1), 'CVX-1003;R48201930002', 'CVX-1003;R48201930001']);
@@ -135,7 +135,7 @@ test('"Container limit": after Cancel a scanner\'s Enter does not press the card
   await limit.getByRole('button', { name: 'CANCEL', exact: true }).click();
   await expect(limit).toHaveCount(0);
   await scanRightAway(app, 'CVX-1006;LIMIT0000001');
-  await app.waitForTimeout(500);
+  await app.waitForTimeout(QUIET_MS);
   await expect(app.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -3,6 +3,7 @@ import { DashboardPage, WarehouseSelectorDialog } from './pages/DashboardPage';
 import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { signIn } from './support/session';
+import { QUIET_MS } from './support/timing';
 
 const FIRST = 'Corvane Main Warehouse';
 const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
@@ -75,7 +76,7 @@ test('a warehouse page that arrives after the pick does not reopen the dialog', 
 
   await expect.poll(async () => (await nextPage())?.status ?? null).toBe(200);
   expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' }).then((picks) => picks[0]?.status ?? null)).toBeNull();
-  await app.waitForTimeout(400);
+  await app.waitForTimeout(QUIET_MS);
   await expect(selector.dialog()).toBeHidden();
 
   await expectToast(app, 'Success', 'Warehouse selected successfully');

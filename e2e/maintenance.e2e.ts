@@ -5,6 +5,7 @@ import { expectToast } from './support/toast';
 import { SettingsPage } from './pages/SettingsPage';
 import { UpdatePromptDialog } from './pages/UpdatePromptDialog';
 import { APP_ENTRY, settingsButton, signIn } from './support/session';
+import { LONG_QUIET_MS, pastTokenLife, QUIET_MS } from './support/timing';
 
 const LATEST = '/api/v1/repos/corvane/corvane-android/releases/latest';
 const LOGOUT = '/api/v1/auth/logout';
@@ -31,7 +32,7 @@ test.describe('the start-up release check', () => {
     await app.reload();
     await new LoginPage(app).expectShown();
     await expect.poll(async () => (await dev.requests({ path: LATEST })).length).toBe(2);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(QUIET_MS);
     await prompt.expectHidden();
     const queries = await dev.requests({ path: LATEST });
     expect(queries.every((entry) => entry.authorization === 'absent' && entry.status === 200)).toBe(true);
@@ -61,7 +62,7 @@ test.describe('the start-up release check', () => {
     await signIn(app, NEW_USER);
     const selector = new WarehouseSelectorDialog(app);
     await selector.expectOpen();
-    await app.waitForTimeout(1200);
+    await app.waitForTimeout(pastTokenLife(1));
 
     await dev.release({ preset: 'forced' });
     await dev.fault({ path: '/api/v1/auth/refresh-token', mode: 'delay', delayMs: 2000, count: 1 });
@@ -73,7 +74,7 @@ test.describe('the start-up release check', () => {
     await expect
       .poll(async () => (await dev.requests({ path: '/api/v1/warehouse/paginated' })).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await app.waitForTimeout(800);
+    await app.waitForTimeout(LONG_QUIET_MS);
 
     // Only the prompt is on screen, and it is what a tap in its middle reaches.
     await expect(app.getByRole('dialog')).toHaveCount(1);
@@ -111,7 +112,7 @@ test.describe('the start-up release check', () => {
   test('no prompt when the installed build is the latest', async ({ app, dev }) => {
     await app.goto(APP_ENTRY);
     await expect.poll(async () => (await dev.requests({ path: LATEST })).length).toBe(1);
-    await app.waitForTimeout(300);
+    await app.waitForTimeout(QUIET_MS);
     await new UpdatePromptDialog(app).expectHidden();
   });
 });

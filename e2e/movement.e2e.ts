@@ -8,6 +8,7 @@ import { PalletMovementPage } from './pages/PalletMovementPage';
 import { scannerBurst } from './pages/scanner';
 import { palletsAt, stockAt, unitsAt } from './support/stock';
 import { signIn } from './support/session';
+import { DIALOG_FADE_MS, PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 const MOVE = '/api/v1/inventory/move';
 const BOX_TO_UNIT = '/api/v1/inventory/box-to-unit';
@@ -130,7 +131,7 @@ test('after a failed location move the next scan is a source again, in the sourc
   await expect(screen.target()).toHaveValue('');
 
   // Past the dialog's closing fade, which hands the focus back to where it was opened from.
-  await app.waitForTimeout(500);
+  await app.waitForTimeout(DIALOG_FADE_MS);
   await screen.scanLocations('A-01-02', 'B-02-01');
   await expect(app.getByText('Move location inventory from "A-01-02" to "B-02-01"?', { exact: true })).toBeVisible();
   await screen.dialogButton('MOVE').click();
@@ -392,7 +393,7 @@ test.describe('box and unit moves', () => {
     await expect(screen.placeholder()).toBeVisible();
 
     // The walk went on past the target: the next box lands in the scan field, not in the location.
-    await app.waitForTimeout(400);
+    await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
     await screen.scan(A);
     await screen.expectListed([A]);
     await expect(screen.target()).toHaveValue('B-02-01');
@@ -429,7 +430,7 @@ test.describe('box and unit moves', () => {
     await expect(screen.target()).toBeFocused();
     await expect(screen.scanField()).not.toBeFocused();
 
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(PAST_TARGET_GUARD_MS);
     await app.keyboard.press('Enter');
     await expect(screen.scanField()).toBeFocused();
     expect(await dev.requests({ path: /\/api\/v1\/inventory\// })).toHaveLength(0);

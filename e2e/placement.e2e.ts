@@ -6,6 +6,7 @@ import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import type { DevApi } from './support/devApi';
 import { openRoute } from './support/routes';
 import { signIn } from './support/session';
+import { DIALOG_FADE_MS, QUIET_MS } from './support/timing';
 
 const INVENTORY = '/api/v1/inventory/by';
 
@@ -146,7 +147,7 @@ test('a placement list of 230 rows scrolls and pages without dropping or repeati
   const rows = await list.scrollThrough(230, 120_000);
   expect(rows).toEqual(expected);
   // Every page asked for once, in order, and none past the last.
-  await app.waitForTimeout(300);
+  await app.waitForTimeout(QUIET_MS);
   const pages = (await inventoryQueries(dev)).slice(1).map((q) => Number(q.pageNo));
   expect(pages).toEqual(Array.from({ length: 23 }, (_, i) => i));
 });
@@ -224,7 +225,7 @@ test.describe('leaving a screen while its check runs', () => {
     await expect(app.getByTestId('global-loader')).toHaveCount(0);
 
     await expect.poll(async () => (await dev.requests({ path: INVENTORY }))[0]?.status ?? null).toBe(200);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(QUIET_MS);
     await dashboard.expectShown();
     await expect(app.getByText('Location: A-01-02', { exact: true })).toHaveCount(0);
     await expect(app.getByText('No Inventory', { exact: true })).toHaveCount(0);
@@ -239,7 +240,7 @@ test.describe('leaving a screen while its check runs', () => {
     await leaveByKeyboard(app);
     await list.expectShown('Location: A-01-02');
     await expect.poll(async () => (await dev.requests({ path: '/api/v1/inventory', method: 'POST' }))[0]?.status ?? null).toBe(200);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(QUIET_MS);
     await expect(app.getByRole('textbox', { name: 'Quantity', exact: true })).toHaveCount(0);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await list.expectShown('Location: A-01-02');
@@ -257,7 +258,7 @@ test('after "Proceed" in "Item Already Exists" the quantity field has the focus'
   const quantity = app.getByRole('textbox', { name: 'Quantity', exact: true });
   await expect(quantity).toBeVisible();
   await expect(app.getByRole('dialog')).toHaveCount(0);
-  await app.waitForTimeout(400); // past the dialog's closing fade
+  await app.waitForTimeout(DIALOG_FADE_MS); // past the dialog's closing fade
   await expect(quantity).toBeFocused();
   await app.keyboard.type('3');
   // The whole text was selected on focus: the keystroke replaced the 48 units shown.

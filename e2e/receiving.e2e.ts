@@ -7,6 +7,7 @@ import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
+import { PAST_SETTLE_MS } from './support/timing';
 
 const CONTAINER = 'MSCU4820193';
 const PALLET = 'PLT-R-0001';
@@ -179,7 +180,7 @@ test('box bursts that arrive while an add runs wait their turn: the backend reco
   await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 5000 });
   await pallet.expectListed([newBox(3), newBox(2), newBox(1), K2, K1]);
   await expect(pallet.boxField()).toHaveValue('');
-  await app.waitForTimeout(800);
+  await app.waitForTimeout(PAST_SETTLE_MS);
 
   const adds = await dev.requests({ path: ADD_BOX, method: 'POST' });
   expect(adds.map((call) => (call.body as Row).boxCode)).toEqual([newBox(1), newBox(2), newBox(3)]);

@@ -26,6 +26,7 @@ import {
   type ToneName,
 } from './support/scanFeedbackProbe';
 import { signIn } from './support/session';
+import { PAST_VERIFY_COOL_DOWN_MS, QUIET_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 /*
  * What a worker hears: the page's audio is watched from outside the app (every buffer it starts),
@@ -50,7 +51,7 @@ test.beforeEach(async ({ page }) => installScanFeedbackProbe(page));
 /** Waits for the tones to reach `count`, then a little longer, so a second tone for a scan would show. */
 async function expectTones(app: Page, expected: ToneName[]) {
   await expect.poll(() => startedTones(app)).toHaveLength(expected.length);
-  await app.waitForTimeout(300);
+  await app.waitForTimeout(QUIET_MS);
   expect(await startedTones(app)).toEqual(expected);
   // heard at once, not queued on an audio context the browser still holds back
   expect(await toneContextStates(app)).toEqual(expected.map(() => 'running'));
@@ -147,7 +148,7 @@ const SCAN_CASES: ScanCase[] = [
       await search.scan('NOPE-0000000');
       await expectToast(app, 'Container "NOPE-0000000" not found');
       // the field ignores typing for 400 ms after it is emptied
-      await app.waitForTimeout(500);
+      await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
       await search.scan(CONTAINER);
       const listing = new ReceiveContainerListingPage(app);
       await listing.expectShown(CONTAINER);
@@ -201,10 +202,10 @@ const SCAN_CASES: ScanCase[] = [
       await expect(screen.productField()).toHaveValue('HX5010BK');
       await screen.burst('D10012345678');
       await expectToast(app, 'Verified');
-      await app.waitForTimeout(700);
+      await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
       await screen.burst('GF7400012345');
       await expectToast(app, 'Verification failed');
-      await app.waitForTimeout(700);
+      await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
       await screen.burst('512345678901');
       await expectToast(app, 'Invalid shipping label');
     },
@@ -241,9 +242,11 @@ test('a stream of FBA item scans during slow answers: one tone each, in the orde
     await dev.fault({ path: SCAN_ITEM, method: 'POST', mode: 'delay', delayMs, count: 1 });
   }
   const scans = ['CV-BTL-750-BLK', 'MG350WT', 'NO-SUCH-ITEM', 'CV-BTL-750-BLK'];
+  // A worker's pauses after each scan: shorter than the answers, so they overlap.
+  const WORKER_PAUSES_MS = [250, 150, 400, 0];
   for (const [index, code] of scans.entries()) {
     await scannerBurst(app, code);
-    await app.waitForTimeout([250, 150, 400, 0][index]);
+    await app.waitForTimeout(WORKER_PAUSES_MS[index]!);
   }
   await expect(addScan.messages()).toHaveCount(3, { timeout: 15_000 });
   await expectTones(app, ['taken', 'taken', 'taken', 'refused', 'taken']);
@@ -274,7 +277,7 @@ test('"Scan sounds" off: no tone for taken or refused scans, and it stays off af
   await expectToast(app, 'No Inventory');
   await lookup.scan('A-01-02');
   await new PlacementListPage(app).expectShown('Location: A-01-02');
-  await app.waitForTimeout(400);
+  await app.waitForTimeout(QUIET_MS);
   expect(await startedTones(app)).toEqual([]);
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
-import { SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
+import { LONG_QUIET_MS, PAST_SETTLE_MS, PAUSE_AFTER_KEYS_MS, QUIET_MS, SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { expectToast } from './support/toast';
@@ -18,7 +18,8 @@ import { signIn } from './support/session';
 
 const DELAYS = [2, 8, 20] as const;
 
-const SETTLE_MS = SCAN_SETTLE_MS;
+/** The gap between two trigger pulls in the tightest case: the next burst 20 ms after the last key of one. */
+const BURST_GAP_MS = 20;
 
 const LOOKUP = '/api/v1/inventory/by';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
@@ -81,7 +82,7 @@ test.describe('Location Lookup: the entry field acts on the action key', () => {
   test('a burst without Enter stays in the field whole until the search button sends it once', async ({ app, dev }) => {
     const field = await openLookup(app);
     await burst(app, 'QC;HOLD-01', 8, { enter: false });
-    await app.waitForTimeout(SETTLE_MS + 400);
+    await app.waitForTimeout(PAST_SETTLE_MS);
     await expect(field).toHaveValue('QC;HOLD-01');
     expect(await calls(dev, LOOKUP)).toHaveLength(0);
 
@@ -95,7 +96,7 @@ test.describe('Location Lookup: the entry field acts on the action key', () => {
     await expect(field).toHaveValue('A-02-01');
     await app.keyboard.press('Enter');
     await expectToast(app, 'No Inventory');
-    await app.waitForTimeout(300);
+    await app.waitForTimeout(QUIET_MS);
     expect(queryOf(await calls(dev, LOOKUP), 'locationCode')).toEqual(['A-02-01']);
   });
 });
@@ -155,7 +156,7 @@ test.describe('Box Movement: every committed code is checked once', () => {
       const screen = await openBoxMovement(app);
       await dev.clearRequests();
       await burst(app, BOX_TAGGED, delay, { enter: false });
-      await app.waitForTimeout(SETTLE_MS + 400);
+      await app.waitForTimeout(PAST_SETTLE_MS);
       // This field acts on the action key only: the burst is not lost, and nothing is sent yet.
       await expect(screen.scanField()).toHaveValue(BOX_TAGGED);
       expect(await calls(dev, VALIDATE)).toHaveLength(0);
@@ -174,7 +175,7 @@ test.describe('Box Movement: every committed code is checked once', () => {
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');
     await burst(app, 'B-01-01', 8, { enter: true });
-    await app.waitForTimeout(20);
+    await app.waitForTimeout(BURST_GAP_MS);
     await burst(app, 'B-01-02', 8, { enter: true });
     await expect(screen.source()).toHaveValue('B-01-01');
     await expect(screen.target()).toHaveValue('B-01-02');
@@ -194,9 +195,9 @@ test.describe('Box Movement: every committed code is checked once', () => {
     const screen = await openBoxMovement(app);
     await dev.clearRequests();
     await burst(app, BOX_A, 8, { enter: true });
-    await app.waitForTimeout(20);
+    await app.waitForTimeout(BURST_GAP_MS);
     await burst(app, BOX_B, 8, { enter: true });
-    await app.waitForTimeout(SCAN_FIELD_QUIET_MS + 600);
+    await app.waitForTimeout(SCAN_FIELD_QUIET_MS + PAST_SETTLE_MS);
     // Each scan leaves the field as it is taken, so the second lands in an empty field and waits for
     // the first check: both are checked, whole, in the order scanned.
     expect(queryOf(await calls(dev, VALIDATE), 'itemCode')).toEqual([BOX_A, BOX_B]);
@@ -245,7 +246,7 @@ test.describe('Receive Container: only a burst with the action key searches (no 
       const search = await openSearch(app);
       await dev.clearRequests();
       await burst(app, KNOWN_CONTAINER, delay, { enter: false });
-      await app.waitForTimeout(SETTLE_MS + 600);
+      await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
       await expect(search.field()).toHaveValue(KNOWN_CONTAINER);
       expect(await calls(dev, CONTAINER)).toHaveLength(0);
 
@@ -263,7 +264,7 @@ test.describe('Receive Container: only a burst with the action key searches (no 
     await dev.clearRequests();
     await typeByHand(app, KNOWN_CONTAINER);
     await app.keyboard.press('Enter');
-    await app.waitForTimeout(SETTLE_MS + 600);
+    await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
     await expect(search.field()).toHaveValue(KNOWN_CONTAINER);
     expect(await calls(dev, CONTAINER)).toHaveLength(0);
 
@@ -276,10 +277,10 @@ test.describe('Receive Container: only a burst with the action key searches (no 
     await openSearch(app);
     await dev.clearRequests();
     await typeByHand(app, 'MSC');
-    await app.waitForTimeout(600);
+    await app.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await burst(app, KNOWN_CONTAINER, 8, { enter: true });
     await expect(notFound(app, `MSC${KNOWN_CONTAINER}`)).toBeVisible();
-    await app.waitForTimeout(SETTLE_MS + 200);
+    await app.waitForTimeout(PAST_SETTLE_MS);
     expect(queryOf(await calls(dev, CONTAINER), 'containerNo')).toEqual([`MSC${KNOWN_CONTAINER}`]);
   });
 });
@@ -318,7 +319,7 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
         await burst(app, 'HX5010BK', delay, { enter });
         await expect(app.getByLabel('Scan message: CV-BTL-750-BLK scanned (2/4)')).toBeVisible();
         // Past the settle time of the last burst: a burst with Enter must not arrive a second time.
-        await app.waitForTimeout(SETTLE_MS + 600);
+        await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
         expect(await barcodesSent(dev)).toEqual([
           { barcode: 'CV-BTL-750-BLK', containerNumber: FBA_CONTAINER },
           { barcode: 'HX5010BK', containerNumber: FBA_CONTAINER },
@@ -334,13 +335,13 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     const field = await openAddScan(app);
     await dev.clearRequests();
     await typeByHand(app, 'HX5010BK');
-    await app.waitForTimeout(SETTLE_MS + 600);
+    await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
     await expect(field).toHaveValue('HX5010BK');
     expect(await barcodesSent(dev)).toEqual([]);
 
     await app.keyboard.press('Enter');
     await expect(app.getByLabel('Scan message: CV-BTL-750-BLK scanned (1/4)')).toBeVisible();
-    await app.waitForTimeout(SETTLE_MS + 200);
+    await app.waitForTimeout(PAST_SETTLE_MS);
     expect(await barcodesSent(dev)).toEqual([{ barcode: 'HX5010BK', containerNumber: FBA_CONTAINER }]);
   });
 
@@ -348,10 +349,10 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     await openAddScan(app);
     await dev.clearRequests();
     await typeByHand(app, 'HX');
-    await app.waitForTimeout(600);
+    await app.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await burst(app, 'CV-BTL-750-BLK', 8, { enter: false });
     await expect.poll(async () => (await barcodesSent(dev)).length, { timeout: 3000 }).toBe(1);
-    await app.waitForTimeout(SETTLE_MS + 200);
+    await app.waitForTimeout(PAST_SETTLE_MS);
     expect(await barcodesSent(dev)).toEqual([{ barcode: 'HXCV-BTL-750-BLK', containerNumber: FBA_CONTAINER }]);
   });
 
@@ -359,10 +360,10 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     await openAddScan(app);
     await dev.clearRequests();
     await burst(app, 'CV-BTL-750-BLK', 8, { enter: true });
-    await app.waitForTimeout(20);
+    await app.waitForTimeout(BURST_GAP_MS);
     await burst(app, 'CV-MUG-350-WHT', 8, { enter: true });
     await expect(app.getByLabel('Scan message: CV-MUG-350-WHT scanned (2/3)')).toBeVisible();
-    await app.waitForTimeout(SETTLE_MS + 600);
+    await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
     expect(await barcodesSent(dev)).toEqual([
       { barcode: 'CV-BTL-750-BLK', containerNumber: FBA_CONTAINER },
       { barcode: 'CV-MUG-350-WHT', containerNumber: FBA_CONTAINER },
@@ -377,9 +378,9 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     // A backend that takes 60 ms to answer (loopback answers in a few).
     await dev.fault({ path: SCAN_ITEM, method: 'POST', mode: 'delay', delayMs: 60, count: 1 });
     await burst(app, 'CV-BTL-750-BLK', 8, { enter: true });
-    await app.waitForTimeout(20);
+    await app.waitForTimeout(BURST_GAP_MS);
     await burst(app, 'CV-MUG-350-WHT', 8, { enter: true });
-    await app.waitForTimeout(SETTLE_MS + 1000);
+    await app.waitForTimeout(SCAN_SETTLE_MS + LONG_QUIET_MS);
     expect((await barcodesSent(dev)).map((body) => body.barcode)).toEqual(['CV-BTL-750-BLK', 'CV-MUG-350-WHT']);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { settingsButton, signIn } from './support/session';
+import { QUIET_MS } from './support/timing';
 
 // Records whether the Sign-in screen's e-mail field was ever put on the page.
 const WATCH_FOR_LOGIN = () => {
@@ -25,7 +26,7 @@ test.describe('start-up', () => {
     await app.addInitScript(WATCH_FOR_LOGIN);
     await app.reload();
     await expect(settingsButton(app)).toBeVisible();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(QUIET_MS);
     expect(await app.evaluate(() => (window as unknown as { __sawLogin?: boolean }).__sawLogin)).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import { VerifyShippingMarkPage } from './pages/VerifyShippingMarkPage';
 import { VerifyShippingMarkSearchPage } from './pages/VerifyShippingMarkSearchPage';
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
+import { LONG_QUIET_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS } from './support/timing';
 
 type Row = Record<string, unknown>;
 
@@ -54,7 +55,7 @@ test('FBA label printing: container check, three item scans each recorded once, 
   const addScan = new VerifyShippingMarkAddScanPage(app);
   await addScan.expectShown(container);
   // the burst reached the check once: at the key press, not again when the scanner input settled
-  await app.waitForTimeout(800);
+  await app.waitForTimeout(PAST_SETTLE_MS);
   expect(await dev.requests({ path: SCAN_CHECK, method: 'GET' })).toHaveLength(1);
   expect(await scannedBoxes(dev, container)).toEqual([0, 1, 2]);
 
@@ -64,7 +65,7 @@ test('FBA label printing: container check, three item scans each recorded once, 
     await addScan.scan(code);
     await expect(addScan.messages()).toHaveCount(index + 1);
   }
-  await app.waitForTimeout(1200);
+  await app.waitForTimeout(LONG_QUIET_MS);
 
   const calls = await dev.requests({ path: SCAN_ITEM, method: 'POST' });
   expect(calls.map((call) => call.body)).toEqual(scans.map((barcode) => ({ barcode, containerNumber: container })));
@@ -101,7 +102,7 @@ test('FBA label printing: a closed container is refused and a number with a blan
   await expectToast(app, 'Container scan check', 'Container FBAU3300999 is closed and cannot be scanned');
   await expect(search.field()).toHaveValue('');
 
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PAST_SETTLE_MS);
   await search.scan('CDO 2026/07');
   await new VerifyShippingMarkAddScanPage(app).expectShown('CDO 2026/07');
   const checks = await dev.requests({ path: SCAN_CHECK, method: 'GET' });
@@ -129,7 +130,7 @@ test('shipping verification: one product label, a passing and a failing label, a
   await expect(screen.results()).toHaveCount(1);
   await expect(screen.shippingField()).toHaveValue('');
   await expect(screen.shippingField()).toBeFocused();
-  await app.waitForTimeout(700);
+  await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
 
   await screen.burst('GF7400012345');
   await expectToast(app, 'Verification failed');
@@ -139,14 +140,14 @@ test('shipping verification: one product label, a passing and a failing label, a
   expect(rows[1]).toMatch(/PASSED.*D10012345678.*HX5010BK.*DHL/);
   expect(rows[1]).not.toContain('SUGGESTED');
   expect(await vibrations()).toEqual([]);
-  await app.waitForTimeout(700);
+  await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
 
   // a mark no carrier uses: refused on the device
   await screen.burst('512345678901');
   await expectToast(app, 'Invalid shipping label', 'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).');
   await expect(screen.shippingField()).toHaveValue('');
   expect(await vibrations()).toEqual([[0, 120, 80, 140]]);
-  await app.waitForTimeout(900);
+  await app.waitForTimeout(LONG_QUIET_MS);
   expect(await dev.requests({ path: VERIFY, method: 'POST' })).toHaveLength(2);
 
   // The next parcel scanned while a verification runs, or in its 500 ms cool-down, is not lost: it is
@@ -156,7 +157,7 @@ test('shipping verification: one product label, a passing and a failing label, a
   await answered;
   await screen.burst('812345678903');
   await expect(screen.results()).toHaveCount(4);
-  await app.waitForTimeout(1000);
+  await app.waitForTimeout(LONG_QUIET_MS);
   await expect(screen.shippingField()).toHaveValue('');
   expect(await vibrations()).toHaveLength(1);
 

@@ -9,6 +9,7 @@ import { expectToast } from './support/toast';
 import { scanInto } from './pages/scanner';
 import { unitsAt } from './support/stock';
 import { signIn } from './support/session';
+import { DIALOG_FADE_MS } from './support/timing';
 
 const CLEAR = '/api/v1/location/clear-location';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
@@ -30,7 +31,7 @@ async function lookUp(app: Page, clear: ClearLocationItemsPage, location: string
   await expect(async () => {
     await clear.lookupField().click();
     await expect(clear.lookupField()).toBeFocused({ timeout: 500 });
-    await app.waitForTimeout(300);
+    await app.waitForTimeout(DIALOG_FADE_MS);
     await expect(clear.lookupField()).toBeFocused({ timeout: 100 });
   }).toPass({ timeout: 10_000 });
   await scanInto(app, clear.lookupField(), location);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { SCAN_FIELD_QUIET_MS } from '../support/timing';
+import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
 import { scanInto } from './scanner';
 
 /** Box, box-to-unit and unit movement: source, target, the scan field, the list and the move button. */
@@ -29,7 +29,7 @@ export class BoxMovementPage {
   async scanLocations(source: string, target: string) {
     await scanInto(this.page, this.source(), source);
     await expect(this.target()).toBeFocused();
-    await this.page.waitForTimeout(500);
+    await this.page.waitForTimeout(PAST_TARGET_GUARD_MS);
     await scanInto(this.page, this.target(), target);
     await expect(this.scanField()).toBeFocused();
   }

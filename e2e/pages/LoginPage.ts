@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { APP_ENTRY } from '../support/session';
+import { REMEMBERED_FILL_MS } from '../support/timing';
 
 /** The Sign-in screen. */
 export class LoginPage {
@@ -28,7 +29,7 @@ export class LoginPage {
     await expect(async () => {
       await this.email().fill(email);
       await this.password().fill(password);
-      await this.page.waitForTimeout(100);
+      await this.page.waitForTimeout(REMEMBERED_FILL_MS);
       await expect(this.email()).toHaveValue(email, { timeout: 200 });
       await expect(this.password()).toHaveValue(password, { timeout: 200 });
     }).toPass({ timeout: 10_000 });

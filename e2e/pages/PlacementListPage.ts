@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 const CARD_PREFIX = 'location-item-card-';
+/** A frame or so for the list to draw the rows a wheel step brought in. */
+const SCROLL_STEP_MS = 60;
 
 /** The rows under a looked-up location or item, with search and paging. */
 export class PlacementListPage {
@@ -51,7 +53,7 @@ export class PlacementListPage {
       }
       if (seen.length >= expectedCount) break;
       await this.page.mouse.wheel(0, 700);
-      await this.page.waitForTimeout(60);
+      await this.page.waitForTimeout(SCROLL_STEP_MS);
     }
     return seen;
   }

@@ -24,6 +24,7 @@ import {
 } from '../support/faults';
 import { settingsButton } from '../support/session';
 import { FLOWS, type Flow, type ToastExpectation } from './flows';
+import { LONG_QUIET_MS } from '../support/timing';
 
 // Every stock-changing flow against every fault of the backend, one test each. Each test records its
 // verdict for the table (scripts/reliability-table.mjs).
@@ -185,7 +186,7 @@ for (const flow of FLOWS) {
           await expectSignedOut(app);
           expect(effects, 'nothing was written').toBe(0);
           // The session ends once and for all: one renewal, refused, and nothing tries again.
-          await app.waitForTimeout(1000);
+          await app.waitForTimeout(LONG_QUIET_MS);
           const after = await requestsAfter(dev, sinceId);
           const renewals = after.filter((entry) => entry.path === REFRESH_PATH);
           expect(renewals.map((entry) => entry.status)).toEqual([401]);

@@ -17,7 +17,7 @@ import type { DevApi } from '../support/devApi';
 import { palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
-import { SCAN_FIELD_QUIET_MS } from '../support/timing';
+import { PAST_REPEAT_WINDOW_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS, PAUSE_AFTER_KEYS_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
 
 type Row = Record<string, unknown>;
 
@@ -459,7 +459,7 @@ const fbaScan: Flow = {
     await search.scan(FBA_CONTAINER);
     await addScanPage(page).expectShown(FBA_CONTAINER);
     // The scan check's echo from the scanner's settle time has passed.
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(PAST_SETTLE_MS);
   },
   trigger: (page) => addScanPage(page).scan(FBA_CODE),
   activate: async (page, times) => {
@@ -477,7 +477,7 @@ const fbaScan: Flow = {
     await expect(addScanPage(page).field()).toHaveValue('');
   },
   retry: async (page) => {
-    await page.waitForTimeout(1100);
+    await page.waitForTimeout(PAST_REPEAT_WINDOW_MS);
     await addScanPage(page).scan(FBA_CODE);
   },
 };
@@ -500,7 +500,7 @@ const labelVerify: Flow = {
   trigger: (page) => labelPage(page).burst(LABEL),
   activate: async (page, times) => {
     await scannerKeys(page, LABEL);
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await tapRapidly(page, labelPage(page).verifyButton(), times);
   },
   effects: async (dev) => (await table(dev, 'label_verifications')).length,
@@ -515,7 +515,7 @@ const labelVerify: Flow = {
     await expect(labelPage(page).shippingField()).toHaveValue('');
   },
   retry: async (page) => {
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
     await expect(labelPage(page).shippingField()).toBeFocused();
     await labelPage(page).burst(LABEL);
   },

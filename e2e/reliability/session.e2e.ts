@@ -26,6 +26,7 @@ import {
   type Verdict,
 } from '../support/faults';
 import { APP_ENTRY, settingsButton, signIn } from '../support/session';
+import { PAST_SETTLE_MS } from '../support/timing';
 
 // The session under failing requests: renewals, sign-out and answers from an earlier session.
 
@@ -51,7 +52,7 @@ async function openFbaScan(page: Page, signedIn = false) {
   await search.scan('FBAU3300417');
   const screen = new VerifyShippingMarkAddScanPage(page);
   await screen.expectShown('FBAU3300417');
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(PAST_SETTLE_MS);
   return screen;
 }
 

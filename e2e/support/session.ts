@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { REMEMBERED_FILL_MS } from './timing';
 
 export const DEFAULT_EMAIL = 'demo@corvane.test';
 export const DEFAULT_PASSWORD = 'demo1234';
@@ -35,7 +36,7 @@ export async function signIn(
   await expect(async () => {
     await emailField.fill(email);
     await passwordField.fill(password);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(REMEMBERED_FILL_MS);
     await expect(emailField).toHaveValue(email, { timeout: 200 });
     await expect(passwordField).toHaveValue(password, { timeout: 200 });
   }).toPass({ timeout: 10_000 });

@@ -182,12 +182,9 @@ export type AnswerName = keyof typeof ANSWERS;
 export type Answer<Name extends AnswerName> = v.InferOutput<(typeof ANSWERS)[Name]>;
 
 export type InventoryRecord = v.InferOutput<typeof inventoryRecord>;
-export type InventoryPage = v.InferOutput<typeof inventoryPage>;
 export type Warehouse = v.InferOutput<typeof warehouse>;
-export type WarehousesPage = v.InferOutput<typeof warehousesPage>;
 export type ContainerLine = v.InferOutput<typeof containerLine>;
 export type ReceiveContainer = v.InferOutput<typeof receiveContainer>;
-export type PalletByCode = v.InferOutput<typeof palletByCode>;
 export type UnscannedContainerLine = v.InferOutput<typeof unscannedLine>;
 export type ShipmentLabelVerification = v.InferOutput<typeof shipmentVerification>;
 

@@ -15,7 +15,7 @@ import { useState } from 'react';
 import { randomUuid } from './randomUuid';
 import type { RequestOptions } from './httpClient';
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export const newIdempotencyKey = (): string => randomUuid();
 

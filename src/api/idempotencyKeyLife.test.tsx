@@ -17,6 +17,7 @@ import { useLocationPlacementQuantity } from '../placement/usePlacementQuantity'
 import { useCreatePalletScreen } from '../receiving/useCreatePalletScreen';
 import { useShippingLabelVerification } from '../verification/useShippingLabelVerification';
 import { useVerifyShippingMarkAddScanScreen } from '../verification/useVerifyShippingMarkAddScanScreen';
+import { mockRoute, routeTo } from '../testing/navigation';
 
 const WRITES = [
   'inventoryIn',
@@ -35,6 +36,8 @@ const WRITES = [
 ] as const;
 type WriteName = (typeof WRITES)[number];
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('.', () => {
   const actual = jest.requireActual('.');
   const mocked: Record<string, unknown> = { ...actual };
@@ -53,15 +56,7 @@ jest.mock('../feedback/toast', () => ({
   showSuccessToast: jest.fn(),
   showWarningToast: jest.fn(),
 }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-const mockRoute: { params: Record<string, unknown> } = { params: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: jest.fn(),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'screen', name: 'Screen', params: mockRoute.params }),
-}));
+routeTo('Screen', {});
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const OK = { success: true, status: 200, message: 'done', data: { shipmentId: 1, passed: true } };

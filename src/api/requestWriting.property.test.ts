@@ -7,7 +7,7 @@
 import * as fc from 'fast-check';
 
 import { API_ENDPOINTS } from '../config/api';
-import { anyUtf16, hostileCode, hostileText, isWellFormed } from '../scanning/testing/hostileText';
+import { anyUtf16, hostileCode, hostileText, isWellFormed } from '../scanning/testing/hostileTextFixtures';
 import { checkContainerScanStatus, getUnscannedContainerItems } from './containerDeliveryApi';
 import { setApiBaseUrl } from './httpClient';
 import { getInventory, validateBoxMovement } from './inventoryApi';

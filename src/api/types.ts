@@ -6,14 +6,11 @@ import type { InventoryRecord } from './answers';
 
 export type {
   ContainerLine,
-  InventoryPage,
   InventoryRecord,
-  PalletByCode,
   ReceiveContainer,
   ShipmentLabelVerification,
   UnscannedContainerLine,
   Warehouse,
-  WarehousesPage,
 } from './answers';
 
 /** The signed-in user as the app keeps it. It never carries a token. */
@@ -60,8 +57,6 @@ export type InventoryQuantityBody = {
 
 export type MovementBox = { itemCode: string; quantity: number };
 
-export type ProcessFor = 'PALLET' | 'LOCATION' | 'BOX' | 'SINGLE_UNIT';
-
 export type InventoryMoveBody =
   | { sourceLocationCode: string; targetLocationCode: string; referenceType: 'MOVE UNTAG_BOX'; processFor: 'PALLET' }
   | { sourceLocationCode: string; targetLocationCode: string; processFor: 'LOCATION' }
@@ -107,11 +102,3 @@ export type PalletCodeRequest = { code: string };
 /* ---- warehouses ---- */
 
 export type WarehousesQuery = { pageNo?: number; pageSize?: number };
-
-/* ---- container delivery orders ---- */
-
-export type ScanContainerItemBody = { barcode: string; containerNumber: string };
-
-/* ---- shipment label verification ---- */
-
-export type ShipmentLabelVerificationBody = { shippingLabel: string; modelNo: string };

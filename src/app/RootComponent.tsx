@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
-import { GlobalLoader, OfflineBanner, ToastHost } from '../feedback';
+import { GlobalLoader } from '../feedback/GlobalLoader';
+import { OfflineBanner } from '../feedback/OfflineBanner';
+import { ToastHost } from '../feedback/ToastHost';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { Navigation } from './Navigation';

@@ -6,20 +6,15 @@ import { forgotPassword, resetPassword, verifyCode } from './authService';
 import { useForgotPassword } from './useForgotPassword';
 import { useResetPassword } from './useResetPassword';
 import { useVerifyCode } from './useVerifyCode';
+import { mockNavigation, mockRoute } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
 }));
 jest.mock('./authService', () => ({ forgotPassword: jest.fn(), verifyCode: jest.fn(), resetPassword: jest.fn() }));
-
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-let mockParams: Record<string, string> | undefined;
-jest.mock('../navigation/accessors', () => ({ useAuthStackNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'test', name: 'test', params: mockParams }),
-}));
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);
@@ -28,7 +23,7 @@ const ok = <T = any>(data: T = null as T, success = true) => ({ data, status: 20
 const badRequest = (message: string) => refusal(400, message);
 
 beforeEach(() => {
-  mockParams = undefined;
+  mockRoute.params = undefined;
 });
 
 describe('the e-mail step', () => {
@@ -82,7 +77,7 @@ describe('the e-mail step', () => {
 
 describe('the code step', () => {
   beforeEach(() => {
-    mockParams = { email: 'demo@corvane.test' };
+    mockRoute.params = { email: 'demo@corvane.test' };
   });
 
   test.each(['', '      ', '12345', '1234567'])('%j is not a code', async (code) => {
@@ -135,7 +130,7 @@ describe('the code step', () => {
   });
 
   it('reads a missing e-mail parameter as empty text', () => {
-    mockParams = undefined;
+    mockRoute.params = undefined;
     const { result } = renderHook(() => useVerifyCode());
     expect(result.current.email).toBe('');
   });
@@ -143,7 +138,7 @@ describe('the code step', () => {
 
 describe('the new password step', () => {
   beforeEach(() => {
-    mockParams = { email: 'demo@corvane.test', code: '123456' };
+    mockRoute.params = { email: 'demo@corvane.test', code: '123456' };
   });
 
   test.each([

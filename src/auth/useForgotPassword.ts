@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { handleApiError } from '../feedback/apiErrors';
-import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import { forgotPassword } from './authService';
 import { isValidEmail } from './isValidEmail';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { handleApiError } from '../feedback/apiErrors';
-import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import {

@@ -2,7 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { handleApiError } from '../feedback/apiErrors';
-import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import type { AuthStackParamList } from '../navigation/types';
 import { verifyCode } from './authService';

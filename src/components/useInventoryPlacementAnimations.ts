@@ -1,7 +1,10 @@
 import { useInputPulse, type PulseValue } from './useInputPulse';
 import { useScreenAnimations } from './useScreenAnimations';
 
-/** Every entrance group on, plus a pulse on the given field. */
+/**
+ * Every entrance group on, plus a pulse on the given field.
+ * @public A preset of the control set that no screen uses yet.
+ */
 export function useInventoryPlacementAnimations(value: PulseValue) {
   const animations = useScreenAnimations({
     fade: true,

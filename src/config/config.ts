@@ -34,7 +34,9 @@ export const config = {
 } as const;
 
 export const isDevelopment = config.environment === 'development';
+/** @public No flow reads it yet; it stands beside isDevelopment. */
 export const isStaging = config.environment === 'staging';
+/** @public No flow reads it yet; it stands beside isDevelopment. */
 export const isProduction = config.environment === 'production';
 
 export const APP_NAME = 'Corvane';

@@ -3,17 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getInventory } from '../api';
 import { httpFailure, okAnswer } from '../testing/http';
 import { ClearLocationItemsScreen } from './ClearLocationItemsScreen';
+import { mockNavigation, routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-const mockRoute = { key: 'r', name: 'ClearLocationItems', params: { location: 'B-02-01' } };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: jest.fn(),
-  useRoute: () => mockRoute,
-}));
+routeTo('ClearLocationItems', { location: 'B-02-01' });
 
 const inventory = getInventory as jest.Mock;
 

@@ -5,14 +5,12 @@ import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { showErrorToast } from '../feedback/toast';
 import { InventoryAdjustmentScreen } from './InventoryAdjustmentScreen';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../feedback/scanHaptics', () => ({
   ...jest.requireActual('../feedback/scanHaptics'),
   triggerScanDiscrepancyHaptic: jest.fn(),
-}));
-jest.mock('../navigation/accessors', () => ({
-  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
 
 const haptic = triggerScanDiscrepancyHaptic as jest.Mock;

@@ -1,15 +1,13 @@
 import { type ComponentRef, useCallback, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import {
-  Button,
-  ConfirmationModal,
-  Container,
-  InventoryPlacementHeader,
-  ScreenWrapper,
-  useInputPulse,
-  useScreenAnimations,
-} from '../components';
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useInputPulse } from '../components/useInputPulse';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { ScannedBoxesList } from '../movement';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { useFocusWalk } from '../scanning/useFocusWalk';

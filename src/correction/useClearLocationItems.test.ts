@@ -5,15 +5,10 @@ import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { httpFailure, okAnswer } from '../testing/http';
 import { buildClearLocationMessage, useClearLocationItems } from './useClearLocationItems';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-jest.mock('../navigation/accessors', () => ({
-  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: jest.fn(),
-}));
 
 const inventory = getInventory as jest.Mock;
 const clear = clearLocation as jest.Mock;

@@ -4,11 +4,11 @@ import { inventoryAdjust } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { httpFailure, okAnswer } from '../testing/http';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
 const adjust = inventoryAdjust as jest.Mock;
 

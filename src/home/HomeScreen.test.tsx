@@ -5,10 +5,10 @@ import { getWarehouses } from '../api';
 import { useAuthStore } from '../auth/authStore';
 import { HomeScreen } from './HomeScreen';
 import { menuSections } from './menuSections';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getWarehouses: jest.fn(), selectWarehouse: jest.fn() }));
-const mockNavigate = jest.fn();
-jest.mock('../navigation/accessors', () => ({ useHomeNavigation: () => ({ navigateToScreen: mockNavigate }) }));
 
 const user = { name: 'Ana', username: 'ana', email: '', roleName: '', companyName: '', companyLogoUrl: '', warehouseId: 0, warehouseName: '' };
 
@@ -60,8 +60,8 @@ describe('HomeScreen', () => {
     await AsyncStorage.setItem('@selected_warehouse', JSON.stringify({ id: 1, name: 'Reno' }));
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(mockNavigate).toHaveBeenCalledWith(route);
-    expect(mockNavigate.mock.calls[0]).toHaveLength(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+    expect(mockNavigation.navigate.mock.calls[0]).toHaveLength(1);
   });
 
   test('with no warehouse the row shows its placeholder, and the mandatory dialog is up', async () => {

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Warehouse } from '../api/types';
+import type { Warehouse } from '../api';
 import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';

@@ -6,7 +6,7 @@ import type { Warehouse } from '../api/types';
 import { useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
+import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage/storage';
 import { useHomeScreen } from './useHomeScreen';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getWarehouses: jest.fn(), selectWarehouse: jest.fn() }));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, selectWarehouse, useActionKeys } from '../api';
+import { getWarehouses, selectWarehouse, useActionKeys, type Warehouse } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import type { Warehouse } from '../api/types';
 import { useAuthStore, type UserData } from '../auth';
 import { useLatestState } from '../components/useLatestState';
-import { showSuccessToast, withLoader } from '../feedback';
-import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage';
+import { showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
+import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage/storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';
 
 export const WAREHOUSE_PAGE_SIZE = 10;

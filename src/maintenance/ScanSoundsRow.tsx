@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { setScanSoundsEnabled, useScanSoundsStore } from '../feedback/scanSoundsSetting';
 import { adaptiveSpacing, colors, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 

@@ -1,6 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
 import { AppUpdateModal } from './AppUpdateModal';
 import { getInstalledAppVersion, getInstalledBuildNumber } from './installedVersion';

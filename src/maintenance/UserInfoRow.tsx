@@ -1,6 +1,6 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { adaptiveSpacing, colors, fontWeights, icons, isTablet, readableFontSize } from '../theme';
 
 export type UserInfoRowProps = {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { APP_UPDATE_CONFIG } from '../config/appUpdate';
-import { showErrorToast } from '../feedback';
+import { showErrorToast } from '../feedback/toast';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { isWebAddress, type UpdateInfo } from './releaseRules';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showErrorToast, showSuccessToast } from '../feedback';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { fetchAppUpdateInfo } from './appUpdate';

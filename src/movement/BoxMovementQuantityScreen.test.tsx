@@ -4,19 +4,13 @@ import { inventoryMove } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { BoxMovementQuantityScreen } from './BoxMovementQuantityScreen';
 import { httpFailure, okAnswer } from '../testing/http';
+import { mockNavigation, mockRoute, routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-const mockRoute: { key: string; name: string; params?: Record<string, string> } = {
-  key: 'r',
-  name: 'BoxMovementQuantity',
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+routeTo('BoxMovementQuantity');
 
 const move = inventoryMove as jest.Mock;
 const quantityField = () => screen.getByLabelText('Quantity');

@@ -4,21 +4,17 @@ import { TextInput } from 'react-native';
 import { validateBoxMovement } from '../api';
 import { BoxMovementScreen } from './BoxMovementScreen';
 import { okAnswer } from '../testing/http';
+import { routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   validateBoxMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-jest.mock('../navigation/accessors', () => ({
-  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
-const mockRoute = { key: 'r', name: 'BoxMovement', params: undefined as unknown };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+routeTo('BoxMovement');
 
 const validate = validateBoxMovement as jest.Mock;
 

@@ -2,16 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  ConfirmationModal,
-  Container,
-  InputPulseView,
-  InventoryPlacementHeader,
-  ScreenWrapper,
-  useInputPulse,
-  useScreenAnimations,
-} from '../components';
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { InputPulseView } from '../components/InputPulseView';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useInputPulse } from '../components/useInputPulse';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';

@@ -1,7 +1,11 @@
 import { useCallback } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 
-import { Button, Container, InventoryPlacementHeader, ScreenWrapper, useScreenAnimations } from '../components';
+import { Button } from '../components/Button';
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import type { HomeStackParamList } from '../navigation/types';
 import { adaptiveSpacing } from '../theme';

@@ -4,21 +4,17 @@ import { TextInput } from 'react-native';
 import { inventoryMove, validatePalletMovement } from '../api';
 import { PalletMovementScreen } from './PalletMovementScreen';
 import { okAnswer } from '../testing/http';
+import { mockRoute, routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-jest.mock('../navigation/accessors', () => ({
-  useHomeStackNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
-const mockRoute: { key: string; name: string; params?: { processFor?: string } } = { key: 'r', name: 'PalletMovement' };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+routeTo('PalletMovement');
 
 const check = validatePalletMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;

@@ -2,15 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 
-import {
-  Button,
-  ConfirmationModal,
-  Container,
-  InventoryPlacementHeader,
-  ScreenWrapper,
-  useInputPulse,
-  useScreenAnimations,
-} from '../components';
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useInputPulse } from '../components/useInputPulse';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import type { HomeStackParamList } from '../navigation/types';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';

@@ -3,11 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { boxToUnitMove, inventoryMove, validateBoxMovement } from '../api';
 import { playedTones, scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 import type { BoxMovementModeName } from './movementModes';
 import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   validateBoxMovement: jest.fn(),
@@ -15,8 +17,6 @@ jest.mock('../api', () => ({
   boxToUnitMove: jest.fn(),
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
 const validate = validateBoxMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;

@@ -12,7 +12,7 @@ import {
 import { useLatestReducer } from '../components/useLatestState';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 import { createSerialQueue } from '../scanning/scanQueue';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import {

@@ -5,15 +5,15 @@ import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import type { PalletProcessFor } from './movementModes';
 import { httpFailure, okAnswer } from '../testing/http';
 import { usePalletMovement } from './usePalletMovement';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
 const check = validatePalletMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;

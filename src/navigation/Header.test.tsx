@@ -3,15 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
 import { Header } from './Header';
+import { mockNavigation, routeTo } from '../testing/navigation';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockRoute: { name: string; params?: object } = { name: 'Dashboard' };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 
 const user = (name: string): UserData => ({
   name,
@@ -27,7 +21,7 @@ const user = (name: string): UserData => ({
 const title = () => screen.getByRole('header').props.children;
 
 beforeEach(() => {
-  mockRoute = { name: 'Dashboard' };
+  routeTo('Dashboard');
   mockNavigation.canGoBack.mockReturnValue(true);
   act(() => useAuthStore.setState({ userData: null }));
 });
@@ -44,7 +38,7 @@ describe('Header title', () => {
     ['BoxToUnit', undefined, 'Box To Unit'],
     ['Settings', undefined, 'Settings'],
   ])('%s %j -> %s', (name, params, expected) => {
-    mockRoute = { name, params };
+    routeTo(name, params);
     render(<Header showBackButton />);
     expect(title()).toBe(expected);
   });
@@ -73,7 +67,7 @@ describe('Header title', () => {
 
 describe('Header buttons', () => {
   test.each(['LocationPlacement', 'ItemPlacement', 'ClearLocation'])('back on %s opens the Dashboard', (name) => {
-    mockRoute = { name };
+    routeTo(name);
     render(<Header showBackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard', undefined, { pop: true });
@@ -81,14 +75,14 @@ describe('Header buttons', () => {
   });
 
   it('back elsewhere goes back one screen when there is one', () => {
-    mockRoute = { name: 'BoxMovement' };
+    routeTo('BoxMovement');
     render(<Header showBackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('back with nothing below does nothing', () => {
-    mockRoute = { name: 'BoxMovement' };
+    routeTo('BoxMovement');
     mockNavigation.canGoBack.mockReturnValue(false);
     render(<Header showBackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -102,13 +96,13 @@ describe('Header buttons', () => {
     [false, 'BoxMovement', false],
     [true, 'Dashboard', true],
   ])('showBackButton %p on %s: arrow shown %s', (showBackButton, name, shown) => {
-    mockRoute = { name };
+    routeTo(name);
     render(<Header showBackButton={showBackButton} />);
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
   });
 
   test.each(['Dashboard', 'Settings'])('settings button on %s navigates to Settings', (name) => {
-    mockRoute = { name };
+    routeTo(name);
     render(<Header />);
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Settings', undefined, { pop: true });

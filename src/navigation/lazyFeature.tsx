@@ -5,7 +5,8 @@ import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingState } from '../components/LoadingState';
 import { showErrorToast } from '../feedback/toast';
-import { describeFailure, logger } from '../logging';
+import { logger } from '../logging/logger';
+import { describeFailure } from '../logging/redact';
 import { adaptiveSpacing } from '../theme';
 import type { AuthRouteName, HomeRouteName } from './types';
 

@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getInventory } from '../api';
 import { InventoryPlacementLocationItemsScreen, ItemPlacementLocationsScreen } from './PlacementListScreens';
-import { pagedInventory, stockRows } from './testing/inventoryBackend';
+import { pagedInventory, stockRows } from './testing/inventoryFixtures';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

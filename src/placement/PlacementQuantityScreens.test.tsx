@@ -8,7 +8,7 @@ import { getInventory, inventoryIn } from '../api';
 import type { HomeStackParamList } from '../navigation/types';
 import { InventoryPlacementLocationItemsScreen } from './PlacementListScreens';
 import { LocationPlacementQuantityScreen } from './PlacementQuantityScreens';
-import { pagedInventory, stockRows } from './testing/inventoryBackend';
+import { pagedInventory, stockRows } from './testing/inventoryFixtures';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), inventoryIn: jest.fn() }));
 

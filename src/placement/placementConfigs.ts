@@ -1,4 +1,4 @@
-import type { InventoryRecord } from '../api/types';
+import type { InventoryRecord } from '../api';
 import type { HomeNavigation } from '../navigation/accessors';
 import { textOnly as text } from '../api/answerText';
 

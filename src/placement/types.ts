@@ -1,4 +1,4 @@
-import type { InventoryDetailsRecord } from '../api/types';
+import type { InventoryDetailsRecord } from '../api';
 import type { InventoryDetails } from './placementConfigs';
 
 /** The details a quantity screen may be handed: a list row's, or the backend's record for one item at one location. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showErrorToast } from '../feedback';
+import { showErrorToast } from '../feedback/toast';
 
 type CodeEntryOptions = {
   query: string;

@@ -6,17 +6,14 @@ import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
 import { extractLookupCode } from './placementModes';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { usePlacement, usePlacementLookup } from './usePlacement';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
 // The camera view is the scanning feature's; here it is only a stand-in that can deliver a code.
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
@@ -159,5 +160,7 @@ export function usePlacement(mode: PlacementMode = 'location'): LocationPlacemen
   return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };
 }
 
+/** @public The lookups of the two placement modes under their own names; no screen calls them. */
 export const useInventoryPlacement = () => usePlacement('location');
+/** @public */
 export const useItemPlacement = () => usePlacement('item');

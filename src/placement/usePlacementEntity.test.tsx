@@ -5,17 +5,14 @@ import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventoryByLocationAndItem: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { BarcodeScannerScreen: ({ title }: { title: string }) => <Text>{title}</Text> };

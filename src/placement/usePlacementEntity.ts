@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getInventoryByLocationAndItem } from '../api';
+import { getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import type { InventoryDetailsRecord } from '../api/types';
-import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';

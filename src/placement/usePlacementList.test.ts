@@ -5,38 +5,17 @@ import { showErrorToast } from '../feedback/toast';
 import { useApiStore } from '../components/apiStore';
 import { hasMoreAfterPage } from './listPaging';
 import { clearLocationConfig, itemPlacementConfig, locationPlacementConfig, type PlacementDataConfig } from './placementConfigs';
-import { httpFailure, pagedInventory, stockRows } from './testing/inventoryBackend';
+import { httpFailure, pagedInventory, stockRows } from './testing/inventoryFixtures';
 import { usePlacementList } from './usePlacementList';
+import { mockFocus, mockNavigation } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
-
-// Focus events the test can play: each focus runs the screen's focus effect again.
-const mockFocusListeners = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      useEffect(() => {
-        let cleanup = effect();
-        const refocus = () => {
-          if (typeof cleanup === 'function') cleanup();
-          cleanup = effect();
-        };
-        mockFocusListeners.add(refocus);
-        return () => {
-          mockFocusListeners.delete(refocus);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]);
-    },
-  };
-});
-const refocus = () => act(() => mockFocusListeners.forEach((listener) => listener()));
+// Each focus runs the screen's focus effect again.
+const refocus = () => act(() => mockFocus.refocus());
 
 const mockGetInventory = getInventory as jest.Mock;
 const settle = () => act(async () => {});

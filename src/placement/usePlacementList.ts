@@ -3,7 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showErrorToast, showLoader } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { hasMoreAfterPage, PLACEMENT_PAGE_SIZE } from './listPaging';
 import type { PlacementDataConfig, PlacementListItem } from './placementConfigs';
@@ -245,5 +246,3 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
     ...({ [config.primaryKey]: code } as Partial<Record<'location' | 'item', string>>),
   };
 }
-
-export type PlacementListController = ReturnType<typeof usePlacementList>;

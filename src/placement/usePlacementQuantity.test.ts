@@ -2,17 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { inventoryIn, inventoryOut } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { httpFailure } from './testing/inventoryBackend';
+import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementQuantity, useLocationPlacementQuantity } from './usePlacementQuantity';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryIn: jest.fn(), inventoryOut: jest.fn() }));
 jest.mock('../feedback/toast', () => ({
   ...jest.requireActual('../feedback/toast'),
   showErrorToast: jest.fn(),
   showSuccessToast: jest.fn(),
 }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), reset: jest.fn() };
-jest.mock('../navigation/accessors', () => ({ useHomeStackNavigation: () => mockNavigation }));
 
 const mockIn = inventoryIn as jest.Mock;
 const mockOut = inventoryOut as jest.Mock;

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getErrorMessage, inventoryIn, inventoryOut, useActionKeys } from '../api';
-import { hideLoader, showErrorToast, showLoader, showSuccessToast } from '../feedback';
+import { hideLoader, showLoader } from '../feedback/loader';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';

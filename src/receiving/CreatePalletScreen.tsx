@@ -1,10 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
 import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
 import { LocationItemCard } from '../placement';
-import { TextInputComponent } from '../scanning';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { PalletScanModal } from './PalletScanModal';
 import { useCreatePalletFlow } from './useCreatePalletFlow';

@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppModal, Button, ModalBackdrop, Text } from '../components';
+import { AppModal } from '../components/AppModal';
+import { Button } from '../components/Button';
+import { ModalBackdrop } from '../components/ModalBackdrop';
+import { Text } from '../components/Text';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { acceptScanFieldText, clearScanInputState, useScanFieldRefs } from '../scanning';
+import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
 
 const DIALOG_TITLE = 'Scan Pallet';

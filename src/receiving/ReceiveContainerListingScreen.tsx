@@ -1,7 +1,10 @@
 import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ConfirmationModal, Container, ScreenWrapper, Text } from '../components';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { Container } from '../components/Container';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
 import { LocationItemCard } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { listingChips } from './listingItems';

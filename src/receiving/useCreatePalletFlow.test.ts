@@ -4,34 +4,15 @@ import * as api from '../api';
 import { useAuthStore } from '../auth/authStore';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
-import type * as PalletFixtures from './testing/palletFixtures';
-import type * as PalletMocks from './testing/palletMocks';
-import { connectFakePalletBackend, K1 } from './testing/palletFixtures';
+import type * as FakePalletModules from './testing/fakePalletModules';
+import { connectFakePalletBackend, K1, palletRouteParams } from './testing/palletFixtures';
 import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
+import { emitNavigationEvent, mockNavigation, routeTo } from '../testing/navigation';
 
-jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
-
-type Listener = (event: { preventDefault: () => void; data?: { action: { type: string } } }) => void;
-const mockNavigation = {
-  listeners: new Set<Listener>(),
-  canGoBack: jest.fn(() => true),
-  goBack: jest.fn(),
-  addListener: jest.fn((_name: string, listener: Listener) => {
-    mockNavigation.listeners.add(listener);
-    return () => mockNavigation.listeners.delete(listener);
-  }),
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({
-    key: 'pallet',
-    name: 'ReceiveContainerCreatePallet',
-    params: jest.requireActual<typeof PalletFixtures>('./testing/palletFixtures').palletRouteParams(10),
-  }),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
 
 const X = 'CVX-1003;NEWBOX000001';
 const Y = 'CVX-1003;NEWBOX000002';
@@ -40,7 +21,7 @@ let backend: FakePalletBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigation.listeners.clear();
+  routeTo('ReceiveContainerCreatePallet', palletRouteParams(10));
   useAuthStore.setState({ isAuthenticated: true });
   backend = new FakePalletBackend('PLT-R-0001', [K1]);
   connectFakePalletBackend(backend);
@@ -72,7 +53,7 @@ async function readyPallet() {
 /** A removal of the screen (a back by default): whether the leave guard stopped it. */
 function attemptBack(actionType = 'GO_BACK') {
   const preventDefault = jest.fn();
-  act(() => mockNavigation.listeners.forEach((listener) => listener({ preventDefault, data: { action: { type: actionType } } })));
+  act(() => emitNavigationEvent('beforeRemove', { preventDefault, data: { action: { type: actionType } } }));
   return preventDefault.mock.calls.length > 0;
 }
 

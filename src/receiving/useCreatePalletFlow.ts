@@ -2,13 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../auth';
-import {
-  acceptScanFieldText,
-  clearScanInputState,
-  createSerialQueue,
-  pickLongestScanValue,
-  useScanFieldRefs,
-} from '../scanning';
+import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
+import { createSerialQueue } from '../scanning/scanQueue';
+import { pickLongestScanValue } from '../scanning/bluetoothScanner';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import type { CreatePalletController } from './useCreatePalletScreen';
 import { useDeferredAction } from './useDeferredAction';
 

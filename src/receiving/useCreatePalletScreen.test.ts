@@ -3,25 +3,21 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as api from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
-import type * as PalletMocks from './testing/palletMocks';
+import type * as FakePalletModules from './testing/fakePalletModules';
 import { connectFakePalletBackend, K1, K2, K3, palletRouteParams } from './testing/palletFixtures';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
+import { mockRoute, routeTo } from '../testing/navigation';
 
-jest.mock('../api', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof PalletMocks>('./testing/palletMocks').mockedToasts());
-
-const mockRouteParams: { current: Record<string, unknown> } = { current: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'pallet', name: 'ReceiveContainerCreatePallet', params: mockRouteParams.current }),
-}));
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
+jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
+jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
 
 const box = (n: number) => `CVX-1003;NEWBOX00000${n}`;
 
 let backend: FakePalletBackend;
 
 beforeEach(() => {
-  mockRouteParams.current = palletRouteParams(6);
+  routeTo('ReceiveContainerCreatePallet', palletRouteParams(6));
   backend = new FakePalletBackend('PLT-R-0001', [K1, K2, K3]);
   connectFakePalletBackend(backend);
 });
@@ -96,7 +92,7 @@ describe('adding boxes', () => {
   });
 
   test('three adds: the card counts all of the line, the header only this pallet', async () => {
-    mockRouteParams.current = { ...mockRouteParams.current, totalBoxes: 10, remainingBoxes: 6 };
+    mockRoute.params = { ...mockRoute.params, totalBoxes: 10, remainingBoxes: 6 };
     backend = new FakePalletBackend('PLT-R-0001', [K1, K2]);
     connectFakePalletBackend(backend);
     const { result } = await readyPallet();

@@ -13,7 +13,8 @@ import {
 } from '../api';
 import { useLatestState } from '../components/useLatestState';
 import { handleApiError } from '../feedback/apiErrors';
-import { showErrorToast, showSuccessToast, withLoader } from '../feedback';
+import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import {
   computeGlobalScannedCount,
   hasUncompletedPalletChanges,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getReceiveContainerByNumber, isNotFoundError, type ReceiveContainer } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { withLoader } from '../feedback';
+import { withLoader } from '../feedback/loader';
 import { toListingItems } from './listingItems';
 
 export type ListingRefetchOptions = { showGlobalLoader?: boolean };

@@ -4,26 +4,11 @@ import { getReceiveContainerByNumber } from '../api';
 import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { useReceiveContainerListingScreen } from './useReceiveContainerListingScreen';
+import { mockFocus, mockNavigation, routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getReceiveContainerByNumber: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
-
-const mockFocus: { effect: (() => void | (() => void)) | null } = { effect: null };
-const mockNavigate = jest.fn();
-const mockParams: { current: Record<string, unknown> } = { current: {} };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useRoute: () => ({ key: 'listing', name: 'ReceiveContainerListing', params: mockParams.current }),
-    // Runs on mount like a first focus; the test calls the effect again to play a later focus.
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      mockFocus.effect = effect;
-      useEffect(() => effect(), [effect]);
-    },
-  };
-});
 
 const load = getReceiveContainerByNumber as jest.Mock;
 
@@ -44,7 +29,7 @@ const container = (remaining: Record<string, number | undefined>) => ({
 });
 
 beforeEach(() => {
-  mockParams.current = { containerNumber: '  MSCU4820193 ' };
+  routeTo('ReceiveContainerListing', { containerNumber: '  MSCU4820193 ' });
   load.mockResolvedValue(container({ A: 4, B: 0 }));
 });
 
@@ -79,17 +64,12 @@ test('a later focus reloads after interactions, without the overlay; leaving fir
     });
 
     // focus, then blur before the deferred reload runs: nothing is loaded
-    let cleanup: void | (() => void);
-    act(() => {
-      cleanup = mockFocus.effect?.();
-    });
-    act(() => (cleanup as () => void)());
+    act(() => mockFocus.refocus());
+    act(() => mockFocus.blur());
     await act(async () => jest.advanceTimersByTimeAsync(50));
     expect(load).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      mockFocus.effect?.();
-    });
+    act(() => mockFocus.focus());
     await act(async () => jest.advanceTimersByTimeAsync(50));
     expect(load).toHaveBeenCalledTimes(2);
     expect(loaderStates).toEqual([false]);
@@ -102,7 +82,7 @@ test('a line with boxes left opens pallet building at once', async () => {
   const { result } = await mount();
   act(() => result.current.handleItemPress(result.current.items[0]));
   expect(result.current.limitDialogVisible).toBe(false);
-  expect(mockNavigate).toHaveBeenCalledWith(
+  expect(mockNavigation.navigate).toHaveBeenCalledWith(
     'ReceiveContainerCreatePallet',
     expect.objectContaining({ containerNumber: 'MSCU4820193', itemId: '1', itemCode: 'A', remainingBoxes: 4, itemSku: 'SKU: SKU-A' }),
   );
@@ -118,15 +98,15 @@ test('a full line asks first: "Cancel" stays, "Continue" opens pallet building 2
     act(() => result.current.handleCancelLimit());
     expect(result.current.limitDialogVisible).toBe(false);
     await act(async () => jest.advanceTimersByTimeAsync(1000));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
 
     act(() => result.current.handleItemPress(full));
     act(() => result.current.handleContinueLimit());
     expect(result.current.limitDialogVisible).toBe(false);
     await act(async () => jest.advanceTimersByTimeAsync(249));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTimeAsync(10));
-    expect(mockNavigate).toHaveBeenCalledWith('ReceiveContainerCreatePallet', expect.objectContaining({ itemCode: 'B', remainingBoxes: 0 }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ReceiveContainerCreatePallet', expect.objectContaining({ itemCode: 'B', remainingBoxes: 0 }));
   } finally {
     jest.useRealTimers();
   }
@@ -146,7 +126,7 @@ test.each([
 });
 
 test('a blank container number makes no call', async () => {
-  mockParams.current = { containerNumber: '   ' };
+  routeTo('ReceiveContainerListing', { containerNumber: '   ' });
   const { result } = renderHook(() => useReceiveContainerListingScreen());
   await act(async () => {});
   expect(load).not.toHaveBeenCalled();

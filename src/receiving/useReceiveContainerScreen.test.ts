@@ -3,15 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getReceiveContainerByNumber } from '../api';
 import { showErrorToast } from '../feedback/toast';
 import { useReceiveContainerScreen } from './useReceiveContainerScreen';
+import { mockNavigation } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getReceiveContainerByNumber: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
 
 const lookup = getReceiveContainerByNumber as jest.Mock;
 
@@ -27,7 +23,7 @@ test('a hardware scan is searched trimmed, opens the listing, and the field is c
   const { result, clear } = mount();
   await act(async () => result.current.handleBluetoothBarcodeScanned('  MSCU4820193 '));
   expect(lookup).toHaveBeenCalledWith('MSCU4820193');
-  expect(mockNavigate).toHaveBeenCalledWith('ReceiveContainerListing', { containerNumber: 'MSCU4820193' });
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('ReceiveContainerListing', { containerNumber: 'MSCU4820193' });
   expect(result.current.containerNumber).toBe('');
   expect(clear).toHaveBeenCalled();
 });
@@ -52,7 +48,7 @@ test('an unknown container shows the backend message and stays, field cleared an
     const { result } = mount();
     await act(async () => result.current.handleBluetoothBarcodeScanned('NOPE'));
     expect(showErrorToast).toHaveBeenCalledWith('Receive Container', 'Container "NOPE" not found');
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
     act(() => result.current.handleScanChange('NOPE'));
     expect(result.current.containerNumber).toBe('');
     await act(async () => jest.advanceTimersByTimeAsync(400));

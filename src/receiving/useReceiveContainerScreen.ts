@@ -3,9 +3,11 @@ import { useCallback, useState } from 'react';
 
 import { getReceiveContainerByNumber } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { showErrorToast, withLoader } from '../feedback';
+import { showErrorToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import type { HomeNavigation } from '../navigation/accessors';
-import { acceptScanFieldText, acceptScannedCode, clearScanInputState, useScanFieldRefs } from '../scanning';
+import { acceptScanFieldText, acceptScannedCode, clearScanInputState } from '../scanning/scanFieldState';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /**

@@ -59,6 +59,7 @@ export function CameraPermissionRequest({ onRequestPress }: CameraPermissionRequ
   );
 }
 
+/** @public One of the camera notices; the scanner always asks again instead, so no screen shows it. */
 export function CameraPermissionDenied() {
   return (
     <CameraNotice

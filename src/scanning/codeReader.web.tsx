@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 import { markCameraUnavailable, useCameraFailed, usePinchZoom } from './cameraSupport';
 import { useCameraPermission, useExpoScannerProps } from './expoCameraAdapter';
 import type {

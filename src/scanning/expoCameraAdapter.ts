@@ -2,7 +2,7 @@ import { type BarcodeScanningResult, type BarcodeType, useCameraPermissions } fr
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 
 import { fromCameraSymbology, toCameraSymbologies } from './barcodeTypes';
 import type { CameraPermissionState, CodeScanner } from './codeReader.types';

@@ -11,7 +11,7 @@ import { aggregateMovementBoxes, BOX_TAG_LENGTH, isWellFormedTaggedCode } from '
 import { extractLookupCode } from '../placement/placementModes';
 import { isValidPalletBoxCode } from '../receiving/palletRules';
 import { extractTrackingNumber, normalizeProductLabel } from '../verification/shippingLabelRules';
-import { hostileCode, hostileText } from './testing/hostileText';
+import { hostileCode, hostileText } from './testing/hostileTextFixtures';
 
 const withoutSemicolon = hostileCode().map((text) => text.replace(/;/g, ''));
 /** A box tag: exactly twelve characters once trimmed, anything but ";" inside. */

@@ -13,7 +13,7 @@ import {
   pickLongestScanValue,
   stripScannerTerminators,
 } from './bluetoothScanner';
-import { TERMINATORS, hostileCode, hostileText, keystrokes } from './testing/hostileText';
+import { TERMINATORS, hostileCode, hostileText, keystrokes } from './testing/hostileTextFixtures';
 
 /** A clock moved by hand; due timers fire in order as time passes them. */
 function manualClock() {

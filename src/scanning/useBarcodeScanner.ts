@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { showNativeAlert } from '../components/nativeAlert';
-import { logger } from '../logging';
+import { logger } from '../logging/logger';
 import { BARCODE_TYPES, type BarcodeTypeName } from './barcodeTypes';
 import { useBackCamera, useCameraPermission } from './codeReader';
 import type { CameraDeviceQuery, CodeScanner, DetectedCode } from './codeReader.types';

@@ -44,6 +44,7 @@ export async function removeFromStorage(key: string): Promise<void> {
   }
 }
 
+/** @public Part of the storage layer; sign-out keeps the device's values, so no flow calls it. */
 export async function clearStorage(): Promise<void> {
   try {
     await Promise.all([AsyncStorage.clear(), secureBacking.clear()]);
@@ -81,6 +82,7 @@ export async function getSelectedWarehouse(owner?: string | null): Promise<Selec
   const storedOwner = await getFromStorage<unknown>(SELECTED_WAREHOUSE_OWNER_KEY);
   return owner !== null && storedOwner === owner ? stored : null;
 }
+/** @public The selected warehouse stays for the next user, so no flow calls it. */
 export const removeSelectedWarehouse = () => removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
 
 export const saveRememberedEmail = (email: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);

@@ -29,4 +29,3 @@ export const icons = {
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type IconName = keyof typeof icons;
-export type ImageName = keyof typeof images;

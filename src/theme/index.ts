@@ -8,26 +8,7 @@ export * from './typography';
 export * from './layout';
 export * from './assets';
 export * from './accessibility';
-export {
-  REFERENCE_HEIGHT,
-  REFERENCE_WIDTH,
-  adaptiveFontSize,
-  adaptiveHeight,
-  adaptiveSpacing,
-  adaptiveWidth,
-  createSizing,
-  getAdaptiveDimensions,
-  hp,
-  isLargeDevice,
-  isSmallDevice,
-  isTablet,
-  isTabletWindow,
-  normalize,
-  useAdaptive,
-  wp,
-} from './sizing';
-export type { AdaptiveDimensions, Sizing, WindowMetrics } from './sizing';
-export { default as sizing } from './sizing';
+export { adaptiveFontSize, adaptiveSpacing, hp, isTablet, wp } from './sizing';
 
 /** The whole read-only theme in one object. */
 export const theme = {
@@ -42,5 +23,3 @@ export const theme = {
   icons,
   images,
 } as const;
-
-export type Theme = typeof theme;

@@ -97,9 +97,8 @@ export const {
   getAdaptiveDimensions,
 } = sizing;
 
-export default sizing;
-
 /**
+ * @public No screen follows window-size changes yet; the hook stands ready for one that must.
  * The window record and the sizing functions under short names, following
  * window-size changes while the calling screen is shown.
  */

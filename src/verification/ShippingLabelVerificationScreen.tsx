@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 
-import { Button, Container, InventoryPlacementHeader, ScreenWrapper } from '../components';
-import { TextInputComponent } from '../scanning';
+import { Button } from '../components/Button';
+import { Container } from '../components/Container';
+import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing } from '../theme';
 import { VerifiedShipmentItemsList } from './VerifiedShipmentItemsList';
 import { useShippingLabelVerification } from './useShippingLabelVerification';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
 import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
 

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { GenericPlacementAddScreen } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';

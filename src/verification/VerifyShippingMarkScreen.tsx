@@ -1,7 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Container, EmptyState, FloatingActionButton, ScreenWrapper, Text } from '../components';
+import { Container } from '../components/Container';
+import { EmptyState } from '../components/EmptyState';
+import { FloatingActionButton } from '../components/FloatingActionButton';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { XimuShipmentItemCard } from './XimuShipmentItemCard';
 import type { SummaryLine } from './summaryLines';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components';
+import { Text } from '../components/Text';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, shadows } from '../theme';
 import type { SummaryLine } from './summaryLines';
 

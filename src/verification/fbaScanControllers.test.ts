@@ -6,7 +6,9 @@ import { toSummaryLines } from './summaryLines';
 import { scanMessageOf, useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
 import { useVerifyShippingMark } from './useVerifyShippingMark';
 import { useVerifyShippingMarkSearchScreen } from './useVerifyShippingMarkSearchScreen';
+import { mockNavigation, routeTo } from '../testing/navigation';
 
+jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   checkContainerScanStatus: jest.fn(),
@@ -15,12 +17,7 @@ jest.mock('../api', () => ({
 }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useRoute: () => ({ key: 'scan', name: 'VerifyShippingMarkAddScan', params: { containerNumber: ' FBAU3300417 ' } }),
-}));
+routeTo('VerifyShippingMarkAddScan', { containerNumber: ' FBAU3300417 ' });
 
 const check = checkContainerScanStatus as jest.Mock;
 const scan = scanContainerItem as jest.Mock;
@@ -115,7 +112,7 @@ describe('item scan', () => {
   test('"Summary Container" opens the summary of this container', () => {
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
     act(() => result.current.handleCompleteContainerScan());
-    expect(mockNavigate).toHaveBeenCalledWith('VerifyShippingMark', { containerNumber: 'FBAU3300417' }, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('VerifyShippingMark', { containerNumber: 'FBAU3300417' }, { pop: true });
   });
 
   test.each([
@@ -138,8 +135,8 @@ describe('container search', () => {
     await later(400);
     await act(async () => result.current.handleBarcodeScanned('FBAU3300417'));
     expect(check).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith('VerifyShippingMarkAddScan', { containerNumber: 'FBAU3300417' }, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('VerifyShippingMarkAddScan', { containerNumber: 'FBAU3300417' }, { pop: true });
     // the dropped echo does not put the number back into the emptied field
     expect(result.current.containerNumber).toBe('');
   });
@@ -150,7 +147,7 @@ describe('container search', () => {
     await act(async () => result.current.handleBarcodeScanned('FBAU3300999'));
     expect(showErrorToast).toHaveBeenCalledWith('Container scan check', 'Container FBAU3300999 is closed');
     expect(result.current.containerNumber).toBe('');
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('an empty search does nothing', async () => {

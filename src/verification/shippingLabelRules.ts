@@ -1,5 +1,8 @@
 /** Reading of product and shipping labels at the packing bench. */
 
+/** How long after a verification ends the scanner's trailing input is swallowed. */
+export const VERIFY_COOL_DOWN_MS = 500;
+
 const SEGMENT_SEPARATORS = /[:;\s]+/;
 const ALPHANUMERIC = /^[A-Za-z0-9]+$/;
 const MODEL_WITH_SERIAL = /^([A-Za-z0-9]+?)(\d{12})$/;

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
-import { useScreenAnimations } from '../components';
-import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
-import type { ScannerReset } from '../scanning';
+import { useScreenAnimations } from '../components/useScreenAnimations';
+import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
+import type { ScannerReset } from '../scanning/scanFieldState';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
-import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
+import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
@@ -17,8 +18,6 @@ export type VerifiedShipmentEntry = {
   data: ShipmentLabelVerification;
 };
 
-/** How long after a verification ends the scanner's trailing input is swallowed. */
-export const VERIFY_COOL_DOWN_MS = 500;
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
 export const FIRST_FOCUS_DELAY_MS = 300;

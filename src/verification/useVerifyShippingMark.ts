@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getUnscannedContainerItems } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { withLoader } from '../feedback';
+import { withLoader } from '../feedback/loader';
 import { toSummaryLines, type SummaryLine } from './summaryLines';
 
 /** The lines of a container's delivery order with their expected and scanned box counts. */

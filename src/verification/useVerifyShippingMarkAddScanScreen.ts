@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { scanContainerItem, useActionKeys } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { withLoader } from '../feedback';
+import { withLoader } from '../feedback/loader';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { checkContainerScanStatus, getErrorMessage } from '../api';
-import { showErrorToast, withLoader } from '../feedback';
+import { showErrorToast } from '../feedback/toast';
+import { withLoader } from '../feedback/loader';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';

@@ -1,4 +1,5 @@
 import type { InventoryQuery, InventoryRecord } from '../../api/types';
+import { httpFailure as httpFailureOf } from '../../testing/http';
 
 /** Stock rows for tests: item CVX-{n} at `location`, quantities 1, 2, 3, ... */
 export function stockRows(location: string, count: number, first = 1): InventoryRecord[] {
@@ -37,10 +38,6 @@ export function pagedInventory(rows: InventoryRecord[]) {
   };
 }
 
-/** An HTTP-like failure: status and an answer body with the backend's message. */
-export function httpFailure(status: number, message?: string) {
-  return Object.assign(new Error(message ?? `Request failed with status code ${status}`), {
-    isAxiosError: true,
-    response: { status, data: message ? { success: false, message } : undefined },
-  });
-}
+/** An HTTP failure as the client raises it, with the backend's message in its answer when there is one. */
+export const httpFailure = (status: number, message?: string) =>
+  httpFailureOf(status, message ? { success: false, message } : undefined);

@@ -1,4 +1,0 @@
-export * from './config';
-export * from './api';
-export * from './storageKeys';
-export * from './appUpdate';

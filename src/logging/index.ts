@@ -1,2 +1,0 @@
-export { logger } from './logger';
-export { redact, redactText, describeFailure, REDACTED } from './redact';
