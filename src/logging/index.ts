@@ -1,2 +1,2 @@
 export { logger } from './logger';
-export { redact, redactText, describeFailure, REDACTED } from './redact';
+export { describeFailure } from './redact';

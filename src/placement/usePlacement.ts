@@ -114,5 +114,7 @@ export function usePlacement(mode: PlacementMode = 'location'): LocationPlacemen
   return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };
 }
 
+/** `usePlacement` fixed to the location mode; no screen uses it. @public */
 export const useInventoryPlacement = () => usePlacement('location');
+/** `usePlacement` fixed to the item mode; no screen uses it. @public */
 export const useItemPlacement = () => usePlacement('item');

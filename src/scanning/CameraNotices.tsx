@@ -59,6 +59,7 @@ export function CameraPermissionRequest({ onRequestPress }: CameraPermissionRequ
   );
 }
 
+/** One of the camera notices; the scanner's state handler shows the permission request instead. @public */
 export function CameraPermissionDenied() {
   return (
     <CameraNotice
