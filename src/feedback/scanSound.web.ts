@@ -52,7 +52,9 @@ function openContext(): AudioContext | null {
 
 type UserActivation = { hasBeenActive: boolean };
 const userActivation = (): UserActivation | undefined =>
-  typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
+  typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
 
 function onGesture(): void {
   // Until a key or a tap has let the page sound (Escape or a scrolling touch do not), wait.
