@@ -23,7 +23,9 @@ const INITIAL_METRICS: Metrics =
   Platform.OS !== 'web' && initialWindowMetrics
     ? initialWindowMetrics
     : { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const AXIOS_PREFETCH_MS = 300;
+// Late enough to stay clear of the first tap and keystrokes on the Sign-in screen (its fetch and
+// evaluation are a long task on a slow device), early enough to be in long before a sign-in is sent.
+const AXIOS_PREFETCH_MS = 1000;
 
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
