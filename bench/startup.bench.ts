@@ -186,6 +186,14 @@ async function main() {
       .filter((file) => !corvane.scripts.includes(file))
       .map((file) => `${file.split('/').pop()} ${kb(statSync(file).size)}`);
     console.log(`on-demand chunks: ${chunks.join(', ')}`);
+    // Each round holds one cold start of each app, moments apart: their ratio sees the same load.
+    // (In hundredths, as the percentiles are rounded to one decimal.)
+    const paired = corvaneTimes.map((time, round) => (100 * time) / blankTimes[round]);
+    const hundredths = (value: number) => (value / 100).toFixed(2);
+    console.log(
+      `cold start ratio per round (Corvane / blank app of the same round): median ${hundredths(median(paired))}, ` +
+        `p25 ${hundredths(percentile(paired, 25))}, p75 ${hundredths(percentile(paired, 75))}`,
+    );
     console.log(
       `targets: cold start ratio ${(median(corvaneTimes) / median(blankTimes)).toFixed(2)} (≤ 1.30), ` +
         `initial JS ratio ${(corvane.raw / blank.raw).toFixed(2)} (≤ 1.25)`,
