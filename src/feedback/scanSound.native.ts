@@ -27,6 +27,18 @@ const nativeAudio = (): NativeAudioModule => (audioModule ??= requireNativeModul
 const createAudioPlayer = (source: number): AudioPlayer =>
   new (nativeAudio().AudioPlayer)(resolveSource(source) as AudioSource, PLAYER_UPDATE_INTERVAL_MS, false, 0);
 
+// A beep mixes with whatever else plays, never keeps audio running in the background, and keeps quiet
+// while the device is set to silent or vibrate (the refused buzz still comes). Async, so that a refusal
+// of the native call, thrown or rejected, never keeps the players from being made.
+const setBeepAudioMode = async () =>
+  nativeAudio().setAudioModeAsync({
+    interruptionMode: 'mixWithOthers',
+    shouldPlayInBackground: false,
+    playsInSilentMode: false,
+    allowsBackgroundRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
+
 const players = new Map<ScanTone, AudioPlayer>();
 
 function playerFor(tone: ScanTone): AudioPlayer {
@@ -41,17 +53,7 @@ function playerFor(tone: ScanTone): AudioPlayer {
 export const scanSoundOutput: ScanSoundOutput = {
   prepare() {
     try {
-      // A beep mixes with whatever else plays, never keeps audio running in the background, and keeps
-      // quiet while the device is set to silent or vibrate (the refused buzz still comes).
-      void nativeAudio()
-        .setAudioModeAsync({
-          interruptionMode: 'mixWithOthers',
-          shouldPlayInBackground: false,
-          playsInSilentMode: false,
-          allowsBackgroundRecording: false,
-          shouldRouteThroughEarpiece: false,
-        })
-        .catch(() => undefined);
+      void setBeepAudioMode().catch(() => undefined);
       playerFor('taken');
       playerFor('refused');
     } catch {
