@@ -2,9 +2,13 @@ import { expect, type Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
+import { ClearLocationItemsPage } from './pages/ClearLocationItemsPage';
 import { CreatePalletPage } from './pages/CreatePalletPage';
+import { InventoryAdjustmentPage } from './pages/InventoryAdjustmentPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { PalletMovementPage } from './pages/PalletMovementPage';
+import { PlacementListPage } from './pages/PlacementListPage';
+import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage';
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
@@ -12,6 +16,7 @@ import { VerifyShippingMarkAddScanPage } from './pages/VerifyShippingMarkAddScan
 import { scannerKeys } from './pages/scanner';
 import { VerifyShippingMarkSearchPage } from './pages/VerifyShippingMarkSearchPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
+import { openRoute } from './support/routes';
 import { signIn } from './support/session';
 
 /*
@@ -31,11 +36,18 @@ type Field = {
   /** The request each scan sends: path (exact) and the scanned code as the request carries it. */
   path: string;
   method: 'GET' | 'POST';
-  codeOf(call: LoggedRequest): string;
+  /** The fault injector's pattern for that request, when the path alone (a prefix) would reach others. */
+  faultPath?: string;
+  /** The codes one request carries, in order. */
+  codeOf(call: LoggedRequest): string | string[];
   /** The stream of codes. */
   codes: string[];
   /** The codes the requests carry, in order, when not exactly the stream. */
   sentFor?: (codes: string[]) => string[];
+  /** What the worker does between two scans (a quantity typed by hand). */
+  afterScan?(app: Page, code: string, index: number): Promise<void>;
+  /** Ends the stream (the request that carries the scans goes out here), with the suffix of the stream. */
+  finish?(app: Page, suffix: Suffix): Promise<void>;
   /** After the stream: what the screen and the database must show. */
   verify(app: Page, dev: DevApi, codes: string[]): Promise<void>;
 };
@@ -244,7 +256,230 @@ const containerSearch: Field = {
   },
 };
 
-const FIELDS = { boxMovement, createPallet, fbaItemScan, shippingLabel, containerSearch };
+/*
+ * One-code screens: a check leads on to the next screen, so a stream there is a run of codes the
+ * backend refuses (an empty or unknown location, an unknown item) ended by one it knows. Each miss
+ * is checked once, in turn, and the hit leads on; the same code scanned twice is checked twice.
+ */
+const LOOKUP_PATH = '/api/v1/inventory/by';
+const misses = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => `${prefix}${String(index + 1).padStart(2, '0')}`);
+/** The misses with one deliberate second scan of the same code in the middle. */
+const missesWithRepeat = (prefix: string, count: number) => {
+  const codes = misses(prefix, count - 1);
+  return [...codes.slice(0, 6), codes[5]!, ...codes.slice(6)];
+};
+const lookupStatuses = async (dev: DevApi) =>
+  (await dev.requests({ path: LOOKUP_PATH, method: 'GET' })).map((call) => call.status);
+
+const lookupField = (options: {
+  card: string;
+  kind: 'Location' | 'Item';
+  codeKey: 'locationCode' | 'itemCode';
+  codes: string[];
+  /** The code the last scan stands for (its list is loaded once more by the screen it opens). */
+  hit: string;
+  /** The code each scan is looked up by. */
+  sent?: (code: string) => string;
+  listLine: string;
+  verify?: Field['verify'];
+}): Field => ({
+  async open(app) {
+    await signIn(app);
+    await new PlacementLookupPage(app, options.kind).openFromDashboard(options.card);
+    await app.waitForTimeout(500);
+  },
+  path: LOOKUP_PATH,
+  method: 'GET',
+  codeOf: (call) => String(call.query[options.codeKey]),
+  codes: options.codes,
+  sentFor: (codes) => [...codes.map(options.sent ?? ((code) => code)), options.hit],
+  async verify(app, dev, codes) {
+    await new PlacementListPage(app).expectShown(options.listLine);
+    // Every miss answered "not found" and the screen stayed for the next scan; only the hit led on.
+    expect(await lookupStatuses(dev)).toEqual([...codes.slice(0, -1).map(() => 404), 200, 200]);
+    await options.verify?.(app, dev, codes);
+  },
+});
+
+const locationLookup = lookupField({
+  card: 'Location Lookup',
+  kind: 'Location',
+  codeKey: 'locationCode',
+  // An empty location, a free one and unknown ones.
+  codes: [...missesWithRepeat('ZZ-09-', 17), 'A-02-01', 'P-01-03', 'B-02-01'],
+  hit: 'B-02-01',
+  listLine: 'Location: B-02-01',
+});
+
+const itemLookup = lookupField({
+  card: 'Item Lookup',
+  kind: 'Item',
+  codeKey: 'itemCode',
+  // Item labels carry lot data behind ";": the code before it is looked up.
+  codes: [...missesWithRepeat('CVX-90', 19).map((code) => `${code};LOT-7`), 'CVX-1003;LOT-7'],
+  sent: (code) => code.split(';')[0]!,
+  hit: 'CVX-1003',
+  listLine: 'Item: CVX-1003',
+});
+
+const clearLocation = lookupField({
+  card: 'Clear Location',
+  kind: 'Location',
+  codeKey: 'locationCode',
+  codes: [...missesWithRepeat('ZZ-08-', 18), 'A-02-01', 'A-01-03'],
+  hit: 'A-01-03',
+  listLine: 'Location: A-01-03',
+  async verify(app, dev) {
+    const screen = new ClearLocationItemsPage(app);
+    await expect(screen.clearButton()).toBeEnabled();
+    await screen.clearButton().click();
+    await screen.dialogButton('CLEAR').click();
+    await expect(screen.emptyState()).toBeVisible();
+    const clears = await dev.requests({ path: '/api/v1/location/clear-location', method: 'POST' });
+    expect(clears.map((call) => call.query)).toEqual([{ code: 'A-01-03' }]);
+    expect(await unitsAt(dev, 'A-01-03')).toEqual({});
+  },
+});
+
+/** The add screens (opened by route: no control of the lists opens them), ending on the quantity screen. */
+const addField = (options: {
+  listOpen: (app: Page) => Promise<void>;
+  route: 'LocationPlacementItem' | 'ItemPlacementLocation';
+  params: Record<string, string>;
+  kind: 'Location' | 'Item';
+  codeKey: 'locationCode' | 'itemCode';
+  codes: string[];
+  /** Where the units put in land: location and item. */
+  lands: [string, string];
+}): Field => ({
+  async open(app) {
+    await signIn(app);
+    await options.listOpen(app);
+    await openRoute(app, options.route, options.params);
+    await expect(new PlacementLookupPage(app, options.kind).field()).toBeFocused();
+    await app.waitForTimeout(500);
+  },
+  path: '/api/v1/inventory',
+  faultPath: '/api/v1/inventor?',
+  method: 'POST',
+  codeOf: (call) => String(call.query[options.codeKey]),
+  codes: options.codes,
+  async verify(app, dev) {
+    const statuses = (await dev.requests({ path: '/api/v1/inventory', method: 'POST' })).map((call) => call.status);
+    expect(statuses).toEqual([...options.codes.slice(0, -1).map(() => 404), 200]);
+    // The last code has no stock here: its quantity screen is open, and the units put in land there.
+    const [location, item] = options.lands;
+    const before = (await unitsAt(dev, location))[item] ?? 0;
+    const quantity = app.getByRole('textbox', { name: 'Quantity', exact: true });
+    await expect(quantity).toBeFocused();
+    await app.keyboard.type('5');
+    await app.getByRole('button', { name: 'IN', exact: true }).click();
+    await app.getByRole('button', { name: 'YES', exact: true }).click();
+    await expect(quantity).toHaveCount(0);
+    expect(await dev.requests({ path: '/api/v1/inventory/in', method: 'POST' })).toHaveLength(1);
+    expect((await unitsAt(dev, location))[item]).toBe(before + 5);
+  },
+});
+
+const addItem = addField({
+  async listOpen(app) {
+    await new PlacementLookupPage(app).openFromDashboard();
+    await new PlacementLookupPage(app).scan('A-01-02');
+    await new PlacementListPage(app).expectShown('Location: A-01-02');
+  },
+  route: 'LocationPlacementItem',
+  params: { location: 'A-01-02' },
+  kind: 'Item',
+  codeKey: 'itemCode',
+  codes: [...missesWithRepeat('CVX-91', 19), 'CVX-1010'],
+  lands: ['A-01-02', 'CVX-1010'],
+});
+
+const addLocation = addField({
+  async listOpen(app) {
+    const lookup = new PlacementLookupPage(app, 'Item');
+    await lookup.openFromDashboard();
+    await lookup.scan('CVX-1003');
+    await new PlacementListPage(app).expectShown('Item: CVX-1003');
+  },
+  route: 'ItemPlacementLocation',
+  params: { item: 'CVX-1003' },
+  kind: 'Location',
+  codeKey: 'locationCode',
+  codes: [...missesWithRepeat('ZZ-07-', 19), 'P-01-03'],
+  lands: ['P-01-03', 'CVX-1003'],
+});
+
+/*
+ * Inventory Adjustment: each item scanned, its quantity typed by hand, one adjustment at the end.
+ * One more item scanned while the adjustment is sent is not part of it, and the worker is told.
+ */
+const ADJUSTED_AT = 'L-01-01';
+const ADJUST_ITEMS = ['CVX-1006', 'CVX-1001', 'CVX-1009', 'CVX-1002', 'CVX-1006', 'CVX-1007', 'CVX-1001'];
+const adjustQuantity = (index: number) => String((index % 3) + 1);
+const LATE_ITEM = 'CVX-1008';
+
+const adjustment: Field = {
+  async open(app) {
+    await signIn(app);
+    const screen = new InventoryAdjustmentPage(app);
+    await screen.openFromDashboard();
+    await screen.scanLocation(ADJUSTED_AT);
+    await app.waitForTimeout(500);
+  },
+  path: '/api/v1/inventory/adjust',
+  method: 'POST',
+  codeOf: (call) => (call.body as { items: { itemCode: string }[] }).items.map((line) => line.itemCode),
+  codes: cycle(ADJUST_ITEMS, 20),
+  // One line per item, in the order first scanned.
+  sentFor: (codes) => [...new Set(codes)],
+  async afterScan(app, _code, index) {
+    const screen = new InventoryAdjustmentPage(app);
+    await expect(screen.quantity()).toBeFocused();
+    await app.keyboard.type(adjustQuantity(index), { delay: 60 });
+    await app.keyboard.press('Enter');
+    await expect(screen.item()).toBeFocused();
+  },
+  async finish(app, suffix) {
+    const screen = new InventoryAdjustmentPage(app);
+    await screen.submitButton().click();
+    await screen.dialogButton('ADJUST').click();
+    // The next item, scanned into the item field while the adjustment is on its way.
+    await expect(screen.item()).toBeFocused();
+    await sendScan(app, LATE_ITEM, suffix);
+  },
+  async verify(app, dev, codes) {
+    const totals: Record<string, number> = {};
+    codes.forEach((code, index) => (totals[code] = (totals[code] ?? 0) + Number(adjustQuantity(index))));
+    const [sent] = await dev.requests({ path: this.path, method: 'POST' });
+    expect(sent!.body).toEqual({
+      locationCode: ADJUSTED_AT,
+      items: Object.entries(totals).map(([itemCode, quantity]) => ({ itemCode, quantity, unitPerBox: 1 })),
+    });
+    // Exactly the lines remain at the location.
+    const held = Object.entries(await unitsAt(dev, ADJUSTED_AT)).filter(([, units]) => units > 0);
+    expect(Object.fromEntries(held)).toEqual(totals);
+    await expect(
+      app.getByText(`"${LATE_ITEM}" came in while the adjustment was being sent and is not part of it.`, { exact: true }),
+    ).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Inventory Adjustment', exact: true })).toBeVisible();
+  },
+};
+
+const FIELDS = {
+  boxMovement,
+  createPallet,
+  fbaItemScan,
+  shippingLabel,
+  containerSearch,
+  locationLookup,
+  itemLookup,
+  clearLocation,
+  addItem,
+  addLocation,
+  adjustment,
+};
 
 /* Pairwise: every field, every suffix and every answer time at least once. */
 const ROWS: [keyof typeof FIELDS, Suffix, 0 | 300 | 800][] = [
@@ -259,6 +494,12 @@ const ROWS: [keyof typeof FIELDS, Suffix, 0 | 300 | 800][] = [
   ['shippingLabel', 'Tab', 800],
   ['shippingLabel', 'CR LF', 0],
   ['containerSearch', 'Tab', 800],
+  ['locationLookup', 'CR LF', 800],
+  ['itemLookup', 'Tab', 300],
+  ['clearLocation', 'Enter', 0],
+  ['addItem', 'none', 800],
+  ['addLocation', 'CR LF', 300],
+  ['adjustment', 'Tab', 800],
 ];
 
 for (const [name, suffix, answerMs] of ROWS) {
@@ -271,25 +512,28 @@ for (const [name, suffix, answerMs] of ROWS) {
     await field.open(app);
     await dev.clearRequests();
     if (answerMs > 0) {
-      await dev.fault({ path: field.path, method: field.method, mode: 'delay', delayMs: answerMs, count: 1000 });
+      await dev.fault({ path: field.faultPath ?? field.path, method: field.method, mode: 'delay', delayMs: answerMs, count: 1000 });
     }
 
     const spacings = suffix === 'none' ? QUIET_SPACINGS_MS : SPACINGS_MS;
     for (const [index, code] of field.codes.entries()) {
       if (index > 0) await app.waitForTimeout(spacings[index % spacings.length]!);
       await sendScan(app, code, suffix);
+      await field.afterScan?.(app, code, index);
     }
+    await field.finish?.(app, suffix);
 
     const expected = field.sentFor ? field.sentFor(field.codes) : field.codes;
+    const codesIn = (calls: LoggedRequest[]) => calls.flatMap((call) => field.codeOf(call));
     // A request is logged on arrival and gets its body once the (delayed) handler runs.
     const answered = async () =>
       (await dev.requests({ path: field.path, method: field.method })).filter((call) => call.status !== null);
-    await expect.poll(async () => (await answered()).length, { timeout: 40_000 }).toBe(expected.length);
+    await expect.poll(async () => codesIn(await answered()).length, { timeout: 40_000 }).toBe(expected.length);
     // Quiet for a while: no late second take of any code.
     await app.waitForTimeout(1500);
     await expect(app.getByTestId('global-loader')).toHaveCount(0);
     const all = await dev.requests({ path: field.path, method: field.method });
-    expect(all.map((call) => field.codeOf(call))).toEqual(expected);
+    expect(codesIn(all)).toEqual(expected);
     await dev.clearFaults();
     await field.verify(app, dev, field.codes);
   });

@@ -1,9 +1,9 @@
 /**
  * axios is the largest library the app uses and sign-in does not need it to draw: it loads on demand
- * (a web chunk of its own, fetched right after start-up), and every request waits for it the first time.
- * A failed fetch is forgotten, so the next request tries again.
+ * with the answer checks (`transport.ts`, a web chunk of its own, fetched right after start-up), and
+ * every request waits for it the first time. A failed fetch is forgotten, so the next request tries again.
  */
-type AxiosModule = typeof import('axios');
+type AxiosModule = typeof import('./transport');
 
 export const HTTP_CLIENT_UNAVAILABLE = 'The app could not load its network code. Check the connection and try again.';
 
@@ -12,7 +12,7 @@ let pending: Promise<AxiosModule> | null = null;
 
 export function loadAxios(): Promise<AxiosModule> {
   if (loaded) return Promise.resolve(loaded);
-  pending ??= import('axios').then(
+  pending ??= import('./transport').then(
     (module) => {
       loaded = module;
       pending = null;

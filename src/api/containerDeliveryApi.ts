@@ -3,7 +3,6 @@ import { API_ENDPOINTS } from '../config/api';
 import { apiClient } from './httpClient';
 import { withIdempotencyKey } from './idempotency';
 import { wellFormed } from './query';
-import type { ApiEnvelope, UnscannedContainerLine } from './types';
 
 const { XIMU } = API_ENDPOINTS;
 
@@ -20,10 +19,10 @@ function containerSegmentPath(build: (containerNumber: string) => string, contai
 }
 
 export const checkContainerScanStatus = async (containerNumber: string) =>
-  apiClient.get<ApiEnvelope>(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber));
+  apiClient.get(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber), undefined, { answer: 'change' });
 
 export const getUnscannedContainerItems = async (containerNumber: string) =>
-  apiClient.get<ApiEnvelope<UnscannedContainerLine[]>>(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber));
+  apiClient.get(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber), undefined, { answer: 'unscannedLines' });
 
 export const scanContainerItem = (barcode: string, containerNumber: string, key?: string) =>
-  apiClient.post<ApiEnvelope<unknown>>(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, withIdempotencyKey(key));
+  apiClient.post(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, { ...withIdempotencyKey(key), answer: 'change' });

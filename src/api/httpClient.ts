@@ -2,7 +2,9 @@
  * The one HTTP client of the app. Every backend call goes through it: it adds
  * the bearer token and the default headers, stamps each request with the
  * session epoch, logs successful answers, renews the access token once on a
- * 401 and sends a request again once on a 403. Callers get the answer body.
+ * 401 and sends a request again once on a 403. Callers get the answer body, checked against the
+ * call's schema when they name one (`answer`): typed data, or the failure of an answer that could
+ * not be read.
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
@@ -10,6 +12,7 @@ import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { parseJsonAnswer } from './answerParsing';
+import type { Answer, AnswerName } from './answers';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
 import { SessionExpiredError, isHttpFailure } from './errors';
@@ -64,12 +67,17 @@ export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPat
 const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
 
 let instance: AxiosInstance | null = null;
+type ReadAnswer = Awaited<ReturnType<typeof loadAxios>>['readAnswer'];
+// The answer checks load with axios: set together with the instance.
+let readAnswer: ReadAnswer | null = null;
 
 /** The client's axios instance, made (with its two stages) once axios has loaded. */
 export async function getHttpClient(): Promise<AxiosInstance> {
   if (instance) return instance;
-  const { create } = await loadAxios();
+  const transport = await loadAxios();
   if (instance) return instance;
+  const { create } = transport;
+  readAnswer = transport.readAnswer;
   const made = create({
     timeout: API_CONFIG.timeout,
     headers: { ...API_CONFIG.headers },
@@ -237,32 +245,39 @@ async function handleFailure(failure: unknown): Promise<AxiosResponse> {
 /** Per-call options, applied over the arguments: `params`, `data` (the body of a DELETE), `headers`, ... */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method'>;
 
-function withOptions(base: AxiosRequestConfig, options?: RequestOptions): AxiosRequestConfig {
+/** Options of a call, with the schema its answer is checked against. */
+export type CallOptions<Name extends AnswerName> = RequestOptions & { answer?: Name };
+
+/** What a call completes with: the checked answer when it names a schema, else the body as `T`. */
+type Result<T, Name extends AnswerName> = Promise<[Name] extends [never] ? T : Answer<Name>>;
+
+async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>): Promise<never> {
   const config: AxiosRequestConfig = { ...base };
+  let answer: AnswerName | undefined;
   if (options) {
     for (const [name, value] of Object.entries(options)) {
-      if (value !== undefined) (config as Record<string, unknown>)[name] = value;
+      if (name === 'answer') answer = value as AnswerName;
+      else if (value !== undefined) (config as Record<string, unknown>)[name] = value;
     }
   }
-  return config;
-}
-
-async function send<T>(config: AxiosRequestConfig): Promise<T> {
   const client = instance ?? (await getHttpClient());
-  const response = await client.request<T>(config);
-  return response.data;
+  const response = await client.request(config);
+  if (!answer) return response.data as never;
+  const method = (config.method ?? 'get').toLowerCase();
+  return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
 }
 
 export const apiClient = {
-  get: <T = unknown>(path: string, query?: QueryRecord, options?: RequestOptions) =>
-    send<T>(withOptions({ method: 'get', url: path, params: query }, options)),
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>(withOptions({ method: 'post', url: path, data: body }, options)),
-  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>(withOptions({ method: 'put', url: path, data: body }, options)),
-  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    send<T>(withOptions({ method: 'patch', url: path, data: body }, options)),
-  del: <T = unknown>(path: string, options?: RequestOptions) => send<T>(withOptions({ method: 'delete', url: path }, options)),
+  get: <T = unknown, Name extends AnswerName = never>(path: string, query?: QueryRecord, options?: CallOptions<Name>): Result<T, Name> =>
+    send({ method: 'get', url: path, params: query }, options),
+  post: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
+    send({ method: 'post', url: path, data: body }, options),
+  put: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
+    send({ method: 'put', url: path, data: body }, options),
+  patch: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
+    send({ method: 'patch', url: path, data: body }, options),
+  del: <T = unknown, Name extends AnswerName = never>(path: string, options?: CallOptions<Name>): Result<T, Name> =>
+    send({ method: 'delete', url: path }, options),
 };
 
 export const { get, post, put, patch, del } = apiClient;

@@ -23,6 +23,9 @@ import {
 } from './inventoryApi';
 import { envelope, startLocalServer, type LocalServer } from '../testing/localTestServer';
 import { verifyShipmentLabel } from './shipmentLabelApi';
+import { INVALID_ANSWER_MESSAGES } from './answerParsing';
+import { handleApiError } from '../feedback/apiErrors';
+import { showErrorToast } from '../feedback/toast';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
@@ -129,5 +132,22 @@ describe('validateBoxMovement log lines', () => {
     server.handle(() => ({ status: 400, body: { message: 'Box not at source' } }));
     await expect(validateBoxMovement(query)).rejects.toMatchObject({ response: { status: 400 } });
     expect(own()[1]).toEqual(['[validateBoxMovement] error', 'status 400: Request failed with status code 400']);
+  });
+});
+
+describe('an answer that fails its schema, on the wire', () => {
+  // A success status with a JSON body the app cannot use: the screen's one toast, under its own title,
+  // says what a body that is not JSON says (a read may be asked again; a write may have been saved).
+  test.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['a stock page answered with a list', () => getInventory({ locationCode: 'A-01' }), [{ itemCode: 'SKU-1' }], INVALID_ANSWER_MESSAGES.read],
+    ['a warehouse page whose warehouse has no id', () => getWarehouses(), envelope({ warehouses: [{ name: 'Reno' }] }), INVALID_ANSWER_MESSAGES.read],
+    ['a stock change answered with a text', () => inventoryIn({ itemCode: 'SKU-1', locationCode: 'A-01', quantity: 1, referenceType: 'PURCHASE_ORDER' }), '"OK"', INVALID_ANSWER_MESSAGES.write],
+  ])('%s', async (_name, call, answer, message) => {
+    server.handle(() => ({ body: answer, contentType: 'application/json' }));
+    const failure = await call().catch((caught: unknown) => caught);
+    expect(handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed' })).toEqual({ status: 200, message, handled: true });
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith('Error', message);
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Stock queries and changes, movement validation, container receiving with its
  * pallets, and the warehouse list and choice. Each call completes with the
- * backend's envelope unchanged, or fails with the HTTP client's failure.
+ * backend's envelope, checked against its schema (`answers.ts`), or fails with the HTTP client's failure.
  */
 import { API_ENDPOINTS } from '../config/api';
 import { logger } from '../logging/logger';
@@ -12,25 +12,23 @@ import { withIdempotencyKey } from './idempotency';
 import type { QueryRecord } from './query';
 import type {
   AddBoxToPalletBody,
-  ApiEnvelope,
   BoxMovementQuery,
   BoxToUnitBody,
   InventoryAdjustRequest,
-  InventoryDetailsRecord,
   InventoryMoveBody,
-  InventoryPage,
   InventoryQuantityBody,
   InventoryQuery,
-  PalletByCode,
   PalletCodeRequest,
   PalletMovementQuery,
-  ReceiveContainer,
   RemoveBoxesFromPalletBody,
-  WarehousesPage,
   WarehousesQuery,
 } from './types';
 
 const { INVENTORY, WAREHOUSE, RECEIVE_CONTAINER, PALLET } = API_ENDPOINTS;
+
+// A stock change (or a check) answers with a message for its toast, or a text `data`.
+const CHANGE = { answer: 'change' } as const;
+const changeOptions = (key?: string) => ({ ...withIdempotencyKey(key), ...CHANGE });
 
 const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 const trimmed = (value: string | null | undefined) => (value ?? '').trim();
@@ -44,36 +42,36 @@ export function getInventory(query: InventoryQuery = {}) {
   else if (filled(query.itemCode)) params.itemCode = query.itemCode;
   const searchText = trimmed(query.searchText);
   if (searchText) params.searchText = searchText;
-  return apiClient.get<ApiEnvelope<InventoryPage>>(INVENTORY.BY_LOCATION_CODE, params);
+  return apiClient.get(INVENTORY.BY_LOCATION_CODE, params, { answer: 'inventoryPage' });
 }
 
 export const getInventoryByLocationAndItem = (locationCode: string, itemCode: string) =>
-  apiClient.post<ApiEnvelope<InventoryDetailsRecord>>(INVENTORY.INVENTORY_DETAILS, undefined, { params: { locationCode, itemCode } });
+  apiClient.post(INVENTORY.INVENTORY_DETAILS, undefined, { params: { locationCode, itemCode }, answer: 'inventoryDetails' });
 
 /* ---- stock changes ---- */
 
 export const inventoryIn = (body: InventoryQuantityBody, key?: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.IN, body, withIdempotencyKey(key));
+  apiClient.post(INVENTORY.IN, body, changeOptions(key));
 export const inventoryOut = (body: InventoryQuantityBody, key?: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.OUT, body, withIdempotencyKey(key));
+  apiClient.post(INVENTORY.OUT, body, changeOptions(key));
 export const inventoryMove = (body: InventoryMoveBody, key?: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.MOVE, body, withIdempotencyKey(key));
+  apiClient.post(INVENTORY.MOVE, body, changeOptions(key));
 export const boxToUnitMove = (body: BoxToUnitBody, key?: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.BOX_TO_UNIT, body, withIdempotencyKey(key));
+  apiClient.post(INVENTORY.BOX_TO_UNIT, body, changeOptions(key));
 
 export function inventoryAdjust(request: InventoryAdjustRequest, key?: string) {
-  return apiClient.post<ApiEnvelope>(
+  return apiClient.post(
     INVENTORY.ADJUST,
     {
     locationCode: trimmed(request.locationCode),
       items: request.items.map((item) => ({ itemCode: trimmed(item.itemCode), quantity: item.quantity, unitPerBox: item.unitPerBox })),
     },
-    withIdempotencyKey(key),
+    changeOptions(key),
   );
 }
 
 export const clearLocation = (locationCode: string, key?: string) =>
-  apiClient.post<ApiEnvelope>(INVENTORY.CLEAR, undefined, { ...withIdempotencyKey(key), params: { code: trimmed(locationCode) } });
+  apiClient.post(INVENTORY.CLEAR, undefined, { ...changeOptions(key), params: { code: trimmed(locationCode) } });
 
 /* ---- movement validation ---- */
 
@@ -85,10 +83,10 @@ export async function validatePalletMovement(query: PalletMovementQuery) {
     validationType: 'PALLET',
   };
   try {
-    return await apiClient.get<ApiEnvelope>(INVENTORY.VALIDATE_BOX_MOVEMENT, params);
+    return await apiClient.get(INVENTORY.VALIDATE_BOX_MOVEMENT, params, CHANGE);
   } catch (failure) {
     if (!isHttpErrorWithStatus(failure, 405)) throw failure;
-    return apiClient.post<ApiEnvelope>(INVENTORY.VALIDATE_BOX_MOVEMENT, undefined, { params });
+    return apiClient.post(INVENTORY.VALIDATE_BOX_MOVEMENT, undefined, { params, ...CHANGE });
   }
 }
 
@@ -104,7 +102,7 @@ export async function validateBoxMovement(query: BoxMovementQuery) {
   const path = INVENTORY.VALIDATE_BOX_MOVEMENT;
   logger.log('[validateBoxMovement] calling API', path, params);
   try {
-    const body = await apiClient.post<ApiEnvelope>(path, undefined, { params });
+    const body = await apiClient.post(path, undefined, { params, ...CHANGE });
     logger.log('[validateBoxMovement] success', body?.message, body?.data);
     return body;
   } catch (failure) {
@@ -117,27 +115,27 @@ export async function validateBoxMovement(query: BoxMovementQuery) {
 /* ---- receiving ---- */
 
 export const getReceiveContainerByNumber = (containerNo: string) =>
-  apiClient.get<ApiEnvelope<ReceiveContainer>>(RECEIVE_CONTAINER.BY_NUMBER, { containerNo });
+  apiClient.get(RECEIVE_CONTAINER.BY_NUMBER, { containerNo }, { answer: 'receiveContainer' });
 
 export const validatePalletByCode = (palletCode: string, modelNo: string) =>
-  apiClient.get<ApiEnvelope<PalletByCode>>(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) });
+  apiClient.get(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) }, { answer: 'palletByCode' });
 
 export const addBoxToContainerPallet = (body: AddBoxToPalletBody, key?: string) =>
-  apiClient.post<ApiEnvelope>(RECEIVE_CONTAINER.CONTAINER_PALLET, body, withIdempotencyKey(key));
+  apiClient.post(RECEIVE_CONTAINER.CONTAINER_PALLET, body, changeOptions(key));
 
 export const removeBoxesFromPallet = (body: RemoveBoxesFromPalletBody, key?: string) =>
-  apiClient.del<ApiEnvelope>(PALLET.ITEM, { ...withIdempotencyKey(key), data: body });
+  apiClient.del(PALLET.ITEM, { ...changeOptions(key), data: body });
 
 export const markPalletFull = ({ code }: PalletCodeRequest, key?: string) =>
-  apiClient.put<ApiEnvelope>(PALLET.ROOT, undefined, { ...withIdempotencyKey(key), params: { code } });
+  apiClient.put(PALLET.ROOT, undefined, { ...changeOptions(key), params: { code } });
 
 export const clearPallet = ({ code }: PalletCodeRequest, key?: string) =>
-  apiClient.post<ApiEnvelope>(PALLET.CLEAR, undefined, { ...withIdempotencyKey(key), params: { code } });
+  apiClient.post(PALLET.CLEAR, undefined, { ...changeOptions(key), params: { code } });
 
 /* ---- warehouses ---- */
 
 export const getWarehouses = (query: WarehousesQuery = {}) =>
-  apiClient.get<ApiEnvelope<WarehousesPage>>(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 });
+  apiClient.get(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 }, { answer: 'warehousesPage' });
 
 export const selectWarehouse = (primaryWarehouseId: number, key?: string) =>
-  apiClient.put<ApiEnvelope>(WAREHOUSE.SELECT, undefined, { ...withIdempotencyKey(key), params: { primaryWarehouseId } });
+  apiClient.put(WAREHOUSE.SELECT, undefined, { ...changeOptions(key), params: { primaryWarehouseId } });

@@ -2,11 +2,10 @@
 import { API_ENDPOINTS } from '../config/api';
 import { apiClient } from './httpClient';
 import { withIdempotencyKey } from './idempotency';
-import type { ApiEnvelope, ShipmentLabelVerification } from './types';
 
 export const verifyShipmentLabel = (shippingLabel: string, modelNo: string, key?: string) =>
-  apiClient.post<ApiEnvelope<ShipmentLabelVerification>>(
+  apiClient.post(
     API_ENDPOINTS.SHIPMENT_LABEL_VERIFICATION,
     { shippingLabel, modelNo },
-    withIdempotencyKey(key),
+    { ...withIdempotencyKey(key), answer: 'shipmentVerification' },
   );

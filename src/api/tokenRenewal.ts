@@ -16,31 +16,17 @@ export type RenewedTokens = {
   refreshToken: string | null;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 ? value : null);
-
-/** Reads a renewal answer: the payload is its `data` when present, else the whole answer. */
-export function readRenewal(body: unknown): RenewedTokens {
-  const envelope = isRecord(body) ? body : {};
-  const payload = isRecord(envelope.data) ? envelope.data : envelope;
-  return {
-    payload,
-    accessToken: nonEmptyText(payload.access_token) ?? nonEmptyText(payload.token),
-    refreshToken: nonEmptyText(payload.refreshToken),
-  };
-}
-
-/** Sends the renewal and completes with the parsed answer; fails on no answer or an error status. */
+/** Sends the renewal and completes with the checked answer; fails on no answer or an error status. */
 export async function requestTokenRenewal(refreshToken: string): Promise<RenewedTokens> {
-  const axios = (await loadAxios()).default;
-  const response = await axios.post(
+  const transport = await loadAxios();
+  const response = await transport.default.post(
     joinApiUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN),
     { refreshToken },
     { headers: { 'Content-Type': 'application/json' }, timeout: API_CONFIG.timeout },
   );
-  return readRenewal(response.data);
+  // The payload is the answer's `data` when present, else the whole answer (see `answers.ts`).
+  const payload = transport.readAnswer('renewal', response.data, response.status, false);
+  return { payload, accessToken: payload.access_token ?? payload.token ?? null, refreshToken: payload.refreshToken ?? null };
 }
 
 /**

@@ -1,4 +1,20 @@
-/** Shapes of what the app sends to the backend and reads from its answers. */
+/**
+ * Shapes of what the app sends to the backend and reads from its answers. The answers' shapes are
+ * those their schemas check (`answers.ts`, imported here for its types only).
+ */
+import type { InventoryRecord } from './answers';
+
+export type {
+  ContainerLine,
+  InventoryPage,
+  InventoryRecord,
+  PalletByCode,
+  ReceiveContainer,
+  ShipmentLabelVerification,
+  UnscannedContainerLine,
+  Warehouse,
+  WarehousesPage,
+} from './answers';
 
 /** The signed-in user as the app keeps it. It never carries a token. */
 export type UserData = {
@@ -14,7 +30,7 @@ export type UserData = {
 
 /** Every backend call answers with this envelope. */
 export type ApiEnvelope<T = unknown> = {
-  success: boolean;
+  success?: boolean;
   status?: number | string;
   message?: string;
   data?: T;
@@ -30,35 +46,8 @@ export type InventoryQuery = {
   searchText?: string | null;
 };
 
-/** One stock row: an item at a location. */
-export type InventoryRecord = {
-  inventoryId?: number | null;
-  itemId?: number;
-  itemCode?: string;
-  itemName?: string;
-  itemSku?: string;
-  itemImageUrl?: string | null;
-  locationId?: number;
-  locationCode?: string;
-  locationName?: string;
-  quantity?: number;
-  damagedQuantity?: number;
-  reservedQuantity?: number;
-  warehouseId?: number;
-  warehouseName?: string;
-  [member: string]: unknown;
-};
-
-export type InventoryPage = {
-  inventories: InventoryRecord[];
-  totalElements: number;
-  totalPages?: number;
-  pageNo?: number;
-  pageSize?: number;
-};
-
 /** The record of one item at one location; `inventoryId` is null when no stock record exists there. */
-export type InventoryDetailsRecord = InventoryRecord & { name?: string };
+export type InventoryDetailsRecord = InventoryRecord;
 
 /* ---- stock changes ---- */
 
@@ -103,27 +92,6 @@ export type BoxMovementQuery = {
 
 /* ---- receiving ---- */
 
-export type ContainerLine = {
-  itemId?: number;
-  itemName?: string;
-  itemSku?: string;
-  itemCode?: string;
-  unitPerBox?: number;
-  totalBoxes?: number;
-  remainingBoxes?: number;
-  [member: string]: unknown;
-};
-
-export type ReceiveContainer = {
-  containerNo?: string;
-  status?: string;
-  items?: ContainerLine[];
-  [member: string]: unknown;
-};
-
-export type PalletBox = { boxUniqueKey: string; [member: string]: unknown };
-export type PalletByCode = { palletCode: string; items?: PalletBox[]; [member: string]: unknown };
-
 export type AddBoxToPalletBody = {
   containerNo: string;
   palletCode: string;
@@ -138,50 +106,12 @@ export type PalletCodeRequest = { code: string };
 
 /* ---- warehouses ---- */
 
-export type Warehouse = {
-  id: number;
-  name: string;
-  code?: string;
-  addressType?: string;
-  addressLine?: string;
-  city?: string;
-  state?: string;
-  country?: string;
-  createdAt?: string;
-};
-
 export type WarehousesQuery = { pageNo?: number; pageSize?: number };
 
-export type WarehousesPage = {
-  warehouses: Warehouse[];
-  pageNo: number;
-  pageSize: number;
-  totalElements: number;
-  totalPages: number;
-};
-
 /* ---- container delivery orders ---- */
-
-export type UnscannedContainerLine = {
-  sku: string;
-  modelNumber: string;
-  boxes: number;
-  scannedBoxes: number;
-  [member: string]: unknown;
-};
 
 export type ScanContainerItemBody = { barcode: string; containerNumber: string };
 
 /* ---- shipment label verification ---- */
 
 export type ShipmentLabelVerificationBody = { shippingLabel: string; modelNo: string };
-
-export type ShipmentLabelVerification = {
-  shipmentId?: number | string;
-  passed?: boolean;
-  carrierCode?: string;
-  actualSuggestedSkus?: string;
-  suggestedModel?: string;
-  suggestedFnsku?: string;
-  [member: string]: unknown;
-};

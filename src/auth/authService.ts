@@ -24,11 +24,6 @@ const { AUTH } = API_ENDPOINTS;
 
 type Envelope = { success?: boolean; status?: unknown; message?: string; data?: unknown };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const asEnvelope = (body: unknown): Envelope => (isRecord(body) ? body : {});
-
 const filled = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
 const result = <T>(envelope: Envelope, data: T): AuthResult<T> => ({
@@ -69,11 +64,14 @@ export class SignInRefusedError extends Error {
 }
 
 export async function login(credentials: LoginCredentials): Promise<AuthResult<LoginPayload>> {
-  const envelope = asEnvelope(await apiClient.post(AUTH.LOGIN, { email: credentials.email, password: credentials.password }));
-  const payload = (isRecord(envelope.data) ? envelope.data : envelope) as LoginPayload;
+  const { envelope, payload } = await apiClient.post(
+    AUTH.LOGIN,
+    { email: credentials.email, password: credentials.password },
+    { answer: 'signIn' },
+  );
   // Nothing is stored for a refused sign-in: no half session for the next start-up to restore.
   if (envelope.success === false) throw new SignInRefusedError(messageFromBody(envelope) ?? SIGN_IN_FALLBACK_MESSAGE);
-  if (!filled(payload.access_token)) throw new SignInRefusedError(NO_ACCESS_TOKEN_MESSAGE);
+  if (!payload.access_token) throw new SignInRefusedError(NO_ACCESS_TOKEN_MESSAGE);
   await storeSession(payload, true);
   return result(envelope, payload);
 }
@@ -94,32 +92,29 @@ export async function logout(): Promise<void> {
 }
 
 export async function refreshToken(token: string): Promise<AuthResult<LoginPayload>> {
-  const envelope = asEnvelope(await apiClient.post(AUTH.REFRESH_TOKEN, { refreshToken: token }));
-  if (!isRecord(envelope.data)) throw new Error('Invalid refresh token response: missing data');
-  const payload = envelope.data as LoginPayload;
+  const envelope = await apiClient.post(AUTH.REFRESH_TOKEN, { refreshToken: token }, { answer: 'renewedSession' });
+  const payload = envelope.data;
+  if (!payload) throw new Error('Invalid refresh token response: missing data');
   await storeSession(payload, false);
   return result(envelope, payload);
 }
 
 export async function forgotPassword(request: ForgotPasswordRequest): Promise<AuthResult> {
-  const envelope = asEnvelope(await apiClient.post(AUTH.FORGOT_PASSWORD, { email: request.email }));
-  return result(envelope, envelope.data);
+  const envelope = await apiClient.post(AUTH.FORGOT_PASSWORD, { email: request.email }, { answer: 'recovery' });
+  return result(envelope, envelope.data ?? undefined);
 }
 
 export async function verifyCode(request: VerifyCodeRequest): Promise<AuthResult<VerifyCodeData | undefined>> {
-  const envelope = asEnvelope(await apiClient.post(AUTH.VERIFY_CODE, { email: request.email, code: request.code }));
-  return result(envelope, envelope.data as VerifyCodeData | undefined);
+  const envelope = await apiClient.post(AUTH.VERIFY_CODE, { email: request.email, code: request.code }, { answer: 'verifyCode' });
+  return result(envelope, envelope.data ?? undefined);
 }
 
 export async function resetPassword(request: ResetPasswordRequest): Promise<AuthResult> {
-  const envelope = asEnvelope(
-    await apiClient.post(AUTH.RESET_PASSWORD, {
-      email: request.email,
-      code: request.code,
-      newPassword: request.newPassword,
-      confirmPassword: request.confirmPassword,
-    }),
+  const envelope = await apiClient.post(
+    AUTH.RESET_PASSWORD,
+    { email: request.email, code: request.code, newPassword: request.newPassword, confirmPassword: request.confirmPassword },
+    { answer: 'recovery' },
   );
-  return result(envelope, envelope.data);
+  return result(envelope, envelope.data ?? undefined);
 }
 

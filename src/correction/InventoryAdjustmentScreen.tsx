@@ -21,7 +21,7 @@ type FieldHandle = ComponentRef<typeof TextInputComponent>;
 /** Sets a location to exactly the listed items and quantities. */
 export function InventoryAdjustmentScreen() {
   const adjustment = useInventoryAdjustment();
-  const { handleAddLine, locationCode, itemCode } = adjustment;
+  const { handleAddLine, handleFieldCommit } = adjustment;
 
   const locationInputRef = useRef<FieldHandle | null>(null);
   const itemInputRef = useRef<FieldHandle | null>(null);
@@ -32,13 +32,21 @@ export function InventoryAdjustmentScreen() {
   const itemPulse = useInputPulse(adjustment.itemCode);
   const quantityPulse = useInputPulse(adjustment.quantity);
 
-  const handleLocationSubmit = useCallback(() => {
-    if (locationCode.trim() !== '') itemInputRef.current?.focus();
-  }, [locationCode]);
+  const handleLocationSubmit = useCallback(
+    () =>
+      handleFieldCommit('location', (shown) => {
+        if (shown.trim() !== '') itemInputRef.current?.focus();
+      }),
+    [handleFieldCommit],
+  );
 
-  const handleItemSubmit = useCallback(() => {
-    if (itemCode.trim() !== '') quantityInputRef.current?.focus();
-  }, [itemCode]);
+  const handleItemSubmit = useCallback(
+    () =>
+      handleFieldCommit('item', (shown) => {
+        if (shown.trim() !== '') quantityInputRef.current?.focus();
+      }),
+    [handleFieldCommit],
+  );
 
   const handleQuantitySubmit = useCallback(() => {
     if (adjustment.canAddLine && handleAddLine()) itemInputRef.current?.focus();

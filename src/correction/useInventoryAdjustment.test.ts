@@ -148,3 +148,44 @@ test('a failure without any text falls back to the fixed message', async () => {
   await act(() => view.result.current.handleConfirmAdjust());
   expect(showErrorToast).toHaveBeenCalledWith('Adjustment Failed', 'Failed to adjust inventory');
 });
+
+test.each([
+  ['accepted', true],
+  ['refused', false],
+])('items committed while the adjustment is sent wait for it: %s', async (_case, accepted) => {
+  let answer: () => void = () => undefined;
+  adjust.mockImplementation(
+    () => new Promise((resolve, reject) => (answer = () => (accepted ? resolve(okAnswer('done')) : reject(httpFailure(400, 'no'))))),
+  );
+  const view = setup();
+  act(() => view.result.current.setLocationCode('B-01-02'));
+  addLine(view, 'CVX-1001', '2');
+  let confirmed: Promise<void> = Promise.resolve();
+  await act(async () => {
+    confirmed = view.result.current.handleConfirmAdjust();
+  });
+  expect(adjust).toHaveBeenCalledTimes(1);
+  const walked: string[] = [];
+  // One scan ended by its scanner (the field commits it), one without an end (it only shows).
+  act(() => view.result.current.setItemCode('CVX-1002'));
+  act(() => view.result.current.handleFieldCommit('item', (shown) => walked.push(shown)));
+  act(() => view.result.current.setItemCode('CVX-1007'));
+  expect(walked).toEqual([]);
+  await act(async () => {
+    answer();
+    await confirmed;
+  });
+  if (accepted) {
+    expect(walked).toEqual([]);
+    expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+      ['Scan Not Taken', '"CVX-1007" came in while the adjustment was being sent and is not part of it.'],
+      ['Scan Not Taken', '"CVX-1002" came in while the adjustment was being sent and is not part of it.'],
+    ]);
+  } else {
+    // The screen stays: the committed code goes on as any commit does, the shown one stays shown.
+    expect(walked).toEqual(['CVX-1002']);
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledWith('Adjustment Failed', 'no');
+    expect(view.result.current.itemCode).toBe('CVX-1007');
+  }
+});

@@ -2,9 +2,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getErrorMessage, inventoryAdjust, useActionKeys } from '../api';
 import { withLoader } from '../feedback/loader';
+import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { successMessageFrom } from '../movement';
 import { useHomeStackNavigation } from '../navigation/accessors';
+import { createSerialQueue } from '../scanning/scanQueue';
 import {
   adjustmentItemCodeOf,
   adjustmentLineLabel,
@@ -17,6 +19,8 @@ import {
 
 export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
 export const NO_LINES = 'Add at least one item before submitting.';
+export const notInAdjustmentMessage = (code: string) =>
+  `"${code}" came in while the adjustment was being sent and is not part of it.`;
 
 /** Whether a line can be added from these texts. */
 export const canAddAdjustmentLine = (location: string, itemText: string, quantity: string): boolean =>
@@ -39,6 +43,14 @@ export function useInventoryAdjustment() {
   // The latest texts, for field actions that run before the next render.
   const latest = useRef({ locationCode: '', itemCode: '', quantity: '', lines: [] as AdjustmentLine[] });
   const adjustingRef = useRef(false);
+  /*
+   * A code committed in the location or item field while the adjustment is being sent waits for it:
+   * a refused adjustment keeps the screen, and the code goes on as usual; an accepted one ends the
+   * screen, and the code is refused aloud instead of vanishing with it.
+   */
+  const [adjustQueue] = useState(createSerialQueue);
+  const adjustedRef = useRef(false);
+  const heldCodesRef = useRef(new Set<string>());
 
   const setLocationCode = useCallback((text: string) => {
     latest.current.locationCode = text;
@@ -92,26 +104,57 @@ export function useInventoryAdjustment() {
 
   const handleCancelConfirm = useCallback(() => setShowConfirmModal(false), []);
 
+  /**
+   * The location or item field's action key (or a scanner's end character): `goOn` is what the field
+   * does with the text it shows (the focus walk).
+   */
+  const handleFieldCommit = useCallback(
+    (field: 'location' | 'item', goOn: (shown: string) => void) => {
+      const shown = field === 'location' ? latest.current.locationCode : latest.current.itemCode;
+      if (!adjustingRef.current) {
+        goOn(shown);
+        return;
+      }
+      const code = shown.trim();
+      if (code !== '') heldCodesRef.current.add(code);
+      void adjustQueue.run(async () => {
+        heldCodesRef.current.delete(code);
+        if (!adjustedRef.current) goOn(shown);
+        else if (code !== '') refuseScan(SCAN_NOT_TAKEN, notInAdjustmentMessage(code));
+      });
+    },
+    [adjustQueue],
+  );
+
   const handleConfirmAdjust = useCallback(async () => {
     setShowConfirmModal(false);
     if (adjustingRef.current) return;
     adjustingRef.current = true;
-    const { locationCode: location, lines: items } = latest.current;
-    try {
-      const request = { locationCode: location.trim(), items };
-      const answer = await withLoader(() => actionKeys.run('adjust', request, (key) => inventoryAdjust(request, key)));
-      showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
-      setLocationCode('');
-      setItemCode('');
-      setQuantity('');
-      setLines([]);
-      navigation.navigate('Dashboard');
-    } catch (failure) {
-      showErrorToast('Adjustment Failed', getErrorMessage(failure, 'Failed to adjust inventory'));
-    } finally {
-      adjustingRef.current = false;
-    }
-  }, [actionKeys, navigation, setItemCode, setLines, setLocationCode, setQuantity]);
+    adjustedRef.current = false;
+    const { locationCode: location, lines: items, itemCode: itemBefore } = latest.current;
+    await adjustQueue.run(async () => {
+      try {
+        const request = { locationCode: location.trim(), items };
+        const answer = await withLoader(() => actionKeys.run('adjust', request, (key) => inventoryAdjust(request, key)));
+        adjustedRef.current = true;
+        showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
+        // An item scanned meanwhile without an end (its field never committed it) is not part of it either.
+        const leftOver = latest.current.itemCode.trim();
+        if (leftOver !== '' && leftOver !== itemBefore.trim() && !heldCodesRef.current.has(leftOver)) {
+          refuseScan(SCAN_NOT_TAKEN, notInAdjustmentMessage(leftOver));
+        }
+        setLocationCode('');
+        setItemCode('');
+        setQuantity('');
+        setLines([]);
+        navigation.navigate('Dashboard');
+      } catch (failure) {
+        showErrorToast('Adjustment Failed', getErrorMessage(failure, 'Failed to adjust inventory'));
+      } finally {
+        adjustingRef.current = false;
+      }
+    });
+  }, [actionKeys, adjustQueue, navigation, setItemCode, setLines, setLocationCode, setQuantity]);
 
   const getConfirmMessage = useCallback(
     () => buildAdjustmentConfirmMessage(locationCode, lines),
@@ -136,6 +179,7 @@ export function useInventoryAdjustment() {
     handleAdjustPress,
     handleCancelConfirm,
     handleConfirmAdjust,
+    handleFieldCommit,
     getConfirmMessage,
   };
 }

@@ -1,5 +1,7 @@
+import { triggerScanDiscrepancyHaptic } from './scanHaptics';
 import { scanSoundOutput } from './scanSound';
 import { isScanSoundsEnabled, loadScanSoundsSetting } from './scanSoundsSetting';
+import { showErrorToast } from './toast';
 
 /*
  * What a worker hears for a scan: one tone when a scan field's code is taken, another when it is
@@ -29,4 +31,18 @@ export function playScanRefused({ buzz = true }: RefusedFeedbackOptions = {}): v
   if (!isScanSoundsEnabled()) return;
   scanSoundOutput.play('refused');
   if (buzz) scanSoundOutput.buzz();
+}
+
+/** Title of the toast of a scan the screen could not take. */
+export const SCAN_NOT_TAKEN = 'Scan Not Taken';
+
+/**
+ * A scan the screen cannot take now (it has moved on while the scan waited its turn): the worker is
+ * told with the screen's error toast, the discrepancy buzz and the refused tone, so no scan goes
+ * unnoticed.
+ */
+export function refuseScan(title: string, message: string): void {
+  showErrorToast(title, message);
+  triggerScanDiscrepancyHaptic();
+  playScanRefused({ buzz: false });
 }

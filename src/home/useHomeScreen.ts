@@ -22,16 +22,6 @@ export function profileWarehouse(user: UserData | null | undefined): Warehouse |
   return shellWarehouse(user.warehouseId, user.warehouseName);
 }
 
-const readWarehouses = (data: unknown): Warehouse[] => {
-  const list = data && typeof data === 'object' ? (data as { warehouses?: unknown }).warehouses : undefined;
-  return Array.isArray(list) ? (list as Warehouse[]) : [];
-};
-
-const readData = (body: unknown): Record<string, unknown> => {
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-};
-
 /** Whose warehouse choice this is: the user's e-mail, else username, in small letters. */
 export function warehouseChoiceOwner(user: UserData | null | undefined): string | null {
   const id = (user?.email || user?.username || '').trim().toLowerCase();
@@ -76,10 +66,9 @@ export function useHomeScreen() {
     };
     (async () => {
       try {
-        const body = await getWarehouses({ pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE });
+        const { data } = await getWarehouses({ pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE });
         if (run !== firstPageRun.current) return;
-        const data = readData(body);
-        const received = readWarehouses(data);
+        const received = data?.warehouses ?? [];
         const meta = extractPaginationMeta(data, { pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE, totalElements: received.length });
         pageNoRef.current = meta.pageNo;
         setHasMore(computeHasMorePages(meta));
@@ -194,9 +183,8 @@ export function useHomeScreen() {
     setLoadingMore(true);
     const wanted = pageNoRef.current + 1;
     try {
-      const body = await getWarehouses({ pageNo: wanted, pageSize: WAREHOUSE_PAGE_SIZE });
-      const data = readData(body);
-      const received = readWarehouses(data);
+      const { data } = await getWarehouses({ pageNo: wanted, pageSize: WAREHOUSE_PAGE_SIZE });
+      const received = data?.warehouses ?? [];
       if (received.length === 0) {
         setHasMore(false);
         return;

@@ -26,6 +26,11 @@ export type GenericPlacementAddScreenProps = {
   inputRef?: Ref<ComponentRef<typeof TextInputComponent>>;
   scannerResetRef?: MutableSlot<ScannerReset | null>;
   handleSearch: () => void;
+  /**
+   * The keyboard's action key with the field's text, in place of `handleSearch` (the field has ended
+   * its input itself, so a burst over the shown code still replaces it). Returning false: not taken.
+   */
+  onKeyboardSubmit?: (text: string) => boolean;
   handleScan: () => void;
   showScanner: boolean;
   handleBarcodeScanned: (code: string) => void;
@@ -68,6 +73,7 @@ export function GenericPlacementAddScreen({
   inputRef,
   scannerResetRef,
   handleSearch,
+  onKeyboardSubmit,
   handleScan,
   showScanner,
   handleBarcodeScanned,
@@ -146,6 +152,7 @@ export function GenericPlacementAddScreen({
                   autoFocus
                   showSearchButton
                   onSearchPress={handleSearch}
+                  onSubmit={searchOnKeyboardSubmit ? onKeyboardSubmit : undefined}
                   searchOnKeyboardSubmit={searchOnKeyboardSubmit}
                   enableBluetoothScanner
                   onBarcodeScanned={handleBarcodeScanned}

@@ -45,11 +45,18 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
               label={settings.inputLabel}
               placeholder={settings.inputPlaceholder}
               value={lookup.query}
-              onChangeText={lookup.setQuery}
+              onChangeText={lookup.handleQueryChange}
               autoFocus
               showSearchButton
               onSearchPress={lookup.handleSearch}
-              onClearPress={() => lookup.setQuery('')}
+              onSubmit={lookup.handleSubmit}
+              onClearPress={lookup.handleClearQuery}
+              // A scanner's code is one code whatever it ends with; the search still waits for the
+              // action key or the button, so a typed code is never looked up half-typed.
+              enableBluetoothScanner
+              scannerResetRef={lookup.scannerResetRef}
+              // The lookup is a keyboard screen too: its keyboard comes up with the focus.
+              showSoftInputOnFocus
             />
           </Animated.View>
         </ScrollView>

@@ -33,6 +33,7 @@ function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityText
         query={entry.query}
         setQuery={entry.setQuery}
         handleSearch={entry.handleSearch}
+        onKeyboardSubmit={entry.handleKeyboardSubmit}
         handleScan={entry.handleScan}
         showScanner={entry.showScanner}
         handleBarcodeScanned={entry.handleBarcodeScanned}

@@ -13,6 +13,15 @@ type CodeEntryOptions = {
   beforeSearch?: () => void;
 };
 
+/** Hands an entry's text over; an empty entry is refused with a toast. Returns whether it was taken. */
+export function takeEntryText(text: string, take: (text: string) => boolean): boolean {
+  if (!text.trim()) {
+    showErrorToast('Required', 'Please enter a value to proceed.');
+    return false;
+  }
+  return take(text);
+}
+
 /**
  * The search and camera handlers of a one-code entry: an empty entry is refused with a toast,
  * a camera scan fills the field, closes the camera and is looked up at once.
@@ -22,11 +31,10 @@ export function useCodeEntryHandlers({ query, setQuery, validate, toCode, before
 
   const handleSearch = useCallback(() => {
     beforeSearch?.();
-    if (!query.trim()) {
-      showErrorToast('Required', 'Please enter a value to proceed.');
-      return;
-    }
-    void validate(query);
+    takeEntryText(query, (text) => {
+      void validate(text);
+      return true;
+    });
   }, [beforeSearch, query, validate]);
 
   const handleScan = useCallback(() => setShowScanner(true), []);

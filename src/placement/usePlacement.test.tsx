@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Vibration } from 'react-native';
 
 import { getInventory } from '../api';
 import { useApiStore } from '../components/apiStore';
@@ -136,6 +136,65 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
 });
 
 
+describe('codes taken while a lookup runs', () => {
+  /** Each lookup answers when the test says, with a miss (404) or a hit. */
+  const answers: { code: string; answer: (hit: boolean) => void }[] = [];
+  beforeEach(() => {
+    answers.length = 0;
+    mockGetInventory.mockImplementation(
+      (query: { locationCode: string }) =>
+        new Promise((resolve, reject) =>
+          answers.push({
+            code: query.locationCode,
+            answer: (hit) => (hit ? resolve({ success: true, data: { inventories: [{}], totalElements: 1 } }) : reject(httpFailure(404, 'No inventory'))),
+          }),
+        ),
+    );
+  });
+  const answer = (hit: boolean) => act(async () => answers.shift()!.answer(hit));
+
+  test('wait their turn in order; a hit leads on and the codes behind it are refused aloud, never looked up', async () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const { result } = renderHook(() => usePlacementLookup('location'));
+    await act(async () => void result.current.handleSubmit('A-02-01'));
+    // The taken code leaves the field at once: the next scan starts on an empty field.
+    expect(result.current.query).toBe('');
+    await act(async () => void result.current.handleSubmit('ZZ-01'));
+    await act(async () => void result.current.handleSubmit('A-01-02'));
+    await act(async () => void result.current.handleSubmit('B-01-01'));
+    expect(answers.map((call) => call.code)).toEqual(['A-02-01']);
+
+    await answer(false);
+    expect(showErrorToast).toHaveBeenLastCalledWith('No Inventory', 'No inventory');
+    expect(answers.map((call) => call.code)).toEqual(['ZZ-01']);
+    await answer(false);
+    await answer(true);
+    await settle();
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
+    expect(mockGetInventory).toHaveBeenCalledTimes(3);
+    expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"B-01-01"'));
+    expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
+  });
+
+  test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {
+    render(<GenericPlacementLookupScreen placementType="location" />);
+    const field = screen.getByPlaceholderText('Enter Location...');
+    const submit = (text: string) => fireEvent(field, 'submitEditing', { nativeEvent: { text } });
+    fireEvent.changeText(field, 'A-02-01');
+    submit('A-02-01');
+    submit(''); // the LF of a CR LF suffix, on the emptied field
+    await settle();
+    fireEvent.changeText(field, 'A-01-02');
+    submit('A-01-02');
+    await settle();
+    expect(showErrorToast).not.toHaveBeenCalled();
+    await answer(false);
+    await answer(true);
+    expect(mockGetInventory.mock.calls.map(([query]) => query.locationCode)).toEqual(['A-02-01', 'A-01-02']);
+  });
+});
+
 describe('GenericPlacementLookupScreen', () => {
   test('a camera read is cut in item mode and looked up at once; a failed lookup leaves the field empty', async () => {
     mockGetInventory.mockRejectedValue(httpFailure(404, 'Item "CVX-1001" not found'));
@@ -189,7 +248,7 @@ describe('GenericPlacementLookupScreen', () => {
     mockNavigation.canGoBack.mockReturnValue(true);
     const view = renderHook(() => usePlacementLookup('location'));
     act(() => view.result.current.setQuery('A-01-01'));
-    act(() => view.result.current.handleSearch());
+    await act(async () => view.result.current.handleSearch());
     expect(useApiStore.getState().isLoading).toBe(true);
 
     expect(pressBack()).toBe(true);

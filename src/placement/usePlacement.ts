@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { getErrorMessage, getInventory, isNotFoundError } from '../api';
@@ -7,19 +7,29 @@ import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
-import type { TextInputComponent } from '../scanning/TextInputComponent';
+import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { PLACEMENT_PAGE_SIZE } from './listPaging';
 import { extractLookupCode, PLACEMENT_MODES, type PlacementMode } from './placementModes';
-import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { useCodeCheckQueue } from './useCodeCheckQueue';
+import { takeEntryText, useCodeEntryHandlers } from './useCodeEntryHandlers';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** The lookup controller with mode-neutral names; the screen uses these. */
 export function usePlacementLookup(mode: PlacementMode = 'location') {
   const settings = PLACEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
-  const [query, setQuery] = useState('');
+  const [query, setQueryState] = useState('');
+  const field = useScanFieldRefs();
+  const { inputRef, latestValueRef } = field;
+  const setQuery = useCallback(
+    (text: string) => {
+      latestValueRef.current = text;
+      setQueryState(text);
+    },
+    [latestValueRef],
+  );
   const validatingRef = useRef(false);
-  const inputRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
   // Leaving while the check runs takes its loader away; the late answer is then ignored.
   const onScreen = useScreenPresence(
     useCallback(() => {
@@ -27,10 +37,9 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
     }, []),
   );
 
-  const validate = useCallback(
-    async (text: string) => {
-      const code = extractLookupCode(settings.codeKind, text);
-      if (!code || validatingRef.current) return;
+  const queue = useCodeCheckQueue({
+    canTake: () => onScreen.current,
+    check: async (code: string) => {
       validatingRef.current = true;
       showLoader();
       try {
@@ -42,14 +51,13 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         if (!onScreen.current) return;
         hideLoader();
         playScanTaken();
+        queue.moveOn();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
-        setQuery('');
       } catch (failure) {
         if (!onScreen.current) return;
         hideLoader();
         playScanRefused();
-        setQuery('');
         if (settings.reportsNotFound && isNotFoundError(failure)) {
           showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
         } else {
@@ -59,14 +67,37 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         validatingRef.current = false;
       }
     },
-    [navigation, settings, onScreen],
+  });
+  const { take } = queue;
+
+  /*
+   * Takes a typed or scanned text: its code leaves the field at once (the field is empty again after
+   * every lookup, and a scan arriving meanwhile starts on an empty field instead of joining this code)
+   * and is checked after the codes taken before it. Returns whether a code was taken.
+   */
+  const validate = useCallback(
+    (text: string): boolean => {
+      const code = extractLookupCode(settings.codeKind, text);
+      if (!code) return false;
+      clearScanInputState(setQuery, field);
+      void take(code);
+      return true;
+    },
+    [field, setQuery, settings.codeKind, take],
   );
 
+  const handleQueryChange = useCallback((text: string) => void acceptScanFieldText(text, field, setQuery), [field, setQuery]);
+  const handleClearQuery = useCallback(() => clearScanInputState(setQuery, field), [field, setQuery]);
+
+  /** The field's action key (or a scanner's end character) on its text. */
+  const handleSubmit = useCallback((text: string): boolean => takeEntryText(text, validate), [validate]);
+
   const toCode = useCallback((scanned: string) => extractLookupCode(settings.codeKind, scanned), [settings.codeKind]);
+  const validateAsync = useCallback(async (text: string) => void validate(text), [validate]);
   const { handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } = useCodeEntryHandlers({
     query,
     setQuery,
-    validate,
+    validate: validateAsync,
     toCode,
   });
 
@@ -84,10 +115,24 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         clearTimeout(focusTimer);
         subscription.remove();
       };
-    }, [navigation]),
+    }, [inputRef, navigation]),
   );
 
-  return { settings, query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner, inputRef };
+  return {
+    settings,
+    query,
+    setQuery,
+    handleQueryChange,
+    handleClearQuery,
+    handleSubmit,
+    handleSearch,
+    handleScan,
+    showScanner,
+    handleBarcodeScanned,
+    handleCloseScanner,
+    inputRef,
+    scannerResetRef: field.scannerResetRef,
+  };
 }
 
 type Common = Pick<

@@ -116,7 +116,7 @@ test.each([
   mockLookup.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
   const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
   act(() => view.result.current.setItemQuery('CVX-1002'));
-  act(() => view.result.current.handleItemSearch());
+  await act(async () => view.result.current.handleItemSearch());
   expect(useApiStore.getState().isLoading).toBe(true);
   view.unmount(); // hardware back pops the screen while its check runs
   expect(useApiStore.getState().isLoading).toBe(false);
@@ -124,6 +124,31 @@ test.each([
   await settle();
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   expect(showErrorToast).not.toHaveBeenCalled();
+});
+
+test('codes entered while a lookup runs are looked up in turn, the same code twice twice; an open question refuses the next', async () => {
+  const answers: ((data: unknown) => void)[] = [];
+  mockLookup.mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve({ data }))));
+  const { result } = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+  const scan = (code: string) => act(async () => result.current.handleBarcodeScanned(code));
+  await scan('ZZ-1');
+  await scan('ZZ-1');
+  await scan('CVX-1001');
+  await scan('CVX-1002');
+  expect(mockLookup).toHaveBeenCalledTimes(1);
+  await act(async () => answers.shift()!(null)); // no record: "No data returned"
+  await act(async () => answers.shift()!(null));
+  // Stock exists: the question opens, and the code behind it waits for no answer of the backend.
+  await act(async () => answers.shift()!({ inventoryId: 5, quantity: 48, name: 'Bottle' }));
+  await settle();
+  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001']);
+  expect(result.current.showActionModal).toBe(true);
+  expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"CVX-1002"'));
+  expect(showErrorToast).toHaveBeenCalledTimes(3);
+  // After "Cancel" the screen takes codes again.
+  act(() => result.current.handleCancel());
+  await scan('CVX-1002');
+  expect(mockLookup).toHaveBeenCalledTimes(4);
 });
 
 describe('useItemPlacementLocation', () => {

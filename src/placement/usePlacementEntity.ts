@@ -7,7 +7,8 @@ import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
-import { useCodeEntryHandlers } from './useCodeEntryHandlers';
+import { useCodeCheckQueue } from './useCodeCheckQueue';
+import { takeEntryText, useCodeEntryHandlers } from './useCodeEntryHandlers';
 
 export type PlacementEntitySettings = {
   /** The kind of code the user enters. */
@@ -51,10 +52,11 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const lower = label.toLowerCase();
   const title = `${label} Not Found`;
 
-  const validate = useCallback(
-    async (text: string) => {
-      const entered = text.trim();
-      if (!entered || validatingRef.current) return;
+  // The question about an existing stock record is open (or its answer is being carried out).
+  const askingRef = useRef(false);
+  const queue = useCodeCheckQueue({
+    canTake: () => onScreen.current && !askingRef.current,
+    check: async (entered: string) => {
       validatingRef.current = true;
       showLoader();
       try {
@@ -69,18 +71,20 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
           return;
         }
         if (!onScreen.current) return;
-        const details = recordOf(body?.data) as InventoryDetailsRecord | null;
+        const details = body.data;
         hideLoader();
         if (!details) {
           showErrorToast(title, 'No data returned');
           return;
         }
         const noRecord = details.inventoryId === null;
-        const existingQuantity = noRecord ? 0 : typeof details.quantity === 'number' ? details.quantity : 0;
+        const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
         if (noRecord || existingQuantity <= 0) {
+          queue.moveOn();
           settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
           return;
         }
+        askingRef.current = true;
         setPending({ code: entered, details, existingQuantity });
         setShowActionModal(true);
       } catch (failure) {
@@ -90,7 +94,20 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         validatingRef.current = false;
       }
     },
-    [settings, fixedEntity, navigation, title, lower, onScreen],
+  });
+  const { take, moveOn } = queue;
+
+  /*
+   * The entered code is checked after the codes entered before it; the field keeps showing it (a scan
+   * over it replaces it, so codes never join).
+   */
+  const validate = useCallback(
+    async (text: string) => {
+      const entered = text.trim();
+      if (!entered) return;
+      await take(entered);
+    },
+    [take],
   );
 
   const cancelBurst = useCallback(() => scannerResetRef.current?.(), []);
@@ -102,23 +119,37 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     beforeSearch: cancelBurst,
   });
 
+  // The action key: the field has ended its input (no settle can take the code again) and still knows
+  // the code it shows, so the next scan replaces it instead of joining it.
+  const handleKeyboardSubmit = useCallback(
+    (text: string): boolean =>
+      takeEntryText(text, (entered) => {
+        void validate(entered);
+        return true;
+      }),
+    [validate],
+  );
+
   // The quantity screen opens once the confirmation has gone: a dialog still closing would
   // hand the focus back to this screen's field, away from the quantity field.
   const proceedingRef = useRef<Pending | null>(null);
   const handleProceed = useCallback(() => {
     proceedingRef.current = pending;
+    if (pending) moveOn();
     setShowActionModal(false);
     setPending(null);
-  }, [pending]);
+  }, [moveOn, pending]);
 
   const handleActionModalClosed = useCallback(() => {
     const chosen = proceedingRef.current;
     proceedingRef.current = null;
+    askingRef.current = false;
     if (chosen && onScreen.current) settings.goNext(navigation, fixedEntity, chosen.code, chosen.existingQuantity, chosen.details);
   }, [settings, navigation, fixedEntity, onScreen]);
 
   const handleCancel = useCallback(() => {
     proceedingRef.current = null;
+    askingRef.current = false;
     setShowActionModal(false);
     setPending(null);
   }, []);
@@ -126,7 +157,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const getActionModalMessage = useCallback(() => {
     // The details record describes the item (its `name` is the item's), so only the item-entry flow
     // may show it; the item-first flow names the location the user entered.
-    const itemName = settings.type === 'item' && typeof pending?.details.name === 'string' ? pending.details.name : '';
+    const itemName = settings.type === 'item' && (pending?.details.name ?? '');
     const name = itemName || pending?.code || lower;
     const fixedLower = settings.fixedEntityLabel.toLowerCase();
     return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;
@@ -137,6 +168,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     query,
     setQuery,
     handleSearch,
+    handleKeyboardSubmit,
     handleScan,
     showScanner,
     handleBarcodeScanned,

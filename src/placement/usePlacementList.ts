@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import type { InventoryPage, InventoryRecord } from '../api/types';
 import { hideLoader, showErrorToast, showLoader } from '../feedback';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { hasMoreAfterPage, PLACEMENT_PAGE_SIZE } from './listPaging';
@@ -87,8 +86,8 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
           ...(cfg.primarySearchType === 'location' ? { locationCode: listCode } : { itemCode: listCode }),
           searchText: searchText || undefined,
         });
-        const data = recordOf(body?.data) as Partial<InventoryPage> | null;
-        const notFound = () => showErrorToast(cfg.searchToastTitle, body?.message || cfg.searchNotFoundMessage);
+        const { data } = body;
+        const notFound = () => showErrorToast(cfg.searchToastTitle, body.message || cfg.searchNotFoundMessage);
         if (!data) {
           setItems([]);
           setTotalElements(0);
@@ -96,8 +95,7 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
           if (searchText && pageNo === 0) notFound();
           return true;
         }
-        const records: InventoryRecord[] = Array.isArray(data.inventories) ? data.inventories : [];
-        const rows = records.map(cfg.mapApiItem);
+        const rows = (data.inventories ?? []).map(cfg.mapApiItem);
         if (pageNo === 0) {
           loadedSearchRef.current = searchText;
           setItems(rows);
@@ -116,7 +114,7 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
         } else {
           setItems((current) => [...current, ...rows]);
         }
-        const total = typeof data.totalElements === 'number' ? data.totalElements : 0;
+        const total = data.totalElements ?? 0;
         setTotalElements(total);
         setHasMore(hasMoreAfterPage(pageNo, total));
         return true;

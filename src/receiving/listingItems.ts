@@ -20,8 +20,8 @@ export function toListingItem(line: ContainerLine): ReceiveListingItem {
   };
 }
 
-export const toListingItems = (container: ReceiveContainer | null | undefined): ReceiveListingItem[] =>
-  Array.isArray(container?.items) ? container.items.map(toListingItem) : [];
+export const toListingItems = (container: Partial<ReceiveContainer> | null | undefined): ReceiveListingItem[] =>
+  container?.items?.map(toListingItem) ?? [];
 
 /** Boxes still to be put on a pallet; a line that reports none has all of them left. */
 export const remainingOf = (item: ReceiveListingItem) => item.remainingBoxes ?? item.totalBoxes;

@@ -30,7 +30,7 @@ export function useReceiveContainerListing(containerNumber: string) {
         .then(() => (showGlobalLoader ? withLoader(call) : call()))
         .then(
           (response) => {
-            if (mountedRef.current) setContainer(response?.data ?? null);
+            if (mountedRef.current) setContainer(response.data ?? null);
           },
           (failure: unknown) => {
             if (mountedRef.current) setContainer(null);

@@ -16,13 +16,11 @@ const count = (value: unknown) => {
 };
 
 /** Ids carry the position, so two lines with the same SKU stay apart. */
-export const toSummaryLines = (data: unknown): SummaryLine[] =>
-  Array.isArray(data)
-    ? (data as UnscannedContainerLine[]).map((line, index) => ({
-        id: `${index}-${text(line?.sku)}`,
-        itemSku: text(line?.sku),
-        modelNumber: text(line?.modelNumber),
-        quantity: count(line?.boxes),
-        scannedQuantity: count(line?.scannedBoxes),
-      }))
-    : [];
+export const toSummaryLines = (data: UnscannedContainerLine[] | Record<string, unknown> | null | undefined): SummaryLine[] =>
+  (Array.isArray(data) ? data : []).map((line, index) => ({
+    id: `${index}-${text(line.sku)}`,
+    itemSku: text(line.sku),
+    modelNumber: text(line.modelNumber),
+    quantity: count(line.boxes),
+    scannedQuantity: count(line.scannedBoxes),
+  }));

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { verifyShipmentLabel } from '../api';
 import { scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), verifyShipmentLabel: jest.fn() }));
@@ -13,7 +13,7 @@ jest.mock('../feedback/toast', () => ({
   showSuccessToast: jest.fn(),
   showWarningToast: jest.fn(),
 }));
-jest.mock('./scanHaptics', () => ({ ...jest.requireActual('./scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
+jest.mock('../feedback/scanHaptics', () => ({ ...jest.requireActual('../feedback/scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
 
 const mockVerify = verifyShipmentLabel as jest.Mock;
 const haptic = triggerScanDiscrepancyHaptic as jest.Mock;

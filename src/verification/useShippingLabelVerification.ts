@@ -5,7 +5,7 @@ import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabel
 import { useScreenAnimations } from '../components';
 import { showErrorToast, showSuccessToast, showWarningToast, withLoader } from '../feedback';
 import type { ScannerReset } from '../scanning';
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
@@ -171,8 +171,8 @@ export function useShippingLabelVerification() {
       const response = await withLoader(() =>
         actionKeys.run('verify', { tracking, model }, (key) => verifyShipmentLabel(tracking, model, key)),
       );
-      const message = response?.message ? response.message : 'Verification completed';
-      const data = response?.data;
+      const message = response.message || 'Verification completed';
+      const { data } = response;
       if (!data) {
         showErrorToast('Verification failed', message);
         playScanRefused();

@@ -26,7 +26,7 @@ export function useVerifyShippingMark(containerNumber: string) {
     setLoading(true);
     try {
       const response = await withLoader(() => getUnscannedContainerItems(number));
-      if (mountedRef.current) setItems(toSummaryLines(response?.data));
+      if (mountedRef.current) setItems(toSummaryLines(response.data));
     } catch (failure) {
       if (mountedRef.current) setItems([]);
       handleApiError(failure, { title: 'XIMU Container Search', fallbackMessage: 'Failed to load container items' });
