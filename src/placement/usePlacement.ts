@@ -160,6 +160,10 @@ export function usePlacement(mode: PlacementMode = 'location'): LocationPlacemen
 }
 
 /** `usePlacement` fixed to the location mode; no screen uses it. @public */
-export const useInventoryPlacement = () => usePlacement('location');
+export function useInventoryPlacement() {
+  return usePlacement('location');
+}
 /** `usePlacement` fixed to the item mode; no screen uses it. @public */
-export const useItemPlacement = () => usePlacement('item');
+export function useItemPlacement() {
+  return usePlacement('item');
+}

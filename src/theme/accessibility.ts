@@ -14,10 +14,14 @@ export function readableFontSize(size: number, floor: number = MIN_TEXT_SIZE): n
 }
 
 /** Sizes of labels that matter to the job: never below 14. */
-export const jobFontSize = (size: number): number => readableFontSize(size, MIN_JOB_TEXT_SIZE);
+export function jobFontSize(size: number): number {
+  return readableFontSize(size, MIN_JOB_TEXT_SIZE);
+}
 
 /** Padding that grows a visible mark of `size` to the minimum hit area around its centre. */
-export const hitPaddingFor = (size: number): number => Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+export function hitPaddingFor(size: number): number {
+  return Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+}
 
 function channel(value: number): number {
   const c = value / 255;
