@@ -33,9 +33,9 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
-jest.mock('expo-application', () => ({
-  nativeApplicationVersion: null,
-  nativeBuildVersion: null,
+jest.mock('expo-application/build/ExpoApplication', () => ({
+  __esModule: true,
+  default: { nativeApplicationVersion: null, nativeBuildVersion: null },
 }));
 
 jest.mock('@react-native-community/netinfo', () => {
