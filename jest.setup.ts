@@ -21,7 +21,10 @@ jest.mock('expo-secure-store', () => {
 });
 
 // expo-crypto's UUIDs come from the native module; Node's own cryptographic source stands in.
-jest.mock('expo-crypto', () => ({ randomUUID: jest.fn(() => jest.requireActual<typeof import('crypto')>('crypto').randomUUID()) }));
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: { randomUUID: jest.fn(() => jest.requireActual<typeof import('crypto')>('crypto').randomUUID()) },
+}));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -30,9 +33,9 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
-jest.mock('expo-application', () => ({
-  nativeApplicationVersion: null,
-  nativeBuildVersion: null,
+jest.mock('expo-application/build/ExpoApplication', () => ({
+  __esModule: true,
+  default: { nativeApplicationVersion: null, nativeBuildVersion: null },
 }));
 
 jest.mock('@react-native-community/netinfo', () => {

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
@@ -72,37 +72,47 @@ const sizeOf = (dist: string, path: string) => {
   return existsSync(file) ? statSync(file).size : 0;
 };
 
-async function coldStarts(url: string, ready: string, dist: string): Promise<ColdStarts> {
-  const times: number[] = [];
-  const jsBeforeInteractive: number[] = [];
+type App = { url: string; ready: string; dist: string; runs: ColdStarts };
+
+/** One cold start: a fresh context (empty cache and storage, as after an install) to a keystroke landing. */
+async function coldStart(browser: Browser, app: App): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    let interactive = false;
+    const jsPaths = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      fetched.add(path);
+      if (!interactive && path.endsWith('.js')) jsPaths.add(path);
+    });
+    const started = Date.now();
+    await page.goto(app.url);
+    await page.getByLabel(app.ready, { exact: true }).first().waitFor({ state: 'visible' });
+    // Interactive: the field takes focus and a keystroke lands.
+    await page.getByLabel(app.ready, { exact: true }).first().click();
+    await page.keyboard.type('a');
+    app.runs.times.push(Date.now() - started);
+    interactive = true;
+    app.runs.jsBeforeInteractive.push([...jsPaths].reduce((sum, path) => sum + sizeOf(app.dist, path), 0));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The two apps' cold starts alternate (one of each per round, the order swapped every round), so a
+ * change in the machine's load while the benchmark runs falls on both alike.
+ */
+async function coldStarts(apps: App[]): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      // A fresh context each time: empty cache and storage, as after an install.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      let interactive = false;
-      const jsPaths = new Set<string>();
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname;
-        fetched.add(path);
-        if (!interactive && path.endsWith('.js')) jsPaths.add(path);
-      });
-      const started = Date.now();
-      await page.goto(url);
-      await page.getByLabel(ready, { exact: true }).first().waitFor({ state: 'visible' });
-      // Interactive: the field takes focus and a keystroke lands.
-      await page.getByLabel(ready, { exact: true }).first().click();
-      await page.keyboard.type('a');
-      times.push(Date.now() - started);
-      interactive = true;
-      jsBeforeInteractive.push([...jsPaths].reduce((sum, path) => sum + sizeOf(dist, path), 0));
-      await context.close();
+      for (const app of run % 2 === 0 ? apps : [...apps].reverse()) await coldStart(browser, app);
     }
   } finally {
     await browser.close();
   }
-  return { times, jsBeforeInteractive };
 }
 
 async function main() {
@@ -128,8 +138,12 @@ async function main() {
   const backend = await startServer();
   const blankServer = await serveStatic(blankDist);
   try {
-    const corvaneRuns = await coldStarts(backend.url, 'Email', corvaneDist);
-    const blankRuns = await coldStarts(blankServer.url, 'Email', blankDist);
+    const corvaneRuns: ColdStarts = { times: [], jsBeforeInteractive: [] };
+    const blankRuns: ColdStarts = { times: [], jsBeforeInteractive: [] };
+    await coldStarts([
+      { url: backend.url, ready: 'Email', dist: corvaneDist, runs: corvaneRuns },
+      { url: blankServer.url, ready: 'Email', dist: blankDist, runs: blankRuns },
+    ]);
     const corvaneTimes = corvaneRuns.times;
     const blankTimes = blankRuns.times;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -172,6 +186,14 @@ async function main() {
       .filter((file) => !corvane.scripts.includes(file))
       .map((file) => `${file.split('/').pop()} ${kb(statSync(file).size)}`);
     console.log(`on-demand chunks: ${chunks.join(', ')}`);
+    // Each round holds one cold start of each app, moments apart: their ratio sees the same load.
+    // (In hundredths, as the percentiles are rounded to one decimal.)
+    const paired = corvaneTimes.map((time, round) => (100 * time) / blankTimes[round]);
+    const hundredths = (value: number) => (value / 100).toFixed(2);
+    console.log(
+      `cold start ratio per round (Corvane / blank app of the same round): median ${hundredths(median(paired))}, ` +
+        `p25 ${hundredths(percentile(paired, 25))}, p75 ${hundredths(percentile(paired, 75))}`,
+    );
     console.log(
       `targets: cold start ratio ${(median(corvaneTimes) / median(blankTimes)).toFixed(2)} (≤ 1.30), ` +
         `initial JS ratio ${(corvane.raw / blank.raw).toFixed(2)} (≤ 1.25)`,

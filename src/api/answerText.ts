@@ -1,7 +1,11 @@
 /* Reading text members of answers (and of route parameters and stored records), the same way everywhere. */
 
 /** A member that must be text: anything else reads as empty. */
-export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+export function textOnly(value: unknown): string {
+  return (typeof value === 'string' ? value : '');
+}
 
 /** A member shown as text: a number or flag is written out, a missing one reads as empty. */
-export const shownText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+export function shownText(value: unknown): string {
+  return (typeof value === 'string' ? value : value == null ? '' : String(value));
+}

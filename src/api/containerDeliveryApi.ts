@@ -18,11 +18,14 @@ function containerSegmentPath(build: (containerNumber: string) => string, contai
   return build(wellFormed(containerNumber));
 }
 
-export const checkContainerScanStatus = async (containerNumber: string) =>
-  apiClient.get(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber), undefined, { answer: 'change' });
+export async function checkContainerScanStatus(containerNumber: string) {
+  return apiClient.get(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber), undefined, { answer: 'change' });
+}
 
-export const getUnscannedContainerItems = async (containerNumber: string) =>
-  apiClient.get(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber), undefined, { answer: 'unscannedLines' });
+export async function getUnscannedContainerItems(containerNumber: string) {
+  return apiClient.get(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber), undefined, { answer: 'unscannedLines' });
+}
 
-export const scanContainerItem = (barcode: string, containerNumber: string, key?: string) =>
-  apiClient.post(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, { ...withIdempotencyKey(key), answer: 'change' });
+export function scanContainerItem(barcode: string, containerNumber: string, key?: string) {
+  return apiClient.post(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, { ...withIdempotencyKey(key), answer: 'change' });
+}

@@ -29,8 +29,9 @@ const filledText = (value: unknown): string | undefined => {
 
 /** An HTTP-layer failure: an error answer, or a call that got no answer. */
 /** An axios failure (the library's own test: an object marked `isAxiosError`; axios itself may not be loaded yet). */
-export const isHttpFailure = (failure: unknown): failure is AxiosError =>
-  typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
+export function isHttpFailure(failure: unknown): failure is AxiosError {
+  return typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 // A proxy or gateway in front of the backend answers with its own HTML error page: its markup is
 // no message for a person, so such an answer reads like one without any text.
@@ -64,16 +65,26 @@ function statusOf(failure: unknown): number | undefined {
   return undefined;
 }
 
-export const getErrorStatus = (failure: unknown): number => statusOf(failure) ?? 500;
+export function getErrorStatus(failure: unknown): number {
+  return statusOf(failure) ?? 500;
+}
 
-export const isHttpErrorWithStatus = (failure: unknown, status: number): boolean => statusOf(failure) === status;
-export const isNotFoundError = (failure: unknown) => isHttpErrorWithStatus(failure, 404);
-export const isForbiddenError = (failure: unknown) => isHttpErrorWithStatus(failure, 403);
-export const isUnauthorizedError = (failure: unknown) => isHttpErrorWithStatus(failure, 401);
-export const isNotFoundTypeError = (failure: unknown) => {
+export function isHttpErrorWithStatus(failure: unknown, status: number): boolean {
+  return statusOf(failure) === status;
+}
+export function isNotFoundError(failure: unknown) {
+  return isHttpErrorWithStatus(failure, 404);
+}
+export function isForbiddenError(failure: unknown) {
+  return isHttpErrorWithStatus(failure, 403);
+}
+export function isUnauthorizedError(failure: unknown) {
+  return isHttpErrorWithStatus(failure, 401);
+}
+export function isNotFoundTypeError(failure: unknown) {
   const status = statusOf(failure);
   return status === 404 || status === 400;
-};
+}
 
 export function isSessionExpiredError(failure: unknown): boolean {
   if (failure instanceof SessionExpiredError) return true;

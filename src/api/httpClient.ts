@@ -62,7 +62,9 @@ const PREVIEW_LENGTH = 150;
 const SECRET_MEMBER = /(token|password|secret|authorization)/i;
 
 /** Sign-in, sign-out and renewal: a 401 on them never renews. */
-export const isAuthPath = (path: string | undefined) => AUTH_PATHS.some((authPath) => (path ?? '').includes(authPath));
+export function isAuthPath(path: string | undefined) {
+  return AUTH_PATHS.some((authPath) => (path ?? '').includes(authPath));
+}
 
 const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
 

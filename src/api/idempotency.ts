@@ -17,12 +17,16 @@ import type { RequestOptions } from './httpClient';
 
 const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-export const newIdempotencyKey = (): string => randomUuid();
+export function newIdempotencyKey(): string {
+  return randomUuid();
+}
 
 /** The request options that send a write under `key` (a fresh key when none is given). */
-export const withIdempotencyKey = (key: string = newIdempotencyKey()): RequestOptions => ({
-  headers: { [IDEMPOTENCY_HEADER]: key },
-});
+export function withIdempotencyKey(key: string = newIdempotencyKey()): RequestOptions {
+  return {
+    headers: { [IDEMPOTENCY_HEADER]: key },
+  };
+}
 
 /** Stable text of a piece of work, so two equal descriptions compare equal whatever their member order. */
 function workText(work: unknown): string {

@@ -45,19 +45,24 @@ export function getInventory(query: InventoryQuery = {}) {
   return apiClient.get(INVENTORY.BY_LOCATION_CODE, params, { answer: 'inventoryPage' });
 }
 
-export const getInventoryByLocationAndItem = (locationCode: string, itemCode: string) =>
-  apiClient.post(INVENTORY.INVENTORY_DETAILS, undefined, { params: { locationCode, itemCode }, answer: 'inventoryDetails' });
+export function getInventoryByLocationAndItem(locationCode: string, itemCode: string) {
+  return apiClient.post(INVENTORY.INVENTORY_DETAILS, undefined, { params: { locationCode, itemCode }, answer: 'inventoryDetails' });
+}
 
 /* ---- stock changes ---- */
 
-export const inventoryIn = (body: InventoryQuantityBody, key?: string) =>
-  apiClient.post(INVENTORY.IN, body, changeOptions(key));
-export const inventoryOut = (body: InventoryQuantityBody, key?: string) =>
-  apiClient.post(INVENTORY.OUT, body, changeOptions(key));
-export const inventoryMove = (body: InventoryMoveBody, key?: string) =>
-  apiClient.post(INVENTORY.MOVE, body, changeOptions(key));
-export const boxToUnitMove = (body: BoxToUnitBody, key?: string) =>
-  apiClient.post(INVENTORY.BOX_TO_UNIT, body, changeOptions(key));
+export function inventoryIn(body: InventoryQuantityBody, key?: string) {
+  return apiClient.post(INVENTORY.IN, body, changeOptions(key));
+}
+export function inventoryOut(body: InventoryQuantityBody, key?: string) {
+  return apiClient.post(INVENTORY.OUT, body, changeOptions(key));
+}
+export function inventoryMove(body: InventoryMoveBody, key?: string) {
+  return apiClient.post(INVENTORY.MOVE, body, changeOptions(key));
+}
+export function boxToUnitMove(body: BoxToUnitBody, key?: string) {
+  return apiClient.post(INVENTORY.BOX_TO_UNIT, body, changeOptions(key));
+}
 
 export function inventoryAdjust(request: InventoryAdjustRequest, key?: string) {
   return apiClient.post(
@@ -70,8 +75,9 @@ export function inventoryAdjust(request: InventoryAdjustRequest, key?: string) {
   );
 }
 
-export const clearLocation = (locationCode: string, key?: string) =>
-  apiClient.post(INVENTORY.CLEAR, undefined, { ...changeOptions(key), params: { code: trimmed(locationCode) } });
+export function clearLocation(locationCode: string, key?: string) {
+  return apiClient.post(INVENTORY.CLEAR, undefined, { ...changeOptions(key), params: { code: trimmed(locationCode) } });
+}
 
 /* ---- movement validation ---- */
 
@@ -114,28 +120,36 @@ export async function validateBoxMovement(query: BoxMovementQuery) {
 
 /* ---- receiving ---- */
 
-export const getReceiveContainerByNumber = (containerNo: string) =>
-  apiClient.get(RECEIVE_CONTAINER.BY_NUMBER, { containerNo }, { answer: 'receiveContainer' });
+export function getReceiveContainerByNumber(containerNo: string) {
+  return apiClient.get(RECEIVE_CONTAINER.BY_NUMBER, { containerNo }, { answer: 'receiveContainer' });
+}
 
-export const validatePalletByCode = (palletCode: string, modelNo: string) =>
-  apiClient.get(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) }, { answer: 'palletByCode' });
+export function validatePalletByCode(palletCode: string, modelNo: string) {
+  return apiClient.get(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) }, { answer: 'palletByCode' });
+}
 
-export const addBoxToContainerPallet = (body: AddBoxToPalletBody, key?: string) =>
-  apiClient.post(RECEIVE_CONTAINER.CONTAINER_PALLET, body, changeOptions(key));
+export function addBoxToContainerPallet(body: AddBoxToPalletBody, key?: string) {
+  return apiClient.post(RECEIVE_CONTAINER.CONTAINER_PALLET, body, changeOptions(key));
+}
 
-export const removeBoxesFromPallet = (body: RemoveBoxesFromPalletBody, key?: string) =>
-  apiClient.del(PALLET.ITEM, { ...changeOptions(key), data: body });
+export function removeBoxesFromPallet(body: RemoveBoxesFromPalletBody, key?: string) {
+  return apiClient.del(PALLET.ITEM, { ...changeOptions(key), data: body });
+}
 
-export const markPalletFull = ({ code }: PalletCodeRequest, key?: string) =>
-  apiClient.put(PALLET.ROOT, undefined, { ...changeOptions(key), params: { code } });
+export function markPalletFull({ code }: PalletCodeRequest, key?: string) {
+  return apiClient.put(PALLET.ROOT, undefined, { ...changeOptions(key), params: { code } });
+}
 
-export const clearPallet = ({ code }: PalletCodeRequest, key?: string) =>
-  apiClient.post(PALLET.CLEAR, undefined, { ...changeOptions(key), params: { code } });
+export function clearPallet({ code }: PalletCodeRequest, key?: string) {
+  return apiClient.post(PALLET.CLEAR, undefined, { ...changeOptions(key), params: { code } });
+}
 
 /* ---- warehouses ---- */
 
-export const getWarehouses = (query: WarehousesQuery = {}) =>
-  apiClient.get(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 }, { answer: 'warehousesPage' });
+export function getWarehouses(query: WarehousesQuery = {}) {
+  return apiClient.get(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 }, { answer: 'warehousesPage' });
+}
 
-export const selectWarehouse = (primaryWarehouseId: number, key?: string) =>
-  apiClient.put(WAREHOUSE.SELECT, undefined, { ...changeOptions(key), params: { primaryWarehouseId } });
+export function selectWarehouse(primaryWarehouseId: number, key?: string) {
+  return apiClient.put(WAREHOUSE.SELECT, undefined, { ...changeOptions(key), params: { primaryWarehouseId } });
+}

@@ -47,35 +47,50 @@ const schema = <Out, Optional extends boolean = false>(
 
 const ofType = <T>(test: (input: unknown) => boolean) => schema<T>((input) => (test(input) ? pass(input as T) : FAIL));
 
-export const unknown = () => schema<unknown>(pass);
-export const string = () => ofType<string>((input) => typeof input === 'string');
-export const number = () => ofType<number>((input) => typeof input === 'number' && !Number.isNaN(input));
-export const boolean = () => ofType<boolean>((input) => typeof input === 'boolean');
-export const custom = <T>(test: (input: unknown) => boolean) => ofType<T>(test);
+export function unknown() {
+  return schema<unknown>(pass);
+}
+export function string() {
+  return ofType<string>((input) => typeof input === 'string');
+}
+export function number() {
+  return ofType<number>((input) => typeof input === 'number' && !Number.isNaN(input));
+}
+export function boolean() {
+  return ofType<boolean>((input) => typeof input === 'boolean');
+}
+export function custom<T>(test: (input: unknown) => boolean) {
+  return ofType<T>(test);
+}
 
 /** `undefined`, or what `inner` reads; as a member, it may be missing. */
-export const optional = <S extends GenericSchema>(inner: S) =>
-  schema<InferOutput<S> | undefined, true>((input) => (input === undefined ? pass(undefined) : inner.read(input)), true);
-export const nullable = <S extends GenericSchema>(inner: S) =>
-  schema<InferOutput<S> | null, S['optional']>((input) => (input === null ? pass(null) : inner.read(input)), inner.optional);
-export const nullish = <S extends GenericSchema>(inner: S) =>
-  schema<InferOutput<S> | null | undefined, true>(
+export function optional<S extends GenericSchema>(inner: S) {
+  return schema<InferOutput<S> | undefined, true>((input) => (input === undefined ? pass(undefined) : inner.read(input)), true);
+}
+export function nullable<S extends GenericSchema>(inner: S) {
+  return schema<InferOutput<S> | null, S['optional']>((input) => (input === null ? pass(null) : inner.read(input)), inner.optional);
+}
+export function nullish<S extends GenericSchema>(inner: S) {
+  return schema<InferOutput<S> | null | undefined, true>(
     (input) => (input === null || input === undefined ? pass(input) : inner.read(input)),
     true,
   );
+}
 
 /** What `inner` reads, and `value` where it fails. */
-export const fallback = <S extends GenericSchema>(inner: S, value: InferOutput<S>): Schema<InferOutput<S>, S['optional']> => ({
-  read: (input) => {
-    const outcome = inner.read(input);
-    return outcome.ok ? outcome : pass(value);
-  },
-  optional: inner.optional,
-  fallback: { value },
-});
+export function fallback<S extends GenericSchema>(inner: S, value: InferOutput<S>): Schema<InferOutput<S>, S['optional']> {
+  return {
+    read: (input) => {
+      const outcome = inner.read(input);
+      return outcome.ok ? outcome : pass(value);
+    },
+    optional: inner.optional,
+    fallback: { value },
+  };
+}
 
-export const array = <S extends GenericSchema>(entry: S) =>
-  schema<InferOutput<S>[]>((input) => {
+export function array<S extends GenericSchema>(entry: S) {
+  return schema<InferOutput<S>[]>((input) => {
     if (!Array.isArray(input)) return FAIL;
     const values: InferOutput<S>[] = [];
     for (const item of input) {
@@ -85,19 +100,21 @@ export const array = <S extends GenericSchema>(entry: S) =>
     }
     return pass(values);
   });
+}
 
-export const union = <Options extends readonly GenericSchema[]>(options: Options) =>
-  schema<InferOutput<Options[number]>>((input) => {
+export function union<Options extends readonly GenericSchema[]>(options: Options) {
+  return schema<InferOutput<Options[number]>>((input) => {
     for (const option of options) {
       const outcome = option.read(input);
       if (outcome.ok) return outcome;
     }
     return FAIL;
   });
+}
 
 /** A JSON object with the named members read by their schemas; other members pass through. */
-export const looseObject = <E extends ObjectEntries>(entries: E) =>
-  schema<ObjectOutput<E> & { [member: string]: unknown }>((input) => {
+export function looseObject<E extends ObjectEntries>(entries: E) {
+  return schema<ObjectOutput<E> & { [member: string]: unknown }>((input) => {
     if (input === null || typeof input !== 'object' || Array.isArray(input)) return FAIL;
     const record = input as Record<string, unknown>;
     const value: Record<string, unknown> = { ...record };
@@ -114,12 +131,19 @@ export const looseObject = <E extends ObjectEntries>(entries: E) =>
     }
     return pass(value as ObjectOutput<E> & { [member: string]: unknown });
   });
+}
 
 /* ---- pipe steps ---- */
 
-export const transform = <In, Out>(change: (input: In) => Out): Step<In, Out> => ({ read: (input) => pass(change(input)) });
-export const finite = (): Step<number, number> => ({ read: (input) => (Number.isFinite(input) ? pass(input) : FAIL) });
-export const nonEmpty = (): Step<string, string> => ({ read: (input) => (input.length > 0 ? pass(input) : FAIL) });
+export function transform<In, Out>(change: (input: In) => Out): Step<In, Out> {
+  return { read: (input) => pass(change(input)) };
+}
+export function finite(): Step<number, number> {
+  return { read: (input) => (Number.isFinite(input) ? pass(input) : FAIL) };
+}
+export function nonEmpty(): Step<string, string> {
+  return { read: (input) => (input.length > 0 ? pass(input) : FAIL) };
+}
 
 /** `first`, then each step on what the step before gave; fails where a step fails. */
 export function pipe<A, B, O extends boolean>(first: Schema<A, O>, s1: Step<A, B>): Schema<B, O>;
@@ -143,10 +167,10 @@ export function pipe(first: GenericSchema, ...steps: Step<unknown, unknown>[]): 
 
 /* ---- reading ---- */
 
-export const safeParse = <Out>(of: Schema<Out>, input: unknown) => {
+export function safeParse<Out>(of: Schema<Out>, input: unknown) {
   const outcome = of.read(input);
   return outcome.ok ? ({ success: true, output: outcome.value } as const) : ({ success: false } as const);
-};
+}
 
 export function parse<Out>(of: Schema<Out>, input: unknown): Out {
   const outcome = of.read(input);

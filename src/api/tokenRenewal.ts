@@ -33,4 +33,6 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
  * A renewal that got no answer at all (no network, time-out): the backend has not refused the
  * session, so it must not end it. Only an answered failure is a refusal.
  */
-export const isUnansweredRenewal = (failure: unknown): boolean => isHttpFailure(failure) && !failure.response;
+export function isUnansweredRenewal(failure: unknown): boolean {
+  return isHttpFailure(failure) && !failure.response;
+}

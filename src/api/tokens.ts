@@ -14,8 +14,12 @@ let refreshToken: string | null = null;
 // a value that was set (or cleared) while the load was still reading.
 let writes = 0;
 
-export const getAuthToken = (): string | null => accessToken;
-export const getRefreshToken = (): string | null => refreshToken;
+export function getAuthToken(): string | null {
+  return accessToken;
+}
+export function getRefreshToken(): string | null {
+  return refreshToken;
+}
 
 export async function setAuthToken(value: string): Promise<void> {
   accessToken = value;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
@@ -15,7 +15,19 @@ import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
 
 const SPLASH_MS = 300;
-const AXIOS_PREFETCH_MS = 300;
+
+// The provider draws nothing until it knows the insets. Android knows them before the first frame; a
+// browser only after the provider has measured in an effect, a whole render later. So the first frame
+// starts from the window with no insets (what a browser has but for notched phones), and the
+// provider's own measurement corrects it when it differs.
+const { width, height } = Dimensions.get('window');
+const INITIAL_METRICS: Metrics =
+  Platform.OS !== 'web' && initialWindowMetrics
+    ? initialWindowMetrics
+    : { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+// Late enough to stay clear of the first tap and keystrokes on the Sign-in screen (its fetch and
+// evaluation are a long task on a slow device), early enough to be in long before a sign-in is sent.
+const AXIOS_PREFETCH_MS = 1000;
 
 /** Layers, bottom to top: navigator, loader and offline banner; toasts; the update prompt. */
 export function RootComponent() {
@@ -40,7 +52,7 @@ export function RootComponent() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.fill}>
+    <SafeAreaProvider style={styles.fill} initialMetrics={INITIAL_METRICS}>
       <View style={styles.fill}>
         <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
         <Navigation />

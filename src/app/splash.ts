@@ -18,4 +18,6 @@ export function hideSplash() {
   }
 }
 
-export const isSplashHidden = () => useSplashStore.getState().hidden;
+export function isSplashHidden() {
+  return useSplashStore.getState().hidden;
+}

@@ -147,14 +147,24 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 }));
 
 /* Plain accessors for code outside React (the HTTP client, the auth service). */
-export const getAuthEpoch = () => useAuthStore.getState().authEpoch;
-export const setAuthenticated = (flag: boolean) => useAuthStore.getState().setAuthenticated(flag);
+export function getAuthEpoch() {
+  return useAuthStore.getState().authEpoch;
+}
+export function setAuthenticated(flag: boolean) {
+  return useAuthStore.getState().setAuthenticated(flag);
+}
 /** @public */
-export const setUserData = (record: UserData | null) => useAuthStore.getState().setUserData(record);
+export function setUserData(record: UserData | null) {
+  return useAuthStore.getState().setUserData(record);
+}
 /** @public */
-export const checkAuthState = () => useAuthStore.getState().checkAuthState();
+export function checkAuthState() {
+  return useAuthStore.getState().checkAuthState();
+}
 /** The local sign-out of the session store (the full sign-out is the auth service's `logout`). */
-export const logoutSession = () => useAuthStore.getState().logout();
+export function logoutSession() {
+  return useAuthStore.getState().logout();
+}
 
 // The HTTP client stamps requests with this store's epoch and signs out through it.
 linkSession({ epoch: getAuthEpoch, end: logoutSession });

@@ -2,7 +2,9 @@
 
 export const CODE_LENGTH = 6;
 
-export const digitsOnly = (text: string | null | undefined): string => (text ?? '').replace(/\D/g, '');
+export function digitsOnly(text: string | null | undefined): string {
+  return (text ?? '').replace(/\D/g, '');
+}
 
 /** The cells for a given value: its first `length` characters, one per cell, the rest empty. */
 export function cellsFromValue(value: string | null | undefined, length: number): string[] {

@@ -38,5 +38,9 @@ export const useApiStore = create<ApiState>()((set) => ({
 }));
 
 /** For code outside React (loading operations, the session store). */
-export const showLoader = () => useApiStore.getState().showLoader();
-export const hideLoader = () => useApiStore.getState().hideLoader();
+export function showLoader() {
+  return useApiStore.getState().showLoader();
+}
+export function hideLoader() {
+  return useApiStore.getState().hideLoader();
+}

@@ -7,8 +7,9 @@ import { USE_NATIVE_DRIVER } from './nativeDriver';
 export type PulseValue = string | number | null | undefined;
 
 /** A text counts when non-empty; the number 0 counts as empty. */
-export const hasPulseValue = (value: PulseValue): boolean =>
-  typeof value === 'string' ? value.length > 0 : typeof value === 'number' ? value !== 0 : false;
+export function hasPulseValue(value: PulseValue): boolean {
+  return typeof value === 'string' ? value.length > 0 : typeof value === 'number' ? value !== 0 : false;
+}
 
 /**
  * A scale that rests at 1 and gives a short pulse each time the field's content

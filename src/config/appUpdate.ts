@@ -32,8 +32,9 @@ const webOrigin = (): string | null =>
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin ? window.location.origin : null;
 
 /** The latest-release query on a self-hosted server that speaks the GitHub-style interface. */
-export const selfHostedLatestUrl = (serverUrl: string, owner: string, repo: string) =>
-  `${serverUrl.replace(/\/+$/, '')}/api/v1/repos/${encodeURIComponent(owner)}/${encodeURIComponent(repo)}/releases/latest`;
+export function selfHostedLatestUrl(serverUrl: string, owner: string, repo: string) {
+  return `${serverUrl.replace(/\/+$/, '')}/api/v1/repos/${encodeURIComponent(owner)}/${encodeURIComponent(repo)}/releases/latest`;
+}
 
 function readAppUpdateConfig(): AppUpdateConfig {
   const origin = webOrigin();

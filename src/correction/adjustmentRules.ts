@@ -3,7 +3,9 @@ import type { AdjustItem } from '../api';
 export type AdjustmentLine = AdjustItem;
 
 /** Keeps the decimal digits of a typed quantity; signs, points and blanks never reach it. */
-export const stripToDigits = (text: string): string => text.replace(/[^0-9]/g, '');
+export function stripToDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
 
 /** The item code of a typed or scanned item text: trimmed, and cut at the first ";" (labels carry lot data behind it). */
 export function adjustmentItemCodeOf(text: string): string {
@@ -13,10 +15,10 @@ export function adjustmentItemCodeOf(text: string): string {
 }
 
 /** The quantity text as a whole number (leading zeros ignored); nothing typed reads as 0. */
-export const adjustmentQuantityOf = (text: string): number => {
+export function adjustmentQuantityOf(text: string): number {
   const digits = stripToDigits(text);
   return digits === '' ? 0 : Number.parseInt(digits, 10);
-};
+}
 
 /** Adds a line, or grows the quantity of the line with the same item code where it stands. */
 export function mergeAdjustmentLine(
@@ -29,7 +31,9 @@ export function mergeAdjustmentLine(
   return lines.map((line, index) => (index === at ? { ...line, quantity: line.quantity + quantity } : line));
 }
 
-export const adjustmentLineLabel = (line: AdjustmentLine): string => `${line.itemCode} · qty ${line.quantity}`;
+export function adjustmentLineLabel(line: AdjustmentLine): string {
+  return `${line.itemCode} · qty ${line.quantity}`;
+}
 
 /** The three paragraphs asked before the adjustment replaces everything at the location. */
 export function buildAdjustmentConfirmMessage(locationCode: string, lines: readonly AdjustmentLine[]): string {

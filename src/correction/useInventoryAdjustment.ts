@@ -19,17 +19,20 @@ import {
 
 export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
 export const NO_LINES = 'Add at least one item before submitting.';
-export const scannedNotQuantityMessage = (code: string) =>
-  `"${code}" is a scanned code, not a quantity. Type the quantity.`;
-export const notInAdjustmentMessage = (code: string) =>
-  `"${code}" came in while the adjustment was being sent and is not part of it.`;
+export function scannedNotQuantityMessage(code: string) {
+  return `"${code}" is a scanned code, not a quantity. Type the quantity.`;
+}
+export function notInAdjustmentMessage(code: string) {
+  return `"${code}" came in while the adjustment was being sent and is not part of it.`;
+}
 
 /** Whether a line can be added from these texts. */
-export const canAddAdjustmentLine = (location: string, itemText: string, quantity: string): boolean =>
-  location.trim() !== '' &&
+export function canAddAdjustmentLine(location: string, itemText: string, quantity: string): boolean {
+  return location.trim() !== '' &&
   adjustmentItemCodeOf(itemText) !== '' &&
   quantity.trim() !== '' &&
   adjustmentQuantityOf(quantity) > 0;
+}
 
 /** Sets the complete content of one location: exactly the listed lines remain there. */
 export function useInventoryAdjustment() {

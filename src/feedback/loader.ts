@@ -2,7 +2,9 @@ import { hideLoader, showLoader, useApiStore } from '../components/apiStore';
 
 export { hideLoader, showLoader };
 
-export const setLoading = (flag: boolean) => useApiStore.getState().setLoading(flag);
+export function setLoading(flag: boolean) {
+  return useApiStore.getState().setLoading(flag);
+}
 
 /**
  * Runs one operation under the loading overlay and hides it afterwards, also on failure.

@@ -1,4 +1,3 @@
-import { createAudioPlayer } from 'expo-audio';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Vibration } from 'react-native';
 
@@ -8,15 +7,23 @@ import { REFUSED_BUZZ_MS } from './scanSound.types';
 const { scanSoundOutput } = jest.requireActual<typeof import('./scanSound.native')>('./scanSound.native');
 const { screenAwake } = jest.requireActual<typeof import('./screenAwake.native')>('./screenAwake.native');
 
-type FakePlayer = { seekTo: jest.Mock; play: jest.Mock };
+type FakePlayer = { source: unknown; args: unknown[]; seekTo: jest.Mock; play: jest.Mock };
 const mockPlayers: FakePlayer[] = [];
-jest.mock('expo-audio', () => ({
+const mockAudioModule = {
   setAudioModeAsync: jest.fn(async () => undefined),
-  createAudioPlayer: jest.fn(() => {
-    const player = { seekTo: jest.fn(async () => undefined), play: jest.fn() };
-    mockPlayers.push(player);
-    return player;
+  AudioPlayer: jest.fn(function (this: FakePlayer, source: unknown, ...args: unknown[]) {
+    Object.assign(this, { source, args, seekTo: jest.fn(async () => undefined), play: jest.fn() });
+    mockPlayers.push(this);
   }),
+};
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) => {
+    if (name !== 'ExpoAudio') throw new Error(`no native module ${name}`);
+    return mockAudioModule;
+  },
+}));
+jest.mock('expo-audio/build/utils/resolveSource', () => ({
+  resolveSource: (source: number) => ({ uri: `asset:${source}`, assetId: source }),
 }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
@@ -26,16 +33,26 @@ jest.mock('expo-keep-awake', () => ({
 const players = () => mockPlayers;
 
 describe('scan sound on Android', () => {
-  it('makes both players up front, once, and plays each tone from its start', () => {
+  it('sets the audio mode and makes both players up front, once, and plays each tone from its start', () => {
     scanSoundOutput.prepare();
     scanSoundOutput.prepare();
-    expect(createAudioPlayer).toHaveBeenCalledTimes(2);
+    expect(mockAudioModule.AudioPlayer).toHaveBeenCalledTimes(2);
     const [taken, refused] = players();
+    // made as expo-audio's createAudioPlayer makes them, from the bundled tones
+    expect(taken.source).toEqual({ uri: expect.stringMatching(/^asset:/), assetId: expect.anything() });
+    expect(taken.args).toEqual([500, false, 0]);
+    expect(mockAudioModule.setAudioModeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        interruptionMode: 'mixWithOthers',
+        shouldPlayInBackground: false,
+        playsInSilentMode: false,
+      }),
+    );
 
     scanSoundOutput.play('taken');
     scanSoundOutput.play('taken');
     scanSoundOutput.play('refused');
-    expect(createAudioPlayer).toHaveBeenCalledTimes(2);
+    expect(mockAudioModule.AudioPlayer).toHaveBeenCalledTimes(2);
     expect(taken.seekTo).toHaveBeenCalledWith(0);
     expect(taken.play).toHaveBeenCalledTimes(2);
     expect(refused.play).toHaveBeenCalledTimes(1);

@@ -1,4 +1,7 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { requireNativeModule } from 'expo';
+import type { AudioPlayer, NativeAudioModule } from 'expo-audio/build/AudioModule.types';
+import type { AudioSource } from 'expo-audio/build/Audio.types';
+import { resolveSource } from 'expo-audio/build/utils/resolveSource';
 import { Vibration } from 'react-native';
 
 import { REFUSED_BUZZ_MS, type ScanSoundOutput } from './scanSound.types';
@@ -9,6 +12,32 @@ const SOURCES: Record<ScanTone, number> = {
   taken: require('../assets/sounds/scan_taken.wav'),
   refused: require('../assets/sounds/scan_refused.wav'),
 };
+
+/*
+ * expo-audio's entry module brings its recorder, playlist, stream and hook code along (about 17 KB of
+ * the Android bundle) for the two things a beep needs, so its native module is used directly: the
+ * player made the way expo-audio's createAudioPlayer makes it (status every 500 ms, no session kept
+ * active, no forward buffer), and the audio mode as its setAudioModeAsync hands it to Android. The
+ * package's own declarations type both, so an upgrade that changes them fails the type check.
+ */
+const PLAYER_UPDATE_INTERVAL_MS = 500;
+let audioModule: NativeAudioModule | null = null;
+const nativeAudio = (): NativeAudioModule => (audioModule ??= requireNativeModule<NativeAudioModule>('ExpoAudio'));
+
+const createAudioPlayer = (source: number): AudioPlayer =>
+  new (nativeAudio().AudioPlayer)(resolveSource(source) as AudioSource, PLAYER_UPDATE_INTERVAL_MS, false, 0);
+
+// A beep mixes with whatever else plays, never keeps audio running in the background, and keeps quiet
+// while the device is set to silent or vibrate (the refused buzz still comes). Async, so that a refusal
+// of the native call, thrown or rejected, never keeps the players from being made.
+const setBeepAudioMode = async () =>
+  nativeAudio().setAudioModeAsync({
+    interruptionMode: 'mixWithOthers',
+    shouldPlayInBackground: false,
+    playsInSilentMode: false,
+    allowsBackgroundRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
 
 const players = new Map<ScanTone, AudioPlayer>();
 
@@ -24,15 +53,7 @@ function playerFor(tone: ScanTone): AudioPlayer {
 export const scanSoundOutput: ScanSoundOutput = {
   prepare() {
     try {
-      // A beep mixes with whatever else plays, never keeps audio running in the background, and keeps
-      // quiet while the device is set to silent or vibrate (the refused buzz still comes).
-      void setAudioModeAsync({
-        interruptionMode: 'mixWithOthers',
-        shouldPlayInBackground: false,
-        playsInSilentMode: false,
-        allowsRecording: false,
-        shouldRouteThroughEarpiece: false,
-      }).catch(() => undefined);
+      void setBeepAudioMode().catch(() => undefined);
       playerFor('taken');
       playerFor('refused');
     } catch {

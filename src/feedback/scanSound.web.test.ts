@@ -55,15 +55,30 @@ const fire = async (type: string) => {
 };
 const listening = () => [...listeners.values()].reduce((count, set) => count + set.size, 0);
 
+let layer!: typeof import('./scanSound.web');
 const load = () => {
-  let layer!: typeof import('./scanSound.web');
   jest.isolateModules(() => {
     layer = jest.requireActual('./scanSound.web');
   });
   return layer.scanSoundOutput;
 };
 
-test('no audio context before the page may sound; made on the first key that lets it, then the listeners go', async () => {
+beforeEach(() => {
+  jest.useFakeTimers();
+  contexts.length = 0;
+  started.length = 0;
+  listeners.clear();
+  activation.hasBeenActive = false;
+});
+afterEach(() => jest.useRealTimers());
+
+const quiet = async (ms = layer.AUDIO_OPEN_QUIET_MS) => {
+  jest.advanceTimersByTime(ms);
+  await Promise.resolve();
+  await Promise.resolve();
+};
+
+test('no audio context before the page may sound; made once the keys that let it pause, then the listeners go', async () => {
   const output = load();
   output.prepare();
   expect(contexts).toHaveLength(0);
@@ -71,10 +86,18 @@ test('no audio context before the page may sound; made on the first key that let
 
   // a key the browser does not count as activation (Escape) changes nothing
   await fire('keydown');
+  await quiet();
   expect(contexts).toHaveLength(0);
 
+  // the press that lets the page sound is not held up by making the context, nor are the keys right after it
   activation.hasBeenActive = true;
-  await fire('keydown');
+  await fire('pointerdown');
+  for (let key = 0; key < 5; key += 1) {
+    await quiet(layer.AUDIO_OPEN_QUIET_MS - 50);
+    await fire('keydown');
+  }
+  expect(contexts).toHaveLength(0);
+  await quiet();
   expect(contexts).toHaveLength(1);
   expect(contexts[0].state).toBe('running');
   expect(listening()).toBe(0);
@@ -86,4 +109,17 @@ test('no audio context before the page may sound; made on the first key that let
     renderToneSamples('taken').length,
     renderToneSamples('refused').length,
   ]);
+});
+
+test('a tone asked for before the quiet moment makes the context at once, and only one', async () => {
+  const output = load();
+  output.prepare();
+  activation.hasBeenActive = true;
+  await fire('keydown');
+  output.play('taken');
+  expect(contexts).toHaveLength(1);
+  expect(started).toHaveLength(1);
+  await quiet();
+  expect(contexts).toHaveLength(1);
+  expect(listening()).toBe(0);
 });

@@ -3,8 +3,11 @@ import { renderToneSamples, TONE_SAMPLE_RATE, type ScanTone } from './scanTones'
 
 /*
  * The Web Audio API. A page may only start audio after the user has touched or typed, so the context
- * is made on the first key or pointer press (a scanner's keystrokes count) and not before: made
- * earlier it starts suspended and the browser complains. The samples are drawn up front.
+ * is made after the first key or pointer press (a scanner's keystrokes count) and not before: made
+ * earlier it starts suspended and the browser complains. Making it (and drawing the tones) takes tens
+ * of milliseconds, so it waits for a quiet moment after the keys and taps instead of holding up the
+ * one that let the page sound (the first tap on a field, then its first keystroke); once the page has
+ * been touched it may sound at any later time. A tone asked for before that makes the context itself.
  */
 
 const samples = new Map<ScanTone, Float32Array>();
@@ -13,6 +16,9 @@ let context: AudioContext | null = null;
 let listening = false;
 // The events that let a page start audio (a touch counts when it ends).
 const GESTURES = ['keydown', 'pointerdown', 'pointerup', 'touchend'] as const;
+/** How long keys and taps must pause before the context is made. */
+export const AUDIO_OPEN_QUIET_MS = 250;
+let openTimer: ReturnType<typeof setTimeout> | null = null;
 
 type AudioContextClass = typeof AudioContext;
 const AudioContextOf = (): AudioContextClass | undefined =>
@@ -46,11 +52,19 @@ function openContext(): AudioContext | null {
 
 type UserActivation = { hasBeenActive: boolean };
 const userActivation = (): UserActivation | undefined =>
-  typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
+  typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { userActivation?: UserActivation }).userActivation;
 
 function onGesture(): void {
   // Until a key or a tap has let the page sound (Escape or a scrolling touch do not), wait.
   if (userActivation()?.hasBeenActive === false) return;
+  if (openTimer !== null) clearTimeout(openTimer);
+  openTimer = setTimeout(openWhenQuiet, AUDIO_OPEN_QUIET_MS);
+}
+
+function openWhenQuiet(): void {
+  openTimer = null;
   const opened = openContext();
   if (!opened) return;
   if (opened.state === 'running') {
@@ -68,12 +82,13 @@ function onGesture(): void {
 function stopListening(): void {
   if (!listening) return;
   listening = false;
+  if (openTimer !== null) clearTimeout(openTimer);
+  openTimer = null;
   for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
 }
 
 export const scanSoundOutput: ScanSoundOutput = {
   prepare() {
-    drawSamples();
     if (context || listening || typeof window === 'undefined' || !AudioContextOf()) return;
     listening = true;
     for (const type of GESTURES) window.addEventListener(type, onGesture, { capture: true, passive: true });

@@ -23,7 +23,9 @@ export function loadScanSoundsSetting(): Promise<void> {
   return loading;
 }
 
-export const isScanSoundsEnabled = () => useScanSoundsStore.getState().enabled;
+export function isScanSoundsEnabled() {
+  return useScanSoundsStore.getState().enabled;
+}
 
 /** Turns scan sounds on or off at once and keeps the choice on the device. */
 export async function setScanSoundsEnabled(enabled: boolean): Promise<void> {

@@ -72,11 +72,19 @@ export function showToast({ type, title, message, position, duration }: ToastRec
   present({ id, params, until: Date.now() + visibilityTime }, visibilityTime);
 }
 
-export const showSuccessToast = (title?: string, message?: string) => showToast({ type: 'success', title, message });
-export const showErrorToast = (title?: string, message?: string) => showToast({ type: 'error', title, message });
-export const showInfoToast = (title?: string, message?: string) => showToast({ type: 'info', title, message });
+export function showSuccessToast(title?: string, message?: string) {
+  return showToast({ type: 'success', title, message });
+}
+export function showErrorToast(title?: string, message?: string) {
+  return showToast({ type: 'error', title, message });
+}
+export function showInfoToast(title?: string, message?: string) {
+  return showToast({ type: 'info', title, message });
+}
 /** There is no warning look: warnings use the error look. */
-export const showWarningToast = (title?: string, message?: string) => showToast({ type: 'error', title, message });
+export function showWarningToast(title?: string, message?: string) {
+  return showToast({ type: 'error', title, message });
+}
 
 export function hideToast(): void {
   shown = null;

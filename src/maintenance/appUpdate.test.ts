@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import * as Application from 'expo-application';
+import Application from 'expo-application/build/ExpoApplication';
 import http from 'http';
 
 import { startLocalServer, type LocalServer } from '../testing/localTestServer';

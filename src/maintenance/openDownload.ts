@@ -17,7 +17,9 @@ export function openableDownloadUrl(downloadUrl: string | null | undefined, over
   return override.trim() !== '' && address === override.trim() ? address : '';
 }
 
-export const openUrl = (address: string): Promise<unknown> => Linking.openURL(address);
+export function openUrl(address: string): Promise<unknown> {
+  return Linking.openURL(address);
+}
 
 /**
  * "Update now": opens the release's download address. A missing or refused address and a failed

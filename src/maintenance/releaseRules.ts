@@ -66,7 +66,9 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const ORIGIN = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i;
 
 /** Only a web address may be opened as a download; anything else the release server sends is ignored. */
-export const isWebAddress = (address: string) => WEB_ADDRESS.test(address.trim());
+export function isWebAddress(address: string) {
+  return WEB_ADDRESS.test(address.trim());
+}
 
 /** Resolves an address from the release answer against the query address. */
 export function resolveAgainst(address: string, queryUrl: string): string {
@@ -111,5 +113,6 @@ export function shouldShowUpdatePrompt(info: UpdateInfo, dismissedVersion: strin
 }
 
 /** The public GitHub REST address of a repository's latest release. */
-export const publicLatestReleaseUrl = (owner: string, repo: string) =>
-  `https://api.github.com/repos/${encodeURIComponent(owner)}/${encodeURIComponent(repo)}/releases/latest`;
+export function publicLatestReleaseUrl(owner: string, repo: string) {
+  return `https://api.github.com/repos/${encodeURIComponent(owner)}/${encodeURIComponent(repo)}/releases/latest`;
+}

@@ -11,8 +11,9 @@ export type ScannedBoxesHeaderProps = {
 };
 
 /** Fraction of the progress bar that is filled: none without a total, never more than all of it. */
-export const scannedProgress = (scannedCount: number, totalBoxes: number): number =>
-  totalBoxes > 0 ? Math.min(Math.max(scannedCount / totalBoxes, 0), 1) : 0;
+export function scannedProgress(scannedCount: number, totalBoxes: number): number {
+  return totalBoxes > 0 ? Math.min(Math.max(scannedCount / totalBoxes, 0), 1) : 0;
+}
 
 /** Title, count badge and progress bar above a list of scanned boxes. */
 export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({

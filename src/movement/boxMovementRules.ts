@@ -10,7 +10,9 @@ export const INVALID_TAGGED_CODE = {
 
 export const DUPLICATE_TAGGED_CODE = { title: 'Duplicate item', message: 'This tagged box is already added.' } as const;
 
-export const isTaggedCode = (code: string): boolean => code.includes(';');
+export function isTaggedCode(code: string): boolean {
+  return code.includes(';');
+}
 
 /** Whether a tagged code has an item part and a tag of the right length (any characters count). */
 export function isWellFormedTaggedCode(code: string): boolean {
@@ -22,8 +24,9 @@ export function isWellFormedTaggedCode(code: string): boolean {
 }
 
 /** The quantity a plain code is checked with: the copies already listed plus the new one. */
-export const plainCheckQuantity = (list: readonly string[], code: string): number =>
-  list.reduce((count, entry) => (entry === code ? count + 1 : count), 1);
+export function plainCheckQuantity(list: readonly string[], code: string): number {
+  return list.reduce((count, entry) => (entry === code ? count + 1 : count), 1);
+}
 
 /** Plain codes grouped by equal text, in the order each first occurs in the list (newest first). */
 export function getUntaggedBoxes(list: readonly string[]): MovementBox[] {
@@ -64,5 +67,6 @@ export function buildBoxMoveConfirmMessage(
 export type LocationField = 'source' | 'target';
 
 /** The question asked before a location change throws the scanned list away. */
-export const buildLocationChangeMessage = (field: LocationField, count: number, word: string): string =>
-  `Changing ${field} location will clear ${count} scanned ${word}${count === 1 ? '' : 's'}. Continue?`;
+export function buildLocationChangeMessage(field: LocationField, count: number, word: string): string {
+  return `Changing ${field} location will clear ${count} scanned ${word}${count === 1 ? '' : 's'}. Continue?`;
+}

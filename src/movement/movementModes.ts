@@ -27,7 +27,9 @@ export const PALLET_MOVEMENT_MODES: Record<PalletProcessFor, PalletMovementMode>
 };
 
 /** Only an explicit "LOCATION" moves a whole location; anything else is a pallet move. */
-export const palletProcessForOf = (value: unknown): PalletProcessFor => (value === 'LOCATION' ? 'LOCATION' : 'PALLET');
+export function palletProcessForOf(value: unknown): PalletProcessFor {
+  return value === 'LOCATION' ? 'LOCATION' : 'PALLET';
+}
 
 export const PALLET_MOVEMENT_SUBTITLE = 'Scan or enter source and target locations';
 export const PALLET_CONFLICT_TITLE = 'Pallets already at this location';
@@ -102,5 +104,6 @@ export const BOX_MOVEMENT_ROUTE_MODES: Partial<Record<HomeRouteName, BoxMovement
   UnitMovement: 'SINGLE_UNIT',
 };
 
-export const boxMovementModeOfRoute = (routeName: string): BoxMovementModeName =>
-  BOX_MOVEMENT_ROUTE_MODES[routeName as HomeRouteName] ?? 'BOX';
+export function boxMovementModeOfRoute(routeName: string): BoxMovementModeName {
+  return BOX_MOVEMENT_ROUTE_MODES[routeName as HomeRouteName] ?? 'BOX';
+}

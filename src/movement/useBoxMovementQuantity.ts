@@ -14,7 +14,9 @@ const DIGITS_ONLY = /^[0-9]*$/;
 const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The quantity text as a whole number; nothing typed counts as 0. */
-export const quantityNumberOf = (text: string): number => (text.trim() === '' ? 0 : Number.parseInt(text, 10) || 0);
+export function quantityNumberOf(text: string): number {
+  return text.trim() === '' ? 0 : Number.parseInt(text, 10) || 0;
+}
 
 /** A number of untagged boxes of one item, from one location to another, in one request. */
 export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityParams | Record<string, unknown> }) {

@@ -20,8 +20,12 @@ function useReturningNavigation<T extends { navigate: (...args: any[]) => void }
   }, [navigation]);
 }
 
-export const useHomeStackNavigation = () => useReturningNavigation(useNavigation<HomeNavigation>());
-export const useAuthStackNavigation = () => useReturningNavigation(useNavigation<AuthNavigation>());
+export function useHomeStackNavigation() {
+  return useReturningNavigation(useNavigation<HomeNavigation>());
+}
+export function useAuthStackNavigation() {
+  return useReturningNavigation(useNavigation<AuthNavigation>());
+}
 
 type RoutesWithoutParams = {
   [K in HomeRouteName]: undefined extends HomeStackParamList[K] ? K : never;

@@ -66,9 +66,15 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
   );
 }
 
-export const LocationPlacementLookupScreen = () => <GenericPlacementLookupScreen placementType="location" />;
-export const ItemPlacementLookupScreen = () => <GenericPlacementLookupScreen placementType="item" />;
-export const ClearLocationLookupScreen = () => <GenericPlacementLookupScreen placementType="clear-location" />;
+export function LocationPlacementLookupScreen() {
+  return <GenericPlacementLookupScreen placementType="location" />;
+}
+export function ItemPlacementLookupScreen() {
+  return <GenericPlacementLookupScreen placementType="item" />;
+}
+export function ClearLocationLookupScreen() {
+  return <GenericPlacementLookupScreen placementType="clear-location" />;
+}
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

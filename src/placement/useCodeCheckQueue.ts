@@ -5,8 +5,9 @@ import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { createSerialQueue } from '../scanning/scanQueue';
 
 /** What the worker reads about a code that waited its turn and could not be looked up any more. */
-export const notLookedUpMessage = (code: string) =>
-  `"${code}" came in while another code was being checked, and the screen has moved on. Scan it again.`;
+export function notLookedUpMessage(code: string) {
+  return `"${code}" came in while another code was being checked, and the screen has moved on. Scan it again.`;
+}
 
 type CodeCheckOptions = {
   /** Looks one code up; it ends the screen's work on that code (a toast, a question or the next screen). */

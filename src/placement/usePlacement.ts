@@ -160,7 +160,11 @@ export function usePlacement(mode: PlacementMode = 'location'): LocationPlacemen
   return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };
 }
 
-/** @public The lookups of the two placement modes under their own names; no screen calls them. */
-export const useInventoryPlacement = () => usePlacement('location');
-/** @public */
-export const useItemPlacement = () => usePlacement('item');
+/** `usePlacement` fixed to the location mode; no screen uses it. @public */
+export function useInventoryPlacement() {
+  return usePlacement('location');
+}
+/** `usePlacement` fixed to the item mode; no screen uses it. @public */
+export function useItemPlacement() {
+  return usePlacement('item');
+}

@@ -153,9 +153,13 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   };
 }
 
-export const useLocationPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'location');
+export function useLocationPlacementQuantity(route: QuantityRoute) {
+  return usePlacementQuantity(route, 'location');
+}
 /** @alias */
 export const useInventoryPlacementQuantity = useLocationPlacementQuantity;
-export const useItemPlacementQuantity = (route: QuantityRoute) => usePlacementQuantity(route, 'item');
+export function useItemPlacementQuantity(route: QuantityRoute) {
+  return usePlacementQuantity(route, 'item');
+}
 
 export type PlacementQuantityController = ReturnType<typeof usePlacementQuantity>;

@@ -17,8 +17,9 @@ import { useCreatePalletScreen } from './useCreatePalletScreen';
 export const LEAVE_DIALOG_MESSAGE =
   'You changed this pallet (added or removed boxes) without completing it. Inventory updates when you complete the pallet. Complete now, discard to undo your adds and restore removed boxes, or stay to continue.';
 
-export const clearDialogMessage = (count: number, palletId: string) =>
-  `This will remove all ${count} scanned ${count === 1 ? 'box' : 'boxes'} from pallet ${palletId}.`;
+export function clearDialogMessage(count: number, palletId: string) {
+  return `This will remove all ${count} scanned ${count === 1 ? 'box' : 'boxes'} from pallet ${palletId}.`;
+}
 
 /** Puts the boxes of one container line onto a pallet, box by box. */
 export function CreatePalletScreen() {

@@ -20,13 +20,18 @@ export function toListingItem(line: ContainerLine): ReceiveListingItem {
   };
 }
 
-export const toListingItems = (container: Partial<ReceiveContainer> | null | undefined): ReceiveListingItem[] =>
-  container?.items?.map(toListingItem) ?? [];
+export function toListingItems(container: Partial<ReceiveContainer> | null | undefined): ReceiveListingItem[] {
+  return container?.items?.map(toListingItem) ?? [];
+}
 
 /** Boxes still to be put on a pallet; a line that reports none has all of them left. */
-export const remainingOf = (item: ReceiveListingItem) => item.remainingBoxes ?? item.totalBoxes;
+export function remainingOf(item: ReceiveListingItem) {
+  return item.remainingBoxes ?? item.totalBoxes;
+}
 
-export const scannedOf = (item: ReceiveListingItem) => item.totalBoxes - remainingOf(item);
+export function scannedOf(item: ReceiveListingItem) {
+  return item.totalBoxes - remainingOf(item);
+}
 
 /** Chip texts of a listing card, in the order they are drawn. A missing code or SKU shows "—". */
 export function listingChips(item: ReceiveListingItem) {

@@ -55,9 +55,6 @@ export function planPalletDiscard(
 }
 
 /** Boxes of this line on pallets before this visit, plus this visit's net change on this pallet. */
-export const computeGlobalScannedCount = (
-  totalBoxes: number,
-  remainingBoxes: number,
-  scannedCount: number,
-  snapshotCount: number,
-) => totalBoxes - remainingBoxes + scannedCount - snapshotCount;
+export function computeGlobalScannedCount(totalBoxes: number, remainingBoxes: number, scannedCount: number, snapshotCount: number) {
+  return totalBoxes - remainingBoxes + scannedCount - snapshotCount;
+}

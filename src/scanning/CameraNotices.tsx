@@ -59,7 +59,7 @@ export function CameraPermissionRequest({ onRequestPress }: CameraPermissionRequ
   );
 }
 
-/** @public One of the camera notices; the scanner always asks again instead, so no screen shows it. */
+/** One of the camera notices; the scanner's state handler shows the permission request instead. @public */
 export function CameraPermissionDenied() {
   return (
     <CameraNotice

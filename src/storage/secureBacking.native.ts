@@ -8,7 +8,9 @@ import type { SecureBacking } from './secureBacking.types';
  * is kept as "auth_token". The mapping is fixed: changing it would orphan the
  * tokens of every signed-in device.
  */
-export const toSecureStoreKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '');
+export function toSecureStoreKey(key: string) {
+  return key.replace(/[^A-Za-z0-9._-]/g, '');
+}
 
 export const secureBacking: SecureBacking = {
   getItem: (key) => SecureStore.getItemAsync(toSecureStoreKey(key)),

@@ -83,15 +83,29 @@ export async function getSelectedWarehouse(owner?: string | null): Promise<Selec
   return owner !== null && storedOwner === owner ? stored : null;
 }
 /** @public The selected warehouse stays for the next user, so no flow calls it. */
-export const removeSelectedWarehouse = () => removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
+export function removeSelectedWarehouse() {
+  return removeFromStorage(STORAGE_KEYS.SELECTED_WAREHOUSE);
+}
 
-export const saveRememberedEmail = (email: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);
-export const getRememberedEmail = () => getFromStorage<string>(STORAGE_KEYS.REMEMBERED_USERNAME);
-export const removeRememberedEmail = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_USERNAME);
+export function saveRememberedEmail(email: string) {
+  return saveToStorage(STORAGE_KEYS.REMEMBERED_USERNAME, email);
+}
+export function getRememberedEmail() {
+  return getFromStorage<string>(STORAGE_KEYS.REMEMBERED_USERNAME);
+}
+export function removeRememberedEmail() {
+  return removeFromStorage(STORAGE_KEYS.REMEMBERED_USERNAME);
+}
 
-export const saveRememberedPassword = (password: string) => saveToStorage(STORAGE_KEYS.REMEMBERED_PASSWORD, password);
-export const getRememberedPassword = () => getFromStorage<string>(STORAGE_KEYS.REMEMBERED_PASSWORD);
-export const removeRememberedPassword = () => removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
+export function saveRememberedPassword(password: string) {
+  return saveToStorage(STORAGE_KEYS.REMEMBERED_PASSWORD, password);
+}
+export function getRememberedPassword() {
+  return getFromStorage<string>(STORAGE_KEYS.REMEMBERED_PASSWORD);
+}
+export function removeRememberedPassword() {
+  return removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
+}
 
 /** The last dismissed release is stored as the bare version text, not as JSON. */
 /**

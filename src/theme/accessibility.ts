@@ -14,7 +14,9 @@ export function readableFontSize(size: number, floor: number = MIN_TEXT_SIZE): n
 }
 
 /** Sizes of labels that matter to the job: never below 14. */
-export const jobFontSize = (size: number): number => readableFontSize(size, MIN_JOB_TEXT_SIZE);
+export function jobFontSize(size: number): number {
+  return readableFontSize(size, MIN_JOB_TEXT_SIZE);
+}
 
 
 function channel(value: number): number {

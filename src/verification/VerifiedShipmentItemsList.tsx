@@ -15,7 +15,9 @@ const shown = (value: unknown) => {
 };
 
 /** The results area's height limit: 42 % of the window, at most 400. */
-export const resultsMaxHeight = (windowHeight: number) => Math.min(Math.round(windowHeight * 0.42), 400);
+export function resultsMaxHeight(windowHeight: number) {
+  return Math.min(Math.round(windowHeight * 0.42), 400);
+}
 
 function Field({ label, value, lines, failed }: { label: string; value: unknown; lines: number; failed: boolean }) {
   return (

@@ -16,11 +16,12 @@ const count = (value: unknown) => {
 };
 
 /** Ids carry the position, so two lines with the same SKU stay apart. */
-export const toSummaryLines = (data: UnscannedContainerLine[] | Record<string, unknown> | null | undefined): SummaryLine[] =>
-  (Array.isArray(data) ? data : []).map((line, index) => ({
+export function toSummaryLines(data: UnscannedContainerLine[] | Record<string, unknown> | null | undefined): SummaryLine[] {
+  return (Array.isArray(data) ? data : []).map((line, index) => ({
     id: `${index}-${text(line.sku)}`,
     itemSku: text(line.sku),
     modelNumber: text(line.modelNumber),
     quantity: count(line.boxes),
     scannedQuantity: count(line.scannedBoxes),
   }));
+}

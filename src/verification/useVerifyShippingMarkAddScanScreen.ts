@@ -20,10 +20,10 @@ export function scanMessageOf(response: { message?: unknown; data?: unknown } | 
   return `${barcode} scanned successfully.`;
 }
 
-export const routeContainerNumber = (params: unknown) => {
+export function routeContainerNumber(params: unknown) {
   const value = (params as { containerNumber?: unknown } | undefined)?.containerNumber;
   return typeof value === 'string' ? value.trim() : '';
-};
+}
 
 /** Item scans of one container; each scan is recorded on the backend at once. */
 export function useVerifyShippingMarkAddScanScreen() {
