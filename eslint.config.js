@@ -121,6 +121,19 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // A journey's wait is named for what it waits out (e2e/support/timing.ts), never a bare number.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout'] > Literal.arguments",
+          message: 'Use a named wait from e2e/support/timing.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Screens draw text and fields through the app's own controls.
     files: ['src/**/*Screen.tsx'],
     rules: {

@@ -6,7 +6,7 @@ import { unitsAt } from './support/stock';
 import { pageNow, recordUi, toastsSince } from './support/faults';
 import { settingsButton, signIn } from './support/session';
 import { scanInto, scannerBurst, scannerKeys } from './pages/scanner';
-import { DIALOG_FADE_MS, QUIET_MS } from './support/timing';
+import { DIALOG_FADE_MS, PERSON_PAUSE_MS, QUIET_MS } from './support/timing';
 
 const ADJUST = '/api/v1/inventory/adjust';
 const CLEAR = '/api/v1/location/clear-location';
@@ -38,13 +38,13 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
   await expect(screen.quantity()).toHaveValue('');
   await expect(screen.quantity()).toBeFocused();
   await app.keyboard.type('7', { delay: 60 });
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PERSON_PAUSE_MS);
   await scannerKeys(app, '4006381333931');
   await expect(app.getByText('"4006381333931" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
   await expect(screen.quantity()).toHaveValue('7');
   await expect(screen.quantity()).toBeFocused();
   // A Tab suffix ends the scan there instead of moving the focus on.
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PERSON_PAUSE_MS);
   await scannerKeys(app, 'CVX-1003');
   await app.keyboard.press('Tab');
   await expect(app.getByText('"CVX-1003" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();

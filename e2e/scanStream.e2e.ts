@@ -18,6 +18,15 @@ import { VerifyShippingMarkSearchPage } from './pages/VerifyShippingMarkSearchPa
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { openRoute } from './support/routes';
 import { signIn } from './support/session';
+import {
+  LONG_QUIET_MS,
+  PAST_LABEL_FOCUS_MS,
+  PERSON_KEY_GAP_MS,
+  PERSON_PAUSE_MS,
+  SCREEN_READY_AFTER_SEARCH_MS,
+  SCREEN_READY_MS,
+  STREAM_QUIET_MS,
+} from './support/timing';
 
 /*
  * A shift's stream of scans at a worker's pace: 20 scans 150 to 1500 ms apart into one scan field,
@@ -102,7 +111,7 @@ const boxMovement: Field = {
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');
     await screen.scanLocations('B-01-01', 'B-01-02');
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: '/api/v1/inventory/validate-box-movement',
   method: 'POST',
@@ -164,7 +173,7 @@ const createPallet: Field = {
     await pallet.scanPallet('PLT-R-0001');
     await pallet.expectPalletReady(PALLET_CONTAINER, 'PLT-R-0001');
     await expect(pallet.boxField()).toBeFocused();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: '/api/v1/container-pallet',
   method: 'POST',
@@ -198,7 +207,7 @@ const fbaItemScan: Field = {
     const addScan = new VerifyShippingMarkAddScanPage(app);
     await addScan.expectShown(FBA_CONTAINER);
     await expect(addScan.field()).toBeFocused();
-    await app.waitForTimeout(800);
+    await app.waitForTimeout(SCREEN_READY_AFTER_SEARCH_MS);
   },
   path: '/api/v1/container-delivery-order/scan-item',
   method: 'POST',
@@ -222,7 +231,7 @@ const shippingLabel: Field = {
     await screen.openFromDashboard();
     await screen.burst('HX5010BK');
     await expect(screen.shippingField()).toBeFocused();
-    await app.waitForTimeout(700);
+    await app.waitForTimeout(PAST_LABEL_FOCUS_MS);
   },
   path: '/api/v1/shipment-label-verification/verify',
   method: 'POST',
@@ -242,7 +251,7 @@ const containerSearch: Field = {
   async open(app) {
     await signIn(app);
     await new ReceiveContainerSearchPage(app).openFromDashboard();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: '/api/v1/container',
   method: 'GET',
@@ -287,7 +296,7 @@ const lookupField = (options: {
   async open(app) {
     await signIn(app);
     await new PlacementLookupPage(app, options.kind).openFromDashboard(options.card);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: LOOKUP_PATH,
   method: 'GET',
@@ -358,7 +367,7 @@ const addField = (options: {
     await options.listOpen(app);
     await openRoute(app, options.route, options.params);
     await expect(new PlacementLookupPage(app, options.kind).field()).toBeFocused();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: '/api/v1/inventory',
   faultPath: '/api/v1/inventor?',
@@ -426,7 +435,7 @@ const adjustment: Field = {
     const screen = new InventoryAdjustmentPage(app);
     await screen.openFromDashboard();
     await screen.scanLocation(ADJUSTED_AT);
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(SCREEN_READY_MS);
   },
   path: '/api/v1/inventory/adjust',
   method: 'POST',
@@ -530,7 +539,7 @@ for (const [name, suffix, answerMs] of ROWS) {
       (await dev.requests({ path: field.path, method: field.method })).filter((call) => call.status !== null);
     await expect.poll(async () => codesIn(await answered()).length, { timeout: 40_000 }).toBe(expected.length);
     // Quiet for a while: no late second take of any code.
-    await app.waitForTimeout(1500);
+    await app.waitForTimeout(STREAM_QUIET_MS);
     await expect(app.getByTestId('global-loader')).toHaveCount(0);
     const all = await dev.requests({ path: field.path, method: field.method });
     expect(codesIn(all)).toEqual(expected);
@@ -551,26 +560,26 @@ test('a scan over a field still showing a code replaces the code; a hand edit of
   await screen.burst('HX5010BK');
   await expect(screen.shippingField()).toBeFocused();
   // (the screen puts the focus on the shipping label twice, 200 and 450 ms after the product label)
-  await app.waitForTimeout(700);
+  await app.waitForTimeout(PAST_LABEL_FOCUS_MS);
 
   // The next product label, scanned over the one the field still shows.
   await screen.productField().click();
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PERSON_PAUSE_MS);
   await sendScan(app, 'MG350WT', 'Enter');
   await expect(screen.productField()).toHaveValue('MG350WT');
   await expect(screen.shippingField()).toBeFocused();
   await sendScan(app, 'D10012345678', 'Enter');
   await expect(screen.results()).toHaveCount(1);
-  await app.waitForTimeout(700);
+  await app.waitForTimeout(PAST_LABEL_FOCUS_MS);
 
   // A person correcting the scanned label by hand: Backspace and one typed character are an edit.
   await screen.productField().click();
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PERSON_PAUSE_MS);
   await app.keyboard.press('End');
   await app.keyboard.press('Backspace');
-  await app.waitForTimeout(300);
+  await app.waitForTimeout(PERSON_KEY_GAP_MS);
   await app.keyboard.type('X');
-  await app.waitForTimeout(1200);
+  await app.waitForTimeout(LONG_QUIET_MS);
   await expect(screen.productField()).toHaveValue('MG350WX');
   await expect(screen.productField()).toBeFocused();
   const calls = await dev.requests({ path: '/api/v1/shipment-label-verification/verify', method: 'POST' });
@@ -592,7 +601,7 @@ test('Location Movement: the target rescanned after cancelling the confirmation 
   await screen.dialogButton('CANCEL').click();
 
   await screen.target().click();
-  await app.waitForTimeout(600);
+  await app.waitForTimeout(PERSON_PAUSE_MS);
   await sendScan(app, 'A-02-01', 'Enter');
   await expect(screen.target()).toHaveValue('A-02-01');
   await expect(app.getByText('Move location inventory from "A-01-02" to "A-02-01"?', { exact: true })).toBeVisible();

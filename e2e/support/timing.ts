@@ -6,7 +6,7 @@
 import { SCANNER_DEFAULTS } from '../../src/scanning/bluetoothScanner';
 import { SCAN_INPUT_SUPPRESS_MS } from '../../src/scanning/scanFieldState';
 import { SCAN_REPEAT_WINDOW_MS } from '../../src/verification/scanRepeatGuard';
-import { VERIFY_COOL_DOWN_MS } from '../../src/verification/shippingLabelRules';
+import { SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from '../../src/verification/shippingLabelRules';
 
 /** A frame or two on top of an app delay, so the wait ends after it and never on it. */
 const MARGIN_MS = 50;
@@ -53,6 +53,30 @@ export const LONG_QUIET_MS = 1200;
  * module only loads inside the app).
  */
 export const PAST_TARGET_GUARD_MS = 450 + MARGIN_MS;
+
+/**
+ * A screen just opened for a stream of scans: its opening focus moves and the scan field's own quiet time
+ * after the last step that led there are over, so the first code of the stream is not read as their tail.
+ */
+export const SCREEN_READY_MS = 500;
+
+/** The same after a search took the worker to the next screen (the container's scan screen): its entrance too. */
+export const SCREEN_READY_AFTER_SEARCH_MS = 800;
+
+/** Shipping Label Verification moves the focus to the shipping label twice after a product label; past the later one, with room. */
+export const PAST_LABEL_FOCUS_MS = Math.max(...SHIPPING_FOCUS_DELAYS_MS) + 250;
+
+/**
+ * A person's pause before the next thing they do in a field: past the detector's manual typing gap
+ * (SCANNER_DEFAULTS.manualTypingGapMs, 350 ms) and the cleared field's quiet time, so what follows starts afresh.
+ */
+export const PERSON_PAUSE_MS = 600;
+
+/** A person's gap between two keys of an edit: slower than any scanner, quicker than a pause. */
+export const PERSON_KEY_GAP_MS = 300;
+
+/** After a whole stream of scans was answered: room for a late second take of any of its codes. */
+export const STREAM_QUIET_MS = 1500;
 
 /** The screens' entrance fades (useScreenAnimations) are over, so what is measured is what stays. */
 export const SCREEN_ENTRANCE_MS = 900;

@@ -3,6 +3,9 @@
 /** How long after a verification ends the scanner's trailing input is swallowed. */
 export const VERIFY_COOL_DOWN_MS = 500;
 
+/** After a product label is taken, the focus is put on the shipping label field at each of these delays. */
+export const SHIPPING_FOCUS_DELAYS_MS = [200, 450] as const;
+
 const SEGMENT_SEPARATORS = /[:;\s]+/;
 const ALPHANUMERIC = /^[A-Za-z0-9]+$/;
 const MODEL_WITH_SERIAL = /^([A-Za-z0-9]+?)(\d{12})$/;

@@ -7,7 +7,7 @@ import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/
 import { withLoader } from '../feedback/loader';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
-import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
+import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 
 /** One answer of the backend, as the results list shows it. */
@@ -21,7 +21,6 @@ export type VerifiedShipmentEntry = {
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
 export const FIRST_FOCUS_DELAY_MS = 300;
-export const SHIPPING_FOCUS_DELAYS_MS = [200, 450] as const;
 
 const LINE_BREAKS_AT_START = /^[\r\n\t]+/;
 
