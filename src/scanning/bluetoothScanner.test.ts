@@ -60,7 +60,18 @@ function setup(options: BluetoothScannerOptions = {}) {
     }
     return received;
   };
-  return { clock, detector, onBarcodeScanned, type };
+  /** Types `first`, then one more letter (from `from` on) after each of `gaps`; returns the text typed. */
+  const typeGaps = (first: string, gaps: readonly number[], from: number) => {
+    let text = first;
+    detector.handleTextChange(text);
+    gaps.forEach((gap, index) => {
+      clock.advance(gap);
+      text += String.fromCharCode(from + index);
+      detector.handleTextChange(text);
+    });
+    return text;
+  };
+  return { clock, detector, onBarcodeScanned, type, typeGaps };
 }
 
 describe('burst detection by gap between changes', () => {
@@ -95,14 +106,8 @@ describe('burst detection by gap between changes', () => {
     ${[230, 170, 390, 150, 60, 40, 260]}                 | ${'never'} | ${false} | ${'an average typist with two quick keys'}
   `('$why', ({ gaps, settle, enter }: { gaps: number[]; settle: number | 'never'; enter: boolean }) => {
     const run = (thenEnter: boolean) => {
-      const { clock, detector, onBarcodeScanned } = setup();
-      let text = 'A';
-      detector.handleTextChange(text);
-      gaps.forEach((gap, index) => {
-        clock.advance(gap);
-        text += String.fromCharCode(66 + index);
-        detector.handleTextChange(text);
-      });
+      const { clock, detector, onBarcodeScanned, typeGaps } = setup();
+      const text = typeGaps('A', gaps, 66);
       if (thenEnter) detector.handleSubmit(text);
       return { clock, onBarcodeScanned, text };
     };
@@ -122,15 +127,8 @@ describe('burst detection by gap between changes', () => {
 
   test('a fast typist pausing half a second after ten quick keys is not sent a part of the code', () => {
     // Ten gaps at about 78 ms: a scanner's count of fast gaps, at a person's pace; then a look at the label.
-    const { clock, detector, onBarcodeScanned } = setup();
-    const gaps = [76, 55, 73, 82, 98, 70, 81, 95, 73, 512, 27, 157];
-    let text = 'M';
-    detector.handleTextChange(text);
-    gaps.forEach((gap, index) => {
-      clock.advance(gap);
-      text += String.fromCharCode(65 + index);
-      detector.handleTextChange(text);
-    });
+    const { clock, onBarcodeScanned, typeGaps } = setup();
+    const text = typeGaps('M', [76, 55, 73, 82, 98, 70, 81, 95, 73, 512, 27, 157], 65);
     clock.advance(5_000);
     expect(onBarcodeScanned.mock.calls.filter(([code]) => code !== text)).toEqual([]);
   });
