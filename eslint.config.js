@@ -51,8 +51,7 @@ const LAYER_ZONES = [
   {
     target: FEATURES.filter((feature) => feature !== 'auth').map(src),
     from: './src/api/**',
-    // answerText (how a text member of an answer reads) is read by path until the answers are typed where they arrive.
-    except: [`${__dirname}/src/api/index.*`, `${__dirname}/src/api/answerText.*`],
+    except: [`${__dirname}/src/api/index.*`],
     message: 'A feature imports api/ through its index.ts.',
   },
   // theme/ is entered only through its index.ts.

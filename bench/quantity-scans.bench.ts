@@ -7,7 +7,7 @@
  *
  * Environment: BENCH_QUANTITY_TRACES (traces per row, default 2000), BENCH_SEED.
  */
-import { createBluetoothScannerHandler } from '../src/scanning/bluetoothScanner';
+import { createBluetoothScannerHandler, WATCHED_BURST_MIN_LENGTH } from '../src/scanning/bluetoothScanner';
 import { seededRandom } from './lib/random';
 import { FakeClock } from './lib/replay';
 import { pct } from './lib/score';
@@ -29,7 +29,7 @@ function refusedIn(trace: KeyTrace): string[] {
         refused.push(code);
         raw = '';
       },
-      minLength: 3,
+      minLength: WATCHED_BURST_MIN_LENGTH,
     },
     clock.asScannerClock(),
   );
@@ -52,7 +52,7 @@ const digits = (random: () => number, length: number) =>
 function typedRows() {
   const random = seededRandom(SEED + 7);
   return TYPIST_GROUPS.map((typist) => {
-    const cells = [1, 2, 3, 4].map((length) => {
+    const cells = [1, 2, 3, 4, 5, 6].map((length) => {
       let refused = 0;
       for (let index = 0; index < TRACES; index += 1) {
         const code = digits(random, length);
@@ -94,7 +94,7 @@ function scannedRows() {
 
 printTable(
   'Quantities typed by hand, then the action key: share refused as a scan (the worker must type it again)',
-  ['typist', 'traces', '1 digit', '2 digits', '3 digits', '4 digits'],
+  ['typist', 'traces', '1 digit', '2 digits', '3 digits', '4 digits', '5 digits', '6 digits'],
   typedRows(),
 );
 printTable(

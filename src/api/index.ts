@@ -5,3 +5,4 @@ export * from './containerDeliveryApi';
 export * from './shipmentLabelApi';
 export type * from './types';
 export { useActionKeys } from './idempotency';
+export { shownText, textOnly } from './answerText';

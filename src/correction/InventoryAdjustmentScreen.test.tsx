@@ -148,6 +148,20 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
   });
 
   test.each([
+    { typed: '250', end: 'enter' },
+    { typed: '1200', end: 'enter' },
+    { typed: '12000', end: 'settle' },
+  ])('a number of up to five digits keyed at a scanner\'s pace ($typed, $end) is a quantity, shown as it comes', ({ typed, end }) => {
+    atQuantity();
+    keys(typed, 30);
+    expect(field('Quantity').props.value).toBe(typed);
+    wait(end === 'settle' ? 1_000 : 0);
+    actionKey();
+    expect(lineLabels()).toEqual([`CVX-1001 · qty ${typed}`]);
+    expect(refusals()).toEqual([]);
+  });
+
+  test.each([
     ['1.5', '15'],
     ['-3', '3'],
     ['120', '120'],

@@ -1,6 +1,5 @@
-import type { InventoryRecord } from '../api';
+import { type InventoryRecord, textOnly as text } from '../api';
 import type { HomeNavigation } from '../navigation/accessors';
-import { textOnly as text } from '../api/answerText';
 
 /** One row of a placement list: an item at the list's location, or a location holding the list's item. */
 export type PlacementListItem = {
@@ -58,7 +57,8 @@ export type PlacementDataConfig = {
   onItemPress: (navigation: HomeNavigation, row: PlacementListItem, code: string) => void;
 };
 
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const idText = (code: unknown, id: unknown) => {
   const fromCode = text(code);
   if (fromCode !== '') return fromCode;

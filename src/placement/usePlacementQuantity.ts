@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryIn, inventoryOut, useActionKeys } from '../api';
+import { getErrorMessage, inventoryIn, inventoryOut, textOnly as text, useActionKeys } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams, QuantityItemDetails } from './types';
-import { textOnly as text } from '../api/answerText';
 
 type Flow = 'location' | 'item';
 
@@ -76,9 +75,15 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   // The user lands on the list of the same code, freshly loaded, with its lookup beneath it.
   const rebuildStack = useCallback(() => {
     if (flow === 'location') {
-      navigation.reset({ index: 1, routes: [{ name: 'LocationPlacement' }, { name: 'LocationPlacementLocationItems', params: { location } }] });
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'LocationPlacement' }, { name: 'LocationPlacementLocationItems', params: { location } }],
+      });
     } else {
-      navigation.reset({ index: 1, routes: [{ name: 'ItemPlacement' }, { name: 'ItemPlacementLocations', params: { item } }] });
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'ItemPlacement' }, { name: 'ItemPlacementLocations', params: { item } }],
+      });
     }
   }, [flow, navigation, location, item]);
 
@@ -94,10 +99,19 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
             ? inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' }, key)
             : inventoryOut({ ...body, referenceType: 'SALES_ORDER' }, key),
         );
-        showSuccessToast('Success', successMessage(answer, direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully'));
+        showSuccessToast(
+          'Success',
+          successMessage(
+            answer,
+            direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully',
+          ),
+        );
         rebuildStack();
       } catch (failure) {
-        showErrorToast('Error', getErrorMessage(failure, direction === 'in' ? 'Failed to add inventory' : 'Failed to remove inventory'));
+        showErrorToast(
+          'Error',
+          getErrorMessage(failure, direction === 'in' ? 'Failed to add inventory' : 'Failed to remove inventory'),
+        );
       } finally {
         hideLoader();
         close();
@@ -124,7 +138,10 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
     await send('out', () => setShowOutModal(false));
   }, [location, item, quantity, existingQuantity, send]);
 
-  const getInMessage = useCallback(() => `Add ${quantity} units of ${itemNamed} to ${locationNamed}?`, [quantity, itemNamed, locationNamed]);
+  const getInMessage = useCallback(
+    () => `Add ${quantity} units of ${itemNamed} to ${locationNamed}?`,
+    [quantity, itemNamed, locationNamed],
+  );
   const getOutMessage = useCallback(
     () => `Remove ${quantity} units of ${itemNamed} from ${locationNamed}?`,
     [quantity, itemNamed, locationNamed],

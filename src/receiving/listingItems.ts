@@ -1,6 +1,5 @@
-import type { ContainerLine, ReceiveContainer } from '../api';
+import { type ContainerLine, type ReceiveContainer, shownText as text } from '../api';
 import type { CreatePalletParams, ReceiveListingItem } from './types';
-import { shownText as text } from '../api/answerText';
 
 const optionalNumber = (value: unknown): number | undefined => {
   if (value === null || value === undefined || value === '') return undefined;

@@ -8,6 +8,7 @@ import {
   isNotFoundError,
   markPalletFull,
   removeBoxesFromPallet,
+  shownText as text,
   useActionKeys,
   validatePalletByCode,
 } from '../api';
@@ -24,7 +25,6 @@ import {
 import type { CreatePalletParams } from './types';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import type { HomeStackParamList } from '../navigation/types';
-import { shownText as text } from '../api/answerText';
 
 /** The boxes that lay on the pallet when it was (last) validated. */
 type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
@@ -122,7 +122,10 @@ export function useCreatePalletScreen() {
         if (isNotFoundError(failure)) {
           showErrorToast('Pallet not found', 'No pallet found with that code.');
         } else {
-          handleApiError(failure, { title: 'Pallet validation failed', fallbackMessage: 'Unable to validate pallet code' });
+          handleApiError(failure, {
+            title: 'Pallet validation failed',
+            fallbackMessage: 'Unable to validate pallet code',
+          });
         }
         return false;
       }

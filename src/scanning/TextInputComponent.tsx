@@ -29,7 +29,7 @@ import {
   MIN_TOUCH_TARGET,
   shadows,
 } from '../theme';
-import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock } from './bluetoothScanner';
+import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
@@ -217,7 +217,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const detector = useBluetoothScanner({
     onBarcodeScanned: handleDetected,
-    minLength: 3,
+    minLength: reportsBursts ? WATCHED_BURST_MIN_LENGTH : 3,
     scanTimeout: scannerScanTimeout,
     enabled: isScanField || reportsBursts,
     commitOnSettle: scannerCommitOnSettle,
@@ -309,7 +309,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       const rest = detector.handleTextChange(raw);
       rawInputRef.current = burst.reported ? rest : raw;
       if (burst.reported) return;
-      if (detector.isInBurst()) {
+      // Held back only once it is long enough to be handed on as a burst: a short one is a typed number.
+      if (detector.isInBurst() && raw.length >= WATCHED_BURST_MIN_LENGTH) {
         heldBackRef.current = true;
         valueRef.current = beforeBurstRef.current;
         onChangeText?.(beforeBurstRef.current);

@@ -87,6 +87,13 @@ export interface BluetoothScannerHandler {
   isIdle(): boolean;
 }
 
+/*
+ * A field that takes no scans but watches for them (a quantity) hands a burst on only from this many
+ * characters: a shorter one is a number typed quickly (a fast typist's three to five digits often come
+ * under 100 ms apart), while the codes that land there by mistake (item codes, EAN-13) are longer.
+ */
+export const WATCHED_BURST_MIN_LENGTH = 6;
+
 export const SCANNER_DEFAULTS = {
   minLength: 3,
   scanTimeout: 400,

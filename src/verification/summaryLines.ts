@@ -1,5 +1,4 @@
-import type { UnscannedContainerLine } from '../api';
-import { shownText as text } from '../api/answerText';
+import { shownText as text, type UnscannedContainerLine } from '../api';
 
 /** One line of the container summary: boxes expected and scanned so far. */
 export type SummaryLine = {
@@ -16,7 +15,9 @@ const count = (value: unknown) => {
 };
 
 /** Ids carry the position, so two lines with the same SKU stay apart. */
-export function toSummaryLines(data: UnscannedContainerLine[] | Record<string, unknown> | null | undefined): SummaryLine[] {
+export function toSummaryLines(
+  data: UnscannedContainerLine[] | Record<string, unknown> | null | undefined,
+): SummaryLine[] {
   return (Array.isArray(data) ? data : []).map((line, index) => ({
     id: `${index}-${text(line.sku)}`,
     itemSku: text(line.sku),
