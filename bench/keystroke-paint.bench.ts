@@ -206,7 +206,7 @@ async function main() {
     await sleep(FIELD_QUIET_MS);
 
     const rows: (string | number)[][] = [];
-    const figures = new Map<number, { frameP95: number; scanMedian: number }>();
+    const figures = new Map<number, { frameP95: number; nextFrameShare: string; scanMedian: number }>();
     for (const target of ROWS) {
       await fillTo(page, target);
       await sleep(FIELD_QUIET_MS);
@@ -218,10 +218,26 @@ async function main() {
         .map((sample) => sample.committed! - sample.ts);
       const frame = samples.map((sample) => sample.frame - sample.ts);
       const after = samples.map((sample) => sample.after - sample.ts);
+      // The change is in the next frame when React was done with it before that frame began.
+      const inNextFrame = samples.filter((sample) => sample.committed !== null && sample.committed <= sample.frame);
+      const nextFrameShare = samples.length ? `${((100 * inNextFrame.length) / samples.length).toFixed(1)} %` : '-';
       const scans = await timeScans(page);
       const mounted = await page.evaluate(() => document.querySelectorAll('[aria-label^="Remove "]').length);
-      rows.push([listed, mounted, samples.length, ...cells(react), ...cells(frame), ...cells(after), ...cells(scans)]);
-      figures.set(target, { frameP95: percentile(frame, 95), scanMedian: scans.length ? median(scans) : NaN });
+      rows.push([
+        listed,
+        mounted,
+        samples.length,
+        ...cells(react),
+        ...cells(frame),
+        nextFrameShare,
+        ...cells(after),
+        ...cells(scans),
+      ]);
+      figures.set(target, {
+        frameP95: percentile(frame, 95),
+        nextFrameShare,
+        scanMedian: scans.length ? median(scans) : NaN,
+      });
     }
 
     console.log(
@@ -241,6 +257,7 @@ async function main() {
         'p95',
         'next frame median',
         'p95',
+        'change in the next frame',
         'frame produced median',
         'p95',
         'scan Enter → row shown median',
@@ -261,6 +278,9 @@ async function main() {
     for (const size of [500, 2000])
       if (at(size))
         targets.push([`${size} rows: scan Enter → row shown median`, at(size)!.scanMedian.toFixed(1), '≤ 50']);
+    for (const size of [0, 500, 2000])
+      if (at(size))
+        targets.push([`${size} rows: keystrokes whose change is in the next frame`, at(size)!.nextFrameShare, '']);
     if (at(0)) targets.push(['reference: empty list, keystroke → next frame p95', at(0)!.frameP95.toFixed(1), '']);
     if (targets.length) printTable('Targets, this run', ['figure', 'ms', 'target'], targets);
     console.log(`\nkeystroke-paint took ${((Date.now() - started) / 1000).toFixed(0)} s`);
