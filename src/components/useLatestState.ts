@@ -21,16 +21,13 @@ export function useLatestState<T>(initial: T) {
  * the state. `dispatch` is stable while the reducer is (a module function).
  */
 export function useLatestReducer<State, Event>(reducer: (state: State, event: Event) => State, initial: State) {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
+  const [value, ref, set] = useLatestState(initial);
   const dispatch = useCallback(
     (event: Event) => {
       const next = reducer(ref.current, event);
-      if (next === ref.current) return;
-      ref.current = next;
-      setValue(next);
+      if (next !== ref.current) set(next);
     },
-    [reducer],
+    [reducer, ref, set],
   );
   return [value, ref, dispatch] as const;
 }
