@@ -67,12 +67,14 @@ async function showToCamera(picture: BarcodeVideo, cameraFile = cameraFileOf(tes
 
 const lookups = async (dev: DevApi) => (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
 
-async function openCamera(app: Page) {
+/** Signs in and opens the lookup's camera; `starts: false` when the camera is made to fail at once. */
+async function openCamera(app: Page, { starts = true } = {}) {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
   await lookup.scanButton().click();
-  await expect(app.getByText('Scan Location Barcode', { exact: true })).toBeVisible();
+  // A camera that fails at once replaces the scanning view before its title could be seen.
+  if (starts) await expect(app.getByText('Scan Location Barcode', { exact: true })).toBeVisible();
   return lookup;
 }
 
@@ -122,7 +124,7 @@ test.describe('a camera busy at the first opening', () => {
         return start(constraints);
       };
     });
-    await openCamera(app);
+    await openCamera(app, { starts: false });
     await expect(app.getByText('Camera Not Available', { exact: true })).toBeVisible();
     expect(await lookups(dev)).toEqual([]);
 
