@@ -11,11 +11,25 @@ const WATCH_FOR_LOGIN = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// Records whether the busy view of a session restore or the splash was ever put on the page.
+const WATCH_FOR_WAITING = () => {
+  const w = window as unknown as { __sawWaiting?: string[] };
+  w.__sawWaiting = [];
+  new MutationObserver(() => {
+    for (const selector of ['[aria-label="Restoring session"]', '[data-testid="splash"]']) {
+      if (document.querySelector(selector) && !w.__sawWaiting!.includes(selector)) w.__sawWaiting!.push(selector);
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
 test.describe('start-up', () => {
-  test('a fresh start hides the splash, restores no session and shows the sign-in stack', async ({ app, dev }) => {
+  test('a fresh start draws Sign-in first (no splash, no restore), restores no session', async ({ app, dev }) => {
+    await app.addInitScript(WATCH_FOR_WAITING);
     await app.goto('/');
     await expect(app.getByTestId('splash')).toBeHidden();
     await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+    // Nothing is stored, and a browser knows that at once: nothing to wait for.
+    expect(await app.evaluate(() => (window as unknown as { __sawWaiting?: string[] }).__sawWaiting)).toEqual([]);
     await expect(settingsButton(app)).toHaveCount(0);
     // Nothing to restore: no renewal and no authenticated call went out.
     expect(await dev.requests({ path: /\/api\/v1\/auth\/refresh-token/ })).toHaveLength(0);

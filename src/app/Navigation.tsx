@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../auth/authStore';
 import { AuthStack } from '../navigation/AuthStack';
@@ -11,6 +11,10 @@ import { navigationRef } from './navigationRef';
 import { hideSplash } from './splash';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// With no session to restore, the first frame already holds the navigator: the browser's splash (a
+// layer of the page, see WebSplash) is then not drawn at all. A native splash waits for `onReady`.
+if (Platform.OS === 'web' && !useAuthStore.getState().isLoading) hideSplash();
 
 const resetTo = (name: RootRouteName) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 
@@ -27,7 +31,8 @@ export function Navigation() {
   const pending = useRef<RootRouteName | null>(null);
 
   useEffect(() => {
-    void useAuthStore.getState().checkAuthState();
+    // A store that starts settled knew at once that nothing was stored.
+    if (useAuthStore.getState().isLoading) void useAuthStore.getState().checkAuthState();
   }, []);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { isUnansweredRenewal, requestTokenRenewal } from '../api/tokenRenewal';
 import { linkSession } from '../api/httpClient';
 import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
-import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';
+import { getFromStorage, mayBeStored, removeFromStorage, saveToStorage } from '../storage/storage';
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import { INITIAL_SESSION, sessionReducer, type SessionEvent } from './sessionReducer';
 import type { AuthState, AuthStore, UserData } from './types';
@@ -60,8 +60,13 @@ const storedToken = (value: unknown): string | null => (typeof value === 'string
 
 const ignore = () => undefined;
 
+// Where the secure store can tell at once that it keeps no token (a browser), there is no session to
+// restore: the store starts signed out and settled, and Sign-in is the first screen drawn.
+const sessionMayBeStored = mayBeStored(STORAGE_KEYS.AUTH_TOKEN) || mayBeStored(REFRESH_TOKEN_KEY);
+
 export const useAuthStore = create<AuthStore>()((set, get) => ({
   ...INITIAL_SESSION,
+  isLoading: sessionMayBeStored,
 
   setAuthenticated: (flag) => {
     set(apply({ type: 'authenticatedSet', flag }));

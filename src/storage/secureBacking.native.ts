@@ -16,6 +16,8 @@ export const secureBacking: SecureBacking = {
   getItem: (key) => SecureStore.getItemAsync(toSecureStoreKey(key)),
   setItem: (key, value) => SecureStore.setItemAsync(toSecureStoreKey(key), value),
   removeItem: (key) => SecureStore.deleteItemAsync(toSecureStoreKey(key)),
+  // The credential store is only read asynchronously.
+  mayHold: () => true,
   async clear() {
     await Promise.all([...SECURE_KEYS].map((key) => SecureStore.deleteItemAsync(toSecureStoreKey(key))));
   },

@@ -89,6 +89,7 @@ export const secureBacking: SecureBacking = {
   async removeItem(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  mayHold: (key) => localStorage.getItem(PREFIX + key) !== null,
   async clear() {
     for (let index = localStorage.length - 1; index >= 0; index -= 1) {
       const name = localStorage.key(index);

@@ -34,6 +34,14 @@ export async function getFromStorage<T = unknown>(key: string): Promise<T | null
   }
 }
 
+/**
+ * False when a secure value is known at once not to be stored (a browser's sealed values sit in
+ * localStorage); true when it may be. Other keys always may be.
+ */
+export function mayBeStored(key: string): boolean {
+  return !isSecure(key) || secureBacking.mayHold(key);
+}
+
 export async function removeFromStorage(key: string): Promise<void> {
   try {
     if (isSecure(key)) await secureBacking.removeItem(key);
