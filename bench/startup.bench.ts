@@ -64,7 +64,12 @@ function serveStatic(dist: string): Promise<{ url: string; close: () => void }> 
 /** Paths of everything the cold starts fetched. */
 const fetched = new Set<string>();
 
-type ColdStarts = { times: number[]; jsBeforeInteractive: number[] };
+/**
+ * Per cold start: `times`, from the navigation's start to the keystroke landing in the field (the
+ * page's own clock: the field's `input` event); `drawn`, to the field first put on the page; `wall`,
+ * the same keystroke seen from here (from `goto` to the key sent, round trips included).
+ */
+type ColdStarts = { times: number[]; drawn: number[]; wall: number[]; jsBeforeInteractive: number[] };
 
 /** Cold starts; also the JavaScript bytes each fetched before its keystroke landed. */
 const sizeOf = (dist: string, path: string) => {
@@ -74,10 +79,31 @@ const sizeOf = (dist: string, path: string) => {
 
 type App = { url: string; ready: string; dist: string; runs: ColdStarts };
 
+/** Marks, on the page's clock, when the field labelled `label` is first drawn and first takes a keystroke. */
+function watchField(label: string) {
+  const marks: { drawn?: number; typed?: number } = {};
+  (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
+  const selector = `[aria-label="${label}"]`;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(selector)) {
+      marks.drawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'input',
+    (event) => {
+      if (marks.typed === undefined && (event.target as Element | null)?.matches?.(selector)) marks.typed = performance.now();
+    },
+    true,
+  );
+}
+
 /** One cold start: a fresh context (empty cache and storage, as after an install) to a keystroke landing. */
 async function coldStart(browser: Browser, app: App): Promise<void> {
   const context = await browser.newContext();
   try {
+    await context.addInitScript(watchField, app.ready);
     const page = await context.newPage();
     let interactive = false;
     const jsPaths = new Set<string>();
@@ -88,12 +114,25 @@ async function coldStart(browser: Browser, app: App): Promise<void> {
     });
     const started = Date.now();
     await page.goto(app.url);
-    await page.getByLabel(app.ready, { exact: true }).first().waitFor({ state: 'visible' });
+    // Looked for on every frame: a locator's wait retries on a schedule of its own (20, 50, 100 ms
+    // apart), which would add its own step to whichever app drew later.
+    await page.waitForFunction(
+      (label) => {
+        const field = document.querySelector(`[aria-label="${label}"]`);
+        return field !== null && field.getClientRects().length > 0;
+      },
+      app.ready,
+      { polling: 'raf' },
+    );
     // Interactive: the field takes focus and a keystroke lands.
     await page.getByLabel(app.ready, { exact: true }).first().click();
     await page.keyboard.type('a');
-    app.runs.times.push(Date.now() - started);
+    app.runs.wall.push(Date.now() - started);
     interactive = true;
+    const marks = await page.evaluate(() => (window as unknown as { __coldStart: { drawn?: number; typed?: number } }).__coldStart);
+    if (marks.drawn === undefined || marks.typed === undefined) throw new Error(`${app.url}: the field's marks are missing`);
+    app.runs.drawn.push(Math.round(marks.drawn));
+    app.runs.times.push(Math.round(marks.typed));
     app.runs.jsBeforeInteractive.push([...jsPaths].reduce((sum, path) => sum + sizeOf(app.dist, path), 0));
   } finally {
     await context.close();
@@ -138,8 +177,8 @@ async function main() {
   const backend = await startServer();
   const blankServer = await serveStatic(blankDist);
   try {
-    const corvaneRuns: ColdStarts = { times: [], jsBeforeInteractive: [] };
-    const blankRuns: ColdStarts = { times: [], jsBeforeInteractive: [] };
+    const corvaneRuns: ColdStarts = { times: [], drawn: [], wall: [], jsBeforeInteractive: [] };
+    const blankRuns: ColdStarts = { times: [], drawn: [], wall: [], jsBeforeInteractive: [] };
     await coldStarts([
       { url: backend.url, ready: 'Email', dist: corvaneDist, runs: corvaneRuns },
       { url: blankServer.url, ready: 'Email', dist: blankDist, runs: blankRuns },
@@ -176,6 +215,14 @@ async function main() {
           '',
         ],
       ],
+    );
+    const ratioOf = (pick: (runs: ColdStarts) => number[]) =>
+      (median(pick(corvaneRuns)) / median(pick(blankRuns))).toFixed(2);
+    console.log(
+      `interactive = the keystroke's input event, on the page's clock from the navigation's start; ` +
+        `Sign-in field first drawn: Corvane ${median(corvaneRuns.drawn)} ms, blank app ${median(blankRuns.drawn)} ms, ` +
+        `ratio ${ratioOf((runs) => runs.drawn)}; seen from the bench (goto to key sent): ` +
+        `${median(corvaneRuns.wall)} / ${median(blankRuns.wall)} ms, ratio ${ratioOf((runs) => runs.wall)}`,
     );
     const fetchedKb = (runs: ColdStarts) => kb(median(runs.jsBeforeInteractive));
     console.log(
