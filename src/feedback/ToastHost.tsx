@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { setDialogOverlay } from '../components/AppModal';
 import { useKeyboardTracking } from './keyboardTracking';
-import { getToastBottomOffset, resumeToast } from './toast';
+import { getToastBottomOffset, resumeToast, subscribeToToastAsked, wasToastAsked } from './toast';
 import { toastConfig } from './toastConfig';
 
 /*
@@ -24,16 +24,17 @@ const subscribe = (listener: () => void) => {
 };
 const notify = () => listeners.forEach((listener) => listener());
 
-function Presenter() {
+/** `underAll`: the app's own presenter, below every dialog's whenever it is mounted. */
+function Presenter({ underAll = false }: { underAll?: boolean }) {
   const [id] = useState(() => ++presenterCount);
   useLayoutEffect(() => {
-    openPresenters = [...openPresenters, id];
+    openPresenters = underAll ? [id, ...openPresenters] : [...openPresenters, id];
     notify();
     return () => {
       openPresenters = openPresenters.filter((open) => open !== id);
       notify();
     };
-  }, [id]);
+  }, [id, underAll]);
   const active = useSyncExternalStore(subscribe, topPresenter, topPresenter) === id;
 
   // Runs once this presenter's toast is mounted and the one it covers is gone.
@@ -46,10 +47,14 @@ function Presenter() {
   ) : null;
 }
 
-/** The one toast presenter of the app, mounted by the root component above its full-screen view. */
+/**
+ * The one toast presenter of the app, mounted by the root component above its full-screen view. It
+ * is put on the page with the first toast asked for (see `toast.ts`).
+ */
 export function ToastHost() {
   useKeyboardTracking();
-  return <Presenter />;
+  const asked = useSyncExternalStore(subscribeToToastAsked, wasToastAsked, wasToastAsked);
+  return asked ? <Presenter underAll /> : null;
 }
 
 /** The presenter inside an open dialog, so toasts raised while it is open show above it. */

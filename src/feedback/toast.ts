@@ -42,8 +42,31 @@ let showCount = 0;
 /** The toast on screen, so it can follow the topmost window when a dialog opens or closes. */
 let shown: ShownToast | null = null;
 
+/*
+ * The app's own presenter is put on the page with the first toast asked for, not at start-up (its
+ * slide animation and measuring are work the first frames can do without). The toast asked for
+ * before it is there is shown by it as soon as it is mounted (`resumeToast`).
+ */
+let asked = false;
+const askedListeners = new Set<() => void>();
+
+export function subscribeToToastAsked(listener: () => void): () => void {
+  askedListeners.add(listener);
+  return () => {
+    askedListeners.delete(listener);
+  };
+}
+
+export function wasToastAsked(): boolean {
+  return asked;
+}
+
 function present(toast: ShownToast, visibilityTime: number): void {
   shown = toast;
+  if (!asked) {
+    asked = true;
+    askedListeners.forEach((listener) => listener());
+  }
   Toast.show({
     ...toast.params,
     visibilityTime,
