@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal } from 'react-native';
+
+import { Button } from '../components/Button';
+import { ConfirmationModal } from '../components/ConfirmationModal';
+import { showErrorToast, TOAST_DURATION_MS } from './toast';
+import { ToastHost } from './ToastHost';
+
+// A file of its own: the app's presenter is mounted with the first toast of the module's life.
+
+function DialogOverScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button title="Open" onPress={() => setOpen(true)} />
+      <ConfirmationModal
+        visible={open}
+        title="Move boxes?"
+        onConfirm={() => showErrorToast('Insufficient Stock')}
+        onCancel={() => setOpen(false)}
+      />
+      <ToastHost />
+    </>
+  );
+}
+
+it('nothing of a toast is on the page before the first one; raised in a dialog it shows there, then below it', () => {
+  jest.useFakeTimers();
+  render(<DialogOverScreen />);
+  expect(screen.queryByTestId('toastAnimatedContainer', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByText('OPEN'));
+  fireEvent.press(screen.getByText('YES'));
+  // The app's presenter, mounted by this toast after the dialog's, stays under it.
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  const dialog = screen.UNSAFE_getByType(Modal);
+  expect(within(dialog).getByRole('alert')).toHaveTextContent('Insufficient Stock', { exact: false });
+  expect(screen.getByText('Move boxes?')).toBeOnTheScreen();
+
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByText('NO'));
+  expect(screen.queryByText('Move boxes?')).toBeNull();
+  expect(screen.getByRole('alert')).toHaveTextContent('Insufficient Stock', { exact: false });
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1000 + 50));
+  expect(screen.queryByRole('alert')).toBeNull();
+  jest.useRealTimers();
+});
