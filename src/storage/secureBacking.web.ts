@@ -89,7 +89,14 @@ export const secureBacking: SecureBacking = {
   async removeItem(key) {
     localStorage.removeItem(PREFIX + key);
   },
-  mayHold: (key) => localStorage.getItem(PREFIX + key) !== null,
+  mayHold(key) {
+    try {
+      return localStorage.getItem(PREFIX + key) !== null;
+    } catch {
+      // Storage refused (a locked-down browser): only a read can tell, and it reports its own failure.
+      return true;
+    }
+  },
   async clear() {
     for (let index = localStorage.length - 1; index >= 0; index -= 1) {
       const name = localStorage.key(index);
