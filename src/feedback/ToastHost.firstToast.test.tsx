@@ -1,33 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Modal } from 'react-native';
 
-import { Button } from '../components/Button';
-import { ConfirmationModal } from '../components/ConfirmationModal';
+import { DialogOverScreen } from '../testing/DialogOverScreen';
 import { showErrorToast, TOAST_DURATION_MS } from './toast';
-import { ToastHost } from './ToastHost';
 
 // A file of its own: the app's presenter is mounted with the first toast of the module's life.
 
-function DialogOverScreen() {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Button title="Open" onPress={() => setOpen(true)} />
-      <ConfirmationModal
-        visible={open}
-        title="Move boxes?"
-        onConfirm={() => showErrorToast('Insufficient Stock')}
-        onCancel={() => setOpen(false)}
-      />
-      <ToastHost />
-    </>
-  );
-}
-
 it('nothing of a toast is on the page before the first one; raised in a dialog it shows there, then below it', () => {
   jest.useFakeTimers();
-  render(<DialogOverScreen />);
+  render(<DialogOverScreen toastWhileOpen={() => showErrorToast('Insufficient Stock')} />);
   expect(screen.queryByTestId('toastAnimatedContainer', { includeHiddenElements: true })).toBeNull();
 
   fireEvent.press(screen.getByText('OPEN'));

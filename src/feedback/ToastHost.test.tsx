@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ConfirmationModal } from '../components/ConfirmationModal';
-import { Button } from '../components/Button';
+import { DialogOverScreen } from '../testing/DialogOverScreen';
 import { colors } from '../theme';
 import { hideToast, showErrorToast, showInfoToast, showSuccessToast, showWarningToast, TOAST_DURATION_MS } from './toast';
 import { TOAST_MESSAGE_LINES, TOAST_TITLE_LINES } from './toastConfig';
@@ -73,22 +71,6 @@ describe('ToastHost', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
-
-function DialogOverScreen({ toastWhileOpen }: { toastWhileOpen: () => void }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Button title="Open" onPress={() => setOpen(true)} />
-      <ConfirmationModal
-        visible={open}
-        title="Move boxes?"
-        onConfirm={toastWhileOpen}
-        onCancel={() => setOpen(false)}
-      />
-      <ToastHost />
-    </>
-  );
-}
 
 describe('toasts and open dialogs', () => {
   beforeEach(() => jest.useFakeTimers());
