@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DialogOverScreen } from '../testing/DialogOverScreen';
-import { showErrorToast, TOAST_DURATION_MS } from './toast';
+import { DialogOverScreen, expectToastToOutliveDialog } from '../testing/DialogOverScreen';
+import { showErrorToast } from './toast';
 
 // A file of its own: the app's presenter is mounted with the first toast of the module's life.
 
@@ -19,11 +19,6 @@ it('nothing of a toast is on the page before the first one; raised in a dialog i
   expect(within(dialog).getByRole('alert')).toHaveTextContent('Insufficient Stock', { exact: false });
   expect(screen.getByText('Move boxes?')).toBeOnTheScreen();
 
-  act(() => jest.advanceTimersByTime(1000));
-  fireEvent.press(screen.getByText('NO'));
-  expect(screen.queryByText('Move boxes?')).toBeNull();
-  expect(screen.getByRole('alert')).toHaveTextContent('Insufficient Stock', { exact: false });
-  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1000 + 50));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expectToastToOutliveDialog('Insufficient Stock');
   jest.useRealTimers();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DialogOverScreen } from '../testing/DialogOverScreen';
+import { DialogOverScreen, expectToastToOutliveDialog } from '../testing/DialogOverScreen';
 import { colors } from '../theme';
 import { hideToast, showErrorToast, showInfoToast, showSuccessToast, showWarningToast, TOAST_DURATION_MS } from './toast';
 import { TOAST_MESSAGE_LINES, TOAST_TITLE_LINES } from './toastConfig';
@@ -90,12 +90,7 @@ describe('toasts and open dialogs', () => {
     expect(screen.getByText('Move boxes?')).toBeOnTheScreen();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
 
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByText('NO'));
-    expect(screen.queryByText('Move boxes?')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Insufficient Stock', { exact: false });
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1000 + 50));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expectToastToOutliveDialog('Insufficient Stock');
   });
 
   it('a toast on screen when a dialog opens moves above the dialog', () => {

@@ -1,7 +1,9 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Button } from '../components/Button';
 import { ConfirmationModal } from '../components/ConfirmationModal';
+import { TOAST_DURATION_MS } from '../feedback/toast';
 import { ToastHost } from '../feedback/ToastHost';
 
 /** A screen with a button that opens a confirmation dialog, under the app's toast presenter. */
@@ -19,4 +21,17 @@ export function DialogOverScreen({ toastWhileOpen }: { toastWhileOpen: () => voi
       <ToastHost />
     </>
   );
+}
+
+/**
+ * With fake timers, a second after the toast `text` was raised in the open dialog: the dialog is
+ * closed and the toast stays on the screen below for the rest of its time, then goes.
+ */
+export function expectToastToOutliveDialog(text: string) {
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByText('NO'));
+  expect(screen.queryByText('Move boxes?')).toBeNull();
+  expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false });
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1000 + 50));
+  expect(screen.queryByRole('alert')).toBeNull();
 }
