@@ -6,7 +6,12 @@
  * moved, and the figure after all cycles is compared with the one after the first 100. Prints figures;
  * asserts nothing.
  *
- * Environment: BENCH_CYCLES (default 2000), BENCH_MOVE_EVERY (default 100).
+ * The shift runs twice at once: on V8 as the browser runs it, whose used heap also grows with the code
+ * its compilers produce as the app warms up, and on V8 with its compilers off (bytecode interpreted
+ * only, as Hermes runs the app on an Android handheld), whose heap holds no such code.
+ *
+ * Environment: BENCH_CYCLES (default 2000), BENCH_MOVE_EVERY (default 100), BENCH_ENGINE ("jit" or
+ * "jitless": that engine alone; both by default).
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -106,9 +111,15 @@ async function heapAfterCollection(cdp: CDPSession, page: Page): Promise<HeapRea
   return { used: usedSize, objects, code, groups };
 }
 
-async function main() {
-  const started = Date.now();
-  const bench = await startBench();
+type Engine = 'jit' | 'jitless';
+const ENGINE_NAMES: Record<Engine, string> = {
+  jit: 'V8 as the browser runs it',
+  jitless: 'V8 without its compilers (--jitless: bytecode interpreted, as Hermes runs the app on a handheld)',
+};
+
+/** One shift on its own backend and browser; the heap read each time the list has just been moved. */
+async function shift(engine: Engine, started: number) {
+  const bench = await startBench(engine === 'jitless' ? ['--js-flags=--jitless'] : []);
   try {
     const machine = await machineFacts(bench.browser);
     await raiseStock(bench.server.url, SOURCE, ITEMS, Math.ceil(CYCLES / ITEMS.length) + 5);
@@ -128,64 +139,85 @@ async function main() {
         if (done === MOVE_EVERY || done % 500 === 0 || done === CYCLES)
           readings.push([done, await heapAfterCollection(cdp, page)]);
         if (done < CYCLES) await openBoxMovement(page);
-        console.error(`  ${done} cycles after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+        console.error(`  ${engine}: ${done} cycles after ${((Date.now() - started) / 1000).toFixed(0)} s`);
       }
     }
-
-    const [first] = readings;
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(1)} %`;
-    console.log(
-      `machine: ${machine.cpus} CPUs (${machine.cpuModel}), ${machine.memoryGiB} GiB, chromium ${machine.chromium}, node ${machine.node}`,
-    );
-    console.log(
-      `ran: ${CYCLES} scan-check-clear cycles in Box Movement ${SOURCE} → ${TARGET}, the list moved every ${MOVE_EVERY}`,
-    );
-    printTable(
-      'JavaScript heap after forced collection, each time right after a move (MB)',
-      [
-        'cycles',
-        "page's objects",
-        'against the first',
-        'V8 used heap',
-        'against the first',
-        'of it compiled code',
-        'used heap without compiled code',
-        'against the first',
-      ],
-      readings.map(([cycles, reading]) => [
-        cycles,
-        mb(reading.objects),
-        growth(reading.objects, first![1].objects),
-        mb(reading.used),
-        growth(reading.used, first![1].used),
-        mb(reading.code),
-        mb(reading.used - reading.code),
-        growth(reading.used - reading.code, first![1].used - first![1].code),
-      ]),
-    );
-    const [lastCycles, last] = readings.at(-1)!;
-    const grown = [...last.groups]
-      .map(([group, size]): [string, number] => [group, size - (first![1].groups.get(group) ?? 0)])
-      .filter(([, delta]) => Math.abs(delta) >= 8 * 1024)
-      .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
-      .slice(0, 25);
-    printTable(
-      `Heap snapshot by kind and constructor: what changed from ${first![0]} to ${lastCycles} cycles (KB)`,
-      ['kind and constructor', 'change KB'],
-      grown.map(([group, delta]) => [group, (delta / 1024).toFixed(1)]),
-    );
-    console.log(
-      `\ntarget (within 10 %): page's objects after ${first![0]} cycles ${mb(first![1].objects)} MB, after ${lastCycles} ` +
-        `${mb(last.objects)} MB (${growth(last.objects, first![1].objects)}); V8 used heap ${mb(first![1].used)} → ` +
-        `${mb(last.used)} MB (${growth(last.used, first![1].used)}); without compiled code ` +
-        `${mb(first![1].used - first![1].code)} → ${mb(last.used - last.code)} MB ` +
-        `(${growth(last.used - last.code, first![1].used - first![1].code)})`,
-    );
-    console.log(`\nshift-memory took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return { machine, readings };
   } finally {
     await bench.close();
   }
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const growth = (now: number, then: number) => `${(((now - then) / then) * 100).toFixed(1)} %`;
+
+function report(engine: Engine, readings: [number, HeapReading][]) {
+  const [[firstCycles, first]] = readings as [[number, HeapReading]];
+  const [lastCycles, last] = readings.at(-1)!;
+  printTable(
+    `${ENGINE_NAMES[engine]}: JavaScript heap after forced collection, each time right after a move (MB)`,
+    [
+      'cycles',
+      "page's objects",
+      'against the first',
+      'V8 used heap',
+      'against the first',
+      'of it compiled code',
+      'used heap without compiled code',
+      'against the first',
+    ],
+    readings.map(([cycles, reading]) => [
+      cycles,
+      mb(reading.objects),
+      growth(reading.objects, first.objects),
+      mb(reading.used),
+      growth(reading.used, first.used),
+      mb(reading.code),
+      mb(reading.used - reading.code),
+      growth(reading.used - reading.code, first.used - first.code),
+    ]),
+  );
+  const grown = [...last.groups]
+    .map(([group, size]): [string, number] => [group, size - (first.groups.get(group) ?? 0)])
+    .filter(([, delta]) => Math.abs(delta) >= 8 * 1024)
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    .slice(0, 25);
+  printTable(
+    `${ENGINE_NAMES[engine]}: heap snapshot by kind and constructor, what changed from ${firstCycles} to ${lastCycles} cycles (KB)`,
+    ['kind and constructor', 'change KB'],
+    grown.map(([group, delta]) => [group, (delta / 1024).toFixed(1)]),
+  );
+  return (
+    `${engine}: page's objects after ${firstCycles} cycles ${mb(first.objects)} MB, after ${lastCycles} ` +
+    `${mb(last.objects)} MB (${growth(last.objects, first.objects)}); V8 used heap ${mb(first.used)} → ` +
+    `${mb(last.used)} MB (${growth(last.used, first.used)}); without compiled code ` +
+    `${mb(first.used - first.code)} → ${mb(last.used - last.code)} MB ` +
+    `(${growth(last.used - last.code, first.used - first.code)})`
+  );
+}
+
+/**
+ * Both engines at once, each with its own backend and database (the heap does not depend on the pace,
+ * and a shift of 2,000 cycles takes about 20 minutes). BENCH_ENGINE=jit or jitless runs one of them.
+ */
+async function main() {
+  const started = Date.now();
+  const engines: Engine[] =
+    process.env.BENCH_ENGINE === 'jit' || process.env.BENCH_ENGINE === 'jitless'
+      ? [process.env.BENCH_ENGINE]
+      : ['jit', 'jitless'];
+  const shifts = await Promise.all(engines.map((engine) => shift(engine, started)));
+  const { machine } = shifts[0]!;
+  console.log(
+    `machine: ${machine.cpus} CPUs (${machine.cpuModel}), ${machine.memoryGiB} GiB, chromium ${machine.chromium}, node ${machine.node}`,
+  );
+  console.log(
+    `ran: ${CYCLES} scan-check-clear cycles in Box Movement ${SOURCE} → ${TARGET}, the list moved every ${MOVE_EVERY}, ` +
+      `on ${engines.map((engine) => ENGINE_NAMES[engine]).join('; and on ')}`,
+  );
+  const targets = engines.map((engine, index) => report(engine, shifts[index]!.readings));
+  console.log(`\ntarget (within 10 %):\n${targets.join('\n')}`);
+  console.log(`\nshift-memory took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 main().catch((failure) => {

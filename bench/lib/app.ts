@@ -14,12 +14,15 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 export type Bench = { server: RunningServer; browser: Browser; close: () => Promise<void> };
 
-/** A backend (in-memory database, test mode) serving dist/, and one headless chromium. */
-export async function startBench(): Promise<Bench> {
+/**
+ * A backend (in-memory database, test mode) serving dist/, and one headless chromium (with `browserArgs`
+ * added to its command line).
+ */
+export async function startBench(browserArgs: string[] = []): Promise<Bench> {
   const server = await startServer();
   let browser: Browser;
   try {
-    browser = await chromium.launch(chromiumLaunchOptions());
+    browser = await chromium.launch(chromiumLaunchOptions(browserArgs));
   } catch (failure) {
     await server.stop();
     throw failure;
