@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
-import { LONG_QUIET_MS, PAST_SETTLE_MS, PAUSE_AFTER_KEYS_MS, QUIET_MS, SCAN_FIELD_QUIET_MS, SCAN_SETTLE_MS } from './support/timing';
+import {
+  LONG_QUIET_MS,
+  PAST_SETTLE_MS,
+  PAUSE_AFTER_KEYS_MS,
+  QUIET_MS,
+  SCAN_FIELD_QUIET_MS,
+  SCAN_SETTLE_MS,
+} from './support/timing';
 import { DashboardPage } from './pages/DashboardPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { expectToast } from './support/toast';
@@ -185,6 +192,56 @@ test.describe('Box Movement: every committed code is checked once', () => {
     await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
     await dev.clearRequests();
     await scanItem(screen, BOX_A, 8);
+    const checks = await calls(dev, VALIDATE);
+    expect(checks.map((call) => [call.query.sourceLocCode, call.query.targetLocCode, call.query.itemCode])).toEqual([
+      ['B-01-01', 'B-01-02', BOX_A],
+    ]);
+  });
+
+  /*
+   * A screen that has just opened, or a field the focus has just moved to, keeps the page busy, and a
+   * timer set while the focus event ran fires late, when the scanner has typed the first characters.
+   * The page holds such timers back until `__runFocusTimers()` runs them.
+   */
+  const HOLD_FOCUS_TIMERS = () => {
+    const held: (() => void)[] = [];
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (!window.event?.type.startsWith('focus') || typeof handler !== 'function')
+        return original(handler, ms, ...rest);
+      held.push(() => handler(...rest));
+      return 0;
+    }) as typeof window.setTimeout;
+    (window as unknown as { __runFocusTimers: () => void }).__runFocusTimers = () =>
+      held.splice(0).forEach((run) => run());
+  };
+
+  test('location scans whose first keys land before the focus timers have run are taken whole', async ({
+    app,
+    dev,
+  }) => {
+    await app.addInitScript(HOLD_FOCUS_TIMERS);
+    await signIn(app);
+    const chooser = new InventoryMovementPage(app);
+    await chooser.openFromDashboard();
+    await chooser.choose('BOX MOVEMENT');
+    const screen = new BoxMovementPage(app);
+    await screen.expectShown('Box Movement');
+    for (const [field, code] of [
+      [screen.source(), 'B-01-01'],
+      [screen.target(), 'B-01-02'],
+    ] as const) {
+      await expect(field).toBeFocused();
+      await app.keyboard.type(code.slice(0, 2), { delay: 8 });
+      await app.evaluate(() => (window as unknown as { __runFocusTimers: () => void }).__runFocusTimers());
+      await burst(app, code.slice(2), 8, { enter: true });
+      await expect(field).toHaveValue(code);
+      await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
+    }
+
+    await dev.clearRequests();
+    await burst(app, BOX_A, 8, { enter: true });
+    await screen.expectListed([BOX_A]);
     const checks = await calls(dev, VALIDATE);
     expect(checks.map((call) => [call.query.sourceLocCode, call.query.targetLocCode, call.query.itemCode])).toEqual([
       ['B-01-01', 'B-01-02', BOX_A],

@@ -13,6 +13,7 @@ import {
 
 import { Text } from '../components/Text';
 import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
+import { focusSelection } from '../scanning/focusSelection';
 import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet, readableFontSize } from '../theme';
 import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
@@ -211,12 +212,15 @@ export function VerificationCodeInput({
             onSubmitEditing={() => {
               if (enableScanner) detector.handleSubmit(stream.current.text);
             }}
-            onFocus={() => setFocused(index)}
+            onFocus={(event) => {
+              focusSelection.onFocus(event.target, true);
+              setFocused(index);
+            }}
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             autoFocus={autoFocus && index === 0}
             keyboardType="number-pad"
             // No maxLength: a paste or a burst must reach the cell whole to be spread over the others.
-            selectTextOnFocus
+            selectTextOnFocus={focusSelection.prop(true)}
             autoCorrect={false}
             autoCapitalize="none"
             spellCheck={false}

@@ -31,6 +31,7 @@ import {
 } from '../theme';
 import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
+import { focusSelection } from './focusSelection';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
@@ -150,6 +151,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     style,
     accessibilityLabel,
     onKeyPress: keyPressProp,
+    selectTextOnFocus,
     ...nativeProps
   },
   ref,
@@ -415,6 +417,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
+      focusSelection.onFocus(event.target, selectTextOnFocus);
       if (reopeningRef.current) {
         reopeningRef.current = false;
         return;
@@ -422,7 +425,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       setIsFocused(true);
       onFocus?.(event);
     },
-    [onFocus],
+    [onFocus, selectTextOnFocus],
   );
 
   const handleBlur = useCallback(
@@ -539,6 +542,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             onSubmitEditing={handleSubmitEditing}
             onFocus={handleFocus}
             onBlur={handleBlur}
+            selectTextOnFocus={focusSelection.prop(selectTextOnFocus)}
             returnKeyType={resolvedReturnKeyType}
             secureTextEntry={secureTextEntry && isTextHidden}
             editable={editable}
