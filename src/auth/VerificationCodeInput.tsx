@@ -213,7 +213,7 @@ export function VerificationCodeInput({
               if (enableScanner) detector.handleSubmit(stream.current.text);
             }}
             onFocus={(event) => {
-              focusSelection.onFocus(event.target, true);
+              focusSelection.onFocus(event, true);
               setFocused(index);
             }}
             onBlur={() => setFocused((current) => (current === index ? null : current))}

@@ -417,7 +417,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleFocus = useCallback(
     (event: FocusEvent) => {
-      focusSelection.onFocus(event.target, selectTextOnFocus);
+      focusSelection.onFocus(event, selectTextOnFocus);
       if (reopeningRef.current) {
         reopeningRef.current = false;
         return;

@@ -6,6 +6,6 @@
 export interface FocusSelection {
   /** What to hand the platform field as its own `selectTextOnFocus`. */
   prop(selectTextOnFocus: boolean | undefined): boolean | undefined;
-  /** From the field's focus handler, with the event's target (the field). */
-  onFocus(target: unknown, selectTextOnFocus: boolean | undefined): void;
+  /** From the field's focus handler, with its event (whose target is the field). */
+  onFocus(event: unknown, selectTextOnFocus: boolean | undefined): void;
 }

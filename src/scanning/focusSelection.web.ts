@@ -18,9 +18,9 @@ const isSelectable = (target: unknown): target is SelectableField =>
  */
 export const focusSelection: FocusSelection = {
   prop: () => false,
-  onFocus(target, selectTextOnFocus) {
-    if (!selectTextOnFocus || !isSelectable(target) || target.value === '') return;
-    const field = target;
+  onFocus(event, selectTextOnFocus) {
+    const field = (event as { target?: unknown } | undefined)?.target;
+    if (!selectTextOnFocus || !isSelectable(field) || field.value === '') return;
     const focusedText = field.value;
     field.select();
     setTimeout(() => {
