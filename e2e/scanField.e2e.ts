@@ -116,13 +116,19 @@ const BOX_TAGGED = 'CVX-1002;BX2407010004';
 const BOX_B = 'CVX-1007';
 
 test.describe('Box Movement: every committed code is checked once', () => {
-  async function openBoxMovement(app: Page) {
+  /** Box Movement just opened: the source field has the focus. */
+  async function showBoxMovement(app: Page) {
     await signIn(app);
     const chooser = new InventoryMovementPage(app);
     await chooser.openFromDashboard();
     await chooser.choose('BOX MOVEMENT');
     const screen = new BoxMovementPage(app);
     await screen.expectShown('Box Movement');
+    return screen;
+  }
+
+  async function openBoxMovement(app: Page) {
+    const screen = await showBoxMovement(app);
     await screen.scanLocations('B-01-01', 'B-01-02');
     return screen;
   }
@@ -175,12 +181,7 @@ test.describe('Box Movement: every committed code is checked once', () => {
   }
 
   test('source and target scanned 20 ms apart land in their own fields, never run together', async ({ app, dev }) => {
-    await signIn(app);
-    const chooser = new InventoryMovementPage(app);
-    await chooser.openFromDashboard();
-    await chooser.choose('BOX MOVEMENT');
-    const screen = new BoxMovementPage(app);
-    await screen.expectShown('Box Movement');
+    const screen = await showBoxMovement(app);
     await burst(app, 'B-01-01', 8, { enter: true });
     await app.waitForTimeout(BURST_GAP_MS);
     await burst(app, 'B-01-02', 8, { enter: true });
@@ -221,12 +222,7 @@ test.describe('Box Movement: every committed code is checked once', () => {
     dev,
   }) => {
     await app.addInitScript(HOLD_FOCUS_TIMERS);
-    await signIn(app);
-    const chooser = new InventoryMovementPage(app);
-    await chooser.openFromDashboard();
-    await chooser.choose('BOX MOVEMENT');
-    const screen = new BoxMovementPage(app);
-    await screen.expectShown('Box Movement');
+    const screen = await showBoxMovement(app);
     for (const [field, code] of [
       [screen.source(), 'B-01-01'],
       [screen.target(), 'B-01-02'],
