@@ -49,15 +49,27 @@ async function openBoxMovement(page: Page) {
 async function cycle(page: Page, index: number) {
   const before = await listed(page);
   await waitForFocus(page, 'Item Code');
-  await scanInto(page, ITEMS[index % ITEMS.length]!.code, 2);
-  await page.waitForFunction(
-    (count) => {
-      const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
-      return (badge ? parseInt(badge.textContent || '0', 10) : 0) > count;
-    },
-    before,
-    { timeout: 10_000, polling: 20 },
-  );
+  const code = ITEMS[index % ITEMS.length]!.code;
+  await scanInto(page, code, 2);
+  try {
+    await page.waitForFunction(
+      (count) => {
+        const badge = document.querySelector('[data-testid="scanned-boxes-count"]');
+        return (badge ? parseInt(badge.textContent || '0', 10) : 0) > count;
+      },
+      before,
+      { timeout: 10_000, polling: 20 },
+    );
+  } catch (failure) {
+    const alerts = await page.getByRole('alert').allInnerTexts();
+    const field = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value ?? null);
+    await page.screenshot({ path: `/tmp/shift-memory-cycle-${index + 1}.png` });
+    throw new Error(
+      `cycle ${index + 1} (${code}) was not listed after ${before} rows; the screen says: ${alerts.join(' | ') || 'nothing'}; ` +
+        `the focused field holds ${JSON.stringify(field)}`,
+      { cause: failure },
+    );
+  }
   await sleep(FIELD_QUIET_MS);
 }
 
