@@ -21,6 +21,7 @@ import { signIn } from './support/session';
 import {
   LONG_QUIET_MS,
   PAST_LABEL_FOCUS_MS,
+  PAST_TARGET_GUARD_MS,
   PERSON_KEY_GAP_MS,
   PERSON_PAUSE_MS,
   SCREEN_READY_AFTER_SEARCH_MS,
@@ -470,7 +471,9 @@ const adjustment: Field = {
     const held = Object.entries(await unitsAt(dev, ADJUSTED_AT)).filter(([, units]) => units > 0);
     expect(Object.fromEntries(held)).toEqual(totals);
     await expect(
-      app.getByText(`"${LATE_ITEM}" came in while the adjustment was being sent and is not part of it.`, { exact: true }),
+      app.getByText(`"${LATE_ITEM}" came in while the adjustment was being sent and is not part of it.`, {
+        exact: true,
+      }),
     ).toBeVisible();
     await expect(app.getByRole('button', { name: 'Inventory Adjustment', exact: true })).toBeVisible();
   },
@@ -521,7 +524,13 @@ for (const [name, suffix, answerMs] of ROWS) {
     await field.open(app);
     await dev.clearRequests();
     if (answerMs > 0) {
-      await dev.fault({ path: field.faultPath ?? field.path, method: field.method, mode: 'delay', delayMs: answerMs, count: 1000 });
+      await dev.fault({
+        path: field.faultPath ?? field.path,
+        method: field.method,
+        mode: 'delay',
+        delayMs: answerMs,
+        count: 1000,
+      });
     }
 
     const spacings = suffix === 'none' ? QUIET_SPACINGS_MS : SPACINGS_MS;
@@ -547,6 +556,83 @@ for (const [name, suffix, answerMs] of ROWS) {
     await field.verify(app, dev, field.codes);
   });
 }
+
+/* ---- Box Movement over a shift: the screen opened again and again, locations scanned at once ---- */
+
+/*
+ * A worker moves a few boxes, the screen closes on the move, and the next source is scanned the
+ * moment the screen is open again, on a busy handheld: timers set while a field takes the focus run
+ * 60 ms late (behind the keys the scanner sends meanwhile). Every move must carry the locations
+ * scanned, whole, and the stock that left the source must be what reached the target.
+ */
+const LATE_FOCUS_TIMERS = () => {
+  const original = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    original(
+      handler,
+      window.event?.type.startsWith('focus') ? Math.max(ms ?? 0, 60) : ms,
+      ...rest,
+    )) as typeof window.setTimeout;
+};
+
+test('Box Movement, 4 rounds of locations scanned as the screen opens, items answered in 300 ms, moved: each move whole, stock counted', async ({
+  app,
+  dev,
+}) => {
+  test.setTimeout(90_000);
+  const ROUNDS = 4;
+  const ITEMS = ['CVX-1001', 'CVX-1007'];
+  await app.addInitScript(LATE_FOCUS_TIMERS);
+  await signIn(app);
+  const chooser = new InventoryMovementPage(app);
+  await chooser.openFromDashboard();
+  const sourceBefore = await unitsAt(dev, 'B-01-01');
+  const targetBefore = await unitsAt(dev, 'B-01-02');
+  await dev.clearRequests();
+  await dev.fault({ path: boxMovement.path, method: 'POST', mode: 'delay', delayMs: 300, count: 1000 });
+  const screen = new BoxMovementPage(app);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await chooser.choose('BOX MOVEMENT');
+    await expect(screen.source()).toBeFocused();
+    await sendScan(app, 'B-01-01', 'Enter');
+    // The target is scanned once the screen takes its action key again (see PAST_TARGET_GUARD_MS).
+    await app.waitForTimeout(PAST_TARGET_GUARD_MS + SPACINGS_MS[round]!);
+    await expect(screen.target()).toBeFocused();
+    await sendScan(app, 'B-01-02', 'Enter');
+    for (const [index, code] of ITEMS.entries()) {
+      await app.waitForTimeout(SPACINGS_MS[round + index + 1]!);
+      await sendScan(app, code, 'Enter');
+    }
+    await expect(app.getByText(`${ITEMS.length} / ${ITEMS.length}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await screen.moveButton().click();
+    await screen.dialogButton('MOVE').click();
+    await chooser.expectShown();
+  }
+  await dev.clearFaults();
+
+  const checks = await dev.requests({ path: boxMovement.path, method: 'POST' });
+  expect(checks.map((call) => [call.query.sourceLocCode, call.query.targetLocCode, call.query.itemCode])).toEqual(
+    cycle(ITEMS, ROUNDS * ITEMS.length).map((code) => ['B-01-01', 'B-01-02', code]),
+  );
+  const moves = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
+  expect(moves.map((call) => call.status)).toEqual(Array(ROUNDS).fill(200));
+  for (const move of moves) {
+    const body = move.body as {
+      sourceLocationCode: string;
+      targetLocationCode: string;
+      boxes: { itemCode: string; quantity: number }[];
+    };
+    expect([body.sourceLocationCode, body.targetLocationCode]).toEqual(['B-01-01', 'B-01-02']);
+    expect(Object.fromEntries(body.boxes.map((box) => [box.itemCode, box.quantity]))).toEqual(countOf(ITEMS));
+  }
+  const source = await unitsAt(dev, 'B-01-01');
+  const target = await unitsAt(dev, 'B-01-02');
+  for (const code of ITEMS) {
+    const left = (sourceBefore[code] ?? 0) - (source[code] ?? 0);
+    expect(left, `${code} left the source`).toBeGreaterThan(0);
+    expect((target[code] ?? 0) - (targetBefore[code] ?? 0), `${code} reached the target`).toBe(left);
+  }
+});
 
 /* ---- a scan over a field still showing a code replaces it ---- */
 
@@ -606,7 +692,9 @@ test('Location Movement: the target rescanned after cancelling the confirmation 
   await expect(screen.target()).toHaveValue('A-02-01');
   await expect(app.getByText('Move location inventory from "A-01-02" to "A-02-01"?', { exact: true })).toBeVisible();
   await screen.dialogButton('MOVE').click();
-  await expect.poll(async () => (await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' })).length).toBe(1);
+  await expect
+    .poll(async () => (await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' })).length)
+    .toBe(1);
   const [move] = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
   expect(move!.body).toEqual({ sourceLocationCode: 'A-01-02', targetLocationCode: 'A-02-01', processFor: 'LOCATION' });
 });
