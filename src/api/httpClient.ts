@@ -20,6 +20,7 @@ import { writeQuery, type QueryRecord } from './query';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
 import { noteTransportFailure } from './transportFailures';
+import type { WriteRequest } from './inDoubt';
 
 export { getApiBaseUrl, setApiBaseUrl };
 
@@ -32,8 +33,12 @@ export type SessionLink = {
   epoch: () => number;
   /** Ends the session locally (store, holders, loader). */
   end: () => Promise<void>;
+  /** Who is signed in (e-mail or username, small letters), or null: whose in-doubt writes may be sent. */
+  owner?: () => string | null;
 };
 let session: SessionLink = { epoch: () => 0, end: async () => {} };
+/** The signed-in user as the in-doubt store names owners, or null. */
+export const sessionOwner = (): string | null => session.owner?.() ?? null;
 export function linkSession(link: SessionLink): void {
   session = link;
 }
@@ -263,10 +268,42 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
     }
   }
   const client = instance ?? (await getHttpClient());
-  const response = await client.request(config);
-  if (!answer) return response.data as never;
   const method = (config.method ?? 'get').toLowerCase();
-  return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
+  try {
+    const response = await client.request(config);
+    if (!answer) return response.data as never;
+    return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
+  } catch (failure) {
+    const key = idempotencyKeyOf(config);
+    if (key && typeof failure === 'object' && failure !== null) {
+      writeRequests.set(failure, { method, path: config.url ?? '', query: config.params as QueryRecord | undefined, body: config.data, key });
+    }
+    throw failure;
+  }
+}
+
+/* ---- writes sent again ---- */
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const writeRequests = new WeakMap<object, WriteRequest>();
+
+function idempotencyKeyOf(config: AxiosRequestConfig): string | undefined {
+  const headers = config.headers as Record<string, unknown> | undefined;
+  const key = headers?.[IDEMPOTENCY_HEADER];
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** The exact request of a keyed write that failed, as it went out; undefined for any other failure. */
+export function writeRequestOf(failure: unknown): WriteRequest | undefined {
+  return typeof failure === 'object' && failure !== null ? writeRequests.get(failure) : undefined;
+}
+
+/** Sends a kept write again, as it first went out and under its own key (the session's current token). */
+export function resendWrite(request: WriteRequest): Promise<unknown> {
+  return send(
+    { method: request.method, url: request.path, params: request.query, data: request.body },
+    { headers: { [IDEMPOTENCY_HEADER]: request.key } },
+  );
 }
 
 export const apiClient = {

@@ -13,9 +13,7 @@
 import { useState } from 'react';
 
 import { randomUuid } from './randomUuid';
-import type { RequestOptions } from './httpClient';
-
-const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+import { IDEMPOTENCY_HEADER, type RequestOptions } from './httpClient';
 
 export function newIdempotencyKey(): string {
   return randomUuid();

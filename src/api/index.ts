@@ -6,3 +6,5 @@ export * from './shipmentLabelApi';
 export type * from './types';
 export { useActionKeys } from './idempotency';
 export { shownText, textOnly } from './answerText';
+export { OutcomeUnknownError, useWriteFlow } from './writeFlow';
+export type { InDoubtState, StoredOutcome } from './writeFlow';

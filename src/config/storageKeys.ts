@@ -26,3 +26,6 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
 
 /** A device setting: whether scans sound. Not a session key, so it outlives sign-out. */
 export const SCAN_SOUNDS_KEY = '@scan_sounds';
+
+/** Writes whose answer never came, kept until they are settled (every user's, each with its owner). */
+export const IN_DOUBT_WRITES_KEY = '@in_doubt_writes';

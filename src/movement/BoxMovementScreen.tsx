@@ -7,6 +7,7 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Container } from '../components/Container';
 import { InputPulseView } from '../components/InputPulseView';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
@@ -226,6 +227,7 @@ export function BoxMovementScreen() {
           top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
+              <InDoubtNotice inDoubt={movement.moveInDoubt} onRetry={movement.handleRetryMove} />
               <InputPulseView value={movement.itemCode} opacity={fadeAnim}>
                 <TextInputComponent
                   ref={scanInputRef}

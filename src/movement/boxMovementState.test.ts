@@ -84,8 +84,18 @@ describe('box movement: events in, state out', () => {
     },
     {
       name: 'a move that went through empties the list',
-      events: [...at('S', 'T'), ...accepted('A', 'B'), { type: 'moveRequested' }, { type: 'moveSucceeded' }],
+      events: [...at('S', 'T'), ...accepted('A', 'B'), { type: 'moveRequested' }, { type: 'moveSucceeded', moved: ['B', 'A'] }],
       expected: { confirmShown: false, list: [], canMove: false, applied: ['S', 'T'] },
+    },
+    {
+      name: 'a move settled after more scans keeps only the rows scanned since',
+      events: [...at('S', 'T'), ...accepted('A', 'B'), ...accepted('C'), { type: 'moveSucceeded', moved: ['B', 'A'] }],
+      expected: { list: ['C'], canMove: true },
+    },
+    {
+      name: 'a code moved and scanned again since keeps its newer row',
+      events: [...at('S', 'T'), ...accepted('A'), ...accepted('A'), { type: 'moveSucceeded', moved: ['A'] }],
+      expected: { list: ['A'], canMove: true },
     },
     {
       name: 'a move that failed keeps the list and empties the scan field',

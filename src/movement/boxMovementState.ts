@@ -48,7 +48,8 @@ export type BoxMovementEvent =
   | { type: 'rowRemoved'; index: number }
   | { type: 'moveRequested' }
   | { type: 'moveCancelled' }
-  | { type: 'moveSucceeded' }
+  /** The move went through (perhaps only settled later): the rows it carried are at the target. */
+  | { type: 'moveSucceeded'; moved: readonly string[] }
   | { type: 'moveFailed' };
 
 const NO_DRAFTS: BoxMovementState['locationDrafts'] = { source: null, target: null };
@@ -125,11 +126,21 @@ export function boxMovementReducer(state: BoxMovementState, event: BoxMovementEv
     case 'moveCancelled':
       return { ...state, showConfirmModal: false };
     case 'moveSucceeded':
-      // The boxes are at the target now: nothing listed is left to move.
-      return { ...state, showConfirmModal: false, scannedItemCodes: NO_ROWS };
+      // The boxes it carried are at the target now; rows scanned while it was in doubt stay listed.
+      return { ...state, showConfirmModal: false, scannedItemCodes: withoutRows(state.scannedItemCodes, event.moved) };
     case 'moveFailed':
       return { ...state, showConfirmModal: false, itemCode: '' };
   }
+}
+
+/** The list less one row for each moved code, taken from the oldest end (rows are listed newest first). */
+function withoutRows(rows: readonly string[], moved: readonly string[]): readonly string[] {
+  const left = [...rows];
+  for (const code of moved) {
+    const at = left.lastIndexOf(code);
+    if (at !== -1) left.splice(at, 1);
+  }
+  return left.length === 0 ? NO_ROWS : left;
 }
 
 /** Both locations are set: scans are checked and the list can be moved. */

@@ -4,8 +4,9 @@ import {
   boxToUnitMove,
   getErrorMessage,
   inventoryMove,
-  useActionKeys,
+  useWriteFlow,
   validateBoxMovement,
+  type ApiEnvelope,
   type BoxToUnitBody,
   type InventoryMoveBody,
 } from '../api';
@@ -55,7 +56,11 @@ const CHECK_PASSED = 'Item validated for movement';
 export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
   const texts = BOX_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
-  const actionKeys = useActionKeys();
+  // The move is the flow's one write: one at a time, and a move in doubt is settled before another goes.
+  const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
+    if (outcome.kind === 'done') showSuccessToast('Success', successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
+    else showErrorToast('Error', outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
+  });
 
   // The state's transitions are `boxMovementReducer`'s; the ref holds the latest state for work that
   // finishes after the render that started it (a check's answer, a queued scan).
@@ -205,16 +210,29 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
 
   const handleRemoveScannedItem = useCallback((index: number) => dispatch({ type: 'rowRemoved', index }), [dispatch]);
 
-  const handleMoveBox = useCallback(() => dispatch({ type: 'moveRequested' }), [dispatch]);
+  // MOVE while a move is in doubt is the retry of that move, not a new one.
+  const handleMoveBox = useCallback(() => {
+    if (writes.retryNow() || writes.inDoubt()) return;
+    dispatch({ type: 'moveRequested' });
+  }, [dispatch, writes]);
+
+  // A move in doubt closes its question: the notice on the screen says what is going on.
+  useEffect(() => {
+    if (inDoubt) dispatch({ type: 'moveCancelled' });
+  }, [dispatch, inDoubt]);
 
   const handleCancelMovement = useCallback(() => dispatch({ type: 'moveCancelled' }), [dispatch]);
 
   const handleConfirmMovement = useCallback(async () => {
     // The dialog stays up while the request runs; a second tap must not move the boxes twice.
-    if (movingRef.current) return;
+    if (movingRef.current) {
+      writes.retryNow();
+      return;
+    }
     movingRef.current = true;
     const current = stateRef.current;
-    const boxes = aggregateMovementBoxes(current.scannedItemCodes);
+    const moved = [...current.scannedItemCodes];
+    const boxes = aggregateMovementBoxes(moved);
     const locations = {
       sourceLocationCode: current.sourceLocationCode.trim(),
       targetLocationCode: current.targetLocationCode.trim(),
@@ -224,16 +242,21 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       : { boxes, ...locations };
     logger.debug(`[${texts.logName}] inventoryMove payload:`, JSON.stringify(body));
     try {
-      const answer = await withLoader(() =>
-        actionKeys.run(texts.operation, body, (key) =>
-          texts.operation === 'boxToUnitMove'
-            ? boxToUnitMove(body as BoxToUnitBody, key)
-            : inventoryMove(body as InventoryMoveBody, key),
-        ),
-      );
-      dispatch({ type: 'moveSucceeded' });
+      const answer = await writes.run({
+        kind: texts.operation,
+        work: body,
+        action: 'the move',
+        send: (key) =>
+          withLoader(() =>
+            texts.operation === 'boxToUnitMove'
+              ? boxToUnitMove(body as BoxToUnitBody, key)
+              : inventoryMove(body as InventoryMoveBody, key),
+          ),
+      });
+      dispatch({ type: 'moveSucceeded', moved });
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
-      if (navigation.canGoBack()) navigation.goBack();
+      // Rows scanned while the move was in doubt stay for a move of their own.
+      if (stateRef.current.scannedItemCodes.length === 0 && navigation.canGoBack()) navigation.goBack();
     } catch (failure) {
       dispatch({ type: 'moveFailed' });
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
@@ -242,7 +265,6 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       movingRef.current = false;
     }
   }, [
-    actionKeys,
     dispatch,
     navigation,
     stateRef,
@@ -251,6 +273,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     texts.operation,
     texts.processFor,
     texts.successMessage,
+    writes,
   ]);
 
   const {
@@ -284,6 +307,9 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   return {
     mode,
     texts,
+    /** A move whose answer has not come: the notice the screen shows, with its retry. */
+    moveInDoubt: inDoubt,
+    handleRetryMove: writes.retryNow,
     itemCode,
     sourceLocationCode,
     targetLocationCode,

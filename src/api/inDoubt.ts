@@ -1,0 +1,162 @@
+/**
+ * Writes in doubt. A write that got no answer (the connection dropped, a time-out, a cut or unreadable
+ * answer, a gateway's 502-504, or the backend still busy with the first copy) may have been carried
+ * out: it is neither done nor refused. Such a write is kept, with its exact request and its
+ * `Idempotency-Key`, and sent again under that key until an answer comes: the backend then either
+ * carries it out once or replays the answer of the first copy.
+ *
+ * The records are stored on the device (never the bearer token: a resend goes with the session that
+ * is signed in then), one list for every user of a shared handheld, and only the owner's are ever
+ * sent. A key is honoured by the backend for 24 hours; a record older than `RESEND_WINDOW_MS` is not
+ * sent blind any more: its outcome is unknown and the worker is asked to check.
+ */
+import { IN_DOUBT_WRITES_KEY } from '../config/storageKeys';
+import { getFromStorage, saveToStorage } from '../storage/storage';
+import { InvalidAnswerError } from './answerParsing';
+import { isHttpFailure } from './errors';
+import type { QueryRecord } from './query';
+
+/** The exact request of a write, as it went out (the body before it was written as JSON). */
+export type WriteRequest = {
+  method: string;
+  path: string;
+  query?: QueryRecord;
+  body?: unknown;
+  key: string;
+};
+
+export type InDoubtRecord = {
+  /** Whose write it is: the signed-in user's e-mail (or username), in small letters. */
+  owner: string;
+  /** The screen's flow the write belongs to (`move:BOX`, `pallet:<container>:<item>`, ...). */
+  flow: string;
+  /** What it does, in the worker's words: "the move", "adding box R1", ... */
+  action: string;
+  request: WriteRequest;
+  /** When it was first sent (ms since the epoch). */
+  since: number;
+};
+
+/** The backend keeps a key for 24 h; resends stop an hour before that, leaving room for clocks and queues. */
+export const RESEND_WINDOW_MS = 23 * 60 * 60 * 1000;
+
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/** The backend's answer to a repeat that arrives while the first copy is still being handled. */
+export function isStillBeingHandled(failure: unknown): boolean {
+  return isHttpFailure(failure) && failure.response?.status === 409 && /idempotency-key|still being processed/i.test(JSON.stringify(failure.response?.data ?? ''));
+}
+
+/**
+ * Whether a write's failure leaves its outcome unknown. An answer that says no (400, 403, 404, 422, a
+ * 409 with its own message) is a refusal: nothing was done.
+ */
+export function isInDoubtFailure(failure: unknown): boolean {
+  if (failure instanceof InvalidAnswerError) return true;
+  if (!isHttpFailure(failure)) return false;
+  if (failure.code === 'ERR_CANCELED') return false;
+  // A body axios could not read as the answer it expected (a cut answer) is an InvalidAnswerError
+  // raised from the answer stage; axios hands it on wrapped as the failure's cause.
+  if ((failure as { cause?: unknown }).cause instanceof InvalidAnswerError) return true;
+  const status = failure.response?.status;
+  if (status === undefined) return true;
+  return GATEWAY_STATUSES.has(status) || isStillBeingHandled(failure);
+}
+
+/** The worker's message for a write in doubt: what may have happened and what the app does about it. */
+export function inDoubtMessage(action: string, failure?: unknown): string {
+  if (failure !== undefined && isStillBeingHandled(failure)) {
+    return 'The last request is still being handled. Wait a moment and try again.';
+  }
+  return `No answer came for ${action}: the change may have been saved. Checking whether it was saved…`;
+}
+
+/** The worker's message for a record past the resend window. */
+export function outcomeUnknownMessage(action: string): string {
+  return `The outcome of ${action} is unknown: it was sent more than a day ago and cannot be checked. Check the stock before doing it again.`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A stored record is read defensively: anything that does not have the shape is dropped. */
+function readRecord(value: unknown): InDoubtRecord | null {
+  if (!isRecord(value) || !isRecord(value.request)) return null;
+  const { owner, flow, action, since, request } = value;
+  const { method, path, key } = request;
+  if (typeof owner !== 'string' || typeof flow !== 'string' || typeof action !== 'string') return null;
+  if (typeof since !== 'number' || !Number.isFinite(since)) return null;
+  if (typeof method !== 'string' || typeof path !== 'string' || typeof key !== 'string' || key === '') return null;
+  const query = isRecord(request.query) ? (request.query as QueryRecord) : undefined;
+  return { owner, flow, action, since, request: { method, path, key, query, body: request.body } };
+}
+
+type Listener = () => void;
+
+/**
+ * The device's list of in-doubt writes. Reads and writes go through one chain, so two flows that
+ * keep and drop records at the same moment never lose each other's change.
+ */
+export function createInDoubtStore(
+  storage: { get: () => Promise<unknown>; set: (records: InDoubtRecord[]) => Promise<void> },
+  now: () => number = Date.now,
+) {
+  let chain: Promise<unknown> = Promise.resolve();
+  let cache: InDoubtRecord[] | null = null;
+  const listeners = new Set<Listener>();
+
+  const load = async (): Promise<InDoubtRecord[]> => {
+    if (cache) return cache;
+    const stored = await storage.get();
+    cache = Array.isArray(stored) ? stored.map(readRecord).filter((r): r is InDoubtRecord => r !== null) : [];
+    return cache;
+  };
+  const update = (change: (records: InDoubtRecord[]) => InDoubtRecord[]): Promise<void> => {
+    const next = chain.then(async () => {
+      const records = change(await load());
+      cache = records;
+      try {
+        await storage.set(records);
+      } finally {
+        for (const listener of listeners) listener();
+      }
+    });
+    chain = next.catch(() => undefined);
+    return next;
+  };
+  const read = (): Promise<InDoubtRecord[]> => {
+    const next = chain.then(load);
+    chain = next.catch(() => undefined);
+    return next;
+  };
+
+  return {
+    keep: (record: InDoubtRecord) =>
+      update((records) => [...records.filter((r) => r.request.key !== record.request.key), record]),
+    drop: (key: string) => update((records) => records.filter((r) => r.request.key !== key)),
+    /** The owner's records, oldest first; `flow` narrows them to one flow. */
+    async of(owner: string, flow?: string): Promise<InDoubtRecord[]> {
+      return (await read()).filter((r) => r.owner === owner && (flow === undefined || r.flow === flow));
+    },
+    /** Whether a record may still be sent: inside the backend's replay window. */
+    resendable: (record: InDoubtRecord) => now() - record.since < RESEND_WINDOW_MS,
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Forgets the cached list (tests; a new app start reads storage again). */
+    reset() {
+      cache = null;
+    },
+  };
+}
+
+export type InDoubtStore = ReturnType<typeof createInDoubtStore>;
+
+/** The app's store, kept under its own key (not a session key: it outlives sign-out). */
+export const inDoubtWrites: InDoubtStore = createInDoubtStore({
+  get: () => getFromStorage(IN_DOUBT_WRITES_KEY),
+  set: (records) => saveToStorage(IN_DOUBT_WRITES_KEY, records),
+});

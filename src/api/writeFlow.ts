@@ -1,0 +1,225 @@
+/**
+ * One screen's writes, one at a time and each settled before the next goes out.
+ *
+ * `run` sends a write under the key of its action (`createActionKeys`). An answer settles it: done,
+ * or refused (the key is free again). No answer leaves it in doubt: the exact request is kept in the
+ * device's in-doubt store, the flow says so (`inDoubt`), and the same request goes out again under
+ * the same key by itself after a short back-off, or at once on `retryNow` (the worker's retry). The
+ * `run` call stays pending meanwhile and completes with the answer that finally comes, the backend's
+ * replay of the first copy's or its own, exactly as if it had come the first time. Every later write
+ * of the flow waits behind it, so a changed request is only ever built and sent from settled state.
+ *
+ * A flow that opens finds the writes its earlier visit (or an earlier start of the app) left in doubt
+ * for the signed-in user, and settles them before anything else (`onStoredSettled` tells the screen).
+ * When the screen goes, a write still in doubt stays stored for the Dashboard and the next visit.
+ */
+import { useEffect, useState } from 'react';
+
+import { createActionKeys } from './idempotency';
+import { resendWrite, sessionOwner, writeRequestOf } from './httpClient';
+import {
+  inDoubtMessage,
+  inDoubtWrites,
+  isInDoubtFailure,
+  outcomeUnknownMessage,
+  type InDoubtRecord,
+  type InDoubtStore,
+  type WriteRequest,
+} from './inDoubt';
+
+/** What the screen shows while a write of its flow is in doubt. */
+export type InDoubtState = {
+  /** The write, in the worker's words ("the move"). */
+  action: string;
+  message: string;
+  /** Sends so far, the first one included. */
+  attempts: number;
+};
+
+export type WriteAction<T> = {
+  /** The kind of write (`move`, `add`, `complete`, ...): one key slot per kind. */
+  kind: string;
+  /** Everything the request is built from: equal work is the same action, under the same key. */
+  work: unknown;
+  /** The write in the worker's words, for the in-doubt notice ("the move", "adding box R1"). */
+  action: string;
+  send: (key: string) => Promise<T>;
+};
+
+/** How a write kept from an earlier visit ended when the flow settled it. */
+export type StoredOutcome =
+  | { kind: 'done'; record: InDoubtRecord; answer: unknown }
+  | { kind: 'refused'; record: InDoubtRecord; failure: unknown }
+  | { kind: 'unknown'; record: InDoubtRecord; message: string };
+
+/** A write past the backend's replay window: not sent again, its outcome is for the worker to check. */
+export class OutcomeUnknownError extends Error {
+  constructor(action: string) {
+    super(outcomeUnknownMessage(action));
+    this.name = 'OutcomeUnknownError';
+  }
+}
+
+export const RESEND_BACKOFF_MS = [1000, 2000, 4000, 8000, 15000] as const;
+
+export type WriteFlowDeps = {
+  store: InDoubtStore;
+  owner: () => string | null;
+  resend: (request: WriteRequest) => Promise<unknown>;
+  now: () => number;
+  backoff: readonly number[];
+};
+
+const DEFAULT_DEPS: WriteFlowDeps = {
+  store: inDoubtWrites,
+  owner: sessionOwner,
+  resend: resendWrite,
+  now: () => Date.now(),
+  backoff: RESEND_BACKOFF_MS,
+};
+
+type Hooks = {
+  onChange: (state: InDoubtState | null) => void;
+  onStoredSettled?: (outcome: StoredOutcome) => void;
+};
+
+const ignore = () => undefined;
+
+export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps = DEFAULT_DEPS) {
+  const keys = createActionKeys();
+  let active = true;
+  // The back-off under way while a write is in doubt: its timer and how to end it early.
+  let waiting: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  let state: InDoubtState | null = null;
+
+  const show = (next: InDoubtState | null) => {
+    state = next;
+    if (active) hooks.onChange(next);
+  };
+
+  /** Waits out the back-off after `attempts` sends, or less when the worker retries; never ends once the flow has gone. */
+  const pause = (attempts: number) =>
+    new Promise<void>((resolve) => {
+      if (!active) return;
+      const delay = deps.backoff[Math.min(attempts - 1, deps.backoff.length - 1)] ?? 1000;
+      const timer = setTimeout(() => {
+        waiting = null;
+        resolve();
+      }, delay);
+      waiting = { timer, resolve };
+    });
+
+  /**
+   * Sends until an answer comes. `record` is the stored form once the write is in doubt (made from the
+   * first failure when the flow's own write is sent).
+   */
+  async function settle<T>(action: string, sendOnce: () => Promise<T>, stored: InDoubtRecord | null): Promise<T> {
+    let record = stored;
+    for (let attempts = 1; ; attempts += 1) {
+      try {
+        const answer = await sendOnce();
+        if (record) await deps.store.drop(record.request.key).catch(ignore);
+        show(null);
+        return answer;
+      } catch (failure) {
+        if (!isInDoubtFailure(failure)) {
+          if (record) await deps.store.drop(record.request.key).catch(ignore);
+          show(null);
+          throw failure;
+        }
+        if (!record) {
+          const request = writeRequestOf(failure);
+          const owner = deps.owner();
+          if (request && owner) {
+            record = { owner, flow, action, request, since: deps.now() };
+            await deps.store.keep(record).catch(ignore);
+          }
+        }
+        if (record && !deps.store.resendable(record)) {
+          await deps.store.drop(record.request.key).catch(ignore);
+          show(null);
+          throw new OutcomeUnknownError(action);
+        }
+        show({ action, message: inDoubtMessage(action, failure), attempts });
+        await pause(attempts);
+      }
+    }
+  }
+
+  /** The writes an earlier visit left in doubt for this user, settled one by one. */
+  async function settleStored(): Promise<void> {
+    const owner = deps.owner();
+    if (!owner) return;
+    const records = await deps.store.of(owner, flow).catch(() => [] as InDoubtRecord[]);
+    for (const record of records) {
+      if (!deps.store.resendable(record)) {
+        await deps.store.drop(record.request.key).catch(ignore);
+        hooks.onStoredSettled?.({ kind: 'unknown', record, message: outcomeUnknownMessage(record.action) });
+        continue;
+      }
+      try {
+        const answer = await settle(record.action, () => deps.resend(record.request), record);
+        hooks.onStoredSettled?.({ kind: 'done', record, answer });
+      } catch (failure) {
+        hooks.onStoredSettled?.({ kind: 'refused', record, failure });
+      }
+    }
+  }
+
+  let chain: Promise<unknown> = settleStored().catch(ignore);
+
+  return {
+    /** Sends one write after every earlier write of the flow has settled; completes with its settled answer. */
+    run<T>(write: WriteAction<T>): Promise<T> {
+      const result = chain.then(() => {
+        const key = keys.keyFor(write.kind, write.work);
+        return settle(write.action, () => write.send(key), null).then(
+          (answer) => {
+            keys.succeeded(write.kind);
+            return answer;
+          },
+          (failure: unknown) => {
+            // Refused, or past the replay window: this work is a new action from now on.
+            keys.succeeded(write.kind);
+            throw failure;
+          },
+        );
+      });
+      chain = result.catch(ignore);
+      return result;
+    },
+    /** The worker's retry: a write in doubt goes out again now. Says whether one was waiting. */
+    retryNow(): boolean {
+      if (!waiting) return false;
+      const { timer, resolve } = waiting;
+      waiting = null;
+      clearTimeout(timer);
+      resolve();
+      return true;
+    },
+    inDoubt: () => state,
+    /** The screen has gone: nothing more is sent or shown; a write in doubt stays stored. */
+    leave() {
+      active = false;
+      if (waiting) clearTimeout(waiting.timer);
+      waiting = null;
+    },
+  };
+}
+
+export type WriteFlow = ReturnType<typeof createWriteFlow>;
+
+/**
+ * A screen's write flow, for as long as the screen lives. `inDoubt` re-renders the screen when a
+ * write of the flow goes into doubt or is settled.
+ */
+export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOutcome) => void) {
+  const [inDoubt, setInDoubt] = useState<InDoubtState | null>(null);
+  const [storedRef] = useState(() => ({ current: onStoredSettled }));
+  storedRef.current = onStoredSettled;
+  const [writes] = useState(() =>
+    createWriteFlow(flow, { onChange: setInDoubt, onStoredSettled: (outcome) => storedRef.current?.(outcome) }),
+  );
+  useEffect(() => () => writes.leave(), [writes]);
+  return { writes, inDoubt };
+}

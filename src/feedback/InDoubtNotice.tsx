@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { Text } from '../components/Text';
+import { adaptiveSpacing, borderRadius, colors } from '../theme';
+
+export type InDoubtNoticeProps = {
+  /** The write whose answer has not come, or null: nothing is drawn. */
+  inDoubt: { action: string; message: string } | null;
+  onRetry: () => void;
+};
+
+/**
+ * Drawn in the screen's own flow (never over its controls) while one of its writes is in doubt: what
+ * may have happened, that the app is checking by itself, and a retry that checks at once.
+ */
+export function InDoubtNotice({ inDoubt, onRetry }: InDoubtNoticeProps) {
+  if (!inDoubt) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="in-doubt-notice">
+      <Text style={styles.title}>{`Checking whether ${inDoubt.action} was saved…`}</Text>
+      <Text style={styles.message}>{inDoubt.message}</Text>
+      <Button title="Retry" variant="outline" onPress={onRetry} accessibilityLabel={`Retry ${inDoubt.action}`} style={styles.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    marginHorizontal: adaptiveSpacing(16),
+    marginVertical: adaptiveSpacing(8),
+    padding: adaptiveSpacing(12),
+    borderRadius: borderRadius.md,
+    borderWidth: 2,
+    borderColor: colors.warningDark,
+    backgroundColor: '#FFF3E0',
+  },
+  title: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
+  message: { color: colors.black, fontSize: 14, marginTop: 4 },
+  retry: { marginTop: adaptiveSpacing(8), minHeight: 48 },
+});
