@@ -93,6 +93,8 @@ function readRecord(value: unknown): InDoubtRecord | null {
 
 type Listener = () => void;
 
+const ignore = () => undefined;
+
 /**
  * The device's list of in-doubt writes. Reads and writes go through one chain, so two flows that
  * keep and drop records at the same moment never lose each other's change.
@@ -138,6 +140,12 @@ export function createInDoubtStore(
     async of(owner: string, flow?: string): Promise<InDoubtRecord[]> {
       return (await read()).filter((r) => r.owner === owner && (flow === undefined || r.flow === flow));
     },
+    /** The owner's records of `flow` when the list has been read already; null before the first read. */
+    peek(owner: string, flow: string): InDoubtRecord[] | null {
+      return cache ? cache.filter((r) => r.owner === owner && r.flow === flow) : null;
+    },
+    /** Reads the stored list now, so screens opened later know at once whether anything waits. */
+    preload: (): Promise<void> => read().then(ignore, ignore),
     /** Whether a record may still be sent: inside the backend's replay window. */
     resendable: (record: InDoubtRecord) => now() - record.since < RESEND_WINDOW_MS,
     subscribe(listener: Listener): () => void {

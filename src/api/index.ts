@@ -6,5 +6,7 @@ export * from './shipmentLabelApi';
 export type * from './types';
 export { useActionKeys } from './idempotency';
 export { shownText, textOnly } from './answerText';
-export { OutcomeUnknownError, useWriteFlow } from './writeFlow';
+export { OutcomeUnknownError, useStoredInDoubtWrites, useWriteFlow } from './writeFlow';
 export type { InDoubtState, StoredOutcome } from './writeFlow';
+export type { InDoubtRecord } from './inDoubt';
+export { outcomeUnknownMessage } from './inDoubt';

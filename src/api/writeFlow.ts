@@ -60,6 +60,14 @@ export class OutcomeUnknownError extends Error {
   }
 }
 
+/** A write that was waiting its turn when its screen went: it never went out. */
+export class WriteNotSentError extends Error {
+  constructor(action: string) {
+    super(`Not sent: the screen was left before ${action} could go out.`);
+    this.name = 'WriteNotSentError';
+  }
+}
+
 export const RESEND_BACKOFF_MS = [1000, 2000, 4000, 8000, 15000] as const;
 
 export type WriteFlowDeps = {
@@ -166,12 +174,25 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
     }
   }
 
-  let chain: Promise<unknown> = settleStored().catch(ignore);
+  // Writes handed in and not yet settled, the stored ones being settled included. When the store
+  // is known to keep nothing for this flow, the first write need not wait for a storage read.
+  const owner = deps.owner();
+  const nothingStored = owner === null || deps.store.peek(owner, flow)?.length === 0;
+  let queued = nothingStored ? 0 : 1;
+  let chain: Promise<unknown> = nothingStored
+    ? Promise.resolve()
+    : settleStored()
+        .catch(ignore)
+        .then(() => {
+          queued -= 1;
+        });
 
   return {
     /** Sends one write after every earlier write of the flow has settled; completes with its settled answer. */
     run<T>(write: WriteAction<T>): Promise<T> {
-      const result = chain.then(() => {
+      const exec = () => {
+        // A write queued behind one that settled after the screen went is not sent on its own.
+        if (!active) throw new WriteNotSentError(write.action);
         const key = keys.keyFor(write.kind, write.work);
         return settle(write.action, () => write.send(key), null).then(
           (answer) => {
@@ -184,9 +205,20 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
             throw failure;
           },
         );
-      });
-      chain = result.catch(ignore);
+      };
+      // With nothing ahead of it the write goes out at once, in the caller's own task (before the
+      // screen draws what the caller changed); otherwise it waits for every earlier one to settle.
+      const result = queued === 0 ? new Promise<T>((resolve) => resolve(exec())) : chain.then(exec);
+      queued += 1;
+      const done = () => {
+        queued -= 1;
+      };
+      chain = result.then(done, done);
       return result;
+    },
+    /** Completes once every write handed in so far has settled (done, refused or in doubt past the screen). */
+    settled(): Promise<void> {
+      return chain.then(ignore);
     },
     /** The worker's retry: a write in doubt goes out again now. Says whether one was waiting. */
     retryNow(): boolean {
@@ -222,4 +254,56 @@ export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOut
   );
   useEffect(() => () => writes.leave(), [writes]);
   return { writes, inDoubt };
+}
+
+/**
+ * The signed-in user's writes left in doubt by screens that have gone (or by an earlier start of the
+ * app), for the Dashboard: listed until settled, settled when the list opens and on `settleAll`.
+ * Records past the replay window are not sent: they stay listed as unknown until dismissed.
+ */
+export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => void, deps: WriteFlowDeps = DEFAULT_DEPS) {
+  const [records, setRecords] = useState<InDoubtRecord[]>([]);
+  const [settledRef] = useState(() => ({ current: onSettled, running: false }));
+  settledRef.current = onSettled;
+
+  const [actions] = useState(() => {
+    const refresh = async () => {
+      const owner = deps.owner();
+      setRecords(owner ? await deps.store.of(owner).catch(() => []) : []);
+    };
+    const settleAll = async () => {
+      const owner = deps.owner();
+      if (!owner || settledRef.running) return;
+      settledRef.running = true;
+      try {
+        for (const record of await deps.store.of(owner).catch(() => [] as InDoubtRecord[])) {
+          if (!deps.store.resendable(record)) continue;
+          try {
+            const answer = await deps.resend(record.request);
+            await deps.store.drop(record.request.key).catch(ignore);
+            settledRef.current?.({ kind: 'done', record, answer });
+          } catch (failure) {
+            if (isInDoubtFailure(failure)) continue;
+            await deps.store.drop(record.request.key).catch(ignore);
+            settledRef.current?.({ kind: 'refused', record, failure });
+          }
+        }
+      } finally {
+        settledRef.running = false;
+      }
+    };
+    const dismiss = (key: string) => deps.store.drop(key).catch(ignore);
+    return { refresh, settleAll, dismiss };
+  });
+
+  useEffect(() => {
+    const unsubscribe = deps.store.subscribe(() => void actions.refresh());
+    void actions.refresh();
+    void actions.settleAll();
+    return unsubscribe;
+  }, [actions, deps.store]);
+
+  const resendable = records.filter((record) => deps.store.resendable(record));
+  const unknown = records.filter((record) => !deps.store.resendable(record));
+  return { resendable, unknown, settleAll: actions.settleAll, dismiss: actions.dismiss };
 }

@@ -18,6 +18,7 @@ import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useClearLocationItems } from './useClearLocationItems';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `item-${index}`);
 
@@ -85,6 +86,7 @@ export function ClearLocationItemsScreen() {
     <ScreenWrapper>
       <Container style={styles.container}>
         <InventoryPlacementHeader location={clear.location} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+        <InDoubtNotice inDoubt={clear.writeInDoubt} onRetry={clear.handleRetryWrite} />
         <Animated.View style={[styles.searchRow, { opacity: fadeAnim }]}>
           <TextInputComponent
             containerStyle={styles.field}

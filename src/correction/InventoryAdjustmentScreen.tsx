@@ -13,6 +13,7 @@ import { TextInputComponent } from '../scanning/TextInputComponent';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { adaptiveSpacing, colors } from '../theme';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 type FieldHandle = ComponentRef<typeof TextInputComponent>;
 
@@ -82,6 +83,7 @@ export function InventoryAdjustmentScreen() {
                 fadeAnim={fadeAnim}
                 headerSlide={headerSlide}
               />
+          <InDoubtNotice inDoubt={adjustment.writeInDoubt} onRetry={adjustment.handleRetryWrite} />
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
                 <TextInputComponent
                   ref={locationInputRef}

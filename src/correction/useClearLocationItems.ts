@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { clearLocation, useActionKeys } from '../api';
+import { clearLocation, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { clearLocationConfig, usePlacementList } from '../placement';
 
 export type ClearLocationRoute = { params?: { location?: string } | object };
@@ -16,9 +17,9 @@ export function buildClearLocationMessage(location: string, totalElements: numbe
 
 /** What lies at one location, and the one request that empties it. */
 export function useClearLocationItems(route: ClearLocationRoute) {
-  const actionKeys = useActionKeys();
   const list = usePlacementList(route, clearLocationConfig);
   const location = list.code;
+  const { writes, inDoubt } = useWriteFlow(`clear:${location}`, showStoredWriteOutcome);
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
   const clearingRef = useRef(false);
   const { refreshItems } = list;
@@ -27,17 +28,31 @@ export function useClearLocationItems(route: ClearLocationRoute) {
   const handleClearLocationCancel = useCallback(() => setShowClearLocationModal(false), []);
 
   const handleClearLocationConfirm = useCallback(async () => {
-    if (location === '' || clearingRef.current) return;
+    if (location === '') return;
+    if (clearingRef.current) {
+      writes.retryNow();
+      return;
+    }
     clearingRef.current = true;
-    showLoader();
     let cleared = false;
     try {
-      await actionKeys.run('clear', location, (key) => clearLocation(location, key));
+      await writes.run({
+        kind: 'clear',
+        work: location,
+        action: 'clearing the location',
+        send: async (key) => {
+          showLoader();
+          try {
+            return await clearLocation(location, key);
+          } finally {
+            hideLoader();
+          }
+        },
+      });
       cleared = true;
     } catch (failure) {
       handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to clear location' });
     } finally {
-      hideLoader();
       setShowClearLocationModal(false);
       clearingRef.current = false;
     }
@@ -48,7 +63,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       // empty state the user expects, not a failure to report.
       refreshItems({ notFoundIsEmpty: true });
     }
-  }, [actionKeys, location, refreshItems]);
+  }, [location, refreshItems, writes]);
 
   const getClearLocationMessage = useCallback(
     () => buildClearLocationMessage(location, list.totalElements, list.items.length),
@@ -56,6 +71,9 @@ export function useClearLocationItems(route: ClearLocationRoute) {
   );
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     location,
     items: list.items,
     initialLoad: list.initialLoad,

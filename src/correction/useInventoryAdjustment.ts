@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryAdjust, useActionKeys } from '../api';
+import { getErrorMessage, inventoryAdjust, useWriteFlow } from '../api';
 import { withLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { successMessageFrom } from '../movement';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { createSerialQueue } from '../scanning/scanQueue';
@@ -37,7 +38,7 @@ export function canAddAdjustmentLine(location: string, itemText: string, quantit
 /** Sets the complete content of one location: exactly the listed lines remain there. */
 export function useInventoryAdjustment() {
   const navigation = useHomeStackNavigation();
-  const actionKeys = useActionKeys();
+  const { writes, inDoubt } = useWriteFlow('adjust', showStoredWriteOutcome);
 
   const [locationCode, setLocationState] = useState('');
   const [itemCode, setItemState] = useState('');
@@ -74,7 +75,7 @@ export function useInventoryAdjustment() {
     setLinesState(next);
   }, []);
 
-  const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity]);
+  const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity, writes]);
 
   /** A scan that landed in the quantity field (its field has already put the typed quantity back). */
   const handleQuantityScanned = useCallback((code: string) => {
@@ -98,7 +99,7 @@ export function useInventoryAdjustment() {
     setItemCode('');
     setQuantity('');
     return true;
-  }, [setItemCode, setLines, setQuantity]);
+  }, [setItemCode, setLines, setQuantity, writes]);
 
   const handleRemoveLine = useCallback(
     (index: number) => setLines(latest.current.lines.filter((_, position) => position !== index)),
@@ -145,7 +146,12 @@ export function useInventoryAdjustment() {
     await adjustQueue.run(async () => {
       try {
         const request = { locationCode: location.trim(), items };
-        const answer = await withLoader(() => actionKeys.run('adjust', request, (key) => inventoryAdjust(request, key)));
+        const answer = await writes.run({
+          kind: 'adjust',
+          work: request,
+          action: 'the adjustment',
+          send: (key) => withLoader(() => inventoryAdjust(request, key)),
+        });
         adjustedRef.current = true;
         showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
         // An item scanned meanwhile without an end (its field never committed it) is not part of it either.
@@ -164,7 +170,7 @@ export function useInventoryAdjustment() {
         adjustingRef.current = false;
       }
     });
-  }, [actionKeys, adjustQueue, navigation, setItemCode, setLines, setLocationCode, setQuantity]);
+  }, [adjustQueue, navigation, setItemCode, setLines, setLocationCode, setQuantity, writes]);
 
   const getConfirmMessage = useCallback(
     () => buildAdjustmentConfirmMessage(locationCode, lines),
@@ -173,6 +179,9 @@ export function useInventoryAdjustment() {
   const lineLabels = useMemo(() => lines.map(adjustmentLineLabel), [lines]);
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     locationCode,
     itemCode,
     quantity,

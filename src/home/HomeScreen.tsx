@@ -13,6 +13,7 @@ import { SectionHeader } from './SectionHeader';
 import { useHomeScreen } from './useHomeScreen';
 import { WarehouseDisplay } from './WarehouseDisplay';
 import { WarehouseSelector } from './WarehouseSelector';
+import { InDoubtWritesPanel } from './InDoubtWritesPanel';
 
 type Row = { key: 'warehouse' } | { key: string; section: MenuSection };
 
@@ -33,6 +34,13 @@ const SectionBlock = memo(function SectionBlock({
     </View>
   );
 });
+
+const DASHBOARD_HEAD = (
+  <>
+    <DashboardHeader />
+    <InDoubtWritesPanel />
+  </>
+);
 
 /** The Dashboard: greeting, the warehouse worked in, and every work flow as a card. */
 export function HomeScreen() {
@@ -67,7 +75,7 @@ export function HomeScreen() {
           extraData={extraData}
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
-          ListHeaderComponent={DashboardHeader}
+          ListHeaderComponent={DASHBOARD_HEAD}
           ListFooterComponent={<View style={styles.footer} />}
           // Index 0 is the list head; 1 is the warehouse row.
           stickyHeaderIndices={[1]}

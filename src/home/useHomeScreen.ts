@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWarehouses, selectWarehouse, useActionKeys, type Warehouse } from '../api';
+import { getWarehouses, selectWarehouse, useWriteFlow, type Warehouse } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { useAuthStore, type UserData } from '../auth';
 import { useLatestState } from '../components/useLatestState';
 import { showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { withLoader } from '../feedback/loader';
 import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage/storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';
@@ -31,7 +32,7 @@ export function warehouseChoiceOwner(user: UserData | null | undefined): string 
 const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
 
 export function useHomeScreen() {
-  const actionKeys = useActionKeys();
+  const { writes, inDoubt } = useWriteFlow('warehouse', showStoredWriteOutcome);
   const userData = useAuthStore((state) => state.userData);
 
   const [selectedWarehouse, selectedRef, setSelected] = useLatestState<Warehouse | null>(null);
@@ -152,8 +153,13 @@ export function useHomeScreen() {
       // page arrives) must not close the dialog under the user's finger.
       resolvedOnceRef.current = true;
       try {
+        await writes.run({
+          kind: 'select',
+          work: warehouse.id,
+          action: 'the warehouse choice',
+          send: (key) => withLoader(() => selectWarehouse(warehouse.id, key)),
+        });
         await withLoader(async () => {
-          await actionKeys.run('select', warehouse.id, (key) => selectWarehouse(warehouse.id, key));
           const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
           await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
@@ -164,7 +170,7 @@ export function useHomeScreen() {
         pickInFlightRef.current = false;
       }
     },
-    [actionKeys, setSelected, setRequired],
+    [setSelected, setRequired, writes],
   );
 
   const handleWarehouseSelectorClose = useCallback(() => {
@@ -210,6 +216,9 @@ export function useHomeScreen() {
   }, [setHasMore, setLoadingMore, hasMoreRef, loadingMoreRef]);
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     selectedWarehouse,
     warehouses,
     isLoadingWarehouse,

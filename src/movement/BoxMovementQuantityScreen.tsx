@@ -5,6 +5,7 @@ import { GenericQuantityInputScreen } from '../placement';
 import { colors } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useBoxMovementQuantity } from './useBoxMovementQuantity';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 /** A number of untagged boxes of one item, moved between the two locations the caller names. */
 export function BoxMovementQuantityScreen() {
@@ -26,6 +27,7 @@ export function BoxMovementQuantityScreen() {
         canConfirm={movement.canConfirm}
         handleConfirm={movement.handleConfirm}
         buttonText="Confirm Movement"
+        notice={<InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={movement.handleRetryWrite} />}
       />
       <ConfirmationModal
         visible={movement.showConfirmModal}

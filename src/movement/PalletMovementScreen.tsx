@@ -18,6 +18,7 @@ import { clearMovementScanFields, commitScanFieldText } from './scanFields';
 import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { usePalletMovement } from './usePalletMovement';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 /** After a target scan the move starts by itself, this long after the commit. */
 export const TARGET_SCAN_MOVE_DELAY_MS = 100;
@@ -125,6 +126,7 @@ export function PalletMovementScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
+          <InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={movement.handleRetryWrite} />
           <LocationFieldPair
             fadeAnim={fadeAnim}
             sourceInputRef={sourceInputRef}

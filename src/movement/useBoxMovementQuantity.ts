@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryMove, useActionKeys } from '../api';
+import { getErrorMessage, inventoryMove, useWriteFlow } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
 import type { BoxMovementQuantityParams } from './types';
@@ -21,7 +22,7 @@ export function quantityNumberOf(text: string): number {
 /** A number of untagged boxes of one item, from one location to another, in one request. */
 export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityParams | Record<string, unknown> }) {
   const navigation = useHomeStackNavigation();
-  const actionKeys = useActionKeys();
+  const { writes, inDoubt } = useWriteFlow('move:quantity', showStoredWriteOutcome);
   const params = (route.params ?? {}) as Record<string, unknown>;
   const itemCode = textParam(params.itemCode);
   const sourceLocationCode = textParam(params.sourceLocationCode);
@@ -57,7 +58,12 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
         referenceType: 'MOVE UNTAG_BOX',
         processFor: 'BOX',
       } as const;
-      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
+      const answer = await writes.run({
+        kind: 'move',
+        work: body,
+        action: 'the move',
+        send: (key) => withLoader(() => inventoryMove(body, key)),
+      });
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, 'Box moved successfully'));
       if (navigation.canGoBack()) navigation.goBack();
@@ -67,7 +73,7 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
     } finally {
       movingRef.current = false;
     }
-  }, [actionKeys, itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode]);
+  }, [itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode, writes]);
 
   const getConfirmMessage = useCallback(
     () => `Move ${quantityNumber} unit(s) of "${itemCode}" from "${sourceLocationCode}" to "${targetLocationCode}"?`,
@@ -75,6 +81,9 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
   );
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     itemCode,
     sourceLocationCode,
     targetLocationCode,

@@ -4,12 +4,13 @@ import {
   getErrorMessage,
   inventoryMove,
   isHttpErrorWithStatus,
-  useActionKeys,
+  useWriteFlow,
   validatePalletMovement,
   type InventoryMoveBody,
 } from '../api';
 import { useLatestState } from '../components/useLatestState';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { withLoader } from '../feedback/loader';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
@@ -38,7 +39,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const mode = palletProcessForOf(processFor);
   const texts = PALLET_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
-  const actionKeys = useActionKeys();
+  const { writes, inDoubt } = useWriteFlow(`move:${mode}`, showStoredWriteOutcome);
 
   // The latest codes in refs too, for actions that run later than the render that created them.
   const [sourceLocationCode, sourceRef, setSourceLocationCode] = useLatestState('');
@@ -82,7 +83,12 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   const runMove = useCallback(async (fromDialog: boolean): Promise<boolean> => {
     const body = moveBody();
     try {
-      const answer = await withLoader(() => actionKeys.run('move', body, (key) => inventoryMove(body, key)));
+      const answer = await writes.run({
+        kind: 'move',
+        work: body,
+        action: 'the move',
+        send: (key) => withLoader(() => inventoryMove(body, key)),
+      });
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       reset();
       if (navigation.canGoBack()) navigation.goBack();
@@ -93,7 +99,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       if (fromDialog) refocusSourceAfterDialogRef.current = true;
       return false;
     }
-  }, [actionKeys, moveBody, navigation, reset, texts]);
+  }, [moveBody, navigation, reset, texts, writes]);
 
   const handleMovePallet = useCallback(async () => {
     if (busyRef.current || !canMoveNow()) return;
@@ -106,10 +112,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       // The same move tried again after it got no answer: it may have taken effect, and then the check
       // would refuse it ("no pallet at the source"). It was checked the first time; the move itself,
       // under the same key, is replayed if it took effect and refused by the backend if it cannot be made.
-      if (actionKeys.pending('move', moveBody())) {
-        await runMove(false);
-        return;
-      }
+      if (writes.retryNow() || writes.inDoubt()) return;
       try {
         await withLoader(() =>
           validatePalletMovement({ sourceLocCode: sourceRef.current.trim(), targetLocCode: targetRef.current.trim() }),
@@ -130,7 +133,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     } finally {
       busyRef.current = false;
     }
-  }, [actionKeys, mode, moveBody, reset, runMove, canMoveNow, sourceRef, targetRef]);
+  }, [mode, reset, runMove, canMoveNow, sourceRef, targetRef, writes]);
 
   const handleConfirmMovement = useCallback(async () => {
     if (busyRef.current) return;
@@ -175,6 +178,9 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   );
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     processFor: mode,
     texts,
     sourceLocationCode,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -23,6 +24,8 @@ export type GenericQuantityInputScreenProps = {
   showInOutButtons?: boolean;
   onInPress?: () => void;
   onOutPress?: () => void;
+  /** Drawn under the header: what the screen's last write is waiting for, if anything. */
+  notice?: ReactNode;
 };
 
 /** A quantity for one item: what was scanned, the number field, and In/Out or one confirm button. */
@@ -39,6 +42,7 @@ export function GenericQuantityInputScreen({
   showInOutButtons = false,
   onInPress,
   onOutPress,
+  notice,
 }: GenericQuantityInputScreenProps) {
   const anim = useScreenAnimations({
     fade: true,
@@ -58,6 +62,7 @@ export function GenericQuantityInputScreen({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Animated.View style={{ opacity: anim.fadeAnim }}>
             <InventoryPlacementHeader title={title} subtitle={subtitle} headerSlide={anim.headerSlide} />
+            {notice}
             {details.length > 0 ? (
               <ScanDetailsCard details={details} opacity={anim.cardSlide} translateY={anim.cardTranslateY} />
             ) : null}

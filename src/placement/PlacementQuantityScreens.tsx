@@ -7,6 +7,7 @@ import {
   type PlacementQuantityController,
 } from './usePlacementQuantity';
 import type { HomeRouteParamsProps } from '../navigation/types';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 const SUBTITLE = 'Review scanned details and enter quantity';
 
@@ -17,6 +18,7 @@ function QuantityView({ title, quantity }: { title: string; quantity: PlacementQ
         title={title}
         subtitle={SUBTITLE}
         details={quantity.details}
+        notice={<InDoubtNotice inDoubt={quantity.writeInDoubt} onRetry={quantity.handleRetryWrite} />}
         quantity={quantity.quantity}
         handleQuantityChange={quantity.handleQuantityChange}
         canConfirm={quantity.canConfirm}

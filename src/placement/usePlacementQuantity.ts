@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryIn, inventoryOut, textOnly as text, useActionKeys } from '../api';
+import { getErrorMessage, inventoryIn, inventoryOut, textOnly as text, useWriteFlow } from '../api';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';
@@ -35,7 +36,7 @@ function detailLines(flow: Flow, params: AnyParams, existing: number | null): Sc
 /** Stock in or out for one item at one location; both flows differ only where the flag says. */
 function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   const navigation = useHomeStackNavigation();
-  const actionKeys = useActionKeys();
+  const { writes, inDoubt } = useWriteFlow('placement', showStoredWriteOutcome);
   const params: AnyParams = (route?.params && typeof route.params === 'object' ? route.params : {}) as AnyParams;
   const location = text(params.location);
   const item = text(params.item);
@@ -89,16 +90,28 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
 
   const send = useCallback(
     async (direction: 'in' | 'out', close: () => void) => {
-      if (sendingRef.current) return;
+      if (sendingRef.current) {
+        writes.retryNow();
+        return;
+      }
       sendingRef.current = true;
-      showLoader();
       const body = { itemCode: item, locationCode: location, quantity: Number(quantity) };
       try {
-        const answer = await actionKeys.run(direction, body, (key) =>
-          direction === 'in'
-            ? inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' }, key)
-            : inventoryOut({ ...body, referenceType: 'SALES_ORDER' }, key),
-        );
+        const answer = await writes.run({
+          kind: direction,
+          work: body,
+          action: direction === 'in' ? 'the stock in' : 'the stock out',
+          send: async (key) => {
+            showLoader();
+            try {
+              return await (direction === 'in'
+                ? inventoryIn({ ...body, referenceType: 'PURCHASE_ORDER' }, key)
+                : inventoryOut({ ...body, referenceType: 'SALES_ORDER' }, key));
+            } finally {
+              hideLoader();
+            }
+          },
+        });
         showSuccessToast(
           'Success',
           successMessage(
@@ -113,12 +126,11 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
           getErrorMessage(failure, direction === 'in' ? 'Failed to add inventory' : 'Failed to remove inventory'),
         );
       } finally {
-        hideLoader();
         close();
         sendingRef.current = false;
       }
     },
-    [actionKeys, item, location, quantity, rebuildStack],
+    [item, location, quantity, rebuildStack, writes],
   );
 
   const handleInConfirm = useCallback(async () => {
@@ -148,6 +160,9 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   );
 
   return {
+    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     location,
     item,
     inventoryDetails: params.inventoryDetails ?? undefined,

@@ -9,6 +9,7 @@ import { Text } from '../components/Text';
 import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
 import { LocationItemCard } from '../placement';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { PalletScanModal } from './PalletScanModal';
 import { useCreatePalletFlow } from './useCreatePalletFlow';
@@ -121,6 +122,7 @@ export function CreatePalletScreen() {
           }
           pinned={
             <View style={styles.pinned}>
+              <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={pallet.handleRetryWrite} />
               <TextInputComponent
                 ref={boxFieldInputRef}
                 label="Scan / Enter Box Barcode"

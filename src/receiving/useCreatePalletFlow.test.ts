@@ -201,7 +201,8 @@ describe('leave guard', () => {
       (body: unknown) => new Promise((resolve) => (release = () => resolve(real(body)))),
     );
 
-    act(() => {
+    // The request goes out once earlier writes have settled (a microtask later).
+    await act(async () => {
       for (const tap of taps) void hook.result.current.flow[tap]();
     });
     await act(async () => release());

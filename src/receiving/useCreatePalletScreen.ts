@@ -9,12 +9,13 @@ import {
   markPalletFull,
   removeBoxesFromPallet,
   shownText as text,
-  useActionKeys,
+  useWriteFlow,
   validatePalletByCode,
 } from '../api';
 import { useLatestState } from '../components/useLatestState';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { withLoader } from '../feedback/loader';
 import {
   computeGlobalScannedCount,
@@ -78,7 +79,10 @@ export function useCreatePalletScreen() {
   const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
   const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes);
 
-  const actionKeys = useActionKeys();
+  // Every write of this line's pallet building goes out one at a time; one in doubt is settled
+  // (sent again under its key) before the next, so a later add, complete or clear acts on what the
+  // backend really holds.
+  const { writes, inDoubt } = useWriteFlow(`pallet:${containerNumber.trim()}:${itemCode.trim()}`, showStoredWriteOutcome);
 
   const addBoxCall = useCallback(
     (box: string, kind: 'add' | 'restore' = 'add') => {
@@ -89,17 +93,18 @@ export function useCreatePalletScreen() {
         itemCode,
         quantity: unitPerBox,
       };
-      return actionKeys.run(kind, body, (key) => addBoxToContainerPallet(body, key));
+      return writes.run({ kind, work: body, action: `adding box ${box}`, send: (key) => withLoader(() => addBoxToContainerPallet(body, key)) });
     },
-    [actionKeys, containerNumber, itemCode, palletIdRef, unitPerBox],
+    [containerNumber, itemCode, palletIdRef, unitPerBox, writes],
   );
 
   const removeBoxesCall = useCallback(
     (boxUniqueKeys: string[], kind: 'remove' | 'discard') => {
       const body = { containerNo: containerNumber.trim(), palletCode: palletIdRef.current.trim(), boxUniqueKeys };
-      return actionKeys.run(kind, body, (key) => removeBoxesFromPallet(body, key));
+      const action = kind === 'discard' ? 'discarding the changes' : `removing box ${boxUniqueKeys.join(', ')}`;
+      return writes.run({ kind, work: body, action, send: (key) => withLoader(() => removeBoxesFromPallet(body, key)) });
     },
-    [actionKeys, containerNumber, palletIdRef],
+    [containerNumber, palletIdRef, writes],
   );
 
   const handleValidatePallet = useCallback(
@@ -148,7 +153,7 @@ export function useCreatePalletScreen() {
         return false;
       }
       try {
-        const response = await withLoader(() => addBoxCall(key));
+        const response = await addBoxCall(key);
         showSuccessToast(response?.message || 'Successfully palletized box');
         if (snapshotRef.current.set.has(key) && removedRef.current.has(key)) {
           const removed = new Set(removedRef.current);
@@ -175,7 +180,7 @@ export function useCreatePalletScreen() {
       // Off the list at once; back at its place if the backend refuses.
       setScannedBoxes(scannedBoxesRef.current.filter((_, index) => index !== position));
       try {
-        const response = await withLoader(() => removeBoxesCall([key], 'remove'));
+        const response = await removeBoxesCall([key], 'remove');
         showSuccessToast(response?.message || 'Removed box from pallet');
         if (snapshotRef.current.set.has(key)) setRemoved(new Set([...removedRef.current, key]));
       } catch (failure) {
@@ -198,9 +203,18 @@ export function useCreatePalletScreen() {
       showErrorToast('No boxes to clear', 'This pallet does not have any scanned boxes to clear.');
       return false;
     }
-    const cleared = [...scannedBoxesRef.current];
     try {
-      const response = await withLoader(() => actionKeys.run('clear', code, (key) => clearPallet({ code }, key)));
+      // The clear acts on the boxes the backend holds once every earlier write has settled, and is
+      // keyed by them: a pallet changed since a clear in doubt is a new clear, never an old reply.
+      writes.retryNow();
+      await writes.settled();
+      const cleared = [...scannedBoxesRef.current];
+      const response = await writes.run({
+        kind: 'clear',
+        work: { code, boxes: cleared },
+        action: 'clearing the pallet',
+        send: (key) => withLoader(() => clearPallet({ code }, key)),
+      });
       const removed = new Set(removedRef.current);
       for (const key of cleared) if (snapshotRef.current.set.has(key)) removed.add(key);
       setRemoved(removed);
@@ -212,7 +226,7 @@ export function useCreatePalletScreen() {
       showErrorToast(getErrorMessage(failure, 'Failed to clear pallet boxes'));
       return false;
     }
-  }, [actionKeys, palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+  }, [palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
 
   const completePallet = useCallback(async (): Promise<boolean> => {
     const code = palletIdRef.current.trim();
@@ -225,14 +239,24 @@ export function useCreatePalletScreen() {
       return false;
     }
     try {
-      const response = await withLoader(() => actionKeys.run('complete', code, (key) => markPalletFull({ code }, key)));
+      // Keyed by the boxes it books, read once earlier writes have settled: a box added after a
+      // complete in doubt makes a new complete, never the old one's replay.
+      writes.retryNow();
+      await writes.settled();
+      const boxes = [...scannedBoxesRef.current];
+      const response = await writes.run({
+        kind: 'complete',
+        work: { code, boxes },
+        action: 'completing the pallet',
+        send: (key) => withLoader(() => markPalletFull({ code }, key)),
+      });
       showSuccessToast(response?.message || 'Pallet updated');
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, 'Failed to create pallet'));
       return false;
     }
-  }, [actionKeys, palletIdRef, scannedBoxesRef]);
+  }, [palletIdRef, scannedBoxesRef, writes]);
 
   /**
    * Undoes this visit: takes this visit's adds off the pallet in one call, then puts the removed
@@ -242,6 +266,10 @@ export function useCreatePalletScreen() {
   const discardPalletBoxes = useCallback(async (): Promise<boolean> => {
     const palletCode = palletIdRef.current.trim();
     if (palletCode === '') return true;
+    // An add in doubt may be on the pallet: settle every earlier write first, then undo what the
+    // backend holds for this visit.
+    writes.retryNow();
+    await writes.settled();
     const { set: snapshotSet, list: snapshotList } = snapshotRef.current;
     const { added, restore } = planPalletDiscard(scannedBoxesRef.current, snapshotSet, removedRef.current);
     if (added.length === 0 && restore.length === 0) return true;
@@ -257,16 +285,14 @@ export function useCreatePalletScreen() {
     };
 
     try {
-      await withLoader(async () => {
-        if (added.length > 0) {
-          await removeBoxesCall(added, 'discard');
-          addsRemoved = true;
-        }
-        for (const key of restore) {
-          await addBoxCall(key, 'restore');
-          restored.push(key);
-        }
-      });
+      if (added.length > 0) {
+        await removeBoxesCall(added, 'discard');
+        addsRemoved = true;
+      }
+      for (const key of restore) {
+        await addBoxCall(key, 'restore');
+        restored.push(key);
+      }
       showSuccessToast('Changes discarded');
       setRemoved(new Set());
       setScannedBoxes([...snapshotList]);
@@ -276,7 +302,7 @@ export function useCreatePalletScreen() {
       showErrorToast(getErrorMessage(failure, 'Failed to discard changes'));
       return false;
     }
-  }, [addBoxCall, palletIdRef, removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef]);
+  }, [addBoxCall, palletIdRef, removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
 
   const refreshPalletBoxes = useCallback(async (): Promise<void> => {
     const code = palletIdRef.current;
@@ -294,6 +320,9 @@ export function useCreatePalletScreen() {
 
   return {
     ...params,
+    /** A write of this pallet whose answer has not come, and the retry that sends it again now. */
+    writeInDoubt: inDoubt,
+    handleRetryWrite: writes.retryNow,
     palletId,
     isPalletReady,
     scanValue,

@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing } from '../theme';
 import { VerifiedShipmentItemsList } from './VerifiedShipmentItemsList';
@@ -32,6 +33,8 @@ export function ShippingLabelVerificationScreen() {
     runVerify,
     fadeAnim,
     headerSlide,
+    verificationInDoubt,
+    handleRetryVerification,
   } = useShippingLabelVerification();
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
   // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
@@ -48,6 +51,7 @@ export function ShippingLabelVerificationScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
+          <InDoubtNotice inDoubt={verificationInDoubt} onRetry={handleRetryVerification} />
           <Animated.View style={{ opacity: fadeAnim }}>
             <TextInputComponent
               ref={modelInputRef}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { GenericPlacementAddScreen } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
@@ -44,7 +45,19 @@ export function VerifyShippingMarkAddScanScreen() {
       scannerSubtitle="Position the item barcode within the frame"
       topTextActionLabel="Summary Container"
       onTopTextActionPress={screen.handleCompleteContainerScan}
-      list={{ rows: screen.scanMessages, rowKeys: keys, renderRow: renderMessage, header: MESSAGES_GAP }}
+      list={{
+        rows: screen.scanMessages,
+        rowKeys: keys,
+        renderRow: renderMessage,
+        header: screen.scanInDoubt ? (
+          <>
+            <InDoubtNotice inDoubt={screen.scanInDoubt} onRetry={screen.handleRetryScan} />
+            {MESSAGES_GAP}
+          </>
+        ) : (
+          MESSAGES_GAP
+        ),
+      }}
     />
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getErrorMessage, useActionKeys, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
+import { getErrorMessage, useWriteFlow, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
 import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
@@ -50,7 +51,12 @@ export function takeShippingChange(cleared: ClearedRecord, text: string, now: nu
  * verification is strictly one at a time, and the scanner input that trails a call is swallowed.
  */
 export function useShippingLabelVerification() {
-  const actionKeys = useActionKeys();
+  // Each verification is recorded on the backend: one at a time, and one whose answer never came is
+  // sent again under its key (and settled) before the next.
+  const { writes, inDoubt } = useWriteFlow('labelVerification', showStoredWriteOutcome);
+  // The label whose verification is being sent: scanned again while it is in doubt, it is that
+  // verification's retry, not a second one.
+  const sendingRef = useRef<{ tracking: string; model: string } | null>(null);
   const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
   const [modelNo, setModelNo] = useState('');
   const [shippingLabel, setShippingLabel] = useState('');
@@ -165,10 +171,14 @@ export function useShippingLabelVerification() {
       showErrorToast('Missing fields', 'Enter shipping label and model number.');
       return false;
     }
+    sendingRef.current = { tracking, model };
     try {
-      const response = await withLoader(() =>
-        actionKeys.run('verify', { tracking, model }, (key) => verifyShipmentLabel(tracking, model, key)),
-      );
+      const response = await writes.run({
+        kind: 'verify',
+        work: { tracking, model },
+        action: `the check of label ${tracking}`,
+        send: (key) => withLoader(() => verifyShipmentLabel(tracking, model, key)),
+      });
       const message = response.message || 'Verification completed';
       const { data } = response;
       if (!data) {
@@ -195,8 +205,10 @@ export function useShippingLabelVerification() {
       showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
       playScanRefused();
       return false;
+    } finally {
+      sendingRef.current = null;
     }
-  }, [actionKeys]);
+  }, [writes]);
 
   const runVerify = useCallback(
     async (text?: string, queuedModel?: string): Promise<void> => {
@@ -271,13 +283,23 @@ export function useShippingLabelVerification() {
   const takeShippingLabel = useCallback(
     (label: string) => {
       setShipping(label);
+      const sending = sendingRef.current;
+      if (
+        sending &&
+        writes.inDoubt() &&
+        sending.tracking === extractTrackingNumber(label.trim()) &&
+        sending.model === normalizeProductLabel(latestModelRef.current)
+      ) {
+        writes.retryNow();
+        return;
+      }
       if (verifyLockRef.current) {
         pendingShippingRef.current.push({ label, model: latestModelRef.current });
         return;
       }
       void runVerify(label);
     },
-    [runVerify, setShipping],
+    [runVerify, setShipping, writes],
   );
 
   const handleShippingScanned = useCallback(
@@ -313,6 +335,9 @@ export function useShippingLabelVerification() {
   }, [isVerifying, shippingFocusTick]);
 
   return {
+    /** A verification whose answer has not come, and the retry that sends it again now. */
+    verificationInDoubt: inDoubt,
+    handleRetryVerification: writes.retryNow,
     verifiedItems,
     shippingLabel,
     modelNo,

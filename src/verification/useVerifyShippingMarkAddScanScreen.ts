@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { scanContainerItem, useActionKeys } from '../api';
+import { scanContainerItem, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
+import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
@@ -27,10 +28,15 @@ export function routeContainerNumber(params: unknown) {
 
 /** Item scans of one container; each scan is recorded on the backend at once. */
 export function useVerifyShippingMarkAddScanScreen() {
-  const actionKeys = useActionKeys();
   const navigation = useNavigation<HomeNavigation>();
   const route = useRoute<RouteProp<HomeStackParamList, 'VerifyShippingMarkAddScan'>>();
   const containerNumber = routeContainerNumber(route.params);
+  // Each scan is recorded on the backend: one at a time, and one whose answer never came is sent
+  // again under its key (and settled) before the next.
+  const { writes, inDoubt } = useWriteFlow(`containerScan:${containerNumber}`, showStoredWriteOutcome);
+  // The code being recorded: scanned again while its recording is in doubt, it is that recording's
+  // retry, not a second scan of the box.
+  const sendingRef = useRef<string | null>(null);
   const [searchValue, setSearchValue] = useState('');
   const [scanMessages, setScanMessages] = useState<string[]>([]);
   const { showScanner, showScannerRef, setScanner, handleScanPress, handleCloseScanner } = useCameraToggle();
@@ -49,22 +55,27 @@ export function useVerifyShippingMarkAddScanScreen() {
       for (let barcode = queueRef.current.shift(); barcode !== undefined; barcode = queueRef.current.shift()) {
         try {
           const code = barcode;
-          // Scanning the same code again right after a failed scan is the retry of that scan.
-          const response = await withLoader(() =>
-            actionKeys.run('scan', { code, containerNumber }, (key) => scanContainerItem(code, containerNumber, key)),
-          );
+          sendingRef.current = code;
+          const response = await writes.run({
+            kind: 'scan',
+            work: { code, containerNumber },
+            action: `the scan of ${code}`,
+            send: (key) => withLoader(() => scanContainerItem(code, containerNumber, key)),
+          });
           const line = scanMessageOf(response, barcode);
           setScanMessages((messages) => [line, ...messages]);
           playScanTaken();
         } catch (failure) {
           playScanRefused();
           handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
+        } finally {
+          sendingRef.current = null;
         }
       }
     } finally {
       drainingRef.current = false;
     }
-  }, [actionKeys, containerNumber]);
+  }, [containerNumber, writes]);
 
   const scan = useCallback(
     (candidate: string, via: ScanRoute | null) => {
@@ -72,10 +83,14 @@ export function useVerifyShippingMarkAddScanScreen() {
       if (barcode === '') return;
       if (via && !guardRef.current.accept(barcode, via)) return;
       setSearchValue('');
+      if (barcode === sendingRef.current && writes.inDoubt()) {
+        writes.retryNow();
+        return;
+      }
       queueRef.current.push(barcode);
       void drain();
     },
-    [drain],
+    [drain, writes],
   );
 
   const handleSearch = useCallback(() => void scan(searchValue, 'key'), [scan, searchValue]);
@@ -96,6 +111,9 @@ export function useVerifyShippingMarkAddScanScreen() {
   );
 
   return {
+    /** A scan whose recording has not been answered, and the retry that sends it again now. */
+    scanInDoubt: inDoubt,
+    handleRetryScan: writes.retryNow,
     containerNumber,
     searchValue,
     setSearchValue,
