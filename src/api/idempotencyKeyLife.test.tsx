@@ -1,10 +1,11 @@
 /**
- * The life of a write's Idempotency-Key in every flow that changes stock or records something: the
- * user's retry of the same unchanged work sends the same key (so the backend replays a write whose
- * reply was lost instead of writing twice), the retry that finally gets through still carries it,
- * and the next action after a success, or a changed piece of work, gets a new key.
+ * The life of a write's Idempotency-Key in every flow that changes stock or records something: a
+ * write whose reply was lost is sent again by itself under the same key (so the backend replays it
+ * instead of writing twice) until an answer comes; a refusal frees the key; the next action after a
+ * success, or a changed piece of work, gets a new key.
  */
 import { act, renderHook } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import * as api from '.';
 import { useInventoryAdjustment } from '../correction/useInventoryAdjustment';
@@ -80,11 +81,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(2_000));
+/** Runs one user step; a write in doubt is sent again on the back-off timer, so the clock moves before it is awaited. */
 const run = async (operation: () => unknown) => {
+  let done: unknown;
   await act(async () => {
-    await operation();
+    done = operation();
   });
   await settle();
+  await act(async () => {
+    await done;
+  });
 };
 
 /** Puts the given piece of work on the screen (when it is not there already) and confirms it. */
@@ -274,26 +280,41 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
   ],
 ];
 
-test.each(ROWS)('%s: the same key for the retry of unchanged work, a new one after a success or a change', async (_flow, name, start) => {
+const lostReply = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+const refused = () =>
+  new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
+    status: 400,
+    statusText: 'Bad Request',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: { success: false, status: 400, message: 'Not enough stock' },
+  });
+
+test.each(ROWS)('%s: a lost reply is sent again by itself under its key; a refusal or a success frees the key', async (_flow, name, start) => {
   const write = mock(name);
   const drive = await start();
-  const attempt = async (work: 'A' | 'B', outcome: 'fails' | 'succeeds'): Promise<string | null> => {
-    if (outcome === 'fails') write.mockRejectedValueOnce(new Error('Network Error'));
-    else write.mockResolvedValueOnce(OK);
+  /** The keys the write went out with while the user drove this work, the answers given in turn. */
+  const keysSent = async (work: 'A' | 'B', answers: ('lost' | 'refused' | 'ok')[]): Promise<string[]> => {
+    for (const answer of answers) {
+      if (answer === 'ok') write.mockResolvedValueOnce(OK);
+      else write.mockRejectedValueOnce(answer === 'lost' ? lostReply() : refused());
+    }
     const before = write.mock.calls.length;
     await drive(work);
-    if (write.mock.calls.length === before) return null;
-    expect(write.mock.calls.length).toBe(before + 1);
-    return write.mock.calls.at(-1)!.at(-1) as string;
+    return write.mock.calls.slice(before).map((call) => call.at(-1) as string);
   };
 
-  const first = await attempt('A', 'fails');
-  expect(first).toMatch(UUID_V4);
-  expect(await attempt('A', 'fails')).toBe(first); // the user tries again: a lost reply is replayed
-  expect(await attempt('A', 'succeeds')).toBe(first); // the retry that gets through is still that action
-  const next = await attempt('A', 'fails'); // the same work again after a success is a new action
-  expect(next).toMatch(UUID_V4);
-  expect(next).not.toBe(first);
-  const changed = await attempt('B', 'fails');
-  if (changed !== null) expect(changed).not.toBe(next);
+  const lost = await keysSent('A', ['lost', 'ok']);
+  expect(lost).toHaveLength(2);
+  expect(lost[0]).toMatch(UUID_V4);
+  expect(lost[1]).toBe(lost[0]); // the same request again, by itself: the backend replays it if it was done
+  const afterSuccess = await keysSent('A', ['refused']);
+  if (afterSuccess.length > 0) {
+    expect(afterSuccess).toHaveLength(1); // a refusal is an answer: nothing is sent again
+    expect(afterSuccess[0]).not.toBe(lost[0]); // the same work after a success is a new action
+    const afterRefusal = await keysSent('A', ['ok']);
+    if (afterRefusal.length > 0) expect(afterRefusal[0]).not.toBe(afterSuccess[0]);
+  }
+  const changed = await keysSent('B', ['ok']);
+  if (changed.length > 0) expect(changed[0]).not.toBe(lost[0]);
 });

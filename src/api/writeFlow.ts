@@ -13,7 +13,7 @@
  * for the signed-in user, and settles them before anything else (`onStoredSettled` tells the screen).
  * When the screen goes, a write still in doubt stays stored for the Dashboard and the next visit.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { createActionKeys } from './idempotency';
 import { resendWrite, sessionOwner, writeRequestOf } from './httpClient';
@@ -247,10 +247,13 @@ export type WriteFlow = ReturnType<typeof createWriteFlow>;
  */
 export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOutcome) => void) {
   const [inDoubt, setInDoubt] = useState<InDoubtState | null>(null);
-  const [storedRef] = useState(() => ({ current: onStoredSettled }));
-  storedRef.current = onStoredSettled;
+  // The screen's latest handler, read when a kept write settles (after the render that made the flow).
+  const [told] = useState(() => ({ handler: onStoredSettled }));
+  useEffect(() => {
+    told.handler = onStoredSettled;
+  });
   const [writes] = useState(() =>
-    createWriteFlow(flow, { onChange: setInDoubt, onStoredSettled: (outcome) => storedRef.current?.(outcome) }),
+    createWriteFlow(flow, { onChange: setInDoubt, onStoredSettled: (outcome) => told.handler?.(outcome) }),
   );
   useEffect(() => () => writes.leave(), [writes]);
   return { writes, inDoubt };
@@ -263,8 +266,11 @@ export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOut
  */
 export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => void, deps: WriteFlowDeps = DEFAULT_DEPS) {
   const [records, setRecords] = useState<InDoubtRecord[]>([]);
-  const [settledRef] = useState(() => ({ current: onSettled, running: false }));
-  settledRef.current = onSettled;
+  const settledRef = useRef(onSettled);
+  const runningRef = useRef(false);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
 
   const [actions] = useState(() => {
     const refresh = async () => {
@@ -273,8 +279,8 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
     };
     const settleAll = async () => {
       const owner = deps.owner();
-      if (!owner || settledRef.running) return;
-      settledRef.running = true;
+      if (!owner || runningRef.current) return;
+      runningRef.current = true;
       try {
         for (const record of await deps.store.of(owner).catch(() => [] as InDoubtRecord[])) {
           if (!deps.store.resendable(record)) continue;
@@ -289,7 +295,7 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
           }
         }
       } finally {
-        settledRef.running = false;
+        runningRef.current = false;
       }
     };
     const dismiss = (key: string) => deps.store.drop(key).catch(ignore);

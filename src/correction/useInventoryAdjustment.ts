@@ -75,7 +75,7 @@ export function useInventoryAdjustment() {
     setLinesState(next);
   }, []);
 
-  const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity, writes]);
+  const handleQuantityChange = useCallback((text: string) => setQuantity(stripToDigits(text)), [setQuantity]);
 
   /** A scan that landed in the quantity field (its field has already put the typed quantity back). */
   const handleQuantityScanned = useCallback((code: string) => {
@@ -99,7 +99,7 @@ export function useInventoryAdjustment() {
     setItemCode('');
     setQuantity('');
     return true;
-  }, [setItemCode, setLines, setQuantity, writes]);
+  }, [setItemCode, setLines, setQuantity]);
 
   const handleRemoveLine = useCallback(
     (index: number) => setLines(latest.current.lines.filter((_, position) => position !== index)),

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { inventoryMove, validatePalletMovement } from '../api';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import type { PalletProcessFor } from './movementModes';
-import { httpFailure, okAnswer } from '../testing/http';
+import { httpFailure, noAnswer, okAnswer } from '../testing/http';
 import { usePalletMovement } from './usePalletMovement';
 import { mockNavigation } from '../testing/navigation';
 
@@ -67,33 +67,31 @@ describe('pallet mode', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('the same move tried again after no answer skips the check (it may have moved already) and keeps its key', async () => {
-    move.mockRejectedValueOnce(new Error('Network Error'));
+  test('a move with no answer is sent again under its key; MOVE meanwhile is its retry, unchecked', async () => {
+    move.mockRejectedValueOnce(noAnswer());
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
-    expect(check).toHaveBeenCalledTimes(1);
-    expect(view.result.current.sourceLocationCode).toBe('');
-
-    // The user scans the same two locations again: once moved, the check would refuse them.
-    check.mockRejectedValue(httpFailure(409, { message: 'No pallet stands at location "P-01-01"' }));
+    let first!: Promise<void>;
     act(() => {
-      view.result.current.setSourceLocationCode('P-01-01');
-      view.result.current.setTargetLocationCode('P-01-03');
+      first = view.result.current.handleMovePallet();
     });
+    await act(async () => {});
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(move).toHaveBeenCalledTimes(1);
+    expect(view.result.current.writeInDoubt).toMatchObject({ action: 'the move' });
+    expect(showErrorToast).not.toHaveBeenCalled();
+
+    // Once moved, the check would refuse the locations: the retry sends the move itself.
+    check.mockRejectedValue(httpFailure(409, { message: 'No pallet stands at location "P-01-01"' }));
     await act(() => view.result.current.handleMovePallet());
+    await act(async () => {
+      await first;
+    });
     expect(check).toHaveBeenCalledTimes(1);
     expect(move).toHaveBeenCalledTimes(2);
     expect(move.mock.calls[1][1]).toBe(move.mock.calls[0][1]);
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Moved 2 pallets');
-
-    // Another move is checked as usual.
-    act(() => {
-      view.result.current.setSourceLocationCode('P-01-01');
-      view.result.current.setTargetLocationCode('P-01-02');
-    });
-    await act(() => view.result.current.handleMovePallet());
-    expect(check).toHaveBeenCalledTimes(2);
-    expect(move).toHaveBeenCalledTimes(2);
+    expect(view.result.current.writeInDoubt).toBeNull();
+    expect(view.result.current.sourceLocationCode).toBe('');
   });
 
   test('a 400 check opens the conflict dialog with the trimmed message; the codes stay; "Go ahead" moves', async () => {

@@ -102,6 +102,8 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   }, [moveBody, navigation, reset, texts, writes]);
 
   const handleMovePallet = useCallback(async () => {
+    // MOVE while the move is in doubt is its retry: the same request, unchecked (it may have moved).
+    if (writes.retryNow()) return;
     if (busyRef.current || !canMoveNow()) return;
     if (mode === 'LOCATION') {
       setShowConfirmModal(true);
