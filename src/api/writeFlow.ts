@@ -230,6 +230,10 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
       return true;
     },
     inDoubt: () => state,
+    /** Who hears how writes kept from an earlier visit end, from now on. */
+    tellStored(handler: ((outcome: StoredOutcome) => void) | undefined) {
+      hooks.onStoredSettled = handler;
+    },
     /** The screen has gone: nothing more is sent or shown; a write in doubt stays stored. */
     leave() {
       active = false;
@@ -247,14 +251,9 @@ export type WriteFlow = ReturnType<typeof createWriteFlow>;
  */
 export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOutcome) => void) {
   const [inDoubt, setInDoubt] = useState<InDoubtState | null>(null);
-  // The screen's latest handler, read when a kept write settles (after the render that made the flow).
-  const [told] = useState(() => ({ handler: onStoredSettled }));
-  useEffect(() => {
-    told.handler = onStoredSettled;
-  });
-  const [writes] = useState(() =>
-    createWriteFlow(flow, { onChange: setInDoubt, onStoredSettled: (outcome) => told.handler?.(outcome) }),
-  );
+  const [writes] = useState(() => createWriteFlow(flow, { onChange: setInDoubt, onStoredSettled }));
+  // The screen's latest handler hears how a kept write ended (it settles after the render that made the flow).
+  useEffect(() => writes.tellStored(onStoredSettled));
   useEffect(() => () => writes.leave(), [writes]);
   return { writes, inDoubt };
 }
