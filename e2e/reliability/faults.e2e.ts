@@ -69,7 +69,6 @@ function expectedFor(
   const override = flow.overrides?.[fault.name];
   if (override) return { outcome: override.outcome, toast: override.toast, note: override.note };
   if (fault.outcome === 'done') return { outcome: 'done', toast: flow.done ?? null };
-  if (fault.outcome === 'either') return { outcome: 'either', toast: null };
   return { outcome: fault.outcome, toast: flow.failed(fault.message ?? /./) };
 }
 
@@ -118,6 +117,49 @@ for (const flow of FLOWS) {
         });
         await fault.arm(dev, flow.write);
         await flow.trigger(app);
+
+        if (expected.outcome === 'in-doubt') {
+          // No answer the app can read: it says the change may have been saved (never a failure, never
+          // a library's text) and asks again under the same key until the answer comes, then says done.
+          const notice = app.getByTestId('in-doubt-notice');
+          if (!fault.noticeOptional) {
+            await expect(notice, 'the screen says the write is in doubt').toBeVisible({ timeout: fault.reportWithinMs ?? 15_000 });
+            await expect(notice).toContainText('the change may have been saved');
+          }
+          const meanwhile = await toastsSince(app, since);
+          expect(meanwhile.filter((toast) => toast.type === 'error').map(describeToast), 'nothing is told as failed').toEqual([]);
+          await dev.clearFaults();
+          // The worker's retry, where the notice still stands (the app would send it again by itself too).
+          const retry = app.getByRole('button', { name: /^Retry / });
+          if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+          await expect(notice, 'the write is settled once the backend answers').toHaveCount(0, { timeout: 30_000 });
+          await settle(app, dev);
+
+          const shown = await toastsSince(app, since);
+          const writes = await requestsAfter(dev, sinceId, flow.write);
+          const effects = (await flow.effects(dev)) - before;
+          const replayed = writes.some((entry) => entry.replayed);
+          verdict.notes.push(
+            `told: ${shown.map(describeToast).join(' | ') || 'no toast'}`,
+            `the page sent ${sent.length}, the backend got ${writes.length}: ${writes.map(describeWrite).join(', ')}`,
+            `taken effect: ${effects}`,
+            replayed ? 'settled: answered from the stored answer' : 'settled: written once, by a resend',
+          );
+          verdict.retry = {
+            requests: writes.length,
+            effects,
+            told: shown.map(describeToast).join(' | ') || 'no toast',
+            finding: effects !== 1 ? `${effects} effects` : replayed ? 'replayed under the first key' : 'written once under the first key',
+          };
+          expectOneKey(writes, 'the write and every resend');
+          expect(effects, 'the write took effect exactly once').toBe(1);
+          await expect(loader(app)).toHaveCount(0);
+          checkToasts(flow, 'done', flow.done ?? null, shown);
+          await flow.expectDone(app);
+          expect(pageErrors, 'uncaught errors').toEqual([]);
+          return;
+        }
+
         if (fault.slowMs) await expect(loader(app), 'the overlay covers the slow call').toBeVisible();
         await settle(app, dev, 500, fault.reportWithinMs);
         await dev.clearFaults();
@@ -131,35 +173,11 @@ for (const flow of FLOWS) {
           `the page sent ${sent.length}, the backend got ${writes.length}: ${writes.map(describeWrite).join(', ')}`,
           `taken effect: ${effects}`,
         );
-        const firstKey = expectOneKey(writes, 'the action');
+        expectOneKey(writes, 'the action');
 
         // The screen: one toast, the overlay gone, nothing thrown.
         await expect(loader(app)).toHaveCount(0);
-        let saidFailed = expected.outcome === 'failed';
-        if (expected.outcome === 'either') {
-          // Whatever the transport made of the lost reply, the app says one thing, and it must be true.
-          const saidDone = flow.done ? shown.some((toast) => matches(toast, flow.done!)) : shown.length === 0;
-          if (saidDone) checkToasts(flow, 'done', flow.done ?? null, shown);
-          else checkToasts(flow, 'failed', flow.failed(/./), shown);
-          saidFailed = !saidDone;
-          verdict.notes.push(saidDone ? 'the app said done' : 'the app said it failed');
-          if (writes.length > 1) {
-            // The browser sent the request again by itself after the lost reply (a kept-alive
-            // connection); with the same key, the backend answered it from the stored answer.
-            verdict.notes.push(
-              writes.slice(1).every((entry) => entry.replayed)
-                ? "the browser's own re-send was answered from the stored answer"
-                : "the browser's own re-send was not replayed",
-            );
-          }
-          // The lost reply's write took effect; a second effect (the browser's resend) fails here.
-          expect(effects, 'taken effect exactly once').toBe(1);
-          if (saidDone) await flow.expectDone(app);
-          else await flow.expectKept(app);
-          expect(sent, 'the page sent the write once').toHaveLength(1);
-        } else {
-          checkToasts(flow, expected.outcome, expected.toast, shown);
-        }
+        checkToasts(flow, expected.outcome, expected.toast, shown);
         expect(pageErrors, 'uncaught errors').toEqual([]);
 
         if (fault.slowMs) {
@@ -198,39 +216,6 @@ for (const flow of FLOWS) {
           const after = await requestsAfter(dev, sinceId);
           expect(after.filter((entry) => entry.path === REFRESH_PATH).map((entry) => entry.status)).toEqual([200]);
           expect(writes.map((entry) => entry.status)).toEqual([401, 200]);
-        }
-
-        if (saidFailed && (fault.retried || expected.outcome === 'either')) {
-          // The user tries again with the work the screen kept: the same action, under the same key.
-          // Where the first attempt took effect the backend replays its answer; otherwise the retry
-          // writes once. Either way: one effect, and the user is told it is done.
-          const retrySinceId = await lastRequestId(dev);
-          const retrySince = await pageNow(app);
-          await flow.retry(app);
-          await settle(app, dev);
-          const retryShown = await toastsSince(app, retrySince);
-          const retryWrites = await requestsAfter(dev, retrySinceId, flow.write);
-          const total = (await flow.effects(dev)) - before;
-          const told = retryShown.map(describeToast).join(' | ') || 'no toast';
-          const replayed = retryWrites.some((entry) => entry.replayed);
-          const finding =
-            total !== 1
-              ? `${total} effects after the retry`
-              : replayed
-                ? 'replayed: the first write stands once, and the retry is told it is done'
-                : 'written once, by the retry';
-          verdict.retry = { requests: retryWrites.length, effects: total, told, finding };
-
-          await expect(loader(app)).toHaveCount(0);
-          expect(retryWrites.length, 'the retry sent the write').toBeGreaterThan(0);
-          const retryKey = expectOneKey(retryWrites, 'the retry');
-          // (A first attempt that failed before its write was sent, in a check ahead of it, has no key.)
-          if (firstKey !== null) expect(retryKey, "the retry carries the first attempt's key").toBe(firstKey);
-          expect(total, 'one effect after the retry').toBe(1);
-          if (fault.applied) expect(replayed, 'the retry was answered from the stored answer').toBe(true);
-          checkToasts(flow, 'done', flow.done ?? null, retryShown);
-          await flow.expectDone(app);
-          expect(pageErrors, 'uncaught errors on the retry').toEqual([]);
         }
       });
     }

@@ -201,8 +201,12 @@ export type FaultName =
   | 'late'
   | 'renewal-hangs';
 
-/** What the app should make of a fault: the write done (and said so), refused, or the session over. */
-export type FaultOutcome = 'done' | 'failed' | 'signed-out' | 'either';
+/**
+ * What the app should make of a fault: the write done (and said so), refused, the session over, or
+ * in doubt: no answer the app can read, so it says the change may have been saved and sends the same
+ * request again under its key until an answer comes (then done, exactly once).
+ */
+export type FaultOutcome = 'done' | 'failed' | 'signed-out' | 'in-doubt';
 
 export type FaultCase = {
   name: FaultName;
@@ -218,11 +222,8 @@ export type FaultCase = {
   slowMs?: number;
   /** How long the app may take to report (a time-out takes the client's 30 s). */
   reportWithinMs?: number;
-  /**
-   * The user tries again after the reported failure: the retry carries the first attempt's key and
-   * ends in one effect, told as done (replayed when the first attempt had taken effect).
-   */
-  retried?: boolean;
+  /** In doubt only: the browser's own resend may get the answer first, and then the app never doubts. */
+  noticeOptional?: boolean;
 };
 
 /** The app's request time-out (API_CONFIG.timeout). */
@@ -275,26 +276,23 @@ export const FAULTS: FaultCase[] = [
   {
     // A gateway answering with a short text.
     name: 'status-502',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: false,
-    message: /^Upstream unavailable$/,
     arm: (dev, route) => fault(dev, route, { mode: 'status', status: 502, body: 'Upstream unavailable' }),
   },
   {
     // An error answer without any message: the HTTP layer's own description.
     name: 'status-503',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: false,
-    message: /^Request failed with status code 503$/,
     arm: (dev, route) => fault(dev, route, { mode: 'status', status: 503, body: {} }),
   },
   {
     // Every attempt is cut off before the backend acts on it, also the browser's own resend of a
     // request whose kept-alive connection broke; cleared once the app has reported.
     name: 'drop-before',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: false,
-    message: /^Network Error$/,
     arm: (dev, route) => fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined }),
   },
   {
@@ -302,10 +300,8 @@ export const FAULTS: FaultCase[] = [
     // on its own when a kept-alive connection breaks before any reply: those resends are cut off
     // before they are carried out, so the app sees the failure of a write that took effect once.
     name: 'drop-after',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: true,
-    message: /^Network Error$/,
-    retried: true,
     arm: async (dev, route) => {
       await fault(dev, route, { mode: 'drop-after' });
       await fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined });
@@ -315,11 +311,9 @@ export const FAULTS: FaultCase[] = [
     // Applied after the client gave up: the backend holds the write past the client's time-out,
     // then carries it out; the client has reported the time-out by then.
     name: 'late',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: true,
-    message: /^timeout of 30000ms exceeded$/,
     reportWithinMs: HOLD_MS + 10_000,
-    retried: true,
     arm: (dev, route) => fault(dev, route, { mode: 'late', delayMs: HOLD_MS }),
   },
   {
@@ -327,11 +321,9 @@ export const FAULTS: FaultCase[] = [
     // time: a transport failure, not a refusal. The session stays, nothing is written, and the
     // user's retry renews again and writes once.
     name: 'renewal-hangs',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: false,
-    message: /^timeout of 30000ms exceeded$/,
     reportWithinMs: HOLD_MS + 10_000,
-    retried: true,
     arm: async (dev) => {
       await expireAccessTokens(dev);
       await dev.fault({ path: REFRESH_PATH, method: 'POST', mode: 'delay', delayMs: HOLD_MS, count: 1 });
@@ -340,25 +332,24 @@ export const FAULTS: FaultCase[] = [
   {
     // The reply is lost once and nothing else goes wrong: what the browser's own resend does.
     name: 'drop-after-once',
-    outcome: 'either',
+    outcome: 'in-doubt',
+    noticeOptional: true,
     applied: true,
     arm: (dev, route) => fault(dev, route, { mode: 'drop-after' }),
   },
   {
     // Carried out, answered 200, but the body is cut in half: the app cannot tell what happened, so it
-    // fails the write with a message that says the change may have been saved.
+    // says the change may have been saved and asks again under the same key (the stored answer comes back).
     name: 'malformed',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: true,
-    message: /^The server's answer could not be read: the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'malformed' }),
   },
   {
     // A proxy's HTML error page (502): the page's markup is no message for a person.
     name: 'html',
-    outcome: 'failed',
+    outcome: 'in-doubt',
     applied: false,
-    message: /^Request failed with status code 502$/,
     arm: (dev, route) => fault(dev, route, { mode: 'html' }),
   },
   {

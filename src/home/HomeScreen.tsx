@@ -14,6 +14,7 @@ import { useHomeScreen } from './useHomeScreen';
 import { WarehouseDisplay } from './WarehouseDisplay';
 import { WarehouseSelector } from './WarehouseSelector';
 import { InDoubtWritesPanel } from './InDoubtWritesPanel';
+import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
 type Row = { key: 'warehouse' } | { key: string; section: MenuSection };
 
@@ -34,13 +35,6 @@ const SectionBlock = memo(function SectionBlock({
     </View>
   );
 });
-
-const DASHBOARD_HEAD = (
-  <>
-    <DashboardHeader />
-    <InDoubtWritesPanel />
-  </>
-);
 
 /** The Dashboard: greeting, the warehouse worked in, and every work flow as a card. */
 export function HomeScreen() {
@@ -66,6 +60,17 @@ export function HomeScreen() {
     [onItemPress, warehouseName, handleWarehouseDisplayPress],
   );
   const extraData = useMemo(() => ({ warehouseName }), [warehouseName]);
+  const { writeInDoubt, handleRetryWrite } = home;
+  const head = useMemo(
+    () => (
+      <>
+        <DashboardHeader />
+        <InDoubtNotice inDoubt={writeInDoubt} onRetry={handleRetryWrite} />
+        <InDoubtWritesPanel />
+      </>
+    ),
+    [handleRetryWrite, writeInDoubt],
+  );
 
   return (
     <ScreenWrapper>
@@ -75,7 +80,7 @@ export function HomeScreen() {
           extraData={extraData}
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
-          ListHeaderComponent={DASHBOARD_HEAD}
+          ListHeaderComponent={head}
           ListFooterComponent={<View style={styles.footer} />}
           // Index 0 is the list head; 1 is the warehouse row.
           stickyHeaderIndices={[1]}
