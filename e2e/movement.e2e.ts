@@ -122,7 +122,7 @@ test('after a failed location move the next scan is a source again, in the sourc
   await openMovement(app, 'LOCATION MOVEMENT');
   const screen = new PalletMovementPage(app);
   await screen.expectShown('Location Movement');
-  await dev.fault({ path: MOVE, method: 'POST', mode: 'status', status: 503, body: { message: 'Backend busy' }, count: 1 });
+  await dev.fault({ path: MOVE, method: 'POST', mode: 'status', status: 500, body: { message: 'Backend busy' }, count: 1 });
   await screen.scanLocations('A-01-02', 'B-02-01');
   await screen.dialogButton('MOVE').click();
   await expectToast(app, 'Error', 'Backend busy');
@@ -261,7 +261,7 @@ test.describe('box and unit moves', () => {
       path: MOVE,
       method: 'POST',
       mode: 'status',
-      status: 503,
+      status: 500,
       body: { message: 'Backend busy' },
       count: 1,
     });

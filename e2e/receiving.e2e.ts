@@ -142,7 +142,7 @@ test('a discard whose second call fails leaves the screen showing what the backe
   await pallet.expectListed([newBox(2), newBox(1), K2]);
 
   // The discard's first call takes the two adds off; its second (putting K1 back) fails.
-  await dev.fault({ path: ADD_BOX, method: 'POST', mode: 'status', status: 503, count: 1 });
+  await dev.fault({ path: ADD_BOX, method: 'POST', mode: 'status', status: 500, body: { message: 'Backend busy' }, count: 1 });
   await app.getByRole('button', { name: 'Back', exact: true }).click();
   await pallet.leaveButton('DISCARD CHANGES').click();
   await expect(pallet.leaveDialogTitle()).toHaveCount(0);
