@@ -93,9 +93,13 @@ type Hooks = {
 
 const ignore = () => undefined;
 
+/** Flows of screens that are open: their own records are theirs to settle, not the Dashboard's. */
+const openFlows = new Map<string, number>();
+
 export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps = DEFAULT_DEPS) {
   const keys = createActionKeys();
   let active = true;
+  openFlows.set(flow, (openFlows.get(flow) ?? 0) + 1);
   // The back-off under way while a write is in doubt: its timer and how to end it early.
   let waiting: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
   let state: InDoubtState | null = null;
@@ -236,6 +240,11 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
     },
     /** The screen has gone: nothing more is sent or shown; a write in doubt stays stored. */
     leave() {
+      if (active) {
+        const open = (openFlows.get(flow) ?? 1) - 1;
+        if (open > 0) openFlows.set(flow, open);
+        else openFlows.delete(flow);
+      }
       active = false;
       if (waiting) clearTimeout(waiting.timer);
       waiting = null;
@@ -274,7 +283,8 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
   const [actions] = useState(() => {
     const refresh = async () => {
       const owner = deps.owner();
-      setRecords(owner ? await deps.store.of(owner).catch(() => []) : []);
+      const records = owner ? await deps.store.of(owner).catch(() => [] as InDoubtRecord[]) : [];
+      setRecords(records.filter((record) => !openFlows.has(record.flow)));
     };
     const settleAll = async () => {
       const owner = deps.owner();
@@ -282,7 +292,7 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
       runningRef.current = true;
       try {
         for (const record of await deps.store.of(owner).catch(() => [] as InDoubtRecord[])) {
-          if (!deps.store.resendable(record)) continue;
+          if (!deps.store.resendable(record) || openFlows.has(record.flow)) continue;
           try {
             const answer = await deps.resend(record.request);
             await deps.store.drop(record.request.key).catch(ignore);

@@ -48,6 +48,8 @@ export type GenericPlacementAddScreenProps = {
   onClearPress?: () => void;
   searchOnKeyboardSubmit?: boolean;
   scannerCommitOnSettle?: boolean;
+  /** Drawn under the header: what the screen's last write is waiting for, if anything. */
+  notice?: ReactNode;
 };
 
 export type GrowingList = {
@@ -90,6 +92,7 @@ export function GenericPlacementAddScreen({
   onClearPress,
   searchOnKeyboardSubmit = true,
   scannerCommitOnSettle = true,
+  notice,
 }: GenericPlacementAddScreenProps) {
   const anim = useScreenAnimations({
     fade: true,
@@ -124,6 +127,7 @@ export function GenericPlacementAddScreen({
                 fadeAnim={anim.fadeAnim}
                 headerSlide={anim.headerSlide}
               />
+              {notice}
               {topTextActionLabel && onTopTextActionPress ? (
                 <Pressable
                   onPress={onTopTextActionPress}

@@ -45,19 +45,8 @@ export function VerifyShippingMarkAddScanScreen() {
       scannerSubtitle="Position the item barcode within the frame"
       topTextActionLabel="Summary Container"
       onTopTextActionPress={screen.handleCompleteContainerScan}
-      list={{
-        rows: screen.scanMessages,
-        rowKeys: keys,
-        renderRow: renderMessage,
-        header: screen.scanInDoubt ? (
-          <>
-            <InDoubtNotice inDoubt={screen.scanInDoubt} onRetry={screen.handleRetryScan} />
-            {MESSAGES_GAP}
-          </>
-        ) : (
-          MESSAGES_GAP
-        ),
-      }}
+      list={{ rows: screen.scanMessages, rowKeys: keys, renderRow: renderMessage, header: MESSAGES_GAP }}
+      notice={<InDoubtNotice inDoubt={screen.scanInDoubt} onRetry={screen.handleRetryScan} />}
     />
   );
 }

@@ -1,0 +1,106 @@
+import { expect, test } from '../fixtures';
+import { BoxMovementPage } from '../pages/BoxMovementPage';
+import { InventoryMovementPage } from '../pages/InventoryMovementPage';
+import type { DevApi } from '../support/devApi';
+import { signIn } from '../support/session';
+import { unitsAt } from '../support/stock';
+
+// What a worker does after a write got no answer: scans one more box and presses again, or reloads
+// the page. Every scan and every action is counted in the database.
+
+const MOVE = { path: '/api/v1/inventory/move', method: 'POST' } as const;
+const A = 'CVX-1001'; // 12 units a box, five untagged boxes at B-01-01
+const B = 'CVX-1002';
+
+/** The write is carried out and its reply lost; the browser's own resends are cut off before they act. */
+async function loseTheReply(dev: DevApi) {
+  await dev.fault({ ...MOVE, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...MOVE, mode: 'drop-before', persistent: true });
+}
+
+async function openBoxMovement(page: import('@playwright/test').Page) {
+  await signIn(page);
+  const chooser = new InventoryMovementPage(page);
+  await chooser.openFromDashboard();
+  await chooser.choose('BOX MOVEMENT');
+  const screen = new BoxMovementPage(page);
+  await screen.expectShown('Box Movement');
+  await screen.scanLocations('B-01-01', 'B-01-02');
+  return screen;
+}
+
+const movesIn = async (dev: DevApi) => (await dev.requests(MOVE)).filter((call) => !call.fault || call.fault === 'drop-after');
+
+test('a move whose reply was lost, then one more box and MOVE: the first move is settled under its key, the new box moves alone', async ({
+  app,
+  dev,
+}) => {
+  const screen = await openBoxMovement(app);
+  const before = await unitsAt(dev, 'B-01-02');
+  await screen.scan(A);
+  await screen.expectListed([A]);
+  await loseTheReply(dev);
+  await screen.moveButton().click();
+  await screen.dialogButton('MOVE').click();
+  const notice = app.getByTestId('in-doubt-notice');
+  await expect(notice).toContainText('Checking whether the move was saved');
+  await expect(notice).toContainText('the change may have been saved');
+
+  // The worker scans another box while the move is in doubt, and presses MOVE again.
+  await screen.scan(B);
+  await screen.expectListed([B, A]);
+  await dev.clearFaults();
+  await screen.moveButton().click();
+  await expect(notice).toHaveCount(0);
+  // The first move stands once; the box scanned since stays for a move of its own.
+  await screen.expectListed([B]);
+  const told = app.getByText('Moved 1 box (1 untagged) from B-01-01 to B-01-02', { exact: true });
+  await expect(told).toBeVisible();
+  // The toast sits over the footer: the worker waits for it to go.
+  await expect(told).toBeHidden({ timeout: 15_000 });
+  const after = await unitsAt(dev, 'B-01-02');
+  expect((after[A] ?? 0) - (before[A] ?? 0)).toBe(12);
+  expect((after[B] ?? 0) - (before[B] ?? 0)).toBe(0);
+
+  await screen.moveButton().click();
+  await screen.dialogButton('MOVE').click();
+  await new InventoryMovementPage(app).expectShown();
+  const moved = await unitsAt(dev, 'B-01-02');
+  expect((moved[A] ?? 0) - (before[A] ?? 0)).toBe(12);
+  expect((moved[B] ?? 0) - (before[B] ?? 0)).toBeGreaterThan(0);
+  const writes = await movesIn(dev);
+  const keys = writes.map((call) => call.idempotencyKey);
+  // The settled move went out again under its own key; the second move carries only B, under a new one.
+  expect(new Set(keys).size).toBe(2);
+  expect((writes.at(-1)!.body as { boxes: { itemCode: string }[] }).boxes.map((box) => box.itemCode)).toEqual([B]);
+});
+
+test('a page reloaded while a move is in doubt: the Dashboard lists it and settles it under its key, once', async ({ app, dev }) => {
+  const screen = await openBoxMovement(app);
+  const before = await unitsAt(dev, 'B-01-02');
+  await screen.scan(A);
+  await screen.expectListed([A]);
+  await loseTheReply(dev);
+  await screen.moveButton().click();
+  await screen.dialogButton('MOVE').click();
+  await expect(app.getByTestId('in-doubt-notice')).toBeVisible();
+
+  await app.reload();
+  const panel = app.getByTestId('in-doubt-writes');
+  await expect(panel).toContainText('Not yet confirmed');
+  await expect(panel).toContainText('Checking whether the move was saved');
+  // Still no answer: the record stays until the backend answers.
+  await dev.clearFaults();
+  await app.getByRole('button', { name: 'Retry the unconfirmed changes' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(app.getByText('Moved 1 box (1 untagged) from B-01-01 to B-01-02', { exact: true })).toBeVisible();
+
+  const after = await unitsAt(dev, 'B-01-02');
+  expect((after[A] ?? 0) - (before[A] ?? 0)).toBe(12);
+  const writes = await movesIn(dev);
+  expect(new Set(writes.map((call) => call.idempotencyKey)).size).toBe(1);
+  expect(writes.some((call) => call.replayed)).toBe(true);
+  // Nothing of the write is kept once it is settled, and the token was never part of it.
+  const kept = await app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null);
+  expect(kept).toBe('[]');
+});
