@@ -174,6 +174,14 @@ const palletMove: Flow = {
   name: 'pallet-move',
   write: MOVE_WRITE,
   idempotent: false,
+  overrides: {
+    // The renewal hangs on the check ahead of the move (a read): it fails and nothing is sent.
+    'renewal-hangs': {
+      outcome: 'failed',
+      toast: { type: 'error', title: /^Error$/, message: /./ },
+      note: 'the check ahead of the move waited for the renewal and failed: the move was never sent',
+    },
+  },
   keeps: 'nothing: both fields are emptied for a new scan',
   setup: async (page) => {
     await openMovement(page, 'PALLET MOVEMENT');
