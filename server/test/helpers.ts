@@ -99,6 +99,7 @@ export class TestServer {
       'SELECT code, location_id, status FROM pallets ORDER BY code',
       'SELECT box_key, pallet_id, booked_at, removed_at FROM pallet_boxes ORDER BY box_key',
       'SELECT id, scanned_boxes FROM delivery_order_lines ORDER BY id',
+      'SELECT COUNT(*) AS n FROM label_verifications',
       'SELECT COUNT(*) AS n FROM items',
       'SELECT COUNT(*) AS n FROM locations',
       'SELECT id, password_hash, primary_warehouse_id FROM users ORDER BY id',

@@ -5,7 +5,7 @@ import { SCHEMA_SQL, TABLES } from './schema.ts';
 import { seedDatabase } from './seed.ts';
 
 /** Raised whenever the tables change shape, so an older database file is seeded afresh. */
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 export type { Database };
 
