@@ -9,6 +9,7 @@ import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
+import { isServedHost, servedHosts } from './http/hosts.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
 import { AuthLimiter } from './auth/limits.ts';
@@ -116,6 +117,15 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
       done(new HttpError(400, 'Malformed JSON body'), undefined);
     }
   });
+
+  if (devEnabled) {
+    // Before anything else runs: a page on a foreign name resolved to this machine gets nothing.
+    const served = servedHosts(options.devOrigins, options.allowedHosts);
+    app.addHook('onRequest', async (request, reply) => {
+      if (isServedHost(request, served)) return;
+      return reply.code(421).send(failure(421, 'This server does not answer for that host name (see ALLOWED_HOSTS)'));
+    });
+  }
 
   const headers = securityHeaders(options.extraConnectSources);
   app.addHook('onSend', async (_request, reply, payload) => {

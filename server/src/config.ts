@@ -59,6 +59,8 @@ export interface ServerOptions {
   demoUsers: boolean;
   /** Origins besides the serving one that may call the API from a browser (the Expo dev server). */
   devOrigins: string[];
+  /** Host names answered besides the loopback ones, the dev origins' and the address called (demo, test). */
+  allowedHosts: string[];
   authLimits: AuthLimits;
   /** Origins besides this one that the served web app may call (a build pointed at another backend). */
   extraConnectSources: string[];
@@ -153,6 +155,15 @@ function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
   return entries;
 }
 
+/** Host names ("handheld-lab.local", "192.168.1.20"), separated by spaces or commas. */
+function readHosts(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/i.test(entry)) throw new Error(`${name} must list host names such as lab.example.com (got "${entry}")`);
+  }
+  return entries.map((entry) => entry.toLowerCase());
+}
+
 /** Options from the environment; command-line flags are applied over them by main.ts. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const mode = resolveMode(env);
@@ -169,6 +180,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoPassword: env.DEMO_PASSWORD?.trim() || 'demo1234',
     demoUsers,
     devOrigins: mode === 'production' ? [] : devOrigins,
+    allowedHosts: readHosts(env, 'ALLOWED_HOSTS'),
     authLimits: readAuthLimits(env),
     extraConnectSources: readOrigins(env, 'CSP_CONNECT_SRC'),
     release: {
@@ -190,6 +202,7 @@ export function testOptions(overrides: Partial<ServerOptions> = {}): ServerOptio
     demoPassword: 'demo1234',
     demoUsers: true,
     devOrigins: DEFAULT_DEV_ORIGINS,
+    allowedHosts: [],
     authLimits: { ...DEFAULT_AUTH_LIMITS },
     extraConnectSources: [],
     release: { owner: 'corvane', repo: 'corvane-android' },

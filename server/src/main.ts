@@ -12,7 +12,7 @@ const USAGE = `Usage: npm start -- [--port N] [--host ADDRESS] [--db PATH|:memor
   --db PATH     SQLite file, or :memory: (env DB_PATH, default server/.data/corvane.sqlite)
   --reset       start on fresh demo data: lay the seed down again before starting
 Environment: CORVANE_MODE=demo|test|production, WEB_DIST, DEMO_PASSWORD, DEMO_USERS, DEV_ORIGINS,
-the sign-in and recovery limits (AUTH_LIMIT_WINDOW_SECONDS and others), ACCESS_TTL_SECONDS,
+ALLOWED_HOSTS, the sign-in and recovery limits (AUTH_LIMIT_WINDOW_SECONDS and others), ACCESS_TTL_SECONDS,
 REFRESH_TTL_SECONDS, REFRESH_GRACE_SECONDS, RELEASE_OWNER, RELEASE_REPO (see server/README.md).`;
 
 function fail(message: string): never {
