@@ -85,6 +85,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     requestLog: new RequestLog(),
     authLimiter: new AuthLimiter(options.authLimits, now),
     claims: new IdempotencyClaims(),
+    renewals: new Map(),
     reseed,
   };
 
