@@ -10,6 +10,7 @@ import { failure, HttpError } from './http/envelope.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
 import { isServedHost, servedHosts } from './http/hosts.ts';
+import { MAX_JSON_DEPTH, textDepth, tooDeep } from './http/jsonDepth.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
 import { AuthLimiter } from './auth/limits.ts';
@@ -112,6 +113,9 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (textDepth(text) > MAX_JSON_DEPTH) {
+      return done(tooDeep(), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
