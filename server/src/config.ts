@@ -27,12 +27,16 @@ export interface TokenTtls {
 export interface AuthLimits {
   /** Length of the counting window, in seconds. */
   windowSeconds: number;
-  /** Recovery codes one address may ask for per window. */
+  /** Recovery codes one account may be sent per window on the requests of one client address. */
   recoveryCodesPerAccount: number;
+  /** Recovery codes one account may be sent per window in all (the ceiling over every client address). */
+  recoveryCodesPerAccountInAll: number;
   /** Recovery code requests one client address may make per window. */
   recoveryRequestsPerClient: number;
-  /** Failed sign-ins of one account before each further failure makes it wait. */
+  /** Failed sign-ins of one account from one client address before each further one makes them wait. */
   signInFailuresBeforeWait: number;
+  /** Failed sign-ins of one account per window from all client addresses before every one must wait. */
+  signInFailuresPerAccount: number;
   /** The first wait, in seconds; it doubles with every further failure. */
   signInWaitSeconds: number;
   /** The longest wait, in seconds. */
@@ -116,8 +120,10 @@ export function readTtls(env: NodeJS.ProcessEnv): TokenTtls {
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   windowSeconds: 15 * 60,
   recoveryCodesPerAccount: 3,
+  recoveryCodesPerAccountInAll: 10,
   recoveryRequestsPerClient: 10,
   signInFailuresBeforeWait: 5,
+  signInFailuresPerAccount: 50,
   signInWaitSeconds: 30,
   signInMaxWaitSeconds: 15 * 60,
   failuresPerClient: 100,
@@ -128,8 +134,10 @@ export function readAuthLimits(env: NodeJS.ProcessEnv): AuthLimits {
   return {
     windowSeconds: readPositiveInt(env, 'AUTH_LIMIT_WINDOW_SECONDS', d.windowSeconds),
     recoveryCodesPerAccount: readCount(env, 'RECOVERY_CODES_PER_ACCOUNT', d.recoveryCodesPerAccount),
+    recoveryCodesPerAccountInAll: readCount(env, 'RECOVERY_CODES_PER_ACCOUNT_IN_ALL', d.recoveryCodesPerAccountInAll),
     recoveryRequestsPerClient: readCount(env, 'RECOVERY_REQUESTS_PER_CLIENT', d.recoveryRequestsPerClient),
     signInFailuresBeforeWait: readCount(env, 'SIGNIN_FAILURES_BEFORE_WAIT', d.signInFailuresBeforeWait),
+    signInFailuresPerAccount: readCount(env, 'SIGNIN_FAILURES_PER_ACCOUNT', d.signInFailuresPerAccount),
     signInWaitSeconds: readPositiveInt(env, 'SIGNIN_WAIT_SECONDS', d.signInWaitSeconds),
     signInMaxWaitSeconds: readPositiveInt(env, 'SIGNIN_MAX_WAIT_SECONDS', d.signInMaxWaitSeconds),
     failuresPerClient: readCount(env, 'AUTH_FAILURES_PER_CLIENT', d.failuresPerClient),
