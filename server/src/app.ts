@@ -5,7 +5,7 @@ import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config.ts';
 import type { AppContext, AuthenticatedUser } from './context.ts';
-import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
+import { canWrite, isStorageFailure, needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
@@ -278,6 +278,10 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     if (fastifyError.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send(failure(415, 'Content-Type must be application/json'));
     }
+    if (isStorageFailure(error)) {
+      console.error(`[server] ${request.method} ${pathOf(request.url)} could not save: ${fastifyError.code} ${fastifyError.message}`);
+      return reply.code(503).header('retry-after', '30').send(failure(503, 'The server cannot save right now'));
+    }
     const status = fastifyError.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(failure(status, fastifyError.message || 'Bad request'));
@@ -296,7 +300,17 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     methodsByPath.set(route.url, set);
   });
 
-  app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
+  // For a monitor: 503 while the database cannot take a write (a full disk), so nothing could be saved.
+  app.get('/healthz', async (_request, reply) => {
+    const writable = canWrite(db);
+    if (!writable) reply.code(503);
+    return {
+      success: writable,
+      status: writable ? 200 : 503,
+      message: writable ? 'ok' : 'The server cannot save right now',
+      data: { mode: options.mode, databaseWritable: writable },
+    };
+  });
 
   registerAuthRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);

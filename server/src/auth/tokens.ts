@@ -41,10 +41,13 @@ function issuePair(ctx: AppContext, sessionId: number): IssuedTokens {
 }
 
 export function startSession(ctx: AppContext, userId: number): IssuedTokens {
-  const sessionId = Number(
-    ctx.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
-  );
-  return issuePair(ctx, sessionId);
+  // One transaction: a write that fails half-way (a full disk) leaves no session without tokens.
+  return ctx.db.transaction(() => {
+    const sessionId = Number(
+      ctx.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
+    );
+    return issuePair(ctx, sessionId);
+  })();
 }
 
 interface TokenRow {

@@ -27,6 +27,7 @@ export const TABLES = [
   'label_verifications',
   'stock_movements',
   'idempotency_keys',
+  'health_probe',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -249,6 +250,12 @@ CREATE TABLE idempotency_keys (
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
+);
+
+-- Written and emptied by GET /healthz, to tell whether the database can take a write.
+CREATE TABLE health_probe (
+  id INTEGER PRIMARY KEY,
+  filler BLOB NOT NULL
 );
 
 CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
