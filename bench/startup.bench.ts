@@ -3,7 +3,7 @@
  * and for a blank Expo app with react-navigation built the same way.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -156,6 +156,15 @@ async function coldStarts(apps: App[]): Promise<void> {
 
 async function main() {
   const blankDist = mkdtempSync(join(tmpdir(), 'corvane-blank-'));
+  try {
+    await measure(blankDist);
+  } finally {
+    // The blank app's build is made afresh each run: nothing of it is left behind.
+    rmSync(blankDist, { recursive: true, force: true });
+  }
+}
+
+async function measure(blankDist: string) {
   const built = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, 'bench/blank-app'],

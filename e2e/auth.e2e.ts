@@ -201,7 +201,7 @@ test.describe('session expiry', () => {
     await app.waitForTimeout(pastTokenLife(2));
     const before = (await dev.requests()).length;
 
-    // Opening the selector loads the warehouse list, then the pick is sent.
+    // The pick is the first call after the expiry (demo@'s two warehouses are listed already).
     await warehouse.pick(MAIN_WAREHOUSE, OTHER_WAREHOUSE);
     await expectToast(app, 'Success', 'Warehouse selected successfully');
     await expect(settingsButton(app)).toBeVisible();
@@ -214,6 +214,7 @@ test.describe('session expiry', () => {
     expect(work[at + 2]).toMatchObject({ method: refused[0].method, path: refused[0].path, status: 200, authorization: 'present' });
     expect(work.filter((entry) => entry.path === REFRESH)).toHaveLength(1);
     expect(work.filter((entry) => entry.path === SELECT_WAREHOUSE).map((entry) => [entry.method, entry.status])).toEqual([
+      ['PUT', 401],
       ['PUT', 200],
     ]);
   });
@@ -226,14 +227,14 @@ test.describe('session expiry', () => {
     await app.waitForTimeout(pastTokenLife(3));
     const before = (await dev.requests()).length;
 
-    await warehouse.row(MAIN_WAREHOUSE).click();
+    await warehouse.pick(MAIN_WAREHOUSE, OTHER_WAREHOUSE);
     const login = new LoginPage(app);
     await login.expectShown();
     await expect(settingsButton(app)).toHaveCount(0);
 
     const work = (await dev.requests()).slice(before).filter((entry) => !entry.path.includes('/releases/'));
     expect(work.slice(0, 2).map((entry) => [entry.path, entry.status, entry.authorization])).toEqual([
-      ['/api/v1/warehouse/paginated', 401, 'present'],
+      [SELECT_WAREHOUSE, 401, 'present'],
       [REFRESH, 401, 'absent'],
     ]);
     // Once the session has ended nothing carries a token or tries to renew again.

@@ -6,6 +6,7 @@ import { signIn } from './support/session';
 import { QUIET_MS } from './support/timing';
 
 const FIRST = 'Corvane Main Warehouse';
+const SECOND = 'Sparks Fulfillment Center';
 const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
 
 test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user\'s own', async ({
@@ -98,10 +99,11 @@ test('on a shared handheld the next user is not put into the previous user\'s wa
   const dashboard = new DashboardPage(app);
   const selector = new WarehouseSelectorDialog(app);
   await dashboard.warehouseRow(FIRST).click();
-  await selector.scrollUntilListed(LAST);
-  await selector.entry(LAST).click();
+  // demo@ is a member of two warehouses: the list holds those two only.
+  await expect(selector.entries()).toHaveCount(2);
+  await selector.entry(SECOND).click();
   await expectToast(app, 'Success', 'Warehouse selected successfully');
-  await expect(dashboard.warehouseRow(LAST)).toBeVisible();
+  await expect(dashboard.warehouseRow(SECOND)).toBeVisible();
   const settings = new SettingsPage(app);
   await settings.open();
   await settings.signOut();
@@ -110,12 +112,12 @@ test('on a shared handheld the next user is not put into the previous user\'s wa
   await signIn(app, NEW_USER, undefined, { open: false });
   await selector.expectOpen();
   await expect(selector.closeButtons()).toHaveCount(0);
-  await expect(dashboard.warehouseRow(LAST)).toHaveCount(0);
+  await expect(dashboard.warehouseRow(SECOND)).toHaveCount(0);
   await selector.entry(FIRST).click();
   await expectToast(app, 'Success', 'Warehouse selected successfully');
   await expect(dashboard.warehouseRow(FIRST)).toBeVisible();
   const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
-  expect(picks.map((request) => request.query)).toEqual([{ primaryWarehouseId: '27' }, { primaryWarehouseId: '1' }]);
+  expect(picks.map((request) => request.query)).toEqual([{ primaryWarehouseId: '2' }, { primaryWarehouseId: '1' }]);
   expect(await primaryWarehouseOf(dev, NEW_USER)).toBe(1);
 
   // Their own choice is kept for them across a reload.
@@ -151,8 +153,8 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
 
   // Picking another one tells the backend and the row follows.
   await dashboard.warehouseRow(FIRST).click();
-  await selector.entry('Sparks Fulfillment Center').click();
-  await expect(dashboard.warehouseRow('Sparks Fulfillment Center')).toBeVisible();
+  await selector.entry(SECOND).click();
+  await expect(dashboard.warehouseRow(SECOND)).toBeVisible();
   const picks = await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' });
   expect(picks.map((request) => request.query.primaryWarehouseId)).toEqual(['2']);
 });

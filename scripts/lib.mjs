@@ -135,7 +135,7 @@ export function buildWebIfStale({ force = false } = {}) {
  * Runs `stop` once the process that started us has gone (npm killed without passing the signal on
  * leaves us with another parent), so what we started does not live on.
  */
-export function stopWhenOrphaned(stop) {
+function stopWhenOrphaned(stop) {
   const parent = process.ppid;
   const timer = setInterval(() => {
     if (process.ppid === parent) return;
@@ -145,9 +145,43 @@ export function stopWhenOrphaned(stop) {
   timer.unref();
 }
 
-export function run(command, args, options = {}) {
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
+/**
+ * The processes a script starts stop with it: a SIGINT or SIGTERM sent to the script (or to npm,
+ * which passes it on to the script it runs with `exec`) is passed on to each of them, a child that
+ * is still there 10 s later is killed, and the script then ends. The same happens once the
+ * script's parent has gone. `children` may grow while the script runs.
+ */
+export function stopChildrenWithUs(children) {
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    const left = children.filter(running);
+    for (const child of left) child.kill(signal);
+    const code = signal === 'SIGINT' ? 130 : 143;
+    const timer = setTimeout(() => {
+      for (const child of children.filter(running)) child.kill('SIGKILL');
+      process.exit(code);
+    }, 10_000);
+    timer.unref();
+    Promise.all(left.map((child) => new Promise((resolve) => (running(child) ? child.once('exit', resolve) : resolve())))).then(() =>
+      process.exit(code),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  stopWhenOrphaned(() => stop('SIGTERM'));
+}
+
+/** A command of the project's own node_modules/.bin, run without npx (npx does not pass signals on). */
+export const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+export function run(command, args, { children, ...options } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    children?.push(child);
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }

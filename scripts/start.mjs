@@ -3,10 +3,12 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWebIfStale, DIST, ROOT, stopWhenOrphaned } from './lib.mjs';
+import { buildWebIfStale, DIST, ROOT, stopChildrenWithUs } from './lib.mjs';
 
 const args = process.argv.slice(2);
-if (!buildWebIfStale()) {
+const wantsHelp = args.includes('--help') || args.includes('-h');
+// Help needs no web build.
+if (!wantsHelp && !buildWebIfStale()) {
   console.error('The web build failed.');
   process.exit(1);
 }
@@ -18,10 +20,5 @@ const server = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'se
   env: { CORVANE_MODE: 'demo', ...process.env, WEB_DIST: DIST, CORVANE_STOP_WITH_PARENT: '1' },
 });
 
-const stop = (signal) => {
-  if (!server.killed) server.kill(signal);
-};
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));
-stopWhenOrphaned(() => stop('SIGTERM'));
+stopChildrenWithUs([server]);
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -5,10 +5,12 @@ import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { ServerOptions } from './config.ts';
 import type { AppContext, AuthenticatedUser } from './context.ts';
-import { needsSeed, openDatabase, resetDatabase } from './db/index.ts';
+import { canWrite, isStorageFailure, needsSeed, openDatabase, resetDatabase } from './db/index.ts';
 import { failure, HttpError } from './http/envelope.ts';
 import { securityHeaders } from './http/securityHeaders.ts';
 import { isAllowedOrigin, isForeignBrowserRequest } from './http/origins.ts';
+import { isServedHost, servedHosts } from './http/hosts.ts';
+import { MAX_JSON_DEPTH, textDepth, tooDeep } from './http/jsonDepth.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { authenticate } from './auth/tokens.ts';
 import { AuthLimiter } from './auth/limits.ts';
@@ -84,6 +86,7 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     requestLog: new RequestLog(),
     authLimiter: new AuthLimiter(options.authLimits, now),
     claims: new IdempotencyClaims(),
+    renewals: new Map(),
     reseed,
   };
 
@@ -110,12 +113,24 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (textDepth(text) > MAX_JSON_DEPTH) {
+      return done(tooDeep(), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
       done(new HttpError(400, 'Malformed JSON body'), undefined);
     }
   });
+
+  if (devEnabled) {
+    // Before anything else runs: a page on a foreign name resolved to this machine gets nothing.
+    const served = servedHosts(options.devOrigins, options.allowedHosts);
+    app.addHook('onRequest', async (request, reply) => {
+      if (isServedHost(request, served)) return;
+      return reply.code(421).send(failure(421, 'This server does not answer for that host name (see ALLOWED_HOSTS)'));
+    });
+  }
 
   const headers = securityHeaders(options.extraConnectSources);
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -263,6 +278,10 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     if (fastifyError.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send(failure(415, 'Content-Type must be application/json'));
     }
+    if (isStorageFailure(error)) {
+      console.error(`[server] ${request.method} ${pathOf(request.url)} could not save: ${fastifyError.code} ${fastifyError.message}`);
+      return reply.code(503).header('retry-after', '30').send(failure(503, 'The server cannot save right now'));
+    }
     const status = fastifyError.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(failure(status, fastifyError.message || 'Bad request'));
@@ -281,7 +300,17 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
     methodsByPath.set(route.url, set);
   });
 
-  app.get('/healthz', async () => ({ success: true, status: 200, message: 'ok', data: { mode: options.mode } }));
+  // For a monitor: 503 while the database cannot take a write (a full disk), so nothing could be saved.
+  app.get('/healthz', async (_request, reply) => {
+    const writable = canWrite(db);
+    if (!writable) reply.code(503);
+    return {
+      success: writable,
+      status: writable ? 200 : 503,
+      message: writable ? 'ok' : 'The server cannot save right now',
+      data: { mode: options.mode, databaseWritable: writable },
+    };
+  });
 
   registerAuthRoutes(app, ctx);
   registerReleaseRoutes(app, ctx);

@@ -27,12 +27,16 @@ export interface TokenTtls {
 export interface AuthLimits {
   /** Length of the counting window, in seconds. */
   windowSeconds: number;
-  /** Recovery codes one address may ask for per window. */
+  /** Recovery codes one account may be sent per window on the requests of one client address. */
   recoveryCodesPerAccount: number;
+  /** Recovery codes one account may be sent per window in all (the ceiling over every client address). */
+  recoveryCodesPerAccountInAll: number;
   /** Recovery code requests one client address may make per window. */
   recoveryRequestsPerClient: number;
-  /** Failed sign-ins of one account before each further failure makes it wait. */
+  /** Failed sign-ins of one account from one client address before each further one makes them wait. */
   signInFailuresBeforeWait: number;
+  /** Failed sign-ins of one account per window from all client addresses before every one must wait. */
+  signInFailuresPerAccount: number;
   /** The first wait, in seconds; it doubles with every further failure. */
   signInWaitSeconds: number;
   /** The longest wait, in seconds. */
@@ -59,6 +63,8 @@ export interface ServerOptions {
   demoUsers: boolean;
   /** Origins besides the serving one that may call the API from a browser (the Expo dev server). */
   devOrigins: string[];
+  /** Host names answered besides the loopback ones, the dev origins' and the address called (demo, test). */
+  allowedHosts: string[];
   authLimits: AuthLimits;
   /** Origins besides this one that the served web app may call (a build pointed at another backend). */
   extraConnectSources: string[];
@@ -114,8 +120,10 @@ export function readTtls(env: NodeJS.ProcessEnv): TokenTtls {
 export const DEFAULT_AUTH_LIMITS: AuthLimits = {
   windowSeconds: 15 * 60,
   recoveryCodesPerAccount: 3,
+  recoveryCodesPerAccountInAll: 10,
   recoveryRequestsPerClient: 10,
   signInFailuresBeforeWait: 5,
+  signInFailuresPerAccount: 50,
   signInWaitSeconds: 30,
   signInMaxWaitSeconds: 15 * 60,
   failuresPerClient: 100,
@@ -126,8 +134,10 @@ export function readAuthLimits(env: NodeJS.ProcessEnv): AuthLimits {
   return {
     windowSeconds: readPositiveInt(env, 'AUTH_LIMIT_WINDOW_SECONDS', d.windowSeconds),
     recoveryCodesPerAccount: readCount(env, 'RECOVERY_CODES_PER_ACCOUNT', d.recoveryCodesPerAccount),
+    recoveryCodesPerAccountInAll: readCount(env, 'RECOVERY_CODES_PER_ACCOUNT_IN_ALL', d.recoveryCodesPerAccountInAll),
     recoveryRequestsPerClient: readCount(env, 'RECOVERY_REQUESTS_PER_CLIENT', d.recoveryRequestsPerClient),
     signInFailuresBeforeWait: readCount(env, 'SIGNIN_FAILURES_BEFORE_WAIT', d.signInFailuresBeforeWait),
+    signInFailuresPerAccount: readCount(env, 'SIGNIN_FAILURES_PER_ACCOUNT', d.signInFailuresPerAccount),
     signInWaitSeconds: readPositiveInt(env, 'SIGNIN_WAIT_SECONDS', d.signInWaitSeconds),
     signInMaxWaitSeconds: readPositiveInt(env, 'SIGNIN_MAX_WAIT_SECONDS', d.signInMaxWaitSeconds),
     failuresPerClient: readCount(env, 'AUTH_FAILURES_PER_CLIENT', d.failuresPerClient),
@@ -153,6 +163,15 @@ function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
   return entries;
 }
 
+/** Host names ("handheld-lab.local", "192.168.1.20"), separated by spaces or commas. */
+function readHosts(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/i.test(entry)) throw new Error(`${name} must list host names such as lab.example.com (got "${entry}")`);
+  }
+  return entries.map((entry) => entry.toLowerCase());
+}
+
 /** Options from the environment; command-line flags are applied over them by main.ts. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const mode = resolveMode(env);
@@ -169,6 +188,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoPassword: env.DEMO_PASSWORD?.trim() || 'demo1234',
     demoUsers,
     devOrigins: mode === 'production' ? [] : devOrigins,
+    allowedHosts: readHosts(env, 'ALLOWED_HOSTS'),
     authLimits: readAuthLimits(env),
     extraConnectSources: readOrigins(env, 'CSP_CONNECT_SRC'),
     release: {
@@ -190,6 +210,7 @@ export function testOptions(overrides: Partial<ServerOptions> = {}): ServerOptio
     demoPassword: 'demo1234',
     demoUsers: true,
     devOrigins: DEFAULT_DEV_ORIGINS,
+    allowedHosts: [],
     authLimits: { ...DEFAULT_AUTH_LIMITS },
     extraConnectSources: [],
     release: { owner: 'corvane', repo: 'corvane-android' },

@@ -10,9 +10,10 @@ const USAGE = `Usage: npm start -- [--port N] [--host ADDRESS] [--db PATH|:memor
   --port N      port to listen on (env PORT, default 8080; 0 picks a free port)
   --host ADDR   address to listen on (env HOST; empty or unset means 127.0.0.1)
   --db PATH     SQLite file, or :memory: (env DB_PATH, default server/.data/corvane.sqlite)
-  --reset       start on fresh demo data: lay the seed down again before starting
+  --reset       start on fresh demo data: lay the seed down again once the port is taken
+  --help, -h    print this help
 Environment: CORVANE_MODE=demo|test|production, WEB_DIST, DEMO_PASSWORD, DEMO_USERS, DEV_ORIGINS,
-the sign-in and recovery limits (AUTH_LIMIT_WINDOW_SECONDS and others), ACCESS_TTL_SECONDS,
+ALLOWED_HOSTS, the sign-in and recovery limits (AUTH_LIMIT_WINDOW_SECONDS and others), ACCESS_TTL_SECONDS,
 REFRESH_TTL_SECONDS, REFRESH_GRACE_SECONDS, RELEASE_OWNER, RELEASE_REPO (see server/README.md).`;
 
 function fail(message: string): never {
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
         host: { type: 'string' },
         db: { type: 'string' },
         reset: { type: 'boolean', default: false },
-        help: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
     }).values;
@@ -55,15 +56,19 @@ async function main(): Promise<void> {
   // Empty counts as unset: another interface than the loopback one only when named.
   const host = args.host?.trim() || process.env.HOST?.trim() || '127.0.0.1';
 
-  const app = await buildServer(options, { reseed: args.reset || process.env.RESET_DB === '1' });
+  const reset = args.reset || process.env.RESET_DB === '1';
+  const app = await buildServer(options);
   let address: string;
   try {
     address = await app.listen({ port, host });
   } catch (error) {
+    // Nothing has been reseeded yet: a demo already running on this port keeps its data.
     console.error(`Could not listen on ${host}:${port}: ${(error as Error).message}`);
     await app.close();
     process.exit(1);
   }
+  // Only once the port is ours: the database file may be the one a running demo uses.
+  if (reset) await app.corvane.reseed();
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${new URL(address).port}`;
 
@@ -72,7 +77,10 @@ async function main(): Promise<void> {
     `Corvane server listening on ${url}`,
     `  mode:      ${options.mode}${options.mode === 'production' ? ' (dev endpoints off)' : ' (dev endpoints under /__dev/)'}`,
     `  database:  ${options.dbPath}`,
-    `  web app:   ${webBuilt ? `${options.webDist} (open ${url}/)` : `not built (${options.webDist ?? 'none'})`}`,
+    // APP_URL: where the app is opened instead (npm run dev names Expo's dev server).
+    process.env.APP_URL?.trim()
+      ? `  web app:   open ${process.env.APP_URL.trim()} (the API is here)`
+      : `  web app:   ${webBuilt ? `${options.webDist} (open ${url}/)` : `not built (${options.webDist ?? 'none'})`}`,
   ];
   if (options.mode !== 'production') {
     const warehouse = WAREHOUSES[DEMO_WAREHOUSE_ID - 1]!.name;
@@ -81,7 +89,11 @@ async function main(): Promise<void> {
       `    ${DEMO_USERS.withWarehouse} / ${options.demoPassword}   (profile warehouse: ${warehouse})`,
       `    ${DEMO_USERS.withoutWarehouse} / ${options.demoPassword}   (no profile warehouse)`,
     );
-    lines.push(`  fresh demo data: npm start -- --reset   (changes made in earlier runs are kept until then)`);
+    lines.push(
+      reset
+        ? '  demo data: fresh, reset at this start (--reset)'
+        : '  fresh demo data: npm start -- --reset   (changes made in earlier runs are kept until then)',
+    );
   } else if (options.demoUsers) {
     lines.push(`  demo users: ${DEMO_USERS.withWarehouse}, ${DEMO_USERS.withoutWarehouse} (password from DEMO_PASSWORD)`);
   } else {
@@ -110,6 +122,14 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
   // Started by a test or a script that holds our stdin: when it ends, however it ends (an error, a
   // kill -9), the pipe closes and we stop with it instead of living on as an orphan.
+  // Started by an npm script: npm does not pass a SIGTERM on to us, so we stop when it has gone.
+  if (process.env.npm_lifecycle_event) {
+    const parent = process.ppid;
+    const timer = setInterval(() => {
+      if (process.ppid !== parent) stop('parent gone');
+    }, 500);
+    timer.unref();
+  }
   if (process.env.CORVANE_STOP_WITH_PARENT === '1') {
     // Our output pipes close with the parent: a request line written meanwhile must not crash us.
     for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop('parent gone'));

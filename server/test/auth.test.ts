@@ -150,10 +150,32 @@ describe('auth', () => {
         ),
       );
       assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200]);
-      const accessTokens = new Set(answers.map((a) => a.body.data.access_token));
-      assert.equal(accessTokens.size, 5);
-      for (const a of answers) {
-        assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: a.body.data.access_token })).status, 200);
+      // One successor pair for all of them: a token exchanged twice never starts a second chain.
+      assert.equal(new Set(answers.map((a) => `${a.body.data.access_token} ${a.body.data.refreshToken}`)).size, 1);
+      assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: answers[0]!.body.data.access_token })).status, 200);
+    });
+
+    it('a refresh token used again: the same pair inside the grace, the whole session revoked after it', async () => {
+      // [seconds after the exchange, answer, whether the session's tokens still work afterwards]
+      const table: [number, number, boolean][] = [
+        [0, 200, true],
+        [59, 200, true],
+        [61, 401, false],
+      ];
+      for (const [later, status, alive] of table) {
+        const first = await server.login();
+        const renewed = (await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: first.refreshToken } })).body.data;
+        server.advance(later);
+        const again = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: first.refreshToken } });
+        assert.equal(again.status, status, `${later} s`);
+        if (status === 200) assert.deepEqual([again.body.data.access_token, again.body.data.refreshToken], [renewed.access_token, renewed.refreshToken]);
+        else assert.equal(again.body.message, 'Refresh token has already been used');
+        // Every token of the chain: the first access token, the successor pair.
+        const work = [first.token, renewed.access_token].map((token) => server.call('GET', '/api/v1/warehouse/paginated', { token }));
+        const statuses = (await Promise.all(work)).map((answer) => answer.status);
+        assert.deepEqual(statuses, alive ? [200, 200] : [401, 401], `${later} s`);
+        const next = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: renewed.refreshToken } });
+        assert.equal(next.status, alive ? 200 : 401, `${later} s: the successor refresh token`);
       }
     });
   });

@@ -1,6 +1,7 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
-import { testOptions, type ServerOptions } from '../src/config.ts';
+import { SERVER_ROOT, testOptions, type ServerOptions } from '../src/config.ts';
 
 export const DEMO = { email: 'demo@corvane.test', password: 'demo1234' };
 export const NEW_USER = { email: 'new@corvane.test', password: 'demo1234' };
@@ -99,10 +100,42 @@ export class TestServer {
       'SELECT code, location_id, status FROM pallets ORDER BY code',
       'SELECT box_key, pallet_id, booked_at, removed_at FROM pallet_boxes ORDER BY box_key',
       'SELECT id, scanned_boxes FROM delivery_order_lines ORDER BY id',
+      'SELECT COUNT(*) AS n FROM label_verifications',
       'SELECT COUNT(*) AS n FROM items',
       'SELECT COUNT(*) AS n FROM locations',
       'SELECT id, password_hash, primary_warehouse_id FROM users ORDER BY id',
     ];
     return JSON.stringify(parts.map((sql) => db.prepare(sql).all()));
   }
+}
+
+/** Starts `src/main.ts` as `npm start` does and waits for the URL it prints. */
+export function startCli(
+  args: string[],
+  env: Record<string, string>,
+  command: string[] = [process.execPath, '--import', 'tsx', 'src/main.ts'],
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(command[0]!, [...command.slice(1), ...args], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Corvane server listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1]!, output: () => output });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
 }

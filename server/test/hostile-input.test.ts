@@ -53,6 +53,29 @@ describe('hostile and malformed input', () => {
     });
   }
 
+  it('refuses a body nested deeper than 32 levels with 400 before any route, with and without an Idempotency-Key', async () => {
+    const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    const inObject = (levels: number) => `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":${nested(levels - 1)}}`;
+    // [body, with a key, status]
+    const table: [string, string, boolean, number][] = [
+      ['100,000 levels', nested(100_000), false, 400],
+      ['100,000 levels', nested(100_000), true, 400],
+      ['33 levels inside a valid body', inObject(33), true, 400],
+      ['brackets inside a string do not count', `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":"${'['.repeat(500)}"}`, true, 200],
+      ['32 levels inside a valid body', inObject(32), true, 200],
+    ];
+    let n = 0;
+    for (const [what, rawBody, withKey, status] of table) {
+      n += 1;
+      const headers: Record<string, string> = withKey ? { 'idempotency-key': `depth-${n}` } : {};
+      const answer = await server.call('POST', '/api/v1/inventory/in', { token, rawBody, headers });
+      assert.equal(answer.status, status, `${what}${withKey ? ' with a key' : ''}: ${answer.text.slice(0, 200)}`);
+      if (status === 400) assert.equal(answer.body.message, 'JSON body is nested too deeply (at most 32 levels)');
+    }
+    // What the two accepted stock-ins added is taken out again, so the data stays as seeded.
+    await server.call('POST', '/api/v1/inventory/out', { token, body: { locationCode: 'A-01-02', itemCode: 'CVX-1001', quantity: 2 } });
+  });
+
   it('answers wrong member types with 400 naming the member', async () => {
     const cases: [string, unknown, RegExp][] = [
       ['/api/v1/inventory/in', { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: '5' }, /quantity/],

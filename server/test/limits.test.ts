@@ -73,19 +73,59 @@ describe('limits on guessing', () => {
     }
   });
 
-  it('sends at most 3 codes per account in 15 minutes, and 10 per client address', async () => {
+  it('sends at most 3 codes per account and address in 15 minutes, 10 per account in all, and 10 per client address', async () => {
     for (let i = 0; i < 3; i += 1) assert.equal((await forgot(DEMO.email)).status, 200);
-    const refused = await forgot(DEMO.email, '10.9.9.9');
-    assert.equal(refused.status, 429, 'another address does not lift the account limit');
+    const refused = await forgot(DEMO.email);
+    assert.equal(refused.status, 429);
     assert.match(refused.body.message, /^Too many verification code requests\. Try again in 15 minutes\.$/);
-    const codes = server.app.corvane.db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE email = ?").get(DEMO.email) as { n: number };
-    assert.equal(codes.n, 3);
+    // Someone else asking for this account's codes never uses up the worker's own.
+    assert.equal((await forgot(DEMO.email, '10.9.9.9')).status, 200, 'the worker\'s handheld still gets a code');
+    for (let i = 0; i < 6; i += 1) assert.equal((await forgot(DEMO.email, `10.8.0.${i}`)).status, 200);
+    assert.equal((await forgot(DEMO.email, '10.8.1.1')).status, 429, 'the account\'s ceiling over all addresses');
+    const codes = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE email = ?').get(DEMO.email) as { n: number };
+    assert.equal(codes.n, 10);
     server.advance(15 * 60 + 1);
     assert.equal((await forgot(DEMO.email)).status, 200, 'the window passes');
 
     // One address asking for codes for many accounts.
     for (let i = 0; i < 10; i += 1) assert.equal((await forgot(`user${i}@corvane.test`, '10.0.0.7')).status, 200);
     assert.equal((await forgot('user-last@corvane.test', '10.0.0.7')).status, 429);
+  });
+
+  it('a guesser never locks out the right password from another address; many guessing addresses meet the ceiling', async () => {
+    const GUESSER = '10.66.0.1';
+    const WORKER = '10.0.0.20';
+    // [what the guesser does first, who then signs in with the right password, answer]
+    const table: [string, () => Promise<void>, string, number][] = [
+      ['5 wrong passwords', async () => void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))), WORKER, 200],
+      ['5 wrong passwords', async () => void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))), GUESSER, 429],
+      [
+        'one wrong password every 15 minutes after the lock',
+        async () => {
+          for (let i = 0; i < 8; i += 1) {
+            await signIn(DEMO.email, 'wrong-guess', GUESSER);
+            server.advance(15 * 60 - 1);
+          }
+        },
+        WORKER,
+        200,
+      ],
+      [
+        '50 wrong passwords from 10 addresses',
+        async () => {
+          for (let a = 0; a < 10; a += 1) for (let i = 0; i < 5; i += 1) await signIn(DEMO.email, 'wrong-guess', `10.66.1.${a}`);
+        },
+        WORKER,
+        429,
+      ],
+    ];
+    for (const [what, guess, who, status] of table) {
+      await server.call('POST', '/__dev/reset');
+      await guess();
+      const answer = await signIn(DEMO.email, DEMO.password, who);
+      assert.equal(answer.status, status, `${what}, then the right password from ${who === WORKER ? 'the worker' : 'the guesser'}`);
+      if (status === 429) assert.match(answer.body.message, /^Too many failed sign-ins for this account\./);
+    }
   });
 
   it('a client address that keeps failing must wait, whichever accounts it tries', async () => {
@@ -100,7 +140,7 @@ describe('limits on guessing', () => {
     assert.equal((await signIn(DEMO.email, DEMO.password, '10.0.0.9')).status, 200, 'other addresses go on');
   });
 
-  it('a recovery code cannot be found by asking for fresh ones: 15 guesses per account in 15 minutes', async () => {
+  it('a recovery code cannot be found by asking for fresh ones: 15 guesses per account and address, 50 in all, in 15 minutes', async () => {
     let guesses = 0;
     for (;;) {
       const asked = await forgot(DEMO.email);
@@ -112,5 +152,14 @@ describe('limits on guessing', () => {
       }
     }
     assert.ok(guesses <= 15, `${guesses} guesses`);
+    for (let a = 0; a < 20; a += 1) {
+      const ip = `10.77.0.${a}`;
+      if ((await forgot(DEMO.email, ip)).status === 429) continue;
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal(await verify(DEMO.email, String(100000 + guesses), ip), 400);
+        guesses += 1;
+      }
+    }
+    assert.ok(guesses <= 50, `${guesses} guesses from many addresses`);
   });
 });

@@ -5,6 +5,11 @@ import { HttpError } from '../http/envelope.ts';
  * Limits on guessing passwords and recovery codes, kept in memory (a restart forgets them, as a
  * restart of a real gateway would). Accounts are keyed by the address as sent, whether an account
  * has it or not, so every answer here reads the same for known and unknown accounts.
+ *
+ * The slow-down for wrong passwords and the code requests run per account and client address:
+ * someone guessing at a worker's account from elsewhere never locks the worker out, nor uses up
+ * the worker's recovery codes. A much higher ceiling per account over all addresses still stops
+ * guessing spread over many addresses.
  */
 
 interface Count {
@@ -30,6 +35,7 @@ export const tooManyRequests = (message: string, waitMs: number) =>
   new HttpError(429, `${message} Try again in ${waitText(waitMs)}.`, { retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) });
 
 const accountKey = (email: string) => email.trim().toLowerCase();
+const pairKey = (email: string, client: string) => `${accountKey(email)}\n${client}`;
 
 class WindowCounter {
   private readonly counts = new Map<string, Count>();
@@ -65,7 +71,9 @@ class WindowCounter {
 export class AuthLimiter {
   private readonly clientFailures = new WindowCounter();
   private readonly recoveryByAccount = new WindowCounter();
+  private readonly recoveryByPair = new WindowCounter();
   private readonly recoveryByClient = new WindowCounter();
+  private readonly accountFailures = new WindowCounter();
   private readonly accounts = new Map<string, AccountFailures>();
   private operations = 0;
 
@@ -84,7 +92,9 @@ export class AuthLimiter {
     if (this.operations % 500 !== 0) return;
     this.clientFailures.prune(now);
     this.recoveryByAccount.prune(now);
+    this.recoveryByPair.prune(now);
     this.recoveryByClient.prune(now);
+    this.accountFailures.prune(now);
     for (const [key, entry] of this.accounts) {
       if (entry.lockedUntil <= now && entry.lastFailureAt + this.windowMs <= now) this.accounts.delete(key);
     }
@@ -96,21 +106,25 @@ export class AuthLimiter {
   }
 
   /**
-   * Before a password is checked: refuses while the account or the client address must wait, else
-   * counts the attempt as a failure at once. The check of the password takes a while, so counting
-   * only afterwards would let a burst of parallel guesses through before the first one counts;
+   * Before a password is checked: refuses while the account must wait for this client address
+   * (or for all of them, past the ceiling), or the address itself must wait; else counts the
+   * attempt as a failure at once. The check of the password takes a while, so counting only
+   * afterwards would let a burst of parallel guesses through before the first one counts;
    * `signInSucceeded` takes the count back.
    */
   beginSignIn(email: string, client: string): void {
     const now = this.now();
     this.tick(now);
     this.refuseBusyClient(client, now);
-    const key = accountKey(email);
+    const key = pairKey(email, client);
     let account = this.accounts.get(key);
-    if (account && account.lockedUntil > now) {
-      throw tooManyRequests('Too many failed sign-ins for this account.', account.lockedUntil - now);
-    }
+    const wait = Math.max(
+      account && account.lockedUntil > now ? account.lockedUntil - now : 0,
+      this.accountFailures.blockedFor(accountKey(email), this.limits.signInFailuresPerAccount, now),
+    );
+    if (wait > 0) throw tooManyRequests('Too many failed sign-ins for this account.', wait);
     this.clientFailures.add(client, this.windowMs, now);
+    this.accountFailures.add(accountKey(email), this.windowMs, now);
     if (!account || account.lastFailureAt + this.windowMs <= now) {
       account = { failures: 0, lastFailureAt: now, lockedUntil: 0 };
       this.accounts.set(key, account);
@@ -125,10 +139,11 @@ export class AuthLimiter {
     }
   }
 
-  /** The right password: the account starts afresh and the attempt no longer counts for the client. */
+  /** The right password: the account starts afresh here and the attempt no longer counts. */
   signInSucceeded(email: string, client: string): void {
-    this.accounts.delete(accountKey(email));
+    this.accounts.delete(pairKey(email, client));
     this.clientFailures.remove(client);
+    this.accountFailures.remove(accountKey(email));
   }
 
   /** Counts a recovery code request, refusing once the account or the client address has had enough. */
@@ -136,12 +151,15 @@ export class AuthLimiter {
     const now = this.now();
     this.tick(now);
     const key = accountKey(email);
+    const pair = pairKey(email, client);
     const wait = Math.max(
       this.recoveryByClient.blockedFor(client, this.limits.recoveryRequestsPerClient, now),
-      this.recoveryByAccount.blockedFor(key, this.limits.recoveryCodesPerAccount, now),
+      this.recoveryByPair.blockedFor(pair, this.limits.recoveryCodesPerAccount, now),
+      this.recoveryByAccount.blockedFor(key, this.limits.recoveryCodesPerAccountInAll, now),
     );
     if (wait > 0) throw tooManyRequests('Too many verification code requests.', wait);
     this.recoveryByClient.add(client, this.windowMs, now);
+    this.recoveryByPair.add(pair, this.windowMs, now);
     this.recoveryByAccount.add(key, this.windowMs, now);
   }
 
@@ -159,7 +177,9 @@ export class AuthLimiter {
   clear(): void {
     this.clientFailures.clear();
     this.recoveryByAccount.clear();
+    this.recoveryByPair.clear();
     this.recoveryByClient.clear();
+    this.accountFailures.clear();
     this.accounts.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.ts';
 import { badRequest, ok, unauthorized } from '../http/envelope.ts';
@@ -112,8 +112,14 @@ function matchRecoveryCode(ctx: AppContext, email: string, code: string): { user
   return { userId: user.id, codeId: live.id };
 }
 
+/** Answers that carry tokens are kept by no cache (RFC 6749 §5.1). */
+function noStore(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/api/v1/auth/authenticate', async (request) => {
+  app.post('/api/v1/auth/authenticate', async (request, reply) => {
+    noStore(reply);
     const { email, password } = parseBody(loginBody, request.body);
     ctx.authLimiter.beginSignIn(email, request.ip);
     const user = findUserByEmail(ctx, email);
@@ -134,7 +140,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok('Profile', userRecord(user));
   });
 
-  app.post('/api/v1/auth/refresh-token', async (request) => {
+  app.post('/api/v1/auth/refresh-token', async (request, reply) => {
+    noStore(reply);
     const { refreshToken } = parseBody(refreshBody, request.body);
     return ok('Token refreshed successfully', refreshSession(ctx, refreshToken));
   });

@@ -41,10 +41,13 @@ function issuePair(ctx: AppContext, sessionId: number): IssuedTokens {
 }
 
 export function startSession(ctx: AppContext, userId: number): IssuedTokens {
-  const sessionId = Number(
-    ctx.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
-  );
-  return issuePair(ctx, sessionId);
+  // One transaction: a write that fails half-way (a full disk) leaves no session without tokens.
+  return ctx.db.transaction(() => {
+    const sessionId = Number(
+      ctx.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
+    );
+    return issuePair(ctx, sessionId);
+  })();
 }
 
 interface TokenRow {
@@ -70,22 +73,32 @@ function findToken(ctx: AppContext, token: string, kind: 'access' | 'refresh'): 
 }
 
 /**
- * Renews a session. The refresh token is rotated, but the one just exchanged stays usable for the
- * grace period, so that renewals sent together with the same token all succeed.
+ * Renews a session. The refresh token is rotated; renewals sent together with the same token (the
+ * app renews once per failing request) all get the same successor pair while the grace period
+ * runs. After it, the token counts as stolen: its use revokes the whole session, so neither the
+ * thief nor the user keeps a live chain from it (refresh token reuse detection).
  */
 export function refreshSession(ctx: AppContext, refreshToken: string): IssuedTokens {
   const row = findToken(ctx, refreshToken, 'refresh');
   const now = ctx.now();
+  for (const [id, renewal] of ctx.renewals) if (renewal.until < now) ctx.renewals.delete(id);
   if (!row || row.revoked_at !== null || row.session_revoked_at !== null) {
     throw unauthorized('Invalid refresh token');
   }
   if (now >= row.expires_at) throw unauthorized('Refresh token has expired');
-  if (row.exchanged_at !== null && now > row.exchanged_at + ctx.ttls.refreshGraceSeconds * 1000) {
+  if (row.exchanged_at !== null) {
+    const inGrace = now <= row.exchanged_at + ctx.ttls.refreshGraceSeconds * 1000;
+    const renewal = ctx.renewals.get(row.id);
+    if (inGrace && renewal) return renewal.tokens;
+    // Inside the grace but exchanged before a restart, the pair is gone: refused, but no sign of theft.
+    if (!inGrace) revokeSession(ctx, row.session_id);
     throw unauthorized('Refresh token has already been used');
   }
   return ctx.db.transaction(() => {
-    if (row.exchanged_at === null) ctx.db.prepare('UPDATE tokens SET exchanged_at = ? WHERE id = ?').run(now, row.id);
-    return issuePair(ctx, row.session_id);
+    ctx.db.prepare('UPDATE tokens SET exchanged_at = ? WHERE id = ?').run(now, row.id);
+    const tokens = issuePair(ctx, row.session_id);
+    ctx.renewals.set(row.id, { tokens, until: now + ctx.ttls.refreshGraceSeconds * 1000 });
+    return tokens;
   })();
 }
 

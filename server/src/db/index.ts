@@ -5,7 +5,7 @@ import { SCHEMA_SQL, TABLES } from './schema.ts';
 import { seedDatabase } from './seed.ts';
 
 /** Raised whenever the tables change shape, so an older database file is seeded afresh. */
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 export type { Database };
 
@@ -34,5 +34,25 @@ export function resetDatabase(db: Database, passwordHash: string | null): void {
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   } finally {
     db.pragma('foreign_keys = ON');
+  }
+}
+
+/** A failure of the database to save (full disk, a file gone read-only, an I/O error). */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN)/.test(code);
+}
+
+/** Whether the database takes a write now: a page is written and taken away again, committed. */
+export function canWrite(db: Database): boolean {
+  try {
+    db.transaction(() => {
+      db.prepare('INSERT INTO health_probe (filler) VALUES (zeroblob(4096))').run();
+      db.prepare('DELETE FROM health_probe').run();
+    })();
+    return true;
+  } catch (error) {
+    if (isStorageFailure(error)) return false;
+    throw error;
   }
 }

@@ -5,6 +5,7 @@
  */
 export const TABLES = [
   'users',
+  'warehouse_members',
   'sessions',
   'tokens',
   'recovery_codes',
@@ -26,6 +27,7 @@ export const TABLES = [
   'label_verifications',
   'stock_movements',
   'idempotency_keys',
+  'health_probe',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -53,6 +55,13 @@ CREATE TABLE users (
   company_logo_url TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL,
   primary_warehouse_id INTEGER REFERENCES warehouses(id)
+);
+
+-- The warehouses a user works in: the warehouse list shows these, and stock changes stay inside them.
+CREATE TABLE warehouse_members (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  PRIMARY KEY (user_id, warehouse_id)
 );
 
 CREATE TABLE sessions (
@@ -133,6 +142,8 @@ CREATE TABLE pallets (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE COLLATE NOCASE,
   location_id INTEGER REFERENCES locations(id),
+  -- Kept when the pallet leaves its location (a cleared location), so it stays in its warehouse.
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
   status TEXT NOT NULL CHECK (status IN ('OPEN', 'FULL')),
   updated_at INTEGER NOT NULL
 );
@@ -141,7 +152,8 @@ CREATE TABLE containers (
   id INTEGER PRIMARY KEY,
   container_no TEXT NOT NULL UNIQUE COLLATE NOCASE,
   carrier TEXT NOT NULL,
-  arrived_at TEXT NOT NULL
+  arrived_at TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id)
 );
 
 CREATE TABLE container_lines (
@@ -169,7 +181,8 @@ CREATE TABLE delivery_orders (
   id INTEGER PRIMARY KEY,
   container_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
   status TEXT NOT NULL CHECK (status IN ('OPEN', 'CLOSED')),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id)
 );
 
 CREATE TABLE delivery_order_lines (
@@ -192,7 +205,8 @@ CREATE TABLE shipments (
   id INTEGER PRIMARY KEY,
   tracking_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
   carrier_code TEXT NOT NULL,
-  order_ref TEXT NOT NULL
+  order_ref TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id)
 );
 
 CREATE TABLE shipment_lines (
@@ -236,6 +250,12 @@ CREATE TABLE idempotency_keys (
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
+);
+
+-- Written and emptied by GET /healthz, to tell whether the database can take a write.
+CREATE TABLE health_probe (
+  id INTEGER PRIMARY KEY,
+  filler BLOB NOT NULL
 );
 
 CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);

@@ -13,6 +13,12 @@ export const DEMO_USERS = {
 /** 1-based id of the profile warehouse of demo@corvane.test. */
 export const DEMO_WAREHOUSE_ID = 1;
 
+/**
+ * Warehouse memberships: demo@ works in its own warehouse and in Sparks (2); new@ has no profile
+ * warehouse but may work in every one, so its mandatory choice lists them all.
+ */
+export const DEMO_MEMBERSHIPS = [DEMO_WAREHOUSE_ID, 2];
+
 // Fixed instant for seeded timestamps, so two seeds are identical.
 const SEEDED_AT = Date.UTC(2026, 6, 1, 8, 0, 0);
 
@@ -349,8 +355,11 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   if (passwordHash !== null) {
-    insertUser.run(DEMO_USERS.withWarehouse, 'dana.demo', 'Dana Demo', 'Warehouse Operator', 'Corvane Logistics', '', passwordHash, DEMO_WAREHOUSE_ID);
-    insertUser.run(DEMO_USERS.withoutWarehouse, 'noah.new', 'Noah New', 'Warehouse Associate', 'Corvane Logistics', '', passwordHash, null);
+    const demo = insertUser.run(DEMO_USERS.withWarehouse, 'dana.demo', 'Dana Demo', 'Warehouse Operator', 'Corvane Logistics', '', passwordHash, DEMO_WAREHOUSE_ID);
+    const fresh = insertUser.run(DEMO_USERS.withoutWarehouse, 'noah.new', 'Noah New', 'Warehouse Associate', 'Corvane Logistics', '', passwordHash, null);
+    const insertMember = db.prepare('INSERT INTO warehouse_members (user_id, warehouse_id) VALUES (?, ?)');
+    for (const id of DEMO_MEMBERSHIPS) insertMember.run(demo.lastInsertRowid, id);
+    WAREHOUSES.forEach((_, index) => insertMember.run(fresh.lastInsertRowid, index + 1));
   }
 
   const locationIds = new Map<string, number>();
@@ -387,13 +396,15 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
   }
 
   const palletIds = new Map<string, number>();
-  const insertPallet = db.prepare('INSERT INTO pallets (code, location_id, status, updated_at) VALUES (?, ?, ?, ?)');
+  const insertPallet = db.prepare('INSERT INTO pallets (code, location_id, warehouse_id, status, updated_at) VALUES (?, ?, ?, ?, ?)');
   for (const [code, location, status] of PALLETS) {
-    palletIds.set(code, Number(insertPallet.run(code, location ? locationId(location) : null, status, SEEDED_AT).lastInsertRowid));
+    const warehouse = LOCATIONS.find((l) => l.code === location)?.warehouse ?? DEMO_WAREHOUSE_ID;
+    palletIds.set(code, Number(insertPallet.run(code, location ? locationId(location) : null, warehouse, status, SEEDED_AT).lastInsertRowid));
   }
 
   const lineIds = new Map<string, number>();
-  const insertContainer = db.prepare('INSERT INTO containers (container_no, carrier, arrived_at) VALUES (?, ?, ?)');
+  // Receiving, the FBA scans and the outbound shipments all happen in the main warehouse.
+  const insertContainer = db.prepare(`INSERT INTO containers (container_no, carrier, arrived_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
   const insertLine = db.prepare('INSERT INTO container_lines (container_id, item_id, total_boxes, unit_per_box) VALUES (?, ?, ?, ?)');
   for (const c of CONTAINERS) {
     const containerId = Number(insertContainer.run(c.number, c.carrier, new Date(SEEDED_AT).toISOString()).lastInsertRowid);
@@ -432,7 +443,7 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
     insertStock.run(itemId(item), locationId(location), quantity, n % 17 === 0 ? 1 : 0, n % 11 === 0 ? 2 : 0, SEEDED_AT);
   }
 
-  const insertOrder = db.prepare('INSERT INTO delivery_orders (container_number, status, created_at) VALUES (?, ?, ?)');
+  const insertOrder = db.prepare(`INSERT INTO delivery_orders (container_number, status, created_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
   const insertOrderLine = db.prepare(
     'INSERT INTO delivery_order_lines (order_id, item_id, boxes, scanned_boxes) VALUES (?, ?, ?, ?)',
   );
@@ -441,7 +452,7 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
     for (const [item, boxes, scanned] of order.lines) insertOrderLine.run(orderId, itemId(item), boxes, scanned);
   }
 
-  const insertShipment = db.prepare('INSERT INTO shipments (id, tracking_number, carrier_code, order_ref) VALUES (?, ?, ?, ?)');
+  const insertShipment = db.prepare(`INSERT INTO shipments (id, tracking_number, carrier_code, order_ref, warehouse_id) VALUES (?, ?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
   const insertShipmentLine = db.prepare('INSERT INTO shipment_lines (shipment_id, item_id, quantity) VALUES (?, ?, ?)');
   for (const s of SHIPMENTS) {
     insertShipment.run(s.id, s.tracking, s.carrier, s.order);

@@ -6,6 +6,7 @@ import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
+import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 
 /**
  * Container delivery orders: before FBA labels are printed, the boxes of an inbound container are
@@ -17,6 +18,7 @@ interface OrderRow {
   id: number;
   container_number: string;
   status: 'OPEN' | 'CLOSED';
+  warehouse_id: number;
 }
 
 interface LineRow {
@@ -32,7 +34,7 @@ interface LineRow {
 
 function requireOrder(db: Database, containerNumber: string): OrderRow {
   const order = db
-    .prepare('SELECT id, container_number, status FROM delivery_orders WHERE container_number = ?')
+    .prepare('SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
     .get(containerNumber) as OrderRow | undefined;
   if (!order) throw notFound(`No delivery order found for container ${quote(containerNumber)}`);
   return order;
@@ -99,6 +101,7 @@ export function registerDeliveryRoutes(
     const body = parseBody(scanBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const order = requireOrder(db, body.containerNumber);
+      requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
       if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
       const candidates = barcodeCandidates(body.barcode);
       const matching = orderLines(db, order.id).filter((line) =>

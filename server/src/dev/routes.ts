@@ -141,6 +141,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     await ctx.reseed();
     ctx.faults.clear();
     ctx.claims.clear();
+    ctx.renewals.clear();
     ctx.release.reset();
     Object.assign(ctx.ttls, ctx.options.ttls);
     ctx.requestLog.clear();

@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { HttpError, type Envelope } from './envelope.ts';
+import { MAX_JSON_DEPTH, tooDeep, valueDepth } from './jsonDepth.ts';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
@@ -103,6 +104,8 @@ export function claimKey(
 }
 
 function fingerprintOf(request: FastifyRequest): string {
+  // The body parser refuses deeper bodies already; the walk here is bounded whatever comes in.
+  if (valueDepth(request.body) > MAX_JSON_DEPTH) throw tooDeep();
   const body = request.body === undefined ? '' : JSON.stringify(request.body);
   return createHash('sha256').update(`${request.method} ${request.url}\n${body}`).digest('hex');
 }

@@ -6,6 +6,7 @@ import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from '../http/validation.ts';
 import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
+import { requireInCurrentWarehouse, type Scoped } from '../inventory/scope.ts';
 
 /**
  * Receiving: boxes of an inbound container's lines are scanned onto pallets. Inventory follows a
@@ -20,14 +21,22 @@ interface ContainerRow {
   container_no: string;
   carrier: string;
   arrived_at: string;
+  warehouse_id: number;
 }
 
 interface PalletRow {
   id: number;
   code: string;
   location_id: number | null;
+  warehouse_id: number;
   status: 'OPEN' | 'FULL';
 }
+
+const palletScope = (pallet: PalletRow): Scoped => ({ subject: `Pallet ${quote(pallet.code)}`, warehouseId: pallet.warehouse_id });
+const containerScope = (container: ContainerRow): Scoped => ({
+  subject: `Container ${quote(container.container_no)}`,
+  warehouseId: container.warehouse_id,
+});
 
 interface LineView {
   id: number;
@@ -54,7 +63,7 @@ export function checkBoxCode(code: string): string | null {
 }
 
 function findContainer(db: Database, number: string): ContainerRow | undefined {
-  return db.prepare('SELECT id, container_no, carrier, arrived_at FROM containers WHERE container_no = ?').get(number) as
+  return db.prepare('SELECT id, container_no, carrier, arrived_at, warehouse_id FROM containers WHERE container_no = ?').get(number) as
     | ContainerRow
     | undefined;
 }
@@ -66,7 +75,7 @@ function requireContainer(db: Database, number: string): ContainerRow {
 }
 
 function requirePallet(db: Database, code: string): PalletRow {
-  const pallet = db.prepare('SELECT id, code, location_id, status FROM pallets WHERE code = ?').get(code) as PalletRow | undefined;
+  const pallet = db.prepare('SELECT id, code, location_id, warehouse_id, status FROM pallets WHERE code = ?').get(code) as PalletRow | undefined;
   if (!pallet) throw notFound(`Pallet ${quote(code)} not found`);
   return pallet;
 }
@@ -262,6 +271,7 @@ export function registerReceivingRoutes(
     return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
       const pallet = requirePallet(db, body.palletCode);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
       const formatProblem = checkBoxCode(body.boxCode);
       if (formatProblem) throw badRequest(formatProblem);
       const line = findLine(db, container.id, body.itemCode);
@@ -316,6 +326,7 @@ export function registerReceivingRoutes(
     return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
       const pallet = requirePallet(db, body.palletCode);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
       const now = ctx.now();
       const seen = new Set<string>();
       for (const key of body.boxUniqueKeys) {
@@ -342,6 +353,7 @@ export function registerReceivingRoutes(
     const { code } = parseQuery(palletCodeQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
       const now = ctx.now();
       const boxes = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
       for (const box of boxes) takeOff(db, box, now);
@@ -359,6 +371,7 @@ export function registerReceivingRoutes(
     const { code } = parseQuery(palletCodeQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
       const all = db.prepare(`${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
       const boxes = all.filter((box) => box.removed_at === null);
       const takenOff = all.filter((box) => box.removed_at !== null);

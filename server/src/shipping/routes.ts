@@ -5,6 +5,7 @@ import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
+import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 
 /**
  * Shipping label verification: is the product (model number) the one the shipment behind a
@@ -16,6 +17,7 @@ interface ShipmentRow {
   tracking_number: string;
   carrier_code: string;
   order_ref: string;
+  warehouse_id: number;
 }
 
 interface ExpectedRow {
@@ -41,11 +43,12 @@ export function registerShippingRoutes(
   });
 
   function verify(user: AuthenticatedUser, body: z.infer<typeof verifyBody>) {
-    const find = db.prepare('SELECT id, tracking_number, carrier_code, order_ref FROM shipments WHERE tracking_number = ?');
+    const find = db.prepare('SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?');
     let shipment = find.get(body.shippingLabel) as ShipmentRow | undefined;
     // A long all-digit barcode carries the tracking number in its last 12 digits.
     if (!shipment && /^\d{13,}$/.test(body.shippingLabel)) shipment = find.get(body.shippingLabel.slice(-12)) as ShipmentRow | undefined;
     if (!shipment) throw notFound(`No shipment found for tracking number ${quote(body.shippingLabel)}`);
+    requireInCurrentWarehouse(db, user.id, [{ subject: `Shipment ${quote(shipment.tracking_number)}`, warehouseId: shipment.warehouse_id }]);
 
     const expected = db
       .prepare(

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { runWrite } from '../http/idempotency.ts';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
+import { forbidden, isMember } from '../inventory/scope.ts';
 import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
 
 const pageQuery = z.object({
@@ -14,8 +15,8 @@ const selectQuery = z.object({
   primaryWarehouseId: queryIntSchema('primaryWarehouseId', 1, 1_000_000_000),
 });
 
-const WAREHOUSE_COLUMNS = `id, name, code, address_type AS addressType, address_line AS addressLine,
-  city, state, country, created_at AS createdAt`;
+const WAREHOUSE_COLUMNS = `w.id, w.name, w.code, w.address_type AS addressType, w.address_line AS addressLine,
+  w.city, w.state, w.country, w.created_at AS createdAt`;
 
 export function registerWarehouseRoutes(
   app: FastifyInstance,
@@ -24,15 +25,19 @@ export function registerWarehouseRoutes(
 ): void {
   const { db } = ctx;
 
+  // A user's own warehouses, the ones they may work in.
   app.get('/api/v1/warehouse/paginated', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const query = parseQuery(pageQuery, request.query);
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
-    const totalElements = (db.prepare('SELECT COUNT(*) AS n FROM warehouses').get() as { n: number }).n;
+    const totalElements = (db.prepare('SELECT COUNT(*) AS n FROM warehouse_members WHERE user_id = ?').get(user.id) as { n: number }).n;
     const warehouses = db
-      .prepare(`SELECT ${WAREHOUSE_COLUMNS} FROM warehouses ORDER BY id LIMIT ? OFFSET ?`)
-      .all(pageSize, pageNo * pageSize);
+      .prepare(
+        `SELECT ${WAREHOUSE_COLUMNS} FROM warehouses w JOIN warehouse_members m ON m.warehouse_id = w.id
+          WHERE m.user_id = ? ORDER BY w.id LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, pageSize, pageNo * pageSize);
     return ok('Warehouses fetched successfully', {
       warehouses,
       pageNo,
@@ -50,6 +55,7 @@ export function registerWarehouseRoutes(
       | { id: number; name: string }
       | undefined;
       if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
+      if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
       db.prepare('UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
       return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
     });
