@@ -235,8 +235,7 @@ const EVENT_ORDER_ROWS: EventOrderRow[] = [
   {
     name: 'a tap on the field opens the keyboard on that first tap',
     drive: (input) => {
-      input.blurCommand();
-      advance(0);
+      input.blurredByApp();
       input.tap();
       advance(KEYBOARD_RETRY_MS + 50);
     },

@@ -84,12 +84,13 @@ export function androidField(label: string, options: AndroidFieldOptions = {}) {
   };
   jest.spyOn(instance, 'isFocused').mockImplementation(() => focused);
   const focus = jest.spyOn(instance, 'focus').mockImplementation(takeFocus);
-  const blur = jest.spyOn(instance, 'blur').mockImplementation(() => {
+  const loseFocus = () => {
     if (!focused) return;
     focused = false;
     setKeyboard(false);
     deliver('blur');
-  });
+  };
+  const blur = jest.spyOn(instance, 'blur').mockImplementation(loseFocus);
 
   const run = (work: () => void) => {
     work();
@@ -112,6 +113,10 @@ export function androidField(label: string, options: AndroidFieldOptions = {}) {
     /** The app had focused the field before (autoFocus, a focus walk). */
     focusedByApp() {
       run(takeFocus);
+    },
+    /** The app took the focus elsewhere. */
+    blurredByApp() {
+      run(loseFocus);
     },
     /** The scanner types `code`, one change per key. */
     typeBurst(code: string) {
