@@ -106,8 +106,8 @@ const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
  */
 const TAB_MOVES_FOCUS = Platform.OS === 'android';
 const ENTER_REPEATS_ON_KEY_UP = Platform.OS === 'android';
-/** A key up comes a key's hold after its key down: a scanner's few ms, a person's press up to a few hundred. */
-export const ENTER_KEY_UP_MS = 500;
+/** A key up comes a key's hold after its key down: a scanner's few ms, a person's press a good 100 ms. */
+export const ENTER_KEY_UP_MS = 300;
 /** The Tab's blur comes one key gap after the burst's last character. */
 export const TAB_BLUR_MS = SCANNER_DEFAULTS.rapidKeyGapMs;
 /** How long a field that took the focus back after a Tab waits for it before it counts as left. */
