@@ -204,6 +204,20 @@ const EVENT_ORDER_ROWS: EventOrderRow[] = [
     expected: { submits: [], scanned: [CODE], blurs: 0, focused: true },
   },
   {
+    name: 'Tab blur after a burst into a quantity field: handed on as a burst, the focus stays',
+    props: {
+      enableBluetoothScanner: false,
+      keyboardType: 'number-pad',
+      onScannerBurst: (code) => seen.scanned.push(code),
+    },
+    drive: (input) => {
+      input.typeBurst('4006381333931');
+      input.tab();
+      advance(1_000);
+    },
+    expected: { submits: [], scanned: ['4006381333931'], blurs: 0, focused: true, shows: '' },
+  },
+  {
     name: 'a Tab (or a tap elsewhere) after typing by hand moves on as usual',
     drive: (input) => {
       for (const text of ['B', 'B1']) {
