@@ -218,6 +218,15 @@ const EVENT_ORDER_ROWS: EventOrderRow[] = [
     expected: { submits: [], scanned: ['4006381333931'], blurs: 0, focused: true, shows: '' },
   },
   {
+    name: "the app's own focus move right after a burst is no Tab: the field is left, nothing committed",
+    drive: (input) => {
+      input.typeBurst(CODE);
+      input.appFocusesAnotherField();
+      advance(1_000);
+    },
+    expected: { submits: [], blurs: 1, focused: false },
+  },
+  {
     name: 'a Tab (or a tap elsewhere) after typing by hand moves on as usual',
     drive: (input) => {
       for (const text of ['B', 'B1']) {

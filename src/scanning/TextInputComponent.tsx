@@ -492,15 +492,17 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     [onBlur],
   );
 
-  /** Whether a blur now is the Tab that ends the burst just typed (Android moved the focus on it). */
-  const isTabAfterBurst = useCallback(
-    () =>
-      TAB_MOVES_FOCUS &&
-      (isScanField || reportsBursts) &&
-      detector.isInBurst() &&
-      systemScannerClock.now() - nativeReportRef.current.at <= TAB_BLUR_MS,
-    [detector, isScanField, reportsBursts],
-  );
+  /**
+   * Whether a blur now is the Tab that ends the burst just typed (Android moved the focus on it). A
+   * focus the app itself gave another field (a screen's focus routing) is no Tab: React Native notes
+   * that field as focused at once, while a Tab leaves no field noted until the next one reports.
+   */
+  const isTabAfterBurst = useCallback(() => {
+    if (!TAB_MOVES_FOCUS || !(isScanField || reportsBursts) || !detector.isInBurst()) return false;
+    const noted = TextInput.State.currentlyFocusedInput();
+    if (noted != null && noted !== inputRef.current) return false;
+    return systemScannerClock.now() - nativeReportRef.current.at <= TAB_BLUR_MS;
+  }, [detector, isScanField, reportsBursts]);
 
   const handleBlur = useCallback(
     (event: BlurEvent) => {

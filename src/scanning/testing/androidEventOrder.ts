@@ -16,6 +16,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, TextInput } from 'react-native';
 
+// Where React Native notes which field the app focused (TextInput.State reads it).
+const textInputState: { focusInput(field: unknown): void; blurInput(field: unknown): void } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/Components/TextInput/TextInputState').default;
+
 export interface AndroidFieldOptions {
   /** Whether the key up of an Enter submits too: as React Native does ('multi-line only'), or always. */
   enterKeyUp?: 'multi-line only' | 'always';
@@ -139,6 +144,16 @@ export function androidField(label: string, options: AndroidFieldOptions = {}) {
       focused = false;
       setKeyboard(false);
       run(() => fireEvent(field(), 'blur', { nativeEvent: {} }));
+    },
+    /** The app focuses another text field (its `focus()`): noted at once, then this field blurs. */
+    appFocusesAnotherField() {
+      const other = {};
+      run(() => {
+        textInputState.focusInput(other);
+        loseFocus();
+      });
+      advance(0);
+      textInputState.blurInput(other);
     },
     /** A press of a control on the screen (the keyboard button, for one). */
     press(name: string) {
