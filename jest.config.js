@@ -49,7 +49,8 @@ module.exports = {
       preset: 'jest-expo/android',
       transform: androidTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      // Property tests exercise plain modules with no platform in them: once is enough.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$', '\\.property\\.test\\.ts$'],
     },
   ],
 };
