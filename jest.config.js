@@ -1,6 +1,8 @@
-// Two projects: the default one (jest-expo's preset) and one under the Android platform, for the
-// behaviour that only exists there (the soft keyboard, the app coming back to the foreground).
-// Android-only tests are named *.android.test.ts(x).
+// Two projects: the default one (jest-expo's preset) and one under the Android platform, the platform
+// the handhelds run. Every app test runs under both, so a screen or field that splits by platform is
+// tested on each side of the split; tests of what only exists on Android (the soft keyboard held back,
+// the order Android delivers keys and focus in) are named *.android.test.ts(x) and run there only, and
+// tests of the browser build (*.web.test.ts(x)) run in the default project only.
 const shared = {
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
@@ -46,7 +48,9 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: androidTransform,
-      testMatch: ['<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // Property tests exercise plain modules with no platform in them: once is enough.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$', '\\.property\\.test\\.ts$'],
     },
   ],
 };

@@ -1,13 +1,25 @@
 // Reads a generated android/ project (expo prebuild) the way a release would be built from it and
-// lists what would make that release unsafe: no guard on the backend address, signing with the debug
-// key, a permission outside app.json's list, plain http allowed beyond the declared LAN host.
+// lists what would make that release unsafe or broken: no guard on the backend address, no update
+// check, signing with the debug key, a permission outside app.json's list, plain http allowed beyond
+// the declared LAN host, a CA trusted beyond the system's other than the site CA for the backend host.
 // Used by `npm run check:android`.
-const { existsSync, readFileSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { XML } = require('expo/config-plugins');
 
-const { addressProblems, LAN_HOST_SETTING, signingProblems, SIGNING_SETTINGS } = require('./releaseRules');
-const { GUARD_BEGIN, LAN_HOST_PROPERTY } = require('./withAndroidRelease');
+const {
+  addressProblems,
+  LAN_HOST_SETTING,
+  readSiteCa,
+  RELEASE_CHECK_SETTING,
+  RELEASE_TOKEN_SETTING,
+  releaseCheckProblems,
+  signingProblems,
+  SIGNING_SETTINGS,
+  SITE_CA_SETTING,
+} = require('./releaseRules');
+const { GUARD_BEGIN, LAN_HOST_PROPERTY, SITE_CA_HOST_PROPERTY, SITE_CA_RESOURCE } = require('./withAndroidRelease');
 
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
 
@@ -81,7 +93,64 @@ async function parseManifest(path) {
   return text === null ? null : XML.parseXMLAsync(text);
 }
 
-async function cleartextProblems(androidDir, manifests, lanHost) {
+const sourceOf = (certificates) => (attr(certificates, 'src') ?? '').trim();
+
+/** The raw resource `name` of the release (any extension), or null. */
+function rawResource(androidDir, name) {
+  for (const set of ['release', 'main']) {
+    const dir = join(androidDir, 'app', 'src', set, 'res', 'raw');
+    const found = existsSync(dir) && readdirSync(dir).find((entry) => entry.replace(/\.[^.]*$/, '') === name);
+    if (found) return join(dir, found);
+  }
+  return null;
+}
+
+/**
+ * Trust anchors of one network config: the system's everywhere, never the user's, and besides them
+ * only the site CA, for the backend host it was given for (`caHost`) and nothing else.
+ */
+function trustAnchorProblems(androidDir, reference, config, caHost) {
+  const problems = [];
+  const anchorsOf = (node) => asArray(node['trust-anchors']).flatMap((anchors) => asArray(anchors.certificates));
+  for (const base of asArray(config['base-config'])) {
+    for (const source of anchorsOf(base).map(sourceOf)) {
+      if (source !== 'system') problems.push(`${reference} trusts ${source} for every host (base-config).`);
+    }
+  }
+  let caDeclared = false;
+  for (const domainConfig of asArray(config['domain-config'])) {
+    const own = anchorsOf(domainConfig)
+      .map(sourceOf)
+      .filter((source) => source !== 'system');
+    if (own.length === 0) continue;
+    const domains = asArray(domainConfig.domain).map((domain) => ({
+      host: (typeof domain === 'string' ? domain : (domain._ ?? '')).trim().toLowerCase(),
+      subdomains: attr(domain, 'includeSubdomains') === 'true',
+    }));
+    for (const source of own) {
+      if (source === 'user') {
+        problems.push(`${reference} trusts the CAs a user installs (certificates src="user").`);
+        continue;
+      }
+      if (!source.startsWith('@raw/') || !rawResource(androidDir, source.slice('@raw/'.length))) {
+        problems.push(`${reference} trusts ${source}, which is not a certificate of the release resources.`);
+      }
+      for (const { host, subdomains } of domains) {
+        if (!caHost || host !== caHost) {
+          problems.push(
+            `${reference} trusts ${source} for ${host || '(empty)'}, which is not the backend host of ${SITE_CA_SETTING} (${caHost ?? 'none'}).`,
+          );
+        } else if (subdomains) {
+          problems.push(`${reference} trusts ${source} for every subdomain of ${host}.`);
+        } else if (source === `@raw/${SITE_CA_RESOURCE}`) caDeclared = true;
+      }
+    }
+  }
+  if (caHost && !caDeclared) problems.push(`${reference} does not trust the site CA for ${caHost}.`);
+  return problems;
+}
+
+async function cleartextProblems(androidDir, manifests, lanHost, caHost) {
   const problems = [];
   for (const { label, manifest } of manifests) {
     const application = asArray(manifest?.manifest?.application)[0];
@@ -120,8 +189,27 @@ async function cleartextProblems(androidDir, manifests, lanHost) {
         }
       }
     }
+    problems.push(...trustAnchorProblems(androidDir, reference, config, caHost));
   }
   return problems;
+}
+
+const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** The site CA of the settings in effect against the project: the same host, the same certificate. */
+function siteCaSettingProblems(androidDir, env, caHost) {
+  const ca = readSiteCa(env);
+  if (ca.problem) return [ca.problem];
+  if (ca.host !== caHost) {
+    return [
+      `The generated project trusts a site CA for ${caHost ?? 'no host'}, but ${SITE_CA_SETTING} and EXPO_PUBLIC_API_URL ask for ${ca.host ?? 'none'}.`,
+    ];
+  }
+  const copy = ca.path && rawResource(androidDir, SITE_CA_RESOURCE);
+  if (ca.path && (!copy || digest(copy) !== digest(ca.path))) {
+    return [`The release resources do not hold the certificate ${SITE_CA_SETTING} names (${ca.path}).`];
+  }
+  return [];
 }
 
 /**
@@ -148,6 +236,24 @@ async function checkAndroidProject({ androidDir, appConfig, env, libraryManifest
     notes.push('EXPO_PUBLIC_API_URL is not set: a release build refuses to start until it is (https).');
   }
   if (lanHost) notes.push(`Plain http is declared for the warehouse LAN host ${lanHost} (${LAN_HOST_SETTING}).`);
+
+  // The update check: configured, or off on purpose.
+  problems.push(...releaseCheckProblems(env, { requireReleaseCheck: false }));
+  if (releaseCheckProblems(env).length > 0 && (env[RELEASE_CHECK_SETTING] ?? '').trim() === '') {
+    notes.push(
+      `The release repository is not set: a release build refuses to start until it is (or ${RELEASE_CHECK_SETTING}=off).`,
+    );
+  }
+  if ((env[RELEASE_TOKEN_SETTING] ?? '').trim()) {
+    notes.push(
+      `${RELEASE_TOKEN_SETTING} is built into the bundle: anyone holding the APK can read it, so it must grant read access to releases only.`,
+    );
+  }
+
+  // A site CA: trusted for the backend host it was given for, and the certificate given.
+  const caHost = gradleProperty(androidDir, SITE_CA_HOST_PROPERTY).toLowerCase() || null;
+  if ((env[SITE_CA_SETTING] ?? '').trim()) problems.push(...siteCaSettingProblems(androidDir, env, caHost));
+  if (caHost) notes.push(`The site CA is trusted for ${caHost} (${SITE_CA_SETTING}).`);
 
   // Signing.
   problems.push(...signingConfigProblems(buildGradle));
@@ -185,7 +291,7 @@ async function checkAndroidProject({ androidDir, appConfig, env, libraryManifest
     }
   }
 
-  problems.push(...(await cleartextProblems(androidDir, [...appManifests, ...libraries], lanHost)));
+  problems.push(...(await cleartextProblems(androidDir, [...appManifests, ...libraries], lanHost, caHost)));
   return { problems, notes };
 }
 

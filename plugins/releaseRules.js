@@ -1,11 +1,12 @@
 // What an Android release build must be given before it may be built: where the backend and the
-// release server are (https, or plain http to one declared warehouse LAN host) and a signing key of
-// its own. One module, read by the config plugin (prebuild), by the generated app/build.gradle
+// release server are (https, or plain http to one declared warehouse LAN host), the release repository
+// its update check asks (or the check switched off on purpose), a site's own CA when the backend's
+// certificate is issued by one, and a signing key of its own. One module, read by the config plugin (prebuild), by the generated app/build.gradle
 // (`node plugins/releaseRules.js ...` when a release task is about to run) and by check:android.
 //
 // Every setting is an environment variable of the build; none of them is ever written to the
 // repository.
-const { createHash } = require('node:crypto');
+const { createHash, X509Certificate } = require('node:crypto');
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { basename, isAbsolute } = require('node:path');
 
@@ -19,6 +20,21 @@ const RELEASE_SERVER_SETTINGS = [
   'EXPO_PUBLIC_RELEASE_SERVER_URL',
   'EXPO_PUBLIC_OVERRIDE_UPDATE_URL',
 ];
+
+/*
+ * The update check: the release repository the app asks for its newest release. Without both the
+ * bundle keeps the placeholders and the check is off, so a release needs them, or says on purpose
+ * that it goes without the check.
+ */
+const RELEASE_REPOSITORY_SETTINGS = ['EXPO_PUBLIC_RELEASE_OWNER', 'EXPO_PUBLIC_RELEASE_REPO'];
+const RELEASE_CHECK_SETTING = 'CORVANE_RELEASE_CHECK';
+const RELEASE_CHECK_OFF = 'off';
+const RELEASE_PLACEHOLDER_PREFIX = 'REPLACE_';
+/** Sent to the release server; built into the bundle, so readable by anyone holding the APK. */
+const RELEASE_TOKEN_SETTING = 'EXPO_PUBLIC_RELEASES_API_TOKEN';
+
+/** A CA certificate file the release trusts for the backend's host (a site's own CA), besides the system's. */
+const SITE_CA_SETTING = 'CORVANE_SITE_CA_FILE';
 
 /** The release signing key, read by app/build.gradle's `signingConfigs.release`. */
 const SIGNING_SETTINGS = {
@@ -91,6 +107,85 @@ function addressProblems(env, { lanHost = readLanHost(env).host, requireBackend 
   return problems;
 }
 
+/**
+ * The release check's settings. `requireReleaseCheck: false` lets a check that runs without release
+ * settings pass when none is given (the build refuses then).
+ */
+function releaseCheckProblems(env, { requireReleaseCheck = true } = {}) {
+  const mode = setting(env, RELEASE_CHECK_SETTING);
+  const given = RELEASE_REPOSITORY_SETTINGS.filter((name) => {
+    const value = setting(env, name);
+    return value !== '' && !value.startsWith(RELEASE_PLACEHOLDER_PREFIX);
+  });
+  if (mode !== '' && mode !== RELEASE_CHECK_OFF) {
+    return [
+      `${RELEASE_CHECK_SETTING} may only be "${RELEASE_CHECK_OFF}" (a release without the update check), got "${mode}".`,
+    ];
+  }
+  if (mode === RELEASE_CHECK_OFF) {
+    return given.length === 0
+      ? []
+      : [
+          `${RELEASE_CHECK_SETTING} is "${RELEASE_CHECK_OFF}", but ${given.join(' and ')} set the update check up: keep one of the two.`,
+        ];
+  }
+  const missing = RELEASE_REPOSITORY_SETTINGS.filter((name) => !given.includes(name));
+  if (missing.length === 0 || (!requireReleaseCheck && given.length === 0)) return [];
+  return [
+    `The update check is not configured: ${missing.join(' and ')} not set (or still a placeholder), so the release would never offer an update. Set the release repository, or ${RELEASE_CHECK_SETTING}=${RELEASE_CHECK_OFF} for a release without the check.`,
+  ];
+}
+
+/**
+ * The site CA of a release: its certificate (PEM or DER, read from the absolute path the setting names)
+ * and the backend host it is trusted for. `problem` says why the setting cannot be used.
+ */
+function readSiteCa(env, { now = Date.now() } = {}) {
+  const path = setting(env, SITE_CA_SETTING);
+  if (!path) return { path: null, host: null, problem: null };
+  const refuse = (problem) => ({ path: null, host: null, problem });
+  if (!isAbsolute(path)) return refuse(`${SITE_CA_SETTING} must be an absolute path, got "${path}".`);
+  if (!existsSync(path) || !statSync(path).isFile()) return refuse(`${SITE_CA_SETTING} does not name a file: ${path}.`);
+  let certificate;
+  try {
+    certificate = new X509Certificate(readFileSync(path));
+  } catch {
+    return refuse(`${SITE_CA_SETTING} is not an X.509 certificate (PEM or DER): ${path}.`);
+  }
+  if (!certificate.ca)
+    return refuse(`${SITE_CA_SETTING} is not a CA certificate (it is ${certificate.subject.replace(/\n/g, ', ')}).`);
+  if (Date.parse(certificate.validTo) < now) {
+    return refuse(`${SITE_CA_SETTING} expired on ${certificate.validTo}.`);
+  }
+  let backend;
+  try {
+    backend = new URL(setting(env, BACKEND_SETTING));
+  } catch {
+    return refuse(`${SITE_CA_SETTING} is trusted for the backend's host only, and ${BACKEND_SETTING} is not set.`);
+  }
+  if (backend.protocol !== 'https:') {
+    return refuse(
+      `${SITE_CA_SETTING} is for an https backend, but ${BACKEND_SETTING} is ${backend.protocol}//${backend.host}.`,
+    );
+  }
+  return { path, host: backend.hostname.toLowerCase(), problem: null };
+}
+
+/**
+ * The site CA at build time against the project prebuild made: `caHost` is the host the generated
+ * network config trusts it for (none when prebuild had no CA).
+ */
+function siteCaProblems(env, { caHost = null } = {}) {
+  const ca = readSiteCa(env);
+  if (ca.problem) return [ca.problem];
+  if (ca.host !== caHost) {
+    return [
+      `The release network config trusts a site CA for ${caHost ?? 'no host'}, but ${SITE_CA_SETTING} and ${BACKEND_SETTING} ask for ${ca.host ?? 'none'}: run \`npx expo prebuild --platform android --clean\` with the settings of this release.`,
+    ];
+  }
+  return [];
+}
+
 const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 /**
@@ -122,28 +217,41 @@ function signingProblems(env, { debugKeystore = null, requireSigning = true } = 
 }
 
 /** Everything a release build checks before it starts. */
-function releaseProblems(env, { lanHost, debugKeystore } = {}) {
-  return [...addressProblems(env, { lanHost }), ...signingProblems(env, { debugKeystore })];
+function releaseProblems(env, { lanHost, debugKeystore, caHost } = {}) {
+  return [
+    ...addressProblems(env, { lanHost }),
+    ...releaseCheckProblems(env),
+    ...siteCaProblems(env, { caHost }),
+    ...signingProblems(env, { debugKeystore }),
+  ];
 }
 
 module.exports = {
   BACKEND_SETTING,
   DEBUG_KEY_ALIAS,
   LAN_HOST_SETTING,
+  RELEASE_CHECK_SETTING,
+  RELEASE_REPOSITORY_SETTINGS,
   RELEASE_SERVER_SETTINGS,
+  RELEASE_TOKEN_SETTING,
   SIGNING_SETTINGS,
+  SITE_CA_SETTING,
   addressProblems,
   readLanHost,
+  readSiteCa,
+  releaseCheckProblems,
   releaseProblems,
   signingProblems,
 };
 
-// Called by app/build.gradle: node releaseRules.js <declared LAN host or ""> <debug keystore path>
+// Called by app/build.gradle:
+//   node releaseRules.js <declared LAN host or ""> <debug keystore path> <site CA host or "">
 if (require.main === module) {
-  const [lanHost = '', debugKeystore = ''] = process.argv.slice(2);
+  const [lanHost = '', debugKeystore = '', caHost = ''] = process.argv.slice(2);
   const problems = releaseProblems(process.env, {
     lanHost: lanHost.trim().toLowerCase() || null,
     debugKeystore: debugKeystore || null,
+    caHost: caHost.trim().toLowerCase() || null,
   });
   if (problems.length > 0) {
     process.stderr.write(`This release build is refused:\n${problems.map((p) => `  - ${p}`).join('\n')}\n`);

@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Vibration } from 'react-native';
 
-import { REFUSED_BUZZ_MS } from './scanSound.types';
+import { REFUSED_BUZZ_PATTERN } from './scanSound.types';
 
 // The real Android layers over mocked modules (jest.setup.ts swaps them for fakes everywhere else).
 const { scanSoundOutput } = jest.requireActual<typeof import('./scanSound.native')>('./scanSound.native');
@@ -66,10 +66,10 @@ describe('scan sound on Android', () => {
     expect(() => scanSoundOutput.play('taken')).not.toThrow();
   });
 
-  it('buzzes briefly for a refused scan', () => {
+  it('buzzes two long pulses for a refused scan', () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     scanSoundOutput.buzz();
-    expect(vibrate).toHaveBeenCalledWith(REFUSED_BUZZ_MS);
+    expect(vibrate).toHaveBeenCalledWith(REFUSED_BUZZ_PATTERN);
   });
 });
 

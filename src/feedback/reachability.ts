@@ -22,10 +22,13 @@ export function reprobeOnTransportFailure(now: () => number = Date.now): () => v
 /**
  * "Reachable" means the warehouse backend answers, not that a public site does: handhelds often sit
  * on a warehouse network with no route to the internet, where NetInfo's default probe (a public
- * URL) would raise the offline banner all shift long.
+ * URL) would raise the offline banner all shift long. On Android NetInfo would not probe at all but
+ * take the platform's own "validated network" verdict (which asks a Google server), so the probe of the
+ * backend is asked for on every platform.
  */
 export function configureReachability(baseURL: string = API_CONFIG.baseURL) {
   NetInfo.configure({
+    useNativeReachability: false,
     reachabilityUrl: `${baseURL}/`,
     reachabilityMethod: 'HEAD',
     // Any HTTP answer proves the network path to the backend; only a failed fetch does not.

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Vibration } from 'react-native';
 
 import { useAuthStore } from '../auth/authStore';
 import { SCAN_SOUNDS_KEY } from '../config/storageKeys';
@@ -12,6 +13,7 @@ import {
   setScanSoundsEnabled,
 } from './scanSoundsSetting';
 import { encodeWav, renderToneSamples, TONE_SAMPLE_RATE, toneDurationMs, type ScanTone } from './scanTones';
+import { TAKEN_TICK_MS } from './scanSound.types';
 import { scanSoundEvents } from './testing/fakeScanSound';
 
 beforeEach(async () => {
@@ -21,14 +23,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('playScanTaken / playScanRefused', () => {
   it.each([
-    ['sounds on', true, ['taken', 'refused', 'buzz', 'refused']],
-    ['sounds off', false, []],
-  ])('%s', async (_name, enabled, expected) => {
+    ['sounds on', true, ['taken', 'refused', 'buzz', 'refused'], [[TAKEN_TICK_MS]]],
+    ['sounds off', false, [], []],
+  ])('%s', async (_name, enabled, expected, ticks) => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await setScanSoundsEnabled(enabled);
     playScanTaken();
     playScanRefused();
     playScanRefused({ buzz: false });
     expect(scanSoundEvents).toEqual(expected);
+    // The taken tick, felt where the ringer silences the tone.
+    expect(vibrate.mock.calls).toEqual(ticks);
   });
 
   it('prepare readies the output and reads the stored choice', async () => {

@@ -1,4 +1,4 @@
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic, triggerScanTakenHaptic } from './scanHaptics';
 import { scanSoundOutput } from './scanSound';
 import { isScanSoundsEnabled, loadScanSoundsSetting } from './scanSoundsSetting';
 import { showErrorToast } from './toast';
@@ -15,10 +15,11 @@ export function prepareScanFeedback(): void {
   scanSoundOutput.prepare();
 }
 
-/** The scan's code was taken (listed, validated, found, recorded, verified). */
+/** The scan's code was taken (listed, validated, found, recorded, verified): a high beep and a short tick. */
 export function playScanTaken(): void {
   if (!isScanSoundsEnabled()) return;
   scanSoundOutput.play('taken');
+  triggerScanTakenHaptic();
 }
 
 export type RefusedFeedbackOptions = {
@@ -26,7 +27,7 @@ export type RefusedFeedbackOptions = {
   buzz?: boolean;
 };
 
-/** The scan's code was refused, by the screen or by the backend's check: a low double tone and a short buzz. */
+/** The scan's code was refused, by the screen or by the backend's check: a low double tone and two long pulses. */
 export function playScanRefused({ buzz = true }: RefusedFeedbackOptions = {}): void {
   if (!isScanSoundsEnabled()) return;
   scanSoundOutput.play('refused');

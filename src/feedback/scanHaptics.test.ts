@@ -1,6 +1,7 @@
 import { Vibration } from 'react-native';
 
-import { triggerScanDiscrepancyHaptic } from './scanHaptics';
+import { triggerScanDiscrepancyHaptic, triggerScanTakenHaptic } from './scanHaptics';
+import { REFUSED_BUZZ_PATTERN, TAKEN_TICK_MS } from './scanSound.types';
 
 test('the discrepancy pattern plays at most once every 650 ms, app-wide', () => {
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
@@ -19,4 +20,15 @@ test('the discrepancy pattern plays at most once every 650 ms, app-wide', () => 
   expect(vibrate).toHaveBeenCalledTimes(2);
   triggerScanDiscrepancyHaptic(start + 1300);
   expect(vibrate).toHaveBeenCalledTimes(3);
+});
+
+test('with the tones silenced by the ringer, a taken and a refused scan still differ by feel', () => {
+  const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  triggerScanTakenHaptic();
+  const tick = vibrate.mock.calls.at(-1)?.[0];
+  // A single short pulse against the refused scan's two long ones.
+  expect(tick).toBe(TAKEN_TICK_MS);
+  const pulses = REFUSED_BUZZ_PATTERN.filter((_, i) => i % 2 === 1);
+  expect(pulses).toHaveLength(2);
+  pulses.forEach((pulse) => expect(pulse).toBeGreaterThanOrEqual(4 * TAKEN_TICK_MS));
 });

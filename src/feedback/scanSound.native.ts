@@ -4,7 +4,7 @@ import type { AudioSource } from 'expo-audio/build/Audio.types';
 import { resolveSource } from 'expo-audio/build/utils/resolveSource';
 import { Vibration } from 'react-native';
 
-import { REFUSED_BUZZ_MS, type ScanSoundOutput } from './scanSound.types';
+import { REFUSED_BUZZ_PATTERN, type ScanSoundOutput } from './scanSound.types';
 import type { ScanTone } from './scanTones';
 
 // Drawn by scripts/make-scan-tones.ts.
@@ -28,7 +28,7 @@ const createAudioPlayer = (source: number): AudioPlayer =>
   new (nativeAudio().AudioPlayer)(resolveSource(source) as AudioSource, PLAYER_UPDATE_INTERVAL_MS, false, 0);
 
 // A beep mixes with whatever else plays, never keeps audio running in the background, and keeps quiet
-// while the device is set to silent or vibrate (the refused buzz still comes). Async, so that a refusal
+// while the device is set to silent or vibrate (the taken tick and the refused buzz still come). Async, so that a refusal
 // of the native call, thrown or rejected, never keeps the players from being made.
 const setBeepAudioMode = async () =>
   nativeAudio().setAudioModeAsync({
@@ -72,7 +72,7 @@ export const scanSoundOutput: ScanSoundOutput = {
   },
   buzz() {
     try {
-      Vibration.vibrate(REFUSED_BUZZ_MS);
+      Vibration.vibrate(REFUSED_BUZZ_PATTERN);
     } catch {
       // No vibrator.
     }

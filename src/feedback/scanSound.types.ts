@@ -6,9 +6,13 @@ export interface ScanSoundOutput {
   prepare(): void;
   /** Starts the tone at once (the same tone still sounding may restart). Never throws. */
   play(tone: ScanTone): void;
-  /** A short buzz for a refused scan, where the device has a vibrator. Never throws. */
+  /** The refused scan's buzz (REFUSED_BUZZ_PATTERN), where the device has a vibrator. Never throws. */
   buzz(): void;
 }
 
-/** Length of the refused-scan buzz. */
-export const REFUSED_BUZZ_MS = 60;
+/*
+ * A scan's buzz must tell taken from refused by feel alone: a handheld on vibrate or silent plays no
+ * tone. Taken: one short tick. Refused: two long pulses (wait, buzz, pause, buzz; ms).
+ */
+export const TAKEN_TICK_MS = 40;
+export const REFUSED_BUZZ_PATTERN = [0, 220, 120, 220];

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { setScanSoundsEnabled, useScanSoundsStore } from '../feedback/scanSoundsSetting';
@@ -8,6 +8,10 @@ const TRACK_WIDTH = 44;
 const TRACK_HEIGHT = 26;
 const THUMB = 20;
 
+/** Said under the switch on the handheld, where the ringer decides whether the tones are heard. */
+const SCAN_SOUNDS_VIBRATE_NOTE =
+  'On vibrate or silent the tones stay quiet: a taken scan still gives one short buzz, a refused scan two long ones.';
+
 /**
  * The device's "Scan sounds" switch: a tone for each taken or refused scan. The whole row is the
  * switch, so a glove can hit it (a platform switch is 40 × 20 on the web, where hitSlop is ignored).
@@ -15,19 +19,22 @@ const THUMB = 20;
 export function ScanSoundsRow() {
   const enabled = useScanSoundsStore((state) => state.enabled);
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="Scan sounds"
-      accessibilityState={{ checked: enabled }}
-      aria-checked={enabled}
-      onPress={() => void setScanSoundsEnabled(!enabled)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>Scan sounds</Text>
-      <View style={[styles.track, enabled ? styles.trackOn : styles.trackOff]}>
-        <View style={[styles.thumb, enabled ? styles.thumbOn : null]} />
-      </View>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Scan sounds"
+        accessibilityState={{ checked: enabled }}
+        aria-checked={enabled}
+        onPress={() => void setScanSoundsEnabled(!enabled)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>Scan sounds</Text>
+        <View style={[styles.track, enabled ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, enabled ? styles.thumbOn : null]} />
+        </View>
+      </Pressable>
+      {Platform.OS !== 'web' ? <Text style={styles.note}>{SCAN_SOUNDS_VIBRATE_NOTE}</Text> : null}
+    </>
   );
 }
 
@@ -41,6 +48,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   label: { fontSize: jobFontSize(14), color: colors.textPrimary },
+  note: { fontSize: jobFontSize(12), color: colors.grayDark, paddingBottom: adaptiveSpacing(10) },
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,

@@ -167,4 +167,13 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('switch', { name: 'Scan sounds' })).not.toBeChecked();
     expect(await AsyncStorage.getItem('@scan_sounds')).toBe('false');
   });
+
+  it('says under "Scan sounds" how a scan feels on the handheld when the ringer silences the tones', () => {
+    render(<SettingsScreen />);
+    expect(
+      screen.getByText(
+        'On vibrate or silent the tones stay quiet: a taken scan still gives one short buzz, a refused scan two long ones.',
+      ),
+    ).toBeTruthy();
+  });
 });

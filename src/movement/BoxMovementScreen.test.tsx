@@ -57,7 +57,11 @@ async function scanItem(code: string) {
 }
 
 describe('source and target fields', () => {
-  test('for 450 ms after a source scan the target ignores its action key', () => {
+  // Each press on its own render: two presses 1 ms apart are one press on Android (its key up).
+  test.each([
+    { at: 449, focused: 'Target Location', shows: ' B-01-02 ' },
+    { at: 450, focused: 'Item Code', shows: 'B-01-02' },
+  ])('for 450 ms after a source scan the target ignores its action key: a press at $at ms', ({ at, focused, shows }) => {
     render(<BoxMovementScreen />);
     type('Source Location', 'B-01-01');
     submit('Source Location', 'B-01-01');
@@ -70,14 +74,10 @@ describe('source and target fields', () => {
     expect(lastFocused()).toBe('Target Location');
     expect(field('Target Location').props.value).toBe(' B-01-02 ');
 
-    advance(389); // 449 ms after the source scan
+    advance(at - 60);
     submit('Target Location', ' B-01-02 ');
-    expect(lastFocused()).toBe('Target Location');
-
-    advance(1);
-    submit('Target Location', ' B-01-02 ');
-    expect(lastFocused()).toBe('Item Code');
-    expect(field('Target Location').props.value).toBe('B-01-02');
+    expect(lastFocused()).toBe(focused);
+    expect(field('Target Location').props.value).toBe(shows);
   });
 
   test('the one empty change after a committed scan is swallowed', () => {

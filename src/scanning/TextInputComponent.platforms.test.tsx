@@ -31,27 +31,18 @@ function typeCode(code: string) {
 }
 
 describe('a hardware Tab on a scan field ends the scan', () => {
-  test('Android: scan fields keep the Tab as a character and still submit on Enter; other fields are single-line', () => {
+  test('Android: scan fields stay single-line and keep the focus on submit; a Tab that does reach the text ends the scan', () => {
     const { TextInputComponent, restore } = loadFor('android');
     try {
       const onSubmit = jest.fn();
-      const view = render(
-        <TextInputComponent accessibilityLabel={FIELD} enableBluetoothScanner onSubmit={onSubmit} value="" />,
-      );
-      expect(field().props).toEqual(
-        expect.objectContaining({ multiline: true, numberOfLines: 1, submitBehavior: 'submit' }),
-      );
-      // With settle commits off and no onBarcodeScanned, the Tab alone commits the scan, once.
+      render(<TextInputComponent accessibilityLabel={FIELD} enableBluetoothScanner onSubmit={onSubmit} value="" />);
+      // Multi-line would not keep the Tab (TextView moves the focus on it either way) and would submit
+      // twice per Enter (React Native swallows the key up only on a single-line field).
+      expect(field().props.multiline).toBeUndefined();
+      expect(field().props.submitBehavior).toBe('submit');
+      // Text that carries the Tab (an input method that types it) commits the scan, once.
       typeCode('CONT-0042\t');
       expect(onSubmit.mock.calls).toEqual([['CONT-0042']]);
-
-      view.rerender(<TextInputComponent accessibilityLabel={FIELD} onSubmit={onSubmit} value="" />);
-      expect(field().props.multiline).toBeUndefined();
-      // A quantity field that only watches for bursts stays a plain single-line field.
-      view.rerender(
-        <TextInputComponent accessibilityLabel={FIELD} onSubmit={onSubmit} onScannerBurst={jest.fn()} value="" />,
-      );
-      expect(field().props.multiline).toBeUndefined();
     } finally {
       restore();
     }

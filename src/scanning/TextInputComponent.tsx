@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, use
 import {
   Animated,
   Image,
+  Keyboard,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
@@ -90,13 +91,34 @@ const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
   Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
 
 /*
- * A scanner set to end its codes with a Tab: a single-line Android field hands a hardware Tab to the
- * focus search, so the character never reaches the text and the focus leaves the scan field. A
- * multi-line field keeps the Tab as a character (the detector's end of the scan); with
- * `submitBehavior="submit"` its Enter still submits instead of breaking the line, and one line is shown.
+ * What Android does with a hardware scanner's keys, read from its sources (TextView, and React Native's
+ * ReactEditText and text input manager):
+ * - A Tab never reaches the text: TextView hands it to the focus search, single-line or multi-line
+ *   alike, so the burst is followed by a blur of the field and the focus lands on the next control.
+ *   No key event of a hardware key reaches the JS side first. A blur that comes within one scanner key
+ *   gap of a burst is therefore taken as the burst's Tab: the scan ends there and the field takes the
+ *   focus back (see `handleBlur`).
+ * - An Enter runs the editor action on key down and again on key up; React Native swallows the key up
+ *   only on a single-line field, and other keyboards and editors may repeat it too. So the field stays
+ *   single-line, and a submit that follows the one before it within ENTER_KEY_UP_MS with nothing typed
+ *   in between is the key up of that same press: it is dropped.
  * On web the Tab key is caught on key down instead (see `handleKeyPress`).
  */
-const ANDROID_SCAN_FIELD: Partial<TextInputProps> = { multiline: true, numberOfLines: 1, submitBehavior: 'submit' };
+const TAB_MOVES_FOCUS = Platform.OS === 'android';
+const ENTER_REPEATS_ON_KEY_UP = Platform.OS === 'android';
+/** A key up comes a key's hold after its key down: a scanner's few ms, a person's press a good 100 ms. */
+export const ENTER_KEY_UP_MS = 300;
+/** The Tab's blur comes one key gap after the burst's last character. */
+export const TAB_BLUR_MS = SCANNER_DEFAULTS.rapidKeyGapMs;
+/** How long a field that took the focus back after a Tab waits for it before it counts as left. */
+const TAB_REFOCUS_WAIT_MS = 300;
+/*
+ * The keyboard button: the field is focused again once the keyboard is allowed. React Native may run
+ * that focus command before the prop reaches the native view (commands of a batch go first), so the
+ * focus waits a frame, and if no keyboard has come up KEYBOARD_RETRY_MS later, the field is focused
+ * once more, when the prop has certainly arrived.
+ */
+export const KEYBOARD_RETRY_MS = 250;
 
 type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   shiftKey?: boolean;
@@ -330,8 +352,17 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     return refusedAt !== null && systemScannerClock.now() - refusedAt <= SCANNER_DEFAULTS.commitRaceMs;
   }, []);
 
+  // What the native field last reported, when, and whether text came since the last submit.
+  const nativeReportRef = useRef({ text: '', at: Number.NEGATIVE_INFINITY, typedSinceSubmit: true });
+  const lastSubmitAtRef = useRef(Number.NEGATIVE_INFINITY);
+
   const handleChangeText = useCallback(
     (text: string) => {
+      const report = nativeReportRef.current;
+      report.text = text;
+      report.at = systemScannerClock.now();
+      // A field emptied (by its owner after a submit) is no new input.
+      if (text !== '') report.typedSinceSubmit = true;
       if (reportsBursts) {
         watchChange(text);
         return;
@@ -360,6 +391,14 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleSubmitEditing = useCallback(
     (event: SubmitEvent) => {
+      if (ENTER_REPEATS_ON_KEY_UP) {
+        // The key up of the press just submitted (or its editor's repeat): one press is one submit.
+        const now = systemScannerClock.now();
+        const report = nativeReportRef.current;
+        if (!report.typedSinceSubmit && now - lastSubmitAtRef.current <= ENTER_KEY_UP_MS) return;
+        lastSubmitAtRef.current = now;
+        report.typedSinceSubmit = false;
+      }
       const eventText = event?.nativeEvent?.text;
       const currentText = typeof eventText === 'string' ? eventText : (value ?? '');
       if (reportsBursts) {
@@ -415,9 +454,25 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     [detector, handleChangeText, keyPressProp, repeatsRefusedBurst, reportsBursts],
   );
 
+  // A blur taken for a burst's Tab, held back until the field has the focus again.
+  const tabBlurRef = useRef<{ event: BlurEvent; timer: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(
+    () => () => {
+      if (tabBlurRef.current) clearTimeout(tabBlurRef.current.timer);
+    },
+    [],
+  );
+
   const handleFocus = useCallback(
     (event: FocusEvent) => {
       focusSelection.onFocus(event, selectTextOnFocus);
+      const tabBlur = tabBlurRef.current;
+      if (tabBlur) {
+        // Back after the Tab: for the owner the field never lost the focus.
+        clearTimeout(tabBlur.timer);
+        tabBlurRef.current = null;
+        return;
+      }
       if (reopeningRef.current) {
         reopeningRef.current = false;
         return;
@@ -428,14 +483,49 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     [onFocus, selectTextOnFocus],
   );
 
-  const handleBlur = useCallback(
+  const leave = useCallback(
     (event: BlurEvent) => {
-      if (reopeningRef.current) return;
       setIsFocused(false);
       setKeyboardWanted(false);
       onBlur?.(event);
     },
     [onBlur],
+  );
+
+  /**
+   * Whether a blur now is the Tab that ends the burst just typed (Android moved the focus on it). A
+   * focus the app itself gave another field (a screen's focus routing) is no Tab: React Native notes
+   * that field as focused at once, while a Tab leaves no field noted until the next one reports.
+   */
+  const isTabAfterBurst = useCallback(() => {
+    if (!TAB_MOVES_FOCUS || !(isScanField || reportsBursts) || !detector.isInBurst()) return false;
+    const noted = TextInput.State.currentlyFocusedInput();
+    if (noted != null && noted !== inputRef.current) return false;
+    return systemScannerClock.now() - nativeReportRef.current.at <= TAB_BLUR_MS;
+  }, [detector, isScanField, reportsBursts]);
+
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      if (reopeningRef.current) return;
+      if (tabBlurRef.current) return;
+      if (isTabAfterBurst()) {
+        // The focus comes back first, so a screen that moves it on after the scan still has the last word.
+        tabBlurRef.current = {
+          event,
+          timer: setTimeout(() => {
+            // The field could not take the focus back (gone, or made read-only by the scan): it is left.
+            const held = tabBlurRef.current;
+            tabBlurRef.current = null;
+            if (held) leave(held.event);
+          }, TAB_REFOCUS_WAIT_MS),
+        };
+        inputRef.current?.focus();
+        handleChangeText(`${nativeReportRef.current.text}\t`);
+        return;
+      }
+      leave(event);
+    },
+    [handleChangeText, isTabAfterBurst, leave],
   );
 
   const openKeyboard = useCallback(() => {
@@ -444,16 +534,26 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
   }, []);
 
   // Once the field allows the keyboard, a programmatic focus brings it up; a field that has the focus
-  // already must lose it first (focusing a focused field does nothing).
+  // already must lose it first (focusing a focused field does nothing). See KEYBOARD_RETRY_MS.
   useEffect(() => {
-    if (openRequest === 0 || !keyboardWanted) return;
-    const input = inputRef.current;
-    if (!input) return;
-    if (input.isFocused()) {
-      reopeningRef.current = true;
-      input.blur();
-    }
-    input.focus();
+    if (openRequest === 0 || !keyboardWanted) return undefined;
+    const focusAgain = () => {
+      const input = inputRef.current;
+      if (!input) return;
+      if (input.isFocused()) {
+        reopeningRef.current = true;
+        input.blur();
+      }
+      input.focus();
+    };
+    const frame = requestAnimationFrame(focusAgain);
+    const retry = setTimeout(() => {
+      if (!Keyboard.isVisible()) focusAgain();
+    }, KEYBOARD_RETRY_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
   }, [keyboardWanted, openRequest]);
 
   const { onPressIn } = nativeProps;
@@ -553,7 +653,6 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
-            {...(isScanField && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
             onKeyPress={(isScanField || reportsBursts) && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
