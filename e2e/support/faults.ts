@@ -281,11 +281,11 @@ export const FAULTS: FaultCase[] = [
     arm: (dev, route) => fault(dev, route, { mode: 'status', status: 502, body: 'Upstream unavailable' }),
   },
   {
-    // An error answer without any message: the HTTP layer's own description.
+    // An error answer without any message: the app's own sentence for a gateway.
     name: 'status-503',
     outcome: 'failed',
     applied: false,
-    message: /^Request failed with status code 503$/,
+    message: /^The server is not reachable right now \(status 503\): the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'status', status: 503, body: {} }),
   },
   {
@@ -294,7 +294,7 @@ export const FAULTS: FaultCase[] = [
     name: 'drop-before',
     outcome: 'failed',
     applied: false,
-    message: /^Network Error$/,
+    message: /^The server did not answer: the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'drop-before', persistent: true, count: undefined }),
   },
   {
@@ -304,7 +304,7 @@ export const FAULTS: FaultCase[] = [
     name: 'drop-after',
     outcome: 'failed',
     applied: true,
-    message: /^Network Error$/,
+    message: /^The server did not answer: the change may have been saved\. Check before trying again\.$/,
     retried: true,
     arm: async (dev, route) => {
       await fault(dev, route, { mode: 'drop-after' });
@@ -317,7 +317,7 @@ export const FAULTS: FaultCase[] = [
     name: 'late',
     outcome: 'failed',
     applied: true,
-    message: /^timeout of 30000ms exceeded$/,
+    message: /^The server took too long to answer: the change may have been saved\. Check before trying again\.$/,
     reportWithinMs: HOLD_MS + 10_000,
     retried: true,
     arm: (dev, route) => fault(dev, route, { mode: 'late', delayMs: HOLD_MS }),
@@ -329,7 +329,7 @@ export const FAULTS: FaultCase[] = [
     name: 'renewal-hangs',
     outcome: 'failed',
     applied: false,
-    message: /^timeout of 30000ms exceeded$/,
+    message: /^The server took too long to answer\. Please try again\.$/,
     reportWithinMs: HOLD_MS + 10_000,
     retried: true,
     arm: async (dev) => {
@@ -358,7 +358,7 @@ export const FAULTS: FaultCase[] = [
     name: 'html',
     outcome: 'failed',
     applied: false,
-    message: /^Request failed with status code 502$/,
+    message: /^The server is not reachable right now \(status 502\): the change may have been saved\. Check before trying again\.$/,
     arm: (dev, route) => fault(dev, route, { mode: 'html' }),
   },
   {

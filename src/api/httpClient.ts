@@ -11,7 +11,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
-import { parseJsonAnswer } from './answerParsing';
+import { parseJsonAnswer, requestContext } from './answerParsing';
 import type { Answer, AnswerName } from './answers';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
@@ -265,8 +265,7 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
   const client = instance ?? (await getHttpClient());
   const response = await client.request(config);
   if (!answer) return response.data as never;
-  const method = (config.method ?? 'get').toLowerCase();
-  return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
+  return (readAnswer as ReadAnswer)(answer, response.data, response.status, requestContext(config)) as never;
 }
 
 export const apiClient = {

@@ -89,12 +89,12 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
 
   test.each([
     ['location', httpFailure(404, 'Location "ZZ-99" not found'), 'No Inventory', 'Location "ZZ-99" not found'],
-    ['location', httpFailure(404), 'No Inventory', 'Request failed with status code 404'],
-    ['location', httpFailure(500), 'Error', 'Request failed with status code 500'],
+    ['location', httpFailure(404), 'No Inventory', 'The server refused the request (status 404).'],
+    ['location', httpFailure(500), 'Error', 'The server could not handle the request (status 500). Please try again.'],
     ['clear-location', httpFailure(404, 'Location "ZZ-99" not found'), 'Error', 'Location "ZZ-99" not found'],
     ['clear-location', new Error(''), 'Error', 'Failed to validate location'],
     ['item', httpFailure(404, 'Item not found'), 'Error', 'Item not found'],
-    ['item', httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    ['item', httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     ['item', new Error(''), 'Error', 'Failed to validate item'],
   ] as const)('%s mode reports a failure (%#) with one toast and an empty field', async (mode, failure, title, message) => {
     mockGetInventory.mockRejectedValue(failure);

@@ -98,7 +98,7 @@ describe('usePlacementList: paging', () => {
 
   test.each([
     [httpFailure(404, 'No inventory found for location "A-01-01"'), 'No Items Found', 'No inventory found for location "A-01-01"'],
-    [httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    [httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     [new Error(''), 'No Items Found', 'No items found'],
   ])('a failed page 0 shows one toast and an empty list (%#)', async (failure, title, message) => {
     mockGetInventory.mockRejectedValue(failure);
