@@ -89,6 +89,7 @@ export async function getHttpClient(): Promise<AxiosInstance> {
     // calls through the browser's asynchronous cookie store, which holds every request back a task.
     withXSRFToken: false,
   });
+  made.defaults.transformRequest = [...asList(made.defaults.transformRequest), keepJsonTypeWithoutBody];
   // Synchronous request stage: axios then hands the request to the browser in the same task as the
   // call, before React draws anything the caller changed (the loader, a cleared field).
   made.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
@@ -98,6 +99,18 @@ export async function getHttpClient(): Promise<AxiosInstance> {
 }
 
 /* ---- request stage ---- */
+
+const asList = <T>(value: T | T[] | undefined): T[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+/**
+ * The browser adapter drops the Content-Type header of a request without a body (its data is
+ * undefined). Every request but a GET carries the JSON content type, so a bodiless one goes with an
+ * empty body instead: the adapter sends no body all the same, and keeps the header.
+ */
+function keepJsonTypeWithoutBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const method = (this.method ?? 'get').toLowerCase();
+  return data === undefined && method !== 'get' ? '' : data;
+}
 
 function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   try {
