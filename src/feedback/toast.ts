@@ -118,6 +118,11 @@ export function showWarningToast(title?: string, message?: string) {
   return showToast({ type: 'error', title, message });
 }
 
+/** The id of the toast on screen, or null when none is: tells whether a toast shown earlier is still up. */
+export function shownToastId(): number | null {
+  return shown?.id ?? null;
+}
+
 export function hideToast(): void {
   shown = null;
   Toast.hide();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Vibration } from 'react-native';
 
 import { getInventory } from '../api';
@@ -171,7 +171,7 @@ describe('codes taken while a lookup runs', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
     expect(mockGetInventory).toHaveBeenCalledTimes(3);
     expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"B-01-01"'));
-    expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
+    await waitFor(() => expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]));
   });
 
   test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {
