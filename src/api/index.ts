@@ -1,5 +1,5 @@
 export * from './errors';
-export { failureKind, failureMessage } from './failureText';
+export { failureKind } from './failureText';
 export * from './httpClient';
 export * from './inventoryApi';
 export * from './containerDeliveryApi';
