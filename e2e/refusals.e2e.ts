@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
+import { LoginPage } from './pages/LoginPage';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { scannerBurst } from './pages/scanner';
+import { describeToast, expireAllTokens, pageNow, recordUi, REFRESH_PATH, toastsSince } from './support/faults';
 import { signIn } from './support/session';
 import { QUIET_MS } from './support/timing';
 import { recordVibrations, refusedBuzzes } from './support/vibrations';
@@ -61,4 +63,19 @@ test('a code scanned into a list search while a search runs waits its turn: the 
   await expect(list.cards()).toHaveCount(0);
   const searches = (await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.searchText ?? null);
   expect(searches.slice(-2)).toEqual(['CVX-1001', 'ZZ-404']);
+});
+
+test('the session ending during a lookup: Sign-in replaces the work stack, and the lookup says why', async ({ app, dev }) => {
+  await recordUi(app);
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await expireAllTokens(dev);
+  const since = await pageNow(app);
+  await lookup.scan('A-01-02');
+
+  await new LoginPage(app).expectShown();
+  await expect.poll(async () => (await toastsSince(app, since)).map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
+  const calls = await dev.requests();
+  expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([`${INVENTORY} 401`, `${REFRESH_PATH} 401`]);
 });
