@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { expectToast } from './support/toast';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
@@ -9,6 +7,7 @@ import { VerifyShippingMarkSearchPage } from './pages/VerifyShippingMarkSearchPa
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
 import { LONG_QUIET_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS } from './support/timing';
+import { recordVibrations } from './support/vibrations';
 
 type Row = Record<string, unknown>;
 
@@ -27,22 +26,6 @@ async function scannedBoxes(dev: DevApi, containerNumber: string) {
   const order = orders.find((row) => row.container_number === containerNumber);
   const lines = (await table(dev, 'delivery_order_lines')).filter((row) => row.order_id === order?.id);
   return lines.map((line) => line.scanned_boxes);
-}
-
-/** Counts the haptic patterns the page plays. */
-async function recordVibrations(page: Page) {
-  await page.addInitScript(() => {
-    const played: unknown[] = [];
-    (window as unknown as { __vibrations: unknown[] }).__vibrations = played;
-    Object.defineProperty(window.navigator, 'vibrate', {
-      configurable: true,
-      value: (pattern: unknown) => {
-        played.push(pattern);
-        return true;
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 }
 
 test('FBA label printing: container check, three item scans each recorded once, and the summary', async ({ app, dev }) => {

@@ -19,7 +19,7 @@ test('the offline banner comes up within seconds of a request failing for want o
   await app.route((url) => url.origin === backend, (route) => route.abort('connectionrefused'));
   const failedAt = Date.now();
   await lookup.typeAndSearch('A-01-02');
-  await expect(app.getByText('Network Error').first()).toBeVisible();
+  await expect(app.getByText('The server did not answer. Check the connection and try again.').first()).toBeVisible();
   await expect(banner).toBeVisible({ timeout: 8_000 });
   expect(Date.now() - failedAt, 'the banner came up within seconds').toBeLessThan(10_000);
   await expect(banner).toContainText('No internet connection');

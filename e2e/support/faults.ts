@@ -281,7 +281,7 @@ export const FAULTS: FaultCase[] = [
     arm: (dev, route) => fault(dev, route, { mode: 'status', status: 502, body: 'Upstream unavailable' }),
   },
   {
-    // An error answer without any message: the HTTP layer's own description.
+    // An error answer without any message: the app's own sentence for a gateway.
     name: 'status-503',
     outcome: 'in-doubt',
     applied: false,

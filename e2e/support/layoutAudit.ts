@@ -5,7 +5,7 @@ export const AUDIT_LIMITS = {
   /** Hit area of every control, in CSS px (= dp on the web build). */
   minTarget: 48,
   minText: 12,
-  /** Labels of controls. */
+  /** Job text: labels of controls, codes, locations and quantities, what a field holds, toast messages. */
   minJobText: 14,
   contrastText: 4.5,
   contrastLarge: 3,
@@ -13,7 +13,11 @@ export const AUDIT_LIMITS = {
   fontScale: 1.3,
 } as const;
 
-export type AuditFinding = { rule: 'target' | 'text' | 'job-text' | 'contrast' | 'cut-off'; what: string; value: string };
+export type AuditFinding = {
+  rule: 'target' | 'text' | 'job-text' | 'contrast' | 'cut-off' | 'toast-over';
+  what: string;
+  value: string;
+};
 
 /**
  * Measures the screen as drawn: every control's real hit area (the web ignores hitSlop), every text's
@@ -42,13 +46,45 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
       return true;
     };
 
-    for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
-      if (!onScreen(el)) continue;
+    const controls = Array.from(document.querySelectorAll(CONTROLS)).filter(onScreen);
+    for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (r.width < limits.minTarget - 0.5 || r.height < limits.minTarget - 0.5) {
         out.push({ rule: 'target', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`, value: `${r.width.toFixed(1)}×${r.height.toFixed(1)}` });
       }
+      // What a field holds (a scanned code, a quantity) is job text.
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if ((el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') && size < limits.minJobText - 0.05) {
+        out.push({ rule: 'job-text', what: `field "${describe(el)}"`, value: `${size.toFixed(1)}px` });
+      }
     }
+
+    // A toast on screen covers no control a finger could reach there: looked at with the toast out of
+    // the way, nothing under it would take a tap.
+    const toasts = Array.from(document.querySelectorAll('[role="alert"]')).filter(onScreen);
+    for (const toast of toasts) {
+      const t = toast.getBoundingClientRect();
+      const card = toast as HTMLElement;
+      const was = card.style.visibility;
+      card.style.visibility = 'hidden';
+      for (const el of controls) {
+        if (toast.contains(el) || el.contains(toast)) continue;
+        const r = el.getBoundingClientRect();
+        const top = Math.max(r.top, t.top);
+        const bottom = Math.min(r.bottom, t.bottom);
+        const left = Math.max(r.left, t.left);
+        const right = Math.min(r.right, t.right);
+        if (bottom - top < 1 || right - left < 1) continue;
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        if (hit && el.contains(hit)) {
+          out.push({ rule: 'toast-over', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`, value: `${(bottom - top).toFixed(0)}px under "${describe(toast)}"` });
+        }
+      }
+      card.style.visibility = was;
+    }
+
+    // Codes, locations and quantities as the screens show them ("CVX-1002;BX2407010004", "B-01-02", "12").
+    const JOB_VALUE = /^([A-Z0-9]+(-[A-Z0-9]+)+(;[A-Z0-9]+)?|\d+)$/;
 
     const parse = (color: string): [number, number, number, number] => {
       const m = color.match(/rgba?\(([^)]+)\)/);
@@ -96,7 +132,11 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
       const what = `"${describe(el)}"`;
       if (size < limits.minText - 0.05) out.push({ rule: 'text', what, value: `${size.toFixed(1)}px` });
       const control = el.closest('[role="button"],[role="checkbox"],[role="link"]');
-      if (control && control.getBoundingClientRect().height <= 64 && size < limits.minJobText - 0.05) {
+      const isJobText =
+        (control !== null && control.getBoundingClientRect().height <= 64) ||
+        el.closest('[role="alert"]') !== null ||
+        JOB_VALUE.test((el.textContent ?? '').trim());
+      if (isJobText && size < limits.minJobText - 0.05) {
         out.push({ rule: 'job-text', what, value: `${size.toFixed(1)}px` });
       }
       // Emoji and other pictures drawn as text carry their own colours.

@@ -4,19 +4,40 @@
  * somewhere else. A successful answer whose body is not JSON fails here instead, with a message a person
  * can act on; an error answer keeps its text for the error's own message.
  */
-export const INVALID_ANSWER_MESSAGES = {
+/**
+ * What a failed call was doing, for the words the worker reads: a read may simply be asked again, a
+ * write may have been carried out although its answer never arrived, a sign-in has started no session.
+ */
+export type FailureContext = 'read' | 'write' | 'signIn';
+
+const SIGN_IN_PATH = '/api/v1/auth/authenticate';
+// Sign-out, renewal and the password recovery calls change no stock: asking again is safe.
+const AUTH_GROUP = '/api/v1/auth/';
+
+/** The context of a request, from its method and path. */
+export function requestContext(config: { method?: string; url?: string } | undefined): FailureContext {
+  const method = (config?.method ?? 'get').toLowerCase();
+  const path = config?.url ?? '';
+  if (path.includes(SIGN_IN_PATH)) return 'signIn';
+  if (method === 'get' || method === 'head' || path.includes(AUTH_GROUP)) return 'read';
+  return 'write';
+}
+
+export const INVALID_ANSWER_MESSAGES: Record<FailureContext, string> = {
   /** A read: nothing happened, asking again is safe. */
   read: 'The server sent an answer that could not be read. Please try again.',
   /** A write the backend answered with success: it may well have been carried out. */
   write: "The server's answer could not be read: the change may have been saved. Check before trying again.",
-} as const;
+  /** A sign-in: no session has started on this device. */
+  signIn: "The server's answer to the sign-in could not be read, so you are not signed in. Please try again.",
+};
 
 export class InvalidAnswerError extends Error {
   constructor(
     readonly status: number | undefined,
-    isRead: boolean,
+    readonly context: FailureContext,
   ) {
-    super(isRead ? INVALID_ANSWER_MESSAGES.read : INVALID_ANSWER_MESSAGES.write);
+    super(INVALID_ANSWER_MESSAGES[context]);
     this.name = 'InvalidAnswerError';
   }
 }
@@ -25,7 +46,7 @@ const isSuccess = (status: number | undefined) => status === undefined || (statu
 
 /** axios `transformResponse`, called with the request's config as `this`: (body, headers, status). */
 export function parseJsonAnswer(
-  this: { method?: string } | undefined,
+  this: { method?: string; url?: string } | undefined,
   data: unknown,
   _headers?: unknown,
   status?: number,
@@ -35,7 +56,6 @@ export function parseJsonAnswer(
     return JSON.parse(data) as unknown;
   } catch {
     if (!isSuccess(status)) return data;
-    const method = (this?.method ?? 'get').toLowerCase();
-    throw new InvalidAnswerError(status, method === 'get' || method === 'head');
+    throw new InvalidAnswerError(status, requestContext(this));
   }
 }

@@ -2,8 +2,8 @@
 import { INVALID_ANSWER_MESSAGES, InvalidAnswerError } from './answerParsing';
 import { readAnswer, type AnswerName } from './answers';
 
-const read = (name: AnswerName, body: unknown) => readAnswer(name, body, 200, true);
-const UNREADABLE = new InvalidAnswerError(200, true);
+const read = (name: AnswerName, body: unknown) => readAnswer(name, body, 200, 'read');
+const UNREADABLE = new InvalidAnswerError(200, 'read');
 
 /** Bodies that are no JSON object: every work-side call fails on them as on a body that is not JSON. */
 const NOT_AN_OBJECT: [string, unknown][] = [
@@ -40,8 +40,8 @@ describe.each<AnswerName>([
 });
 
 test('a write that fails its schema says the change may have been saved', () => {
-  expect(() => readAnswer('change', ['done'], 201, false)).toThrow(INVALID_ANSWER_MESSAGES.write);
-  expect(() => readAnswer('change', ['done'], 201, true)).toThrow(INVALID_ANSWER_MESSAGES.read);
+  expect(() => readAnswer('change', ['done'], 201, 'write')).toThrow(INVALID_ANSWER_MESSAGES.write);
+  expect(() => readAnswer('change', ['done'], 201, 'read')).toThrow(INVALID_ANSWER_MESSAGES.read);
 });
 
 describe('stock', () => {
@@ -170,6 +170,6 @@ describe('sign-in, renewal and recovery', () => {
     ['a verdict that is no flag reads as absent', 'verifyCode', { success: true, data: { verified: 'yes' } }, { success: true, data: {} }],
     ['a recovery step answered with a text reads as an empty answer', 'recovery', 'sent', {}],
   ])('%s', (_name, name, body, expected) => {
-    expect(readAnswer(name, body, 200, false)).toEqual(expected);
+    expect(readAnswer(name, body, 200, 'write')).toEqual(expected);
   });
 });

@@ -12,7 +12,7 @@
  */
 import * as v from './schema';
 
-import { InvalidAnswerError } from './answerParsing';
+import { InvalidAnswerError, type FailureContext } from './answerParsing';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -193,9 +193,9 @@ export function readAnswer<Name extends AnswerName>(
   name: Name,
   body: unknown,
   status: number | undefined,
-  isRead: boolean,
+  context: FailureContext,
 ): Answer<Name> {
   const result = v.safeParse(ANSWERS[name], body);
-  if (!result.success) throw new InvalidAnswerError(status, isRead);
+  if (!result.success) throw new InvalidAnswerError(status, context);
   return result.output as Answer<Name>;
 }

@@ -269,7 +269,7 @@ describe('renewal on 401', () => {
       'the renewal gets no answer',
       () => signIn(),
       { drop: true },
-      { error: /socket hang up|Network Error|ECONNRESET/, renewals: 1, signedOut: false },
+      { error: 'The server did not answer. Check the connection and try again.', renewals: 1, signedOut: false },
     ],
     [
       'the renewal is refused with 401',
@@ -372,7 +372,7 @@ describe('renewal on 401', () => {
   });
 
   test.each([
-    [500, 'Request failed with status code 500'],
+    [500, 'The server could not handle the request (status 500). Please try again.'],
     [401, 'Still not allowed'],
   ])('a resend after a successful renewal answered %i reaches the caller; the user stays signed in', async (status, message) => {
     await signIn();

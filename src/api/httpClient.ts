@@ -11,7 +11,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosReq
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
-import { parseJsonAnswer } from './answerParsing';
+import { parseJsonAnswer, requestContext } from './answerParsing';
 import type { Answer, AnswerName } from './answers';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
@@ -94,6 +94,7 @@ export async function getHttpClient(): Promise<AxiosInstance> {
     // calls through the browser's asynchronous cookie store, which holds every request back a task.
     withXSRFToken: false,
   });
+  made.defaults.transformRequest = [...asList(made.defaults.transformRequest), keepJsonTypeWithoutBody];
   // Synchronous request stage: axios then hands the request to the browser in the same task as the
   // call, before React draws anything the caller changed (the loader, a cleared field).
   made.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
@@ -103,6 +104,18 @@ export async function getHttpClient(): Promise<AxiosInstance> {
 }
 
 /* ---- request stage ---- */
+
+const asList = <T>(value: T | T[] | undefined): T[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+
+/**
+ * The browser adapter drops the Content-Type header of a request without a body (its data is
+ * undefined). Every request but a GET carries the JSON content type, so a bodiless one goes with an
+ * empty body instead: the adapter sends no body all the same, and keeps the header.
+ */
+function keepJsonTypeWithoutBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const method = (this.method ?? 'get').toLowerCase();
+  return data === undefined && method !== 'get' ? '' : data;
+}
 
 function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   try {
@@ -272,7 +285,7 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
   try {
     const response = await client.request(config);
     if (!answer) return response.data as never;
-    return (readAnswer as ReadAnswer)(answer, response.data, response.status, method === 'get' || method === 'head') as never;
+    return (readAnswer as ReadAnswer)(answer, response.data, response.status, requestContext(config)) as never;
   } catch (failure) {
     const key = idempotencyKeyOf(config);
     if (key && typeof failure === 'object' && failure !== null) {

@@ -1,4 +1,5 @@
 export * from './errors';
+export { failureKind } from './failureText';
 export * from './httpClient';
 export * from './inventoryApi';
 export * from './containerDeliveryApi';

@@ -25,7 +25,7 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
     { headers: { 'Content-Type': 'application/json' }, timeout: API_CONFIG.timeout },
   );
   // The payload is the answer's `data` when present, else the whole answer (see `answers.ts`).
-  const payload = transport.readAnswer('renewal', response.data, response.status, false);
+  const payload = transport.readAnswer('renewal', response.data, response.status, 'read');
   return { payload, accessToken: payload.access_token ?? payload.token ?? null, refreshToken: payload.refreshToken ?? null };
 }
 

@@ -89,7 +89,8 @@ describe('a renewal that gets no answer in time', () => {
     const failure = await inventoryMove(MOVE).catch((caught: unknown) => caught);
     stop();
 
-    expect(getErrorMessage(failure)).toBe('timeout of 300ms exceeded');
+    // The write itself was refused with 401 and never sent again: nothing can have been saved.
+    expect(getErrorMessage(failure)).toBe('The server took too long to answer. Please try again.');
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
     expect(failures).toHaveBeenCalled();

@@ -10,6 +10,7 @@ import {
 
 import { adaptiveFontSize, borderRadius, colors, isTablet, jobFontSize } from '../theme';
 import { Text } from './Text';
+import { useToastKeepClear } from './toastKeepClear';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline';
 
@@ -37,8 +38,11 @@ export function Button({
   textStyle,
   accessibilityLabel,
   accessibilityState,
+  onLayout,
   ...rest
 }: ButtonProps) {
+  // No toast covers a button: a toast shows above the lowest one near the bottom of the screen.
+  const { attach: attachKeepClear, onLayout: keepClearLayout } = useToastKeepClear();
   const kind = resolveVariant(variant);
   const isDisabled = disabled === true;
   const blocked = isDisabled || loading;
@@ -53,6 +57,11 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ ...accessibilityState, disabled: blocked, busy: loading }}
       {...rest}
+      ref={attachKeepClear}
+      onLayout={(event) => {
+        keepClearLayout(event);
+        onLayout?.(event);
+      }}
       disabled={blocked}
       style={[
         styles.base,

@@ -79,7 +79,7 @@ test('with a search matching 2 of 25 the question counts 2; the clear empties th
 
 test.each([
   [403, { detail: 'Not allowed here' }, 'Access Denied', 'Not allowed here'],
-  [500, {}, 'Error', 'Request failed with status code 500'],
+  [500, {}, 'Error', 'The server could not handle the request (status 500). Please try again.'],
 ])('a clear failing with %d: one toast titled %s, no reload, dialog closed', async (status, body, title, message) => {
   inventory.mockResolvedValue(page(1, 1));
   const view = await setup();

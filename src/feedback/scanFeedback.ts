@@ -1,7 +1,7 @@
 import { triggerScanDiscrepancyHaptic, triggerScanTakenHaptic } from './scanHaptics';
 import { scanSoundOutput } from './scanSound';
 import { isScanSoundsEnabled, loadScanSoundsSetting } from './scanSoundsSetting';
-import { showErrorToast } from './toast';
+import { showErrorToast, shownToastId } from './toast';
 
 /*
  * What a worker hears for a scan: one tone when a scan field's code is taken, another when it is
@@ -46,4 +46,20 @@ export function refuseScan(title: string, message: string): void {
   showErrorToast(title, message);
   triggerScanDiscrepancyHaptic();
   playScanRefused({ buzz: false });
+}
+
+/**
+ * Refusals of one screen named together: a code refused while the toast naming the codes refused
+ * before it is still up joins that toast, so codes refused in the same instant (or one after another)
+ * are all in sight, not only the last. Each refused code still buzzes once.
+ */
+export function createRefusalToast(title: string, message: (codes: readonly string[]) => string): (code: string) => void {
+  let codes: string[] = [];
+  let toastId: number | null = null;
+  return (code) => {
+    if (toastId === null || shownToastId() !== toastId) codes = [];
+    codes.push(code);
+    refuseScan(title, message(codes));
+    toastId = shownToastId();
+  };
 }

@@ -3,23 +3,31 @@ import { Vibration } from 'react-native';
 import { triggerScanDiscrepancyHaptic, triggerScanTakenHaptic } from './scanHaptics';
 import { REFUSED_BUZZ_PATTERN, TAKEN_TICK_MS } from './scanSound.types';
 
-test('the discrepancy pattern plays at most once every 650 ms, app-wide', () => {
+test('every refused scan buzzes once: together they play in a row, one asked for meanwhile follows', () => {
+  jest.useFakeTimers({ now: 1_000_000 });
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
-  const start = 1_000_000;
 
-  triggerScanDiscrepancyHaptic(start);
-  triggerScanDiscrepancyHaptic(start + 300); // two requests 300 ms apart: only the first plays
-  triggerScanDiscrepancyHaptic(start + 649);
+  triggerScanDiscrepancyHaptic();
+  jest.advanceTimersByTime(0);
+  expect(vibrate).toHaveBeenLastCalledWith([0, 120, 80, 140]);
+
+  // Three refused in the same instant while the first still plays: three buzzes after it, none lost.
+  jest.advanceTimersByTime(100);
+  triggerScanDiscrepancyHaptic();
+  triggerScanDiscrepancyHaptic();
+  triggerScanDiscrepancyHaptic();
   expect(vibrate).toHaveBeenCalledTimes(1);
-  expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
+  jest.advanceTimersByTime(500);
+  expect(vibrate).toHaveBeenCalledTimes(2);
+  expect(vibrate).toHaveBeenLastCalledWith([0, 120, 80, 140, 250, 120, 80, 140, 250, 120, 80, 140]);
 
-  triggerScanDiscrepancyHaptic(start + 650);
-  expect(vibrate).toHaveBeenCalledTimes(2);
-  // the window runs from the last playing, not from the last request
-  triggerScanDiscrepancyHaptic(start + 1200);
-  expect(vibrate).toHaveBeenCalledTimes(2);
-  triggerScanDiscrepancyHaptic(start + 1300);
+  // Long after: one alone again, at once.
+  jest.advanceTimersByTime(5_000);
+  triggerScanDiscrepancyHaptic();
+  jest.advanceTimersByTime(0);
   expect(vibrate).toHaveBeenCalledTimes(3);
+  expect(vibrate).toHaveBeenLastCalledWith([0, 120, 80, 140]);
+  jest.useRealTimers();
 });
 
 test('with the tones silenced by the ringer, a taken and a refused scan still differ by feel', () => {

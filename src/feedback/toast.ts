@@ -1,5 +1,7 @@
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { toastClearance } from '../components/toastKeepClear';
+
 export type ToastKind = 'success' | 'error' | 'info';
 export type ToastPlacement = 'top' | 'bottom';
 
@@ -29,8 +31,13 @@ export function getTrackedKeyboardHeight(): number {
   return trackedKeyboardHeight;
 }
 
+/**
+ * Above an open keyboard, else near the bottom edge; in either case above the footer actions and dialog
+ * cards that reach down to where the toast would be (see `toastKeepClear.ts`).
+ */
 export function getToastBottomOffset(): number {
-  return trackedKeyboardHeight > 0 ? trackedKeyboardHeight + TOAST_KEYBOARD_GAP : TOAST_BOTTOM_OFFSET;
+  const offset = trackedKeyboardHeight > 0 ? trackedKeyboardHeight + TOAST_KEYBOARD_GAP : TOAST_BOTTOM_OFFSET;
+  return Math.max(offset, toastClearance());
 }
 
 /** What the toast look receives beside the texts: a fresh id for every toast shown. */
@@ -69,6 +76,8 @@ function present(toast: ShownToast, visibilityTime: number): void {
   }
   Toast.show({
     ...toast.params,
+    // Taken again when the toast moves to a dialog's presenter: the controls to keep clear of differ.
+    bottomOffset: getToastBottomOffset(),
     visibilityTime,
     onHide: () => {
       if (shown?.id === toast.id) shown = null;
@@ -107,6 +116,11 @@ export function showInfoToast(title?: string, message?: string) {
 /** There is no warning look: warnings use the error look. */
 export function showWarningToast(title?: string, message?: string) {
   return showToast({ type: 'error', title, message });
+}
+
+/** The id of the toast on screen, or null when none is: tells whether a toast shown earlier is still up. */
+export function shownToastId(): number | null {
+  return shown?.id ?? null;
 }
 
 export function hideToast(): void {

@@ -3,12 +3,12 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '../components/Text';
-import { borderRadius, colors, MIN_TOUCH_TARGET, shadows, wp } from '../theme';
+import { borderRadius, colors, MIN_JOB_TEXT_SIZE, MIN_TOUCH_TARGET, shadows, wp } from '../theme';
 import type { ToastKind, ToastLookProps } from './toast';
 
 /** A long backend message is cut to a few lines; the toast never covers the screen. */
 export const TOAST_TITLE_LINES = 3;
-export const TOAST_MESSAGE_LINES = 4;
+export const TOAST_MESSAGE_LINES = 5;
 
 /** A sign per kind, so success and failure differ by more than their colour. */
 const TOAST_GLYPHS: Record<ToastKind, string> = { success: '✓', error: '!', info: 'i' };
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   glyph: { fontSize: 16, fontWeight: '800', lineHeight: 20 },
   texts: { flex: 1 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  message: { color: colors.white, fontWeight: '500', fontSize: 13, marginTop: 2 },
+  message: { color: colors.white, fontWeight: '500', fontSize: MIN_JOB_TEXT_SIZE, marginTop: 2 },
 });

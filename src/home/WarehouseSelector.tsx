@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDim
 import type { Warehouse } from '../api';
 import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
+import { TOAST_BAND } from '../components/toastKeepClear';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
 
 const DIALOG_TITLE = 'Select Warehouse';
@@ -75,7 +76,7 @@ export function WarehouseSelector({
   return (
     <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
       <View style={styles.overlay}>
-        <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityViewIsModal>
+        <View style={[styles.panel, { maxHeight: (height - TOAST_BAND) * 0.85 }]} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
               {DIALOG_TITLE}
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: adaptiveSpacing(20),
+    // The panel stays clear of where toasts show ("Login Successful" as the dialog opens).
+    paddingBottom: TOAST_BAND,
   },
   panel: {
     width: '100%',

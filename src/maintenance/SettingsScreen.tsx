@@ -5,7 +5,7 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Container } from '../components/Container';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize } from '../theme';
 import { AppUpdateModal } from './AppUpdateModal';
 import { getInstalledAppVersion, getInstalledBuildNumber } from './installedVersion';
 import { ScanSoundsRow } from './ScanSoundsRow';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   aboutDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderLight },
   aboutLabel: { fontSize: adaptiveFontSize(14), color: colors.grayDark },
-  aboutValue: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.textPrimary },
+  aboutValue: { fontSize: jobFontSize(14), fontWeight: fontWeights.semibold, color: colors.textPrimary },
   button: { marginBottom: adaptiveSpacing(14) },
   logoutButton: { borderColor: colors.error },
   logoutLabel: { color: colors.error },

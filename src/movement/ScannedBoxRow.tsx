@@ -3,7 +3,6 @@ import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-na
 
 import { Text } from '../components/Text';
 import {
-  adaptiveFontSize,
   adaptiveSpacing,
   borderRadius,
   colors,
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     marginRight: adaptiveSpacing(10),
   },
   positionText: { fontSize: jobFontSize(11), fontWeight: fontWeights.bold, color: colors.white },
-  code: { flex: 1, fontFamily: MONOSPACE, fontSize: adaptiveFontSize(14), color: colors.textPrimary },
+  code: { flex: 1, fontFamily: MONOSPACE, fontSize: jobFontSize(14), color: colors.textPrimary },
   // The mark stays small; its hit area is glove-sized and reaches into the row's padding.
   remove: {
     width: MIN_TOUCH_TARGET,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Vibration } from 'react-native';
 
 import { getInventory } from '../api';
@@ -89,12 +89,12 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
 
   test.each([
     ['location', httpFailure(404, 'Location "ZZ-99" not found'), 'No Inventory', 'Location "ZZ-99" not found'],
-    ['location', httpFailure(404), 'No Inventory', 'Request failed with status code 404'],
-    ['location', httpFailure(500), 'Error', 'Request failed with status code 500'],
+    ['location', httpFailure(404), 'No Inventory', 'The server refused the request (status 404).'],
+    ['location', httpFailure(500), 'Error', 'The server could not handle the request (status 500). Please try again.'],
     ['clear-location', httpFailure(404, 'Location "ZZ-99" not found'), 'Error', 'Location "ZZ-99" not found'],
     ['clear-location', new Error(''), 'Error', 'Failed to validate location'],
     ['item', httpFailure(404, 'Item not found'), 'Error', 'Item not found'],
-    ['item', httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    ['item', httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     ['item', new Error(''), 'Error', 'Failed to validate item'],
   ] as const)('%s mode reports a failure (%#) with one toast and an empty field', async (mode, failure, title, message) => {
     mockGetInventory.mockRejectedValue(failure);
@@ -171,7 +171,7 @@ describe('codes taken while a lookup runs', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
     expect(mockGetInventory).toHaveBeenCalledTimes(3);
     expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"B-01-01"'));
-    expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
+    await waitFor(() => expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]));
   });
 
   test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {

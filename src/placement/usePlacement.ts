@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { getErrorMessage, getInventory, isNotFoundError } from '../api';
+import { failureKind, getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
@@ -56,7 +56,9 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
       } catch (failure) {
-        if (!onScreen.current) return;
+        // A late answer is dropped once the screen has left, except the session ending: Sign-in has
+        // replaced the screen because of this lookup, and the worker is told why.
+        if (!onScreen.current && failureKind(failure) !== 'sessionEnded') return;
         hideLoader();
         playScanRefused();
         if (settings.reportsNotFound && isNotFoundError(failure)) {

@@ -89,7 +89,7 @@ describe('useLocationPlacementItem', () => {
   test.each([
     [{ reject: httpFailure(404, 'Item "ZZ" not found') }, 'Item Not Found', 'Item "ZZ" not found'],
     [{ reject: new Error('') }, 'Item Not Found', 'No item found with this code'],
-    [{ reject: httpFailure(401) }, 'Authentication Error', 'Request failed with status code 401'],
+    [{ reject: httpFailure(401) }, 'Authentication Error', 'The server refused the request (status 401).'],
     [{ resolve: { success: true } }, 'Item Not Found', 'No data returned'],
   ])('a failed lookup (%#) shows one toast and stays', async (answer, title, message) => {
     if ('reject' in answer) mockLookup.mockRejectedValue(answer.reject);

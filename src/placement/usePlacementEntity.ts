@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
+import { failureKind, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
@@ -54,9 +54,14 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
 
   // The question about an existing stock record is open (or its answer is being carried out).
   const askingRef = useRef(false);
+  // The code the screen is checking or asking about: the field shows it, never a code refused meanwhile.
+  const actingRef = useRef('');
   const queue = useCodeCheckQueue({
     canTake: () => onScreen.current && !askingRef.current,
+    onRefused: () => setQuery(actingRef.current),
     check: async (entered: string) => {
+      actingRef.current = entered;
+      setQuery((shown) => (shown.trim() === entered ? shown : entered));
       validatingRef.current = true;
       showLoader();
       try {
@@ -65,9 +70,12 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
         try {
           body = await getInventoryByLocationAndItem(locationCode, itemCode);
         } catch (failure) {
-          if (!onScreen.current) return;
+          // A late answer is dropped once the screen has left, except the session ending: Sign-in has
+          // replaced the screen because of this check, and the worker is told why.
+          const sessionEnded = failureKind(failure) === 'sessionEnded';
+          if (!onScreen.current && !sessionEnded) return;
           hideLoader();
-          handleApiError(failure, { title, fallbackMessage: `No ${lower} found with this code` });
+          handleApiError(failure, { title: sessionEnded ? 'Error' : title, fallbackMessage: `No ${lower} found with this code` });
           return;
         }
         if (!onScreen.current) return;

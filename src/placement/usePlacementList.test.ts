@@ -98,7 +98,7 @@ describe('usePlacementList: paging', () => {
 
   test.each([
     [httpFailure(404, 'No inventory found for location "A-01-01"'), 'No Items Found', 'No inventory found for location "A-01-01"'],
-    [httpFailure(403), 'Access Denied', 'Request failed with status code 403'],
+    [httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     [new Error(''), 'No Items Found', 'No items found'],
   ])('a failed page 0 shows one toast and an empty list (%#)', async (failure, title, message) => {
     mockGetInventory.mockRejectedValue(failure);
@@ -159,6 +159,36 @@ describe('usePlacementList: search and scan', () => {
     await settle();
     expect(queries().at(-1)).toMatchObject({ pageNo: 0, searchText: 'CVX-7' });
     expect(codes(result.current.items)).toEqual(['CVX-7']);
+  });
+
+  test('a code searched while a search runs waits its turn (the field empty meanwhile); one pushed out of the wait is refused aloud', async () => {
+    const rows = stockRows('A-01-01', 30);
+    const answer = pagedInventory(rows);
+    const held: (() => void)[] = [];
+    mockGetInventory.mockImplementation((query) => new Promise((resolve) => held.push(() => resolve(answer(query)))));
+    const { result } = mountList(locationPlacementConfig, { location: 'A-01-01' }, false);
+    await act(async () => held.shift()!());
+    await settle();
+    const search = async (text: string) => {
+      act(() => result.current.handleInputChange(text));
+      act(() => result.current.handleSearch());
+      await settle();
+    };
+
+    await search('CVX-1');
+    await search('CVX-2');
+    expect(result.current.inputValue).toBe('');
+    await search('CVX-3');
+    expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"CVX-2"'));
+    expect(queries().map((q) => q.searchText)).toEqual([undefined, 'CVX-1']);
+
+    await act(async () => held.shift()!());
+    // The waiting search starts in the task after the fetch before it has ended.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(queries().map((q) => q.searchText)).toEqual([undefined, 'CVX-1', 'CVX-3']);
+    await act(async () => held.shift()!());
+    expect(result.current.searchQuery).toBe('CVX-3');
+    expect(codes(result.current.items)).toEqual(['CVX-3', 'CVX-30']);
   });
 
   test('scrolling on after a scan continues the pages already shown, never mixing in the unsearched code', async () => {

@@ -4,10 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
+import { SCAN_NOT_TAKEN, createRefusalToast } from '../feedback/scanFeedback';
 import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { hasMoreAfterPage, PLACEMENT_PAGE_SIZE } from './listPaging';
 import type { PlacementDataConfig, PlacementListItem } from './placementConfigs';
+import { notLookedUpMessage } from './useCodeCheckQueue';
 
 export type PlacementListRoute = { params?: Partial<Record<'location' | 'item', string>> | object };
 
@@ -52,6 +54,10 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
   // The search the loaded pages belong to. Further pages continue it, so a scanned code that
   // is not yet searched for never mixes rows of two queries in one list.
   const loadedSearchRef = useRef('');
+  // A search asked for while a fetch runs (a code scanned into the field meanwhile): it runs next.
+  const waitingSearchRef = useRef<string | null>(null);
+  const runWaitingSearchRef = useRef<(text: string) => void>(() => {});
+  const [refuseSearch] = useState(() => createRefusalToast(SCAN_NOT_TAKEN, notLookedUpMessage));
 
   // What the handlers and timers act with: the latest configuration, code and navigation.
   const latest = useRef({ config, code, navigation, enableSingleItemAutoNavigate });
@@ -140,6 +146,9 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
         }
         fetchingRef.current = false;
         hideLoader();
+        const waiting = waitingSearchRef.current;
+        waitingSearchRef.current = null;
+        if (waiting !== null) setTimeout(() => runWaitingSearchRef.current(waiting), 0);
       }
     },
     [setHasMore],
@@ -179,13 +188,36 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
     [fetchPage],
   );
 
+  const startSearch = useCallback(
+    (text: string) => {
+      setSearchQuery(text);
+      void runFirstPage(text);
+    },
+    [runFirstPage],
+  );
+
+  // A waiting search runs once the fetch before it is over, unless that fetch opened its one row:
+  // the screen has moved on, and the worker is told the code was not searched for.
+  useLayoutEffect(() => {
+    runWaitingSearchRef.current = (text) => {
+      if (autoOpenTimerRef.current) refuseSearch(text);
+      else startSearch(text);
+    };
+  });
+
   const handleSearch = useCallback(() => {
-    if (fetchingRef.current) return;
     const text = inputValue.trim();
     setInputValue('');
-    setSearchQuery(text);
-    void runFirstPage(text);
-  }, [inputValue, runFirstPage]);
+    if (fetchingRef.current) {
+      if (text === '') return;
+      // Never ignored, never shown over the rows of another search: it waits its turn (a later one
+      // takes its place, and the worker is told the earlier code was not searched for).
+      if (waitingSearchRef.current !== null) refuseSearch(waitingSearchRef.current);
+      waitingSearchRef.current = text;
+      return;
+    }
+    startSearch(text);
+  }, [inputValue, refuseSearch, startSearch]);
 
   const refreshItems = useCallback(
     (options?: PageFetchOptions) => {

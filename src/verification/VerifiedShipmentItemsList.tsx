@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: adaptiveFontSize(13) },
+  badgeText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: jobFontSize(13) },
   empty: {
     alignItems: 'center',
     paddingVertical: adaptiveSpacing(24),

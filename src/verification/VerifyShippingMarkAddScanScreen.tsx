@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { GenericPlacementAddScreen } from '../placement';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors } from '../theme';
+import { adaptiveSpacing, borderRadius, colors, jobFontSize } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
 
 const ScanMessage = memo(function ScanMessage({ message }: { message: string }) {
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     padding: adaptiveSpacing(12),
     backgroundColor: colors.white,
   },
-  messageText: { fontSize: adaptiveFontSize(14), color: colors.textPrimary },
+  messageText: { fontSize: jobFontSize(14), color: colors.textPrimary },
 });

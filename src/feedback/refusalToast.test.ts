@@ -1,0 +1,26 @@
+import Toast from 'react-native-toast-message';
+
+import { notLookedUpMessage } from '../placement/useCodeCheckQueue';
+import { createRefusalToast, SCAN_NOT_TAKEN } from './scanFeedback';
+import { hideToast } from './toast';
+
+const shownMessages = (show: jest.SpyInstance) => show.mock.calls.map(([params]) => (params as { text2?: string }).text2);
+
+test('codes refused while their toast is up are named together; after it has gone a new one starts', () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const refuse = createRefusalToast(SCAN_NOT_TAKEN, notLookedUpMessage);
+
+  refuse('A-01-02');
+  refuse('B-01-01');
+  refuse('CVX-1001');
+  expect(shownMessages(show)).toEqual([
+    '"A-01-02" came in while another code was being checked, and the screen has moved on. Scan it again.',
+    '"A-01-02" and "B-01-01" came in while another code was being checked, and the screen has moved on. Scan them again.',
+    '"A-01-02", "B-01-01" and "CVX-1001" came in while another code was being checked, and the screen has moved on. Scan them again.',
+  ]);
+
+  // The worker tapped it away: the next refusal names its own code only.
+  hideToast();
+  refuse('C-02-02');
+  expect(shownMessages(show).at(-1)).toBe('"C-02-02" came in while another code was being checked, and the screen has moved on. Scan it again.');
+});
