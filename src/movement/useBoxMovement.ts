@@ -186,6 +186,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
         },
         finish: async (early, askAgain) => {
           try {
+            const outcome = await early;
             const plan = planCheck(stateRef.current, [], code, mode);
             if (plan.kind === 'none') return;
             if (plan.kind === 'refused') {
@@ -194,8 +195,8 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
               dispatch({ type: 'scanRefused', code });
               return;
             }
-            const holds = early.kind !== 'not-asked' && checkAnswerHolds(sent, plan.check, early.kind === 'answered');
-            applyCheck(code, holds ? early : await askAgain());
+            const holds = outcome.kind !== 'not-asked' && checkAnswerHolds(sent, plan.check, outcome.kind === 'answered');
+            applyCheck(code, holds ? outcome : await askAgain());
           } finally {
             takenRef.current.splice(takenRef.current.indexOf(taken), 1);
           }

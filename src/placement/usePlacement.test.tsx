@@ -150,7 +150,13 @@ describe('codes taken while a lookup runs', () => {
   });
   const answer = (hit: boolean) => act(async () => answers.shift()!.answer(hit));
 
-  test('wait their turn in order; a hit leads on and the codes behind it are refused aloud, never looked up', async () => {
+  const answerFor = (code: string, hit: boolean) =>
+    act(async () => {
+      const index = answers.findIndex((call) => call.code === code);
+      answers.splice(index, 1)[0]!.answer(hit);
+    });
+
+  test('are looked up at once and answered in scan order; a hit leads on and the codes behind it are refused aloud', async () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     const { result } = renderHook(() => usePlacementLookup('location'));
     await act(async () => void result.current.handleSubmit('A-02-01'));
@@ -159,19 +165,29 @@ describe('codes taken while a lookup runs', () => {
     await act(async () => void result.current.handleSubmit('ZZ-01'));
     await act(async () => void result.current.handleSubmit('A-01-02'));
     await act(async () => void result.current.handleSubmit('B-01-01'));
-    expect(answers.map((call) => call.code)).toEqual(['A-02-01']);
+    expect(answers.map((call) => call.code)).toEqual(['A-02-01', 'ZZ-01', 'A-01-02', 'B-01-01']);
 
-    await answer(false);
-    expect(showErrorToast).toHaveBeenLastCalledWith('No Inventory', 'No inventory');
-    expect(answers.map((call) => call.code)).toEqual(['ZZ-01']);
-    await answer(false);
-    await answer(true);
+    // The hit comes back first: nothing happens before the misses ahead of it are told.
+    await answerFor('A-01-02', true);
+    await answerFor('ZZ-01', false);
+    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await answerFor('A-02-01', false);
     await settle();
+    expect((showErrorToast as jest.Mock).mock.calls.slice(0, 2)).toEqual([
+      ['No Inventory', 'No inventory'],
+      ['No Inventory', 'No inventory'],
+    ]);
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
-    expect(mockGetInventory).toHaveBeenCalledTimes(3);
+    // The code behind the hit is refused at once, without waiting for its answer, which is never used.
     expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"B-01-01"'));
     expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]);
+    expect(useApiStore.getState().isLoading).toBe(false);
+    await answerFor('B-01-01', true);
+    await settle();
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(showErrorToast).toHaveBeenCalledTimes(3);
   });
 
   test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {

@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
@@ -30,42 +29,32 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
     },
     [latestValueRef],
   );
-  const validatingRef = useRef(false);
-  // Leaving while the check runs takes its loader away; the late answer is then ignored.
-  const onScreen = useScreenPresence(
-    useCallback(() => {
-      if (validatingRef.current) hideLoader();
-    }, []),
-  );
+  const onScreen = useScreenPresence();
 
   const queue = useCodeCheckQueue({
     canTake: () => onScreen.current,
-    check: async (code: string) => {
-      validatingRef.current = true;
-      showLoader();
-      try {
-        await getInventory({
-          pageNo: 0,
-          pageSize: PLACEMENT_PAGE_SIZE,
-          ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
-        });
-        if (!onScreen.current) return;
-        hideLoader();
+    ask: (code: string) =>
+      getInventory({
+        pageNo: 0,
+        pageSize: PLACEMENT_PAGE_SIZE,
+        ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
+      }),
+    answered: (code, outcome) => {
+      // Leaving while the check ran took its loader away; the late answer is ignored.
+      if (!onScreen.current) return;
+      if (outcome.kind === 'answered') {
         playScanTaken();
         queue.moveOn();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
-      } catch (failure) {
-        if (!onScreen.current) return;
-        hideLoader();
-        playScanRefused();
-        if (settings.reportsNotFound && isNotFoundError(failure)) {
-          showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
-        } else {
-          handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
-        }
-      } finally {
-        validatingRef.current = false;
+        return;
+      }
+      const failure = outcome.failure;
+      playScanRefused();
+      if (settings.reportsNotFound && isNotFoundError(failure)) {
+        showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
+      } else {
+        handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
       }
     },
   });

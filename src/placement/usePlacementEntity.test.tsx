@@ -123,7 +123,7 @@ test.each([
   expect(showErrorToast).not.toHaveBeenCalled();
 });
 
-test('codes entered while a lookup runs are looked up in turn, the same code twice twice; an open question refuses the next', async () => {
+test('codes entered while a lookup runs are looked up at once, answered in turn, the same code twice twice; an open question refuses the next', async () => {
   const answers: ((data: unknown) => void)[] = [];
   mockLookup.mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve({ data }))));
   const { result } = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
@@ -132,20 +132,22 @@ test('codes entered while a lookup runs are looked up in turn, the same code twi
   await scan('ZZ-1');
   await scan('CVX-1001');
   await scan('CVX-1002');
-  expect(mockLookup).toHaveBeenCalledTimes(1);
-  await act(async () => answers.shift()!(null)); // no record: "No data returned"
-  await act(async () => answers.shift()!(null));
-  // Stock exists: the question opens, and the code behind it waits for no answer of the backend.
-  await act(async () => answers.shift()!({ inventoryId: 5, quantity: 48, name: 'Bottle' }));
+  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001', 'CVX-1002']);
+  const [first, second, third] = answers;
+  // Stock exists for the third: its answer waits for the two ahead of it.
+  await act(async () => third!({ inventoryId: 5, quantity: 48, name: 'Bottle' }));
+  expect(result.current.showActionModal).toBe(false);
+  await act(async () => second!(null)); // no record: "No data returned"
+  await act(async () => first!(null));
   await settle();
-  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001']);
   expect(result.current.showActionModal).toBe(true);
+  // The code behind the question waits for no answer of the backend.
   expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"CVX-1002"'));
   expect(showErrorToast).toHaveBeenCalledTimes(3);
   // After "Cancel" the screen takes codes again.
   act(() => result.current.handleCancel());
   await scan('CVX-1002');
-  expect(mockLookup).toHaveBeenCalledTimes(4);
+  expect(mockLookup).toHaveBeenCalledTimes(5);
 });
 
 describe('useItemPlacementLocation', () => {

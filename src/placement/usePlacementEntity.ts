@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
@@ -38,15 +37,9 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const [query, setQuery] = useState('');
   const [showActionModal, setShowActionModal] = useState(false);
   const [pending, setPending] = useState<Pending | null>(null);
-  const validatingRef = useRef(false);
   // The field's burst detector: cancelled on a search so a settle commit of the same burst does not look up twice.
   const scannerResetRef = useRef<ScannerReset | null>(null);
-  // Leaving while the check runs takes its loader away; the late answer is then ignored.
-  const onScreen = useScreenPresence(
-    useCallback(() => {
-      if (validatingRef.current) hideLoader();
-    }, []),
-  );
+  const onScreen = useScreenPresence();
 
   const label = settings.searchEntityLabel;
   const lower = label.toLowerCase();
@@ -56,43 +49,32 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const askingRef = useRef(false);
   const queue = useCodeCheckQueue({
     canTake: () => onScreen.current && !askingRef.current,
-    check: async (entered: string) => {
-      validatingRef.current = true;
-      showLoader();
-      try {
-        const [locationCode, itemCode] = settings.type === 'item' ? [fixedEntity, entered] : [entered, fixedEntity];
-        let body;
-        try {
-          body = await getInventoryByLocationAndItem(locationCode, itemCode);
-        } catch (failure) {
-          if (!onScreen.current) return;
-          hideLoader();
-          handleApiError(failure, { title, fallbackMessage: `No ${lower} found with this code` });
-          return;
-        }
-        if (!onScreen.current) return;
-        const details = body.data;
-        hideLoader();
-        if (!details) {
-          showErrorToast(title, 'No data returned');
-          return;
-        }
-        const noRecord = details.inventoryId === null;
-        const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
-        if (noRecord || existingQuantity <= 0) {
-          queue.moveOn();
-          settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
-          return;
-        }
-        askingRef.current = true;
-        setPending({ code: entered, details, existingQuantity });
-        setShowActionModal(true);
-      } catch (failure) {
-        hideLoader();
-        handleApiError(failure, { title, fallbackMessage: `Failed to validate ${lower}` });
-      } finally {
-        validatingRef.current = false;
+    ask: (entered: string) => {
+      const [locationCode, itemCode] = settings.type === 'item' ? [fixedEntity, entered] : [entered, fixedEntity];
+      return getInventoryByLocationAndItem(locationCode, itemCode);
+    },
+    answered: (entered, outcome) => {
+      // Leaving while the check ran took its loader away; the late answer is ignored.
+      if (!onScreen.current) return;
+      if (outcome.kind === 'failed') {
+        handleApiError(outcome.failure, { title, fallbackMessage: `No ${lower} found with this code` });
+        return;
       }
+      const details = outcome.answer?.data;
+      if (!details) {
+        showErrorToast(title, 'No data returned');
+        return;
+      }
+      const noRecord = details.inventoryId === null;
+      const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
+      if (noRecord || existingQuantity <= 0) {
+        queue.moveOn();
+        settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
+        return;
+      }
+      askingRef.current = true;
+      setPending({ code: entered, details, existingQuantity });
+      setShowActionModal(true);
     },
   });
   const { take, moveOn } = queue;

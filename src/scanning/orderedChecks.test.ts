@@ -18,7 +18,7 @@ function harness(limit?: number) {
   const step = (name: string, finish?: OrderedCheck<string>['finish']): Promise<void> =>
     checks.run({
       ask: () => question(name),
-      finish: finish ?? ((outcome) => void log.push(`${name}: ${describeOutcome(outcome)}`)),
+      finish: finish ?? (async (early) => void log.push(`${name}: ${describeOutcome(await early)}`)),
     });
   const answer = async (name: string, fail = false) => {
     const deferred = pending.get(name);
@@ -75,8 +75,8 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
 
   test('asking again at the turn goes before the steps still waiting for a slot, and the steps behind wait for it', async () => {
     const { asked, step, answer, log, describeOutcome } = harness(1);
-    const first = step('A', async (outcome, askAgain) => {
-      log.push(`A first: ${describeOutcome(outcome)}`);
+    const first = step('A', async (early, askAgain) => {
+      log.push(`A first: ${describeOutcome(await early)}`);
       log.push(`A again: ${describeOutcome(await askAgain())}`);
     });
     const rest = [step('B'), step('C')];
@@ -98,14 +98,17 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
     const log: string[] = [];
     const first = checks.run<string>({
       ask: () => null,
-      finish: (outcome) => {
-        log.push(outcome.kind);
+      finish: async (early) => {
+        log.push((await early).kind);
         throw new Error('boom');
       },
     });
     const second = checks.run<string>({
       ask: () => Promise.resolve('B'),
-      finish: (outcome) => void log.push(outcome.kind === 'answered' ? outcome.answer : outcome.kind),
+      finish: async (early) => {
+        const outcome = await early;
+        log.push(outcome.kind === 'answered' ? outcome.answer : outcome.kind);
+      },
     });
     await expect(first).rejects.toThrow('boom');
     await second;
@@ -120,9 +123,9 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
       ask: () => {
         throw new Error('no network');
       },
-      finish: (outcome) => void outcomes.push(outcome.kind),
+      finish: async (early) => void outcomes.push((await early).kind),
     });
-    await checks.run<string>({ ask: () => Promise.resolve('x'), finish: (outcome) => void outcomes.push(outcome.kind) });
+    await checks.run<string>({ ask: () => Promise.resolve('x'), finish: async (early) => void outcomes.push((await early).kind) });
     expect(outcomes).toEqual(['failed', 'answered']);
     expect(checks.inFlight).toBe(0);
   });

@@ -24,9 +24,10 @@ export type OrderedCheck<A> = {
   ask: () => Promise<A> | null;
   /**
    * The step's turn: every step scanned before it has finished. Gets the outcome of the question asked
-   * ahead and `askAgain`, which asks once more (before any step behind) with what the steps ahead left.
+   * ahead (still on its way, so a step the screen no longer takes can be refused at once) and
+   * `askAgain`, which asks once more (before any step behind) with what the steps ahead left.
    */
-  finish: (outcome: CheckOutcome<A>, askAgain: () => Promise<CheckOutcome<A>>) => void | Promise<void>;
+  finish: (early: Promise<CheckOutcome<A>>, askAgain: () => Promise<CheckOutcome<A>>) => void | Promise<void>;
 };
 
 export interface OrderedChecks {
@@ -86,7 +87,7 @@ export function createOrderedChecks(limit = CHECKS_IN_FLIGHT): OrderedChecks {
       const early = ask(step, false);
       const done = turn.then(async () => {
         try {
-          await step.finish(await early, () => ask(step, true));
+          await step.finish(early, () => ask(step, true));
         } finally {
           size -= 1;
         }
