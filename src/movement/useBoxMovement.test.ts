@@ -9,6 +9,7 @@ import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
 import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../scanning/orderedChecks', () => jest.requireActual('../testing/orderedChecks').withoutPauses());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

@@ -4,7 +4,7 @@ type Deferred = { resolve: (value: string) => void; reject: (failure: Error) => 
 
 /** A stand-in backend whose answers the test hands out one by one, in any order. */
 function harness(limit?: number) {
-  const checks = createOrderedChecks(limit);
+  const checks = createOrderedChecks({ limit, gapMs: 0 });
   const log: string[] = [];
   const pending = new Map<string, Deferred>();
   const asked: string[] = [];
@@ -32,7 +32,7 @@ function harness(limit?: number) {
 }
 
 const flush = async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+  for (let round = 0; round < 30; round += 1) await Promise.resolve();
 };
 
 describe('ordered checks: asked ahead, acted on in scan order', () => {
@@ -94,7 +94,7 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
   });
 
   test('a step with nothing to ask takes no slot; a finish that throws rejects its own run only', async () => {
-    const checks = createOrderedChecks(1);
+    const checks = createOrderedChecks({ limit: 1, gapMs: 0 });
     const log: string[] = [];
     const first = checks.run<string>({
       ask: () => null,
@@ -117,7 +117,7 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
   });
 
   test('a question that throws at once is a failed outcome, and its slot is free again', async () => {
-    const checks = createOrderedChecks(1);
+    const checks = createOrderedChecks({ limit: 1, gapMs: 0 });
     const outcomes: string[] = [];
     await checks.run<string>({
       ask: () => {
@@ -128,5 +128,42 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
     await checks.run<string>({ ask: () => Promise.resolve('x'), finish: async (early) => void outcomes.push((await early).kind) });
     expect(outcomes).toEqual(['failed', 'answered']);
     expect(checks.inFlight).toBe(0);
+  });
+
+  test('answers held back behind a slow one are told one after another, 120 ms apart; a step that needs no answer is told at once', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const checks = createOrderedChecks({ limit: 4 });
+      const told: [string, number][] = [];
+      const releases: (() => void)[] = [];
+      const slow = new Promise<string>((resolve) => releases.push(() => resolve('A')));
+      const step = (name: string, question: () => Promise<string>, awaitAnswer = true) =>
+        checks.run<string>({
+          ask: question,
+          finish: async (early) => {
+            if (awaitAnswer) await early;
+            told.push([name, Date.now()]);
+          },
+        });
+      const runs = [
+        step('A', () => slow),
+        step('B', () => Promise.resolve('B')),
+        step('C', () => Promise.resolve('C')),
+        step('D', () => new Promise(() => undefined), false),
+      ];
+      await jest.advanceTimersByTimeAsync(800);
+      expect(told).toEqual([]);
+      releases[0]!();
+      await jest.advanceTimersByTimeAsync(1000);
+      await Promise.all(runs);
+      expect(told).toEqual([
+        ['A', 800],
+        ['B', 920],
+        ['C', 1040],
+        ['D', 1040],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

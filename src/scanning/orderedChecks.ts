@@ -24,7 +24,8 @@ export type OrderedCheck<A> = {
   ask: () => Promise<A> | null;
   /**
    * The step's turn: every step scanned before it has finished. Gets the outcome of the question asked
-   * ahead (still on its way, so a step the screen no longer takes can be refused at once) and
+   * ahead (still on its way, so a step the screen no longer takes can be refused at once; it comes no
+   * sooner than `gapMs` after the step before was told) and
    * `askAgain`, which asks once more (before any step behind) with what the steps ahead left.
    */
   finish: (early: Promise<CheckOutcome<A>>, askAgain: () => Promise<CheckOutcome<A>>) => void | Promise<void>;
@@ -42,8 +43,21 @@ export interface OrderedChecks {
 /** At most this many questions out per screen: a burst of scans must not open a connection each on a handheld. */
 export const CHECKS_IN_FLIGHT = 4;
 
-export function createOrderedChecks(limit = CHECKS_IN_FLIGHT): OrderedChecks {
+/*
+ * Answers that were held back behind a slower one come out together; each is still told on its own:
+ * the next outcome follows the one before after at least this long, so every tone is heard apart (the
+ * "taken" beep lasts 90 ms) and every toast is drawn before the next replaces it.
+ */
+export const OUTCOME_GAP_MS = 120;
+
+export type OrderedChecksOptions = { limit?: number; gapMs?: number };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createOrderedChecks({ limit = CHECKS_IN_FLIGHT, gapMs = OUTCOME_GAP_MS }: OrderedChecksOptions = {}): OrderedChecks {
   const slots = Math.max(1, Math.floor(limit));
+  // When the last step's turn ended (its outcome was told).
+  let lastTold = Number.NEGATIVE_INFINITY;
   let inFlight = 0;
   let size = 0;
   // Who waits for a slot, first served first; a question asked again at its turn goes to the front,
@@ -87,8 +101,14 @@ export function createOrderedChecks(limit = CHECKS_IN_FLIGHT): OrderedChecks {
       const early = ask(step, false);
       const done = turn.then(async () => {
         try {
-          await step.finish(early, () => ask(step, true));
+          const spaced = early.then(async (outcome) => {
+            const wait = lastTold + gapMs - Date.now();
+            if (wait > 0) await pause(wait);
+            return outcome;
+          });
+          await step.finish(spaced, () => ask(step, true));
         } finally {
+          lastTold = Date.now();
           size -= 1;
         }
       });
