@@ -22,6 +22,9 @@ const BOTTLES = 'CVX-1001';
 const STANDS = 'CVX-1007';
 const UNITS_PER_BOX: Record<string, number> = { [BOTTLES]: 12, [STANDS]: 20 };
 const ON_HOLD = 'Box is on hold for quality control';
+/** The worker's pace: a box every 150 ms, faster than the 800 ms answers. */
+const SCAN_SPACING_MS = 150;
+const ANSWER_MS = 800;
 
 /** Every toast the page draws ("title. message"), in the order drawn, however soon the next replaces it. */
 async function recordToasts(page: Page) {
@@ -70,14 +73,14 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
   // The fifth check is refused (a bottle on hold). The seventh, a bottle asked for as the fourth on
   // the list, is refused too: by then only two bottles are listed, so it is asked again as the third,
   // and passes. Every answer takes 800 ms.
-  const slow = { path: CHECK_PATH, method: 'POST', delayMs: 800 };
+  const slow = { path: CHECK_PATH, method: 'POST', delayMs: ANSWER_MS };
   await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: ON_HOLD }, skip: 4, count: 1 });
   await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: 'Not enough boxes' }, skip: 5, count: 1 });
   await dev.fault({ ...slow, mode: 'delay', count: 1000 });
 
   const scans = Array.from({ length: 10 }, (_, index) => (index % 2 === 0 ? BOTTLES : STANDS));
   for (const [index, code] of scans.entries()) {
-    if (index > 0) await app.waitForTimeout(150);
+    if (index > 0) await app.waitForTimeout(SCAN_SPACING_MS);
     await scannerBurst(app, code);
   }
   const listed = scans.filter((_, index) => index !== 4);
