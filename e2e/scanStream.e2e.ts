@@ -54,6 +54,12 @@ type Field = {
   codes: string[];
   /** The codes the requests carry, in order, when not exactly the stream. */
   sentFor?: (codes: string[]) => string[];
+  /**
+   * Checks that change nothing go out ahead of the answers before them: a refused one may be asked
+   * again at its turn, with the count the list gives it, so beside the stream in order the backend
+   * also sees refused checks asked again.
+   */
+  asksAgain?: boolean;
   /** What the worker does between two scans (a quantity typed by hand). */
   afterScan?(app: Page, code: string, index: number): Promise<void>;
   /** Ends the stream (the request that carries the scans goes out here), with the suffix of the stream. */
@@ -81,6 +87,18 @@ async function sendScan(page: Page, code: string, suffix: Suffix) {
 }
 
 type Row = Record<string, unknown>;
+
+/** Whether `stream` is what `sent` carries, in order, once some of its refused requests are set aside. */
+function embedsSettingAsideRefused(sent: { code: string; refused: boolean }[], stream: string[]): boolean {
+  // fits[j]: the requests from the current one on can carry the stream from its j-th code on.
+  let fits = stream.map((_, index) => index === stream.length);
+  fits.push(true);
+  for (let index = sent.length - 1; index >= 0; index -= 1) {
+    const { code, refused } = sent[index]!;
+    fits = fits.map((_, from) => (from < stream.length && stream[from] === code && fits[from + 1]!) || (refused && fits[from]!));
+  }
+  return fits[0]!;
+}
 
 async function table(dev: DevApi, name: string): Promise<Row[]> {
   const answer = await dev.get<{ data: { rows: Row[] } }>(`/__dev/db?table=${name}&limit=5000`);
@@ -118,24 +136,32 @@ const boxMovement: Field = {
   method: 'POST',
   codeOf: (call) => String(call.query.itemCode),
   codes: cycle(PLAIN_ITEMS, 20),
-  async verify(app, dev) {
+  asksAgain: true,
+  async verify(app, dev, codes) {
     const screen = new BoxMovementPage(app);
-    // Each check asked for one more box of its code than were accepted before it; the backend refuses
-    // what the source does not hold (untagged boxes run out), and the list holds each accepted box once.
+    // The backend refuses what the source does not hold (untagged boxes run out); every pass is
+    // listed once, in scan order, and no check asked for fewer boxes than were listed before it in
+    // scan order nor for more than its code had been scanned.
     const checks = await dev.requests({ path: this.path, method: this.method });
-    const accepted: string[] = [];
-    const listedBefore: Record<string, number> = {};
+    const passes = checks.filter((call) => call.status === 200).map((call) => String(call.query.itemCode));
+    const listed = await screen.listed();
+    expect(listed.length).toBeGreaterThan(10);
+    await expect(app.getByText(`${listed.length} / ${listed.length}`, { exact: true })).toBeVisible();
+    expect(countOf(passes)).toEqual(countOf(listed));
+    const accepted = [...listed].reverse();
+    const scansOf = (code: string) => codes.filter((scanned) => scanned === code).length;
     for (const call of checks) {
       const code = String(call.query.itemCode);
-      expect(Number(call.query.quantity), `quantity asked for ${code}`).toBe((listedBefore[code] ?? 0) + 1);
-      if (call.status === 200) {
-        accepted.push(code);
-        listedBefore[code] = (listedBefore[code] ?? 0) + 1;
-      }
+      expect(Number(call.query.quantity), `quantity asked for ${code}`).toBeLessThanOrEqual(scansOf(code));
+      expect(Number(call.query.quantity), `quantity asked for ${code}`).toBeGreaterThanOrEqual(1);
     }
-    expect(accepted.length).toBeGreaterThan(10);
-    await expect(app.getByText(`${accepted.length} / ${accepted.length}`, { exact: true })).toBeVisible();
-    expect((await screen.listed()).slice(0, 5)).toEqual([...accepted].reverse().slice(0, 5));
+    // Each accepted box was asked for with a count of at least its place among its code's boxes.
+    const placeOf: Record<string, number> = {};
+    for (const code of accepted) {
+      placeOf[code] = (placeOf[code] ?? 0) + 1;
+      const asked = checks.filter((call) => call.status === 200 && call.query.itemCode === code).map((call) => Number(call.query.quantity));
+      expect(Math.max(...asked), `largest pass of ${code}`).toBeGreaterThanOrEqual(placeOf[code]!);
+    }
     const sourceBefore = await unitsAt(dev, 'B-01-01');
     const targetBefore = await unitsAt(dev, 'B-01-02');
     // The last toast may still lie over the button at the bottom of a long list: the keyboard presses it.
@@ -546,12 +572,18 @@ for (const [name, suffix, answerMs] of ROWS) {
     // A request is logged on arrival and gets its body once the (delayed) handler runs.
     const answered = async () =>
       (await dev.requests({ path: field.path, method: field.method })).filter((call) => call.status !== null);
-    await expect.poll(async () => codesIn(await answered()).length, { timeout: 40_000 }).toBe(expected.length);
+    const answeredCount = expect.poll(async () => codesIn(await answered()).length, { timeout: 40_000 });
+    if (field.asksAgain) await answeredCount.toBeGreaterThanOrEqual(expected.length);
+    else await answeredCount.toBe(expected.length);
     // Quiet for a while: no late second take of any code.
     await app.waitForTimeout(STREAM_QUIET_MS);
     await expect(app.getByTestId('global-loader')).toHaveCount(0);
     const all = await dev.requests({ path: field.path, method: field.method });
-    expect(codesIn(all)).toEqual(expected);
+    if (field.asksAgain) {
+      // The stream in order, once each, once the refused checks asked again are set aside.
+      const sent = all.flatMap((call) => [field.codeOf(call)].flat().map((code) => ({ code, refused: call.status !== 200 })));
+      expect(embedsSettingAsideRefused(sent, expected), `${JSON.stringify(sent)} holds the stream in order`).toBe(true);
+    } else expect(codesIn(all)).toEqual(expected);
     await dev.clearFaults();
     await field.verify(app, dev, field.codes);
   });

@@ -120,7 +120,7 @@ describe('scan field', () => {
     expect(field('Item Code').props.value).toBe('CV');
   });
 
-  test('scans while a check runs wait their turn; a repeated action key adds nothing', async () => {
+  test('scans while a check runs go out at once, listed in turn; a repeated action key adds nothing', async () => {
     const answers: ((value: unknown) => void)[] = [];
     validate.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     render(<BoxMovementScreen />);
@@ -138,13 +138,15 @@ describe('scan field', () => {
     advance(150);
     type('Item Code', 'CVX-1001');
     submit('Item Code', 'CVX-1001');
-    for (let round = 0; round < 3; round += 1) {
-      for (let tick = 0; tick < 5 && answers.length === 0; tick += 1) await act(async () => {});
+    await act(async () => {});
+    expect(answers).toHaveLength(3);
+    // Answered last first: each is listed in scan order, its outcome told apart from the one before.
+    for (const answer of answers.reverse()) answer(okAnswer('validated'));
+    for (let round = 0; round < 6; round += 1) {
       await act(async () => {
-        answers.shift()?.(okAnswer('validated'));
+        jest.advanceTimersByTime(100);
       });
     }
-    await act(async () => {});
     expect(validate.mock.calls.map(([body]) => [body.itemCode, body.quantity])).toEqual([
       ['CVX-1001', 1],
       ['CVX-1002', 1],

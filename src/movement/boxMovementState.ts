@@ -165,3 +165,58 @@ export function scanVerdict(list: readonly string[], code: string): ScanVerdict 
   if (list.includes(code)) return { kind: 'refused', ...DUPLICATE_TAGGED_CODE };
   return { kind: 'check', quantity: 1 };
 }
+
+/** The check a scan is sent with. */
+export type BoxCheck = {
+  sourceLocCode: string;
+  targetLocCode: string;
+  itemCode: string;
+  quantity: number;
+  validationType: string;
+};
+
+export type CheckPlan = { kind: 'none' } | { kind: 'check'; check: BoxCheck } | Extract<ScanVerdict, { kind: 'refused' }>;
+
+/**
+ * What a scan is checked with, or why it is refused: against the list as it stands once the scans
+ * taken before it (`ahead`, oldest first, not answered yet) are listed, as they will be when they pass.
+ * Nothing to check while a location is missing.
+ */
+export function planCheck(
+  state: BoxMovementState,
+  ahead: readonly string[],
+  code: string,
+  validationType: string,
+): CheckPlan {
+  if (!locationsSet(state)) return { kind: 'none' };
+  const list = ahead.length === 0 ? state.scannedItemCodes : [...[...ahead].reverse(), ...state.scannedItemCodes];
+  const verdict = scanVerdict(list, code);
+  if (verdict.kind === 'refused') return verdict;
+  return {
+    kind: 'check',
+    check: {
+      sourceLocCode: state.sourceLocationCode.trim(),
+      targetLocCode: state.targetLocationCode.trim(),
+      itemCode: code,
+      quantity: verdict.quantity,
+      validationType,
+    },
+  };
+}
+
+/**
+ * Whether the answer to the check `sent` (asked before the scans ahead were answered) holds for the
+ * check the scan needs now. Enough stock for more boxes is enough for fewer, so a pass for a larger
+ * quantity holds; a refusal holds only for the very check refused.
+ */
+export function checkAnswerHolds(sent: BoxCheck | null, now: BoxCheck, passed: boolean): boolean {
+  if (sent === null) return false;
+  if (
+    sent.sourceLocCode !== now.sourceLocCode ||
+    sent.targetLocCode !== now.targetLocCode ||
+    sent.itemCode !== now.itemCode ||
+    sent.validationType !== now.validationType
+  )
+    return false;
+  return sent.quantity === now.quantity || (passed && sent.quantity > now.quantity);
+}

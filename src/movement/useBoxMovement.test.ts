@@ -9,6 +9,7 @@ import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
 import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../scanning/orderedChecks', () => jest.requireActual('../testing/orderedChecks').withoutPauses());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -162,34 +163,122 @@ describe('scanning and moving in box mode', () => {
     expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
   });
 
-  test('a scan arriving while a check runs waits for it, so quantities and duplicates see the list', async () => {
-    const first = deferred<ReturnType<typeof okAnswer>>();
-    validate.mockReturnValueOnce(first.promise);
+  /*
+   * Scans taken while checks are out: each check goes out at once (as if the ones ahead pass), the
+   * answers come back last first, and the list, toasts and tones come out in scan order as with one
+   * check at a time. `answers` is the backend's verdict per check sent, in the order sent.
+   */
+  test.each<{
+    name: string;
+    scans: string[];
+    answers: ('pass' | 'refuse')[];
+    askedAhead: [string, number][];
+    asked: [string, number][];
+    listed: string[];
+    tones: string[];
+  }>([
+    {
+      name: 'all pass: a repeated code asks for its count so far, a tagged box scanned twice is asked once',
+      scans: ['A', 'A', TAG, TAG],
+      answers: ['pass', 'pass', 'pass'],
+      askedAhead: [['A', 1], ['A', 2], [TAG, 1]],
+      asked: [['A', 1], ['A', 2], [TAG, 1]],
+      listed: [TAG, 'A', 'A'],
+      tones: ['taken', 'taken', 'taken', 'refused'],
+    },
+    {
+      name: 'the first refused: the second, refused for 2, is asked again for 1 before its answer counts',
+      scans: ['A', 'A'],
+      answers: ['refuse', 'refuse', 'pass'],
+      askedAhead: [['A', 1], ['A', 2]],
+      asked: [['A', 1], ['A', 2], ['A', 1]],
+      listed: ['A'],
+      tones: ['refused', 'taken'],
+    },
+    {
+      name: 'the first refused: the second, passed for 2, holds for 1 and is not asked again',
+      scans: ['A', 'A', 'B'],
+      answers: ['refuse', 'pass', 'pass'],
+      askedAhead: [['A', 1], ['A', 2], ['B', 1]],
+      asked: [['A', 1], ['A', 2], ['B', 1]],
+      listed: ['B', 'A'],
+      tones: ['refused', 'taken', 'taken'],
+    },
+    {
+      name: 'a refused tagged box scanned again is asked at its turn, since it is no duplicate',
+      scans: [TAG, TAG],
+      answers: ['refuse', 'pass'],
+      askedAhead: [[TAG, 1]],
+      asked: [[TAG, 1], [TAG, 1]],
+      listed: [TAG],
+      tones: ['refused', 'taken'],
+    },
+    {
+      name: 'six scans: four checks out at a time, the rest as answers come',
+      scans: ['A', 'B', 'C', 'D', 'E', 'A'],
+      answers: ['pass', 'pass', 'pass', 'pass', 'pass', 'pass'],
+      askedAhead: [['A', 1], ['B', 1], ['C', 1], ['D', 1]],
+      asked: [['A', 1], ['B', 1], ['C', 1], ['D', 1], ['E', 1], ['A', 2]],
+      listed: ['A', 'E', 'D', 'C', 'B', 'A'],
+      tones: ['taken', 'taken', 'taken', 'taken', 'taken', 'taken'],
+    },
+  ])('$name', async ({ scans, answers, askedAhead, asked, listed, tones }) => {
+    const out: { verdict: 'pass' | 'refuse'; answer: ReturnType<typeof deferred<ReturnType<typeof okAnswer>>> }[] = [];
+    validate.mockImplementation(() => {
+      const answer = deferred<ReturnType<typeof okAnswer>>();
+      out.push({ verdict: answers[out.length] ?? 'pass', answer });
+      return answer.promise;
+    });
     const view = await withLocations();
     let runs: Promise<void>[] = [];
     act(() => {
-      runs = [
-        view.result.current.handleValidateItemCode('A'),
-        view.result.current.handleValidateItemCode('A'),
-        view.result.current.handleValidateItemCode(TAG),
-        view.result.current.handleValidateItemCode(TAG),
-      ];
+      runs = scans.map((code) => view.result.current.handleValidateItemCode(code));
     });
     await act(async () => {});
-    expect(validate).toHaveBeenCalledTimes(1);
+    expect(checkedQuantities()).toEqual(askedAhead);
+    // Answer whatever is out, the last sent first, until every scan has had its turn.
+    let answered = 0;
+    while (answered < out.length) {
+      const waiting = out.slice(answered).reverse();
+      answered = out.length;
+      await act(async () => {
+        for (const { verdict, answer } of waiting) {
+          if (verdict === 'pass') answer.resolve(okAnswer('ok'));
+          else answer.reject(httpFailure(400, { message: 'Not enough stock' }));
+        }
+        for (let round = 0; round < 20; round += 1) await Promise.resolve();
+      });
+    }
     await act(async () => {
-      first.resolve(okAnswer('ok'));
       await Promise.all(runs);
     });
-    expect(checkedQuantities()).toEqual([
-      ['A', 1],
-      ['A', 2],
-      [TAG, 1],
-    ]);
-    expect(showErrorToast).toHaveBeenCalledWith('Duplicate item', 'This tagged box is already added.');
-    expect(view.result.current.scannedItemCodes).toEqual([TAG, 'A', 'A']);
-    // each queued scan sounds when its own check is answered, in order
-    expect(playedTones()).toEqual(['taken', 'taken', 'taken', 'refused']);
+    expect(checkedQuantities()).toEqual(asked);
+    expect(view.result.current.scannedItemCodes).toEqual(listed);
+    expect(playedTones()).toEqual(tones);
+    const toastsInOrder = [...(showSuccessToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'taken']),
+      ...(showErrorToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'refused'])]
+      .sort((a, b) => Number(a[0]) - Number(b[0]))
+      .map(([, tone]) => tone);
+    expect(toastsInOrder).toEqual(tones);
+  });
+
+  test('a location changed while a check is out: the check is asked again for the new locations at its turn', async () => {
+    const first = deferred<ReturnType<typeof okAnswer>>();
+    validate.mockReturnValueOnce(first.promise);
+    const view = await withLocations();
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = view.result.current.handleValidateItemCode('A');
+    });
+    await act(async () => {});
+    act(() => view.result.current.setTargetLocationCode('C-09-09'));
+    await act(async () => {
+      first.resolve(okAnswer('ok'));
+      await run;
+    });
+    expect(validate.mock.calls.map(([query]) => query.targetLocCode)).toEqual(['B-01-02', 'C-09-09']);
+    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    expect(showSuccessToast).toHaveBeenCalledTimes(1);
   });
 
   test('each scan sounds once: taken when listed; refused, with a buzz, when the code or the check is refused', async () => {

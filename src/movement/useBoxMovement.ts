@@ -11,10 +11,10 @@ import {
   type InventoryMoveBody,
 } from '../api';
 import { useLatestReducer } from '../components/useLatestState';
-import { withLoader } from '../feedback/loader';
+import { hideLoader, showLoader, withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { logger } from '../logging/logger';
-import { createSerialQueue } from '../scanning/scanQueue';
+import { createOrderedChecks, type CheckOutcome } from '../scanning/orderedChecks';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import {
   aggregateMovementBoxes,
@@ -27,8 +27,10 @@ import {
   boxMovementReducer,
   canMove as canMoveState,
   locationText,
+  checkAnswerHolds,
   locationsSet as locationsSetIn,
-  scanVerdict,
+  planCheck,
+  type BoxCheck,
   type BoxMovementEvent,
 } from './boxMovementState';
 import { successMessageFrom } from './moveAnswer';
@@ -71,9 +73,10 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   useEffect(() => {
     optionsRef.current = options;
   });
-  // Scans are checked one after another: a code scanned while a check runs waits for it, so its
-  // quantity and the duplicate test see the list the earlier check left behind.
-  const [checkQueue] = useState(createSerialQueue);
+  // Checks go out as the scans come; their answers are acted on in scan order (`orderedChecks`).
+  const [checks] = useState(createOrderedChecks);
+  // The scans taken whose turn has not ended, oldest first.
+  const takenRef = useRef<{ code: string }[]>([]);
   const movingRef = useRef(false);
 
   const setItemCode = useCallback((text: string) => dispatch({ type: 'itemCodeChanged', text }), [dispatch]);
@@ -146,55 +149,69 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     optionsRef.current.onClearItemScan?.();
   }, [dispatch]);
 
-  /** Checks one taken scan with the backend and lists it when accepted. */
-  const checkCode = useCallback(
-    async (code: string) => {
-      const sourceCode = stateRef.current.sourceLocationCode.trim();
-      const targetCode = stateRef.current.targetLocationCode.trim();
-      if (sourceCode === '' || targetCode === '') return;
-
-      const verdict = scanVerdict(stateRef.current.scannedItemCodes, code);
-      if (verdict.kind === 'refused') {
-        showErrorToast(verdict.title, verdict.message);
-        playScanRefused();
-        dispatch({ type: 'scanRefused', code });
-        return;
-      }
-
-      try {
-        const answer = await withLoader(() =>
-          validateBoxMovement({
-            sourceLocCode: sourceCode,
-            targetLocCode: targetCode,
-            itemCode: code,
-            quantity: verdict.quantity,
-            validationType: mode,
-          }),
-        );
+  /** Acts on a check's answer: lists the scan when the backend accepted it. */
+  const applyCheck = useCallback(
+    (code: string, outcome: CheckOutcome<Awaited<ReturnType<typeof validateBoxMovement>>>) => {
+      if (outcome.kind === 'answered') {
+        const answer = outcome.answer;
         const message =
           typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
         showSuccessToast('Success', message);
         playScanTaken();
         dispatch({ type: 'scanAccepted', code });
-      } catch (failure) {
-        showErrorToast('Error', getErrorMessage(failure, CHECK_FAILED));
+      } else if (outcome.kind === 'failed') {
+        showErrorToast('Error', getErrorMessage(outcome.failure, CHECK_FAILED));
         playScanRefused();
         dispatch({ type: 'scanRefused', code });
       }
     },
-    [dispatch, mode, stateRef],
+    [dispatch],
   );
 
   /*
    * The one place a scan is taken: the code leaves the field at once (so the field is free for the
-   * next scan and a repeated action key finds nothing to send) and waits its turn for the check.
+   * next scan and a repeated action key finds nothing to send). Its check goes out without waiting for
+   * the answers before it, asked as if the scans ahead pass (a repeated plain code asks for one box
+   * more than they will list); at its turn, once the scans ahead are listed or refused, the answer is
+   * used only if it still holds for the list they left, else the check is asked again first.
    */
   const takeScan = useCallback(
     (code: string): Promise<void> => {
       clearItemScan();
-      return checkQueue.run(() => checkCode(code));
+      const taken = { code };
+      takenRef.current.push(taken);
+      const ahead = () => takenRef.current.slice(0, takenRef.current.indexOf(taken)).map((entry) => entry.code);
+      let sent: BoxCheck | null = null;
+      showLoader();
+      const run = checks.run({
+        ask: () => {
+          const plan = planCheck(stateRef.current, ahead(), code, mode);
+          sent = plan.kind === 'check' ? plan.check : null;
+          return sent ? validateBoxMovement(sent) : null;
+        },
+        finish: async (early, askAgain) => {
+          try {
+            const outcome = await early;
+            const plan = planCheck(stateRef.current, [], code, mode);
+            if (plan.kind === 'none') return;
+            if (plan.kind === 'refused') {
+              showErrorToast(plan.title, plan.message);
+              playScanRefused();
+              dispatch({ type: 'scanRefused', code });
+              return;
+            }
+            const holds = outcome.kind !== 'not-asked' && checkAnswerHolds(sent, plan.check, outcome.kind === 'answered');
+            applyCheck(code, holds ? outcome : await askAgain());
+          } finally {
+            takenRef.current.splice(takenRef.current.indexOf(taken), 1);
+          }
+        },
+      });
+      return run.finally(() => {
+        if (checks.size === 0) hideLoader();
+      });
     },
-    [checkCode, checkQueue, clearItemScan],
+    [applyCheck, checks, clearItemScan, dispatch, mode, stateRef],
   );
 
   /** Takes one scan (the given text, else the field's) to be checked and listed when the backend accepts it. */

@@ -1,0 +1,153 @@
+import { expect, type Page } from '@playwright/test';
+
+import { test } from './fixtures';
+import { BoxMovementPage } from './pages/BoxMovementPage';
+import { InventoryMovementPage } from './pages/InventoryMovementPage';
+import { scannerBurst } from './pages/scanner';
+import { signIn } from './support/session';
+import { stockAt } from './support/stock';
+
+/*
+ * Box Movement on slow Wi-Fi: a worker scans a stack of boxes faster than the backend answers. Each
+ * box's check goes out as it is scanned; the list, the toasts and the quantities come out in the
+ * order scanned, as if each check had waited for the one before, and the move carries exactly the
+ * boxes listed.
+ */
+
+const CHECK_PATH = '/api/v1/inventory/validate-box-movement';
+const SOURCE = 'B-01-01';
+const TARGET = 'B-01-02';
+// Five loose boxes of each at the source: 12 bottles a box, 20 phone stands a box.
+const BOTTLES = 'CVX-1001';
+const STANDS = 'CVX-1007';
+const UNITS_PER_BOX: Record<string, number> = { [BOTTLES]: 12, [STANDS]: 20 };
+const ON_HOLD = 'Box is on hold for quality control';
+/** The worker's pace: a box every 150 ms, faster than the 800 ms answers. */
+const SCAN_SPACING_MS = 150;
+const ANSWER_MS = 800;
+
+/** Every toast the page draws ("title. message"), in the order drawn, however soon the next replaces it. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const ids = () => Array.from(document.querySelectorAll('[data-testid^="toast-"]'), (toast) => toast.getAttribute('data-testid')!);
+    // Toasts already drawn (the sign-in's) are not part of the journey.
+    const seen = new Set<string>(ids());
+    const toasts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = toasts;
+    const look = () => {
+      for (const toast of document.querySelectorAll('[data-testid^="toast-"]')) {
+        const id = toast.getAttribute('data-testid')!;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        toasts.push(toast.getAttribute('aria-label') ?? '');
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+const toastsDrawn = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+const boxesOf = (units: Record<string, number>, code: string) => (units[code] ?? 0) / UNITS_PER_BOX[code]!;
+async function unitsByItem(dev: Parameters<typeof stockAt>[0], location: string) {
+  const { rows } = await stockAt(dev, location);
+  return Object.fromEntries(rows.map((row) => [row.itemCode, row.quantity]));
+}
+
+test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused: listed, asked and told in scan order; the move is the list', async ({
+  app,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(app);
+  const chooser = new InventoryMovementPage(app);
+  await chooser.openFromDashboard();
+  await chooser.choose('BOX MOVEMENT');
+  const screen = new BoxMovementPage(app);
+  await screen.expectShown('Box Movement');
+  await screen.scanLocations(SOURCE, TARGET);
+  const sourceBefore = await unitsByItem(dev, SOURCE);
+  const targetBefore = await unitsByItem(dev, TARGET);
+  await dev.clearRequests();
+  await recordToasts(app);
+
+  // The fifth check is refused (a bottle on hold). The seventh, a bottle asked for as the fourth on
+  // the list, is refused too: by then only two bottles are listed, so it is asked again as the third,
+  // and passes. Every answer takes 800 ms.
+  const slow = { path: CHECK_PATH, method: 'POST', delayMs: ANSWER_MS };
+  await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: ON_HOLD }, skip: 4, count: 1 });
+  await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: 'Not enough boxes' }, skip: 5, count: 1 });
+  await dev.fault({ ...slow, mode: 'delay', count: 1000 });
+
+  const scans = Array.from({ length: 10 }, (_, index) => (index % 2 === 0 ? BOTTLES : STANDS));
+  for (const [index, code] of scans.entries()) {
+    if (index > 0) await app.waitForTimeout(SCAN_SPACING_MS);
+    await scannerBurst(app, code);
+  }
+  const listed = scans.filter((_, index) => index !== 4);
+  await expect(app.getByText(`${listed.length} / ${listed.length}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('global-loader')).toHaveCount(0);
+  expect(await screen.listed()).toEqual([...listed].reverse());
+
+  const checks = await dev.requests({ path: CHECK_PATH, method: 'POST' });
+  const asked = checks.map((call) => [call.query.itemCode, Number(call.query.quantity), call.status]);
+  // The scans' checks went out in scan order, each asked as if the ones before it pass.
+  expect(asked.slice(0, 8)).toEqual([
+    [BOTTLES, 1, 200],
+    [STANDS, 1, 200],
+    [BOTTLES, 2, 200],
+    [STANDS, 2, 200],
+    [BOTTLES, 3, 409],
+    [STANDS, 3, 200],
+    [BOTTLES, 4, 409],
+    [STANDS, 4, 200],
+  ]);
+  // Then the last two scans and the seventh asked again for the count the list gives it. The ninth
+  // goes out when a slot frees, before or after the fifth's refusal is told: for the fifth or the
+  // fourth bottle (either passes, and a pass for more boxes holds for fewer).
+  const ninthAskedFor = asked.slice(8).find((row) => row[0] === BOTTLES && row[1] !== 3)?.[1] as number | undefined;
+  expect([4, 5]).toContain(ninthAskedFor);
+  const sorted = (rows: unknown[][]) => rows.map((row) => JSON.stringify(row)).sort();
+  expect(sorted(asked.slice(8))).toEqual(sorted([[BOTTLES, 3, 200], [BOTTLES, ninthAskedFor, 200], [STANDS, 5, 200]]));
+  // Never more than four checks out at once, and four out while the worker scanned.
+  const spans = checks.map((call) => [Date.parse(call.time), Date.parse(call.time) + (call.durationMs ?? 0)] as const);
+  const outAt = (at: number) => spans.filter(([start, end]) => start <= at && at < end).length;
+  expect(Math.max(...spans.map(([start]) => outAt(start)))).toBe(4);
+  expect(checks.every((call) => call.query.sourceLocCode === SOURCE && call.query.targetLocCode === TARGET)).toBe(true);
+
+  // One toast per scan, in the order scanned; the worker hears of one refusal only.
+  const toasts = await toastsDrawn(app);
+  const passed = (code: string, count: number) => `Success. ${code} validated: ${count} of 5 untagged boxes at ${SOURCE}`;
+  expect(toasts.slice(0, 8)).toEqual([
+    passed(BOTTLES, 1),
+    passed(STANDS, 1),
+    passed(BOTTLES, 2),
+    passed(STANDS, 2),
+    `Error. ${ON_HOLD}`,
+    passed(STANDS, 3),
+    passed(BOTTLES, 3),
+    passed(STANDS, 4),
+  ]);
+  // The ninth scan's pass names the count it was asked for.
+  expect(toasts.slice(8)).toEqual([passed(BOTTLES, ninthAskedFor!), passed(STANDS, 5)]);
+
+  await dev.clearFaults();
+  await screen.moveButton().focus();
+  await app.keyboard.press('Enter');
+  await screen.dialogButton('MOVE').click();
+  await chooser.expectShown();
+  const [move] = await dev.requests({ path: '/api/v1/inventory/move', method: 'POST' });
+  expect((move!.body as { boxes: unknown }).boxes).toEqual([
+    { itemCode: STANDS, quantity: 5 },
+    { itemCode: BOTTLES, quantity: 4 },
+  ]);
+  // The database moved exactly the boxes listed.
+  const source = await unitsByItem(dev, SOURCE);
+  const target = await unitsByItem(dev, TARGET);
+  for (const [code, boxes] of [
+    [BOTTLES, 4],
+    [STANDS, 5],
+  ] as const) {
+    expect(boxesOf(sourceBefore, code) - boxesOf(source, code), `${code} boxes that left ${SOURCE}`).toBe(boxes);
+    expect(boxesOf(target, code) - boxesOf(targetBefore, code), `${code} boxes that reached ${TARGET}`).toBe(boxes);
+  }
+});
