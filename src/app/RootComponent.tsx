@@ -9,6 +9,7 @@ import { OfflineBanner } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/ToastHost';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
+import { pageKeys } from '../scanning/pageKeys';
 import { Navigation } from './Navigation';
 import { ScanScreenAwake } from './ScanScreenAwake';
 import { hideSplash, isSplashHidden } from './splash';
@@ -35,6 +36,8 @@ export function RootComponent() {
 
   useEffect(() => {
     prepareScanFeedback();
+    // From the first screen on: a burst typed over a dialog (the update prompt) presses none of its buttons.
+    pageKeys.install();
   }, []);
 
   useEffect(() => {

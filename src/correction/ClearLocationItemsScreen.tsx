@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -15,9 +15,14 @@ import { LocationItemCard, type PlacementListItem } from '../placement';
 import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { whenKeysQuiet } from '../scanning/keyActivity';
+import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useClearLocationItems } from './useClearLocationItems';
+
+/** The search field takes the focus once the screen has come in (its entrance fade). */
+export const SEARCH_FOCUS_DELAY_MS = 300;
 
 const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `item-${index}`);
 
@@ -35,6 +40,16 @@ export function ClearLocationItemsScreen() {
     [fadeAnim],
   );
   const handleClearSearch = useCallback(() => handleInputChange(''), [handleInputChange]);
+
+  // A scan on this screen is a search: the field holds the focus on arrival, after the camera and after
+  // the question, and keys that reach no field are taken there.
+  const searchRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
+  const focusSearch = useCallback(() => searchRef.current?.focus(), []);
+  useEffect(() => {
+    if (clear.showScanner) return undefined;
+    return whenKeysQuiet(focusSearch, SEARCH_FOCUS_DELAY_MS);
+  }, [clear.showScanner, focusSearch]);
+  useExpectedScanField(() => searchRef.current);
 
   if (clear.showScanner) {
     return (
@@ -87,6 +102,7 @@ export function ClearLocationItemsScreen() {
         <InventoryPlacementHeader location={clear.location} fadeAnim={fadeAnim} headerSlide={headerSlide} />
         <Animated.View style={[styles.searchRow, { opacity: fadeAnim }]}>
           <TextInputComponent
+            ref={searchRef}
             containerStyle={styles.field}
             placeholder="Search items..."
             value={clear.inputValue}
@@ -94,6 +110,7 @@ export function ClearLocationItemsScreen() {
             showSearchButton
             onSearchPress={clear.handleSearch}
             onClearPress={handleClearSearch}
+            enableBluetoothScanner
           />
           <ScanButton onPress={clear.handleScan} icon={icons.scanner_icon} style={styles.inlineScan} />
         </Animated.View>
@@ -117,6 +134,7 @@ export function ClearLocationItemsScreen() {
         confirmButtonColor={colors.error}
         onConfirm={() => void clear.handleClearLocationConfirm()}
         onCancel={clear.handleClearLocationCancel}
+        onClosed={focusSearch}
       />
     </ScreenWrapper>
   );

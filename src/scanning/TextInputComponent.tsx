@@ -32,6 +32,7 @@ import {
 import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { focusSelection } from './focusSelection';
+import { noteKeyActivity } from './keyActivity';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
@@ -332,6 +333,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   const handleChangeText = useCallback(
     (text: string) => {
+      // A screen's own focus moves wait until the keys have gone quiet (see keyActivity.ts).
+      noteKeyActivity();
       if (reportsBursts) {
         watchChange(text);
         return;
