@@ -236,3 +236,27 @@ for (const row of ROWS) {
     });
   }
 }
+
+test('a double tap on COMPLETE PALLET completes once and its second tap opens nothing on the listing', async ({ app, dev }) => {
+  await app.setViewportSize({ width: 360, height: 640 }); // a handheld: listing cards lie under the footer
+  const listing = await openPalletBuilding(app);
+  await listing.card(LINE).click();
+  const pallet = new CreatePalletPage(app);
+  await pallet.scanPallet('PLT-R-0006');
+  await pallet.scanBox(boxFor(9));
+  await pallet.expectListed([boxFor(9)]);
+  await expect(app.getByTestId('global-loader')).toHaveCount(0);
+
+  const button = await pallet.completeButton().boundingBox();
+  const at = { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 };
+  await app.mouse.click(at.x, at.y);
+  // The second tap of the double tap lands as the listing appears.
+  await listing.heading(CONTAINER).waitFor();
+  await app.mouse.click(at.x, at.y);
+  await listing.expectShown(CONTAINER);
+  await app.waitForTimeout(PAST_SETTLE_MS);
+  // Still the listing: no line's pallet building was opened by the second tap.
+  await expect(pallet.palletField()).toHaveCount(0);
+  await listing.expectShown(CONTAINER);
+  expect(await dev.requests({ path: '/api/v1/pallet', method: 'PUT' })).toHaveLength(1);
+});

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
+import { TapShield } from '../components/tapShield';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { OfflineBanner } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/ToastHost';
@@ -61,6 +62,7 @@ export function RootComponent() {
         <Navigation />
         <OfflineBanner />
         <GlobalLoader />
+        <TapShield />
       </View>
       <ToastHost />
       <NativeAlertHost />

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../auth';
+import { holdTaps } from '../components/tapShield';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
 import { whenKeysQuiet } from '../scanning/keyActivity';
 import { createSerialQueue } from '../scanning/scanQueue';
@@ -14,6 +15,8 @@ import { useDeferredAction } from './useDeferredAction';
 export const PALLET_BACK_DELAY_MS = 250;
 export const AFTER_COMPLETE_BACK_DELAY_MS = 100;
 export const BOX_FIELD_FOCUS_DELAY_MS = 200;
+/** From the back navigation until the screen below takes touches again. */
+export const NEXT_SCREEN_SETTLE_MS = 600;
 /**
  * A closing dialog may hand the focus back to the control that opened it once its exit animation is
  * over (react-native-web does); the box field then takes it back.
@@ -205,6 +208,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
         const ok = await operation();
         closeDialog?.();
         if (ok) {
+          // Until the listing takes touches, the rest of a double tap lands on nothing.
+          holdTaps(AFTER_COMPLETE_BACK_DELAY_MS + NEXT_SCREEN_SETTLE_MS);
           goBackDeferred(AFTER_COMPLETE_BACK_DELAY_MS);
         } else {
           ignoreNextBeforeRemoveRef.current = false;
