@@ -12,6 +12,7 @@ import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { pageKeys } from '../scanning/pageKeys';
 import { Navigation } from './Navigation';
+import { pageFrame } from './pageFrame';
 import { ScanScreenAwake } from './ScanScreenAwake';
 import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
@@ -39,6 +40,7 @@ export function RootComponent() {
     prepareScanFeedback();
     // From the first screen on: a burst typed over a dialog (the update prompt) presses none of its buttons.
     pageKeys.install();
+    pageFrame.holdStill();
   }, []);
 
   useEffect(() => {
