@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { expectToast } from './support/toast';
 import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
+import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { chromiumLaunchOptions } from './support/browser';
 import type { DevApi } from './support/devApi';
 import { installScanFeedbackProbe, startedTones } from './support/scanFeedbackProbe';
@@ -176,3 +177,31 @@ for (const name of ['blank', 'datamatrix-not-enabled']) {
     });
   });
 }
+
+test.describe('the camera view over a field that holds text', () => {
+  test.beforeEach(() => showToCamera(video('blank')));
+
+  test('opens without scrolling the page: the header, Back and its close button stay in view', async ({ app }) => {
+    await app.setViewportSize({ width: 360, height: 640 });
+    await signIn(app);
+    const search = new ReceiveContainerSearchPage(app);
+    await search.openFromDashboard();
+    await app.keyboard.type('MSCU48', { delay: 120 });
+    await expect(search.field()).toHaveValue('MSCU48');
+    await app.getByRole('button', { name: 'Scan barcode', exact: true }).click();
+    await expect(app.getByTestId('barcode-scanner')).toBeVisible();
+    const scrolled = () =>
+      app.evaluate(() =>
+        Math.max(window.scrollY, ...Array.from(document.querySelectorAll('*'), (element) => element.scrollTop)),
+      );
+    await expect.poll(scrolled).toBe(0);
+    const close = await app.getByRole('button', { name: 'Close scanner', exact: true }).boundingBox();
+    expect(close).not.toBeNull();
+    expect(close!.y).toBeGreaterThanOrEqual(0);
+    expect(close!.x).toBeGreaterThanOrEqual(0);
+    expect(close!.y + close!.height).toBeLessThanOrEqual(640);
+    expect(close!.x + close!.width).toBeLessThanOrEqual(360);
+    const back = await app.getByRole('button', { name: 'Back', exact: true }).boundingBox();
+    expect(back!.y).toBeGreaterThanOrEqual(0);
+  });
+});

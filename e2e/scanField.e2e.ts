@@ -381,6 +381,25 @@ test.describe('FBA Label Printing, Add New Scan: a burst is committed when it se
     }
   }
 
+  for (const end of ['Enter', 'Tab'] as const) {
+    test(`a paste right after a scan ended with ${end} is the next code, committed once`, async ({ app, dev }) => {
+      const field = await openAddScan(app);
+      await dev.clearRequests();
+      await app.keyboard.type('CV-BTL-750-BLK', { delay: 8 });
+      await app.keyboard.press(end);
+      await expect(app.getByLabel('Scan message: CV-BTL-750-BLK scanned (1/4)')).toBeVisible();
+      await expect(field).toBeFocused();
+      // One change of eight characters, as a paste (or a scanner that injects its text) makes.
+      await app.keyboard.insertText('HX5010BK');
+      await expect.poll(async () => (await barcodesSent(dev)).length, { timeout: 3000 }).toBe(2);
+      await app.waitForTimeout(PAST_SETTLE_MS + QUIET_MS);
+      expect(await barcodesSent(dev)).toEqual([
+        { barcode: 'CV-BTL-750-BLK', containerNumber: FBA_CONTAINER },
+        { barcode: 'HX5010BK', containerNumber: FBA_CONTAINER },
+      ]);
+    });
+  }
+
   test('a person typing 150-400 ms a key is never taken for a scan; their Enter searches once', async ({
     app,
     dev,

@@ -4,12 +4,15 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { loadAxios } from '../api/axiosLoader';
 import { NativeAlertHost } from '../components/nativeAlert';
+import { TapShield } from '../components/tapShield';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { OfflineBanner } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/ToastHost';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
+import { pageKeys } from '../scanning/pageKeys';
 import { Navigation } from './Navigation';
+import { pageFrame } from './pageFrame';
 import { ScanScreenAwake } from './ScanScreenAwake';
 import { hideSplash, isSplashHidden } from './splash';
 import { WebSplash } from './WebSplash';
@@ -35,6 +38,9 @@ export function RootComponent() {
 
   useEffect(() => {
     prepareScanFeedback();
+    // From the first screen on: a burst typed over a dialog (the update prompt) presses none of its buttons.
+    pageKeys.install();
+    pageFrame.holdStill();
   }, []);
 
   useEffect(() => {
@@ -58,6 +64,7 @@ export function RootComponent() {
         <Navigation />
         <OfflineBanner />
         <GlobalLoader />
+        <TapShield />
       </View>
       <ToastHost />
       <NativeAlertHost />

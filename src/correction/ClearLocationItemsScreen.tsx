@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -15,10 +15,15 @@ import { LocationItemCard, type PlacementListItem } from '../placement';
 import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { whenKeysQuiet } from '../scanning/keyActivity';
+import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useClearLocationItems } from './useClearLocationItems';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+
+/** The search field takes the focus once the screen has come in (its entrance fade). */
+export const SEARCH_FOCUS_DELAY_MS = 300;
 
 const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `item-${index}`);
 
@@ -36,6 +41,16 @@ export function ClearLocationItemsScreen() {
     [fadeAnim],
   );
   const handleClearSearch = useCallback(() => handleInputChange(''), [handleInputChange]);
+
+  // A scan on this screen is a search: the field holds the focus on arrival, after the camera and after
+  // the question, and keys that reach no field are taken there.
+  const searchRef = useRef<ComponentRef<typeof TextInputComponent> | null>(null);
+  const focusSearch = useCallback(() => searchRef.current?.focus(), []);
+  useEffect(() => {
+    if (clear.showScanner) return undefined;
+    return whenKeysQuiet(focusSearch, SEARCH_FOCUS_DELAY_MS);
+  }, [clear.showScanner, focusSearch]);
+  useExpectedScanField(() => searchRef.current);
 
   if (clear.showScanner) {
     return (
@@ -89,6 +104,7 @@ export function ClearLocationItemsScreen() {
         <InDoubtNotice inDoubt={clear.writeInDoubt} onRetry={clear.handleRetryWrite} />
         <Animated.View style={[styles.searchRow, { opacity: fadeAnim }]}>
           <TextInputComponent
+            ref={searchRef}
             containerStyle={styles.field}
             placeholder="Search items..."
             value={clear.inputValue}
@@ -96,6 +112,7 @@ export function ClearLocationItemsScreen() {
             showSearchButton
             onSearchPress={clear.handleSearch}
             onClearPress={handleClearSearch}
+            enableBluetoothScanner
           />
           <ScanButton onPress={clear.handleScan} icon={icons.scanner_icon} style={styles.inlineScan} />
         </Animated.View>
@@ -119,6 +136,7 @@ export function ClearLocationItemsScreen() {
         confirmButtonColor={colors.error}
         onConfirm={() => void clear.handleClearLocationConfirm()}
         onCancel={clear.handleClearLocationCancel}
+        onClosed={focusSearch}
       />
     </ScreenWrapper>
   );

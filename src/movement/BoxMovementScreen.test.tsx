@@ -57,27 +57,33 @@ async function scanItem(code: string) {
 }
 
 describe('source and target fields', () => {
-  // Each press on its own render: two presses 1 ms apart are one press on Android (its key up).
-  test.each([
-    { at: 449, focused: 'Target Location', shows: ' B-01-02 ' },
-    { at: 450, focused: 'Item Code', shows: 'B-01-02' },
-  ])('for 450 ms after a source scan the target ignores its action key: a press at $at ms', ({ at, focused, shows }) => {
+  test('for 450 ms after a source scan the target ignores only a bare repeated action key', () => {
     render(<BoxMovementScreen />);
     type('Source Location', 'B-01-01');
     submit('Source Location', 'B-01-01');
     expect(lastFocused()).toBe('Target Location');
 
-    // A burst that lands in the target straight away: its text shows, its Enter does not commit.
-    advance(60);
+    // The source scan's trailing Enter, nothing typed since: not a target.
+    advance(20);
+    submit('Target Location', '');
+    expect(lastFocused()).toBe('Target Location');
+
+    // A burst that lands in the target straight away is a new scan: taken whole, on to the scan field.
+    advance(40);
     type('Target Location', ' B-01-02 ');
     submit('Target Location', ' B-01-02 ');
-    expect(lastFocused()).toBe('Target Location');
-    expect(field('Target Location').props.value).toBe(' B-01-02 ');
+    expect(lastFocused()).toBe('Item Code');
+    expect(field('Target Location').props.value).toBe('B-01-02');
+  });
 
-    advance(at - 60);
-    submit('Target Location', ' B-01-02 ');
-    expect(lastFocused()).toBe(focused);
-    expect(field('Target Location').props.value).toBe(shows);
+  test('an unchanged source scanned again sends the focus on to the scan field, not to the set target', () => {
+    render(<BoxMovementScreen />);
+    scanLocations();
+    expect(lastFocused()).toBe('Item Code');
+    advance(500);
+    type('Source Location', 'B-01-01');
+    submit('Source Location', 'B-01-01');
+    expect(lastFocused()).toBe('Item Code');
   });
 
   test('the one empty change after a committed scan is swallowed', () => {

@@ -14,6 +14,7 @@ import { useScreenAnimations } from '../components/useScreenAnimations';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
+import { stripScannerTerminators } from '../scanning/bluetoothScanner';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
@@ -25,6 +26,8 @@ import type { HomeStackParamList } from '../navigation/types';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
+
+const WALK_ORDER: readonly MovementField[] = ['source', 'target', 'scan'];
 
 /** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
 export function BoxMovementScreen() {
@@ -40,11 +43,9 @@ export function BoxMovementScreen() {
   const setItemRef = useRef<(value: string) => void>(() => {});
 
   const onClearItemScan = useCallback(() => clearMovementScanField(setItemRef.current, scanRefs), [scanRefs]);
-  const focusField = useCallback(
-    (field: MovementField) =>
-      ({ source: sourceInputRef, target: targetInputRef, scan: scanInputRef })[field].current?.focus(),
-    [scanInputRef, sourceInputRef, targetInputRef],
-  );
+  // The walk from `field` on: a field that holds its location already sends the focus on to the next.
+  const focusFromRef = useRef<(fromIndex: number) => void>(() => {});
+  const focusField = useCallback((field: MovementField) => focusFromRef.current(WALK_ORDER.indexOf(field)), []);
   const movement = useBoxMovement(mode, { onClearItemScan, focusField });
   const {
     setItemCode,
@@ -92,9 +93,19 @@ export function BoxMovementScreen() {
         targetGuardRef.current = false;
         targetGuardTimerRef.current = null;
       }, TARGET_SUBMIT_GUARD_MS);
-      targetInputRef.current?.focus();
+      // The target, or the scan field when the target is set already (an unchanged source re-scanned).
+      focusField('target');
     },
-    [commitSource, sourceRefs, targetInputRef],
+    [commitSource, focusField, sourceRefs],
+  );
+
+  // The guard holds back only the source scan's trailing action key: anything typed since is a new scan.
+  const handleTargetTyped = useCallback(
+    (text: string) => {
+      if (stripScannerTerminators(text).trim() !== '') targetGuardRef.current = false;
+      handleTargetChange(text);
+    },
+    [handleTargetChange],
   );
 
   const handleTargetSubmit = useCallback(
@@ -129,6 +140,9 @@ export function BoxMovementScreen() {
     { inputRef: targetInputRef, value: movement.targetLocationCode },
     { inputRef: scanInputRef, value: '' },
   ]);
+  useEffect(() => {
+    focusFromRef.current = focusCurrentField;
+  }, [focusCurrentField]);
   const { handleRemoveScannedItem, handleLocationChangeClosed } = movement;
   // The walk's current field, unless the answered question sends the focus on from its own field.
   const handleLocationQuestionClosed = useCallback(() => {
@@ -174,7 +188,7 @@ export function BoxMovementScreen() {
             value: movement.targetLocationText,
             onBlur: () => commitHeldLocation('target'),
             pulse: targetPulse,
-            onChangeText: handleTargetChange,
+            onChangeText: handleTargetTyped,
             onSubmit: handleTargetSubmit,
             onClearPress: handleClearTarget,
             returnKeyType: 'next',
@@ -190,7 +204,7 @@ export function BoxMovementScreen() {
       handleClearTarget,
       handleSourceChange,
       handleSourceSubmit,
-      handleTargetChange,
+      handleTargetTyped,
       handleTargetSubmit,
       headerSlide,
       movement.showLocationChangeModal,

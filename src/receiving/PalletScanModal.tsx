@@ -6,6 +6,7 @@ import { Button } from '../components/Button';
 import { ModalBackdrop } from '../components/ModalBackdrop';
 import { Text } from '../components/Text';
 import { TextInputComponent } from '../scanning/TextInputComponent';
+import { whenKeysQuiet } from '../scanning/keyActivity';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
@@ -31,15 +32,18 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
   const { latestValueRef, inputRef, scannerResetRef } = refs;
   const [value, setValue] = useState(initialValue);
   const confirmTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refocusCancelRef = useRef<(() => void) | null>(null);
   // One check per confirm: an Enter or a tap while the check runs sends nothing.
   const confirmingRef = useRef(false);
+  // While the pallet is checked the field takes no keys: a box scanned meanwhile is kept for the box
+  // field once the pallet is accepted (or refused, if it is not), never typed onto the pallet code.
+  const [checking, setChecking] = useState(false);
 
   useEffect(() => {
     latestValueRef.current = initialValue;
     return () => {
       if (confirmTimerRef.current !== null) clearTimeout(confirmTimerRef.current);
-      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
+      refocusCancelRef.current?.();
     };
   }, [initialValue, latestValueRef]);
 
@@ -53,17 +57,19 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
       const code = (candidate ?? '').trim();
       if (code === '' || confirmingRef.current) return;
       confirmingRef.current = true;
-      let accepted: boolean;
+      setChecking(true);
+      let accepted = false;
       try {
         accepted = await onConfirm(code);
       } finally {
         confirmingRef.current = false;
+        if (!accepted) setChecking(false);
       }
       if (accepted) return;
       clearScanInputState(setValue, refs);
-      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
-      refocusTimerRef.current = setTimeout(() => {
-        refocusTimerRef.current = null;
+      refocusCancelRef.current?.();
+      refocusCancelRef.current = whenKeysQuiet(() => {
+        refocusCancelRef.current = null;
         inputRef.current?.focus();
       }, PALLET_REFOCUS_DELAY_MS);
     },
@@ -115,6 +121,7 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
         scannerResetRef={scannerResetRef}
         scannerScanTimeout={500}
         returnKeyType="done"
+        editable={!checking}
         autoFocus
       />
       <Button title="Continue" fullWidth disabled={value.trim() === ''} onPress={handleContinue} style={styles.continue} />

@@ -2,8 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../auth';
+import { holdTaps } from '../components/tapShield';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
+import { whenKeysQuiet } from '../scanning/keyActivity';
 import { createSerialQueue } from '../scanning/scanQueue';
+import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { pickLongestScanValue } from '../scanning/bluetoothScanner';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import type { CreatePalletController } from './useCreatePalletScreen';
@@ -12,6 +15,8 @@ import { useDeferredAction } from './useDeferredAction';
 export const PALLET_BACK_DELAY_MS = 250;
 export const AFTER_COMPLETE_BACK_DELAY_MS = 100;
 export const BOX_FIELD_FOCUS_DELAY_MS = 200;
+/** From the back navigation until the screen below takes touches again. */
+export const NEXT_SCREEN_SETTLE_MS = 600;
 /**
  * A closing dialog may hand the focus back to the control that opened it once its exit animation is
  * over (react-native-web does); the box field then takes it back.
@@ -57,30 +62,29 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   const focusBoxField = useCallback(() => inputRef.current?.focus(), [inputRef]);
 
-  const refocusTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refocusCancelRef = useRef<(() => void) | null>(null);
   const focusBoxFieldAfterDialog = useCallback(
     (firstDelayMs: number) => {
-      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
-      const first = setTimeout(focusBoxField, firstDelayMs);
-      const again = setTimeout(() => {
-        refocusTimerRef.current = null;
+      refocusCancelRef.current?.();
+      // Never in the middle of a scanner's burst: the box would be split between two places.
+      const cancelFirst = whenKeysQuiet(focusBoxField, firstDelayMs);
+      const cancelAgain = whenKeysQuiet(() => {
+        refocusCancelRef.current = null;
         const field = inputRef.current;
         if (field && !field.isFocused?.()) field.focus();
       }, AFTER_DIALOG_REFOCUS_MS);
-      refocusTimerRef.current = again;
-      return () => {
-        clearTimeout(first);
-        clearTimeout(again);
+      const cancel = () => {
+        cancelFirst();
+        cancelAgain();
       };
+      refocusCancelRef.current = cancel;
+      return cancel;
     },
     [focusBoxField, inputRef],
   );
-  useEffect(
-    () => () => {
-      if (refocusTimerRef.current !== null) clearTimeout(refocusTimerRef.current);
-    },
-    [],
-  );
+  useEffect(() => () => refocusCancelRef.current?.(), []);
+  // Keys that reach no field (the focus on a button, or on nothing as the pallet dialog goes) are a box.
+  useExpectedScanField(() => (isPalletReady ? inputRef.current : null));
 
   const goBackDeferred = useCallback(
     (delayMs: number = PALLET_BACK_DELAY_MS) =>
@@ -204,16 +208,20 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
         const ok = await operation();
         closeDialog?.();
         if (ok) {
+          // Until the listing takes touches, the rest of a double tap lands on nothing.
+          holdTaps(AFTER_COMPLETE_BACK_DELAY_MS + NEXT_SCREEN_SETTLE_MS);
           goBackDeferred(AFTER_COMPLETE_BACK_DELAY_MS);
         } else {
           ignoreNextBeforeRemoveRef.current = false;
+          // The screen stays: the next scan is a box, not another press of the footer button.
+          focusBoxField();
         }
         return ok;
       } finally {
         leaveInFlightRef.current = false;
       }
     },
-    [goBackDeferred, ignoreNextBeforeRemoveRef],
+    [focusBoxField, goBackDeferred, ignoreNextBeforeRemoveRef],
   );
 
   const closeLeaveDialog = useCallback(() => setLeaveDialogVisible(false), []);

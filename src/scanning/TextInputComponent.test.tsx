@@ -329,6 +329,42 @@ describe('action key routes', () => {
     submit(field().props.value as string);
     expect(onBarcodeScanned.mock.calls.at(-1)).toEqual(['CV-1001']);
   });
+  /** An owner that takes each scan and empties its field, as the FBA item field does. */
+  function Emptying({ onScan }: { onScan: (code: string) => void }) {
+    const [value, setValue] = useState('');
+    return (
+      <TextInputComponent
+        accessibilityLabel={FIELD}
+        value={value}
+        onChangeText={setValue}
+        enableBluetoothScanner
+        onBarcodeScanned={(code) => {
+          onScan(code);
+          setValue('');
+        }}
+      />
+    );
+  }
+
+  test.each([
+    ['a Tab in the text', () => void typeInto('\t', 8, 'CV-BTL-750-BLK')],
+    ['the action key', () => submit('CV-BTL-750-BLK')],
+  ])('a paste of eight characters right after a scan ended by %s is the next code', (_end, endScan) => {
+    const onScan = jest.fn();
+    render(<Emptying onScan={onScan} />);
+    typeInto('CV-BTL-750-BLK', 8);
+    endScan();
+    expect(onScan.mock.calls).toEqual([['CV-BTL-750-BLK']]);
+    act(() => {
+      jest.advanceTimersByTime(120);
+    });
+    fireEvent.changeText(field(), 'HX5010BK');
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(onScan.mock.calls).toEqual([['CV-BTL-750-BLK'], ['HX5010BK']]);
+  });
+
   test('the action key label defaults to "done" only when something handles it', () => {
     const view = render(<Owned />);
     expect(field().props.returnKeyType).toBe('default');

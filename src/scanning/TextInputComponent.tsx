@@ -33,6 +33,7 @@ import {
 import { SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
 import type { MutableSlot, ScannerReset } from './scanFieldState';
 import { focusSelection } from './focusSelection';
+import { noteKeyActivity } from './keyActivity';
 import { useBluetoothScanner } from './useBluetoothScanner';
 
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
@@ -217,6 +218,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
 
   // A code committed by an end character on a field whose owner takes no scans: it is the owner's submit.
   const endSubmitRef = useRef<string | null>(null);
+  // A code an end character committed to the owner's scan handler, during the change that carried it.
+  const endScanRef = useRef<string | null>(null);
   const handleDetected = useCallback(
     (code: string, cause: ScanCommitCause): boolean => {
       if (reportsBursts) {
@@ -230,8 +233,10 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         onScannerBurstRef.current?.(code);
         return true;
       }
-      if (onBarcodeScanned) onBarcodeScanned(code);
-      else if (cause === 'end') endSubmitRef.current = code;
+      if (onBarcodeScanned) {
+        if (cause === 'end') endScanRef.current = code;
+        onBarcodeScanned(code);
+      } else if (cause === 'end') endSubmitRef.current = code;
       // A settle commit on a field that acts on the action key only reaches nobody.
       else return false;
       return true;
@@ -363,6 +368,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       report.at = systemScannerClock.now();
       // A field emptied (by its owner after a submit) is no new input.
       if (text !== '') report.typedSinceSubmit = true;
+      // A screen's own focus moves wait until the keys have gone quiet (see keyActivity.ts).
+      noteKeyActivity();
       if (reportsBursts) {
         watchChange(text);
         return;
@@ -372,11 +379,17 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         return;
       }
       endSubmitRef.current = null;
+      endScanRef.current = null;
       const forwarded = detector.handleTextChange(text);
       const endSubmit = endSubmitRef.current;
+      const endScan = endScanRef.current;
       endSubmitRef.current = null;
+      endScanRef.current = null;
       if (endSubmit === null) {
-        lastForwardedRef.current = forwarded;
+        // A code ended by its Tab or line break counts as shown, as one ended by the action key does:
+        // an owner that empties the field afterwards ends it, and a paste then is a new code, not an
+        // edit of the one gone.
+        lastForwardedRef.current = endScan ?? forwarded;
         onChangeText?.(forwarded);
         return;
       }

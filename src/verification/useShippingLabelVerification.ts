@@ -6,7 +6,9 @@ import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { whenKeysQuiet } from '../scanning/keyActivity';
 import type { ScannerReset } from '../scanning/scanFieldState';
+import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
@@ -323,16 +325,17 @@ export function useShippingLabelVerification() {
 
   /* ---- focus ---- */
 
-  useEffect(() => {
-    const timer = setTimeout(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // Every focus move waits for a scanner's burst to end: a label is never split between the fields.
+  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), []);
 
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
-    const timers = SHIPPING_FOCUS_DELAYS_MS.map((delay) => setTimeout(() => shippingInputRef.current?.focus(), delay));
-    return () => timers.forEach(clearTimeout);
+    const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) => whenKeysQuiet(() => shippingInputRef.current?.focus(), delay));
+    return () => cancels.forEach((cancel) => cancel());
   }, [isVerifying, shippingFocusTick]);
+
+  // Keys that reach no field: the product label while there is none, else the shipping label.
+  useExpectedScanField(() => (latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current));
 
   return {
     /** A verification whose answer has not come, and the retry that sends it again now. */
