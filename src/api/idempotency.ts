@@ -10,8 +10,6 @@
  * reuses the key through `createActionKeys`. A new key is drawn once the work changes or the
  * action has succeeded. A backend that does not know the header ignores it.
  */
-import { useState } from 'react';
-
 import { randomUuid } from './randomUuid';
 import { IDEMPOTENCY_HEADER, type RequestOptions } from './httpClient';
 
@@ -74,9 +72,4 @@ export function createActionKeys(draw: () => string = newIdempotencyKey): Action
       return answer;
     },
   };
-}
-
-/** One screen's action keys, kept for as long as the screen's controller lives. */
-export function useActionKeys(): ActionKeys {
-  return useState(createActionKeys)[0];
 }

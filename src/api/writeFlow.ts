@@ -252,8 +252,6 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
   };
 }
 
-export type WriteFlow = ReturnType<typeof createWriteFlow>;
-
 /**
  * A screen's write flow, for as long as the screen lives. `inDoubt` re-renders the screen when a
  * write of the flow goes into doubt or is settled.
