@@ -4,6 +4,8 @@ import { InventoryMovementPage } from '../pages/InventoryMovementPage';
 import type { DevApi } from '../support/devApi';
 import { signIn } from '../support/session';
 import { unitsAt } from '../support/stock';
+import { lastRequestId, recordUi, requestsAfter, settle } from '../support/faults';
+import { FLOWS } from './flows';
 
 // What a worker does after a write got no answer: scans one more box and presses again, or reloads
 // the page. Every scan and every action is counted in the database.
@@ -104,3 +106,48 @@ test('a page reloaded while a move is in doubt: the Dashboard lists it and settl
   const kept = await app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null);
   expect(kept).toBe('[]');
 });
+
+// Every stock-changing flow: its write left in doubt (the reply lost, or the answer cut), then the page
+// reloaded. The write outlives the page: it is settled under its own key once the backend answers
+// (by the Dashboard, or by the flow's own screen where that is open), and takes effect exactly once.
+const RELOADED: { fault: 'drop-after' | 'malformed'; flows: string[] }[] = [
+  { fault: 'drop-after', flows: FLOWS.map((flow) => flow.name) },
+  { fault: 'malformed', flows: ['pallet-add', 'fba-scan', 'label-verify', 'adjustment'] },
+];
+for (const { fault, flows } of RELOADED) {
+  for (const flow of FLOWS.filter((candidate) => flows.includes(candidate.name))) {
+    test(`${flow.name}: ${fault}, then the page reloaded: settled under its key after the restart, once`, async ({ app, dev }) => {
+      await recordUi(app);
+      await flow.setup(app, dev);
+      await settle(app, dev);
+      const before = await flow.effects(dev);
+      const sinceId = await lastRequestId(dev);
+      // Held until the page has been reloaded: every send of the write meanwhile meets the same fault.
+      const at = { path: flow.write.path, method: flow.write.method };
+      if (fault === 'drop-after') {
+        await dev.fault({ ...at, mode: 'drop-after', count: 1 });
+        await dev.fault({ ...at, mode: 'drop-before', persistent: true });
+      } else {
+        await dev.fault({ ...at, mode: 'malformed', persistent: true });
+      }
+      await flow.trigger(app);
+      await expect(app.getByTestId('in-doubt-notice')).toBeVisible({ timeout: 15_000 });
+
+      await app.reload();
+      // Listed until the backend answers: the Dashboard's list, or the open flow's own notice.
+      const waiting = app.getByTestId('in-doubt-writes').or(app.getByTestId('in-doubt-notice'));
+      await expect(waiting.first()).toContainText('Checking whether');
+      await dev.clearFaults();
+      const retry = app.getByRole('button', { name: /^Retry/ }).first();
+      if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+      await expect(waiting).toHaveCount(0, { timeout: 30_000 });
+      await settle(app, dev);
+
+      const writes = await requestsAfter(dev, sinceId, flow.write);
+      expect(new Set(writes.map((entry) => entry.idempotencyKey)).size, 'one key over every send').toBe(1);
+      expect((await flow.effects(dev)) - before, 'taken effect exactly once').toBe(1);
+      const kept = await app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null);
+      expect(kept, 'nothing left in storage').toBe('[]');
+    });
+  }
+}
