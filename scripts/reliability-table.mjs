@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Prints the reliability suite's verdicts as tables: flow × fault, the double and triple
-// activations, the session cases, and what a user's retry after a lost reply wrote.
+// activations, the session cases, and how each write left in doubt was settled.
 //
 //   node scripts/reliability-table.mjs            the latest run under .tmp/reliability/
 //   node scripts/reliability-table.mjs RUN_ID     a given run
@@ -42,7 +42,8 @@ const FAULTS = [
   'renewal-hangs',
 ];
 // Faults after which the user tries again with the work the screen kept.
-const RETRIED = ['drop-after', 'drop-after-once', 'late', 'renewal-hangs'];
+// Faults that leave a write in doubt: the app sends it again under its key until it is settled.
+const RETRIED = ['status-502', 'status-503', 'html', 'malformed', 'drop-before', 'drop-after', 'drop-after-once', 'late', 'renewal-hangs'];
 
 function runs() {
   if (!existsSync(DIR)) return [];
@@ -122,9 +123,9 @@ if (sessions.length > 0) {
 }
 
 out();
-out('### A lost reply or a time-out, then the user tries again (same work, same Idempotency-Key)');
+out('### A write in doubt, settled under its own Idempotency-Key (sent again by the app and on Retry)');
 out();
-out(row(['flow', 'fault', 'effects after the retry', 'retry told', 'finding']));
+out(row(['flow', 'fault', 'effects once settled', 'told', 'finding']));
 out(row(['---', '---', '---', '---', '---']));
 for (const flow of FLOWS) {
   for (const fault of RETRIED) {
