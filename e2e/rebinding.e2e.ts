@@ -46,7 +46,9 @@ async function bait(request: APIRequestContext, url: string) {
   return ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
 }
 
-test('a page on a name rebound to 127.0.0.1 gets nothing from the dev endpoints', async ({ server, request }) => {
+test('a page on a name rebound to 127.0.0.1 gets nothing from the dev endpoints', async ({ server, dev, request }) => {
+  // `dev` starts the test from the seed, with no fault left by an earlier test of the worker.
+  void dev;
   const token = await bait(request, server.url);
   const outcomes = await attack(server.url);
   // Each call reached the backend, which refused it before doing anything.
