@@ -42,7 +42,7 @@ async function table(dev: DevApi, name: string): Promise<Row[]> {
 
 
 /** The boxes the backend holds on a pallet right now. */
-async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
+export async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
   const pallet = (await table(dev, 'pallets')).find((row) => String(row.code).toUpperCase() === code.toUpperCase());
   if (!pallet) throw new Error(`no pallet ${code}`);
   return (await table(dev, 'pallet_boxes'))
@@ -313,14 +313,14 @@ const clear: Flow = {
 /* ---------------- receiving ---------------- */
 
 const CONTAINER = 'MSCU4820193';
-const PALLET = 'PLT-R-0001';
+export const PALLET = 'PLT-R-0001';
 const LINE = 'CVX-1003';
-const K1 = 'CVX-1003;R48201930001';
-const K2 = 'CVX-1003;R48201930002';
-const NEW_BOX = 'CVX-1003;REL000000001';
-const palletPage = (page: Page) => new CreatePalletPage(page);
+export const K1 = 'CVX-1003;R48201930001';
+export const K2 = 'CVX-1003;R48201930002';
+export const NEW_BOX = 'CVX-1003;REL000000001';
+export const palletPage = (page: Page) => new CreatePalletPage(page);
 
-async function openPallet(page: Page) {
+export async function openPallet(page: Page) {
   await signIn(page);
   const search = new ReceiveContainerSearchPage(page);
   await search.openFromDashboard();
@@ -442,10 +442,10 @@ const palletDiscard: Flow = {
 /* ---------------- verification ---------------- */
 
 const FBA_CONTAINER = 'FBAU3300417';
-const FBA_CODE = 'CV-BTL-750-BLK';
+export const FBA_CODE = 'CV-BTL-750-BLK';
 const addScanPage = (page: Page) => new VerifyShippingMarkAddScanPage(page);
 
-async function bottleScans(dev: DevApi): Promise<number> {
+export async function bottleScans(dev: DevApi): Promise<number> {
   const order = (await table(dev, 'delivery_orders')).find((row) => row.container_number === FBA_CONTAINER);
   const items = await table(dev, 'items');
   const bottle = items.find((row) => row.sku === FBA_CODE);
@@ -455,7 +455,7 @@ async function bottleScans(dev: DevApi): Promise<number> {
   return Number(line?.scanned_boxes ?? 0);
 }
 
-const fbaScan: Flow = {
+export const fbaScan: Flow = {
   name: 'fba-scan',
   write: { path: '/api/v1/container-delivery-order/scan-item', method: 'POST' },
   idempotent: false,

@@ -5,7 +5,9 @@ import type { DevApi } from '../support/devApi';
 import { signIn } from '../support/session';
 import { unitsAt } from '../support/stock';
 import { lastRequestId, recordUi, requestsAfter, settle } from '../support/faults';
-import { FLOWS } from './flows';
+import { FBA_CODE, FLOWS, K1, K2, NEW_BOX, PALLET, bottleScans, boxesOnPallet, fbaScan, openPallet, palletPage } from './flows';
+import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
+import { PAST_REPEAT_WINDOW_MS } from '../support/timing';
 
 // What a worker does after a write got no answer: scans one more box and presses again, or reloads
 // the page. Every scan and every action is counted in the database.
@@ -151,3 +153,80 @@ for (const { fault, flows } of RELOADED) {
     });
   }
 }
+
+/* ---- pallet building: the next box, or the next action, after a write in doubt ---- */
+
+const PALLET_CLEAR = { path: '/api/v1/pallet/clear', method: 'POST' } as const;
+const PALLET_ADD = { path: '/api/v1/container-pallet', method: 'POST' } as const;
+const SECOND_BOX = 'CVX-1003;REL000000002';
+
+test('CLEAR ALL whose reply was lost, then one more box: the clear settles first, the new box is added after it and stays', async ({
+  app,
+  dev,
+}) => {
+  await openPallet(app);
+  const pallet = palletPage(app);
+  await dev.fault({ ...PALLET_CLEAR, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...PALLET_CLEAR, mode: 'drop-before', persistent: true });
+  await pallet.clearAllButton().click();
+  await app.getByRole('button', { name: 'CLEAR ALL', exact: true }).click();
+  await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether clearing the pallet was saved');
+
+  // The next box waits its turn behind the clear in doubt.
+  await pallet.scanBox(NEW_BOX);
+  await dev.clearFaults();
+  await app.getByRole('button', { name: 'Retry clearing the pallet' }).click();
+  await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
+  await pallet.expectListed([NEW_BOX]);
+  expect(await boxesOnPallet(dev, PALLET)).toEqual([NEW_BOX]);
+  const clears = (await dev.requests(PALLET_CLEAR)).filter((call) => !call.fault || call.fault === 'drop-after');
+  expect(new Set(clears.map((call) => call.idempotencyKey)).size, 'one clear, under one key').toBe(1);
+});
+
+test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES: both adds settle, then both are taken off', async ({
+  app,
+  dev,
+}) => {
+  await openPallet(app);
+  const pallet = palletPage(app);
+  await dev.fault({ ...PALLET_ADD, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...PALLET_ADD, mode: 'drop-before', persistent: true });
+  await pallet.scanBox(NEW_BOX);
+  await expect(app.getByTestId('in-doubt-notice')).toContainText(`Checking whether adding box ${NEW_BOX} was saved`);
+  await pallet.scanBox(SECOND_BOX);
+  await dev.clearFaults();
+
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await pallet.leaveButton('DISCARD CHANGES').click();
+  await expect(app.getByText('Changes discarded', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  expect((await boxesOnPallet(dev, PALLET)).sort()).toEqual([K1, K2].sort());
+  // Each box was added once (the lost one settled under its key), and each came off again.
+  const adds = (await dev.requests(PALLET_ADD)).filter((call) => !call.fault || call.fault === 'drop-after');
+  const added = adds.filter((call) => !call.replayed).map((call) => (call.body as { boxCode: string }).boxCode);
+  expect(added.sort()).toEqual([NEW_BOX, SECOND_BOX].sort());
+});
+
+/* ---- container scans: the same code again while its recording is in doubt ---- */
+
+const FBA_SCAN = { path: '/api/v1/container-delivery-order/scan-item', method: 'POST' } as const;
+
+test('a container scan whose reply was lost, another item, then the first code again: each box is recorded once', async ({ app, dev }) => {
+  await fbaScan.setup(app, dev);
+  const before = await bottleScans(dev);
+  const screen = new VerifyShippingMarkAddScanPage(app);
+  await dev.fault({ ...FBA_SCAN, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...FBA_SCAN, mode: 'drop-before', persistent: true });
+  await screen.scan(FBA_CODE);
+  await expect(app.getByTestId('in-doubt-notice')).toContainText(`Checking whether the scan of ${FBA_CODE} was saved`);
+  await screen.scan('MG350WT');
+  await app.waitForTimeout(PAST_REPEAT_WINDOW_MS);
+  await screen.scan(FBA_CODE);
+  await dev.clearFaults();
+  await app.getByRole('button', { name: `Retry the scan of ${FBA_CODE}` }).click();
+  await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
+  await expect(screen.messages()).toHaveCount(2);
+
+  expect((await bottleScans(dev)) - before, 'the first code recorded once').toBe(1);
+  const recorded = (await dev.requests(FBA_SCAN)).filter((call) => (!call.fault || call.fault === 'drop-after') && !call.replayed);
+  expect(recorded, 'the other item recorded once too').toHaveLength(2);
+});

@@ -199,10 +199,13 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
 
   // Complete and discard share one slot: taps that land while one of them runs are dropped.
   const leaveInFlightRef = useRef(false);
+  // Which dialog's request is out: while it is in doubt that dialog steps aside for the notice.
+  const [sending, setSending] = useState<'leave' | 'clear' | null>(null);
   const finishAndLeave = useCallback(
     async (operation: () => Promise<boolean>, closeDialog?: () => void) => {
       if (leaveInFlightRef.current) return false;
       leaveInFlightRef.current = true;
+      setSending('leave');
       try {
         ignoreNextBeforeRemoveRef.current = true;
         const ok = await operation();
@@ -219,6 +222,7 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
         return ok;
       } finally {
         leaveInFlightRef.current = false;
+        setSending(null);
       }
     },
     [focusBoxField, goBackDeferred, ignoreNextBeforeRemoveRef],
@@ -235,6 +239,15 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   );
   const handleCompletePress = useCallback(() => finishAndLeave(completePallet), [completePallet, finishAndLeave]);
 
+  // A write that goes into doubt gives the screen back: its dialog closes, the notice says what is going
+  // on (with its retry), and the box field takes the next scan, which waits its turn behind it.
+  const { writeInDoubt } = pallet;
+  const inDoubt = writeInDoubt !== null;
+  useEffect(() => {
+    if (inDoubt) focusBoxFieldAfterDialog(0);
+  }, [focusBoxFieldAfterDialog, inDoubt]);
+
+
   const handleOpenClearDialog = useCallback(() => setClearDialogVisible(true), []);
   const handleCancelClear = useCallback(() => setClearDialogVisible(false), []);
   // One clear per confirm: a second tap while the clear runs sends nothing.
@@ -242,10 +255,12 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   const handleConfirmClear = useCallback(async () => {
     if (clearInFlightRef.current) return;
     clearInFlightRef.current = true;
+    setSending('clear');
     try {
       await clearPalletBoxes();
     } finally {
       clearInFlightRef.current = false;
+      setSending(null);
     }
     setClearDialogVisible(false);
     focusBoxFieldAfterDialog(0);
@@ -255,8 +270,8 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     boxFieldInputRef: inputRef,
     boxFieldScannerResetRef: scannerResetRef,
     palletDialogVisible,
-    leaveDialogVisible,
-    clearDialogVisible,
+    leaveDialogVisible: leaveDialogVisible && !(inDoubt && sending === 'leave'),
+    clearDialogVisible: clearDialogVisible && !(inDoubt && sending === 'clear'),
     handleBoxFieldChange,
     handleBoxFieldSubmit,
     handleBoxSearchPress,

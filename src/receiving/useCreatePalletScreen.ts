@@ -77,12 +77,14 @@ export function useCreatePalletScreen() {
 
   const isPalletReady = palletId.trim() !== '';
   const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
-  const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes);
 
   // Every write of this line's pallet building goes out one at a time; one in doubt is settled
   // (sent again under its key) before the next, so a later add, complete or clear acts on what the
   // backend really holds.
   const { writes, inDoubt } = useWriteFlow(`pallet:${containerNumber.trim()}:${itemCode.trim()}`, showStoredWriteOutcome);
+  // A write in doubt may have changed the pallet (and boxes scanned meanwhile wait behind it): leaving
+  // asks, as with any change of this visit.
+  const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes) || inDoubt !== null;
 
   const addBoxCall = useCallback(
     (box: string, kind: 'add' | 'restore' = 'add') => {
