@@ -198,7 +198,8 @@ test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES:
 
   await app.getByRole('button', { name: 'Back', exact: true }).click();
   await pallet.leaveButton('DISCARD CHANGES').click();
-  await expect(app.getByText('Changes discarded', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  // The screen goes once both adds have settled and come off again (its toast may give way to a later one).
+  await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible({ timeout: 20_000 });
   expect((await boxesOnPallet(dev, PALLET)).sort()).toEqual([K1, K2].sort());
   // Each box was added once (the lost one settled under its key), and each came off again.
   const adds = (await dev.requests(PALLET_ADD)).filter((call) => !call.fault || call.fault === 'drop-after');

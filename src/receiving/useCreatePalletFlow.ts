@@ -229,15 +229,30 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
   );
 
   const closeLeaveDialog = useCallback(() => setLeaveDialogVisible(false), []);
+  // Complete, discard and clear act on the boxes as the backend holds them: every box scanned before
+  // the press is added (or refused) first, a write in doubt being sent again at once.
+  const { handleRetryWrite } = pallet;
+  const afterQueuedAdds = useCallback(
+    <T,>(operation: () => Promise<T>) =>
+      async (): Promise<T> => {
+        handleRetryWrite();
+        await addQueue.run(async () => undefined);
+        return operation();
+      },
+    [addQueue, handleRetryWrite],
+  );
   const handleLeaveComplete = useCallback(
-    () => finishAndLeave(completePallet, closeLeaveDialog),
-    [closeLeaveDialog, completePallet, finishAndLeave],
+    () => finishAndLeave(afterQueuedAdds(completePallet), closeLeaveDialog),
+    [afterQueuedAdds, closeLeaveDialog, completePallet, finishAndLeave],
   );
   const handleLeaveDiscard = useCallback(
-    () => finishAndLeave(discardPalletBoxes, closeLeaveDialog),
-    [closeLeaveDialog, discardPalletBoxes, finishAndLeave],
+    () => finishAndLeave(afterQueuedAdds(discardPalletBoxes), closeLeaveDialog),
+    [afterQueuedAdds, closeLeaveDialog, discardPalletBoxes, finishAndLeave],
   );
-  const handleCompletePress = useCallback(() => finishAndLeave(completePallet), [completePallet, finishAndLeave]);
+  const handleCompletePress = useCallback(
+    () => finishAndLeave(afterQueuedAdds(completePallet)),
+    [afterQueuedAdds, completePallet, finishAndLeave],
+  );
 
   // A write that goes into doubt gives the screen back: its dialog closes, the notice says what is going
   // on (with its retry), and the box field takes the next scan, which waits its turn behind it.
@@ -257,14 +272,14 @@ export function useCreatePalletFlow(pallet: CreatePalletController) {
     clearInFlightRef.current = true;
     setSending('clear');
     try {
-      await clearPalletBoxes();
+      await afterQueuedAdds(clearPalletBoxes)();
     } finally {
       clearInFlightRef.current = false;
       setSending(null);
     }
     setClearDialogVisible(false);
     focusBoxFieldAfterDialog(0);
-  }, [clearPalletBoxes, focusBoxFieldAfterDialog]);
+  }, [afterQueuedAdds, clearPalletBoxes, focusBoxFieldAfterDialog]);
 
   return {
     boxFieldInputRef: inputRef,
