@@ -18,6 +18,7 @@ import { clearMovementScanFields, commitScanFieldText } from './scanFields';
 import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { usePalletMovement } from './usePalletMovement';
+import { playScanTaken } from '../feedback/scanFeedback';
 
 /** After a target scan the move starts by itself, this long after the commit. */
 export const TARGET_SCAN_MOVE_DELAY_MS = 100;
@@ -82,6 +83,8 @@ export function PalletMovementScreen() {
   const handleSourceSubmit = useCallback(
     (text: string) => {
       if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
+      // The target's tone comes with its check's answer.
+      playScanTaken();
       targetInputRef.current?.focus();
     },
     [setSourceLocationCode, sourceRefs, targetInputRef],
