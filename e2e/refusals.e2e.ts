@@ -4,11 +4,14 @@ import { PlacementListPage } from './pages/PlacementListPage';
 import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { scannerBurst } from './pages/scanner';
 import { describeToast, expireAllTokens, pageNow, recordUi, REFRESH_PATH, toastsSince } from './support/faults';
+import { openRoute } from './support/routes';
 import { signIn } from './support/session';
 import { QUIET_MS } from './support/timing';
 import { recordVibrations, refusedBuzzes } from './support/vibrations';
 
 const INVENTORY = '/api/v1/inventory/by';
+/** The one lookup of an add screen (a location and an item). */
+const DETAILS = '/api/v1/inventory';
 /** A worker's pace with a hardware scanner: one label after the other. */
 const BETWEEN_SCANS_MS = 200;
 
@@ -78,4 +81,30 @@ test('the session ending during a lookup: Sign-in replaces the work stack, and t
   await expect.poll(async () => (await toastsSince(app, since)).map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
   const calls = await dev.requests();
   expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([`${INVENTORY} 401`, `${REFRESH_PATH} 401`]);
+});
+
+test('an add screen asking about one code shows that code in its field, never a code refused meanwhile', async ({ app, dev }) => {
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await lookup.scan('A-01-02');
+  await new PlacementListPage(app).expectShown('Location: A-01-02');
+  await openRoute(app, 'LocationPlacementItem', { location: 'A-01-02' });
+  const add = new PlacementLookupPage(app, 'Item');
+  await expect(add.field()).toBeFocused();
+
+  await dev.fault({ path: DETAILS, method: 'POST', mode: 'delay', delayMs: 800, count: 1 });
+  await add.scan('CVX-1001');
+  await app.waitForTimeout(BETWEEN_SCANS_MS);
+  await scannerBurst(app, 'CVX-1010');
+  const dialog = app.getByRole('dialog').filter({ hasText: 'Item Already Exists' });
+  await expect(dialog).toContainText('with quantity 48');
+  await expect(app.getByRole('alert').filter({ hasText: 'Scan Not Taken' })).toContainText('"CVX-1010"');
+  await expect(add.field()).toHaveValue('CVX-1001');
+
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(add.field()).toHaveValue('CVX-1001');
+  // Only the code asked about was looked up.
+  expect((await dev.requests({ path: DETAILS, method: 'POST' })).map((call) => call.query.itemCode)).toEqual(['CVX-1001']);
 });

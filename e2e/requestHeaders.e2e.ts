@@ -5,6 +5,7 @@ import { BoxMovementPage } from './pages/BoxMovementPage';
 import { DashboardWarehouse } from './pages/DashboardWarehouse';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { signIn } from './support/session';
+import { DIALOG_FADE_MS } from './support/timing';
 import { expectToast } from './support/toast';
 
 const API = /\/api\/v1\//;
@@ -21,6 +22,9 @@ test('every request but a GET carries the JSON content type, also those without 
   await expectToast(app, 'Success', 'Warehouse selected successfully');
   await warehouse.pick('Sparks Fulfillment Center', 'Corvane Main Warehouse');
   await expect(warehouse.row('Corvane Main Warehouse')).toBeVisible();
+  // The dialog has faded out and handed the focus back before the next screen opens.
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await app.waitForTimeout(DIALOG_FADE_MS);
   const chooser = new InventoryMovementPage(app);
   await chooser.openFromDashboard();
   await chooser.choose('BOX MOVEMENT');

@@ -99,7 +99,8 @@ const SCAN_CASES: ScanCase[] = [
       await new PalletMovementPage(app).scanLocations('P-01-01', 'P-01-03');
       await expectToast(app, 'Success');
     },
-    tones: ['taken'],
+    // The source location, then the target with its check's answer.
+    tones: ['taken', 'taken'],
     backend: async (dev) => expect(await paths(dev, VALIDATE, 'GET')).toHaveLength(1),
   },
   {
@@ -110,7 +111,7 @@ const SCAN_CASES: ScanCase[] = [
       await screen.scanLocations('P-01-01', 'P-01-02');
       await expect(screen.dialogButton('GO AHEAD')).toBeVisible();
     },
-    tones: ['refused'],
+    tones: ['taken', 'refused'],
     backend: async (dev) => {
       expect(await paths(dev, VALIDATE, 'GET')).toHaveLength(1);
       expect(await paths(dev, '/api/v1/inventory/move', 'POST')).toHaveLength(0);
@@ -134,7 +135,8 @@ const SCAN_CASES: ScanCase[] = [
       await expectToast(app, 'Error');
       await screen.expectListed([X, A]);
     },
-    tones: ['taken', 'taken', 'refused', 'refused', 'refused'],
+    // Source and target locations, then the five codes.
+    tones: ['taken', 'taken', 'taken', 'taken', 'refused', 'refused', 'refused'],
     backend: async (dev) => {
       const checked = (await dev.requests({ path: VALIDATE })).map((call) => call.query.itemCode);
       expect(checked).toEqual([A, X, 'CVX-1008']);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, NEW_USER, test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
+import { SettingsPage } from './pages/SettingsPage';
 import { auditScreen } from './support/layoutAudit';
 import { expectToast } from './support/toast';
 import { signIn } from './support/session';
@@ -88,4 +89,23 @@ test('the "Login Successful" toast leaves the warehouse dialog\'s rows uncovered
   expect(shown.length).toBeGreaterThan(3);
   for (const row of shown) expect(overlaps(row, toastBox), `${row.name} is not under the toast`).toBe(false);
   expect((await auditScreen(app, 'Warehouse selector with a toast')).filter((finding) => finding.rule === 'toast-over')).toEqual([]);
+});
+
+test('on Settings the toast of "Check for Updates" leaves both buttons free, and the next tap is theirs', async ({ app, dev }) => {
+  await dev.release({ preset: 'same' });
+  await signIn(app);
+  const settings = new SettingsPage(app);
+  await settings.open();
+  await settings.checkForUpdates().click();
+  const toast = app.getByRole('alert').filter({ hasText: 'Up to date' });
+  await expect(toast).toBeVisible();
+  const toastBox = (await toast.boundingBox())!;
+  for (const button of [settings.checkForUpdates(), settings.logout()]) {
+    const box = await button.boundingBox();
+    if (box) expect(overlaps(box, toastBox)).toBe(false);
+  }
+  expect((await auditScreen(app, 'Settings with a toast')).filter((finding) => finding.rule === 'toast-over')).toEqual([]);
+  await settings.logout().click({ timeout: 2_000 });
+  await expect(settings.logoutDialog()).toBeVisible();
+  await expect(toast).toBeVisible();
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { InvalidAnswerError } from './answerParsing';
+import { InvalidAnswerError, parseJsonAnswer } from './answerParsing';
 import { HTTP_CLIENT_UNAVAILABLE } from './axiosLoader';
 import { getErrorMessage, SessionExpiredError } from './errors';
 import { failureKind, failureMessage } from './failureText';
@@ -117,4 +117,13 @@ describe('failureMessage: the app\'s own sentence per kind and context', () => {
       failureMessage(recovery, 'read'),
     ]);
   });
+});
+
+test.each([
+  ['a read', { method: 'get', url: '/api/v1/inventory/by' }, 'The server sent an answer that could not be read. Please try again.'],
+  ['a write', { method: 'post', url: '/api/v1/inventory/move' }, `The server's answer could not be read: ${SAVED}`],
+  ['the sign-in', { method: 'post', url: '/api/v1/auth/authenticate' }, "The server's answer to the sign-in could not be read, so you are not signed in. Please try again."],
+  ['a code request', { method: 'post', url: '/api/v1/auth/forgot-password' }, 'The server sent an answer that could not be read. Please try again.'],
+])('a success answer that is not JSON, to %s, says what it means for that request', (_name, request, text) => {
+  expect(() => parseJsonAnswer.call(request, '<html>portal</html>', undefined, 200)).toThrow(text);
 });

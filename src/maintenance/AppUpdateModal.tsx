@@ -4,7 +4,7 @@ import { AppModal } from '../components/AppModal';
 import { Button } from '../components/Button';
 import { ModalBackdrop } from '../components/ModalBackdrop';
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, shadows } from '../theme';
+import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, MIN_TOUCH_TARGET, shadows } from '../theme';
 
 export const DEFAULT_RELEASE_NOTES = 'A new app version is available. Update now to get latest fixes and features.';
 
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   notesContent: { padding: adaptiveSpacing(12) },
   notesText: { fontSize: adaptiveFontSize(14), color: colors.textPrimary, lineHeight: adaptiveFontSize(14) * 1.4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: adaptiveSpacing(16), gap: adaptiveSpacing(10) },
-  button: { minWidth: adaptiveSpacing(110), height: adaptiveSpacing(44) },
+  button: { minWidth: adaptiveSpacing(110), height: Math.max(MIN_TOUCH_TARGET, adaptiveSpacing(44)) },
   updateNow: { backgroundColor: colors.primary },
 });

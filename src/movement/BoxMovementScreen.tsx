@@ -23,6 +23,7 @@ import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
 import { type MovementField, useBoxMovement } from './useBoxMovement';
 import type { HomeStackParamList } from '../navigation/types';
+import { playScanTaken } from '../feedback/scanFeedback';
 
 /** After a source scan, the target field ignores its action key this long (a scanner's trailing Enter). */
 export const TARGET_SUBMIT_GUARD_MS = 450;
@@ -87,6 +88,7 @@ export function BoxMovementScreen() {
   const handleSourceSubmit = useCallback(
     (text: string) => {
       if (commitScanFieldText(text, sourceRefs, commitSource, { markScanned: true }) === '') return;
+      playScanTaken();
       targetGuardRef.current = true;
       if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
       targetGuardTimerRef.current = setTimeout(() => {
@@ -113,6 +115,7 @@ export function BoxMovementScreen() {
       // Not taken: the same press again once the guard is over is this field's own submit.
       if (targetGuardRef.current) return false;
       if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return false;
+      playScanTaken();
       scanInputRef.current?.focus();
       return true;
     },

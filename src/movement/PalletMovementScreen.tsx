@@ -19,6 +19,7 @@ import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { usePalletMovement } from './usePalletMovement';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { playScanTaken } from '../feedback/scanFeedback';
 
 /** After a target scan the move starts by itself, this long after the commit. */
 export const TARGET_SCAN_MOVE_DELAY_MS = 100;
@@ -83,6 +84,8 @@ export function PalletMovementScreen() {
   const handleSourceSubmit = useCallback(
     (text: string) => {
       if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
+      // The target's tone comes with its check's answer.
+      playScanTaken();
       targetInputRef.current?.focus();
     },
     [setSourceLocationCode, sourceRefs, targetInputRef],

@@ -58,10 +58,10 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const actingRef = useRef('');
   const queue = useCodeCheckQueue({
     canTake: () => onScreen.current && !askingRef.current,
-    onRefused: () => setQuery(actingRef.current),
+    // Only while the field shows the refused code whole: a scan already typing on is left alone.
+    onRefused: (refused) => setQuery((shown) => (shown.trim() === refused ? actingRef.current : shown)),
     check: async (entered: string) => {
       actingRef.current = entered;
-      setQuery((shown) => (shown.trim() === entered ? shown : entered));
       validatingRef.current = true;
       showLoader();
       try {

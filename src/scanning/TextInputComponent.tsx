@@ -706,8 +706,12 @@ function appendedTo(before: string, text: string): string | null {
 
 /** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
 const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
-/** The bordered box shows the focus; the browser's own square outline inside it would be a second border. */
-const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+/**
+ * The bordered box shows the focus; the browser's own square outline inside it would be a second border.
+ * Chrome draws its focus outline in the `auto` style, which ignores the outline's width: only the style
+ * `none` removes it.
+ */
+const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
 const FOCUSED_BORDER = 2;
 const BORDER = 1.5;
 
