@@ -10,7 +10,9 @@ import { httpFailure } from './testing/inventoryFixtures';
 import { usePlacement, usePlacementLookup } from './usePlacement';
 import { mockNavigation } from '../testing/navigation';
 
-jest.mock('../scanning/orderedChecks', () => jest.requireActual('../testing/orderedChecks').withoutPauses());
+jest.mock('../scanning/orderedChecks', () =>
+  jest.requireActual<typeof import('../testing/orderedChecks')>('../testing/orderedChecks').withoutPauses(),
+);
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
