@@ -4,6 +4,7 @@ import { test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
 import { scannerBurst } from './pages/scanner';
+import { installScanFeedbackProbe, startedTones } from './support/scanFeedbackProbe';
 import { signIn } from './support/session';
 import { stockAt } from './support/stock';
 
@@ -58,6 +59,7 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
   dev,
 }) => {
   test.setTimeout(60_000);
+  await installScanFeedbackProbe(app);
   await signIn(app);
   const chooser = new InventoryMovementPage(app);
   await chooser.openFromDashboard();
@@ -69,6 +71,7 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
   const targetBefore = await unitsByItem(dev, TARGET);
   await dev.clearRequests();
   await recordToasts(app);
+  const tonesBefore = (await startedTones(app)).length;
 
   // The fifth check is refused (a bottle on hold). The seventh, a bottle asked for as the fourth on
   // the list, is refused too: by then only two bottles are listed, so it is asked again as the third,
@@ -114,7 +117,8 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
   expect(Math.max(...spans.map(([start]) => outAt(start)))).toBe(4);
   expect(checks.every((call) => call.query.sourceLocCode === SOURCE && call.query.targetLocCode === TARGET)).toBe(true);
 
-  // One toast per scan, in the order scanned; the worker hears of one refusal only.
+  // One tone and one toast per scan, in the order scanned; the worker hears of one refusal only.
+  expect((await startedTones(app)).slice(tonesBefore)).toEqual(scans.map((_, index) => (index === 4 ? 'refused' : 'taken')));
   const toasts = await toastsDrawn(app);
   const passed = (code: string, count: number) => `Success. ${code} validated: ${count} of 5 untagged boxes at ${SOURCE}`;
   expect(toasts.slice(0, 8)).toEqual([

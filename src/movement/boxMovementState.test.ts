@@ -2,8 +2,11 @@ import {
   INITIAL_BOX_MOVEMENT,
   boxMovementReducer,
   canMove,
+  checkAnswerHolds,
   locationText,
+  planCheck,
   scanVerdict,
+  type BoxCheck,
   type BoxMovementEvent,
   type BoxMovementState,
 } from './boxMovementState';
@@ -219,5 +222,58 @@ describe('what a scan is checked with', () => {
       state = boxMovementReducer(state, { type: 'scanAccepted', code });
     }
     expect(quantities).toEqual([1, 2, 1, 3]);
+  });
+});
+
+describe('a check asked ahead of the answers before it', () => {
+  const listedAt = run([...at(' S ', 'T'), ...accepted('A')]);
+
+  it.each<{ ahead: string[]; code: string; plan: ReturnType<typeof planCheck> }>([
+    {
+      ahead: [],
+      code: 'A',
+      plan: {
+        kind: 'check',
+        check: { sourceLocCode: 'S', targetLocCode: 'T', itemCode: 'A', quantity: 2, validationType: 'BOX' },
+      },
+    },
+    {
+      ahead: ['A', 'B', 'A'],
+      code: 'A',
+      plan: {
+        kind: 'check',
+        check: { sourceLocCode: 'S', targetLocCode: 'T', itemCode: 'A', quantity: 4, validationType: 'BOX' },
+      },
+    },
+    {
+      ahead: [TAG],
+      code: TAG,
+      plan: { kind: 'refused', title: 'Duplicate item', message: 'This tagged box is already added.' },
+    },
+  ])('$code with [$ahead] out, one A listed', ({ ahead, code, plan }) => {
+    expect(planCheck(listedAt, ahead, code, 'BOX')).toEqual(plan);
+  });
+
+  it('nothing to ask while a location is missing', () => {
+    expect(planCheck(run(at('S', ' ')), [], 'A', 'BOX')).toEqual({ kind: 'none' });
+  });
+
+  const check = (quantity: number, sourceLocCode = 'S'): BoxCheck => ({
+    sourceLocCode,
+    targetLocCode: 'T',
+    itemCode: 'A',
+    quantity,
+    validationType: 'BOX',
+  });
+  it.each<[string, BoxCheck | null, BoxCheck, boolean, boolean]>([
+    ['holds: the very check, passed', check(2), check(2), true, true],
+    ['holds: the very check, refused', check(2), check(2), false, true],
+    ['holds: passed for more boxes than now needed', check(3), check(2), true, true],
+    ['asked again: refused for more boxes than now needed', check(3), check(2), false, false],
+    ['asked again: passed for fewer boxes than now needed', check(1), check(2), true, false],
+    ['asked again: asked for another source', check(2, 'R'), check(2), true, false],
+    ['asked again: not asked ahead', null, check(2), true, false],
+  ])('%s', (_case, sent, now, passed, holds) => {
+    expect(checkAnswerHolds(sent, now, passed)).toBe(holds);
   });
 });

@@ -9,7 +9,9 @@ import { deferred, httpFailure, okAnswer } from '../testing/http';
 import { useBoxMovement } from './useBoxMovement';
 import { mockNavigation } from '../testing/navigation';
 
-jest.mock('../scanning/orderedChecks', () => jest.requireActual('../testing/orderedChecks').withoutPauses());
+jest.mock('../scanning/orderedChecks', () =>
+  jest.requireActual<typeof import('../testing/orderedChecks')>('../testing/orderedChecks').withoutPauses(),
+);
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
