@@ -493,7 +493,7 @@ export const fbaScan: Flow = {
 const labelPage = (page: Page) => new ShippingLabelVerificationPage(page);
 const LABEL = 'D10012345678';
 
-const labelVerify: Flow = {
+export const labelVerify: Flow = {
   name: 'label-verify',
   write: { path: '/api/v1/shipment-label-verification/verify', method: 'POST' },
   idempotent: false,

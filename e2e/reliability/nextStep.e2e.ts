@@ -5,9 +5,10 @@ import type { DevApi } from '../support/devApi';
 import { signIn } from '../support/session';
 import { unitsAt } from '../support/stock';
 import { lastRequestId, recordUi, requestsAfter, settle } from '../support/faults';
-import { FBA_CODE, FLOWS, K1, K2, NEW_BOX, PALLET, bottleScans, boxesOnPallet, fbaScan, openPallet, palletPage } from './flows';
+import { FBA_CODE, FLOWS, K1, K2, NEW_BOX, PALLET, bottleScans, boxesOnPallet, fbaScan, labelVerify, openPallet, palletPage } from './flows';
+import { ShippingLabelVerificationPage } from '../pages/ShippingLabelVerificationPage';
 import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
-import { PAST_REPEAT_WINDOW_MS } from '../support/timing';
+import { PAST_REPEAT_WINDOW_MS, PAST_VERIFY_COOL_DOWN_MS } from '../support/timing';
 
 // What a worker does after a write got no answer: scans one more box and presses again, or reloads
 // the page. Every scan and every action is counted in the database.
@@ -20,6 +21,12 @@ const B = 'CVX-1002';
 async function loseTheReply(dev: DevApi) {
   await dev.fault({ ...MOVE, mode: 'drop-after', count: 1 });
   await dev.fault({ ...MOVE, mode: 'drop-before', persistent: true });
+}
+
+/** The worker's Retry on the notice, where it still stands (the app's own resend may have settled the write first). */
+async function retryIfWaiting(page: import('@playwright/test').Page, name: string) {
+  const retry = page.getByRole('button', { name, exact: true });
+  if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
 }
 
 async function openBoxMovement(page: import('@playwright/test').Page) {
@@ -95,7 +102,7 @@ test('a page reloaded while a move is in doubt: the Dashboard lists it and settl
   await expect(panel).toContainText('Checking whether the move was saved');
   // Still no answer: the record stays until the backend answers.
   await dev.clearFaults();
-  await app.getByRole('button', { name: 'Retry the unconfirmed changes' }).click();
+  await retryIfWaiting(app, 'Retry the unconfirmed changes');
   await expect(panel).toHaveCount(0);
   await expect(app.getByText('Moved 1 box (1 untagged) from B-01-01 to B-01-02', { exact: true })).toBeVisible();
 
@@ -175,7 +182,7 @@ test('CLEAR ALL whose reply was lost, then one more box: the clear settles first
   // The next box waits its turn behind the clear in doubt.
   await pallet.scanBox(NEW_BOX);
   await dev.clearFaults();
-  await app.getByRole('button', { name: 'Retry clearing the pallet' }).click();
+  await retryIfWaiting(app, 'Retry clearing the pallet');
   await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
   await pallet.expectListed([NEW_BOX]);
   expect(await boxesOnPallet(dev, PALLET)).toEqual([NEW_BOX]);
@@ -223,11 +230,68 @@ test('a container scan whose reply was lost, another item, then the first code a
   await app.waitForTimeout(PAST_REPEAT_WINDOW_MS);
   await screen.scan(FBA_CODE);
   await dev.clearFaults();
-  await app.getByRole('button', { name: `Retry the scan of ${FBA_CODE}` }).click();
+  await retryIfWaiting(app, `Retry the scan of ${FBA_CODE}`);
   await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
   await expect(screen.messages()).toHaveCount(2);
 
   expect((await bottleScans(dev)) - before, 'the first code recorded once').toBe(1);
   const recorded = (await dev.requests(FBA_SCAN)).filter((call) => (!call.fault || call.fault === 'drop-after') && !call.replayed);
   expect(recorded, 'the other item recorded once too').toHaveLength(2);
+});
+
+/* ---- the next step after COMPLETE PALLET or a label check in doubt ---- */
+
+const PALLET_COMPLETE = { path: '/api/v1/pallet', method: 'PUT' } as const;
+const LABEL_CHECK = { path: '/api/v1/shipment-label-verification/verify', method: 'POST' } as const;
+
+test('COMPLETE PALLET whose reply was lost, then one more box: the complete settles once; the box is not put on the pallet and the worker is told', async ({
+  app,
+  dev,
+}) => {
+  await openPallet(app);
+  const pallet = palletPage(app);
+  await dev.fault({ ...PALLET_COMPLETE, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...PALLET_COMPLETE, mode: 'drop-before', persistent: true });
+  await pallet.completeButton().click();
+  await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether completing the pallet was saved');
+
+  await pallet.scanBox(NEW_BOX);
+  await dev.clearFaults();
+  await retryIfWaiting(app, 'Retry completing the pallet');
+  await expect(
+    app.getByText(`Box ${NEW_BOX} was not added: the pallet was completed first. Scan it again on the next pallet.`, { exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible();
+  // The pallet was completed once, with the boxes it held; the box scanned behind it never went out.
+  const completes = (await dev.requests(PALLET_COMPLETE)).filter((call) => !call.fault || call.fault === 'drop-after');
+  expect(new Set(completes.map((call) => call.idempotencyKey)).size).toBe(1);
+  expect(completes.filter((call) => !call.replayed)).toHaveLength(1);
+  expect(await dev.requests(PALLET_ADD)).toHaveLength(0);
+  expect((await boxesOnPallet(dev, PALLET)).sort()).toEqual([K1, K2].sort());
+});
+
+test('a label check whose reply was lost and the same label scanned again: one check, settled; the next label is a check of its own', async ({
+  app,
+  dev,
+}) => {
+  await labelVerify.setup(app, dev);
+  const checks = async () => (await dev.requests(LABEL_CHECK)).filter((call) => (!call.fault || call.fault === 'drop-after') && !call.replayed);
+  await dev.fault({ ...LABEL_CHECK, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...LABEL_CHECK, mode: 'drop-before', persistent: true });
+  const screen = new ShippingLabelVerificationPage(app);
+  await screen.burst('D10012345678');
+  await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether the check of label D10012345678 was saved');
+
+  // The worker scans the label again: the retry of that check, not a second one.
+  await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
+  await dev.clearFaults();
+  await screen.burst('D10012345678');
+  await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
+  await expect(screen.results()).toHaveCount(1);
+  expect(await checks()).toHaveLength(1);
+
+  await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
+  await screen.burst('1Z999AA10123456784');
+  await expect(screen.results()).toHaveCount(2);
+  expect(await checks()).toHaveLength(2);
 });

@@ -1,7 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
-import { createWriteFlow, OutcomeUnknownError, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
+import { createWriteFlow, OutcomeUnknownError, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
 
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 const answered = (status: number, data: unknown) =>
@@ -229,4 +230,35 @@ test('records that do not have the shape of a kept write are dropped on reading'
     stored: [{ owner: 'ana@corvane.test' }, 'x', { owner: 'ana@corvane.test', flow: 'f', action: 'a', since: 1, request: { method: 'post', path: '/p', key: '' } }] as never,
   });
   expect(await store.of('ana@corvane.test')).toEqual([]);
+});
+
+describe('the Dashboard list of writes left by screens that have gone', () => {
+  const MOVE_TWO: WriteRequest = { ...MOVE, key: 'k-2' };
+  // Of a flow whose screen is not open (the fixture's own flow is Box Movement's).
+  const left = (owner: string, request: WriteRequest, since: number): InDoubtRecord => ({ owner, flow: 'adjust', action: 'the adjustment', request, since });
+
+  test("settles the owner's writes when it opens, lists one too old to check until dismissed, and never another user's", async () => {
+    const old = left('ana@corvane.test', MOVE_TWO, 1_000_000 - RESEND_WINDOW_MS - 1);
+    const { store, resend, saved } = setup({
+      stored: [left('ana@corvane.test', MOVE, 1_000_000 - 1000), old, left('ben@corvane.test', { ...MOVE, key: 'k-3' }, 1_000_000)],
+    });
+    resend.mockResolvedValue({ message: 'Moved 2 boxes' });
+    const settled: StoredOutcome[] = [];
+    const deps: WriteFlowDeps = { store, owner: () => 'ana@corvane.test', resend, now: () => 1_000_000, backoff: [1000] };
+    const view = renderHook(() => useStoredInDoubtWrites((outcome) => settled.push(outcome), deps));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(resend).toHaveBeenCalledTimes(1);
+    expect(resend).toHaveBeenCalledWith(MOVE);
+    expect(settled.map((outcome) => outcome.kind)).toEqual(['done']);
+    expect(view.result.current.resendable).toEqual([]);
+    expect(view.result.current.unknown).toEqual([old]);
+    await act(async () => {
+      await view.result.current.dismiss('k-2');
+    });
+    expect(view.result.current.unknown).toEqual([]);
+    expect(saved()!.map((record) => record.owner)).toEqual(['ben@corvane.test']);
+    view.unmount();
+  });
 });

@@ -69,6 +69,8 @@ export class WriteNotSentError extends Error {
 }
 
 export const RESEND_BACKOFF_MS = [1000, 2000, 4000, 8000, 15000] as const;
+/** How often the Dashboard asks again about writes left by screens that have gone. */
+const STORED_RESEND_EVERY_MS = 15_000;
 
 export type WriteFlowDeps = {
   store: InDoubtStore;
@@ -318,5 +320,12 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
 
   const resendable = records.filter((record) => deps.store.resendable(record));
   const unknown = records.filter((record) => !deps.store.resendable(record));
+  // While any is left, they are asked about again now and then, as a screen's own would be.
+  const waiting = resendable.length > 0;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setInterval(() => void actions.settleAll(), STORED_RESEND_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [actions, waiting]);
   return { resendable, unknown, settleAll: actions.settleAll, dismiss: actions.dismiss };
 }

@@ -74,6 +74,8 @@ export function useCreatePalletScreen() {
   const [removedSnapshotBoxes, removedRef, setRemoved] = useLatestState<Set<string>>(new Set());
   const [refreshingPalletBoxes, setRefreshingPalletBoxes] = useState(false);
   const ignoreNextBeforeRemoveRef = useRef(false);
+  // Why this visit takes no more boxes, once the pallet has been completed or its changes discarded.
+  const closedRef = useRef<string | null>(null);
 
   const isPalletReady = palletId.trim() !== '';
   const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
@@ -95,7 +97,18 @@ export function useCreatePalletScreen() {
         itemCode,
         quantity: unitPerBox,
       };
-      return writes.run({ kind, work: body, action: `adding box ${box}`, send: (key) => withLoader(() => addBoxToContainerPallet(body, key)) });
+      return writes.run({
+        kind,
+        work: body,
+        action: `adding box ${box}`,
+        send: (key) => {
+          // A box scanned while the pallet was being completed or discarded waited behind it: once that
+          // has gone through, the box is not put on the pallet.
+          const closed = closedRef.current;
+          if (closed) return Promise.reject(new Error(`Box ${box} was not added: ${closed}. Scan it again on the next pallet.`));
+          return withLoader(() => addBoxToContainerPallet(body, key));
+        },
+      });
     },
     [containerNumber, itemCode, palletIdRef, unitPerBox, writes],
   );
@@ -252,6 +265,7 @@ export function useCreatePalletScreen() {
         action: 'completing the pallet',
         send: (key) => withLoader(() => markPalletFull({ code }, key)),
       });
+      closedRef.current = 'the pallet was completed first';
       showSuccessToast(response?.message || 'Pallet updated');
       return true;
     } catch (failure) {
@@ -295,6 +309,7 @@ export function useCreatePalletScreen() {
         await addBoxCall(key, 'restore');
         restored.push(key);
       }
+      closedRef.current = 'the changes were discarded first';
       showSuccessToast('Changes discarded');
       setRemoved(new Set());
       setScannedBoxes([...snapshotList]);
