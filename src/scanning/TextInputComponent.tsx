@@ -97,6 +97,9 @@ const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
  * `submitBehavior="submit"` its Enter still submits instead of breaking the line, and one line is shown.
  * On web the Tab key is caught on key down instead (see `handleKeyPress`).
  */
+/** Marks a scan field in the page, for the page's key listener (`pageKeys.web.ts`). */
+const WEB_SCAN_FIELD = { dataSet: { scanField: 'true' } } as object;
+
 const ANDROID_SCAN_FIELD: Partial<TextInputProps> = { multiline: true, numberOfLines: 1, submitBehavior: 'submit' };
 
 type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
@@ -567,6 +570,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
             {...(isScanField && Platform.OS === 'android' ? ANDROID_SCAN_FIELD : null)}
+            {...(isScanField && Platform.OS === 'web' ? WEB_SCAN_FIELD : null)}
             onKeyPress={(isScanField || reportsBursts) && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}
