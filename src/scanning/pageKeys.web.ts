@@ -1,7 +1,7 @@
 import { refuseScan, SCAN_NOT_TAKEN } from '../feedback/scanFeedback';
 import { SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
 import { expectedScanFields } from './expectedScanFields';
-import { KEYS_QUIET_MS, noteKeyActivity } from './keyActivity';
+import { KEYS_QUIET_MS, noteFieldTap, noteKeyActivity } from './keyActivity';
 import type { PageKeys } from './pageKeys.types';
 
 /** The second line of the toast of a burst typed while a dialog is open. */
@@ -228,9 +228,10 @@ function isReadOnlyField(element: unknown): boolean {
   return (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && element.readOnly;
 }
 
-/** A tap or a click is a person's: whatever comes next starts afresh. */
-function onPointerDown(): void {
+/** A tap or a click is a person's: whatever comes next starts afresh, and a field tapped keeps the focus. */
+function onPointerDown(event: PointerEvent): void {
   run = null;
+  if (event.target instanceof Element && event.target.closest('input, textarea') !== null) noteFieldTap();
 }
 
 let installed = false;
