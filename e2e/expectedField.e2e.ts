@@ -99,6 +99,8 @@ const ROWS: Row[] = [
         const answered = answerOf(app, VERIFY);
         await screen.burst(labels[index % labels.length]!);
         await answered;
+        // The verification is over on the screen (the overlay that swallows taps has gone).
+        await expect(app.getByTestId('global-loader')).toHaveCount(0);
         await app.waitForTimeout(startMs);
         // The next parcel's product: a tap on its field, then the scan.
         await screen.productField().click();

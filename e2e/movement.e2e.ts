@@ -8,7 +8,7 @@ import { PalletMovementPage } from './pages/PalletMovementPage';
 import { scannerBurst } from './pages/scanner';
 import { palletsAt, stockAt, unitsAt } from './support/stock';
 import { signIn } from './support/session';
-import { DIALOG_FADE_MS, PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
+import { DIALOG_FADE_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 const MOVE = '/api/v1/inventory/move';
 const BOX_TO_UNIT = '/api/v1/inventory/box-to-unit';
@@ -415,7 +415,7 @@ test.describe('box and unit moves', () => {
     expect((await unitsAt(dev, 'B-02-01'))[A]).toBeGreaterThan(before);
   });
 
-  test('a scanner burst into the target within 450 ms of the source scan does not commit the target', async ({
+  test('within 450 ms of the source scan a bare repeated Enter is ignored, a target burst is taken', async ({
     app,
     dev,
   }) => {
@@ -425,13 +425,10 @@ test.describe('box and unit moves', () => {
 
     await scannerBurst(app, 'B-01-01');
     await expect(screen.target()).toBeFocused();
-    await scannerBurst(app, 'B-01-02'); // about 80 ms later: its Enter is ignored
-    await expect(screen.target()).toHaveValue('B-01-02');
+    await app.keyboard.press('Enter'); // the scanner's second suffix key: nothing typed since
     await expect(screen.target()).toBeFocused();
-    await expect(screen.scanField()).not.toBeFocused();
-
-    await app.waitForTimeout(PAST_TARGET_GUARD_MS);
-    await app.keyboard.press('Enter');
+    await scannerBurst(app, 'B-01-02'); // about 80 ms later: a new scan, taken whole
+    await expect(screen.target()).toHaveValue('B-01-02');
     await expect(screen.scanField()).toBeFocused();
     expect(await dev.requests({ path: /\/api\/v1\/inventory\// })).toHaveLength(0);
   });

@@ -120,6 +120,9 @@ const TAB_REFOCUS_WAIT_MS = 300;
  * once more, when the prop has certainly arrived.
  */
 export const KEYBOARD_RETRY_MS = 250;
+/** Marks a scan field in the page, for the page's key listener (`pageKeys.web.ts`). */
+const WEB_SCAN_FIELD = { dataSet: { scanField: 'true' } } as object;
+
 
 type KeyPressEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   shiftKey?: boolean;
@@ -666,6 +669,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
             keyboardType="default"
             placeholderTextColor={colors.textPlaceholder}
             {...KEEP_FOCUS_ON_SUBMIT}
+            {...(isScanField && Platform.OS === 'web' ? WEB_SCAN_FIELD : null)}
             onKeyPress={(isScanField || reportsBursts) && Platform.OS === 'web' ? handleKeyPress : keyPressProp}
             {...nativeProps}
             {...(holdsBackKeyboard ? { showSoftInputOnFocus: keyboardWanted, onPressIn: handlePressIn } : null)}

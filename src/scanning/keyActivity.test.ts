@@ -1,4 +1,4 @@
-import { KEYS_QUIET_MS, keysAreBusy, noteKeyActivity, resetKeyActivity, whenKeysQuiet } from './keyActivity';
+import { KEYS_QUIET_MS, keysAreBusy, noteFieldTap, noteKeyActivity, resetKeyActivity, whenKeysQuiet } from './keyActivity';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -38,6 +38,19 @@ describe('a focus move waits for the keys to go quiet', () => {
     }
     jest.advanceTimersByTime(2_000);
     expect(task.mock.calls).toEqual([[runsAt]]);
+  });
+
+  test('a field the worker tapped after the move was asked for keeps the focus', () => {
+    const task = jest.fn();
+    whenKeysQuiet(task, 200);
+    jest.advanceTimersByTime(100);
+    noteFieldTap();
+    jest.advanceTimersByTime(2_000);
+    expect(task).not.toHaveBeenCalled();
+    // A move asked for after the tap runs.
+    whenKeysQuiet(task, 200);
+    jest.advanceTimersByTime(200);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 
   test('a cancelled move never runs, also once it has been put off', () => {

@@ -1,17 +1,22 @@
 import { refuseScan, SCAN_NOT_TAKEN } from '../feedback/scanFeedback';
 import { SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
 import { expectedScanFields } from './expectedScanFields';
-import { KEYS_QUIET_MS, noteKeyActivity } from './keyActivity';
+import { KEYS_QUIET_MS, noteFieldTap, noteKeyActivity } from './keyActivity';
 import type { PageKeys } from './pageKeys.types';
 
 /** The second line of the toast of a burst typed while a dialog is open. */
-export const DIALOG_SCAN_REFUSED = 'A question is open: answer it, then scan again.';
+export const DIALOG_SCAN_REFUSED = 'Answer the open dialog first, then scan again.';
+/** The second line of the toast of a burst typed while the screen took no keys for too long. */
+export const BUSY_SCAN_REFUSED = 'The screen was busy: scan again.';
 
 /**
  * How long a burst that ended over a dialog waits for it to go (the answer that closes it may have
  * arrived and not yet been drawn) before it is refused.
  */
 export const DIALOG_CLOSING_GRACE_MS = 120;
+/** How long a burst typed into a field made read-only for a moment (a call under way) waits for it. */
+export const READ_ONLY_WAIT_MS = 3_000;
+const READ_ONLY_POLL_MS = 50;
 
 const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'number', 'password', '']);
 const MIN_SCAN_LENGTH = 3;
@@ -42,6 +47,9 @@ function isTextField(element: unknown): element is TextField {
     return !element.readOnly && !element.disabled && TEXT_INPUT_TYPES.has(element.type);
   return false;
 }
+
+/** A field with the burst detector (`TextInputComponent` with `enableBluetoothScanner`). */
+const isScanField = (element: HTMLElement) => element.dataset.scanField === 'true';
 
 function isShown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0;
@@ -90,24 +98,32 @@ function cancelHeldTimer(): void {
  * A held burst is over: once the dialog has gone it is the scan of the field behind (the flow has moved
  * on to it), else it is refused, with the toast and the buzz of every scan not taken.
  */
-function settleHeld(ended: Run): void {
-  cancelHeldTimer();
+function settleHeld(ended: Run, waitedMs: number): void {
   const text = ended.held ?? '';
   if (text.trim().length < MIN_SCAN_LENGTH) return;
   const field = fieldForHeld(ended);
-  if (field === null) {
-    refuseScan(SCAN_NOT_TAKEN, DIALOG_SCAN_REFUSED);
+  if (field !== null) {
+    typeInto(field, text);
+    if (ended.endKey !== null) pressInto(field, ended.endKey);
     return;
   }
-  typeInto(field, text);
-  if (ended.endKey !== null) pressInto(field, ended.endKey);
+  // A field busy for a moment takes the scan once it is free again; a dialog waits for a person.
+  const origin = ended.origin;
+  const busyField = !dialogIsOpen() && isReadOnlyField(origin) && isShown(origin as HTMLElement);
+  if (busyField && waitedMs < READ_ONLY_WAIT_MS) {
+    setTimeout(() => settleHeld(ended, waitedMs + READ_ONLY_POLL_MS), READ_ONLY_POLL_MS);
+    return;
+  }
+  refuseScan(SCAN_NOT_TAKEN, busyField ? BUSY_SCAN_REFUSED : DIALOG_SCAN_REFUSED);
 }
 
 function endHeld(ended: Run): void {
   cancelHeldTimer();
   if (run === ended) run = null;
   // The answer that closes the dialog may be in, and not yet drawn.
-  heldTimer = setTimeout(() => settleHeld(ended), fieldForHeld(ended) === null ? DIALOG_CLOSING_GRACE_MS : 0);
+  const wait = fieldForHeld(ended) === null ? DIALOG_CLOSING_GRACE_MS : 0;
+  // Its own timer: a burst that follows must not cancel this one's delivery.
+  setTimeout(() => settleHeld(ended, wait), wait);
 }
 
 /*
@@ -160,9 +176,16 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
 
-  // A burst stays in the field it began in, whatever moved the focus since.
+  // A burst stays in the field it began in, whatever moved the focus since (a dialog that has opened
+  // meanwhile keeps the focus: the rest of the burst is held over it).
   const burstField = current?.field ?? null;
-  if (burstField && burstField !== target && isTextField(burstField) && isShown(burstField)) {
+  // Only a scan field keeps its burst: fields that move the focus on themselves (code cells) do not.
+  const moved = burstField !== null && burstField !== target && isScanField(burstField);
+  if (moved && !isTextField(target) && dialogIsOpen()) {
+    holdKey(event, { ...current!, field: null, held: '', origin: target }, now);
+    return;
+  }
+  if (burstField && moved && isScanField(burstField) && isTextField(burstField) && isShown(burstField)) {
     if (isEnd) {
       run = null;
       stop(event);
@@ -205,9 +228,10 @@ function isReadOnlyField(element: unknown): boolean {
   return (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && element.readOnly;
 }
 
-/** A tap or a click is a person's: whatever comes next starts afresh. */
-function onPointerDown(): void {
+/** A tap or a click is a person's: whatever comes next starts afresh, and a field tapped keeps the focus. */
+function onPointerDown(event: PointerEvent): void {
   run = null;
+  if (event.target instanceof Element && event.target.closest('input, textarea') !== null) noteFieldTap();
 }
 
 let installed = false;
