@@ -7,6 +7,9 @@ import { StyleSheet, View } from 'react-native';
  * the container listing) and open it: until the next screen takes touches, a clear layer over the
  * whole window takes them instead.
  */
+/** From a write's success that leaves the screen until the screen below takes touches again. */
+export const LEAVING_SCREEN_HOLD_MS = 600;
+
 let heldUntil = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();

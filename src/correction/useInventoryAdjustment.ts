@@ -17,6 +17,7 @@ import {
   stripToDigits,
   type AdjustmentLine,
 } from './adjustmentRules';
+import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
 export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
 export const NO_LINES = 'Add at least one item before submitting.';
@@ -163,6 +164,7 @@ export function useInventoryAdjustment() {
         setItemCode('');
         setQuantity('');
         setLines([]);
+        holdTaps(LEAVING_SCREEN_HOLD_MS);
         navigation.navigate('Dashboard');
       } catch (failure) {
         showErrorToast('Adjustment Failed', getErrorMessage(failure, 'Failed to adjust inventory'));

@@ -36,6 +36,7 @@ import {
 import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
 export type MovementField = LocationField | 'scan';
 
@@ -273,7 +274,10 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       dispatch({ type: 'moveSucceeded', moved });
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       // Rows scanned while the move was in doubt stay for a move of their own.
-      if (stateRef.current.scannedItemCodes.length === 0 && navigation.canGoBack()) navigation.goBack();
+      if (stateRef.current.scannedItemCodes.length === 0 && navigation.canGoBack()) {
+        holdTaps(LEAVING_SCREEN_HOLD_MS);
+        navigation.goBack();
+      }
     } catch (failure) {
       dispatch({ type: 'moveFailed' });
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));

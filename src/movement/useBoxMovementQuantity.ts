@@ -7,6 +7,7 @@ import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
 import type { BoxMovementQuantityParams } from './types';
+import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
 export type { BoxMovementQuantityParams };
 
@@ -66,7 +67,10 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
       });
       setShowConfirmModal(false);
       showSuccessToast('Success', successMessageFrom(answer, 'Box moved successfully'));
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation.canGoBack()) {
+        holdTaps(LEAVING_SCREEN_HOLD_MS);
+        navigation.goBack();
+      }
     } catch (failure) {
       setShowConfirmModal(false);
       showErrorToast('Error', getErrorMessage(failure, 'Failed to move box'));

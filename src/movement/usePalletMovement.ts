@@ -22,6 +22,7 @@ import {
   type PalletProcessFor,
 } from './movementModes';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
 export type UsePalletMovementOptions = {
   /** Called each time the controller empties both codes (the screen clears its scan fields). */
@@ -91,7 +92,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       });
       showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
       reset();
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation.canGoBack()) {
+        holdTaps(LEAVING_SCREEN_HOLD_MS);
+        navigation.goBack();
+      }
       return true;
     } catch (failure) {
       showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));

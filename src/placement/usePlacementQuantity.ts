@@ -8,6 +8,7 @@ import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams, QuantityItemDetails } from './types';
+import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
 type Flow = 'location' | 'item';
 
@@ -119,6 +120,7 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
             direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully',
           ),
         );
+        holdTaps(LEAVING_SCREEN_HOLD_MS);
         rebuildStack();
       } catch (failure) {
         showErrorToast(
