@@ -17,11 +17,17 @@ const MOVE = { path: '/api/v1/inventory/move', method: 'POST' } as const;
 const A = 'CVX-1001'; // 12 units a box, five untagged boxes at B-01-01
 const B = 'CVX-1002';
 
+type Route = { path: string; method: string };
+
 /** The write is carried out and its reply lost; the browser's own resends are cut off before they act. */
-async function loseTheReply(dev: DevApi) {
-  await dev.fault({ ...MOVE, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...MOVE, mode: 'drop-before', persistent: true });
+async function loseTheReply(dev: DevApi, route: Route = MOVE) {
+  await dev.fault({ ...route, mode: 'drop-after', count: 1 });
+  await dev.fault({ ...route, mode: 'drop-before', persistent: true });
 }
+
+/** The sends of a write that reached its handler (the ones cut off before it are left out). */
+const reachedBackend = async (dev: DevApi, route: Route) =>
+  (await dev.requests(route)).filter((call) => !call.fault || call.fault === 'drop-after');
 
 /** The worker's Retry on the notice, where it still stands (the app's own resend may have settled the write first). */
 async function retryIfWaiting(page: import('@playwright/test').Page, name: string) {
@@ -40,7 +46,7 @@ async function openBoxMovement(page: import('@playwright/test').Page) {
   return screen;
 }
 
-const movesIn = async (dev: DevApi) => (await dev.requests(MOVE)).filter((call) => !call.fault || call.fault === 'drop-after');
+const movesIn = (dev: DevApi) => reachedBackend(dev, MOVE);
 
 test('a move whose reply was lost, then one more box and MOVE: the first move is settled under its key, the new box moves alone', async ({
   app,
@@ -134,8 +140,7 @@ for (const { fault, flows } of RELOADED) {
       // Held until the page has been reloaded: every send of the write meanwhile meets the same fault.
       const at = { path: flow.write.path, method: flow.write.method };
       if (fault === 'drop-after') {
-        await dev.fault({ ...at, mode: 'drop-after', count: 1 });
-        await dev.fault({ ...at, mode: 'drop-before', persistent: true });
+        await loseTheReply(dev, at);
       } else {
         await dev.fault({ ...at, mode: 'malformed', persistent: true });
       }
@@ -173,8 +178,7 @@ test('CLEAR ALL whose reply was lost, then one more box: the clear settles first
 }) => {
   await openPallet(app);
   const pallet = palletPage(app);
-  await dev.fault({ ...PALLET_CLEAR, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...PALLET_CLEAR, mode: 'drop-before', persistent: true });
+  await loseTheReply(dev, PALLET_CLEAR);
   await pallet.clearAllButton().click();
   await app.getByRole('button', { name: 'CLEAR ALL', exact: true }).click();
   await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether clearing the pallet was saved');
@@ -186,7 +190,7 @@ test('CLEAR ALL whose reply was lost, then one more box: the clear settles first
   await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
   await pallet.expectListed([NEW_BOX]);
   expect(await boxesOnPallet(dev, PALLET)).toEqual([NEW_BOX]);
-  const clears = (await dev.requests(PALLET_CLEAR)).filter((call) => !call.fault || call.fault === 'drop-after');
+  const clears = (await reachedBackend(dev, PALLET_CLEAR));
   expect(new Set(clears.map((call) => call.idempotencyKey)).size, 'one clear, under one key').toBe(1);
 });
 
@@ -196,8 +200,7 @@ test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES:
 }) => {
   await openPallet(app);
   const pallet = palletPage(app);
-  await dev.fault({ ...PALLET_ADD, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...PALLET_ADD, mode: 'drop-before', persistent: true });
+  await loseTheReply(dev, PALLET_ADD);
   await pallet.scanBox(NEW_BOX);
   await expect(app.getByTestId('in-doubt-notice')).toContainText(`Checking whether adding box ${NEW_BOX} was saved`);
   await pallet.scanBox(SECOND_BOX);
@@ -209,7 +212,7 @@ test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES:
   await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible({ timeout: 20_000 });
   expect((await boxesOnPallet(dev, PALLET)).sort()).toEqual([K1, K2].sort());
   // Each box was added once (the lost one settled under its key), and each came off again.
-  const adds = (await dev.requests(PALLET_ADD)).filter((call) => !call.fault || call.fault === 'drop-after');
+  const adds = (await reachedBackend(dev, PALLET_ADD));
   const added = adds.filter((call) => !call.replayed).map((call) => (call.body as { boxCode: string }).boxCode);
   expect(added.sort()).toEqual([NEW_BOX, SECOND_BOX].sort());
 });
@@ -222,8 +225,7 @@ test('a container scan whose reply was lost, another item, then the first code a
   await fbaScan.setup(app, dev);
   const before = await bottleScans(dev);
   const screen = new VerifyShippingMarkAddScanPage(app);
-  await dev.fault({ ...FBA_SCAN, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...FBA_SCAN, mode: 'drop-before', persistent: true });
+  await loseTheReply(dev, FBA_SCAN);
   await screen.scan(FBA_CODE);
   await expect(app.getByTestId('in-doubt-notice')).toContainText(`Checking whether the scan of ${FBA_CODE} was saved`);
   await screen.scan('MG350WT');
@@ -235,7 +237,7 @@ test('a container scan whose reply was lost, another item, then the first code a
   await expect(screen.messages()).toHaveCount(2);
 
   expect((await bottleScans(dev)) - before, 'the first code recorded once').toBe(1);
-  const recorded = (await dev.requests(FBA_SCAN)).filter((call) => (!call.fault || call.fault === 'drop-after') && !call.replayed);
+  const recorded = (await reachedBackend(dev, FBA_SCAN)).filter((call) => !call.replayed);
   expect(recorded, 'the other item recorded once too').toHaveLength(2);
 });
 
@@ -250,8 +252,7 @@ test('COMPLETE PALLET whose reply was lost, then one more box: the complete sett
 }) => {
   await openPallet(app);
   const pallet = palletPage(app);
-  await dev.fault({ ...PALLET_COMPLETE, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...PALLET_COMPLETE, mode: 'drop-before', persistent: true });
+  await loseTheReply(dev, PALLET_COMPLETE);
   await pallet.completeButton().click();
   await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether completing the pallet was saved');
 
@@ -263,7 +264,7 @@ test('COMPLETE PALLET whose reply was lost, then one more box: the complete sett
   ).toBeVisible({ timeout: 20_000 });
   await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible();
   // The pallet was completed once, with the boxes it held; the box scanned behind it never went out.
-  const completes = (await dev.requests(PALLET_COMPLETE)).filter((call) => !call.fault || call.fault === 'drop-after');
+  const completes = (await reachedBackend(dev, PALLET_COMPLETE));
   expect(new Set(completes.map((call) => call.idempotencyKey)).size).toBe(1);
   expect(completes.filter((call) => !call.replayed)).toHaveLength(1);
   expect(await dev.requests(PALLET_ADD)).toHaveLength(0);
@@ -275,9 +276,8 @@ test('a label check whose reply was lost and the same label scanned again: one c
   dev,
 }) => {
   await labelVerify.setup(app, dev);
-  const checks = async () => (await dev.requests(LABEL_CHECK)).filter((call) => (!call.fault || call.fault === 'drop-after') && !call.replayed);
-  await dev.fault({ ...LABEL_CHECK, mode: 'drop-after', count: 1 });
-  await dev.fault({ ...LABEL_CHECK, mode: 'drop-before', persistent: true });
+  const checks = async () => (await reachedBackend(dev, LABEL_CHECK)).filter((call) => !call.replayed);
+  await loseTheReply(dev, LABEL_CHECK);
   const screen = new ShippingLabelVerificationPage(app);
   await screen.burst('D10012345678');
   await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether the check of label D10012345678 was saved');
