@@ -295,3 +295,32 @@ test('a label check whose reply was lost and the same label scanned again: one c
   await expect(screen.results()).toHaveCount(2);
   expect(await checks()).toHaveLength(2);
 });
+
+test('a move still waiting for its answer when the page is reloaded: kept as it went out, settled once under its key', async ({ app, dev }) => {
+  test.setTimeout(90_000);
+  const screen = await openBoxMovement(app);
+  const before = await unitsAt(dev, 'B-01-02');
+  await screen.scan(A);
+  await screen.expectListed([A]);
+  // The backend holds the move for 8 s and then carries it out; the page is gone by then.
+  await dev.fault({ ...MOVE, mode: 'late', delayMs: 8_000, count: 1 });
+  await screen.moveButton().click();
+  await screen.dialogButton('MOVE').click();
+  const keptWrites = () => app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? '[]');
+  await expect.poll(async () => JSON.parse(await keptWrites()).length, { message: 'kept before any answer' }).toBe(1);
+
+  await app.reload();
+  const panel = app.getByTestId('in-doubt-writes');
+  await expect(panel).toContainText('Checking whether the move was saved');
+  // Asked again until the backend answers (it is still handling the first copy meanwhile).
+  await expect(async () => {
+    await retryIfWaiting(app, 'Retry the unconfirmed changes');
+    await expect(panel).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 40_000 });
+
+  const after = await unitsAt(dev, 'B-01-02');
+  expect((after[A] ?? 0) - (before[A] ?? 0), 'moved once').toBe(12);
+  const writes = await movesIn(dev);
+  expect(new Set(writes.map((call) => call.idempotencyKey)).size, 'one key over every send').toBe(1);
+  expect(await keptWrites()).toBe('[]');
+});

@@ -282,15 +282,17 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
   }
   const client = instance ?? (await getHttpClient());
   const method = (config.method ?? 'get').toLowerCase();
+  const key = idempotencyKeyOf(config);
+  const write: WriteRequest | undefined = key
+    ? { method, path: config.url ?? '', query: config.params as QueryRecord | undefined, body: config.data, key }
+    : undefined;
+  if (write) writeSent?.(write);
   try {
     const response = await client.request(config);
     if (!answer) return response.data as never;
     return (readAnswer as ReadAnswer)(answer, response.data, response.status, requestContext(config)) as never;
   } catch (failure) {
-    const key = idempotencyKeyOf(config);
-    if (key && typeof failure === 'object' && failure !== null) {
-      writeRequests.set(failure, { method, path: config.url ?? '', query: config.params as QueryRecord | undefined, body: config.data, key });
-    }
+    if (write && typeof failure === 'object' && failure !== null) writeRequests.set(failure, write);
     throw failure;
   }
 }
@@ -299,6 +301,12 @@ async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>)
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 const writeRequests = new WeakMap<object, WriteRequest>();
+let writeSent: ((request: WriteRequest) => void) | null = null;
+
+/** Hears every keyed write as it goes out (the in-doubt store keeps it before any answer can be lost). */
+export function onKeyedWriteSent(listener: ((request: WriteRequest) => void) | null): void {
+  writeSent = listener;
+}
 
 function idempotencyKeyOf(config: AxiosRequestConfig): string | undefined {
   const headers = config.headers as Record<string, unknown> | undefined;

@@ -72,11 +72,20 @@ afterEach(() => jest.useRealTimers());
 
 // The HTTP client records a failed keyed write's request; here the flow sees a failure without one,
 // so records are made only where a test hands the store one itself.
-jest.mock('./httpClient', () => ({
-  resendWrite: jest.fn(),
-  sessionOwner: () => null,
-  writeRequestOf: (failure: { request?: unknown }) => (failure as { _write?: unknown })._write,
-}));
+jest.mock('./httpClient', () => {
+  let heard: ((request: unknown) => void) | null = null;
+  return {
+    resendWrite: jest.fn(),
+    sessionOwner: () => null,
+    writeRequestOf: (failure: { request?: unknown }) => (failure as { _write?: unknown })._write,
+    onKeyedWriteSent: (listener: (request: unknown) => void) => {
+      heard = listener;
+    },
+    // The HTTP client's report of a keyed send, as the flows hear it.
+    tellSent: (request: unknown) => heard?.(request),
+  };
+});
+const { tellSent } = jest.requireMock('./httpClient') as { tellSent: (request: WriteRequest) => void };
 
 describe('a write of the flow', () => {
   test('in doubt: sent again under its key on the back-off, completing with the answer that finally comes', async () => {
@@ -155,6 +164,21 @@ describe('a write of the flow', () => {
     expect(saved()).toEqual([{ owner: 'ana@corvane.test', flow: 'move:BOX', action: 'the move', request: MOVE, since: 1_000_000 }]);
     expect(JSON.stringify(saved())).not.toMatch(/Bearer|Authorization/);
     await tick(1000);
+    await done;
+    expect(saved()).toEqual([]);
+  });
+
+  test('kept as it goes out, before any answer: a page reloaded while it waits finds it stored; answered, it is dropped', async () => {
+    const { flow, saved, tick } = setup();
+    let answer!: (value: unknown) => void;
+    const send = jest.fn((key: string) => {
+      tellSent({ ...MOVE, key });
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const done = flow.run({ kind: 'move', work: 1, action: 'the move', send });
+    await tick(0);
+    expect(saved()).toEqual([expect.objectContaining({ action: 'the move', request: { ...MOVE, key: send.mock.calls[0]![0] } })]);
+    answer({ message: 'ok' });
     await done;
     expect(saved()).toEqual([]);
   });

@@ -16,7 +16,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { createActionKeys } from './idempotency';
-import { resendWrite, sessionOwner, writeRequestOf } from './httpClient';
+import { onKeyedWriteSent, resendWrite, sessionOwner, writeRequestOf } from './httpClient';
 import {
   inDoubtMessage,
   inDoubtWrites,
@@ -98,6 +98,11 @@ const ignore = () => undefined;
 /** Flows of screens that are open: their own records are theirs to settle, not the Dashboard's. */
 const openFlows = new Map<string, number>();
 
+// A flow's write is kept in the store as it goes out, before an answer can be lost (a page reloaded
+// or an app killed while it waits leaves it stored too); the HTTP client tells each keyed send here.
+const sending = new Map<string, (request: WriteRequest) => void>();
+onKeyedWriteSent((request) => sending.get(request.key)?.(request));
+
 export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps = DEFAULT_DEPS) {
   const keys = createActionKeys();
   let active = true;
@@ -124,39 +129,45 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
     });
 
   /**
-   * Sends until an answer comes. `record` is the stored form once the write is in doubt (made from the
-   * first failure when the flow's own write is sent).
+   * Sends until an answer comes. `stored` is the kept form of a write from an earlier visit; a flow's
+   * own write (`key`) is kept as it first goes out, or from its first failure where the HTTP client
+   * did not tell its send.
    */
-  async function settle<T>(action: string, sendOnce: () => Promise<T>, stored: InDoubtRecord | null): Promise<T> {
+  async function settle<T>(action: string, sendOnce: () => Promise<T>, stored: InDoubtRecord | null, key?: string): Promise<T> {
     let record = stored;
-    for (let attempts = 1; ; attempts += 1) {
-      try {
-        const answer = await sendOnce();
-        if (record) await deps.store.drop(record.request.key).catch(ignore);
-        show(null);
-        return answer;
-      } catch (failure) {
-        if (!isInDoubtFailure(failure)) {
+    const keep = (request: WriteRequest) => {
+      const owner = deps.owner();
+      if (record || !owner) return;
+      record = { owner, flow, action, request, since: deps.now() };
+      void deps.store.keep(record).catch(ignore);
+    };
+    if (key) sending.set(key, keep);
+    try {
+      for (let attempts = 1; ; attempts += 1) {
+        try {
+          const answer = await sendOnce();
           if (record) await deps.store.drop(record.request.key).catch(ignore);
           show(null);
-          throw failure;
-        }
-        if (!record) {
-          const request = writeRequestOf(failure);
-          const owner = deps.owner();
-          if (request && owner) {
-            record = { owner, flow, action, request, since: deps.now() };
-            await deps.store.keep(record).catch(ignore);
+          return answer;
+        } catch (failure) {
+          if (!isInDoubtFailure(failure)) {
+            if (record) await deps.store.drop(record.request.key).catch(ignore);
+            show(null);
+            throw failure;
           }
+          const request = writeRequestOf(failure);
+          if (request) keep(request);
+          if (record && !deps.store.resendable(record)) {
+            await deps.store.drop(record.request.key).catch(ignore);
+            show(null);
+            throw new OutcomeUnknownError(action);
+          }
+          show({ action, message: inDoubtMessage(action, failure), attempts });
+          await pause(attempts);
         }
-        if (record && !deps.store.resendable(record)) {
-          await deps.store.drop(record.request.key).catch(ignore);
-          show(null);
-          throw new OutcomeUnknownError(action);
-        }
-        show({ action, message: inDoubtMessage(action, failure), attempts });
-        await pause(attempts);
       }
+    } finally {
+      if (key) sending.delete(key);
     }
   }
 
@@ -200,7 +211,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
         // A write queued behind one that settled after the screen went is not sent on its own.
         if (!active) throw new WriteNotSentError(write.action);
         const key = keys.keyFor(write.kind, write.work);
-        return settle(write.action, () => write.send(key), null).then(
+        return settle(write.action, () => write.send(key), null, key).then(
           (answer) => {
             keys.succeeded(write.kind);
             return answer;
@@ -284,7 +295,11 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
     const refresh = async () => {
       const owner = deps.owner();
       const records = owner ? await deps.store.of(owner).catch(() => [] as InDoubtRecord[]) : [];
-      setRecords(records.filter((record) => !openFlows.has(record.flow)));
+      const shown = records.filter((record) => !openFlows.has(record.flow));
+      // Every write of an open screen is kept and dropped as it goes: the list redraws only when it changes.
+      setRecords((before) =>
+        before.length === shown.length && before.every((record, at) => record.request.key === shown[at]!.request.key) ? before : shown,
+      );
     };
     const settleAll = async () => {
       const owner = deps.owner();
