@@ -79,7 +79,8 @@ test('the session ending during a lookup: Sign-in replaces the work stack, and t
 
   await new LoginPage(app).expectShown();
   await expect.poll(async () => (await toastsSince(app, since)).map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
-  const calls = await dev.requests();
+  // The app's release check may come in between.
+  const calls = (await dev.requests()).filter((call) => !call.path.includes('/releases/'));
   expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([`${INVENTORY} 401`, `${REFRESH_PATH} 401`]);
 });
 
