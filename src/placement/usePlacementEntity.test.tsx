@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { getInventoryByLocationAndItem } from '../api';
+import { getInventoryByLocationAndItem, SessionExpiredError } from '../api';
 import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
@@ -124,6 +124,22 @@ test.each([
   await settle();
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   expect(showErrorToast).not.toHaveBeenCalled();
+});
+
+test('the session ending while the check runs is told, though Sign-in has replaced the screen; the codes behind it are refused', async () => {
+  let fail: () => void = () => undefined;
+  mockLookup.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new SessionExpiredError()))));
+  const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+  await act(async () => view.result.current.handleBarcodeScanned('CVX-1001'));
+  await act(async () => view.result.current.handleBarcodeScanned('CVX-1002'));
+  view.unmount(); // Sign-in replaces the work stack
+  await act(async () => fail());
+  await settle();
+  expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+    ['Error', 'Session expired'],
+    ['Scan Not Taken', expect.stringContaining('"CVX-1002"')],
+  ]);
+  expect(useApiStore.getState().isLoading).toBe(false);
 });
 
 const STOCK = { inventoryId: 5, quantity: 48, name: 'Bottle' };
