@@ -67,12 +67,14 @@ export function useCodeCheckQueue<A>(options: CodeCheckOptions<A>) {
       return checks.run<A>({
         ask: () => (takes() ? optionsRef.current.ask(code) : null),
         finish: async (early, askAgain) => {
+          // The loader is gone already (the code ahead led on or asked, or the screen was left), and
+          // may be the next screen's by now: a refusal leaves it alone.
+          if (!takes()) {
+            refuse(code);
+            optionsRef.current.onRefused?.(code);
+            return;
+          }
           try {
-            if (!takes()) {
-              refuse(code);
-              optionsRef.current.onRefused?.(code);
-              return;
-            }
             let outcome = await early;
             // Not asked ahead (the screen took no codes then, and does again): asked now.
             if (outcome.kind === 'not-asked') outcome = await askAgain();
