@@ -2,15 +2,15 @@
  * How long the worker stands still after the last scan of a stack, in headless chromium against the
  * stand-in backend, with every answer slowed by the fault injector. Prints figures; asserts nothing.
  *
- * Flows: Box Movement's checks (asked ahead, told in scan order), Create Pallet's box adds and FBA's
- * item scans (writes: one at a time). Each row scans N codes with Enter at a fixed pace and measures,
+ * Flows: Box Movement's checks and Location Lookup's lookups (asked ahead, told in scan order),
+ * Create Pallet's box adds and FBA's item scans (writes: one at a time). Each row scans N codes with Enter at a fixed pace and measures,
  * in the page's clock, from the last Enter to the tone of the last scan (every scan sounds exactly
  * once when its outcome is told, in all three flows). The limit is one answer time: no screen can tell
  * the last scan sooner. For the checks, the serial queue's figure is replayed from the same scans:
  * each check starting when both its scan and the answer before it are in, and taking the round trip
  * that check took in this run.
  *
- * Environment: BENCH_ROWS=quick (5 scans only), BENCH_FLOWS (comma list of: checks, pallet, fba).
+ * Environment: BENCH_ROWS=quick (5 scans only), BENCH_FLOWS (comma list of: checks, lookups, pallet, fba).
  */
 import type { Page } from 'playwright-core';
 
@@ -33,6 +33,7 @@ import { printTable } from './stats';
 
 const CHECK_PATH = '/api/v1/inventory/validate-box-movement';
 const PALLET_ADD_PATH = '/api/v1/container-pallet';
+const LOOKUP_PATH = '/api/v1/inventory/by';
 const ANSWERS_MS = [0, 300, 800];
 const PACES_MS = [300, 1200];
 const COUNTS = process.env.BENCH_ROWS === 'quick' ? [5] : [5, 20];
@@ -43,6 +44,8 @@ type Flow = {
   key: string;
   label: string;
   path: string;
+  /** The watched request's method (the one the fault injector slows). */
+  method?: 'GET' | 'POST';
   field: string;
   /** Opens the flow on a fresh page, the scan field focused and ready. */
   open(page: Page, baseUrl: string): Promise<void>;
@@ -73,6 +76,22 @@ const boxMovement: Flow = {
     await waitForFocus(page, 'Item Code');
   },
   codes: (count) => Array.from({ length: count }, (_, index) => STOCK[index % STOCK.length]!.code),
+  replaySerial: true,
+};
+
+// Unknown locations: each is refused ("No Inventory") and the lookup stays for the next scan.
+const locationLookup: Flow = {
+  key: 'lookups',
+  label: 'Location Lookup lookups',
+  path: LOOKUP_PATH,
+  method: 'GET',
+  field: 'Enter/Scan Location',
+  async open(page, baseUrl) {
+    await signIn(page, baseUrl);
+    await page.getByRole('button', { name: 'Location Lookup', exact: true }).click();
+    await waitForFocus(page, 'Enter/Scan Location');
+  },
+  codes: (count, row) => Array.from({ length: count }, (_, index) => `ZZ-${String(row).padStart(2, '0')}-${String(index + 1).padStart(2, '0')}`),
   replaySerial: true,
 };
 
@@ -182,7 +201,7 @@ async function runRow(bench: Bench, flow: Flow, answerMs: number, paceMs: number
       await fetch(`${baseUrl}/__dev/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: flow.path, method: 'POST', mode: 'delay', delayMs: answerMs, count: 10_000 }),
+        body: JSON.stringify({ path: flow.path, method: flow.method ?? 'POST', mode: 'delay', delayMs: answerMs, count: 10_000 }),
       });
     }
     const tonesBefore = (await toneTimeline(page)).tones.length;
@@ -226,8 +245,8 @@ async function runRow(bench: Bench, flow: Flow, answerMs: number, paceMs: number
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main() {
-  const wanted = (process.env.BENCH_FLOWS ?? 'checks,pallet,fba').split(',');
-  const flows = [boxMovement, createPallet, fbaScans].filter((flow) => wanted.includes(flow.key));
+  const wanted = (process.env.BENCH_FLOWS ?? 'checks,lookups,pallet,fba').split(',');
+  const flows = [boxMovement, locationLookup, createPallet, fbaScans].filter((flow) => wanted.includes(flow.key));
   const bench = await startBench();
   const rows: Row[] = [];
   try {

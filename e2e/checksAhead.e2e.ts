@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { BoxMovementPage } from './pages/BoxMovementPage';
 import { InventoryMovementPage } from './pages/InventoryMovementPage';
+import { PlacementListPage } from './pages/PlacementListPage';
+import { PlacementLookupPage } from './pages/PlacementLookupPage';
 import { scannerBurst } from './pages/scanner';
 import { installScanFeedbackProbe, startedTones } from './support/scanFeedbackProbe';
 import { signIn } from './support/session';
@@ -154,4 +156,60 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
     expect(boxesOf(sourceBefore, code) - boxesOf(source, code), `${code} boxes that left ${SOURCE}`).toBe(boxes);
     expect(boxesOf(target, code) - boxesOf(targetBefore, code), `${code} boxes that reached ${TARGET}`).toBe(boxes);
   }
+});
+
+/*
+ * Location Lookup on slow Wi-Fi: the worker scans unknown locations, one the backend knows, and one
+ * more before any answer is back. Each code is looked up as it comes; the answers are told in the
+ * order scanned, the known location opens its list, and the code behind it is refused, its answer unused.
+ */
+test('Location Lookup: 7 codes scanned 150 ms apart, answers in 800 ms: looked up as they come, told in scan order, the one behind the hit refused', async ({
+  app,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const LOOKUP_PATH = '/api/v1/inventory/by';
+  await installScanFeedbackProbe(app);
+  await signIn(app);
+  const lookup = new PlacementLookupPage(app);
+  await lookup.openFromDashboard();
+  await dev.clearRequests();
+  await recordToasts(app);
+  const tonesBefore = (await startedTones(app)).length;
+  await dev.fault({ path: LOOKUP_PATH, method: 'GET', mode: 'delay', delayMs: ANSWER_MS, count: 1000 });
+
+  const misses = ['ZZ-09-01', 'ZZ-09-02', 'ZZ-09-03', 'ZZ-09-04', 'ZZ-09-05'];
+  const [hit, behind] = ['A-01-02', 'B-01-01'];
+  const scans = [...misses, hit!, behind!];
+  for (const [index, code] of scans.entries()) {
+    if (index > 0) await app.waitForTimeout(SCAN_SPACING_MS);
+    await lookup.scan(code);
+  }
+  await new PlacementListPage(app).expectShown(`Location: ${hit}`);
+  await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 10_000 });
+  // The list's own load answers in 800 ms too.
+  const unanswered = async () => (await dev.requests({ path: LOOKUP_PATH, method: 'GET' })).filter((call) => call.status === null);
+  await expect.poll(async () => (await unanswered()).length).toBe(0);
+
+  // Every code was looked up, in scan order, the hit's list loaded once it was told; several out at
+  // once while the worker scanned (how many depends on the scanner's pace), never more than four.
+  const calls = await dev.requests({ path: LOOKUP_PATH, method: 'GET' });
+  expect(calls.map((call) => [call.query.locationCode, call.status])).toEqual([
+    ...misses.map((code) => [code, 404]),
+    [hit, 200],
+    [behind, 200],
+    [hit, 200],
+  ]);
+  const spans = calls.map((call) => [Date.parse(call.time), Date.parse(call.time) + (call.durationMs ?? 0)] as const);
+  const outAt = (at: number) => spans.filter(([start, end]) => start <= at && at < end).length;
+  const mostOut = Math.max(...spans.map(([start]) => outAt(start)));
+  expect(mostOut).toBeGreaterThanOrEqual(3);
+  expect(mostOut).toBeLessThanOrEqual(4);
+
+  // One tone and one toast per scan, in the order scanned.
+  expect((await startedTones(app)).slice(tonesBefore)).toEqual(scans.map((code) => (code === hit ? 'taken' : 'refused')));
+  expect(await toastsDrawn(app)).toEqual([
+    ...misses.map((code) => `No Inventory. Location "${code}" not found`),
+    `Scan Not Taken. "${behind}" came in while another code was being checked, and the screen has moved on. Scan it again.`,
+  ]);
 });

@@ -39,8 +39,8 @@ for (const count of [3, 5]) {
     await expect.poll(async () => refusedBuzzes(await vibrations())).toBe(behind.length);
     await app.waitForTimeout(QUIET_MS);
     expect(refusedBuzzes(await vibrations())).toBe(behind.length);
-    // Only the hit was looked up.
-    expect((await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.locationCode)).toEqual([hit, hit]);
+    // The codes behind were looked up as they came, their answers unused; only the hit's list was loaded.
+    expect((await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.locationCode)).toEqual([hit, ...behind, hit]);
   });
 }
 
@@ -79,7 +79,8 @@ test('the session ending during a lookup: Sign-in replaces the work stack, and t
 
   await new LoginPage(app).expectShown();
   await expect.poll(async () => (await toastsSince(app, since)).map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
-  const calls = await dev.requests();
+  // The app's release check may come in between.
+  const calls = (await dev.requests()).filter((call) => !call.path.includes('/releases/'));
   expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([`${INVENTORY} 401`, `${REFRESH_PATH} 401`]);
 });
 
@@ -105,6 +106,6 @@ test('an add screen asking about one code shows that code in its field, never a 
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(add.field()).toHaveValue('CVX-1001');
-  // Only the code asked about was looked up.
-  expect((await dev.requests({ path: DETAILS, method: 'POST' })).map((call) => call.query.itemCode)).toEqual(['CVX-1001']);
+  // The code behind was looked up as it came, its answer unused once the question had opened.
+  expect((await dev.requests({ path: DETAILS, method: 'POST' })).map((call) => call.query.itemCode)).toEqual(['CVX-1001', 'CVX-1010']);
 });

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { hideLoader, showLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, createRefusalToast } from '../feedback/scanFeedback';
-import { createSerialQueue } from '../scanning/scanQueue';
+import { createOrderedChecks, type CheckOutcome } from '../scanning/orderedChecks';
 
 const quoted = (code: string) => `"${code}"`;
 
@@ -14,9 +15,17 @@ export function notLookedUpMessage(codes: string | readonly string[]) {
   return `${named} came in while another code was being checked, and the screen has moved on. Scan them again.`;
 }
 
-type CodeCheckOptions = {
-  /** Looks one code up; it ends the screen's work on that code (a toast, a question or the next screen). */
-  check: (code: string) => Promise<void>;
+/** How a code's lookup ended. */
+export type LookupOutcome<A> = Exclude<CheckOutcome<A>, { kind: 'not-asked' }>;
+
+type CodeCheckOptions<A> = {
+  /** Looks one code up; changes nothing on the backend, so it may go out before the codes ahead are answered. */
+  ask: (code: string) => Promise<A>;
+  /**
+   * The code's turn, with its answer: ends the screen's work on that code (a toast, a question or the
+   * next screen). Answers that arrive after the screen was left are the screen's to weigh.
+   */
+  answered: (code: string, outcome: LookupOutcome<A>) => void;
   /** Whether the screen can take a code now (still in front, no question waiting). Read at each code's turn. */
   canTake: () => boolean;
   /** A code was refused: the screen shows again the code it is acting on, not the refused one. */
@@ -25,12 +34,15 @@ type CodeCheckOptions = {
 
 /*
  * A one-code screen checks a code and then leaves for the next screen or asks a question. Codes taken
- * while a check runs wait for it, in the order scanned: a miss is followed by the next code's check, a
- * hit leads the screen on and every code still waiting is refused aloud (one toast naming each of them,
- * a buzz and a tone for each), never looked up behind the user's back and never dropped unseen.
+ * while a check runs are looked up at once (a few at a time), and their answers are acted on in the
+ * order scanned: a miss is followed by the next code's answer, a hit leads the screen on and every
+ * code behind it is refused aloud (one toast naming each of them, a buzz and a tone for each), its
+ * answer unused, never acted on behind the user's back and never dropped unseen. A code that comes
+ * once the screen has moved on (or while its question is open) is not looked up at all. The loader
+ * shows while any code is out.
  */
-export function useCodeCheckQueue(options: CodeCheckOptions) {
-  const [queue] = useState(createSerialQueue);
+export function useCodeCheckQueue<A>(options: CodeCheckOptions<A>) {
+  const [checks] = useState(createOrderedChecks);
   const [refuse] = useState(() => createRefusalToast(SCAN_NOT_TAKEN, notLookedUpMessage));
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -41,24 +53,43 @@ export function useCodeCheckQueue(options: CodeCheckOptions) {
   useFocusEffect(
     useCallback(() => {
       movedOnRef.current = false;
-    }, []),
+      // Leaving while codes are out takes their loader away.
+      return () => {
+        if (checks.size > 0) hideLoader();
+      };
+    }, [checks]),
   );
+  const takes = useCallback(() => !movedOnRef.current && optionsRef.current.canTake(), []);
 
   const take = useCallback(
-    (code: string): Promise<void> =>
-      queue.run(async () => {
-        const { check, canTake, onRefused } = optionsRef.current;
-        if (movedOnRef.current || !canTake()) {
-          refuse(code);
-          onRefused?.(code);
-          return;
-        }
-        await check(code);
-      }),
-    [queue, refuse],
+    (code: string): Promise<void> => {
+      if (takes()) showLoader();
+      return checks.run<A>({
+        ask: () => (takes() ? optionsRef.current.ask(code) : null),
+        finish: async (early, askAgain) => {
+          // The loader is gone already (the code ahead led on or asked, or the screen was left), and
+          // may be the next screen's by now: a refusal leaves it alone.
+          if (!takes()) {
+            refuse(code);
+            optionsRef.current.onRefused?.(code);
+            return;
+          }
+          try {
+            let outcome = await early;
+            // Not asked ahead (the screen took no codes then, and does again): asked now.
+            if (outcome.kind === 'not-asked') outcome = await askAgain();
+            if (outcome.kind !== 'not-asked') optionsRef.current.answered(code, outcome);
+          } finally {
+            // This code was the last one out, or the screen takes none of the codes behind it.
+            if (checks.size === 1 || !takes()) hideLoader();
+          }
+        },
+      });
+    },
+    [checks, refuse, takes],
   );
 
-  /** The running check leads the screen on: the codes behind it are refused. */
+  /** The check being acted on leads the screen on: the codes behind it are refused. */
   const moveOn = useCallback(() => {
     movedOnRef.current = true;
   }, []);

@@ -1,19 +1,24 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Vibration } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { getInventory } from '../api';
 import { useApiStore } from '../components/apiStore';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementLookupScreen } from './GenericPlacementLookupScreen';
 import { extractLookupCode } from './placementModes';
 import { httpFailure } from './testing/inventoryFixtures';
 import { usePlacement, usePlacementLookup } from './usePlacement';
-import { mockNavigation } from '../testing/navigation';
+import { mockFocus, mockNavigation } from '../testing/navigation';
 
+jest.mock('../scanning/orderedChecks', () =>
+  jest.requireActual<typeof import('../testing/orderedChecks')>('../testing/orderedChecks').withoutPauses(),
+);
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
+jest.mock('../feedback/scanHaptics', () => ({ ...jest.requireActual('../feedback/scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
 // The camera view is the scanning feature's; here it is only a stand-in that can deliver a code.
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -149,29 +154,69 @@ describe('codes taken while a lookup runs', () => {
     );
   });
   const answer = (hit: boolean) => act(async () => answers.shift()!.answer(hit));
+  const answerFor = (code: string, hit: boolean) =>
+    act(async () => {
+      const index = answers.findIndex((call) => call.code === code);
+      answers.splice(index, 1)[0]!.answer(hit);
+    });
 
-  test('wait their turn in order; a hit leads on and the codes behind it are refused aloud, never looked up', async () => {
-    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  // Two misses, a hit, two codes behind it; the answers come back in these orders.
+  const SCANNED = ['A-02-01', 'ZZ-01', 'A-01-02', 'B-01-01', 'B-01-02'];
+  test.each([
+    ['in scan order', SCANNED],
+    ['in reverse', [...SCANNED].reverse()],
+    ['the hit first', ['A-01-02', 'B-01-02', 'ZZ-01', 'B-01-01', 'A-02-01']],
+  ])(
+    'are looked up at once, 4 at a time, their answers acted on in scan order (answers %s): a hit leads on, each code behind it is refused aloud',
+    async (_order, order) => {
+      const { result } = renderHook(() => usePlacementLookup('location'));
+      for (const code of SCANNED) await act(async () => void result.current.handleSubmit(code));
+      // The taken code leaves the field at once: the next scan starts on an empty field.
+      expect(result.current.query).toBe('');
+      // At most 4 out; the fifth goes once a slot is free.
+      expect(answers.map((call) => call.code)).toEqual(SCANNED.slice(0, 4));
+      expect(useApiStore.getState().isLoading).toBe(true);
+
+      const back = new Set<string>();
+      for (const code of order) {
+        if (!answers.some((call) => call.code === code)) await settle();
+        await answerFor(code, code === 'A-01-02');
+        back.add(code);
+        // A code is told once every code ahead of it has been; the hit's turn refuses the two behind it at once.
+        const ahead = SCANNED.findIndex((scanned) => !back.has(scanned));
+        const told = ahead === -1 ? SCANNED.length : ahead;
+        expect(showErrorToast).toHaveBeenCalledTimes(told > 2 ? 4 : told);
+        expect(mockNavigation.navigate).toHaveBeenCalledTimes(told > 2 ? 1 : 0);
+      }
+      await settle();
+      expect(mockGetInventory.mock.calls.map(([query]) => query.locationCode)).toEqual(SCANNED);
+      // (The toast module is a stand-in here: the joining of the two refusals into one toast is tested with it.)
+      expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+        ['No Inventory', 'No inventory'],
+        ['No Inventory', 'No inventory'],
+        ['Scan Not Taken', expect.stringContaining('"B-01-01"')],
+        ['Scan Not Taken', expect.stringContaining('"B-01-02"')],
+      ]);
+      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
+      // One buzz per refused scan.
+      expect(triggerScanDiscrepancyHaptic).toHaveBeenCalledTimes(2);
+      expect(useApiStore.getState().isLoading).toBe(false);
+    },
+  );
+
+  test('a code scanned once the screen has moved on is refused and never looked up; back in front, codes are looked up again', async () => {
     const { result } = renderHook(() => usePlacementLookup('location'));
-    await act(async () => void result.current.handleSubmit('A-02-01'));
-    // The taken code leaves the field at once: the next scan starts on an empty field.
-    expect(result.current.query).toBe('');
-    await act(async () => void result.current.handleSubmit('ZZ-01'));
     await act(async () => void result.current.handleSubmit('A-01-02'));
-    await act(async () => void result.current.handleSubmit('B-01-01'));
-    expect(answers.map((call) => call.code)).toEqual(['A-02-01']);
-
-    await answer(false);
-    expect(showErrorToast).toHaveBeenLastCalledWith('No Inventory', 'No inventory');
-    expect(answers.map((call) => call.code)).toEqual(['ZZ-01']);
-    await answer(false);
     await answer(true);
-    await settle();
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementLocationItems', { location: 'A-01-02' });
-    expect(mockGetInventory).toHaveBeenCalledTimes(3);
+    await act(async () => void result.current.handleSubmit('B-01-01'));
+    expect(mockGetInventory).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"B-01-01"'));
-    await waitFor(() => expect(vibrate).toHaveBeenCalledWith([0, 120, 80, 140]));
+    expect(useApiStore.getState().isLoading).toBe(false);
+
+    act(() => mockFocus.refocus());
+    await act(async () => void result.current.handleSubmit('B-01-01'));
+    expect(answers.map((call) => call.code)).toEqual(['B-01-01']);
   });
 
   test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {

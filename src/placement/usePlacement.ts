@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { failureKind, getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
@@ -30,44 +29,35 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
     },
     [latestValueRef],
   );
-  const validatingRef = useRef(false);
-  // Leaving while the check runs takes its loader away; the late answer is then ignored.
-  const onScreen = useScreenPresence(
-    useCallback(() => {
-      if (validatingRef.current) hideLoader();
-    }, []),
-  );
+  const onScreen = useScreenPresence();
 
   const queue = useCodeCheckQueue({
     canTake: () => onScreen.current,
-    check: async (code: string) => {
-      validatingRef.current = true;
-      showLoader();
-      try {
-        await getInventory({
-          pageNo: 0,
-          pageSize: PLACEMENT_PAGE_SIZE,
-          ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
-        });
+    ask: (code: string) =>
+      getInventory({
+        pageNo: 0,
+        pageSize: PLACEMENT_PAGE_SIZE,
+        ...(settings.codeKind === 'location' ? { locationCode: code } : { itemCode: code }),
+      }),
+    answered: (code, outcome) => {
+      if (outcome.kind === 'answered') {
+        // Leaving while the check ran took its loader away; the late answer is ignored.
         if (!onScreen.current) return;
-        hideLoader();
         playScanTaken();
         queue.moveOn();
         if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
-      } catch (failure) {
-        // A late answer is dropped once the screen has left, except the session ending: Sign-in has
-        // replaced the screen because of this lookup, and the worker is told why.
-        if (!onScreen.current && failureKind(failure) !== 'sessionEnded') return;
-        hideLoader();
-        playScanRefused();
-        if (settings.reportsNotFound && isNotFoundError(failure)) {
-          showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
-        } else {
-          handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
-        }
-      } finally {
-        validatingRef.current = false;
+        return;
+      }
+      const { failure } = outcome;
+      // A late failure is dropped once the screen has left, except the session ending: Sign-in has
+      // replaced the screen because of this lookup, and the worker is told why.
+      if (!onScreen.current && failureKind(failure) !== 'sessionEnded') return;
+      playScanRefused();
+      if (settings.reportsNotFound && isNotFoundError(failure)) {
+        showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
+      } else {
+        handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
       }
     },
   });
@@ -76,7 +66,8 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
   /*
    * Takes a typed or scanned text: its code leaves the field at once (the field is empty again after
    * every lookup, and a scan arriving meanwhile starts on an empty field instead of joining this code)
-   * and is checked after the codes taken before it. Returns whether a code was taken.
+   * and is looked up at once, its answer acted on after the codes taken before it. Returns whether a
+   * code was taken.
    */
   const validate = useCallback(
     (text: string): boolean => {

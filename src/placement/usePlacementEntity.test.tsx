@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { getInventoryByLocationAndItem } from '../api';
+import { getInventoryByLocationAndItem, SessionExpiredError } from '../api';
 import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
@@ -9,6 +9,9 @@ import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';
 import { mockNavigation } from '../testing/navigation';
 
+jest.mock('../scanning/orderedChecks', () =>
+  jest.requireActual<typeof import('../testing/orderedChecks')>('../testing/orderedChecks').withoutPauses(),
+);
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventoryByLocationAndItem: jest.fn() }));
@@ -123,7 +126,29 @@ test.each([
   expect(showErrorToast).not.toHaveBeenCalled();
 });
 
-test('codes entered while a lookup runs are looked up in turn, the same code twice twice; an open question refuses the next', async () => {
+test('the session ending while the check runs is told, though Sign-in has replaced the screen; the codes behind it are refused', async () => {
+  let fail: () => void = () => undefined;
+  mockLookup.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new SessionExpiredError()))));
+  const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+  await act(async () => view.result.current.handleBarcodeScanned('CVX-1001'));
+  await act(async () => view.result.current.handleBarcodeScanned('CVX-1002'));
+  view.unmount(); // Sign-in replaces the work stack
+  await act(async () => fail());
+  await settle();
+  expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+    ['Error', 'Session expired'],
+    ['Scan Not Taken', expect.stringContaining('"CVX-1002"')],
+  ]);
+  expect(useApiStore.getState().isLoading).toBe(false);
+});
+
+const STOCK = { inventoryId: 5, quantity: 48, name: 'Bottle' };
+const NO_STOCK = { inventoryId: null, quantity: 0 };
+test.each([
+  ['the question', STOCK, [0, 1, 2, 3]],
+  ['the question', STOCK, [2, 3, 1, 0]],
+  ['the quantity screen', NO_STOCK, [3, 2, 1, 0]],
+])('codes entered while a lookup runs are looked up at once, the same code twice twice, and answered in turn; once %s opens the code behind is refused (answers back %p)', async (_next, third, order) => {
   const answers: ((data: unknown) => void)[] = [];
   mockLookup.mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve({ data }))));
   const { result } = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
@@ -132,20 +157,38 @@ test('codes entered while a lookup runs are looked up in turn, the same code twi
   await scan('ZZ-1');
   await scan('CVX-1001');
   await scan('CVX-1002');
-  expect(mockLookup).toHaveBeenCalledTimes(1);
-  await act(async () => answers.shift()!(null)); // no record: "No data returned"
-  await act(async () => answers.shift()!(null));
-  // Stock exists: the question opens, and the code behind it waits for no answer of the backend.
-  await act(async () => answers.shift()!({ inventoryId: 5, quantity: 48, name: 'Bottle' }));
+  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001', 'CVX-1002']);
+  // No record for the first two ("No data returned"); the third's answer opens the next step.
+  const data = [null, null, third, { inventoryId: null }];
+  const back = new Set<number>();
+  for (const index of order) {
+    await act(async () => answers[index]!(data[index]));
+    back.add(index);
+    // A code is told once the codes ahead of it have been; the third's turn refuses the fourth at once.
+    const waiting = [0, 1, 2].findIndex((ahead) => !back.has(ahead));
+    const told = waiting === -1 ? 3 : waiting;
+    expect(showErrorToast).toHaveBeenCalledTimes(told);
+    expect(result.current.showActionModal).toBe(told === 3 && third === STOCK);
+  }
   await settle();
-  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001']);
-  expect(result.current.showActionModal).toBe(true);
-  expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"CVX-1002"'));
-  expect(showErrorToast).toHaveBeenCalledTimes(3);
+  expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+    ['Item Not Found', 'No data returned'],
+    ['Item Not Found', 'No data returned'],
+    // The code behind waits for no answer of the backend.
+    ['Scan Not Taken', expect.stringContaining('"CVX-1002"')],
+  ]);
+  expect(useApiStore.getState().isLoading).toBe(false);
+  if (third === NO_STOCK) {
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ item: 'CVX-1001' }));
+    return;
+  }
+  // The field shows the code asked about, not the one refused.
+  expect(result.current.itemQuery).toBe('CVX-1001');
   // After "Cancel" the screen takes codes again.
   act(() => result.current.handleCancel());
   await scan('CVX-1002');
-  expect(mockLookup).toHaveBeenCalledTimes(4);
+  expect(mockLookup).toHaveBeenCalledTimes(5);
 });
 
 describe('useItemPlacementLocation', () => {

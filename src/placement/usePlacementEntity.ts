@@ -2,12 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureKind, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
-import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast } from '../feedback/toast';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
-import { useCodeCheckQueue } from './useCodeCheckQueue';
+import { useCodeCheckQueue, type LookupOutcome } from './useCodeCheckQueue';
 import { takeEntryText, useCodeEntryHandlers } from './useCodeEntryHandlers';
 
 export type PlacementEntitySettings = {
@@ -38,15 +37,9 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const [query, setQuery] = useState('');
   const [showActionModal, setShowActionModal] = useState(false);
   const [pending, setPending] = useState<Pending | null>(null);
-  const validatingRef = useRef(false);
   // The field's burst detector: cancelled on a search so a settle commit of the same burst does not look up twice.
   const scannerResetRef = useRef<ScannerReset | null>(null);
-  // Leaving while the check runs takes its loader away; the late answer is then ignored.
-  const onScreen = useScreenPresence(
-    useCallback(() => {
-      if (validatingRef.current) hideLoader();
-    }, []),
-  );
+  const onScreen = useScreenPresence();
 
   const label = settings.searchEntityLabel;
   const lower = label.toLowerCase();
@@ -60,54 +53,53 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     canTake: () => onScreen.current && !askingRef.current,
     // Only while the field shows the refused code whole: a scan already typing on is left alone.
     onRefused: (refused) => setQuery((shown) => (shown.trim() === refused ? actingRef.current : shown)),
-    check: async (entered: string) => {
+    ask: (entered: string) => {
+      const [locationCode, itemCode] = settings.type === 'item' ? [fixedEntity, entered] : [entered, fixedEntity];
+      return getInventoryByLocationAndItem(locationCode, itemCode);
+    },
+    answered: (entered, outcome) => {
       actingRef.current = entered;
-      validatingRef.current = true;
-      showLoader();
       try {
-        const [locationCode, itemCode] = settings.type === 'item' ? [fixedEntity, entered] : [entered, fixedEntity];
-        let body;
-        try {
-          body = await getInventoryByLocationAndItem(locationCode, itemCode);
-        } catch (failure) {
-          // A late answer is dropped once the screen has left, except the session ending: Sign-in has
-          // replaced the screen because of this check, and the worker is told why.
-          const sessionEnded = failureKind(failure) === 'sessionEnded';
-          if (!onScreen.current && !sessionEnded) return;
-          hideLoader();
-          handleApiError(failure, { title: sessionEnded ? 'Error' : title, fallbackMessage: `No ${lower} found with this code` });
-          return;
-        }
-        if (!onScreen.current) return;
-        const details = body.data;
-        hideLoader();
-        if (!details) {
-          showErrorToast(title, 'No data returned');
-          return;
-        }
-        const noRecord = details.inventoryId === null;
-        const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
-        if (noRecord || existingQuantity <= 0) {
-          queue.moveOn();
-          settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
-          return;
-        }
-        askingRef.current = true;
-        setPending({ code: entered, details, existingQuantity });
-        setShowActionModal(true);
+        actOn(entered, outcome);
       } catch (failure) {
-        hideLoader();
         handleApiError(failure, { title, fallbackMessage: `Failed to validate ${lower}` });
-      } finally {
-        validatingRef.current = false;
       }
     },
   });
   const { take, moveOn } = queue;
 
+  /** What the screen does at a code's turn with its answer: a toast, the question or the next screen. */
+  function actOn(entered: string, outcome: LookupOutcome<Awaited<ReturnType<typeof getInventoryByLocationAndItem>>>) {
+    if (outcome.kind === 'failed') {
+      // A late failure is dropped once the screen has left, except the session ending: Sign-in has
+      // replaced the screen because of this check, and the worker is told why.
+      const sessionEnded = failureKind(outcome.failure) === 'sessionEnded';
+      if (!onScreen.current && !sessionEnded) return;
+      handleApiError(outcome.failure, { title: sessionEnded ? 'Error' : title, fallbackMessage: `No ${lower} found with this code` });
+      return;
+    }
+    // Leaving while the check ran took its loader away; the late answer is ignored.
+    if (!onScreen.current) return;
+    const details = outcome.answer?.data;
+    if (!details) {
+      showErrorToast(title, 'No data returned');
+      return;
+    }
+    const noRecord = details.inventoryId === null;
+    const existingQuantity = noRecord ? 0 : (details.quantity ?? 0);
+    if (noRecord || existingQuantity <= 0) {
+      moveOn();
+      settings.goNext(navigation, fixedEntity, entered, existingQuantity, details);
+      return;
+    }
+    askingRef.current = true;
+    setPending({ code: entered, details, existingQuantity });
+    setShowActionModal(true);
+  }
+
   /*
-   * The entered code is checked after the codes entered before it; the field keeps showing it (a scan
-   * over it replaces it, so codes never join).
+   * The entered code is looked up at once and its answer acted on after the codes entered before it;
+   * the field keeps showing it (a scan over it replaces it, so codes never join).
    */
   const validate = useCallback(
     async (text: string) => {
