@@ -9,6 +9,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  * The layers of src/, lowest first; a folder imports only from folders below it.
  *   config, logging, theme   the ground floor (logging reads config)
  *   storage                  config, logging
+ *   i18n                     the catalogues and the language choice: storage and below
  *   api                      config, logging, storage: no feature, no UI
  *   components               the shared controls
  *   feedback                 toasts, loader, scan sounds: components and below
@@ -24,16 +25,17 @@ const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
 // These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
 // pulls everything behind it (the camera, every toast) into that bundle.
-const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'components', 'feedback', 'scanning', 'navigation'];
+const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'i18n', 'components', 'feedback', 'scanning', 'navigation'];
 const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
-const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'api', ...UI, ...FEATURES];
+const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'i18n', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
 const LAYER_ZONES = [
-  layer('config', ['storage', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
-  layer('logging', ['storage', 'api', ...UI, ...FEATURES], 'logging/ imports only config/.'),
-  layer('theme', ['storage', 'api', ...UI, ...FEATURES], 'theme/ imports no other layer of the app.'),
-  layer('storage', ['api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
-  layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/ and storage/: no feature, no UI.'),
+  layer('config', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
+  layer('logging', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'logging/ imports only config/.'),
+  layer('theme', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'theme/ imports no other layer of the app.'),
+  layer('storage', ['i18n', 'api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
+  layer('i18n', ['api', ...UI, ...FEATURES], 'i18n/ imports only config/, logging/ and storage/.'),
+  layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/, storage/ and i18n/: no feature, no UI.'),
   layer('components', [...UI.slice(1), ...FEATURES], 'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.'),
   layer('feedback', [...UI.slice(2), ...FEATURES], 'feedback/ imports no feature and nothing of scanning/, navigation/, app/.'),
   layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of navigation/, app/.'),

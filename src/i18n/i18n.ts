@@ -1,0 +1,68 @@
+import { i18n } from '@lingui/core';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import en from './catalogs/en';
+import { compileText } from './messageCompile';
+import { installPluralRulesFallback } from './pluralRules';
+
+/** Every text the app says of its own; the English catalogue is the list of keys. */
+export type MessageKey = keyof typeof en;
+/** A complete translation: every key of the English catalogue, no other. */
+export type Catalog = Record<MessageKey, string>;
+export type MessageValues = Record<string, string | number>;
+export type Translate = (key: MessageKey, values?: MessageValues) => string;
+
+export const LANGUAGES = ['en', 'es', 'de'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/** Each language named in itself, as a language picker shows it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', es: 'Español', de: 'Deutsch' };
+
+// English is in the first bundle; the other catalogues are fetched when chosen (a chunk of their own).
+const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalog }>> = {
+  es: () => import('./catalogs/es'),
+  de: () => import('./catalogs/de'),
+};
+
+installPluralRulesFallback();
+i18n.setMessagesCompiler(compileText);
+i18n.load('en', en);
+i18n.activate('en');
+
+export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
+
+let wanted: Language = 'en';
+const loaded = new Set<Language>(['en']);
+
+/**
+ * Draws the app in `language` from now on: every screen that reads texts through `useT` redraws at
+ * once, keeping its state. A catalogue that cannot be fetched leaves the language as it was; of two
+ * quick choices the later one wins.
+ */
+export async function activateLanguage(language: Language): Promise<void> {
+  wanted = language;
+  if (language !== 'en' && !loaded.has(language)) {
+    i18n.load(language, (await LOADERS[language]()).default);
+    loaded.add(language);
+  }
+  if (wanted === language && i18n.locale !== language) i18n.activate(language);
+}
+
+export const currentLanguage = (): Language => i18n.locale as Language;
+
+/** The text for `key` in the current language (for toasts and texts made outside a screen's render). */
+export const t: Translate = (key, values) => i18n._(key, values);
+
+const onLanguageChange = (redraw: () => void) => i18n.on('change', redraw);
+const activeLocale = () => i18n.locale;
+
+/**
+ * `t` for a component: the component redraws (keeping its state) when the language changes, and the
+ * function itself is new then, so memoised callbacks and rows that take it redraw too.
+ */
+export function useT(): Translate {
+  const locale = useSyncExternalStore(onLanguageChange, activeLocale, activeLocale);
+  return useMemo<Translate>(() => (key, values) => (locale ? i18n._(key, values) : key), [locale]);
+}
+
+/** A number as the current language writes it (1.234,5 in German). Codes and typed quantities stay as typed. */
+export const formatNumber = (value: number): string => i18n.number(value);
