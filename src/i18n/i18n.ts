@@ -56,6 +56,18 @@ const onLanguageChange = (redraw: () => void) => i18n.on('change', redraw);
 const activeLocale = () => i18n.locale;
 
 /**
+ * An object whose fields are texts read in the current language each time they are read: for a table of
+ * texts that code reads at the moment it shows them (a screen's mode, a refusal).
+ */
+export function translated<Field extends string>(keys: Record<Field, MessageKey>): Record<Field, string> {
+  const texts = {} as Record<Field, string>;
+  for (const [field, key] of Object.entries(keys) as [Field, MessageKey][]) {
+    Object.defineProperty(texts, field, { get: () => t(key), enumerable: true });
+  }
+  return texts;
+}
+
+/**
  * `t` for a component: the component redraws (keeping its state) when the language changes, and the
  * function itself is new then, so memoised callbacks and rows that take it redraw too.
  */
