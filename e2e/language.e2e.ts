@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+
+import { expect, NEW_USER, test } from './fixtures';
+import { WarehouseSelectorDialog } from './pages/DashboardPage';
+import { scanInto } from './pages/scanner';
+import { SettingsPage } from './pages/SettingsPage';
+import type { DevApi, LoggedRequest } from './support/devApi';
+import { settingsButton, signIn } from './support/session';
+import { unitsAt } from './support/stock';
+import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
+
+/** What a worker reads on the movement chooser and Box Movement, in each language the app speaks. */
+const TEXTS = {
+  en: {
+    choice: 'BOX MOVEMENT',
+    title: 'Box Movement',
+    source: 'Source Location',
+    target: 'Target Location',
+    scan: 'Item Code',
+    moveButton: 'MOVE BOX',
+    confirm: 'MOVE',
+    question: 'Move untagged (1× CVX-1007, 1× CVX-1001) from "B-01-01" to "B-01-02"?',
+    scanned: 'Scanned Boxes',
+  },
+  es: {
+    choice: 'MOVER CAJAS',
+    title: 'Mover cajas',
+    source: 'Ubicación de origen',
+    target: 'Ubicación de destino',
+    scan: 'Código de artículo',
+    moveButton: 'MOVER CAJA',
+    confirm: 'MOVER',
+    question: '¿Mover sin etiqueta (1× CVX-1007, 1× CVX-1001) de "B-01-01" a "B-01-02"?',
+    scanned: 'Cajas escaneadas',
+  },
+  de: {
+    choice: 'KARTONS UMLAGERN',
+    title: 'Kartons umlagern',
+    source: 'Quelllagerplatz',
+    target: 'Ziellagerplatz',
+    scan: 'Artikelcode',
+    moveButton: 'KARTON UMLAGERN',
+    confirm: 'UMLAGERN',
+    question: 'Umlagern: ohne Etikett (1× CVX-1007, 1× CVX-1001) von "B-01-01" nach "B-01-02"?',
+    scanned: 'Gescannte Kartons',
+  },
+} as const;
+type Language = keyof typeof TEXTS;
+
+const MOVE = '/api/v1/inventory/move';
+const A = 'CVX-1001';
+const B = 'CVX-1007';
+
+const field = (app: Page, name: string) => app.getByRole('textbox', { name, exact: true });
+
+async function scan(app: Page, name: string, code: string) {
+  await expect(field(app, name)).toBeFocused();
+  await scanInto(app, field(app, name), code);
+  await expect(field(app, name)).toHaveValue('');
+  await expect(app.getByTestId('global-loader')).toHaveCount(0);
+  await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
+}
+
+/** From the Dashboard: Box Movement from B-01-01 to B-01-02 with A and B listed, in `language`. */
+async function listTwoBoxes(app: Page, language: Language) {
+  const texts = TEXTS[language];
+  await app.getByRole('button', { name: 'Inventory Movement', exact: true }).click();
+  await app.getByRole('button', { name: texts.choice, exact: true }).click();
+  await expect(app.getByText(texts.title, { exact: true }).first()).toBeVisible();
+  await expect(field(app, texts.source)).toBeFocused();
+  await scanInto(app, field(app, texts.source), 'B-01-01');
+  await expect(field(app, texts.target)).toBeFocused();
+  await app.waitForTimeout(PAST_TARGET_GUARD_MS);
+  await scanInto(app, field(app, texts.target), 'B-01-02');
+  await scan(app, texts.scan, A);
+  await scan(app, texts.scan, B);
+}
+
+/** Lists A and B, moves them and waits for the stock to arrive. */
+async function moveTwoBoxes(app: Page, dev: DevApi, language: Language) {
+  const texts = TEXTS[language];
+  await listTwoBoxes(app, language);
+  await app.getByRole('button', { name: texts.moveButton, exact: true }).click();
+  await expect(app.getByText(texts.question, { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: texts.confirm, exact: true }).click();
+  await expect
+    .poll(async () => (await dev.requests({ path: MOVE, method: 'POST' })).map((request) => request.status))
+    .toEqual([200]);
+}
+
+/** The requests as they reached the backend, without what differs by nature between two runs. */
+const wire = (requests: LoggedRequest[]) =>
+  JSON.stringify(requests.map(({ method, path, query, body, authorization }) => ({ method, path, query, body, authorization })));
+
+test.describe('the app in the worker’s language', () => {
+  test('a box move on a Spanish or a German device sends byte for byte what it sends in English', async ({
+    app,
+    dev,
+    browser,
+    baseURL,
+  }) => {
+    await signIn(app);
+    await dev.clearRequests();
+    await moveTwoBoxes(app, dev, 'en');
+    const english = wire(await dev.requests());
+    expect(english).toContain(MOVE);
+    const stockInEnglish = await unitsAt(dev, 'B-01-02');
+
+    for (const [language, locale] of [
+      ['es', 'es-ES'],
+      ['de', 'de-DE'],
+    ] as const) {
+      await dev.reset();
+      const context = await browser.newContext({ baseURL, locale, viewport: app.viewportSize() });
+      try {
+        const page = await context.newPage();
+        await signIn(page);
+        // No choice of their own yet: the device's language.
+        await page.getByRole('button', { name: 'Settings', exact: true }).click();
+        await expect(page.getByRole('radio', { name: { es: 'Español', de: 'Deutsch' }[language] })).toBeChecked();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await dev.clearRequests();
+        await moveTwoBoxes(page, dev, language);
+        expect(wire(await dev.requests()), `the ${language} run`).toBe(english);
+        expect(await unitsAt(dev, 'B-01-02')).toEqual(stockInEnglish);
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
+  test('the Language row redraws the open screen at once and keeps its work; the choice is the user’s', async ({
+    app,
+    dev,
+  }) => {
+    await signIn(app);
+    await listTwoBoxes(app, 'en');
+
+    const settings = new SettingsPage(app);
+    await settings.open();
+    await app.getByRole('radio', { name: 'Deutsch', exact: true }).click();
+    await expect(app.getByText('Benutzerdaten', { exact: true })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'Deutsch', exact: true })).toBeChecked();
+
+    // Back on Box Movement: German texts, the same locations and list.
+    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(field(app, TEXTS.de.source)).toHaveValue('B-01-01');
+    await expect(field(app, TEXTS.de.target)).toHaveValue('B-01-02');
+    await expect(app.getByText(TEXTS.de.scanned, { exact: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: /entfernen$/ })).toHaveCount(2);
+    expect(await dev.requests({ path: MOVE })).toHaveLength(0);
+
+    // Kept for this user on this device: a restart opens in German.
+    await app.reload();
+    await expect(settingsButton(app)).toBeVisible({ timeout: 15_000 });
+    await settingsButton(app).click();
+    await expect(app.getByText('Benutzerdaten', { exact: true })).toBeVisible();
+
+    // The next user on the same handheld gets their own choice (none yet: the device's English).
+    await app.getByRole('button', { name: 'Abmelden', exact: true }).click();
+    await app.getByRole('dialog').getByRole('button', { name: /^abmelden$/i }).click();
+    await signIn(app, NEW_USER, undefined, { open: false });
+    const warehouses = new WarehouseSelectorDialog(app);
+    await warehouses.expectOpen();
+    await warehouses.entry('Corvane Main Warehouse').click();
+    await expect(warehouses.dialog()).toHaveCount(0);
+    await settingsButton(app).click();
+    await expect(app.getByText('User Details', { exact: true })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'English', exact: true })).toBeChecked();
+  });
+});
