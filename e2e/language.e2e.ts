@@ -12,6 +12,9 @@ import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 /** What a worker reads on the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
   en: {
+    name: 'English',
+    settings: 'Settings',
+    back: 'Back',
     choice: 'BOX MOVEMENT',
     title: 'Box Movement',
     source: 'Source Location',
@@ -23,6 +26,9 @@ const TEXTS = {
     scanned: 'Scanned Boxes',
   },
   es: {
+    name: 'Español',
+    settings: 'Ajustes',
+    back: 'Atrás',
     choice: 'MOVER CAJAS',
     title: 'Mover cajas',
     source: 'Ubicación de origen',
@@ -34,6 +40,9 @@ const TEXTS = {
     scanned: 'Cajas escaneadas',
   },
   de: {
+    name: 'Deutsch',
+    settings: 'Einstellungen',
+    back: 'Zurück',
     choice: 'KARTONS UMLAGERN',
     title: 'Kartons umlagern',
     source: 'Quelllagerplatz',
@@ -116,9 +125,9 @@ test.describe('the app in the worker’s language', () => {
         const page = await context.newPage();
         await signIn(page);
         // No choice of their own yet: the device's language.
-        await page.getByRole('button', { name: 'Settings', exact: true }).click();
-        await expect(page.getByRole('radio', { name: { es: 'Español', de: 'Deutsch' }[language] })).toBeChecked();
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByRole('button', { name: TEXTS[language].settings, exact: true }).click();
+        await expect(page.getByRole('radio', { name: TEXTS[language].name })).toBeChecked();
+        await page.getByRole('button', { name: TEXTS[language].back, exact: true }).click();
         await dev.clearRequests();
         await moveTwoBoxes(page, dev, language);
         expect(wire(await dev.requests()), `the ${language} run`).toBe(english);
@@ -143,7 +152,8 @@ test.describe('the app in the worker’s language', () => {
     await expect(app.getByRole('radio', { name: 'Deutsch', exact: true })).toBeChecked();
 
     // Back on Box Movement: German texts, the same locations and list.
-    await app.getByRole('button', { name: 'Back', exact: true }).click();
+    await app.getByRole('button', { name: TEXTS.de.back, exact: true }).click();
+    await expect(app.getByRole('heading', { name: TEXTS.de.title, exact: true }).first()).toBeVisible();
     await expect(field(app, TEXTS.de.source)).toHaveValue('B-01-01');
     await expect(field(app, TEXTS.de.target)).toHaveValue('B-01-02');
     await expect(app.getByText(TEXTS.de.scanned, { exact: true })).toBeVisible();
@@ -152,8 +162,9 @@ test.describe('the app in the worker’s language', () => {
 
     // Kept for this user on this device: a restart opens in German.
     await app.reload();
-    await expect(settingsButton(app)).toBeVisible({ timeout: 15_000 });
-    await settingsButton(app).click();
+    const germanSettings = app.getByRole('button', { name: TEXTS.de.settings, exact: true });
+    await expect(germanSettings).toBeVisible({ timeout: 15_000 });
+    await germanSettings.click();
     await expect(app.getByText('Benutzerdaten', { exact: true })).toBeVisible();
 
     // The next user on the same handheld gets their own choice (none yet: the device's English).

@@ -28,6 +28,8 @@ i18n.setMessagesCompiler(compileText);
 i18n.load('en', en);
 i18n.activate('en');
 
+export const isMessageKey = (key: string): key is MessageKey => Object.prototype.hasOwnProperty.call(en, key);
+
 export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
 
 let wanted: Language = 'en';
