@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, NEW_USER, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USER, expect, NEW_USER, test } from './fixtures';
 import { WarehouseSelectorDialog } from './pages/DashboardPage';
 import { scanInto } from './pages/scanner';
 import { SettingsPage } from './pages/SettingsPage';
@@ -123,7 +123,11 @@ test.describe('the app in the worker’s language', () => {
       const context = await browser.newContext({ baseURL, locale, viewport: app.viewportSize() });
       try {
         const page = await context.newPage();
-        await signIn(page);
+        // The Sign-in screen's texts are not in the catalogues yet; the work screens then open in the device's language.
+        await page.goto('/');
+        await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_USER);
+        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
         // No choice of their own yet: the device's language.
         await page.getByRole('button', { name: TEXTS[language].settings, exact: true }).click();
         await expect(page.getByRole('radio', { name: TEXTS[language].name })).toBeChecked();
