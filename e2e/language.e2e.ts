@@ -9,9 +9,10 @@ import { settingsButton, signIn } from './support/session';
 import { unitsAt } from './support/stock';
 import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
-/** What a worker reads on the movement chooser and Box Movement, in each language the app speaks. */
+/** What a worker reads on the Dashboard, the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
   en: {
+    card: 'Inventory Movement',
     name: 'English',
     settings: 'Settings',
     back: 'Back',
@@ -26,6 +27,7 @@ const TEXTS = {
     scanned: 'Scanned Boxes',
   },
   es: {
+    card: 'Movimiento de stock',
     name: 'Español',
     settings: 'Ajustes',
     back: 'Atrás',
@@ -40,6 +42,7 @@ const TEXTS = {
     scanned: 'Cajas escaneadas',
   },
   de: {
+    card: 'Bestand umlagern',
     name: 'Deutsch',
     settings: 'Einstellungen',
     back: 'Zurück',
@@ -73,7 +76,7 @@ async function scan(app: Page, name: string, code: string) {
 /** From the Dashboard: Box Movement from B-01-01 to B-01-02 with A and B listed, in `language`. */
 async function listTwoBoxes(app: Page, language: Language) {
   const texts = TEXTS[language];
-  await app.getByRole('button', { name: 'Inventory Movement', exact: true }).click();
+  await app.getByRole('button', { name: texts.card, exact: true }).click();
   await app.getByRole('button', { name: texts.choice, exact: true }).click();
   await expect(app.getByText(texts.title, { exact: true }).first()).toBeVisible();
   await expect(field(app, texts.source)).toBeFocused();
