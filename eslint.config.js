@@ -7,7 +7,8 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 
 /*
  * The app's texts live in the catalogues (src/i18n/catalogs). Two checks hold them there:
- *   catalog-complete  es.ts and de.ts carry exactly the keys of en.ts, each with the same {placeholders}
+ *   catalog-complete  es.ts and de.ts carry exactly the keys of en.ts, each with English's {placeholders}
+ *                     (pseudo.ts, Android's long-text pseudo-locale, is made from en.ts)
  *   no-literal-text   no text a worker reads is written in a screen or control itself: JSX text, a text
  *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
@@ -34,7 +35,7 @@ const textsPlugin = {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = context.filename;
-        if (!/src[\\/]i18n[\\/]catalogs[\\/](?!en\.ts$)\w+\.ts$/.test(file)) return {};
+        if (!/src[\\/]i18n[\\/]catalogs[\\/](?!(en|pseudo)\.ts$)\w+\.ts$/.test(file)) return {};
         const english = catalogKeys(require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs/en.ts'), 'utf8'));
         return {
           Program(program) {

@@ -7,7 +7,8 @@ import { SettingsPage } from './pages/SettingsPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { settingsButton, signIn } from './support/session';
 import { unitsAt } from './support/stock';
-import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
+import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
+import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from './support/timing';
 
 /** What a worker reads on the Dashboard, the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
@@ -101,6 +102,23 @@ async function moveTwoBoxes(app: Page, dev: DevApi, language: Language) {
 }
 
 /** The requests as they reached the backend, without what differs by nature between two runs. */
+/** The app's pseudo-locale accents every letter of its own texts (and pads them by 40 %). */
+const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const ACCENTED = Array.from('åƀçđéƒĝĥîĵķļɱñöþǫŕšţûṽŵẋýžÅƁÇĐÉƑĜĤÎĴĶĻṀÑÖÞǪŔŠŢÛṼŴẊÝŽ');
+const pseudo = (text: string) => text.replace(/[a-zA-Z]/g, (char) => ACCENTED[PLAIN.indexOf(char)]!);
+const startsAs = (text: string) => new RegExp(`^${pseudo(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} ·+$`, 'i');
+
+/** Signs in on a page whose app is not drawn in English (the Sign-in screen's texts are not in the catalogues yet). */
+async function signInOnDevice(page: Page, settingsName: string | RegExp) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_USER);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: settingsName, exact: typeof settingsName === 'string' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 const wire = (requests: LoggedRequest[]) =>
   JSON.stringify(requests.map(({ method, path, query, body, authorization }) => ({ method, path, query, body, authorization })));
 
@@ -126,11 +144,7 @@ test.describe('the app in the worker’s language', () => {
       const context = await browser.newContext({ baseURL, locale, viewport: app.viewportSize() });
       try {
         const page = await context.newPage();
-        // The Sign-in screen's texts are not in the catalogues yet; the work screens then open in the device's language.
-        await page.goto('/');
-        await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_USER);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await signInOnDevice(page, TEXTS[language].settings);
         // No choice of their own yet: the device's language.
         await page.getByRole('button', { name: TEXTS[language].settings, exact: true }).click();
         await expect(page.getByRole('radio', { name: TEXTS[language].name })).toBeChecked();
@@ -185,5 +199,54 @@ test.describe('the app in the worker’s language', () => {
     await settingsButton(app).click();
     await expect(app.getByText('User Details', { exact: true })).toBeVisible();
     await expect(app.getByRole('radio', { name: 'English', exact: true })).toBeChecked();
+  });
+
+  test('in the long-text pseudo-locale at 360 × 640, nothing on the converted screens is cut off', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext({ baseURL, locale: 'en-XA', viewport: { width: 360, height: 640 } });
+    const findings: AuditFinding[] = [];
+    try {
+      const page = await context.newPage();
+      const measure = async (where: string) => {
+        await expect(page.getByTestId('global-loader')).toHaveCount(0);
+        await page.waitForTimeout(SCREEN_ENTRANCE_MS);
+        findings.push(...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1)));
+      };
+      const button = (text: string) => page.getByRole('button', { name: startsAs(text) });
+
+      await signInOnDevice(page, startsAs('Settings'));
+      await measure('Dashboard');
+
+      await button('Settings').click();
+      await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+      await measure('Settings');
+      await button('Back').click();
+
+      await button('Inventory Movement').click();
+      await measure('Inventory Movement');
+      await button('Box Movement').click();
+      const source = page.getByRole('textbox', { name: startsAs('Source Location') });
+      const target = page.getByRole('textbox', { name: startsAs('Target Location') });
+      const item = page.getByRole('textbox', { name: startsAs('Item Code') });
+      await expect(source).toBeFocused();
+      await scanInto(page, source, 'B-01-01');
+      await expect(target).toBeFocused();
+      await page.waitForTimeout(PAST_TARGET_GUARD_MS);
+      await scanInto(page, target, 'B-01-02');
+      await expect(item).toBeFocused();
+      await scanInto(page, item, A);
+      await expect(page.getByRole('button', { name: new RegExp(`^${pseudo('Remove')} ${A} ·+$`) })).toBeVisible();
+      await measure('Box Movement');
+
+      await button('Move Box').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await measure('Box Movement question');
+    } finally {
+      await context.close();
+    }
+    expect(findings).toEqual([]);
   });
 });

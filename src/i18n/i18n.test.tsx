@@ -12,7 +12,7 @@ import { STORAGE_KEYS } from '../config/storageKeys';
 import de from './catalogs/de';
 import en from './catalogs/en';
 import es from './catalogs/es';
-import { activateLanguage, currentLanguage, formatNumber, t, useT } from './i18n';
+import { activateLanguage, currentLanguage, formatNumber, PSEUDO, t, useT } from './i18n';
 import { applyLanguageOwner, chooseLanguage, deviceLanguage, useLanguageStore } from './language';
 import { compileText } from './messageCompile';
 import { installPluralRulesFallback } from './pluralRules';
@@ -120,6 +120,15 @@ describe('texts, plurals and numbers', () => {
     }
   });
 
+  it('the pseudo-locale draws each text accented and 40 % longer, values as given', async () => {
+    await activateLanguage(PSEUDO);
+    const english = 'Remove CVX-1001';
+    const pseudo = t('movement.remove', { code: 'CVX-1001' });
+    expect(pseudo).toMatch(/^Ŕéɱöṽé CVX-1001 ·+$/);
+    expect(pseudo.length).toBeGreaterThanOrEqual(english.length + Math.ceil('Remove {code}'.length * 0.4));
+    expect(question(2)).toMatch(/^Çĥåñĝîñĝ target ļöçåţîöñ ŵîļļ çļéåŕ 2 šçåññéđ unitš\. Çöñţîñûé\? ·+$/);
+  });
+
   test.each([
     ['en', '12,345.5'],
     ['es', '12.345,5'],
@@ -144,6 +153,11 @@ describe('the language choice', () => {
   ] as const)('device languages %j: %s', (codes, expected) => {
     deviceLocales(...codes);
     expect(deviceLanguage()).toBe(expected);
+  });
+
+  it('Android’s pseudo-locale on the device draws the long-text check', () => {
+    jest.mocked(getLocales).mockReturnValue([{ languageTag: 'en-XA', languageCode: 'en' }] as never);
+    expect(deviceLanguage()).toBe(PSEUDO);
   });
 
   it('is each user’s own on a shared handheld; the device’s language stands for one who chose none', async () => {

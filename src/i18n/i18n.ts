@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import { i18n, type Messages } from '@lingui/core';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import en from './catalogs/en';
@@ -14,13 +14,21 @@ export type Translate = (key: MessageKey, values?: MessageValues) => string;
 
 export const LANGUAGES = ['en', 'es', 'de'] as const;
 export type Language = (typeof LANGUAGES)[number];
+/**
+ * Android's pseudo-locale (Developer options → "English (XA)"): English with every text 40 % longer and
+ * accented, to see that long translations fit. Taken from the device, never offered in Settings.
+ */
+export const PSEUDO = 'en-XA';
+/** What the app can be drawn in: a language it speaks, or the pseudo-locale. */
+export type DrawnLanguage = Language | typeof PSEUDO;
 /** Each language named in itself, as a language picker shows it. */
 export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', es: 'Español', de: 'Deutsch' };
 
 // English is in the first bundle; the other catalogues are fetched when chosen (a chunk of their own).
-const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalog }>> = {
+const LOADERS: Record<Exclude<DrawnLanguage, 'en'>, () => Promise<{ default: Messages }>> = {
   es: () => import('./catalogs/es'),
   de: () => import('./catalogs/de'),
+  [PSEUDO]: () => import('./catalogs/pseudo'),
 };
 
 installPluralRulesFallback();
@@ -32,15 +40,15 @@ export const isMessageKey = (key: string): key is MessageKey => Object.prototype
 
 export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
 
-let wanted: Language = 'en';
-const loaded = new Set<Language>(['en']);
+let wanted: DrawnLanguage = 'en';
+const loaded = new Set<DrawnLanguage>(['en']);
 
 /**
  * Draws the app in `language` from now on: every screen that reads texts through `useT` redraws at
  * once, keeping its state. A catalogue that cannot be fetched leaves the language as it was; of two
  * quick choices the later one wins.
  */
-export async function activateLanguage(language: Language): Promise<void> {
+export async function activateLanguage(language: DrawnLanguage): Promise<void> {
   wanted = language;
   if (language !== 'en' && !loaded.has(language)) {
     i18n.load(language, (await LOADERS[language]()).default);
@@ -49,7 +57,7 @@ export async function activateLanguage(language: Language): Promise<void> {
   if (wanted === language && i18n.locale !== language) i18n.activate(language);
 }
 
-export const currentLanguage = (): Language => i18n.locale as Language;
+export const currentLanguage = (): DrawnLanguage => i18n.locale as DrawnLanguage;
 
 /** The text for `key` in the current language (for toasts and texts made outside a screen's render). */
 export const t: Translate = (key, values) => i18n._(key, values);

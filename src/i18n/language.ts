@@ -5,26 +5,29 @@ import { STORAGE_KEYS } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { getFromStorage, saveToStorage } from '../storage/storage';
-import { activateLanguage, isLanguage, type Language } from './i18n';
+import { activateLanguage, type DrawnLanguage, isLanguage, type Language, PSEUDO } from './i18n';
 
 /** Each user's own choice on this shared device, by the user's e-mail (or username) in small letters. */
 type Choices = Record<string, Language>;
 
 type LanguageState = {
   /** The language the app is drawn in (once its catalogue is in). */
-  language: Language;
+  language: DrawnLanguage;
   /** Who is signed in, or null: whose choice applies. */
   owner: string | null;
 };
 
 export const useLanguageStore = create<LanguageState>(() => ({ language: 'en', owner: null }));
 
-/** The first of the device's preferred languages that the app speaks; English where it speaks none. */
-export function deviceLanguage(): Language {
+/**
+ * The first of the device's preferred languages that the app speaks (or the pseudo-locale); English
+ * where it speaks none.
+ */
+export function deviceLanguage(): DrawnLanguage {
   try {
-    const found = getLocales()
-      .map((locale) => locale.languageCode?.toLowerCase())
-      .find(isLanguage);
+    const locales = getLocales();
+    if (locales[0]?.languageTag === PSEUDO) return PSEUDO;
+    const found = locales.map((locale) => locale.languageCode?.toLowerCase()).find(isLanguage);
     return found ?? 'en';
   } catch {
     return 'en';
@@ -37,7 +40,7 @@ async function readChoices(): Promise<Choices> {
   return Object.fromEntries(Object.entries(stored).filter(([, value]) => isLanguage(value))) as Choices;
 }
 
-async function show(language: Language): Promise<void> {
+async function show(language: DrawnLanguage): Promise<void> {
   try {
     await activateLanguage(language);
     useLanguageStore.setState({ language });
