@@ -131,6 +131,16 @@ const de: Catalog = {
   'home.selectNamedWarehouse': 'Lager {name} wählen',
   'home.noWarehouses': 'Keine Lager verfügbar',
   'home.closeWarehouses': 'Lagerauswahl schließen',
+  'common.areYouSure': 'Sicher?',
+  'common.yes': 'Ja',
+  'common.no': 'Nein',
+  'common.ok': 'OK',
+  'components.item': 'Artikel: {item}',
+  'components.location': 'Lagerplatz: {location}',
+  'components.loading': 'Wird geladen',
+  'components.loadingDots': 'Wird geladen...',
+  'components.dismiss': 'Schließen',
+  'components.scanBarcode': 'Barcode scannen',
   'common.cancel': 'Abbrechen',
 };
 

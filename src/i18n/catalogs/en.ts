@@ -136,6 +136,17 @@ const en = {
   'home.selectNamedWarehouse': 'Select {name} warehouse',
   'home.noWarehouses': 'No warehouses available',
   'home.closeWarehouses': 'Close warehouse selector',
+  // Shared controls
+  'common.areYouSure': 'Are you sure?',
+  'common.yes': 'Yes',
+  'common.no': 'No',
+  'common.ok': 'OK',
+  'components.item': 'Item: {item}',
+  'components.location': 'Location: {location}',
+  'components.loading': 'Loading',
+  'components.loadingDots': 'Loading...',
+  'components.dismiss': 'Dismiss',
+  'components.scanBarcode': 'Scan barcode',
   // Shared
   'common.cancel': 'Cancel',
 } satisfies Record<string, string>;

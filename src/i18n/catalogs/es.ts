@@ -131,6 +131,16 @@ const es: Catalog = {
   'home.selectNamedWarehouse': 'Elegir almacén {name}',
   'home.noWarehouses': 'No hay almacenes disponibles',
   'home.closeWarehouses': 'Cerrar lista de almacenes',
+  'common.areYouSure': '¿Seguro?',
+  'common.yes': 'Sí',
+  'common.no': 'No',
+  'common.ok': 'OK',
+  'components.item': 'Artículo: {item}',
+  'components.location': 'Ubicación: {location}',
+  'components.loading': 'Cargando',
+  'components.loadingDots': 'Cargando...',
+  'components.dismiss': 'Cerrar',
+  'components.scanBarcode': 'Escanear código',
   'common.cancel': 'Cancelar',
 };
 
