@@ -101,7 +101,6 @@ async function moveTwoBoxes(app: Page, dev: DevApi, language: Language) {
     .toEqual([200]);
 }
 
-/** The requests as they reached the backend, without what differs by nature between two runs. */
 /** The app's pseudo-locale accents every letter of its own texts (and pads them by 40 %). */
 const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ACCENTED = Array.from('åƀçđéƒĝĥîĵķļɱñöþǫŕšţûṽŵẋýžÅƁÇĐÉƑĜĤÎĴĶĻṀÑÖÞǪŔŠŢÛṼŴẊÝŽ');
@@ -119,8 +118,16 @@ async function signInOnDevice(page: Page, settingsName: string | RegExp) {
   });
 }
 
+/**
+ * The move's requests as they reached the backend, without what differs by nature between two runs
+ * (the idempotency key, times; the start-up release check, which runs on its own clock).
+ */
 const wire = (requests: LoggedRequest[]) =>
-  JSON.stringify(requests.map(({ method, path, query, body, authorization }) => ({ method, path, query, body, authorization })));
+  JSON.stringify(
+    requests
+      .filter((request) => request.path.startsWith('/api/v1/inventory/'))
+      .map(({ method, path, query, body, authorization }) => ({ method, path, query, body, authorization })),
+  );
 
 test.describe('the app in the worker’s language', () => {
   test('a box move on a Spanish or a German device sends byte for byte what it sends in English', async ({
