@@ -13,6 +13,9 @@ import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from '.
 /** What a worker reads on the Dashboard, the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
   en: {
+    email: 'Email',
+    password: 'Password',
+    login: 'Login',
     card: 'Inventory Movement',
     name: 'English',
     settings: 'Settings',
@@ -28,6 +31,9 @@ const TEXTS = {
     scanned: 'Scanned Boxes',
   },
   es: {
+    email: 'Correo',
+    password: 'Contraseña',
+    login: 'Entrar',
     card: 'Movimiento de stock',
     name: 'Español',
     settings: 'Ajustes',
@@ -43,6 +49,9 @@ const TEXTS = {
     scanned: 'Cajas escaneadas',
   },
   de: {
+    email: 'E-Mail',
+    password: 'Passwort',
+    login: 'Anmelden',
     card: 'Bestand umlagern',
     name: 'Deutsch',
     settings: 'Einstellungen',
@@ -107,15 +116,16 @@ const ACCENTED = Array.from('åƀçđéƒĝĥîĵķļɱñöþǫŕšţûṽŵẋ�
 const pseudo = (text: string) => text.replace(/[a-zA-Z]/g, (char) => ACCENTED[PLAIN.indexOf(char)]!);
 const startsAs = (text: string) => new RegExp(`^${pseudo(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} ·+$`, 'i');
 
-/** Signs in on a page whose app is not drawn in English (the Sign-in screen's texts are not in the catalogues yet). */
-async function signInOnDevice(page: Page, settingsName: string | RegExp) {
+type Named = string | RegExp;
+const byName = (name: Named) => ({ name, exact: typeof name === 'string' });
+
+/** Signs in on a device whose language is not English: the Sign-in screen speaks it already. */
+async function signInOnDevice(page: Page, names: { email: Named; password: Named; login: Named; settings: Named }) {
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_USER);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('button', { name: settingsName, exact: typeof settingsName === 'string' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await page.getByRole('textbox', byName(names.email)).fill(DEMO_USER);
+  await page.getByLabel(names.password, { exact: typeof names.password === 'string' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', byName(names.login)).click();
+  await expect(page.getByRole('button', byName(names.settings))).toBeVisible({ timeout: 15_000 });
 }
 
 /**
@@ -151,7 +161,7 @@ test.describe('the app in the worker’s language', () => {
       const context = await browser.newContext({ baseURL, locale, viewport: app.viewportSize() });
       try {
         const page = await context.newPage();
-        await signInOnDevice(page, TEXTS[language].settings);
+        await signInOnDevice(page, TEXTS[language]);
         // No choice of their own yet: the device's language.
         await page.getByRole('button', { name: TEXTS[language].settings, exact: true }).click();
         await expect(page.getByRole('radio', { name: TEXTS[language].name })).toBeChecked();
@@ -208,7 +218,7 @@ test.describe('the app in the worker’s language', () => {
     await expect(app.getByRole('radio', { name: 'English', exact: true })).toBeChecked();
   });
 
-  test('in the long-text pseudo-locale at 360 × 640, nothing on the converted screens is cut off', async ({
+  test('in the long-text pseudo-locale at 360 × 640, nothing on Sign-in and the converted work screens is cut off', async ({
     browser,
     baseURL,
   }) => {
@@ -224,7 +234,15 @@ test.describe('the app in the worker’s language', () => {
       };
       const button = (text: string) => page.getByRole('button', { name: startsAs(text) });
 
-      await signInOnDevice(page, startsAs('Settings'));
+      await page.goto('/');
+      await expect(page.getByRole('textbox', { name: startsAs('Email') })).toBeVisible();
+      await measure('Sign-in');
+      await signInOnDevice(page, {
+        email: startsAs('Email'),
+        password: startsAs('Password'),
+        login: startsAs('Login'),
+        settings: startsAs('Settings'),
+      });
       await measure('Dashboard');
 
       await button('Settings').click();
