@@ -158,6 +158,9 @@ const de: Catalog = {
   'login.welcomeBack': 'Willkommen zurück, {name}!',
   'login.failed': 'Anmeldung fehlgeschlagen',
   'login.failedMessage': 'Anmeldung fehlgeschlagen. Bitte erneut versuchen.',
+  'nav.screenNotLoaded': 'Bildschirm nicht geladen',
+  'nav.screenNotLoadedMessage': 'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
+  'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
 };
 

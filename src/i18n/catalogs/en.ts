@@ -116,6 +116,8 @@ const en = {
   'title.ShippingLabelVerification': 'Shipping Label Verification',
   'title.FBA': 'FBA Label Printing',
   'title.LocationMovement': 'Location Movement',
+  'nav.screenNotLoaded': 'Screen Not Loaded',
+  'nav.screenNotLoadedMessage': 'This screen could not be loaded. Check the connection and try again.',
   'header.back': 'Back',
   // Dashboard
   'home.section.placement': 'Inventory Placement',
@@ -166,6 +168,7 @@ const en = {
   'login.failed': 'Login Failed',
   'login.failedMessage': 'Failed to login. Please try again.',
   // Shared
+  'common.retry': 'Retry',
   'common.cancel': 'Cancel',
 } satisfies Record<string, string>;
 

@@ -158,6 +158,9 @@ const es: Catalog = {
   'login.welcomeBack': '¡Hola de nuevo, {name}!',
   'login.failed': 'Error al iniciar sesión',
   'login.failedMessage': 'No se pudo iniciar sesión. Inténtalo de nuevo.',
+  'nav.screenNotLoaded': 'Pantalla no cargada',
+  'nav.screenNotLoadedMessage': 'No se pudo cargar esta pantalla. Revisa la conexión y vuelve a intentarlo.',
+  'common.retry': 'Reintentar',
   'common.cancel': 'Cancelar',
 };
 
