@@ -13,6 +13,7 @@ import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from '.
 /** What a worker reads on the Dashboard, the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
   en: {
+    palletChoice: 'PALLET MOVEMENT',
     email: 'Email',
     password: 'Password',
     login: 'Login',
@@ -31,6 +32,7 @@ const TEXTS = {
     scanned: 'Scanned Boxes',
   },
   es: {
+    palletChoice: 'MOVER PALÉ',
     email: 'Correo',
     password: 'Contraseña',
     login: 'Entrar',
@@ -49,6 +51,7 @@ const TEXTS = {
     scanned: 'Cajas escaneadas',
   },
   de: {
+    palletChoice: 'PALETTE UMLAGERN',
     email: 'E-Mail',
     password: 'Passwort',
     login: 'Anmelden',
@@ -110,6 +113,29 @@ async function moveTwoBoxes(app: Page, dev: DevApi, language: Language) {
     .toEqual([200]);
 }
 
+/** From the Dashboard: the two pallets at P-01-01 to P-01-03 (the move goes as soon as the target is scanned). */
+async function moveTwoPallets(app: Page, dev: DevApi, language: Language) {
+  const texts = TEXTS[language];
+  await app.getByRole('button', { name: texts.card, exact: true }).click();
+  await app.getByRole('button', { name: texts.palletChoice, exact: true }).click();
+  await expect(field(app, texts.source)).toBeFocused();
+  await scanInto(app, field(app, texts.source), 'P-01-01');
+  await expect(field(app, texts.target)).toBeFocused();
+  await app.waitForTimeout(PAST_TARGET_GUARD_MS);
+  await scanInto(app, field(app, texts.target), 'P-01-03');
+  await expect
+    .poll(async () => (await dev.requests({ path: MOVE, method: 'POST' })).map((request) => request.status))
+    .toEqual([200, 200]);
+}
+
+/** Box Movement, back to the Dashboard, then the pallets. */
+async function moveBoxesAndPallets(app: Page, dev: DevApi, language: Language) {
+  await moveTwoBoxes(app, dev, language);
+  await app.goto('/');
+  await expect(app.getByRole('button', { name: TEXTS[language].card, exact: true })).toBeVisible({ timeout: 15_000 });
+  await moveTwoPallets(app, dev, language);
+}
+
 /** The app's pseudo-locale accents every letter of its own texts (and pads them by 40 %). */
 const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ACCENTED = Array.from('åƀçđéƒĝĥîĵķļɱñöþǫŕšţûṽŵẋýžÅƁÇĐÉƑĜĤÎĴĶĻṀÑÖÞǪŔŠŢÛṼŴẊÝŽ');
@@ -140,7 +166,7 @@ const wire = (requests: LoggedRequest[]) =>
   );
 
 test.describe('the app in the worker’s language', () => {
-  test('a box move on a Spanish or a German device sends byte for byte what it sends in English', async ({
+  test('a box move and a pallet move on a Spanish or a German device send byte for byte what they send in English', async ({
     app,
     dev,
     browser,
@@ -148,10 +174,10 @@ test.describe('the app in the worker’s language', () => {
   }) => {
     await signIn(app);
     await dev.clearRequests();
-    await moveTwoBoxes(app, dev, 'en');
+    await moveBoxesAndPallets(app, dev, 'en');
     const english = wire(await dev.requests());
-    expect(english).toContain(MOVE);
-    const stockInEnglish = await unitsAt(dev, 'B-01-02');
+    expect(english).toContain('"processFor":"PALLET"');
+    const stockInEnglish = [await unitsAt(dev, 'B-01-02'), await unitsAt(dev, 'P-01-03')];
 
     for (const [language, locale] of [
       ['es', 'es-ES'],
@@ -167,9 +193,9 @@ test.describe('the app in the worker’s language', () => {
         await expect(page.getByRole('radio', { name: TEXTS[language].name })).toBeChecked();
         await page.getByRole('button', { name: TEXTS[language].back, exact: true }).click();
         await dev.clearRequests();
-        await moveTwoBoxes(page, dev, language);
+        await moveBoxesAndPallets(page, dev, language);
         expect(wire(await dev.requests()), `the ${language} run`).toBe(english);
-        expect(await unitsAt(dev, 'B-01-02')).toEqual(stockInEnglish);
+        expect([await unitsAt(dev, 'B-01-02'), await unitsAt(dev, 'P-01-03')]).toEqual(stockInEnglish);
       } finally {
         await context.close();
       }
