@@ -6,9 +6,87 @@ const expoConfig = require('eslint-config-expo/flat');
 const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
 
 /*
+ * The app's texts live in the catalogues (src/i18n/catalogs). Two checks hold them there:
+ *   catalog-complete  es.ts and de.ts carry exactly the keys of en.ts, each with English's {placeholders}
+ *                     (pseudo.ts, Android's long-text pseudo-locale, is made from en.ts)
+ *   no-literal-text   no text a worker reads is written in a screen or control itself: JSX text, a text
+ *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
+ *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
+ */
+const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation'];
+// Files of those folders not converted yet (the write controllers, whose toasts other work is changing).
+const TEXT_FOLDERS_LEFT = ['src/movement/use*.ts', 'src/home/use*.ts', 'src/home/InDoubtWritesPanel.tsx'];
+const TEXT_PROPS = new Set([
+  'title', 'subtitle', 'label', 'placeholder', 'accessibilityLabel', 'message', 'confirmText', 'cancelText', 'text',
+  'buttonTitle', 'moveButton', 'successMessage', 'failureMessage', 'scanLabel', 'scanLabelValidated', 'scanPlaceholder',
+  'confirmOpening', 'hint', 'emptyText', 'buttonText',
+]);
+// A catalogue key ('movement.box.title') is not a text.
+const hasWords = (text) => /[A-Za-z]{2,}/.test(text) && !/^[a-z]\w*(\.\w+)+$/.test(text);
+const wordyLiteral = (node) =>
+  node &&
+  ((node.type === 'Literal' && typeof node.value === 'string' && hasWords(node.value)) ||
+    (node.type === 'TemplateLiteral' && node.quasis.some((quasi) => hasWords(quasi.value.cooked ?? ''))));
+const catalogKeys = (source) => new Map([...source.matchAll(/^\s*'([^']+)':\s*\n?\s*'((?:[^'\\]|\\.)*)'/gm)].map((m) => [m[1], m[2]]));
+const placeholders = (text) => [...new Set([...text.matchAll(/\{\s*(\w+)\s*[,}]/g)].map((m) => m[1]))];
+const textsPlugin = {
+  rules: {
+    'catalog-complete': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.filename;
+        if (!/src[\\/]i18n[\\/]catalogs[\\/](?!(en|pseudo)\.ts$)\w+\.ts$/.test(file)) return {};
+        const english = catalogKeys(require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs/en.ts'), 'utf8'));
+        return {
+          Program(program) {
+            const own = catalogKeys(context.sourceCode.getText());
+            for (const [key, text] of english) {
+              if (!own.has(key)) context.report({ node: program, message: `The catalogue has no text for '${key}'.` });
+              else {
+                const missing = placeholders(text).filter((name) => !new RegExp(`\\{\\s*${name}\\s*[,}]`).test(own.get(key)));
+                if (missing.length > 0) context.report({ node: program, message: `'${key}' leaves out {${missing.join('}, {')}}.` });
+              }
+            }
+            for (const key of own.keys()) {
+              if (!english.has(key)) context.report({ node: program, message: `'${key}' is not a key of the English catalogue.` });
+            }
+          },
+        };
+      },
+    },
+    'no-literal-text': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const report = (node) => context.report({ node, message: 'A text the worker reads belongs in the catalogue: use t(...).' });
+        const toast = /^show(Error|Success|Info|Warning)Toast$/;
+        return {
+          JSXText(node) {
+            if (hasWords(node.value)) report(node);
+          },
+          JSXAttribute(node) {
+            if (!TEXT_PROPS.has(node.name.name) || !node.value) return;
+            const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+            if (wordyLiteral(value)) report(node);
+          },
+          Property(node) {
+            const key = node.key.name ?? node.key.value;
+            if (TEXT_PROPS.has(key) && wordyLiteral(node.value)) report(node);
+          },
+          CallExpression(node) {
+            const callee = node.callee.name ?? node.callee.property?.name;
+            if (toast.test(callee ?? '')) node.arguments.filter(wordyLiteral).forEach(report);
+          },
+        };
+      },
+    },
+  },
+};
+
+/*
  * The layers of src/, lowest first; a folder imports only from folders below it.
  *   config, logging, theme   the ground floor (logging reads config)
  *   storage                  config, logging
+ *   i18n                     the catalogues and the language choice: storage and below
  *   api                      config, logging, storage: no feature, no UI
  *   components               the shared controls
  *   feedback                 toasts, loader, scan sounds: components and below
@@ -24,16 +102,17 @@ const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
 // These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
 // pulls everything behind it (the camera, every toast) into that bundle.
-const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'components', 'feedback', 'scanning', 'navigation'];
+const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'i18n', 'components', 'feedback', 'scanning', 'navigation'];
 const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
-const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'api', ...UI, ...FEATURES];
+const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'i18n', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
 const LAYER_ZONES = [
-  layer('config', ['storage', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
-  layer('logging', ['storage', 'api', ...UI, ...FEATURES], 'logging/ imports only config/.'),
-  layer('theme', ['storage', 'api', ...UI, ...FEATURES], 'theme/ imports no other layer of the app.'),
-  layer('storage', ['api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
-  layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/ and storage/: no feature, no UI.'),
+  layer('config', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'config/ imports no other layer of the app.'),
+  layer('logging', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'logging/ imports only config/.'),
+  layer('theme', ['storage', 'i18n', 'api', ...UI, ...FEATURES], 'theme/ imports no other layer of the app.'),
+  layer('storage', ['i18n', 'api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
+  layer('i18n', ['api', ...UI, ...FEATURES], 'i18n/ imports only config/, logging/ and storage/.'),
+  layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/, storage/ and i18n/: no feature, no UI.'),
   layer('components', [...UI.slice(1), ...FEATURES], 'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.'),
   layer('feedback', [...UI.slice(2), ...FEATURES], 'feedback/ imports no feature and nothing of scanning/, navigation/, app/.'),
   layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of navigation/, app/.'),
@@ -113,6 +192,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    files: ['src/i18n/catalogs/*.ts'],
+    plugins: { texts: textsPlugin },
+    rules: { 'texts/catalog-complete': 'error' },
+  },
+  {
+    files: TEXT_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['src/**/*.test.{ts,tsx}', ...TEXT_FOLDERS_LEFT],
+    plugins: { texts: textsPlugin },
+    rules: { 'texts/no-literal-text': 'error' },
   },
   {
     // Playwright fixtures call `use`, which is not a React hook.

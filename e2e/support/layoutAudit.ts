@@ -157,8 +157,9 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
  * Draws every text at the large font scale (as Android's font size setting does: text grows, the
  * layout around it does not) and reports text that is cut off then but was whole before: clamped
  * or ellipsized, or clipped by a box it no longer fits. The screen is drawn back as it was.
+ * At `scale` 1 it reports every text cut off as drawn (the long-text pseudo-locale's check).
  */
-export async function auditFontScale(page: Page, where: string): Promise<AuditFinding[]> {
+export async function auditFontScale(page: Page, where: string, scale: number = AUDIT_LIMITS.fontScale): Promise<AuditFinding[]> {
   const findings = await page.evaluate((scale) => {
     const texts = Array.from(document.querySelectorAll('body *')).filter(
       (el): el is HTMLElement =>
@@ -187,7 +188,7 @@ export async function auditFontScale(page: Page, where: string): Promise<AuditFi
       return false;
     };
     const shown = texts.filter(visible);
-    const before = new Map(shown.map((el) => [el, cut(el)]));
+    const before = new Map(shown.map((el) => [el, scale !== 1 && cut(el)]));
     const sizes = shown.map((el) => {
       const cs = getComputedStyle(el);
       return { el, fontSize: el.style.fontSize, lineHeight: el.style.lineHeight, px: parseFloat(cs.fontSize), lh: cs.lineHeight };
@@ -207,6 +208,6 @@ export async function auditFontScale(page: Page, where: string): Promise<AuditFi
       el.style.lineHeight = lineHeight;
     }
     return out;
-  }, 1.3);
+  }, scale);
   return findings.map((finding) => ({ ...finding, what: `${where}: ${finding.what}` }) as AuditFinding);
 }

@@ -3,12 +3,14 @@ import { Dimensions, Platform, StatusBar, StyleSheet, useColorScheme, View } fro
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { loadAxios } from '../api/axiosLoader';
+import { sessionOwner, useAuthStore } from '../auth/authStore';
 import { NativeAlertHost } from '../components/nativeAlert';
 import { TapShield } from '../components/tapShield';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { OfflineBanner } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/ToastHost';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
+import { applyLanguageOwner } from '../i18n/language';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
 import { pageKeys } from '../scanning/pageKeys';
 import { Navigation } from './Navigation';
@@ -41,6 +43,17 @@ export function RootComponent() {
     // From the first screen on: a burst typed over a dialog (the update prompt) presses none of its buttons.
     pageKeys.install();
     pageFrame.holdStill();
+  }, []);
+
+  useEffect(() => {
+    // The device's language until someone signs in, then that user's own choice on this shared device.
+    let owner = sessionOwner();
+    void applyLanguageOwner(owner);
+    return useAuthStore.subscribe(() => {
+      if (sessionOwner() === owner) return;
+      owner = sessionOwner();
+      void applyLanguageOwner(owner);
+    });
   }, []);
 
   useEffect(() => {

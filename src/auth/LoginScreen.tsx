@@ -2,6 +2,7 @@ import { type ComponentRef, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, colors, fontWeights, icons, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
@@ -13,6 +14,7 @@ export function LoginScreen() {
   const navigation = useAuthStackNavigation();
   const { email, password, loading, rememberMe, setEmail, setPassword, setRememberMe, handleLogin } = useLogin();
   const passwordRef = useRef<ComponentRef<typeof TextInputComponent>>(null);
+  const t = useT();
 
   const submit = useCallback(() => {
     void handleLogin();
@@ -22,10 +24,10 @@ export function LoginScreen() {
   const openRecovery = useCallback(() => navigation.navigate('ForgotPasswordEmail'), [navigation]);
 
   return (
-    <AuthFrame title="Warehouse Management System" buttonTitle="Login" onButtonPress={submit} loading={loading}>
+    <AuthFrame title={t('login.title')} buttonTitle={t('login.login')} onButtonPress={submit} loading={loading}>
       <TextInputComponent
-        label="Email"
-        placeholder="Enter your email"
+        label={t('login.email')}
+        placeholder={t('login.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         rightIcon={<Image source={icons.user_icon} style={styles.fieldIcon} />}
@@ -38,8 +40,8 @@ export function LoginScreen() {
       />
       <TextInputComponent
         ref={passwordRef}
-        label="Password"
-        placeholder="Enter your password"
+        label={t('login.password')}
+        placeholder={t('login.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -50,9 +52,9 @@ export function LoginScreen() {
         onSubmit={submit}
       />
       <View style={styles.optionsRow}>
-        <Checkbox checked={rememberMe} onPress={toggleRememberMe} label="Remember Me" />
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot Password?" onPress={openRecovery} style={styles.linkArea}>
-          <Text style={styles.link}>Forgot Password?</Text>
+        <Checkbox checked={rememberMe} onPress={toggleRememberMe} label={t('login.rememberMe')} />
+        <Pressable accessibilityRole="link" accessibilityLabel={t('login.forgotPassword')} onPress={openRecovery} style={styles.linkArea}>
+          <Text style={styles.link}>{t('login.forgotPassword')}</Text>
         </Pressable>
       </View>
     </AuthFrame>

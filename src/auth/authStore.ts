@@ -173,7 +173,7 @@ export function logoutSession() {
 
 // The HTTP client stamps requests with this store's epoch and signs out through it.
 /** Whose writes are kept on this device: the signed-in user's e-mail (or username), in small letters. */
-function sessionOwner(): string | null {
+export function sessionOwner(): string | null {
   const { isAuthenticated, userData } = useAuthStore.getState();
   const name = (userData?.email || userData?.username || '').trim().toLowerCase();
   return isAuthenticated && name !== '' ? name : null;

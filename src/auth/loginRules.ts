@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { isValidEmail } from './isValidEmail';
 import type { LoginPayload, UserData } from './types';
 
@@ -13,10 +14,10 @@ export const MIN_PASSWORD_LENGTH = 6;
  */
 export function validateLogin(email: string, password: string): string | null {
   const trimmed = email.trim();
-  if (!trimmed) return 'Email is required';
-  if (!isValidEmail(trimmed)) return 'Please enter a valid email address';
-  if (!password) return 'Password is required';
-  if (password.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
+  if (!trimmed) return t('login.emailRequired');
+  if (!isValidEmail(trimmed)) return t('login.emailInvalid');
+  if (!password) return t('login.passwordRequired');
+  if (password.length < MIN_PASSWORD_LENGTH) return t('login.passwordShort', { length: MIN_PASSWORD_LENGTH });
   return null;
 }
 

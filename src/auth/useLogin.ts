@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import {
@@ -62,7 +63,7 @@ export function useLogin() {
     if (inFlight.current) return undefined;
     const problem = validateLogin(email, password);
     if (problem) {
-      showErrorToast('Validation Error', problem);
+      showErrorToast(t('login.validationError'), problem);
       return undefined;
     }
     const trimmedEmail = email.trim();
@@ -74,10 +75,10 @@ export function useLogin() {
       const { setUserData, setAuthenticated } = useAuthStore.getState();
       setUserData(userDataFromPayload(payload, trimmedEmail));
       setAuthenticated(true);
-      showSuccessToast('Login Successful', `Welcome back, ${welcomeName(payload, trimmedEmail)}!`);
+      showSuccessToast(t('login.successful'), t('login.welcomeBack', { name: welcomeName(payload, trimmedEmail) }));
       return payload;
     } catch (failure) {
-      handleApiError(failure, { title: 'Login Failed', fallbackMessage: 'Failed to login. Please try again.' });
+      handleApiError(failure, { title: t('login.failed'), fallbackMessage: t('login.failedMessage') });
       return undefined;
     } finally {
       inFlight.current = false;

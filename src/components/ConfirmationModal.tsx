@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t, useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
@@ -26,17 +27,19 @@ export type ConfirmationModalProps = {
 /** The yes/no dialog. It never closes itself: the caller hides it from its handlers. */
 export function ConfirmationModal({
   visible,
-  title = 'Are you sure?',
+  title = t('common.areYouSure'),
   message,
   onConfirm,
   onCancel,
-  confirmText = 'Yes',
-  cancelText = 'No',
+  confirmText = t('common.yes'),
+  cancelText = t('common.no'),
   confirmButtonColor,
   extraButtonLabel,
   onExtraPress,
   onClosed,
 }: ConfirmationModalProps) {
+  // Redraws in a new language (the defaults above read it).
+  useT();
   const showExtra = Boolean(extraButtonLabel) && typeof onExtraPress === 'function';
 
   return (

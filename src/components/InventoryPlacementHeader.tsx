@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t, useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, colors, fontSizes } from '../theme';
 import { Text } from './Text';
 
@@ -15,7 +16,7 @@ export type InventoryPlacementHeaderProps = {
 
 /** The title block at the top of a work screen's content. */
 export function InventoryPlacementHeader({
-  title = 'Inventory Placement',
+  title = t('home.section.placement'),
   item,
   location,
   subtitle,
@@ -23,13 +24,14 @@ export function InventoryPlacementHeader({
   headerSlide,
   containerStyle,
 }: InventoryPlacementHeaderProps) {
+  useT();
   const lines = (
     <>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {item ? <Text style={styles.detail}>{`Item: ${item}`}</Text> : null}
-      {location ? <Text style={styles.detail}>{`Location: ${location}`}</Text> : null}
+      {item ? <Text style={styles.detail}>{t('components.item', { item })}</Text> : null}
+      {location ? <Text style={styles.detail}>{t('components.location', { location })}</Text> : null}
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </>
   );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/i18n';
 import { useApiStore } from './apiStore';
 import { colors } from '../theme';
 
@@ -10,6 +11,7 @@ import { colors } from '../theme';
  */
 export function LoaderLayer({ testID }: { testID: string }) {
   const isLoading = useApiStore((state) => state.isLoading);
+  const t = useT();
   if (!isLoading) return null;
   return (
     <View
@@ -17,7 +19,7 @@ export function LoaderLayer({ testID }: { testID: string }) {
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('components.loading')}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >

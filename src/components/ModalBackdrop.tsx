@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useT } from '../i18n/i18n';
 
 export type ModalBackdropProps = {
   children?: ReactNode;
@@ -11,6 +12,7 @@ export type ModalBackdropProps = {
 
 /** A layer that fills its parent and centres its content; optionally dismissed by a tap outside. */
 export function ModalBackdrop({ children, onDismiss, overlayStyle, contentStyle }: ModalBackdropProps) {
+  const t = useT();
   // The content comes first, so a dialog opens with the focus (and a screen reader) on its own
   // controls; the full-screen press target lies behind it and is read after them.
   return (
@@ -23,7 +25,7 @@ export function ModalBackdrop({ children, onDismiss, overlayStyle, contentStyle 
           style={styles.dismiss}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('components.dismiss')}
         />
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t, useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors, icons, isTablet, shadows } from '../theme';
 
 export type ScanButtonProps = {
@@ -11,7 +12,8 @@ export type ScanButtonProps = {
 };
 
 /** The square lime camera-scan button; floats bottom-right unless the screen places it inline. */
-export function ScanButton({ onPress, icon = icons.scanner_icon, style, accessibilityLabel = 'Scan barcode' }: ScanButtonProps) {
+export function ScanButton({ onPress, icon = icons.scanner_icon, style, accessibilityLabel = t('components.scanBarcode') }: ScanButtonProps) {
+  useT();
   return (
     <TouchableOpacity
       activeOpacity={0.7}

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, isTablet, shadows } from '../theme';
 import { AppModal } from './AppModal';
 import { Button } from './Button';
@@ -27,7 +28,7 @@ const subscribe = (listener: () => void) => {
 const currentAlert = () => queue[0] ?? null;
 
 export const showNativeAlert: ShowNativeAlert = (title, message, buttons) => {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   emit();
 };

@@ -2,17 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../auth';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, readableFontSize, shadows } from '../theme';
-import { DEFAULT_SUBTITLE, greetingForHour, greetingName } from './greeting';
+import { greetingForHour, greetingName } from './greeting';
 
 export type DashboardHeaderProps = { userName?: string; subtitle?: string };
 
 /** The greeting card. The hour is read from the device clock each time it is drawn; no timer refreshes it. */
 export function DashboardHeader({ userName, subtitle }: DashboardHeaderProps) {
   const user = useAuthStore((state) => state.userData);
+  const t = useT();
   const greeting = greetingForHour(new Date().getHours());
   const name = greetingName(userName, user);
-  const line = subtitle !== undefined ? subtitle : DEFAULT_SUBTITLE;
+  const line = subtitle !== undefined ? subtitle : t('home.subtitle');
 
   return (
     <View style={styles.card}>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getWarehouses } from '../api';
 import { useAuthStore } from '../auth/authStore';
+import { t } from '../i18n/i18n';
 import { HomeScreen } from './HomeScreen';
 import { menuSections } from './menuSections';
 import { mockNavigation } from '../testing/navigation';
@@ -33,8 +34,8 @@ describe('HomeScreen', () => {
   test('lists the sections and cards in table order', async () => {
     await renderHome();
     const headers = screen.getAllByRole('header').map((node) => node.props.children);
-    expect(headers).toEqual(expect.arrayContaining(menuSections.map((section) => section.title)));
-    const cards = menuSections.flatMap((section) => section.items.map((item) => item.title));
+    expect(headers).toEqual(expect.arrayContaining(menuSections.map((section) => t(section.title))));
+    const cards = menuSections.flatMap((section) => section.items.map((item) => t(item.title)));
     expect(cards).toEqual([
       'Receive Container',
       'Inventory Movement',

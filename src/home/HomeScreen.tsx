@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Container } from '../components/Container';
 import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useT } from '../i18n/i18n';
 import { useHomeNavigation } from '../navigation/accessors';
 import type { HomeRouteName } from '../navigation/types';
 import { adaptiveSpacing, colors } from '../theme';
@@ -28,9 +29,10 @@ const SectionBlock = memo(function SectionBlock({
   section: MenuSection;
   onItemPress: (route: HomeRouteName) => void;
 }) {
+  const t = useT();
   return (
     <View>
-      <SectionHeader title={section.title} />
+      <SectionHeader title={t(section.title)} />
       <MenuRow items={section.items} onItemPress={onItemPress} />
     </View>
   );

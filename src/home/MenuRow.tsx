@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/i18n';
 import type { HomeRouteName } from '../navigation/types';
 import { adaptiveSpacing, icons } from '../theme';
 import { MenuCard } from './MenuCard';
@@ -10,10 +11,11 @@ export type MenuRowProps = { items: readonly MenuItem[]; onItemPress: (route: Ho
 
 /** The cards of one section, stacked in table order. */
 export const MenuRow = memo(function MenuRow({ items, onItemPress }: MenuRowProps) {
+  const t = useT();
   return (
     <View style={styles.column}>
       {items.map((item) => (
-        <MenuCard key={item.id} title={item.title} icon={icons[item.icon]} onPress={() => onItemPress(item.route)} />
+        <MenuCard key={item.id} title={t(item.title)} icon={icons[item.icon]} onPress={() => onItemPress(item.route)} />
       ))}
     </View>
   );

@@ -2,34 +2,36 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors, icons, images, jobFontSize, shadows } from '../theme';
 
 export type WarehouseDisplayProps = { warehouseName?: string | null; onPress: () => void };
 
 /** The Dashboard's warehouse row: the warehouse worked in, or a prompt to choose one. */
 export const WarehouseDisplay = memo(function WarehouseDisplay({ warehouseName, onPress }: WarehouseDisplayProps) {
+  const t = useT();
   const hasName = typeof warehouseName === 'string' && warehouseName !== '';
   return (
     <View style={styles.strip}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={hasName ? `Warehouse ${warehouseName}` : 'Select Warehouse'}
-        accessibilityHint="Opens the warehouse selector"
+        accessibilityLabel={hasName ? t('home.warehouseNamed', { name: warehouseName }) : t('home.selectWarehouse')}
+        accessibilityHint={t('home.warehouseHint')}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.badge}>
           <Image source={images.box} style={styles.box} resizeMode="contain" />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.label}>{'Warehouse'.toUpperCase()}</Text>
+          <Text style={styles.label}>{t('home.warehouse').toUpperCase()}</Text>
           {hasName ? (
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {warehouseName}
             </Text>
           ) : (
             <Text style={styles.placeholder} numberOfLines={1}>
-              Select Warehouse
+              {t('home.selectWarehouse')}
             </Text>
           )}
         </View>

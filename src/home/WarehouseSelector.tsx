@@ -5,9 +5,8 @@ import type { Warehouse } from '../api';
 import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
 import { TOAST_BAND } from '../components/toastKeepClear';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
-
-const DIALOG_TITLE = 'Select Warehouse';
 
 export type WarehouseSelectorProps = {
   visible: boolean;
@@ -22,16 +21,15 @@ export type WarehouseSelectorProps = {
   loadingMore?: boolean;
 };
 
-const CLOSE_LABEL = 'Close warehouse selector';
-
 type EntryProps = { warehouse: Warehouse; selected: boolean; onPress: (warehouse: Warehouse) => void };
 
 const WarehouseEntry = memo(function WarehouseEntry({ warehouse, selected, onPress }: EntryProps) {
+  const t = useT();
   return (
     <Pressable
       onPress={() => onPress(warehouse)}
       accessibilityRole="button"
-      accessibilityLabel={`Select ${warehouse.name} warehouse`}
+      accessibilityLabel={t('home.selectNamedWarehouse', { name: warehouse.name })}
       accessibilityState={{ selected }}
       aria-selected={selected}
       style={({ pressed }) => [styles.entry, selected && styles.entrySelected, pressed && styles.pressed]}
@@ -73,16 +71,17 @@ export function WarehouseSelector({
     [selectedId, handlePick],
   );
 
+  const t = useT();
   return (
-    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={t('home.selectWarehouse')}>
       <View style={styles.overlay}>
         <View style={[styles.panel, { maxHeight: (height - TOAST_BAND) * 0.85 }]} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
-              {DIALOG_TITLE}
+              {t('home.selectWarehouse')}
             </Text>
             {canDismiss ? (
-              <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
+              <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={t('home.closeWarehouses')}>
                 <Image source={icons.close_icon} style={styles.close} resizeMode="contain" />
               </Pressable>
             ) : null}
@@ -100,12 +99,12 @@ export function WarehouseSelector({
               keyboardShouldPersistTaps="handled"
             />
           ) : (
-            <Text style={styles.empty}>No warehouses available</Text>
+            <Text style={styles.empty}>{t('home.noWarehouses')}</Text>
           )}
         </View>
         {/* Behind the panel and after it in reading order: the dialog opens on its own controls. */}
         {canDismiss ? (
-          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
+          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('home.closeWarehouses')} />
         ) : null}
       </View>
     </AppModal>

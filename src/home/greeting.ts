@@ -1,13 +1,13 @@
+import { t } from '../i18n/i18n';
+
 export type Greeting = { symbol: string; text: string };
 
 /** The greeting for a local clock hour (0-23). */
 export function greetingForHour(hour: number): Greeting {
-  if (hour < 12) return { symbol: '\u2600\uFE0F', text: 'Good Morning' };
-  if (hour <= 16) return { symbol: '\u{1F324}\uFE0F', text: 'Good Afternoon' };
-  return { symbol: '\u{1F319}', text: 'Good Evening' };
+  if (hour < 12) return { symbol: '\u2600\uFE0F', text: t('home.goodMorning') };
+  if (hour <= 16) return { symbol: '\u{1F324}\uFE0F', text: t('home.goodAfternoon') };
+  return { symbol: '\u{1F319}', text: t('home.goodEvening') };
 }
-
-export const DEFAULT_SUBTITLE = 'Manage your inventory efficiently';
 
 type NamedUser = { name?: string | null; username?: string | null } | null | undefined;
 
@@ -18,5 +18,5 @@ export function greetingName(userName: string | undefined, user: NamedUser): str
   if (filled(userName)) return userName;
   if (filled(user?.name)) return user.name;
   if (filled(user?.username)) return user.username;
-  return 'Welcome';
+  return t('home.welcome');
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppUpdateModal, DEFAULT_RELEASE_NOTES } from './AppUpdateModal';
+import en from '../i18n/catalogs/en';
+import { AppUpdateModal } from './AppUpdateModal';
 
 function show(forceUpdate: boolean, releaseNotes?: string) {
   const onLater = jest.fn();
@@ -40,5 +41,5 @@ it('a forced update has no "Later" and ignores the back button', () => {
   expect(screen.queryByLabelText('Later')).toBeNull();
   requestClose();
   expect(onLater).not.toHaveBeenCalled();
-  expect(screen.getByText(DEFAULT_RELEASE_NOTES)).toBeTruthy();
+  expect(screen.getByText(en['update.defaultNotes'])).toBeTruthy();
 });

@@ -4,9 +4,8 @@ import { AppModal } from '../components/AppModal';
 import { Button } from '../components/Button';
 import { ModalBackdrop } from '../components/ModalBackdrop';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, MIN_TOUCH_TARGET, shadows } from '../theme';
-
-export const DEFAULT_RELEASE_NOTES = 'A new app version is available. Update now to get latest fixes and features.';
 
 export type AppUpdateModalProps = {
   visible: boolean;
@@ -31,29 +30,31 @@ export function AppUpdateModal({
   onUpdateNow,
   onLater,
 }: AppUpdateModalProps) {
-  const notes = (releaseNotes ?? '').trim() || DEFAULT_RELEASE_NOTES;
+  const t = useT();
+  // Release notes come from the release server as written there.
+  const notes = (releaseNotes ?? '').trim() || t('update.defaultNotes');
   const requestClose = () => {
     if (!forceUpdate) onLater();
   };
 
   return (
-    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose} accessibilityLabel="Update Available">
+    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose} accessibilityLabel={t('update.available')}>
       <ModalBackdrop overlayStyle={styles.overlay}>
-        <View style={styles.card} accessibilityViewIsModal accessibilityLabel="Update Available">
+        <View style={styles.card} accessibilityViewIsModal accessibilityLabel={t('update.available')}>
           <Text style={styles.title} accessibilityRole="header">
-            Update Available
+            {t('update.available')}
           </Text>
-          <Text style={styles.versions}>{`Current: ${currentVersion} | Latest: ${latestVersion}`}</Text>
+          <Text style={styles.versions}>{t('update.versions', { current: currentVersion, latest: latestVersion })}</Text>
           <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
             <Text style={styles.notesText}>{notes}</Text>
           </ScrollView>
           <View style={styles.buttons}>
             {forceUpdate ? null : (
-              <Button title="Later" accessibilityLabel="Later" variant="outline" onPress={onLater} style={styles.button} />
+              <Button title={t('update.later')} accessibilityLabel={t('update.later')} variant="outline" onPress={onLater} style={styles.button} />
             )}
             <Button
-              title="Update now"
-              accessibilityLabel="Update now"
+              title={t('update.now')}
+              accessibilityLabel={t('update.now')}
               onPress={onUpdateNow}
               style={[styles.button, styles.updateNow]}
             />

@@ -2,38 +2,37 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { setScanSoundsEnabled, useScanSoundsStore } from '../feedback/scanSoundsSetting';
+import { useT } from '../i18n/i18n';
 import { adaptiveSpacing, colors, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 
 const TRACK_WIDTH = 44;
 const TRACK_HEIGHT = 26;
 const THUMB = 20;
 
-/** Said under the switch on the handheld, where the ringer decides whether the tones are heard. */
-const SCAN_SOUNDS_VIBRATE_NOTE =
-  'On vibrate or silent the tones stay quiet: a taken scan still gives one short buzz, a refused scan two long ones.';
-
 /**
  * The device's "Scan sounds" switch: a tone for each taken or refused scan. The whole row is the
  * switch, so a glove can hit it (a platform switch is 40 × 20 on the web, where hitSlop is ignored).
  */
 export function ScanSoundsRow() {
+  const t = useT();
   const enabled = useScanSoundsStore((state) => state.enabled);
   return (
     <>
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel="Scan sounds"
+        accessibilityLabel={t('settings.scanSounds')}
         accessibilityState={{ checked: enabled }}
         aria-checked={enabled}
         onPress={() => void setScanSoundsEnabled(!enabled)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={styles.label}>Scan sounds</Text>
+        <Text style={styles.label}>{t('settings.scanSounds')}</Text>
         <View style={[styles.track, enabled ? styles.trackOn : styles.trackOff]}>
           <View style={[styles.thumb, enabled ? styles.thumbOn : null]} />
         </View>
       </Pressable>
-      {Platform.OS !== 'web' ? <Text style={styles.note}>{SCAN_SOUNDS_VIBRATE_NOTE}</Text> : null}
+      {/* Said on the handheld, where the ringer decides whether the tones are heard. */}
+      {Platform.OS !== 'web' ? <Text style={styles.note}>{t('settings.scanSoundsVibrateNote')}</Text> : null}
     </>
   );
 }

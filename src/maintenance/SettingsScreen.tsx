@@ -5,8 +5,10 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Container } from '../components/Container';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize } from '../theme';
 import { AppUpdateModal } from './AppUpdateModal';
+import { LanguageRows } from './LanguageRows';
 import { getInstalledAppVersion, getInstalledBuildNumber } from './installedVersion';
 import { ScanSoundsRow } from './ScanSoundsRow';
 import { userDetailRows } from './settingsRows';
@@ -15,8 +17,9 @@ import { useManualUpdateCheck } from './useManualUpdateCheck';
 import { UserInfoRow } from './UserInfoRow';
 
 function AboutRow({ label, value, divider }: { label: string; value: string; divider?: boolean }) {
+  const t = useT();
   return (
-    <View style={[styles.aboutRow, divider && styles.aboutDivider]} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={[styles.aboutRow, divider && styles.aboutDivider]} accessible accessibilityLabel={t('settings.labelValue', { label, value })}>
       <Text style={styles.aboutLabel}>{label}</Text>
       <Text style={styles.aboutValue}>{value}</Text>
     </View>
@@ -24,10 +27,11 @@ function AboutRow({ label, value, divider }: { label: string; value: string; div
 }
 
 export function SettingsScreen() {
+  const t = useT();
   const { loading, showLogoutModal, displayUserData, handleLogoutPress, handleLogoutCancel, handleLogoutConfirm } =
     useLogout();
   const { checking, promptVisible, info, handleCheckForUpdates, handleUpdateNow, handleLater } = useManualUpdateCheck();
-  const rows = userDetailRows(displayUserData);
+  const rows = userDetailRows(displayUserData, t);
   const installedVersion = getInstalledAppVersion();
 
   return (
@@ -35,7 +39,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         <Container>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            User Details
+            {t('settings.userDetails')}
           </Text>
           <View style={styles.userCard}>
             {rows.map((row, index) => (
@@ -44,31 +48,38 @@ export function SettingsScreen() {
           </View>
 
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            Scanning
+            {t('settings.scanning')}
           </Text>
           <View style={styles.scanningCard}>
             <ScanSoundsRow />
           </View>
 
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            About
+            {t('settings.language')}
+          </Text>
+          <View style={styles.scanningCard}>
+            <LanguageRows />
+          </View>
+
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {t('settings.about')}
           </Text>
           <View style={styles.aboutCard}>
-            <AboutRow label="Version Name" value={`V${installedVersion}`} divider />
-            <AboutRow label="Version Code" value={getInstalledBuildNumber()} />
+            <AboutRow label={t('settings.versionName')} value={`V${installedVersion}`} divider />
+            <AboutRow label={t('settings.versionCode')} value={getInstalledBuildNumber()} />
           </View>
 
           <Button
-            title="Check for Updates"
-            accessibilityLabel="Check for Updates"
+            title={t('settings.checkForUpdates')}
+            accessibilityLabel={t('settings.checkForUpdates')}
             onPress={() => void handleCheckForUpdates()}
             loading={checking}
             fullWidth
             style={styles.button}
           />
           <Button
-            title="Logout"
-            accessibilityLabel="Logout"
+            title={t('settings.logout')}
+            accessibilityLabel={t('settings.logout')}
             variant="outline"
             onPress={handleLogoutPress}
             loading={loading}
@@ -90,10 +101,10 @@ export function SettingsScreen() {
       />
       <ConfirmationModal
         visible={showLogoutModal}
-        title="Logout"
-        message="Are you sure you want to logout?"
-        confirmText="Logout"
-        cancelText="Cancel"
+        title={t('settings.logout')}
+        message={t('settings.logoutQuestion')}
+        confirmText={t('settings.logout')}
+        cancelText={t('common.cancel')}
         confirmButtonColor={colors.error}
         onConfirm={() => void handleLogoutConfirm()}
         onCancel={handleLogoutCancel}

@@ -1,6 +1,7 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveSpacing, colors, fontWeights, icons, isTablet, readableFontSize } from '../theme';
 
 export type UserInfoRowProps = {
@@ -11,9 +12,10 @@ export type UserInfoRowProps = {
 };
 
 export function UserInfoRow({ label, value, showDivider = true, containerStyle }: UserInfoRowProps) {
+  const t = useT();
   return (
     <View style={containerStyle}>
-      <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.row} accessible accessibilityLabel={t('settings.labelValue', { label, value })}>
         <View style={styles.badge}>
           <Image source={icons.user_icon} style={styles.icon} />
         </View>

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { APP_UPDATE_CONFIG } from '../config/appUpdate';
 import { showErrorToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { isWebAddress, type UpdateInfo } from './releaseRules';
@@ -28,7 +29,7 @@ export function openUrl(address: string): Promise<unknown> {
 export async function openReleaseDownload(info: UpdateInfo | null, failureLogLine: string): Promise<boolean> {
   const address = openableDownloadUrl(info?.downloadUrl);
   if (!address) {
-    showErrorToast('Update link missing', 'Release URL is not available.');
+    showErrorToast(t('update.linkMissing'), t('update.linkMissingMessage'));
     return false;
   }
   try {
@@ -36,7 +37,7 @@ export async function openReleaseDownload(info: UpdateInfo | null, failureLogLin
     return true;
   } catch (failure) {
     logger.warn(failureLogLine, describeFailure(failure));
-    showErrorToast('Update failed', 'Could not open update link.');
+    showErrorToast(t('update.failed'), t('update.failedMessage'));
     return false;
   }
 }

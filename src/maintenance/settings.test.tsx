@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logout } from '../auth/authService';
 import { logoutSession, useAuthStore } from '../auth/authStore';
 import type { UserData } from '../auth/types';
+import { t } from '../i18n/i18n';
 import type { UpdateInfo } from './releaseRules';
 import { userDetailRows } from './settingsRows';
 import { SettingsScreen } from './SettingsScreen';
@@ -56,11 +57,11 @@ describe('user details', () => {
     [{ roleName: '' }, 'Role', 'N/A'],
     [{ companyName: '  ' }, 'Company', 'N/A'],
   ])('%j shows %s as %j', (changes, label, value) => {
-    expect(userDetailRows({ ...DANA, ...changes }).find((row) => row.label === label)?.value).toBe(value);
+    expect(userDetailRows({ ...DANA, ...changes }, t).find((row) => row.label === label)?.value).toBe(value);
   });
 
   it('no record, no rows', () => {
-    expect(userDetailRows(null)).toEqual([]);
+    expect(userDetailRows(null, t)).toEqual([]);
   });
 });
 

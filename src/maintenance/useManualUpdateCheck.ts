@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { fetchAppUpdateInfo } from './appUpdate';
@@ -28,11 +29,11 @@ export function useManualUpdateCheck(fetchInfo: () => Promise<UpdateInfo | null>
         setInfo(found);
         setPromptVisible(true);
       } else {
-        showSuccessToast('Up to date', `You are already on latest version (${getInstalledAppVersion()}).`);
+        showSuccessToast(t('update.upToDate'), t('update.upToDateMessage', { version: getInstalledAppVersion() }));
       }
     } catch (failure) {
       logger.warn('[AppUpdate][Settings] check failed', describeFailure(failure));
-      showErrorToast('Update check failed', 'Could not fetch latest release.');
+      showErrorToast(t('update.checkFailed'), t('update.checkFailedMessage'));
     } finally {
       running.current = false;
       setChecking(false);

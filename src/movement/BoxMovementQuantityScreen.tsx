@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ConfirmationModal } from '../components/ConfirmationModal';
+import { useT } from '../i18n/i18n';
 import { GenericQuantityInputScreen } from '../placement';
 import { colors } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
@@ -11,29 +12,30 @@ import { InDoubtNotice } from '../feedback/InDoubtNotice';
 export function BoxMovementQuantityScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovementQuantity'>>();
   const movement = useBoxMovementQuantity(route);
+  const t = useT();
 
   return (
     <>
       <GenericQuantityInputScreen
-        title="Box Movement"
-        subtitle="Enter quantity to move"
+        title={t('movement.box.title')}
+        subtitle={t('movement.quantity.subtitle')}
         details={[
-          { label: 'Item Code', value: movement.itemCode },
-          { label: 'Source Location', value: movement.sourceLocationCode },
-          { label: 'Target Location', value: movement.targetLocationCode },
+          { label: t('movement.box.scanLabel'), value: movement.itemCode },
+          { label: t('movement.sourceLocation'), value: movement.sourceLocationCode },
+          { label: t('movement.targetLocation'), value: movement.targetLocationCode },
         ]}
         quantity={movement.quantity}
         handleQuantityChange={movement.handleQuantityChange}
         canConfirm={movement.canConfirm}
         handleConfirm={movement.handleConfirm}
-        buttonText="Confirm Movement"
+        buttonText={t('movement.quantity.confirm')}
         notice={<InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={movement.handleRetryWrite} />}
       />
       <ConfirmationModal
         visible={movement.showConfirmModal}
         message={movement.showConfirmModal ? movement.getConfirmMessage() : undefined}
-        cancelText="Cancel"
-        confirmText="Move"
+        cancelText={t('common.cancel')}
+        confirmText={t('movement.move')}
         confirmButtonColor={colors.primary}
         onConfirm={() => void movement.handleConfirmMovement()}
         onCancel={movement.handleCancelMovement}

@@ -1,3 +1,4 @@
+import { useT } from '../i18n/i18n';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -32,6 +33,7 @@ const WALK_ORDER: readonly MovementField[] = ['source', 'target', 'scan'];
 
 /** Box, box-to-unit and unit moves; the mode comes from the route the screen was opened under. */
 export function BoxMovementScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovement' | 'BoxToUnit' | 'UnitMovement'>>();
   const mode = boxMovementModeOfRoute(route.name);
 
@@ -270,8 +272,8 @@ export function BoxMovementScreen() {
       <ConfirmationModal
         visible={movement.showConfirmModal}
         message={movement.showConfirmModal ? movement.getConfirmMessage() : undefined}
-        cancelText="Cancel"
-        confirmText="Move"
+        cancelText={t('common.cancel')}
+        confirmText={t('movement.move')}
         confirmButtonColor={colors.primary}
         onConfirm={() => void movement.handleConfirmMovement()}
         onCancel={movement.handleCancelMovement}
@@ -280,8 +282,8 @@ export function BoxMovementScreen() {
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
         message={movement.showLocationChangeModal ? movement.getLocationChangeConfirmMessage() : undefined}
-        cancelText="Keep List"
-        confirmText="Yes, Clear List"
+        cancelText={t('movement.keepList')}
+        confirmText={t('movement.clearList')}
         confirmButtonColor={colors.primary}
         onConfirm={movement.handleConfirmLocationChange}
         onCancel={movement.handleCancelLocationChange}

@@ -6,27 +6,29 @@ import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { useScreenAnimations } from '../components/useScreenAnimations';
+import { type MessageKey, useT } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import type { HomeStackParamList } from '../navigation/types';
 import { adaptiveSpacing } from '../theme';
 
 type ChooserEntry = {
-  label: string;
+  label: MessageKey;
   route: 'PalletMovement' | 'BoxMovement' | 'UnitMovement';
   params?: HomeStackParamList['PalletMovement'];
 };
 
 /** The four ways to move stock, in the order the chooser lists them. */
 export const MOVEMENT_CHOICES: readonly ChooserEntry[] = [
-  { label: 'Pallet Movement', route: 'PalletMovement' },
-  { label: 'Location Movement', route: 'PalletMovement', params: { processFor: 'LOCATION' } },
-  { label: 'Box Movement', route: 'BoxMovement' },
-  { label: 'Unit Movement', route: 'UnitMovement' },
+  { label: 'movement.pallet.title', route: 'PalletMovement' },
+  { label: 'movement.location.title', route: 'PalletMovement', params: { processFor: 'LOCATION' } },
+  { label: 'movement.box.title', route: 'BoxMovement' },
+  { label: 'movement.unitMovement.title', route: 'UnitMovement' },
 ];
 
 /** Lists the movement types; each opens its movement screen. */
 export function InventoryMovementScreen() {
   const navigation = useHomeStackNavigation();
+  const t = useT();
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
 
   const open = useCallback(
@@ -42,8 +44,8 @@ export function InventoryMovementScreen() {
       <Container style={styles.container}>
         <ScrollView contentContainerStyle={styles.content}>
           <InventoryPlacementHeader
-            title="Inventory Movement"
-            subtitle="Select movement type"
+            title={t('movement.chooser.title')}
+            subtitle={t('movement.chooser.subtitle')}
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
@@ -51,7 +53,7 @@ export function InventoryMovementScreen() {
             {MOVEMENT_CHOICES.map((entry) => (
               <Button
                 key={entry.label}
-                title={entry.label}
+                title={t(entry.label)}
                 fullWidth
                 style={styles.choice}
                 onPress={() => open(entry)}

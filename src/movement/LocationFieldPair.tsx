@@ -1,5 +1,6 @@
 import { Animated, type TextInput } from 'react-native';
 
+import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import type { MutableSlot, ScannerReset } from '../scanning/scanFieldState';
 
@@ -36,13 +37,14 @@ export function LocationFieldPair({
   source,
   target,
 }: LocationFieldPairProps) {
+  const t = useT();
   return (
     <>
       <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: source.pulse }] }}>
         <TextInputComponent
           ref={sourceInputRef}
-          label="Source Location"
-          placeholder="Scan or enter source location..."
+          label={t('movement.sourceLocation')}
+          placeholder={t('movement.sourcePlaceholder')}
           value={source.value}
           onChangeText={source.onChangeText}
           onSubmit={source.onSubmit}
@@ -58,8 +60,8 @@ export function LocationFieldPair({
       <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: target.pulse }] }}>
         <TextInputComponent
           ref={targetInputRef}
-          label="Target Location"
-          placeholder="Scan or enter target location..."
+          label={t('movement.targetLocation')}
+          placeholder={t('movement.targetPlaceholder')}
           value={target.value}
           onChangeText={target.onChangeText}
           onSubmit={target.onSubmit}

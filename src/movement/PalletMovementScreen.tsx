@@ -9,11 +9,12 @@ import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
+import { useT } from '../i18n/i18n';
 import type { HomeStackParamList } from '../navigation/types';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
-import { PALLET_MOVEMENT_SUBTITLE, palletProcessForOf } from './movementModes';
+import { palletProcessForOf } from './movementModes';
 import { clearMovementScanFields, commitScanFieldText } from './scanFields';
 import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
@@ -28,6 +29,7 @@ export const TARGET_SCAN_MOVE_DELAY_MS = 100;
 export function PalletMovementScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'PalletMovement'>>();
   const processFor = palletProcessForOf(route.params?.processFor);
+  const t = useT();
 
   const sourceRefs = useScanFieldRefs();
   const targetRefs = useScanFieldRefs();
@@ -125,7 +127,7 @@ export function PalletMovementScreen() {
         >
           <InventoryPlacementHeader
             title={movement.texts.title}
-            subtitle={PALLET_MOVEMENT_SUBTITLE}
+            subtitle={t('movement.pallet.subtitle')}
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
@@ -166,8 +168,8 @@ export function PalletMovementScreen() {
         <ConfirmationModal
           visible={movement.showConfirmModal}
           message={movement.getConfirmMessage()}
-          cancelText="Cancel"
-          confirmText="Move"
+          cancelText={t('common.cancel')}
+          confirmText={t('movement.move')}
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmMovement()}
           onCancel={movement.handleCancelMovement}
@@ -178,8 +180,8 @@ export function PalletMovementScreen() {
           visible={movement.showPalletConflictModal}
           title={movement.palletConflictTitle}
           message={movement.palletConflictMessage}
-          cancelText="Cancel"
-          confirmText="Go ahead"
+          cancelText={t('common.cancel')}
+          confirmText={t('movement.goAhead')}
           confirmButtonColor={colors.primary}
           onConfirm={() => void movement.handleConfirmPalletConflict()}
           onCancel={movement.handleCancelPalletConflict}

@@ -1,3 +1,4 @@
+import { useT } from '../i18n/i18n';
 import { memo, useCallback, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -34,6 +35,7 @@ export const ScannedBoxRow = memo(function ScannedBoxRow({ index, text, onRemove
   const handlePressOut = useCallback(() => springTo(1), [springTo]);
   const handleRemove = useCallback(() => onRemove(index), [index, onRemove]);
 
+  const t = useT();
   return (
     <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
       <View style={styles.position}>
@@ -44,7 +46,7 @@ export const ScannedBoxRow = memo(function ScannedBoxRow({ index, text, onRemove
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${text}`}
+        accessibilityLabel={t('movement.remove', { code: text })}
         onPress={handleRemove}
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}

@@ -1,3 +1,4 @@
+import { useT } from '../i18n/i18n';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,16 +23,17 @@ export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({
   subtitle,
 }: ScannedBoxesHeaderProps) {
   const progress = scannedProgress(scannedCount, totalBoxes);
+  const t = useT();
   return (
     <View style={styles.container}>
       <View style={styles.row}>
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
-            Scanned Boxes
+            {t('movement.scannedBoxes')}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        <View style={styles.badge} accessibilityLabel={`${scannedCount} of ${totalBoxes} scanned`}>
+        <View style={styles.badge} accessibilityLabel={t('movement.scannedOf', { scanned: scannedCount, total: totalBoxes })}>
           <View style={styles.dot} />
           <Text style={styles.badgeText} testID="scanned-boxes-count">{`${scannedCount} / ${totalBoxes}`}</Text>
         </View>

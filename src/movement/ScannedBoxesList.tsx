@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { PinnedFieldList } from '../components/PinnedFieldList';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, readableFontSize } from '../theme';
 import { ScannedBoxRow } from './ScannedBoxRow';
 import { ScannedBoxesHeader } from './ScannedBoxesHeader';
@@ -102,11 +103,12 @@ function Faded({ opacity, children }: { opacity?: Animated.Value; children: Reac
 }
 
 function ScannedBoxesPlaceholder() {
+  const t = useT();
   return (
     <View style={styles.placeholder}>
       <Text style={styles.glyph}>📦</Text>
-      <Text style={styles.placeholderTitle}>No boxes scanned yet</Text>
-      <Text style={styles.placeholderHint}>Scan a barcode to get started</Text>
+      <Text style={styles.placeholderTitle}>{t('movement.noBoxes')}</Text>
+      <Text style={styles.placeholderHint}>{t('movement.noBoxesHint')}</Text>
     </View>
   );
 }

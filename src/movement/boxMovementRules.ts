@@ -1,14 +1,12 @@
 import type { MovementBox } from '../api';
+import { t, translated } from '../i18n/i18n';
 
 /** A tagged box code is the item code, ";" and a box tag of exactly this many characters. */
 export const BOX_TAG_LENGTH = 12;
 
-export const INVALID_TAGGED_CODE = {
-  title: 'Invalid box code',
-  message: `Tagged code must be itemCode;XXXXXXXXXXXX (${BOX_TAG_LENGTH} chars after ;)`,
-} as const;
+export const INVALID_TAGGED_CODE = translated({ title: 'movement.invalidTagged', message: 'movement.invalidTaggedMessage' });
 
-export const DUPLICATE_TAGGED_CODE = { title: 'Duplicate item', message: 'This tagged box is already added.' } as const;
+export const DUPLICATE_TAGGED_CODE = translated({ title: 'movement.duplicateItem', message: 'movement.duplicateItemMessage' });
 
 export function isTaggedCode(code: string): boolean {
   return code.includes(';');
@@ -55,18 +53,23 @@ export function buildBoxMoveConfirmMessage(
 ): string {
   const tagged = list.filter(isTaggedCode);
   const clauses: string[] = [];
-  if (tagged.length === 1) clauses.push(`tagged ${quoted(tagged[0]!)}`);
-  else if (tagged.length > 1) clauses.push(`${tagged.length} tagged boxes`);
+  if (tagged.length === 1) clauses.push(t('movement.confirm.taggedOne', { code: quoted(tagged[0]!) }));
+  else if (tagged.length > 1) clauses.push(t('movement.confirm.taggedCount', { count: tagged.length }));
   const untagged = getUntaggedBoxes(list);
   if (untagged.length > 0) {
-    clauses.push(`untagged (${untagged.map((box) => `${box.quantity}× ${box.itemCode}`).join(', ')})`);
+    clauses.push(t('movement.confirm.untagged', { list: untagged.map((box) => `${box.quantity}× ${box.itemCode}`).join(', ') }));
   }
-  return `${opening} ${clauses.join(' and ')} from ${quoted(sourceLocationCode.trim())} to ${quoted(targetLocationCode.trim())}?`;
+  return t('movement.confirm', {
+    opening,
+    clauses: clauses.join(t('movement.confirm.and')),
+    source: quoted(sourceLocationCode.trim()),
+    target: quoted(targetLocationCode.trim()),
+  });
 }
 
 export type LocationField = 'source' | 'target';
 
 /** The question asked before a location change throws the scanned list away. */
-export function buildLocationChangeMessage(field: LocationField, count: number, word: string): string {
-  return `Changing ${field} location will clear ${count} scanned ${word}${count === 1 ? '' : 's'}. Continue?`;
+export function buildLocationChangeMessage(field: LocationField, count: number, word: 'item' | 'unit'): string {
+  return t('movement.locationChange', { field, count, word });
 }

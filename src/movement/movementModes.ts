@@ -1,3 +1,4 @@
+import { translated } from '../i18n/i18n';
 import type { HomeRouteName } from '../navigation/types';
 
 /* ---- pallet and whole-location moves ---- */
@@ -12,18 +13,18 @@ export type PalletMovementMode = {
 };
 
 export const PALLET_MOVEMENT_MODES: Record<PalletProcessFor, PalletMovementMode> = {
-  PALLET: {
-    title: 'Pallet Movement',
-    moveButton: 'Move Pallet',
-    successMessage: 'Pallet moved successfully',
-    failureMessage: 'Failed to move pallet',
-  },
-  LOCATION: {
-    title: 'Location Movement',
-    moveButton: 'Move Location',
-    successMessage: 'Location moved successfully',
-    failureMessage: 'Failed to move location',
-  },
+  PALLET: translated({
+    title: 'movement.pallet.title',
+    moveButton: 'movement.pallet.moveButton',
+    successMessage: 'movement.pallet.success',
+    failureMessage: 'movement.pallet.failure',
+  }),
+  LOCATION: translated({
+    title: 'movement.location.title',
+    moveButton: 'movement.location.moveButton',
+    successMessage: 'movement.location.success',
+    failureMessage: 'movement.location.failure',
+  }),
 };
 
 /** Only an explicit "LOCATION" moves a whole location; anything else is a pallet move. */
@@ -31,7 +32,6 @@ export function palletProcessForOf(value: unknown): PalletProcessFor {
   return value === 'LOCATION' ? 'LOCATION' : 'PALLET';
 }
 
-export const PALLET_MOVEMENT_SUBTITLE = 'Scan or enter source and target locations';
 export const PALLET_CONFLICT_TITLE = 'Pallets already at this location';
 export const PALLET_CHECK_FAILED = 'Failed to validate pallet move.';
 
@@ -50,8 +50,8 @@ export type BoxMovementMode = {
   operation: 'inventoryMove' | 'boxToUnitMove';
   /** `processFor` of the move request; absent for box to unit. */
   processFor?: 'BOX' | 'SINGLE_UNIT';
-  /** The word the location-change question uses for one entry. */
-  entryWord: string;
+  /** What one entry is, for the location-change question: 'item' or 'unit' (its catalogue text picks the words). */
+  entryWord: 'item' | 'unit';
   confirmOpening: string;
   successMessage: string;
   failureMessage: string;
@@ -60,41 +60,42 @@ export type BoxMovementMode = {
 };
 
 const UNIT_TEXTS = {
-  subtitle: 'Move scanned unit codes between locations — validate each scan, then confirm.',
-  scanLabel: 'Unit Code',
-  scanLabelValidated: 'Unit Code (Validated)',
-  scanPlaceholder: 'Scan or enter unit code...',
-  moveButton: 'Move Box To Unit',
-  entryWord: 'unit',
-  confirmOpening: 'Move unit to box',
-  successMessage: 'Unit moved successfully',
-  failureMessage: 'Failed to move unit',
+  subtitle: 'movement.unit.subtitle',
+  scanLabel: 'movement.unit.scanLabel',
+  scanLabelValidated: 'movement.unit.scanLabelValidated',
+  scanPlaceholder: 'movement.unit.scanPlaceholder',
+  moveButton: 'movement.unit.moveButton',
+  confirmOpening: 'movement.unit.confirmOpening',
+  successMessage: 'movement.unit.success',
+  failureMessage: 'movement.unit.failure',
 } as const;
 
 export const BOX_MOVEMENT_MODES: Record<BoxMovementModeName, BoxMovementMode> = {
-  BOX: {
-    title: 'Box Movement',
-    subtitle: 'Mix tagged (item;box) and plain item codes in one move — validate each scan, then confirm.',
-    scanLabel: 'Item Code',
-    scanLabelValidated: 'Item Code (Validated)',
-    scanPlaceholder: 'Scan or enter item code...',
-    moveButton: 'Move Box',
-    operation: 'inventoryMove',
-    processFor: 'BOX',
-    entryWord: 'item',
-    confirmOpening: 'Move',
-    successMessage: 'Box moved successfully',
-    failureMessage: 'Failed to move box',
-    logName: 'BoxMovement',
-  },
-  BOX_TO_UNIT: { title: 'Box to Unit', ...UNIT_TEXTS, operation: 'boxToUnitMove', logName: 'BoxToUnit' },
-  SINGLE_UNIT: {
-    title: 'Unit Movement',
-    ...UNIT_TEXTS,
+  BOX: Object.assign(
+    translated({
+      title: 'movement.box.title',
+      subtitle: 'movement.box.subtitle',
+      scanLabel: 'movement.box.scanLabel',
+      scanLabelValidated: 'movement.box.scanLabelValidated',
+      scanPlaceholder: 'movement.box.scanPlaceholder',
+      moveButton: 'movement.box.moveButton',
+      confirmOpening: 'movement.box.confirmOpening',
+      successMessage: 'movement.box.success',
+      failureMessage: 'movement.box.failure',
+    }),
+    { operation: 'inventoryMove', processFor: 'BOX', entryWord: 'item', logName: 'BoxMovement' } as const,
+  ),
+  BOX_TO_UNIT: Object.assign(translated({ title: 'movement.boxToUnit.title', ...UNIT_TEXTS }), {
+    operation: 'boxToUnitMove',
+    entryWord: 'unit',
+    logName: 'BoxToUnit',
+  } as const),
+  SINGLE_UNIT: Object.assign(translated({ title: 'movement.unitMovement.title', ...UNIT_TEXTS }), {
     operation: 'inventoryMove',
     processFor: 'SINGLE_UNIT',
+    entryWord: 'unit',
     logName: 'UnitMovement',
-  },
+  } as const),
 };
 
 /** The three routes the box movement screen serves, and the mode each one opens. */

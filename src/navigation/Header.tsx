@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The session store itself, not auth/'s barrel: the header is in the first bundle, which has no bytes to spare.
 import { useAuthStore } from '../auth/authStore';
 import { Text } from '../components/Text';
+import { isMessageKey, t, useT } from '../i18n/i18n';
 import { colors, fontSizes, fontWeights, icons, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
 import type { HomeNavigation } from './accessors';
 import { formatScreenName } from './formatScreenName';
@@ -29,11 +30,12 @@ export function getHeaderTitle(route: RouteLike, userName: string | undefined, s
     if (userName) return userName;
     return signedInName ?? '';
   }
-  if (FBA_ROUTES.includes(route.name)) return 'FBA Label Printing';
+  if (FBA_ROUTES.includes(route.name)) return t('title.FBA');
   if (route.name === 'PalletMovement' && (route.params as { processFor?: unknown } | undefined)?.processFor === 'LOCATION') {
-    return 'Location Movement';
+    return t('title.LocationMovement');
   }
-  return formatScreenName(route.name);
+  const key = `title.${route.name}`;
+  return isMessageKey(key) ? t(key) : formatScreenName(route.name);
 }
 
 /** The top bar of every work screen: back arrow, title, settings button. */
@@ -42,6 +44,7 @@ export function Header({ userName, showBackButton }: HeaderProps) {
   const route = useRoute<RouteProp<HomeStackParamList>>();
   const signedInName = useAuthStore((state) => state.userData?.name);
   const insets = useContext(SafeAreaInsetsContext);
+  const translate = useT();
 
   const title = getHeaderTitle(route, userName, signedInName);
   const withBack = showBackButton ?? route.name !== 'Dashboard';
@@ -63,7 +66,7 @@ export function Header({ userName, showBackButton }: HeaderProps) {
           <TouchableOpacity
             onPress={handleBack}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={translate('header.back')}
             style={styles.iconButton}
           >
             <Image source={icons.back_icon} style={styles.icon} resizeMode="contain" />
@@ -76,7 +79,7 @@ export function Header({ userName, showBackButton }: HeaderProps) {
         <TouchableOpacity
           onPress={() => navigation.navigate('Settings', undefined, RETURN_TO_EXISTING)}
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={translate('title.Settings')}
           style={styles.iconButton}
         >
           <Image source={icons.settings_icon} style={styles.icon} resizeMode="contain" />

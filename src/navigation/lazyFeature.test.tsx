@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { showErrorToast } from '../feedback/toast';
 import { HOME_ROUTE_NAMES } from './HomeStack';
-import { FEATURE_LOAD_ERROR_MESSAGE, FEATURE_LOAD_ERROR_TITLE, lazyFeature, lazyScreen } from './lazyFeature';
+import { FEATURE_LOAD_ERROR, lazyFeature, lazyScreen } from './lazyFeature';
 import { HOME_ROUTE_TABLE } from './workRoutes';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
@@ -23,8 +23,8 @@ describe('lazy work screens', () => {
     expect(warn).toHaveBeenCalledWith('[WARN] Loading the work screens failed: chunk refused');
     warn.mockRestore();
     expect(showErrorToast).toHaveBeenCalledTimes(1);
-    expect(showErrorToast).toHaveBeenCalledWith(FEATURE_LOAD_ERROR_TITLE, FEATURE_LOAD_ERROR_MESSAGE);
-    expect(screen.getByText(FEATURE_LOAD_ERROR_TITLE)).toBeTruthy();
+    expect(showErrorToast).toHaveBeenCalledWith(FEATURE_LOAD_ERROR.title, FEATURE_LOAD_ERROR.message);
+    expect(screen.getByText(FEATURE_LOAD_ERROR.title)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(attempts).toHaveLength(2);

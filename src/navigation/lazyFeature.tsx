@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingState } from '../components/LoadingState';
 import { showErrorToast } from '../feedback/toast';
+import { translated, useT } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { adaptiveSpacing } from '../theme';
@@ -12,8 +13,7 @@ import type { AuthRouteName, HomeRouteName } from './types';
 
 type RouteTable = Partial<Record<string, ComponentType<any>>>;
 
-export const FEATURE_LOAD_ERROR_TITLE = 'Screen Not Loaded';
-export const FEATURE_LOAD_ERROR_MESSAGE = 'This screen could not be loaded. Check the connection and try again.';
+export const FEATURE_LOAD_ERROR = translated({ title: 'nav.screenNotLoaded', message: 'nav.screenNotLoadedMessage' });
 
 /**
  * One feature's code, fetched the first time one of its screens opens (a separate web chunk), then kept:
@@ -66,6 +66,7 @@ export function lazyScreen(
   function LazyScreen(props: { navigation?: { setOptions?: (options: { headerShown: boolean }) => void } }) {
     const [phase, setPhase] = useState<Phase>(() => (feature.loaded() ? 'ready' : 'loading'));
     const [attempt, setAttempt] = useState(0);
+    const t = useT();
 
     // While the chunk arrives the screen has no header (the stack starts it hidden, see HomeStack): the
     // header and the screen appear together, as they did before the split. A failure shows the header
@@ -86,7 +87,7 @@ export function lazyScreen(
         (error: unknown) => {
           logger.warn(`Loading the ${feature.name} screens failed: ${describeFailure(error)}`);
           if (!live) return;
-          showErrorToast(FEATURE_LOAD_ERROR_TITLE, FEATURE_LOAD_ERROR_MESSAGE);
+          showErrorToast(FEATURE_LOAD_ERROR.title, FEATURE_LOAD_ERROR.message);
           setPhase('failed');
         },
       );
@@ -101,9 +102,9 @@ export function lazyScreen(
     if (phase === 'failed' || (phase === 'ready' && !Screen)) {
       return (
         <View style={styles.failed}>
-          <EmptyState title={FEATURE_LOAD_ERROR_TITLE} subtitle={FEATURE_LOAD_ERROR_MESSAGE} />
+          <EmptyState title={FEATURE_LOAD_ERROR.title} subtitle={FEATURE_LOAD_ERROR.message} />
           <Button
-            title="Retry"
+            title={t('common.retry')}
             onPress={() => {
               setAttempt((count) => count + 1);
               setPhase('loading');

@@ -1,0 +1,90 @@
+import { i18n, type Messages } from '@lingui/core';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import en from './catalogs/en';
+import { compileText } from './messageCompile';
+import { installPluralRulesFallback } from './pluralRules';
+
+/** Every text the app says of its own; the English catalogue is the list of keys. */
+export type MessageKey = keyof typeof en;
+/** A complete translation: every key of the English catalogue, no other. */
+export type Catalog = Record<MessageKey, string>;
+export type MessageValues = Record<string, string | number>;
+export type Translate = (key: MessageKey, values?: MessageValues) => string;
+
+export const LANGUAGES = ['en', 'es', 'de'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/**
+ * Android's pseudo-locale (Developer options → "English (XA)"): English with every text 40 % longer and
+ * accented, to see that long translations fit. Taken from the device, never offered in Settings.
+ */
+export const PSEUDO = 'en-XA';
+/** What the app can be drawn in: a language it speaks, or the pseudo-locale. */
+export type DrawnLanguage = Language | typeof PSEUDO;
+/** Each language named in itself, as a language picker shows it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', es: 'Español', de: 'Deutsch' };
+
+// English is in the first bundle; the other catalogues are fetched when chosen (a chunk of their own).
+const LOADERS: Record<Exclude<DrawnLanguage, 'en'>, () => Promise<{ default: Messages }>> = {
+  es: () => import('./catalogs/es'),
+  de: () => import('./catalogs/de'),
+  [PSEUDO]: () => import('./catalogs/pseudo'),
+};
+
+installPluralRulesFallback();
+i18n.setMessagesCompiler(compileText);
+i18n.load('en', en);
+i18n.activate('en');
+
+export const isMessageKey = (key: string): key is MessageKey => Object.prototype.hasOwnProperty.call(en, key);
+
+export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
+
+let wanted: DrawnLanguage = 'en';
+const loaded = new Set<DrawnLanguage>(['en']);
+
+/**
+ * Draws the app in `language` from now on: every screen that reads texts through `useT` redraws at
+ * once, keeping its state. A catalogue that cannot be fetched leaves the language as it was; of two
+ * quick choices the later one wins.
+ */
+export async function activateLanguage(language: DrawnLanguage): Promise<void> {
+  wanted = language;
+  if (language !== 'en' && !loaded.has(language)) {
+    i18n.load(language, (await LOADERS[language]()).default);
+    loaded.add(language);
+  }
+  if (wanted === language && i18n.locale !== language) i18n.activate(language);
+}
+
+export const currentLanguage = (): DrawnLanguage => i18n.locale as DrawnLanguage;
+
+/** The text for `key` in the current language (for toasts and texts made outside a screen's render). */
+export const t: Translate = (key, values) => i18n._(key, values);
+
+const onLanguageChange = (redraw: () => void) => i18n.on('change', redraw);
+const activeLocale = () => i18n.locale;
+
+/**
+ * An object whose fields are texts read in the current language each time they are read: for a table of
+ * texts that code reads at the moment it shows them (a screen's mode, a refusal).
+ */
+export function translated<Field extends string>(keys: Record<Field, MessageKey>): Record<Field, string> {
+  const texts = {} as Record<Field, string>;
+  for (const [field, key] of Object.entries(keys) as [Field, MessageKey][]) {
+    Object.defineProperty(texts, field, { get: () => t(key), enumerable: true });
+  }
+  return texts;
+}
+
+/**
+ * `t` for a component: the component redraws (keeping its state) when the language changes, and the
+ * function itself is new then, so memoised callbacks and rows that take it redraw too.
+ */
+export function useT(): Translate {
+  const locale = useSyncExternalStore(onLanguageChange, activeLocale, activeLocale);
+  return useMemo<Translate>(() => (key, values) => (locale ? i18n._(key, values) : key), [locale]);
+}
+
+/** A number as the current language writes it (1.234,5 in German). Codes and typed quantities stay as typed. */
+export const formatNumber = (value: number): string => i18n.number(value);
