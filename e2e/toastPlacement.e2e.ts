@@ -9,6 +9,20 @@ import { expectToast } from './support/toast';
 import { signIn } from './support/session';
 import { DIALOG_FADE_MS } from './support/timing';
 
+/** A toast's box once it has slid in and holds still (measured mid-slide it sits lower than it will stand). */
+async function settledBox(toast: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect(async () => {
+    box = await toast.boundingBox();
+    const now = JSON.stringify(box);
+    const still = box !== null && now === last;
+    last = now;
+    expect(still, 'the toast holds still').toBe(true);
+  }).toPass({ intervals: [100], timeout: 5_000 });
+  return box!;
+}
+
 const MOVE = '/api/v1/inventory/move';
 
 /** A small handheld: the footer button sits where a toast would be. */
@@ -44,7 +58,7 @@ test('after a refused scan the toast sits above MOVE BOX, and a tap at once reac
   const toast = app.getByRole('alert').filter({ hasText: 'Not enough stock' });
   await expect(toast).toBeVisible();
 
-  const [toastBox, buttonBox] = [await toast.boundingBox(), await screen.moveButton().boundingBox()];
+  const [toastBox, buttonBox] = [await settledBox(toast), await screen.moveButton().boundingBox()];
   expect(overlaps(toastBox!, buttonBox!), `toast ${JSON.stringify(toastBox)} over MOVE BOX ${JSON.stringify(buttonBox)}`).toBe(false);
   expect(await takesTheTap(screen.moveButton())).toBe(true);
   expect(await auditScreen(app, 'Box Movement with a toast')).toEqual([]);
@@ -69,7 +83,7 @@ test('the "Login Successful" toast leaves the warehouse dialog\'s rows uncovered
   await expect(dialog).toBeVisible();
   // Measured once the dialog has faded in (the toast stays for seconds).
   await app.waitForTimeout(DIALOG_FADE_MS);
-  const toastBox = (await toast.boundingBox())!;
+  const toastBox = await settledBox(toast);
   // Each row as far as it shows inside the list that scrolls it.
   const rows = await dialog.getByRole('button').evaluateAll((nodes) =>
     nodes.map((node) => {
@@ -99,7 +113,7 @@ test('on Settings the toast of "Check for Updates" leaves both buttons free, and
   await settings.checkForUpdates().click();
   const toast = app.getByRole('alert').filter({ hasText: 'Up to date' });
   await expect(toast).toBeVisible();
-  const toastBox = (await toast.boundingBox())!;
+  const toastBox = await settledBox(toast);
   for (const button of [settings.checkForUpdates(), settings.logout()]) {
     const box = await button.boundingBox();
     if (box) expect(overlaps(box, toastBox)).toBe(false);
