@@ -6,9 +6,9 @@
  * send again.
  *
  * The key lives as long as the action: the HTTP client's own resends (after a token renewal, after
- * a 403) reuse the request and so its header, and the user's retry of the same unchanged work
- * reuses the key through `createActionKeys`. A new key is drawn once the work changes or the
- * action has succeeded. A backend that does not know the header ignores it.
+ * a 403) reuse the request and so its header, and a write in doubt is sent again under its key by
+ * its screen's write flow (`writeFlow.ts`) until it is settled. A new key is drawn once the action
+ * has been answered. A backend that does not know the header ignores it.
  */
 import { randomUuid } from './randomUuid';
 import { IDEMPOTENCY_HEADER, type RequestOptions } from './httpClient';
@@ -43,10 +43,6 @@ function workText(work: unknown): string {
 export type ActionKeys = {
   keyFor: (kind: string, work: unknown) => string;
   succeeded: (kind: string) => void;
-  /** Whether this very work was sent before and has not succeeded (its outcome is not known to be nothing). */
-  pending: (kind: string, work: unknown) => boolean;
-  /** Sends one action under its key (`keyFor`) and ends the action when the call succeeds. */
-  run: <T>(kind: string, work: unknown, send: (key: string) => Promise<T>) => Promise<T>;
 };
 
 export function createActionKeys(draw: () => string = newIdempotencyKey): ActionKeys {
@@ -62,14 +58,5 @@ export function createActionKeys(draw: () => string = newIdempotencyKey): Action
   const succeeded = (kind: string) => {
     slots.delete(kind);
   };
-  return {
-    keyFor,
-    succeeded,
-    pending: (kind, work) => slots.get(kind)?.work === workText(work),
-    async run(kind, work, send) {
-      const answer = await send(keyFor(kind, work));
-      succeeded(kind);
-      return answer;
-    },
-  };
+  return { keyFor, succeeded };
 }

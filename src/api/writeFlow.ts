@@ -146,12 +146,13 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
       for (let attempts = 1; ; attempts += 1) {
         try {
           const answer = await sendOnce();
-          if (record) await deps.store.drop(record.request.key).catch(ignore);
+          // The store's own chain keeps the drop after the keep: the answer need not wait for storage.
+          if (record) void deps.store.drop(record.request.key).catch(ignore);
           show(null);
           return answer;
         } catch (failure) {
           if (!isInDoubtFailure(failure)) {
-            if (record) await deps.store.drop(record.request.key).catch(ignore);
+            if (record) void deps.store.drop(record.request.key).catch(ignore);
             show(null);
             throw failure;
           }

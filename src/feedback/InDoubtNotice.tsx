@@ -17,15 +17,16 @@ export type InDoubtNoticeProps = {
 export function InDoubtNotice({ inDoubt, onRetry }: InDoubtNoticeProps) {
   if (!inDoubt) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="in-doubt-notice">
-      <Text style={styles.title}>{`Checking whether ${inDoubt.action} was saved…`}</Text>
-      <Text style={styles.message}>{inDoubt.message}</Text>
-      <Button title="Retry" variant="outline" onPress={onRetry} accessibilityLabel={`Retry ${inDoubt.action}`} style={styles.retry} />
+    <View style={inDoubtStyles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="in-doubt-notice">
+      <Text style={inDoubtStyles.title}>{`Checking whether ${inDoubt.action} was saved…`}</Text>
+      <Text style={inDoubtStyles.message}>{inDoubt.message}</Text>
+      <Button title="Retry" variant="outline" onPress={onRetry} accessibilityLabel={`Retry ${inDoubt.action}`} style={inDoubtStyles.retry} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of everything that says a write is not yet confirmed (this notice, the Dashboard's list). */
+export const inDoubtStyles = StyleSheet.create({
   notice: {
     marginHorizontal: adaptiveSpacing(16),
     marginVertical: adaptiveSpacing(8),

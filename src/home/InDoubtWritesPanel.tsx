@@ -4,7 +4,8 @@ import { outcomeUnknownMessage, useStoredInDoubtWrites } from '../api';
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
-import { adaptiveSpacing, borderRadius, colors } from '../theme';
+import { inDoubtStyles } from '../feedback/InDoubtNotice';
+import { adaptiveSpacing } from '../theme';
 
 /**
  * The writes whose answer never came, left by screens that have gone or by an earlier start: the
@@ -15,20 +16,20 @@ export function InDoubtWritesPanel() {
   const { resendable, unknown, settleAll, dismiss } = useStoredInDoubtWrites(showStoredWriteOutcome);
   if (resendable.length === 0 && unknown.length === 0) return null;
   return (
-    <View style={styles.panel} accessibilityRole="summary" testID="in-doubt-writes">
-      <Text style={styles.title}>Not yet confirmed</Text>
+    <View style={[inDoubtStyles.notice, styles.panel]} accessibilityRole="summary" testID="in-doubt-writes">
+      <Text style={inDoubtStyles.title}>Not yet confirmed</Text>
       {resendable.map((record) => (
-        <Text key={record.request.key} style={styles.line}>
+        <Text key={record.request.key} style={inDoubtStyles.message}>
           {`Checking whether ${record.action} was saved…`}
         </Text>
       ))}
       {resendable.length > 0 ? (
-        <Button title="Retry" variant="outline" onPress={() => void settleAll()} accessibilityLabel="Retry the unconfirmed changes" style={styles.button} />
+        <Button title="Retry" variant="outline" onPress={() => void settleAll()} accessibilityLabel="Retry the unconfirmed changes" style={inDoubtStyles.retry} />
       ) : null}
       {unknown.map((record) => (
         <View key={record.request.key} style={styles.unknown}>
-          <Text style={styles.line}>{outcomeUnknownMessage(record.action)}</Text>
-          <Button title="Dismiss" variant="outline" onPress={() => void dismiss(record.request.key)} style={styles.button} />
+          <Text style={inDoubtStyles.message}>{outcomeUnknownMessage(record.action)}</Text>
+          <Button title="Dismiss" variant="outline" onPress={() => void dismiss(record.request.key)} style={inDoubtStyles.retry} />
         </View>
       ))}
     </View>
@@ -36,17 +37,6 @@ export function InDoubtWritesPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    marginHorizontal: adaptiveSpacing(16),
-    marginTop: adaptiveSpacing(8),
-    padding: adaptiveSpacing(12),
-    borderRadius: borderRadius.md,
-    borderWidth: 2,
-    borderColor: colors.warningDark,
-    backgroundColor: '#FFF3E0',
-  },
-  title: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
-  line: { color: colors.black, fontSize: 14, marginTop: 4 },
+  panel: { marginTop: adaptiveSpacing(8) },
   unknown: { marginTop: adaptiveSpacing(8) },
-  button: { marginTop: adaptiveSpacing(8), minHeight: 48 },
 });
