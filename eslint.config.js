@@ -35,8 +35,11 @@ const textsPlugin = {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = context.filename;
-        if (!/src[\\/]i18n[\\/]catalogs[\\/](?!(en|pseudo)\.ts$)\w+\.ts$/.test(file)) return {};
-        const english = catalogKeys(require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs/en.ts'), 'utf8'));
+        // es.ts is held to en.ts, es.placement.ts to en.placement.ts (a feature's texts in a file of their own).
+        const name = /src[\\/]i18n[\\/]catalogs[\\/](?!en[.]|pseudo[.])\w+((?:\.\w+)?)\.ts$/.exec(file);
+        if (!name) return {};
+        const englishFile = `src/i18n/catalogs/en${name[1]}.ts`;
+        const english = catalogKeys(require('node:fs').readFileSync(require('node:path').join(__dirname, englishFile), 'utf8'));
         return {
           Program(program) {
             const own = catalogKeys(context.sourceCode.getText());

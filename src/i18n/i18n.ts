@@ -9,6 +9,11 @@ import { installPluralRulesFallback } from './pluralRules';
 export type MessageKey = keyof typeof en;
 /** A complete translation: every key of the English catalogue, no other. */
 export type Catalog = Record<MessageKey, string>;
+/**
+ * One feature's texts in a language of their own file (`es.placement.ts` beside `en.placement.ts`), spread
+ * into that language's catalogue.
+ */
+export type AreaCatalog<English extends Record<string, string>> = Record<keyof English, string>;
 export type MessageValues = Record<string, string | number>;
 export type Translate = (key: MessageKey, values?: MessageValues) => string;
 
