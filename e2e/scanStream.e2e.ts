@@ -540,19 +540,11 @@ const ROWS: [keyof typeof FIELDS, Suffix, 0 | 300 | 800][] = [
   ['adjustment', 'Tab', 800],
 ];
 
-/*
- * Held back: under a full machine (5 browser workers) the last of the 20 shipping labels is never sent
- * in about 1 run in 10 (seen on this code and on the code before this row's screen last changed); the
- * row stays listed so it is run again once the lost label is found.
- */
-const HELD_BACK = new Set(['shippingLabel Tab 800']);
-
 for (const [name, suffix, answerMs] of ROWS) {
   test(`${name}: 20 scans 150-1500 ms apart, ${suffix} suffix, answers in ${answerMs} ms: each taken once, whole, in order`, async ({
     app,
     dev,
   }) => {
-    test.fixme(HELD_BACK.has(`${name} ${suffix} ${answerMs}`), 'the last label is lost about 1 in 10 under load');
     test.setTimeout(90_000);
     const field = FIELDS[name];
     await field.open(app);

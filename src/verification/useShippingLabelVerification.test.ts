@@ -4,6 +4,7 @@ import { verifyShipmentLabel } from '../api';
 import { scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
+import { VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), verifyShipmentLabel: jest.fn() }));
@@ -225,6 +226,23 @@ describe('verify lock and cool-down', () => {
     expect(haptic).not.toHaveBeenCalled();
     // Nothing was refused: each verification sounds "taken" once, in order.
     expect(scanSoundEvents).toEqual(['taken', 'taken']);
+  });
+  test('the same label typed again while its first verification runs is kept whole when that one ends, and verified too', async () => {
+    let answer!: (value: unknown) => void;
+    mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    // The parcel's label scanned again: every key is in, its end key not yet.
+    typeInto(hook, 'shipping', 'D10012345678');
+    await act(async () => answer(passed));
+    expect(hook.result.current.shippingLabel).toBe('D10012345678');
+
+    await scanShipping(hook, 'D10012345678');
+    await advance(VERIFY_COOL_DOWN_MS);
+    expect(mockVerify.mock.calls.map(([tracking]) => tracking)).toEqual(['D10012345678', 'D10012345678']);
+    // Its own verification empties it.
+    expect(hook.result.current.shippingLabel).toBe('');
   });
 });
 

@@ -79,7 +79,10 @@ export function useShippingLabelVerification() {
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
   // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
   // it was scanned for: verified one after another, in the order scanned.
-  const pendingShippingRef = useRef<{ label: string; model: string }[]>([]);
+  const pendingShippingRef = useRef<{ label: string; model: string; edit: number }[]>([]);
+  // Counts the shipping field's changes: a verification empties the field only while it still shows the
+  // label that verification took. The same label typed again meanwhile is a new scan, not that label.
+  const shippingEditRef = useRef(0);
   const runNextPendingRef = useRef<() => void>(() => {});
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
@@ -142,6 +145,7 @@ export function useShippingLabelVerification() {
   /* ---- shipping label ---- */
 
   const setShipping = useCallback((value: string) => {
+    if (value !== latestShippingRef.current) shippingEditRef.current += 1;
     latestShippingRef.current = value;
     setShippingLabel(value);
   }, []);
@@ -213,7 +217,7 @@ export function useShippingLabelVerification() {
   }, [writes]);
 
   const runVerify = useCallback(
-    async (text?: string, queuedModel?: string): Promise<void> => {
+    async (text?: string, queuedModel?: string, takenAtEdit?: number): Promise<void> => {
       if (verifyLockRef.current) return;
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
       // A label that waited for its turn keeps the product label it was scanned for, and leaves the
@@ -234,6 +238,8 @@ export function useShippingLabelVerification() {
         setShipping(label);
         setModel(model);
       }
+      const edit = queued && takenAtEdit !== undefined ? takenAtEdit : shippingEditRef.current;
+      const stillShown = () => shippingEditRef.current === edit;
 
       const tracking = extractTrackingNumber(label);
       if (!isValidShippingMark(tracking)) {
@@ -243,7 +249,7 @@ export function useShippingLabelVerification() {
         );
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
-        if (!queued || latestShippingRef.current.trim() === label) clearShipping();
+        if (stillShown()) clearShipping();
         requestShippingFocus();
         verifyLockRef.current = false;
         setIsVerifying(false);
@@ -256,7 +262,7 @@ export function useShippingLabelVerification() {
         await verifyCore(tracking, model);
       } finally {
         // Empties what this verification used, never a label scanned or typed meanwhile.
-        if (latestShippingRef.current.trim() === label) clearShipping();
+        if (stillShown()) clearShipping();
         setIsVerifying(false);
         requestShippingFocus();
         if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
@@ -277,7 +283,7 @@ export function useShippingLabelVerification() {
   useEffect(() => {
     runNextPendingRef.current = () => {
       const next = pendingShippingRef.current.shift();
-      if (next) void runVerifyRef.current(next.label, next.model);
+      if (next) void runVerifyRef.current(next.label, next.model, next.edit);
     };
   }, []);
 
@@ -296,7 +302,7 @@ export function useShippingLabelVerification() {
         return;
       }
       if (verifyLockRef.current) {
-        pendingShippingRef.current.push({ label, model: latestModelRef.current });
+        pendingShippingRef.current.push({ label, model: latestModelRef.current, edit: shippingEditRef.current });
         return;
       }
       void runVerify(label);
