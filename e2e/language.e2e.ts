@@ -295,6 +295,13 @@ test.describe('the app in the worker’s language', () => {
       await button('Move Box').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await measure('Box Movement question');
+    } catch (failure) {
+      // What the screen showed and where the focus was, in the run's own output (its trace may be gone).
+      for (const page of context.pages()) {
+        const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300)).catch(() => '?');
+        console.log(`focus: ${focused}\n${await page.locator('body').ariaSnapshot().catch(() => '?')}`);
+      }
+      throw failure;
     } finally {
       await context.close();
     }
