@@ -94,7 +94,7 @@ const textsPlugin = {
  *   components               the shared controls
  *   feedback                 toasts, loader, scan sounds: components and below
  *   scanning                 scan fields and the camera: feedback, components and below
- *   navigation               the stacks: every feature's route tables (*routes.ts), types.ts and index.ts
+ *   navigation               route parameters, typed navigation, lazy screens: features' route parameter types only
  *   features                 each other only through their index.ts
  * One import style per folder: see BARREL_FOLDERS below and docs/architecture.md.
  *   app                      the shell: anything
@@ -157,14 +157,9 @@ const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
     target: src('navigation'),
     from: `./src/${feature}/**`,
-    except: [
-      `${__dirname}/src/${feature}/index.*`,
-      `${__dirname}/src/${feature}/*[rR]outes.*`,
-      `${__dirname}/src/${feature}/types.*`,
-      // The header (first bundle) reads the session store without auth/'s barrel, which would cost entry bytes.
-      `${__dirname}/src/auth/authStore.*`,
-    ],
-    message: `navigation/ reads ${feature}/ only through its index.ts, its route tables (*routes.ts) and types.ts (and auth's session store).`,
+    // The route parameter list names each feature's parameter types; the stacks and route table are in app/.
+    except: [`${__dirname}/src/${feature}/types.*`],
+    message: `navigation/ reads nothing of ${feature}/ but its route parameter types (types.ts): the stacks live in app/.`,
   })),
 ];
 

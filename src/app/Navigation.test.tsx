@@ -7,7 +7,7 @@ import { Navigation } from './Navigation';
 import { navigationRef } from './navigationRef';
 
 // Small stand-ins for the two stacks: the root navigator's job is only to switch between them.
-jest.mock('../navigation/HomeStack', () => {
+jest.mock('./HomeStack', () => {
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const { Text } = jest.requireActual('react-native');
   const Stack = createNativeStackNavigator();
@@ -32,7 +32,7 @@ jest.mock('../navigation/HomeStack', () => {
     ),
   };
 });
-jest.mock('../navigation/AuthStack', () => {
+jest.mock('./AuthStack', () => {
   const { Text } = jest.requireActual('react-native');
   return { AuthStack: () => <Text>Login screen</Text> };
 });

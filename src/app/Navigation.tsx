@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../auth/authStore';
-import { AuthStack } from '../navigation/AuthStack';
-import { HomeStack } from '../navigation/HomeStack';
+import { AuthStack } from './AuthStack';
+import { HomeStack } from './HomeStack';
 import type { RootRouteName, RootStackParamList } from '../navigation/types';
 import { navigationRef } from './navigationRef';
 import { hideSplash } from './splash';

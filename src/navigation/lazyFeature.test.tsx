@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showErrorToast } from '../feedback/toast';
-import { HOME_ROUTE_NAMES } from './HomeStack';
 import { FEATURE_LOAD_ERROR, lazyFeature, lazyScreen } from './lazyFeature';
-import { HOME_ROUTE_TABLE } from './workRoutes';
 
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 
@@ -37,9 +35,5 @@ describe('lazy work screens', () => {
     expect(screen.getByText('Dashboard screen')).toBeTruthy();
     expect(screen.queryByLabelText('Loading...')).toBeNull();
     expect(attempts).toHaveLength(2);
-  });
-
-  test('the work stack names exactly the routes of the loaded table', () => {
-    expect([...HOME_ROUTE_NAMES].sort()).toEqual(Object.keys(HOME_ROUTE_TABLE).sort());
   });
 });

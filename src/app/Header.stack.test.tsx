@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Header } from './Header';
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '../navigation/types';
 
 /* The header inside a real stack: what the back and settings buttons do to the stack itself. */
 

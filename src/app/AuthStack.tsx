@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AUTH_ROUTES } from '../auth/routes';
-import { lazyFeature, lazyScreen } from './lazyFeature';
-import type { AuthRouteName, AuthStackParamList } from './types';
+import { lazyFeature, lazyScreen } from '../navigation/lazyFeature';
+import type { AuthRouteName, AuthStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -3,8 +3,8 @@ import { useEffect, type ComponentType } from 'react';
 
 import { loadAxios } from '../api/axiosLoader';
 import { Header } from './Header';
-import { lazyFeature, lazyScreen } from './lazyFeature';
-import type { HomeRouteName, HomeStackParamList } from './types';
+import { lazyFeature, lazyScreen } from '../navigation/lazyFeature';
+import type { HomeRouteName, HomeStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -5,7 +5,7 @@ import { MOVEMENT_ROUTES } from '../movement/routes';
 import { PLACEMENT_ROUTES } from '../placement/routes';
 import { RECEIVING_ROUTES } from '../receiving/routes';
 import { VERIFICATION_ROUTES } from '../verification/routes';
-import type { CompleteHomeRouteTable } from './types';
+import type { CompleteHomeRouteTable } from '../navigation/types';
 
 /**
  * Every screen of the work stack, gathered from the features that own them. This module and all it

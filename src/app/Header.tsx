@@ -8,9 +8,9 @@ import { useAuthStore } from '../auth/authStore';
 import { Text } from '../components/Text';
 import { isMessageKey, t, useT } from '../i18n/i18n';
 import { colors, fontSizes, fontWeights, icons, isTablet, MIN_TOUCH_TARGET, shadows } from '../theme';
-import type { HomeNavigation } from './accessors';
-import { formatScreenName } from './formatScreenName';
-import type { HomeStackParamList } from './types';
+import type { HomeNavigation } from '../navigation/accessors';
+import { formatScreenName } from '../navigation/formatScreenName';
+import type { HomeStackParamList } from '../navigation/types';
 
 /** Routes of the FBA label printing flow, which all carry one title. */
 export const FBA_ROUTES: readonly string[] = ['VerifyShippingMarkSearch', 'VerifyShippingMarkAddScan', 'VerifyShippingMark'];
