@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
+import { actionText, createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
 import { createWriteFlow, OutcomeUnknownError, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
 
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
@@ -39,7 +39,7 @@ function setup(options: { owner?: string | null; stored?: InDoubtRecord[] } = {}
   };
   const shown: (string | null)[] = [];
   const stored: StoredOutcome[] = [];
-  const flow = createWriteFlow('move:BOX', { onChange: (s) => shown.push(s?.action ?? null), onStoredSettled: (o) => stored.push(o) }, deps);
+  const flow = createWriteFlow('move:BOX', { onChange: (s) => shown.push(s ? actionText(s.action) : null), onStoredSettled: (o) => stored.push(o) }, deps);
   return {
     flow,
     store,

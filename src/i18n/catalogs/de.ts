@@ -1,4 +1,7 @@
 import type { Catalog } from '../i18n';
+import deFailures from './de.failures';
+import deWrites from './de.writes';
+import deFeedback from './de.feedback';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -162,6 +165,9 @@ const de: Catalog = {
   'nav.screenNotLoadedMessage': 'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
   'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
+  ...deFailures,
+  ...deWrites,
+  ...deFeedback,
 };
 
 export default de;

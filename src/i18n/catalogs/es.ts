@@ -1,4 +1,7 @@
 import type { Catalog } from '../i18n';
+import esFailures from './es.failures';
+import esWrites from './es.writes';
+import esFeedback from './es.feedback';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -162,6 +165,9 @@ const es: Catalog = {
   'nav.screenNotLoadedMessage': 'No se pudo cargar esta pantalla. Revisa la conexión y vuelve a intentarlo.',
   'common.retry': 'Reintentar',
   'common.cancel': 'Cancelar',
+  ...esFailures,
+  ...esWrites,
+  ...esFeedback,
 };
 
 export default es;
