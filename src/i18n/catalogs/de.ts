@@ -2,6 +2,7 @@ import type { Catalog } from '../i18n';
 import deFailures from './de.failures';
 import deWrites from './de.writes';
 import deFeedback from './de.feedback';
+import deMoves from './de.moves';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -168,6 +169,7 @@ const de: Catalog = {
   ...deFailures,
   ...deWrites,
   ...deFeedback,
+  ...deMoves,
 };
 
 export default de;

@@ -11,6 +11,7 @@ const deWrites: AreaCatalog<typeof enWrites> = {
   'writes.notSent': 'Nicht gesendet: Der Bildschirm wurde verlassen, bevor {action} gesendet wurde.',
   'writes.notYetConfirmed': 'Noch nicht bestätigt',
   'writes.retryUnconfirmed': 'Unbestätigte Änderungen erneut senden',
+  'writes.success': 'Erledigt',
   'writes.saved': 'Gespeichert',
   'writes.wasSaved': '{action} wurde gespeichert.',
   'writes.notSaved': 'Nicht gespeichert',

@@ -1,6 +1,7 @@
 import enFailures from './en.failures';
 import enWrites from './en.writes';
 import enFeedback from './en.feedback';
+import enMoves from './en.moves';
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -176,6 +177,7 @@ const en = {
   ...enFailures,
   ...enWrites,
   ...enFeedback,
+  ...enMoves,
 } satisfies Record<string, string>;
 
 export default en;

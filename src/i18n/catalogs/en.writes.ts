@@ -9,6 +9,7 @@ const enWrites = {
   'writes.notSent': 'Not sent: the screen was left before {action} could go out.',
   'writes.notYetConfirmed': 'Not yet confirmed',
   'writes.retryUnconfirmed': 'Retry the unconfirmed changes',
+  'writes.success': 'Success',
   'writes.saved': 'Saved',
   'writes.wasSaved': '{action} was saved.',
   'writes.notSaved': 'Not saved',

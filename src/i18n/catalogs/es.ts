@@ -2,6 +2,7 @@ import type { Catalog } from '../i18n';
 import esFailures from './es.failures';
 import esWrites from './es.writes';
 import esFeedback from './es.feedback';
+import esMoves from './es.moves';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -168,6 +169,7 @@ const es: Catalog = {
   ...esFailures,
   ...esWrites,
   ...esFeedback,
+  ...esMoves,
 };
 
 export default es;

@@ -11,6 +11,7 @@ const esWrites: AreaCatalog<typeof enWrites> = {
   'writes.notSent': 'No enviado: se salió de la pantalla antes de que {action} se enviara.',
   'writes.notYetConfirmed': 'Aún sin confirmar',
   'writes.retryUnconfirmed': 'Reintentar los cambios sin confirmar',
+  'writes.success': 'Hecho',
   'writes.saved': 'Guardado',
   'writes.wasSaved': 'Se guardó {action}.',
   'writes.notSaved': 'No guardado',
