@@ -3,6 +3,7 @@ import deFailures from './de.failures';
 import deWrites from './de.writes';
 import deFeedback from './de.feedback';
 import deMoves from './de.moves';
+import deVerification from './de.verification';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -170,6 +171,7 @@ const de: Catalog = {
   ...deWrites,
   ...deFeedback,
   ...deMoves,
+  ...deVerification,
 };
 
 export default de;

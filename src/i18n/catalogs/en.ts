@@ -2,6 +2,7 @@ import enFailures from './en.failures';
 import enWrites from './en.writes';
 import enFeedback from './en.feedback';
 import enMoves from './en.moves';
+import enVerification from './en.verification';
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -178,6 +179,7 @@ const en = {
   ...enWrites,
   ...enFeedback,
   ...enMoves,
+  ...enVerification,
 } satisfies Record<string, string>;
 
 export default en;

@@ -3,6 +3,7 @@ import esFailures from './es.failures';
 import esWrites from './es.writes';
 import esFeedback from './es.feedback';
 import esMoves from './es.moves';
+import esVerification from './es.verification';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -170,6 +171,7 @@ const es: Catalog = {
   ...esWrites,
   ...esFeedback,
   ...esMoves,
+  ...esVerification,
 };
 
 export default es;
