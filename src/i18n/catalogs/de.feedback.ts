@@ -6,6 +6,7 @@ const deFeedback: AreaCatalog<typeof enFeedback> = {
   'feedback.offlineMessage': 'Manche Aktionen gehen erst wieder, wenn Sie online sind.',
   'feedback.offlineLabel': '{title}. {message}',
   'feedback.close': 'Schließen',
+  'feedback.scanNotTaken': 'Scan nicht übernommen',
 };
 
 export default deFeedback;

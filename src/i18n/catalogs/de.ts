@@ -4,6 +4,7 @@ import deWrites from './de.writes';
 import deFeedback from './de.feedback';
 import deMoves from './de.moves';
 import deVerification from './de.verification';
+import deScanning from './de.scanning';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -172,6 +173,7 @@ const de: Catalog = {
   ...deFeedback,
   ...deMoves,
   ...deVerification,
+  ...deScanning,
 };
 
 export default de;

@@ -3,6 +3,7 @@ import enWrites from './en.writes';
 import enFeedback from './en.feedback';
 import enMoves from './en.moves';
 import enVerification from './en.verification';
+import enScanning from './en.scanning';
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -180,6 +181,7 @@ const en = {
   ...enFeedback,
   ...enMoves,
   ...enVerification,
+  ...enScanning,
 } satisfies Record<string, string>;
 
 export default en;

@@ -6,6 +6,7 @@ const esFeedback: AreaCatalog<typeof enFeedback> = {
   'feedback.offlineMessage': 'Algunas acciones pueden fallar hasta que vuelvas a tener conexión.',
   'feedback.offlineLabel': '{title}. {message}',
   'feedback.close': 'Cerrar',
+  'feedback.scanNotTaken': 'Escaneo no aceptado',
 };
 
 export default esFeedback;

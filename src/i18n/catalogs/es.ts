@@ -4,6 +4,7 @@ import esWrites from './es.writes';
 import esFeedback from './es.feedback';
 import esMoves from './es.moves';
 import esVerification from './es.verification';
+import esScanning from './es.scanning';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -172,6 +173,7 @@ const es: Catalog = {
   ...esFeedback,
   ...esMoves,
   ...esVerification,
+  ...esScanning,
 };
 
 export default es;
