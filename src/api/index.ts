@@ -9,4 +9,3 @@ export { shownText, textOnly } from './answerText';
 export { useStoredInDoubtWrites, useWriteFlow } from './writeFlow';
 export type { StoredOutcome } from './writeFlow';
 export { actionText, outcomeUnknownMessage } from './inDoubt';
-export type { ActionWords } from './inDoubt';

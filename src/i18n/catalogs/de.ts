@@ -5,6 +5,7 @@ import deFeedback from './de.feedback';
 import deMoves from './de.moves';
 import deVerification from './de.verification';
 import deScanning from './de.scanning';
+import deRecovery from './de.recovery';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -174,6 +175,7 @@ const de: Catalog = {
   ...deMoves,
   ...deVerification,
   ...deScanning,
+  ...deRecovery,
 };
 
 export default de;

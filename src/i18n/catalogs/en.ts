@@ -4,6 +4,7 @@ import enFeedback from './en.feedback';
 import enMoves from './en.moves';
 import enVerification from './en.verification';
 import enScanning from './en.scanning';
+import enRecovery from './en.recovery';
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -182,6 +183,7 @@ const en = {
   ...enMoves,
   ...enVerification,
   ...enScanning,
+  ...enRecovery,
 } satisfies Record<string, string>;
 
 export default en;

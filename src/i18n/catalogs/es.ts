@@ -5,6 +5,7 @@ import esFeedback from './es.feedback';
 import esMoves from './es.moves';
 import esVerification from './es.verification';
 import esScanning from './es.scanning';
+import esRecovery from './es.recovery';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -174,6 +175,7 @@ const es: Catalog = {
   ...esMoves,
   ...esVerification,
   ...esScanning,
+  ...esRecovery,
 };
 
 export default es;
