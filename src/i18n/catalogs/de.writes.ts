@@ -21,6 +21,13 @@ const deWrites: AreaCatalog<typeof enWrites> = {
   'writes.action.warehouseChoice': 'die Lagerauswahl',
   'writes.action.labelCheck': 'die Prüfung von Etikett {tracking}',
   'writes.action.containerScan': 'die Erfassung von {code}',
+  'writes.action.addBox': 'die Zubuchung von Karton {box}',
+  'writes.action.clearPallet': 'die Leerung der Palette',
+  'writes.action.completePallet': 'die Fertigmeldung der Palette',
+  'writes.action.stockIn': 'die Einbuchung',
+  'writes.action.stockOut': 'die Ausbuchung',
+  'writes.action.clearLocation': 'die Leerung des Lagerplatzes',
+  'writes.action.adjustment': 'die Bestandskorrektur',
 };
 
 export default deWrites;

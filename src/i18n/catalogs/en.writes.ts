@@ -20,6 +20,13 @@ const enWrites = {
   'writes.action.warehouseChoice': 'the warehouse choice',
   'writes.action.labelCheck': 'the check of label {tracking}',
   'writes.action.containerScan': 'the scan of {code}',
+  'writes.action.addBox': 'adding box {box}',
+  'writes.action.clearPallet': 'clearing the pallet',
+  'writes.action.completePallet': 'completing the pallet',
+  'writes.action.stockIn': 'the stock in',
+  'writes.action.stockOut': 'the stock out',
+  'writes.action.clearLocation': 'clearing the location',
+  'writes.action.adjustment': 'the adjustment',
 } satisfies Record<string, string>;
 
 export default enWrites;

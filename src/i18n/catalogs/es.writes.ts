@@ -21,6 +21,13 @@ const esWrites: AreaCatalog<typeof enWrites> = {
   'writes.action.warehouseChoice': 'la elección de almacén',
   'writes.action.labelCheck': 'la verificación de la etiqueta {tracking}',
   'writes.action.containerScan': 'el escaneo de {code}',
+  'writes.action.addBox': 'la caja {box} añadida',
+  'writes.action.clearPallet': 'el vaciado del palé',
+  'writes.action.completePallet': 'el cierre del palé',
+  'writes.action.stockIn': 'la entrada de stock',
+  'writes.action.stockOut': 'la salida de stock',
+  'writes.action.clearLocation': 'el vaciado de la ubicación',
+  'writes.action.adjustment': 'el ajuste',
 };
 
 export default esWrites;
