@@ -21,7 +21,7 @@ const esWrites: AreaCatalog<typeof enWrites> = {
   'writes.action.warehouseChoice': 'la elección de almacén',
   'writes.action.labelCheck': 'la verificación de la etiqueta {tracking}',
   'writes.action.containerScan': 'el escaneo de {code}',
-  'writes.action.addBox': 'la caja {box} añadida',
+  'writes.action.addBox': 'el alta de la caja {box}',
   'writes.action.clearPallet': 'el vaciado del palé',
   'writes.action.completePallet': 'el cierre del palé',
   'writes.action.stockIn': 'la entrada de stock',
