@@ -13,9 +13,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
  */
-const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation'];
-// Files of those folders not converted yet (the write controllers, whose toasts other work is changing).
-const TEXT_FOLDERS_LEFT = ['src/movement/use*.ts', 'src/home/use*.ts', 'src/home/InDoubtWritesPanel.tsx'];
+const TEXT_FOLDERS = ['api', 'auth', 'components', 'feedback', 'home', 'maintenance', 'movement', 'navigation', 'scanning', 'verification'];
 const TEXT_PROPS = new Set([
   'title', 'subtitle', 'label', 'placeholder', 'accessibilityLabel', 'message', 'confirmText', 'cancelText', 'text',
   'buttonTitle', 'moveButton', 'successMessage', 'failureMessage', 'scanLabel', 'scanLabelValidated', 'scanPlaceholder',
@@ -198,7 +196,7 @@ module.exports = defineConfig([
   },
   {
     files: TEXT_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['src/**/*.test.{ts,tsx}', ...TEXT_FOLDERS_LEFT],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { texts: textsPlugin },
     rules: { 'texts/no-literal-text': 'error' },
   },

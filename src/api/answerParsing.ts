@@ -4,6 +4,8 @@
  * somewhere else. A successful answer whose body is not JSON fails here instead, with a message a person
  * can act on; an error answer keeps its text for the error's own message.
  */
+import { translated } from '../i18n/i18n';
+
 /**
  * What a failed call was doing, for the words the worker reads: a read may simply be asked again, a
  * write may have been carried out although its answer never arrived, a sign-in has started no session.
@@ -23,14 +25,16 @@ export function requestContext(config: { method?: string; url?: string } | undef
   return 'write';
 }
 
-export const INVALID_ANSWER_MESSAGES: Record<FailureContext, string> = {
-  /** A read: nothing happened, asking again is safe. */
-  read: 'The server sent an answer that could not be read. Please try again.',
-  /** A write the backend answered with success: it may well have been carried out. */
-  write: "The server's answer could not be read: the change may have been saved. Check before trying again.",
-  /** A sign-in: no session has started on this device. */
-  signIn: "The server's answer to the sign-in could not be read, so you are not signed in. Please try again.",
-};
+/**
+ * An answer that could not be read, in the current language: after a read nothing happened (asking again
+ * is safe); after a write the backend answered with success, so it may well have been carried out; after a
+ * sign-in no session has started on this device.
+ */
+export const INVALID_ANSWER_MESSAGES: Record<FailureContext, string> = translated({
+  read: 'failures.unreadable',
+  write: 'failures.unreadable.write',
+  signIn: 'failures.unreadable.signIn',
+});
 
 export class InvalidAnswerError extends Error {
   constructor(

@@ -2,13 +2,15 @@
  * Turns any failure of a backend call into a status, a message and a toast
  * title, the same way on every screen.
  */
+import { t } from '../i18n/i18n';
 import { requestContext } from './answerParsing';
-import { failureMessage } from './failureText';
+import { failureMessage, shownFailureText } from './failureText';
 import { SessionExpiredError, filledText, isHttpFailure, isRecord, messageFromBody } from './failureReading';
 
 export { SessionExpiredError, isHttpFailure, messageFromBody };
 
-export const DEFAULT_ERROR_MESSAGE = 'An error occurred';
+/** The fallback when a failure says nothing of its own, in the current language. */
+export const defaultErrorMessage = (): string => t('failures.errorOccurred');
 
 export type NormalizedError = { message: string; status: number; errors?: unknown };
 
@@ -49,11 +51,12 @@ export function isSessionExpiredError(failure: unknown): boolean {
   return typeof message === 'string' && /session expired/i.test(message);
 }
 
-export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
+export function getErrorMessage(failure: unknown, fallback: string = defaultErrorMessage()): string {
   // The backend's own text, else the app's own sentence for what went wrong (never the library's).
   if (isHttpFailure(failure)) return failureMessage(failure, requestContext(failure.config));
   if (isRecord(failure) || failure instanceof Error) {
-    return filledText((failure as { message?: unknown }).message) ?? fallback;
+    const own = filledText((failure as { message?: unknown }).message);
+    return own === undefined ? fallback : shownFailureText(own);
   }
   return fallback;
 }
@@ -62,7 +65,7 @@ export function normalizeError(failure: unknown): NormalizedError {
   if (isHttpFailure(failure)) {
     const body = failure.response?.data;
     const normalized: NormalizedError = {
-      message: getErrorMessage(failure, failure.message || DEFAULT_ERROR_MESSAGE),
+      message: getErrorMessage(failure, failure.message || defaultErrorMessage()),
       status: failure.response?.status ?? 500,
     };
     if (isRecord(body) && 'errors' in body) normalized.errors = body.errors;
@@ -72,5 +75,5 @@ export function normalizeError(failure: unknown): NormalizedError {
     const message = (failure as { message?: unknown }).message;
     if (typeof message === 'string') return { message, status: statusOf(failure) ?? 500 };
   }
-  return { message: 'An unknown error occurred', status: 500 };
+  return { message: t('failures.unknownError'), status: 500 };
 }

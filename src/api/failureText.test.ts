@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { InvalidAnswerError, parseJsonAnswer } from './answerParsing';
+import { activateLanguage } from '../i18n/i18n';
+import { InvalidAnswerError, parseJsonAnswer, type FailureContext } from './answerParsing';
 import { HTTP_CLIENT_UNAVAILABLE } from './axiosLoader';
-import { getErrorMessage, SessionExpiredError } from './errors';
+import { getErrorMessage, isSessionExpiredError, SessionExpiredError } from './errors';
 import { failureKind, failureMessage } from './failureText';
 import { httpFailure, noAnswer, timedOut } from '../testing/http';
 
@@ -126,4 +127,33 @@ test.each([
   ['a code request', { method: 'post', url: '/api/v1/auth/forgot-password' }, 'The server sent an answer that could not be read. Please try again.'],
 ])('a success answer that is not JSON, to %s, says what it means for that request', (_name, request, text) => {
   expect(() => parseJsonAnswer.call(request, '<html>portal</html>', undefined, 200)).toThrow(text);
+});
+
+describe('in the worker\'s language', () => {
+  afterEach(() => activateLanguage('en'));
+
+  test.each<[string, () => unknown, FailureContext, string]>([
+    ['no answer to a write', noAnswer, 'write', 'Der Server hat nicht geantwortet: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.'],
+    ['a gateway without text', () => httpFailure(503, {}), 'read', 'Der Server ist gerade nicht erreichbar (Status 503). Gleich erneut versuchen.'],
+    ['a refused sign-in without text', () => httpFailure(401, {}), 'signIn', 'Die Anmeldung wurde abgelehnt (Status 401).'],
+    ['an unreadable write answer', () => new InvalidAnswerError(200, 'write'), 'write', 'Die Antwort des Servers war nicht lesbar: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.'],
+    ['the session ended', () => new SessionExpiredError(), 'read', 'Sitzung abgelaufen'],
+    ['the network code not loaded', () => new Error(HTTP_CLIENT_UNAVAILABLE), 'write', 'Die App konnte ihren Netzwerkcode nicht laden. Verbindung prüfen und erneut versuchen.'],
+    ["the backend's own text", () => httpFailure(409, { message: 'Not enough stock' }), 'write', 'Not enough stock'],
+  ])('%s: made in English, read in German', async (_name, make, context, german) => {
+    // Made before the switch (a failure kept from a moment ago), read after it: the words are the new language's.
+    const failure = make();
+    await activateLanguage('de');
+    expect(failureMessage(failure, context)).toBe(german);
+  });
+
+  test("the screens' message rule and fallback follow the language; a session check still knows the session ended", async () => {
+    const expired = new SessionExpiredError();
+    await activateLanguage('es');
+    expect(getErrorMessage(expired)).toBe('La sesión ha caducado');
+    expect(getErrorMessage({})).toBe('Se produjo un error');
+    expect(getErrorMessage(new Error('Pallet P-9 is full'))).toBe('Pallet P-9 is full');
+    expect(isSessionExpiredError(expired)).toBe(true);
+    expect(failureKind(new Error('No refresh token available'))).toBe('sessionEnded');
+  });
 });

@@ -7,6 +7,7 @@
  * have been carried out all the same: its sentence says so. A sign-in has its own wording, since no
  * session has started on the device.
  */
+import { t, type MessageKey } from '../i18n/i18n';
 import { INVALID_ANSWER_MESSAGES, InvalidAnswerError, type FailureContext } from './answerParsing';
 import { HTTP_CLIENT_UNAVAILABLE } from './axiosLoader';
 import { SessionExpiredError, backendMessage, filledText, isHttpFailure, isRecord } from './failureReading';
@@ -49,35 +50,39 @@ export function failureKind(failure: unknown): FailureKind {
   return 'server';
 }
 
-const MAY_BE_SAVED = 'the change may have been saved. Check before trying again.';
-const NOT_SIGNED_IN = 'so you are not signed in.';
+type SentenceKey = 'noAnswer' | 'tooSlow' | 'gateway' | 'refused' | 'server';
+// Each kind's sentence in each context: a write's says the change may have been saved, a sign-in's that
+// no session has started. A context left out reads like a read.
+const SENTENCES: Record<SentenceKey, Partial<Record<FailureContext, MessageKey>> & { read: MessageKey }> = {
+  noAnswer: { read: 'failures.noAnswer', write: 'failures.noAnswer.write', signIn: 'failures.noAnswer.signIn' },
+  tooSlow: { read: 'failures.tooSlow', write: 'failures.tooSlow.write', signIn: 'failures.tooSlow.signIn' },
+  gateway: { read: 'failures.gateway', write: 'failures.gateway.write', signIn: 'failures.gateway.signIn' },
+  refused: { read: 'failures.refused', signIn: 'failures.refused.signIn' },
+  server: { read: 'failures.server', signIn: 'failures.server.signIn' },
+};
 
-/** The app's sentence for a kind, with the status where the kind has one. */
+/** The app's sentence for a kind, in the current language, with the status where the kind has one. */
 function sentence(kind: FailureKind, context: FailureContext, status: number | undefined): string {
-  const code = status === undefined ? '' : ` (status ${status})`;
-  switch (kind) {
-    case 'noAnswer':
-      if (context === 'write') return `The server did not answer: ${MAY_BE_SAVED}`;
-      if (context === 'signIn') return `The server did not answer, ${NOT_SIGNED_IN} Check the connection and try again.`;
-      return 'The server did not answer. Check the connection and try again.';
-    case 'tooSlow':
-      if (context === 'write') return `The server took too long to answer: ${MAY_BE_SAVED}`;
-      if (context === 'signIn') return `The server took too long to answer, ${NOT_SIGNED_IN} Please try again.`;
-      return 'The server took too long to answer. Please try again.';
-    case 'gateway':
-      if (context === 'write') return `The server is not reachable right now${code}: ${MAY_BE_SAVED}`;
-      if (context === 'signIn') return `The server is not reachable right now${code}, ${NOT_SIGNED_IN} Try again in a moment.`;
-      return `The server is not reachable right now${code}. Try again in a moment.`;
-    case 'refused':
-      return context === 'signIn' ? `The sign-in was refused${code}.` : `The server refused the request${code}.`;
-    case 'server':
-      if (context === 'signIn') return `The server could not sign you in${code}. Please try again.`;
-      return `The server could not handle the request${code}. Please try again.`;
-    case 'unreadable':
-      return INVALID_ANSWER_MESSAGES[context];
-    case 'sessionEnded':
-      return 'Session expired';
-  }
+  if (kind === 'sessionEnded') return t('failures.sessionExpired');
+  if (kind === 'unreadable') return INVALID_ANSWER_MESSAGES[context];
+  const code = status === undefined ? '' : t('failures.statusNote', { status });
+  return t(SENTENCES[kind][context] ?? SENTENCES[kind].read, { status: code });
+}
+
+// The app's own failures are raised with their English words (logs read them, and the session checks
+// match them); the worker reads them in the current language.
+const OWN_FAILURE_TEXTS: Record<string, MessageKey> = {
+  'Session expired': 'failures.sessionExpired',
+  'No refresh token available': 'failures.noRefreshToken',
+  'Token refresh failed: No token in response': 'failures.noTokenInAnswer',
+  [HTTP_CLIENT_UNAVAILABLE]: 'failures.networkCode',
+  'Invalid container number': 'failures.invalidContainer',
+};
+
+/** A failure's own message as the worker reads it: the app's own in the current language, any other as it is. */
+export function shownFailureText(message: string): string {
+  const key = OWN_FAILURE_TEXTS[message];
+  return key ? t(key) : message;
 }
 
 /**
@@ -92,5 +97,6 @@ export function failureMessage(failure: unknown, context: FailureContext): strin
     return (status === undefined ? undefined : backendMessage(failure)) ?? sentence(kind, context, status);
   }
   if (kind === 'unreadable') return INVALID_ANSWER_MESSAGES[context];
-  return ownMessage(failure) ?? sentence(kind, context, ownStatus(failure));
+  const own = ownMessage(failure);
+  return own === undefined ? sentence(kind, context, ownStatus(failure)) : shownFailureText(own);
 }

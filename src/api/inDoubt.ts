@@ -11,6 +11,7 @@
  * sent blind any more: its outcome is unknown and the worker is asked to check.
  */
 import { IN_DOUBT_WRITES_KEY } from '../config/storageKeys';
+import { t, type MessageKey, type MessageValues } from '../i18n/i18n';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { InvalidAnswerError } from './answerParsing';
 import { isHttpFailure } from './errors';
@@ -25,13 +26,22 @@ export type WriteRequest = {
   key: string;
 };
 
+/**
+ * A write in the worker's words: a catalogue text with its values, read in the current language each
+ * time it is shown (a record kept from an older version may hold plain words: they are shown as they are).
+ */
+export type ActionWords = string | { key: MessageKey; values?: MessageValues };
+
+/** The words of a write in the current language. */
+export const actionText = (action: ActionWords): string => (typeof action === 'string' ? action : t(action.key, action.values));
+
 export type InDoubtRecord = {
   /** Whose write it is: the signed-in user's e-mail (or username), in small letters. */
   owner: string;
   /** The screen's flow the write belongs to (`move:BOX`, `pallet:<container>:<item>`, ...). */
   flow: string;
   /** What it does, in the worker's words: "the move", "adding box R1", ... */
-  action: string;
+  action: ActionWords;
   request: WriteRequest;
   /** When it was first sent (ms since the epoch). */
   since: number;
@@ -64,27 +74,29 @@ export function isInDoubtFailure(failure: unknown): boolean {
 }
 
 /** The worker's message for a write in doubt: what may have happened and what the app does about it. */
-export function inDoubtMessage(action: string, failure?: unknown): string {
-  if (failure !== undefined && isStillBeingHandled(failure)) {
-    return 'The last request is still being handled. Wait a moment and try again.';
-  }
-  return `No answer came for ${action}: the change may have been saved. Checking whether it was saved…`;
+export function inDoubtMessage(action: ActionWords, failure?: unknown): string {
+  if (failure !== undefined && isStillBeingHandled(failure)) return t('writes.stillHandled');
+  return t('writes.noAnswer', { action: actionText(action) });
 }
 
 /** The worker's message for a record past the resend window. */
-export function outcomeUnknownMessage(action: string): string {
-  return `The outcome of ${action} is unknown: it was sent more than a day ago and cannot be checked. Check the stock before doing it again.`;
+export function outcomeUnknownMessage(action: ActionWords): string {
+  return t('writes.outcomeUnknown', { action: actionText(action) });
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const isActionWords = (value: unknown): value is ActionWords =>
+  typeof value === 'string' ||
+  (isRecord(value) && typeof value.key === 'string' && (value.values === undefined || isRecord(value.values)));
 
 /** A stored record is read defensively: anything that does not have the shape is dropped. */
 function readRecord(value: unknown): InDoubtRecord | null {
   if (!isRecord(value) || !isRecord(value.request)) return null;
   const { owner, flow, action, since, request } = value;
   const { method, path, key } = request;
-  if (typeof owner !== 'string' || typeof flow !== 'string' || typeof action !== 'string') return null;
+  if (typeof owner !== 'string' || typeof flow !== 'string' || !isActionWords(action)) return null;
   if (typeof since !== 'number' || !Number.isFinite(since)) return null;
   if (typeof method !== 'string' || typeof path !== 'string' || typeof key !== 'string' || key === '') return null;
   const query = isRecord(request.query) ? (request.query as QueryRecord) : undefined;

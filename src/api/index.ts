@@ -8,4 +8,4 @@ export type * from './types';
 export { shownText, textOnly } from './answerText';
 export { useStoredInDoubtWrites, useWriteFlow } from './writeFlow';
 export type { StoredOutcome } from './writeFlow';
-export { outcomeUnknownMessage } from './inDoubt';
+export { actionText, outcomeUnknownMessage } from './inDoubt';

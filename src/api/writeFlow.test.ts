@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
+import { activateLanguage } from '../i18n/i18n';
+import { actionText, createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
 import { createWriteFlow, OutcomeUnknownError, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
 
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
@@ -39,7 +40,7 @@ function setup(options: { owner?: string | null; stored?: InDoubtRecord[] } = {}
   };
   const shown: (string | null)[] = [];
   const stored: StoredOutcome[] = [];
-  const flow = createWriteFlow('move:BOX', { onChange: (s) => shown.push(s?.action ?? null), onStoredSettled: (o) => stored.push(o) }, deps);
+  const flow = createWriteFlow('move:BOX', { onChange: (s) => shown.push(s ? actionText(s.action) : null), onStoredSettled: (o) => stored.push(o) }, deps);
   return {
     flow,
     store,
@@ -246,6 +247,43 @@ describe('writes kept from an earlier visit', () => {
     expect(resend).not.toHaveBeenCalled();
     expect(stored).toEqual([{ kind: 'unknown', record: old, message: expect.stringContaining('is unknown') }]);
     expect(saved()).toEqual([]);
+  });
+});
+
+describe("a write's words", () => {
+  afterEach(() => activateLanguage('en'));
+
+  test('a write in doubt is told in the language of the moment it is read, also after a switch', async () => {
+    const { flow, tick } = setup();
+    const done = flow.run({ kind: 'scan', work: 1, action: { key: 'writes.action.containerScan', values: { code: 'R1' } }, send: sendsIn('lost', 'ok').send });
+    await tick(0);
+    const state = flow.inDoubt()!;
+    expect([actionText(state.action), state.message]).toEqual([
+      'the scan of R1',
+      'No answer came for the scan of R1: the change may have been saved. Checking whether it was saved…',
+    ]);
+    await activateLanguage('de');
+    expect([actionText(state.action), state.message]).toEqual([
+      'die Erfassung von R1',
+      'Keine Antwort erhalten (die Erfassung von R1): Die Änderung ist evtl. gespeichert. Prüfe, ob sie gespeichert wurde…',
+    ]);
+    await tick(1000);
+    await done;
+  });
+
+  test('kept as catalogue words with their values; a record an older version kept in plain words is read as it is', async () => {
+    const words = { key: 'writes.action.labelCheck', values: { tracking: 'D1001' } } as const;
+    const { store } = setup({
+      stored: [
+        { owner: 'ana@corvane.test', flow: 'f', action: words, since: 1, request: MOVE },
+        { owner: 'ana@corvane.test', flow: 'g', action: 'adding box R1', since: 1, request: { ...MOVE, key: 'k-2' } },
+        { owner: 'ana@corvane.test', flow: 'h', action: { key: 7 }, since: 1, request: { ...MOVE, key: 'k-3' } },
+      ] as never,
+    });
+    const records = await store.of('ana@corvane.test');
+    expect(records.map((record) => record.action)).toEqual([words, 'adding box R1']);
+    await activateLanguage('es');
+    expect(records.map((record) => actionText(record.action))).toEqual(['la verificación de la etiqueta D1001', 'adding box R1']);
   });
 });
 

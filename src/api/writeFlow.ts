@@ -15,13 +15,16 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
+import { t } from '../i18n/i18n';
 import { createActionKeys } from './idempotency';
 import { onKeyedWriteSent, resendWrite, sessionOwner, writeRequestOf } from './httpClient';
 import {
+  actionText,
   inDoubtMessage,
   inDoubtWrites,
   isInDoubtFailure,
   outcomeUnknownMessage,
+  type ActionWords,
   type InDoubtRecord,
   type InDoubtStore,
   type WriteRequest,
@@ -30,8 +33,9 @@ import {
 /** What the screen shows while a write of its flow is in doubt. */
 export type InDoubtState = {
   /** The write, in the worker's words ("the move"). */
-  action: string;
-  message: string;
+  action: ActionWords;
+  /** What may have happened and what the app does about it, in the current language when read. */
+  readonly message: string;
   /** Sends so far, the first one included. */
   attempts: number;
 };
@@ -42,7 +46,7 @@ export type WriteAction<T> = {
   /** Everything the request is built from: equal work is the same action, under the same key. */
   work: unknown;
   /** The write in the worker's words, for the in-doubt notice ("the move", "adding box R1"). */
-  action: string;
+  action: ActionWords;
   send: (key: string) => Promise<T>;
 };
 
@@ -54,7 +58,7 @@ export type StoredOutcome =
 
 /** A write past the backend's replay window: not sent again, its outcome is for the worker to check. */
 export class OutcomeUnknownError extends Error {
-  constructor(action: string) {
+  constructor(action: ActionWords) {
     super(outcomeUnknownMessage(action));
     this.name = 'OutcomeUnknownError';
   }
@@ -62,8 +66,8 @@ export class OutcomeUnknownError extends Error {
 
 /** A write that was waiting its turn when its screen went: it never went out. */
 export class WriteNotSentError extends Error {
-  constructor(action: string) {
-    super(`Not sent: the screen was left before ${action} could go out.`);
+  constructor(action: ActionWords) {
+    super(t('writes.notSent', { action: actionText(action) }));
     this.name = 'WriteNotSentError';
   }
 }
@@ -133,7 +137,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
    * own write (`key`) is kept as it first goes out, or from its first failure where the HTTP client
    * did not tell its send.
    */
-  async function settle<T>(action: string, sendOnce: () => Promise<T>, stored: InDoubtRecord | null, key?: string): Promise<T> {
+  async function settle<T>(action: ActionWords, sendOnce: () => Promise<T>, stored: InDoubtRecord | null, key?: string): Promise<T> {
     let record = stored;
     const keep = (request: WriteRequest) => {
       const owner = deps.owner();
@@ -163,7 +167,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
             show(null);
             throw new OutcomeUnknownError(action);
           }
-          show({ action, message: inDoubtMessage(action, failure), attempts });
+          show({ action, attempts, get message() { return inDoubtMessage(action, failure); } });
           await pause(attempts);
         }
       }

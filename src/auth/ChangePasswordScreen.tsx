@@ -1,10 +1,12 @@
 import { type ComponentRef, useCallback, useRef } from 'react';
 
+import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { AuthFrame } from './AuthFrame';
 import { useResetPassword } from './useResetPassword';
 
 export function ChangePasswordScreen() {
+  const t = useT();
   const { newPassword, setNewPassword, confirmPassword, setConfirmPassword, loading, handleSubmit } = useResetPassword();
   const confirmRef = useRef<ComponentRef<typeof TextInputComponent>>(null);
   const submit = useCallback(() => {
@@ -14,15 +16,15 @@ export function ChangePasswordScreen() {
 
   return (
     <AuthFrame
-      title="Change Password"
-      subtitle="Enter your new password"
-      buttonTitle="Reset Password"
+      title={t('recovery.changePassword')}
+      subtitle={t('recovery.enterNewPassword')}
+      buttonTitle={t('recovery.resetPassword')}
       onButtonPress={submit}
       loading={loading}
     >
       <TextInputComponent
-        label="New Password"
-        placeholder="Enter your new password"
+        label={t('recovery.newPassword')}
+        placeholder={t('recovery.enterNewPassword')}
         value={newPassword}
         onChangeText={setNewPassword}
         secureTextEntry
@@ -34,8 +36,8 @@ export function ChangePasswordScreen() {
       />
       <TextInputComponent
         ref={confirmRef}
-        label="Confirm Password"
-        placeholder="Confirm your new password"
+        label={t('recovery.confirmPassword')}
+        placeholder={t('recovery.confirmPasswordPlaceholder')}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         secureTextEntry

@@ -1,12 +1,14 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, colors, icons } from '../theme';
 import { AuthFrame } from './AuthFrame';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPasswordEmailScreen() {
+  const t = useT();
   const { email, setEmail, loading, handleSubmit } = useForgotPassword();
   const submit = useCallback(() => {
     void handleSubmit();
@@ -14,15 +16,15 @@ export function ForgotPasswordEmailScreen() {
 
   return (
     <AuthFrame
-      title="Forgot Password"
-      subtitle="Enter your email to receive a verification code"
-      buttonTitle="Send Verification Code"
+      title={t('recovery.forgotPassword')}
+      subtitle={t('recovery.forgotSubtitle')}
+      buttonTitle={t('recovery.sendCode')}
       onButtonPress={submit}
       loading={loading}
     >
       <TextInputComponent
-        label="Email"
-        placeholder="Enter your email address"
+        label={t('login.email')}
+        placeholder={t('recovery.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         rightIcon={<Image source={icons.user_icon} style={styles.fieldIcon} />}

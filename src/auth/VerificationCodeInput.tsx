@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
 import { focusSelection } from '../scanning/focusSelection';
 import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
@@ -49,6 +50,7 @@ export function VerificationCodeInput({
   enableScanner = true,
   label,
 }: VerificationCodeInputProps) {
+  const t = useT();
   const [cells, setCells] = useState(() => cellsFromValue(value, length));
   const [focused, setFocused] = useState<number | null>(autoFocus ? 0 : null);
   const cellsRef = useRef(cells);
@@ -205,7 +207,7 @@ export function VerificationCodeInput({
               inputs.current[index] = input;
             }}
             testID={`verification-code-cell-${index}`}
-            accessibilityLabel={`${label ?? 'Code'} digit ${index + 1} of ${length}`}
+            accessibilityLabel={t('recovery.codeDigit', { label: label ?? t('recovery.code'), position: index + 1, length })}
             value={cell}
             onChangeText={(text) => handleCellText(index, text)}
             onKeyPress={(event) => handleKeyPress(index, event)}

@@ -7,6 +7,7 @@ import { messageFromBody } from '../api/errors';
 import { apiClient } from '../api/httpClient';
 import { API_ENDPOINTS } from '../config/api';
 import { STORAGE_KEYS } from '../config/storageKeys';
+import { t } from '../i18n/i18n';
 import { saveToStorage } from '../storage/storage';
 import { buildUserData, logoutSession } from './authStore';
 import { clearAuthTokens, getRefreshToken, setAuthToken, setRefreshToken, storeTokenExpiry } from '../api/tokens';
@@ -47,8 +48,6 @@ async function storeSession(payload: Record<string, unknown>, withUserRecord: bo
   await storeTokenExpiry(payload);
 }
 
-export const SIGN_IN_FALLBACK_MESSAGE = 'Failed to login. Please try again.';
-export const NO_ACCESS_TOKEN_MESSAGE = 'The server did not start a session. Please try again.';
 
 /**
  * A sign-in the backend answered with success by status but not in substance: `success: false`, or no
@@ -70,8 +69,8 @@ export async function login(credentials: LoginCredentials): Promise<AuthResult<L
     { answer: 'signIn' },
   );
   // Nothing is stored for a refused sign-in: no half session for the next start-up to restore.
-  if (envelope.success === false) throw new SignInRefusedError(messageFromBody(envelope) ?? SIGN_IN_FALLBACK_MESSAGE);
-  if (!payload.access_token) throw new SignInRefusedError(NO_ACCESS_TOKEN_MESSAGE);
+  if (envelope.success === false) throw new SignInRefusedError(messageFromBody(envelope) ?? t('login.failedMessage'));
+  if (!payload.access_token) throw new SignInRefusedError(t('failures.noSession'));
   await storeSession(payload, true);
   return result(envelope, payload);
 }

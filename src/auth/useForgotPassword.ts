@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import { forgotPassword } from './authService';
 import { isValidEmail } from './isValidEmail';
@@ -17,11 +18,11 @@ export function useForgotPassword() {
     if (inFlight.current) return;
     const trimmed = email.trim();
     if (!trimmed) {
-      showErrorToast('Email Required', 'Please enter your email address.');
+      showErrorToast(t('recovery.emailRequired'), t('recovery.emailRequiredMessage'));
       return;
     }
     if (!isValidEmail(trimmed)) {
-      showErrorToast('Invalid Email', 'Please enter a valid email address.');
+      showErrorToast(t('recovery.invalidEmail'), t('recovery.invalidEmailMessage'));
       return;
     }
     // The code screen shows at once; the answer arrives over it.
@@ -31,13 +32,13 @@ export function useForgotPassword() {
     try {
       const answer = await withLoader(() => forgotPassword({ email: trimmed }));
       if (answer.success === true) {
-        showSuccessToast('Verification Code Sent', 'Please check your email for the verification code.');
+        showSuccessToast(t('recovery.codeSent'), t('recovery.codeSentMessage'));
         navigation.navigate('VerificationCode', { email: trimmed });
       }
     } catch (failure) {
       handleApiError(failure, {
-        title: 'Failed to Send Code',
-        fallbackMessage: 'Failed to send verification code. Please try again.',
+        title: t('recovery.sendFailed'),
+        fallbackMessage: t('recovery.sendFailedMessage'),
       });
     } finally {
       inFlight.current = false;

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import type { AuthStackParamList } from '../navigation/types';
 import { resetPassword } from './authService';
@@ -11,11 +12,11 @@ import { MIN_PASSWORD_LENGTH } from './loginRules';
 
 /** The first rule a new password breaks, as a toast title and message, or null. */
 export function validateNewPassword(newPassword: string, confirmPassword: string): [string, string] | null {
-  if (!newPassword.trim()) return ['Password Required', 'Please enter your new password.'];
+  if (!newPassword.trim()) return [t('recovery.passwordRequired'), t('recovery.passwordRequiredMessage')];
   if (newPassword.length < MIN_PASSWORD_LENGTH) {
-    return ['Weak Password', `Password must be at least ${MIN_PASSWORD_LENGTH} characters long.`];
+    return [t('recovery.weakPassword'), t('recovery.weakPasswordMessage', { length: MIN_PASSWORD_LENGTH })];
   }
-  if (newPassword !== confirmPassword) return ['Passwords Mismatch', 'Passwords do not match. Please try again.'];
+  if (newPassword !== confirmPassword) return [t('recovery.passwordMismatch'), t('recovery.passwordMismatchMessage')];
   return null;
 }
 
@@ -43,14 +44,11 @@ export function useResetPassword() {
         resetPassword({ email, code, newPassword: newPassword.trim(), confirmPassword: confirmPassword.trim() }),
       );
       if (answer.success === true) {
-        showSuccessToast(
-          'Password Reset',
-          'Your password has been reset successfully. Please login with your new password.',
-        );
+        showSuccessToast(t('recovery.passwordReset'), t('recovery.passwordResetMessage'));
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       }
     } catch (failure) {
-      handleApiError(failure, { title: 'Reset Failed', fallbackMessage: 'Failed to reset password. Please try again.' });
+      handleApiError(failure, { title: t('recovery.resetFailed'), fallbackMessage: t('recovery.resetFailedMessage') });
     } finally {
       inFlight.current = false;
       setLoading(false);

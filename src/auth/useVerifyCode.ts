@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { useAuthStackNavigation } from '../navigation/accessors';
 import type { AuthStackParamList } from '../navigation/types';
 import { verifyCode } from './authService';
@@ -22,7 +23,7 @@ export function useVerifyCode() {
       if (inFlight.current) return;
       const candidate = typeof given === 'string' ? given : code;
       if (!candidate.trim() || candidate.length !== CODE_LENGTH) {
-        showErrorToast('Invalid Code', 'Please enter the 6-digit verification code.');
+        showErrorToast(t('recovery.invalidCode'), t('recovery.enterCode'));
         return;
       }
       const trimmed = candidate.trim();
@@ -32,14 +33,14 @@ export function useVerifyCode() {
       try {
         const answer = await withLoader(() => verifyCode({ email, code: trimmed }));
         if (answer.success === true && answer.data?.verified === true) {
-          showSuccessToast('Code Verified', 'Please set your new password.');
+          showSuccessToast(t('recovery.codeVerified'), t('recovery.codeVerifiedMessage'));
           navigation.navigate('ChangePassword', { email, code: trimmed });
         } else {
-          showErrorToast('Invalid Code', 'The verification code is incorrect. Please try again.');
+          showErrorToast(t('recovery.invalidCode'), t('recovery.wrongCode'));
           setCode('');
         }
       } catch (failure) {
-        handleApiError(failure, { title: 'Verification Failed', fallbackMessage: 'Failed to verify code. Please try again.' });
+        handleApiError(failure, { title: t('recovery.verifyFailed'), fallbackMessage: t('recovery.verifyFailedMessage') });
         setCode('');
       } finally {
         inFlight.current = false;

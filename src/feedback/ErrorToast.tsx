@@ -3,6 +3,7 @@ import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
 
 export type ErrorToastProps = {
@@ -18,6 +19,7 @@ const SLIDE_OUT_MS = 200;
 
 /** A dismissible red banner pinned to the bottom edge, above everything. */
 export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: ErrorToastProps) {
+  const t = useT();
   const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   // Fully slid away: nothing is drawn. Showing again brings it back at once.
   const [gone, setGone] = useState(!visible);
@@ -75,7 +77,7 @@ export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: Err
         <TouchableOpacity
           onPress={() => slideOut(true)}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('feedback.close')}
           hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
         >
           <Text style={styles.close}>{'\u2715'}</Text>

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { actionText, type ActionWords } from '../api/inDoubt';
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors } from '../theme';
 
 export type InDoubtNoticeProps = {
   /** The write whose answer has not come, or null: nothing is drawn. */
-  inDoubt: { action: string; message: string } | null;
+  inDoubt: { action: ActionWords; message: string } | null;
   onRetry: () => void;
 };
 
@@ -15,12 +17,20 @@ export type InDoubtNoticeProps = {
  * may have happened, that the app is checking by itself, and a retry that checks at once.
  */
 export function InDoubtNotice({ inDoubt, onRetry }: InDoubtNoticeProps) {
+  const t = useT();
   if (!inDoubt) return null;
+  const action = actionText(inDoubt.action);
   return (
     <View style={inDoubtStyles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="in-doubt-notice">
-      <Text style={inDoubtStyles.title}>{`Checking whether ${inDoubt.action} was saved…`}</Text>
+      <Text style={inDoubtStyles.title}>{t('writes.checking', { action })}</Text>
       <Text style={inDoubtStyles.message}>{inDoubt.message}</Text>
-      <Button title="Retry" variant="outline" onPress={onRetry} accessibilityLabel={`Retry ${inDoubt.action}`} style={inDoubtStyles.retry} />
+      <Button
+        title={t('common.retry')}
+        variant="outline"
+        onPress={onRetry}
+        accessibilityLabel={t('writes.retryAction', { action })}
+        style={inDoubtStyles.retry}
+      />
     </View>
   );
 }

@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors, shadows } from '../theme';
 import { configureReachability, reprobeOnTransportFailure } from './reachability';
 
 configureReachability();
-
-export const OFFLINE_MESSAGE = "Some actions may not work until you're back online.";
 
 type Reachability = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
@@ -20,6 +19,7 @@ export function isOffline(state: Reachability | null | undefined): boolean {
 
 /** A note near the bottom while the device is offline. It blocks no touch and no call. */
 export function OfflineBanner() {
+  const t = useT();
   const [offline, setOffline] = useState(false);
 
   useEffect(() => NetInfo.addEventListener((state) => setOffline(isOffline(state))), []);
@@ -33,11 +33,11 @@ export function OfflineBanner() {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`No internet connection. ${OFFLINE_MESSAGE}`}
+      accessibilityLabel={t('feedback.offlineLabel', { title: t('feedback.offline'), message: t('feedback.offlineMessage') })}
       testID="offline-banner"
     >
-      <Text style={styles.title}>No internet connection</Text>
-      <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+      <Text style={styles.title}>{t('feedback.offline')}</Text>
+      <Text style={styles.message}>{t('feedback.offlineMessage')}</Text>
     </View>
   );
 }

@@ -2,7 +2,8 @@
  * The toast side of a failed backend call: reads the failure the way every
  * screen does and shows the one error toast for it.
  */
-import { DEFAULT_ERROR_MESSAGE, getErrorMessage, getErrorStatus } from '../api/errors';
+import { defaultErrorMessage, getErrorMessage, getErrorStatus } from '../api/errors';
+import { t } from '../i18n/i18n';
 import { showErrorToast } from './toast';
 
 export type ApiErrorHandler = (failure: unknown, message: string) => unknown;
@@ -17,14 +18,14 @@ export type HandleApiErrorOptions = {
 export type HandledApiError = { status: number; message: string; handled: true };
 
 const titleFor = (status: number, title: string) => {
-  if (status === 403) return 'Access Denied';
-  if (status === 401) return 'Authentication Error';
+  if (status === 403) return t('failures.accessDenied');
+  if (status === 401) return t('failures.authenticationError');
   return title;
 };
 
 /** Reads the failure, shows the one error toast for it (unless told not to) and says what it showed. */
 export function handleApiError(failure: unknown, options: HandleApiErrorOptions = {}): HandledApiError {
-  const { title = 'Error', fallbackMessage = DEFAULT_ERROR_MESSAGE, customHandlers, showToast = true } = options;
+  const { title = t('failures.error'), fallbackMessage = defaultErrorMessage(), customHandlers, showToast = true } = options;
   const status = getErrorStatus(failure);
   const message = getErrorMessage(failure, fallbackMessage);
   const custom = customHandlers?.[status];

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { activateLanguage } from '../i18n/i18n';
 import { notLookedUpMessage } from '../placement/useCodeCheckQueue';
 import { createRefusalToast, SCAN_NOT_TAKEN } from './scanFeedback';
 import { hideToast } from './toast';
@@ -23,4 +24,17 @@ test('codes refused while their toast is up are named together; after it has gon
   hideToast();
   refuse('C-02-02');
   expect(shownMessages(show).at(-1)).toBe('"C-02-02" came in while another code was being checked, and the screen has moved on. Scan it again.');
+});
+
+test("a refused scan's title is read in the language of the moment it is shown", async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  // Made while the app spoke English (a screen's refusal toast lives as long as the screen).
+  const refuse = createRefusalToast(SCAN_NOT_TAKEN, (codes) => codes.join(', '));
+  await activateLanguage('de');
+  try {
+    refuse('A-01-02');
+    expect(show.mock.calls.at(-1)?.[0]).toMatchObject({ text1: 'Scan nicht übernommen', text2: 'A-01-02' });
+  } finally {
+    await activateLanguage('en');
+  }
 });

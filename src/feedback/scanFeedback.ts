@@ -1,6 +1,7 @@
 import { triggerScanDiscrepancyHaptic, triggerScanTakenHaptic } from './scanHaptics';
 import { scanSoundOutput } from './scanSound';
 import { isScanSoundsEnabled, loadScanSoundsSetting } from './scanSoundsSetting';
+import { t } from '../i18n/i18n';
 import { showErrorToast, shownToastId } from './toast';
 
 /*
@@ -34,7 +35,7 @@ export function playScanRefused({ buzz = true }: RefusedFeedbackOptions = {}): v
   if (buzz) scanSoundOutput.buzz();
 }
 
-/** Title of the toast of a scan the screen could not take. */
+/** Title of the toast of a scan the screen could not take (shown in the current language). */
 export const SCAN_NOT_TAKEN = 'Scan Not Taken';
 
 /**
@@ -43,7 +44,7 @@ export const SCAN_NOT_TAKEN = 'Scan Not Taken';
  * unnoticed.
  */
 export function refuseScan(title: string, message: string): void {
-  showErrorToast(title, message);
+  showErrorToast(title === SCAN_NOT_TAKEN ? t('feedback.scanNotTaken') : title, message);
   triggerScanDiscrepancyHaptic();
   playScanRefused({ buzz: false });
 }

@@ -1,4 +1,5 @@
-import { getErrorMessage, shownText, type StoredOutcome } from '../api';
+import { actionText, getErrorMessage, shownText, type StoredOutcome } from '../api';
+import { t } from '../i18n/i18n';
 import { showErrorToast, showSuccessToast } from './toast';
 
 /** The backend's own line in an answer body, if it has one. */
@@ -9,13 +10,14 @@ const answerLine = (answer: unknown): string => shownText((answer as { message?:
  * backend's message), refused (its reason), or past the time it could be checked.
  */
 export function showStoredWriteOutcome(outcome: StoredOutcome): void {
-  const { action } = outcome.record;
+  const action = actionText(outcome.record.action);
   if (outcome.kind === 'done') {
-    showSuccessToast('Saved', answerLine(outcome.answer) || `${capitalized(action)} was saved.`);
+    showSuccessToast(t('writes.saved'), answerLine(outcome.answer) || capitalized(t('writes.wasSaved', { action })));
   } else if (outcome.kind === 'refused') {
-    showErrorToast('Not saved', `${capitalized(action)} was not saved: ${getErrorMessage(outcome.failure)}`);
+    const reason = getErrorMessage(outcome.failure);
+    showErrorToast(t('writes.notSaved'), capitalized(t('writes.wasNotSaved', { action, reason })));
   } else {
-    showErrorToast('Outcome unknown', outcome.message);
+    showErrorToast(t('writes.outcomeUnknownTitle'), outcome.message);
   }
 }
 

@@ -6,6 +6,7 @@ import { useAuthStore, type UserData } from '../auth';
 import { useLatestState } from '../components/useLatestState';
 import { showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t } from '../i18n/i18n';
 import { withLoader } from '../feedback/loader';
 import { getSelectedWarehouse, saveSelectedWarehouse } from '../storage/storage';
 import { computeHasMorePages, extractPaginationMeta } from './pagination';
@@ -76,7 +77,7 @@ export function useHomeScreen() {
         setWarehouses(received.length > 0 ? received : fallback());
       } catch (failure) {
         if (run !== firstPageRun.current) return;
-        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouses' });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadWarehousesFailed') });
         setWarehouses(fallback());
         setHasMore(false);
       }
@@ -128,7 +129,7 @@ export function useHomeScreen() {
         }
       } catch (failure) {
         if (run !== resolveRun.current) return;
-        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load warehouse', showToast: false });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadWarehouseFailed'), showToast: false });
         if (!keepsPick()) {
           setSelectorVisible(true);
           setRequired(true);
@@ -156,16 +157,16 @@ export function useHomeScreen() {
         await writes.run({
           kind: 'select',
           work: warehouse.id,
-          action: 'the warehouse choice',
+          action: { key: 'writes.action.warehouseChoice' },
           send: (key) => withLoader(() => selectWarehouse(warehouse.id, key)),
         });
         await withLoader(async () => {
           const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
           await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
-        showSuccessToast('Success', 'Warehouse selected successfully');
+        showSuccessToast(t('writes.success'), t('moves.warehouseSelected'));
       } catch (failure) {
-        handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to select warehouse' });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.selectWarehouseFailed') });
       } finally {
         pickInFlightRef.current = false;
       }
@@ -209,7 +210,7 @@ export function useHomeScreen() {
       });
     } catch (failure) {
       // Page number and "more" stay: the next approach to the end asks for the same page.
-      handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to load more warehouses', showToast: false });
+      handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadMoreWarehousesFailed'), showToast: false });
     } finally {
       setLoadingMore(false);
     }

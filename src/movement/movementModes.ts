@@ -32,8 +32,7 @@ export function palletProcessForOf(value: unknown): PalletProcessFor {
   return value === 'LOCATION' ? 'LOCATION' : 'PALLET';
 }
 
-export const PALLET_CONFLICT_TITLE = 'Pallets already at this location';
-export const PALLET_CHECK_FAILED = 'Failed to validate pallet move.';
+export const PALLET_CHECK_TEXTS = translated({ conflictTitle: 'moves.palletConflictTitle', checkFailed: 'moves.palletCheckFailed' });
 
 /* ---- box, box-to-unit and unit moves ---- */
 

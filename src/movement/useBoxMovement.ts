@@ -13,6 +13,7 @@ import {
 import { useLatestReducer } from '../components/useLatestState';
 import { hideLoader, showLoader, withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { createOrderedChecks, type CheckOutcome } from '../scanning/orderedChecks';
 import { useHomeStackNavigation } from '../navigation/accessors';
@@ -49,8 +50,6 @@ export type UseBoxMovementOptions = {
 
 const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
-const CHECK_FAILED = 'Failed to validate box movement';
-const CHECK_PASSED = 'Item validated for movement';
 
 /**
  * Boxes or units between two locations: every scan is checked with the backend at once and listed;
@@ -61,8 +60,8 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   const navigation = useHomeStackNavigation();
   // The move is the flow's one write: one at a time, and a move in doubt is settled before another goes.
   const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
-    if (outcome.kind === 'done') showSuccessToast('Success', successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
-    else showErrorToast('Error', outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
+    if (outcome.kind === 'done') showSuccessToast(t('writes.success'), successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
+    else showErrorToast(t('failures.error'), outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
   });
 
   // The state's transitions are `boxMovementReducer`'s; the ref holds the latest state for work that
@@ -156,12 +155,12 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       if (outcome.kind === 'answered') {
         const answer = outcome.answer;
         const message =
-          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : CHECK_PASSED;
-        showSuccessToast('Success', message);
+          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : t('moves.checkPassed');
+        showSuccessToast(t('writes.success'), message);
         playScanTaken();
         dispatch({ type: 'scanAccepted', code });
       } else if (outcome.kind === 'failed') {
-        showErrorToast('Error', getErrorMessage(outcome.failure, CHECK_FAILED));
+        showErrorToast(t('failures.error'), getErrorMessage(outcome.failure, t('moves.checkFailed')));
         playScanRefused();
         dispatch({ type: 'scanRefused', code });
       }
@@ -263,7 +262,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       const answer = await writes.run({
         kind: texts.operation,
         work: body,
-        action: 'the move',
+        action: { key: 'writes.action.move' },
         send: (key) =>
           withLoader(() =>
             texts.operation === 'boxToUnitMove'
@@ -272,7 +271,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
           ),
       });
       dispatch({ type: 'moveSucceeded', moved });
-      showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
+      showSuccessToast(t('writes.success'), successMessageFrom(answer, texts.successMessage));
       // Rows scanned while the move was in doubt stay for a move of their own.
       if (stateRef.current.scannedItemCodes.length === 0 && navigation.canGoBack()) {
         holdTaps(LEAVING_SCREEN_HOLD_MS);
@@ -280,7 +279,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       }
     } catch (failure) {
       dispatch({ type: 'moveFailed' });
-      showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
+      showErrorToast(t('failures.error'), getErrorMessage(failure, texts.failureMessage));
       optionsRef.current.onClearItemScan?.();
     } finally {
       movingRef.current = false;

@@ -4,6 +4,7 @@ import { getErrorMessage, inventoryMove, useWriteFlow } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
 import type { BoxMovementQuantityParams } from './types';
@@ -62,25 +63,31 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
       const answer = await writes.run({
         kind: 'move',
         work: body,
-        action: 'the move',
+        action: { key: 'writes.action.move' },
         send: (key) => withLoader(() => inventoryMove(body, key)),
       });
       setShowConfirmModal(false);
-      showSuccessToast('Success', successMessageFrom(answer, 'Box moved successfully'));
+      showSuccessToast(t('writes.success'), successMessageFrom(answer, t('movement.box.success')));
       if (navigation.canGoBack()) {
         holdTaps(LEAVING_SCREEN_HOLD_MS);
         navigation.goBack();
       }
     } catch (failure) {
       setShowConfirmModal(false);
-      showErrorToast('Error', getErrorMessage(failure, 'Failed to move box'));
+      showErrorToast(t('failures.error'), getErrorMessage(failure, t('movement.box.failure')));
     } finally {
       movingRef.current = false;
     }
   }, [itemCode, navigation, quantityNumber, sourceLocationCode, targetLocationCode, writes]);
 
   const getConfirmMessage = useCallback(
-    () => `Move ${quantityNumber} unit(s) of "${itemCode}" from "${sourceLocationCode}" to "${targetLocationCode}"?`,
+    () =>
+      t('moves.quantityConfirm', {
+        quantity: String(quantityNumber),
+        item: itemCode,
+        source: sourceLocationCode,
+        target: targetLocationCode,
+      }),
     [itemCode, quantityNumber, sourceLocationCode, targetLocationCode],
   );
 

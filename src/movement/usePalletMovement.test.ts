@@ -77,7 +77,7 @@ describe('pallet mode', () => {
     await act(async () => {});
     expect(check).toHaveBeenCalledTimes(1);
     expect(move).toHaveBeenCalledTimes(1);
-    expect(view.result.current.writeInDoubt).toMatchObject({ action: 'the move' });
+    expect(view.result.current.writeInDoubt).toMatchObject({ action: { key: 'writes.action.move' } });
     expect(showErrorToast).not.toHaveBeenCalled();
 
     // Once moved, the check would refuse the locations: the retry sends the move itself.

@@ -11,12 +11,12 @@ import {
 import { useLatestState } from '../components/useLatestState';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t } from '../i18n/i18n';
 import { withLoader } from '../feedback/loader';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { successMessageFrom } from './moveAnswer';
 import {
-  PALLET_CHECK_FAILED,
-  PALLET_CONFLICT_TITLE,
+  PALLET_CHECK_TEXTS,
   PALLET_MOVEMENT_MODES,
   palletProcessForOf,
   type PalletProcessFor,
@@ -87,10 +87,10 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       const answer = await writes.run({
         kind: 'move',
         work: body,
-        action: 'the move',
+        action: { key: 'writes.action.move' },
         send: (key) => withLoader(() => inventoryMove(body, key)),
       });
-      showSuccessToast('Success', successMessageFrom(answer, texts.successMessage));
+      showSuccessToast(t('writes.success'), successMessageFrom(answer, texts.successMessage));
       reset();
       if (navigation.canGoBack()) {
         holdTaps(LEAVING_SCREEN_HOLD_MS);
@@ -98,7 +98,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       }
       return true;
     } catch (failure) {
-      showErrorToast('Error', getErrorMessage(failure, texts.failureMessage));
+      showErrorToast(t('failures.error'), getErrorMessage(failure, texts.failureMessage));
       reset();
       if (fromDialog) refocusSourceAfterDialogRef.current = true;
       return false;
@@ -129,7 +129,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           setPalletConflictMessage(getErrorMessage(failure, '').trim());
           setShowPalletConflictModal(true);
         } else {
-          showErrorToast('Error', getErrorMessage(failure, PALLET_CHECK_FAILED));
+          showErrorToast(t('failures.error'), getErrorMessage(failure, PALLET_CHECK_TEXTS.checkFailed));
           reset();
         }
         return;
@@ -179,7 +179,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
   }, []);
 
   const getConfirmMessage = useCallback(
-    () => `Move location inventory from "${sourceLocationCode.trim()}" to "${targetLocationCode.trim()}"?`,
+    () => t('moves.locationConfirm', { source: sourceLocationCode.trim(), target: targetLocationCode.trim() }),
     [sourceLocationCode, targetLocationCode],
   );
 
@@ -194,7 +194,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     showConfirmModal,
     showPalletConflictModal,
     palletConflictMessage,
-    palletConflictTitle: PALLET_CONFLICT_TITLE,
+    palletConflictTitle: PALLET_CHECK_TEXTS.conflictTitle,
     canMove: sourceLocationCode.trim() !== '' && targetLocationCode.trim() !== '',
     setSourceLocationCode,
     setTargetLocationCode,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { borderRadius, colors, fontSizes, fontWeights, shadows } from '../theme';
 import { openAppSettings } from './useBarcodeScanner';
 
@@ -35,13 +36,8 @@ function CameraNotice({ glyph, title, message, action }: NoticeProps) {
 }
 
 export function CameraNotAvailable() {
-  return (
-    <CameraNotice
-      glyph="📵"
-      title="Camera Not Available"
-      message="No camera device found on this device. Please try again on a device with a camera."
-    />
-  );
+  const t = useT();
+  return <CameraNotice glyph="📵" title={t('scanning.noCamera')} message={t('scanning.noCameraMessage')} />;
 }
 
 export interface CameraPermissionRequestProps {
@@ -49,24 +45,26 @@ export interface CameraPermissionRequestProps {
 }
 
 export function CameraPermissionRequest({ onRequestPress }: CameraPermissionRequestProps) {
+  const t = useT();
   return (
     <CameraNotice
       glyph="📷"
-      title="Camera Access Required"
-      message="To scan barcodes, we need permission to access your device's camera."
-      action={{ label: 'Grant Permission', color: colors.gradientBlue, onPress: onRequestPress }}
+      title={t('scanning.cameraAccess')}
+      message={t('scanning.cameraAccessMessage')}
+      action={{ label: t('scanning.grantPermission'), color: colors.gradientBlue, onPress: onRequestPress }}
     />
   );
 }
 
 /** One of the camera notices; the scanner's state handler shows the permission request instead. @public */
 export function CameraPermissionDenied() {
+  const t = useT();
   return (
     <CameraNotice
       glyph="🚫"
-      title="Camera Permission Denied"
-      message="You've denied camera access. To use the barcode scanner, please enable camera permission in your device settings."
-      action={{ label: 'Open Settings', color: colors.error, onPress: openAppSettings }}
+      title={t('scanning.permissionDenied')}
+      message={t('scanning.permissionDeniedMessage')}
+      action={{ label: t('scanning.openSettings'), color: colors.error, onPress: openAppSettings }}
     />
   );
 }

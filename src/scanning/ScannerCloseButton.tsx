@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { colors } from '../theme';
 
 export interface ScannerCloseButtonProps {
@@ -11,10 +12,11 @@ const SIZE = 44;
 
 /** Round close button at the top right, above the camera picture and its overlay. */
 export function ScannerCloseButton({ onPress }: ScannerCloseButtonProps) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close scanner"
+      accessibilityLabel={t('scanning.closeScanner')}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
+import { useT } from '../i18n/i18n';
 import { colors, fontSizes, fontWeights } from '../theme';
 
 export interface ScannerOverlayProps {
@@ -27,11 +28,8 @@ const SWEEP_MS = 2000;
 const DIM = 'rgba(0, 0, 0, 0.6)';
 
 /** Dims the camera picture around the scan frame and sweeps a line through it. */
-export function ScannerOverlay({
-  title = 'Scan Barcode',
-  subtitle = 'Position the barcode within the frame',
-  showScanLine = true,
-}: ScannerOverlayProps) {
+export function ScannerOverlay({ title, subtitle, showScanLine = true }: ScannerOverlayProps) {
+  const t = useT();
   const [lineOffset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -51,8 +49,8 @@ export function ScannerOverlay({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={[styles.dim, styles.topBand]}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.title}>{title ?? t('scanning.scanBarcode')}</Text>
+        <Text style={styles.subtitle}>{subtitle ?? t('scanning.scanBarcodeHint')}</Text>
       </View>
       <View style={styles.middleRow}>
         <View style={[styles.dim, styles.side]} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/i18n';
 import { colors } from '../theme';
 import { CameraNotAvailable, CameraPermissionRequest } from './CameraNotices';
 import type { BarcodeScannerState } from './useBarcodeScanner';
@@ -12,11 +13,12 @@ export interface ScannerStateHandlerProps {
 
 /** Spinner, "no camera", the permission request, or the scanning content, in that order. */
 export function ScannerStateHandler({ scannerState, children }: ScannerStateHandlerProps) {
+  const t = useT();
   const { isLoading, device, hasPermission, requestPermission } = scannerState;
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Starting camera" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('scanning.startingCamera')} />
       </View>
     );
   }

@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import {
   adaptiveFontSize,
   adaptiveSpacing,
@@ -608,7 +609,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
     rightElement = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Clear text"
+        accessibilityLabel={t('scanning.clearText')}
         accessibilityState={{ disabled: !editable }}
         disabled={!editable}
         hitSlop={CLEAR_HIT_SLOP}
@@ -631,7 +632,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
       <Animated.View style={{ transform: [{ scale: togglePulse }] }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isTextHidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={isTextHidden ? t('scanning.showPassword') : t('scanning.hidePassword')}
           onPress={handleToggleSecure}
           style={styles.iconButton}
         >
@@ -680,8 +681,8 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         {showKeyboardButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Type with keyboard"
-            accessibilityHint={fieldLabel ? `Opens the keyboard for ${fieldLabel}` : undefined}
+            accessibilityLabel={t('scanning.typeWithKeyboard')}
+            accessibilityHint={fieldLabel ? t('scanning.opensKeyboard', { field: fieldLabel }) : undefined}
             onPress={openKeyboard}
             style={styles.keyboardButton}
           >
@@ -691,7 +692,7 @@ export const TextInputComponent = forwardRef<TextInput, TextInputComponentProps>
         {showSearch ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('scanning.search')}
             onPress={onSearchPress}
             style={styles.searchButton}
           >

@@ -1,13 +1,12 @@
 import { refuseScan, SCAN_NOT_TAKEN } from '../feedback/scanFeedback';
+import { translated } from '../i18n/i18n';
 import { SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
 import { expectedScanFields } from './expectedScanFields';
 import { KEYS_QUIET_MS, noteFieldTap, noteKeyActivity } from './keyActivity';
 import type { PageKeys } from './pageKeys.types';
 
-/** The second line of the toast of a burst typed while a dialog is open. */
-export const DIALOG_SCAN_REFUSED = 'Answer the open dialog first, then scan again.';
-/** The second line of the toast of a burst typed while the screen took no keys for too long. */
-export const BUSY_SCAN_REFUSED = 'The screen was busy: scan again.';
+/** The second line of the toast of a burst typed while a dialog is open, or while the screen took no keys for too long. */
+export const SCAN_REFUSALS = translated({ dialog: 'scanning.dialogRefused', busy: 'scanning.busyRefused' });
 
 /**
  * How long a burst that ended over a dialog waits for it to go (the answer that closes it may have
@@ -114,7 +113,7 @@ function settleHeld(ended: Run, waitedMs: number): void {
     setTimeout(() => settleHeld(ended, waitedMs + READ_ONLY_POLL_MS), READ_ONLY_POLL_MS);
     return;
   }
-  refuseScan(SCAN_NOT_TAKEN, busyField ? BUSY_SCAN_REFUSED : DIALOG_SCAN_REFUSED);
+  refuseScan(SCAN_NOT_TAKEN, busyField ? SCAN_REFUSALS.busy : SCAN_REFUSALS.dialog);
 }
 
 function endHeld(ended: Run): void {

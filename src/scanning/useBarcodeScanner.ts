@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { showNativeAlert } from '../components/nativeAlert';
+import { t, translated } from '../i18n/i18n';
 import { logger } from '../logging/logger';
 import { BARCODE_TYPES, type BarcodeTypeName } from './barcodeTypes';
 import { useBackCamera, useCameraPermission } from './codeReader';
@@ -26,10 +27,7 @@ export interface BarcodeScannerState {
   resetScanner: () => void;
 }
 
-export const CAMERA_PERMISSION_ALERT = {
-  title: 'Camera Permission Required',
-  message: 'Please enable camera permission in your device settings to scan barcodes.',
-} as const;
+export const CAMERA_PERMISSION_ALERT = translated({ title: 'scanning.permissionRequired', message: 'scanning.permissionRequiredMessage' });
 
 export function openAppSettings(): void {
   // The browser has no settings page of the app; Linking.openSettings only exists on the device.
@@ -96,8 +94,8 @@ export function useBarcodeScanner({
     }
     if (!granted) {
       showNativeAlert(CAMERA_PERMISSION_ALERT.title, CAMERA_PERMISSION_ALERT.message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Open Settings', onPress: openAppSettings },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('scanning.openSettings'), onPress: openAppSettings },
       ]);
     }
     return granted;

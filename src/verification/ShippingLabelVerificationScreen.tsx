@@ -6,6 +6,7 @@ import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing } from '../theme';
 import { VerifiedShipmentItemsList } from './VerifiedShipmentItemsList';
@@ -13,6 +14,7 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
+  const t = useT();
   const {
     verifiedItems,
     shippingLabel,
@@ -46,8 +48,8 @@ export function ShippingLabelVerificationScreen() {
       <Container style={styles.container}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
           <InventoryPlacementHeader
-            title="Shipping verification"
-            subtitle="Scan or enter shipping label, then model number, then verify."
+            title={t('verification.title')}
+            subtitle={t('verification.subtitle')}
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
@@ -55,8 +57,8 @@ export function ShippingLabelVerificationScreen() {
           <Animated.View style={{ opacity: fadeAnim }}>
             <TextInputComponent
               ref={modelInputRef}
-              label="Product Label"
-              placeholder="Scan or enter model number..."
+              label={t('verification.productLabel')}
+              placeholder={t('verification.productPlaceholder')}
               value={modelNo}
               onChangeText={handleModelChange}
               onBarcodeScanned={handleModelScanned}
@@ -67,8 +69,8 @@ export function ShippingLabelVerificationScreen() {
             />
             <TextInputComponent
               ref={shippingInputRef}
-              label="Shipping label"
-              placeholder="Scan or enter shipping label..."
+              label={t('verification.shippingLabel')}
+              placeholder={t('verification.shippingPlaceholder')}
               value={shippingLabel}
               onChangeText={handleShippingChange}
               onBarcodeScanned={handleShippingScanned}
@@ -78,7 +80,7 @@ export function ShippingLabelVerificationScreen() {
               {...fieldState}
             />
             <Button
-              title={isVerifying ? 'Verifying...' : 'Verify'}
+              title={isVerifying ? t('verification.verifying') : t('verification.verify')}
               fullWidth
               disabled={isVerifying}
               onPress={handleVerifyPress}

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../components/Text';
+import { formatNumber, useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
 import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
 
@@ -31,30 +32,31 @@ function Field({ label, value, lines, failed }: { label: string; value: unknown;
 }
 
 const ResultRow = memo(function ResultRow({ entry, position }: { entry: VerifiedShipmentEntry; position: number }) {
+  const t = useT();
   const failed = entry.data?.passed !== true;
   const fnsku = typeof entry.data?.suggestedFnsku === 'string' ? entry.data.suggestedFnsku.trim() : '';
   return (
     <View
       style={[styles.row, failed ? styles.rowFailed : styles.rowPassed]}
-      accessibilityLabel={`Result ${position}: ${failed ? 'failed' : 'passed'}`}
+      accessibilityLabel={t('verification.resultLabel', { position, outcome: failed ? t('verification.failed') : t('verification.passed') })}
       testID={`verification-result-${position}`}
     >
       <View style={styles.rowHeader}>
         <Text style={[styles.position, failed && styles.valueFailed]}>{`#${position}`}</Text>
         <Text style={[styles.outcome, failed ? styles.outcomeFailed : styles.outcomePassed]}>
-          {failed ? 'FAILED' : 'PASSED'}
+          {failed ? t('verification.failedBadge') : t('verification.passedBadge')}
         </Text>
       </View>
       <View style={styles.pair}>
-        <Field label="Shipping label" value={entry.shippingLabel} lines={3} failed={failed} />
-        <Field label="Product label" value={entry.modelNo} lines={3} failed={failed} />
+        <Field label={t('verification.shippingLabel')} value={entry.shippingLabel} lines={3} failed={failed} />
+        <Field label={t('verification.productLabelField')} value={entry.modelNo} lines={3} failed={failed} />
       </View>
-      <Field label="Carrier code" value={entry.data?.carrierCode} lines={2} failed={failed} />
+      <Field label={t('verification.carrierCode')} value={entry.data?.carrierCode} lines={2} failed={failed} />
       {failed ? (
         <>
-          <Field label="Suggested SKUs" value={entry.data?.actualSuggestedSkus} lines={4} failed />
-          <Field label="Suggested model" value={entry.data?.suggestedModel} lines={4} failed />
-          {fnsku !== '' ? <Field label="FNSKU" value={fnsku} lines={4} failed /> : null}
+          <Field label={t('verification.suggestedSkus')} value={entry.data?.actualSuggestedSkus} lines={4} failed />
+          <Field label={t('verification.suggestedModel')} value={entry.data?.suggestedModel} lines={4} failed />
+          {fnsku !== '' ? <Field label={t('verification.fnsku')} value={fnsku} lines={4} failed /> : null}
         </>
       ) : null}
     </View>
@@ -73,6 +75,7 @@ export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList
 }: {
   items: VerifiedShipmentEntry[];
 }) {
+  const t = useT();
   const { height } = useWindowDimensions();
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<VerifiedShipmentEntry>) => <ResultRow entry={item} position={index + 1} />,
@@ -83,19 +86,19 @@ export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList
       <View style={styles.header}>
         <View>
           <Text style={styles.title} accessibilityRole="header">
-            Verification results
+            {t('verification.results')}
           </Text>
-          <Text style={styles.subtitle}>This session</Text>
+          <Text style={styles.subtitle}>{t('verification.thisSession')}</Text>
         </View>
-        <View style={styles.badge} accessibilityLabel={`${items.length} results`}>
-          <Text style={styles.badgeText}>{items.length}</Text>
+        <View style={styles.badge} accessibilityLabel={t('verification.resultCount', { count: formatNumber(items.length) })}>
+          <Text style={styles.badgeText}>{formatNumber(items.length)}</Text>
         </View>
       </View>
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyGlyph}>📦</Text>
-          <Text style={styles.emptyTitle}>No results yet</Text>
-          <Text style={styles.emptyHint}>Pass or fail responses will appear here</Text>
+          <Text style={styles.emptyTitle}>{t('verification.noResults')}</Text>
+          <Text style={styles.emptyHint}>{t('verification.noResultsHint')}</Text>
         </View>
       ) : (
         <FlatList

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { useT } from '../i18n/i18n';
 import { GenericPlacementAddScreen } from '../placement';
 import { adaptiveSpacing, borderRadius, colors, jobFontSize } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
 
 const ScanMessage = memo(function ScanMessage({ message }: { message: string }) {
+  const t = useT();
   return (
-    <View style={styles.message} accessibilityLabel={`Scan message: ${message}`}>
+    <View style={styles.message} accessibilityLabel={t('verification.scanMessage', { message })}>
       <Text style={styles.messageText}>{message}</Text>
     </View>
   );
@@ -24,13 +26,14 @@ const MESSAGES_GAP = <MessagesGap />;
 
 /** Item scans of one container, each recorded on the backend at once. */
 export function VerifyShippingMarkAddScanScreen() {
+  const t = useT();
   const screen = useVerifyShippingMarkAddScanScreen();
   const keys = useMemo(() => messageKeys(screen.scanMessages), [screen.scanMessages]);
   return (
     <GenericPlacementAddScreen
-      title="Add New Scan"
-      subtitle="Scan item barcode and add it to this container"
-      previousData={{ label: 'Container', value: screen.containerNumber }}
+      title={t('verification.addNewScan')}
+      subtitle={t('verification.addScanSubtitle')}
+      previousData={{ label: t('verification.container'), value: screen.containerNumber }}
       query={screen.searchValue}
       setQuery={screen.setSearchValue}
       handleSearch={screen.handleSearch}
@@ -39,11 +42,11 @@ export function VerifyShippingMarkAddScanScreen() {
       handleBarcodeScanned={screen.handleBarcodeScanned}
       handleCloseScanner={screen.handleCloseScanner}
       onClearPress={() => screen.setSearchValue('')}
-      inputLabel="Enter or scan item"
-      inputPlaceholder="Enter item SKU or scan barcode..."
-      scannerTitle="Scan Item"
-      scannerSubtitle="Position the item barcode within the frame"
-      topTextActionLabel="Summary Container"
+      inputLabel={t('verification.itemInput')}
+      inputPlaceholder={t('verification.itemPlaceholder')}
+      scannerTitle={t('verification.scanItem')}
+      scannerSubtitle={t('verification.scanItemHint')}
+      topTextActionLabel={t('verification.summaryContainer')}
       onTopTextActionPress={screen.handleCompleteContainerScan}
       list={{ rows: screen.scanMessages, rowKeys: keys, renderRow: renderMessage, header: MESSAGES_GAP }}
       notice={<InDoubtNotice inDoubt={screen.scanInDoubt} onRetry={screen.handleRetryScan} />}

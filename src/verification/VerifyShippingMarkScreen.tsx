@@ -6,6 +6,7 @@ import { EmptyState } from '../components/EmptyState';
 import { FloatingActionButton } from '../components/FloatingActionButton';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { XimuShipmentItemCard } from './XimuShipmentItemCard';
 import type { SummaryLine } from './summaryLines';
@@ -16,6 +17,7 @@ const renderLine: ListRenderItem<SummaryLine> = ({ item }) => <XimuShipmentItemC
 
 /** The container's lines with their expected and scanned box counts. */
 export function VerifyShippingMarkScreen() {
+  const t = useT();
   const screen = useVerifyShippingMarkScreen();
   const { handleAddNewScan } = screen;
   const onAdd = useCallback(() => handleAddNewScan(), [handleAddNewScan]);
@@ -23,7 +25,7 @@ export function VerifyShippingMarkScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <Text style={styles.heading} accessibilityRole="header">{`Container: ${screen.containerNumber}`}</Text>
+        <Text style={styles.heading} accessibilityRole="header">{t('verification.containerHeading', { container: screen.containerNumber })}</Text>
         {screen.loading ? (
           <View style={styles.list} />
         ) : (
@@ -32,10 +34,10 @@ export function VerifyShippingMarkScreen() {
             keyExtractor={keyOf}
             renderItem={renderLine}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={<EmptyState title="No items" subtitle={'Tap "Add New Scan" to scan items'} />}
+            ListEmptyComponent={<EmptyState title={t('verification.noItems')} subtitle={t('verification.noItemsHint')} />}
           />
         )}
-        <FloatingActionButton label="Add New Scan" icon="+" onPress={onAdd} />
+        <FloatingActionButton label={t('verification.addNewScan')} icon="+" onPress={onAdd} />
       </Container>
     </ScreenWrapper>
   );

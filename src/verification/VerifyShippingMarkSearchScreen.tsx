@@ -1,12 +1,14 @@
 import { GenericPlacementAddScreen } from '../placement';
+import { useT } from '../i18n/i18n';
 import { useVerifyShippingMarkSearchScreen } from './useVerifyShippingMarkSearchScreen';
 
 /** FBA label printing: the container to scan-check. */
 export function VerifyShippingMarkSearchScreen() {
+  const t = useT();
   const screen = useVerifyShippingMarkSearchScreen();
   return (
     <GenericPlacementAddScreen
-      title="FBA Label Printing"
+      title={t('verification.fbaTitle')}
       query={screen.containerNumber}
       setQuery={screen.setContainerNumber}
       handleSearch={screen.handleSearch}
@@ -15,10 +17,10 @@ export function VerifyShippingMarkSearchScreen() {
       handleBarcodeScanned={screen.handleBarcodeScanned}
       handleCloseScanner={screen.handleCloseScanner}
       onClearPress={() => screen.setContainerNumber('')}
-      inputLabel="Enter/Scan Container Number"
-      inputPlaceholder="Enter Container Number..."
-      scannerTitle="Scan Container"
-      scannerSubtitle="Position the container barcode within the frame"
+      inputLabel={t('verification.containerInput')}
+      inputPlaceholder={t('verification.containerPlaceholder')}
+      scannerTitle={t('verification.scanContainer')}
+      scannerSubtitle={t('verification.scanContainerHint')}
     />
   );
 }

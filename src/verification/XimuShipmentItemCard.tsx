@@ -2,16 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { formatNumber, useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, shadows } from '../theme';
 import type { SummaryLine } from './summaryLines';
 
 /** One line of a container's delivery order: SKU, model number and box counts. */
 export const XimuShipmentItemCard = memo(function XimuShipmentItemCard({ item }: { item: SummaryLine }) {
+  const t = useT();
   return (
     <View style={styles.card} testID={`ximu-line-${item.id}`}>
       <Text style={styles.sku}>{item.itemSku}</Text>
       <Text style={styles.model}>{item.modelNumber}</Text>
-      <Text style={styles.counts}>{`Quantity: ${item.quantity} • Scan Qty: ${item.scannedQuantity}`}</Text>
+      <Text style={styles.counts}>{t('verification.lineCounts', { quantity: formatNumber(item.quantity), scanned: formatNumber(item.scannedQuantity) })}</Text>
     </View>
   );
 });

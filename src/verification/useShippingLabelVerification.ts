@@ -6,6 +6,7 @@ import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t } from '../i18n/i18n';
 import { whenKeysQuiet } from '../scanning/keyActivity';
 import type { ScannerReset } from '../scanning/scanFieldState';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
@@ -174,7 +175,7 @@ export function useShippingLabelVerification() {
     const tracking = trackingNumber.trim();
     const model = normalizeProductLabel(modelNumber);
     if (tracking === '' || model === '') {
-      showErrorToast('Missing fields', 'Enter shipping label and model number.');
+      showErrorToast(t('verification.missingFields'), t('verification.missingFieldsMessage'));
       return false;
     }
     sendingRef.current = { tracking, model };
@@ -182,13 +183,13 @@ export function useShippingLabelVerification() {
       const response = await writes.run({
         kind: 'verify',
         work: { tracking, model },
-        action: `the check of label ${tracking}`,
+        action: { key: 'writes.action.labelCheck', values: { tracking } },
         send: (key) => withLoader(() => verifyShipmentLabel(tracking, model, key)),
       });
-      const message = response.message || 'Verification completed';
+      const message = response.message || t('verification.completed');
       const { data } = response;
       if (!data) {
-        showErrorToast('Verification failed', message);
+        showErrorToast(t('verification.verificationFailed'), message);
         playScanRefused();
         return false;
       }
@@ -200,15 +201,15 @@ export function useShippingLabelVerification() {
       };
       setVerifiedItems((items) => [entry, ...items]);
       if (data.passed === true) {
-        showSuccessToast('Verified', message);
+        showSuccessToast(t('verification.verified'), message);
         playScanTaken();
       } else {
-        showWarningToast('Verification failed', message);
+        showWarningToast(t('verification.verificationFailed'), message);
         playScanRefused();
       }
       return data.passed === true;
     } catch (failure) {
-      showErrorToast('Error', getErrorMessage(failure, 'Verification failed'));
+      showErrorToast(t('failures.error'), getErrorMessage(failure, t('verification.verificationFailed')));
       playScanRefused();
       return false;
     } finally {
@@ -225,12 +226,12 @@ export function useShippingLabelVerification() {
       const queued = queuedModel !== undefined;
       const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
       if (model === '') {
-        showErrorToast('Missing product label', 'Scan or enter product label first.');
+        showErrorToast(t('verification.missingProduct'), t('verification.missingProductMessage'));
         playScanRefused();
         return;
       }
       if (label === '') {
-        showErrorToast('Missing shipping label', 'Scan or enter shipping label.');
+        showErrorToast(t('verification.missingShipping'), t('verification.missingShippingMessage'));
         return;
       }
       verifyLockRef.current = true;
@@ -243,10 +244,7 @@ export function useShippingLabelVerification() {
 
       const tracking = extractTrackingNumber(label);
       if (!isValidShippingMark(tracking)) {
-        showErrorToast(
-          'Invalid shipping label',
-          'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
-        );
+        showErrorToast(t('verification.invalidShipping'), t('verification.invalidShippingMessage'));
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
         if (stillShown()) clearShipping();

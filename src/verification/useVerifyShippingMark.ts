@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getUnscannedContainerItems } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { toSummaryLines, type SummaryLine } from './summaryLines';
 
 /** The lines of a container's delivery order with their expected and scanned box counts. */
@@ -29,7 +30,7 @@ export function useVerifyShippingMark(containerNumber: string) {
       if (mountedRef.current) setItems(toSummaryLines(response.data));
     } catch (failure) {
       if (mountedRef.current) setItems([]);
-      handleApiError(failure, { title: 'XIMU Container Search', fallbackMessage: 'Failed to load container items' });
+      handleApiError(failure, { title: t('verification.containerSearch'), fallbackMessage: t('verification.loadItemsFailed') });
     } finally {
       if (mountedRef.current) setLoading(false);
     }

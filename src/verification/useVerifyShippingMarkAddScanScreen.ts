@@ -5,6 +5,7 @@ import { scanContainerItem, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t } from '../i18n/i18n';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
@@ -18,7 +19,7 @@ export function scanMessageOf(response: { message?: unknown; data?: unknown } | 
   const data = response?.data;
   if (typeof data === 'string' && data.trim() !== '') return data;
   if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return `${barcode} scanned successfully.`;
+  return t('verification.scannedSuccessfully', { code: barcode });
 }
 
 export function routeContainerNumber(params: unknown) {
@@ -59,7 +60,7 @@ export function useVerifyShippingMarkAddScanScreen() {
           const response = await writes.run({
             kind: 'scan',
             work: { code, containerNumber },
-            action: `the scan of ${code}`,
+            action: { key: 'writes.action.containerScan', values: { code } },
             send: (key) => withLoader(() => scanContainerItem(code, containerNumber, key)),
           });
           const line = scanMessageOf(response, barcode);
@@ -67,7 +68,7 @@ export function useVerifyShippingMarkAddScanScreen() {
           playScanTaken();
         } catch (failure) {
           playScanRefused();
-          handleApiError(failure, { title: 'Scan Item', fallbackMessage: 'Failed to scan item' });
+          handleApiError(failure, { title: t('verification.scanItem'), fallbackMessage: t('verification.scanItemFailed') });
         } finally {
           sendingRef.current = null;
         }

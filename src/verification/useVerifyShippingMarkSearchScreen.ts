@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { checkContainerScanStatus, getErrorMessage } from '../api';
 import { showErrorToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import type { HomeNavigation } from '../navigation/accessors';
 import { createScanRepeatGuard, type ScanRoute } from './scanRepeatGuard';
 import { useCameraToggle } from './useCameraToggle';
@@ -31,7 +32,7 @@ export function useVerifyShippingMarkSearchScreen() {
         playScanTaken();
         navigation.navigate('VerifyShippingMarkAddScan', { containerNumber: number }, { pop: true });
       } catch (failure) {
-        showErrorToast('Container scan check', getErrorMessage(failure, 'Failed to check container status'));
+        showErrorToast(t('verification.containerCheck'), getErrorMessage(failure, t('verification.containerCheckFailed')));
         playScanRefused();
       } finally {
         setContainerNumber('');

@@ -1,4 +1,11 @@
 import type { Catalog } from '../i18n';
+import deFailures from './de.failures';
+import deWrites from './de.writes';
+import deFeedback from './de.feedback';
+import deMoves from './de.moves';
+import deVerification from './de.verification';
+import deScanning from './de.scanning';
+import deRecovery from './de.recovery';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -162,6 +169,13 @@ const de: Catalog = {
   'nav.screenNotLoadedMessage': 'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
   'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
+  ...deFailures,
+  ...deWrites,
+  ...deFeedback,
+  ...deMoves,
+  ...deVerification,
+  ...deScanning,
+  ...deRecovery,
 };
 
 export default de;

@@ -1,3 +1,10 @@
+import enFailures from './en.failures';
+import enWrites from './en.writes';
+import enFeedback from './en.feedback';
+import enMoves from './en.moves';
+import enVerification from './en.verification';
+import enScanning from './en.scanning';
+import enRecovery from './en.recovery';
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -170,6 +177,13 @@ const en = {
   // Shared
   'common.retry': 'Retry',
   'common.cancel': 'Cancel',
+  ...enFailures,
+  ...enWrites,
+  ...enFeedback,
+  ...enMoves,
+  ...enVerification,
+  ...enScanning,
+  ...enRecovery,
 } satisfies Record<string, string>;
 
 export default en;

@@ -1,4 +1,11 @@
 import type { Catalog } from '../i18n';
+import esFailures from './es.failures';
+import esWrites from './es.writes';
+import esFeedback from './es.feedback';
+import esMoves from './es.moves';
+import esVerification from './es.verification';
+import esScanning from './es.scanning';
+import esRecovery from './es.recovery';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -162,6 +169,13 @@ const es: Catalog = {
   'nav.screenNotLoadedMessage': 'No se pudo cargar esta pantalla. Revisa la conexión y vuelve a intentarlo.',
   'common.retry': 'Reintentar',
   'common.cancel': 'Cancelar',
+  ...esFailures,
+  ...esWrites,
+  ...esFeedback,
+  ...esMoves,
+  ...esVerification,
+  ...esScanning,
+  ...esRecovery,
 };
 
 export default es;
