@@ -1,4 +1,5 @@
 import type { Catalog } from '../i18n';
+import dePlacement from './de.placement';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -162,6 +163,7 @@ const de: Catalog = {
   'nav.screenNotLoadedMessage': 'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
   'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
+  ...dePlacement,
 };
 
 export default de;

@@ -1,3 +1,5 @@
+import enPlacement from './en.placement';
+
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -170,6 +172,7 @@ const en = {
   // Shared
   'common.retry': 'Retry',
   'common.cancel': 'Cancel',
+  ...enPlacement,
 } satisfies Record<string, string>;
 
 export default en;

@@ -1,4 +1,5 @@
 import type { Catalog } from '../i18n';
+import esPlacement from './es.placement';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -162,6 +163,7 @@ const es: Catalog = {
   'nav.screenNotLoadedMessage': 'No se pudo cargar esta pantalla. Revisa la conexión y vuelve a intentarlo.',
   'common.retry': 'Reintentar',
   'common.cancel': 'Cancelar',
+  ...esPlacement,
 };
 
 export default es;
