@@ -13,7 +13,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
  */
-const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation', 'placement'];
+const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation', 'placement', 'receiving'];
 // Files of those folders not converted yet (the write controllers, whose toasts other work is changing).
 const TEXT_FOLDERS_LEFT = ['src/movement/use*.ts', 'src/home/use*.ts', 'src/home/InDoubtWritesPanel.tsx'];
 const TEXT_PROPS = new Set([
@@ -203,7 +203,8 @@ module.exports = defineConfig([
   },
   {
     files: TEXT_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['src/**/*.test.{ts,tsx}', ...TEXT_FOLDERS_LEFT],
+    // A test fixture's texts (a fake backend's messages) are not the app's.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', ...TEXT_FOLDERS_LEFT],
     plugins: { texts: textsPlugin },
     rules: { 'texts/no-literal-text': 'error' },
   },

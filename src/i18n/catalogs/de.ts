@@ -1,5 +1,6 @@
 import type { Catalog } from '../i18n';
 import dePlacement from './de.placement';
+import deReceiving from './de.receiving';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -164,6 +165,7 @@ const de: Catalog = {
   'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
   ...dePlacement,
+  ...deReceiving,
 };
 
 export default de;

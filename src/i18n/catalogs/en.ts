@@ -1,4 +1,5 @@
 import enPlacement from './en.placement';
+import enReceiving from './en.receiving';
 
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
@@ -173,6 +174,7 @@ const en = {
   'common.retry': 'Retry',
   'common.cancel': 'Cancel',
   ...enPlacement,
+  ...enReceiving,
 } satisfies Record<string, string>;
 
 export default en;

@@ -1,5 +1,6 @@
 import type { Catalog } from '../i18n';
 import esPlacement from './es.placement';
+import esReceiving from './es.receiving';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -164,6 +165,7 @@ const es: Catalog = {
   'common.retry': 'Reintentar',
   'common.cancel': 'Cancelar',
   ...esPlacement,
+  ...esReceiving,
 };
 
 export default es;
