@@ -13,7 +13,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
  */
-const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation', 'placement', 'receiving'];
+const TEXT_FOLDERS = ['components', 'home', 'maintenance', 'movement', 'navigation', 'placement', 'receiving', 'correction'];
 // Files of those folders not converted yet (the write controllers, whose toasts other work is changing).
 const TEXT_FOLDERS_LEFT = ['src/movement/use*.ts', 'src/home/use*.ts', 'src/home/InDoubtWritesPanel.tsx'];
 const TEXT_PROPS = new Set([

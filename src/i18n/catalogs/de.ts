@@ -1,6 +1,7 @@
 import type { Catalog } from '../i18n';
 import dePlacement from './de.placement';
 import deReceiving from './de.receiving';
+import deCorrection from './de.correction';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -166,6 +167,7 @@ const de: Catalog = {
   'common.cancel': 'Abbrechen',
   ...dePlacement,
   ...deReceiving,
+  ...deCorrection,
 };
 
 export default de;

@@ -1,5 +1,6 @@
 import enPlacement from './en.placement';
 import enReceiving from './en.receiving';
+import enCorrection from './en.correction';
 
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
@@ -175,6 +176,7 @@ const en = {
   'common.cancel': 'Cancel',
   ...enPlacement,
   ...enReceiving,
+  ...enCorrection,
 } satisfies Record<string, string>;
 
 export default en;

@@ -1,6 +1,7 @@
 import type { Catalog } from '../i18n';
 import esPlacement from './es.placement';
 import esReceiving from './es.receiving';
+import esCorrection from './es.correction';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -166,6 +167,7 @@ const es: Catalog = {
   'common.cancel': 'Cancelar',
   ...esPlacement,
   ...esReceiving,
+  ...esCorrection,
 };
 
 export default es;
