@@ -13,7 +13,10 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *                     prop (title, label, placeholder, accessibilityLabel, …), a text field of a table of
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
  */
-const TEXT_FOLDERS = ['api', 'auth', 'components', 'feedback', 'home', 'maintenance', 'movement', 'navigation', 'scanning', 'verification'];
+const TEXT_FOLDERS = [
+  'api', 'auth', 'components', 'correction', 'feedback', 'home', 'maintenance', 'movement', 'navigation', 'placement',
+  'receiving', 'scanning', 'verification',
+];
 const TEXT_PROPS = new Set([
   'title', 'subtitle', 'label', 'placeholder', 'accessibilityLabel', 'message', 'confirmText', 'cancelText', 'text',
   'buttonTitle', 'moveButton', 'successMessage', 'failureMessage', 'scanLabel', 'scanLabelValidated', 'scanPlaceholder',
@@ -196,7 +199,8 @@ module.exports = defineConfig([
   },
   {
     files: TEXT_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // A test fixture's texts (a fake backend's messages) are not the app's.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     plugins: { texts: textsPlugin },
     rules: { 'texts/no-literal-text': 'error' },
   },

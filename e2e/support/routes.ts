@@ -4,13 +4,13 @@ import type { Page } from '@playwright/test';
  * Opens a work-stack route that no control of the app leads to (the placement add and quantity
  * screens stay registered, but both placement lists hide the buttons that open them). Reaches the
  * showing screen's navigation object through React's fiber on the header's settings button, and
- * navigates as the hidden button would.
+ * navigates as the hidden button would. `settings` is that button's name in the language shown.
  */
-export async function openRoute(page: Page, name: string, params: Record<string, unknown>) {
+export async function openRoute(page: Page, name: string, params: Record<string, unknown>, settings = 'Settings') {
   await page.evaluate(
-    ([route, routeParams]) => {
+    ([route, routeParams, settingsName]) => {
       type Fiber = { return: Fiber | null; memoizedProps: { navigation?: { navigate?: unknown } } | null };
-      const buttons = [...document.querySelectorAll('[aria-label="Settings"]')];
+      const buttons = [...document.querySelectorAll(`[aria-label="${settingsName}"]`)];
       const node = buttons.find((button) => (button as HTMLElement).offsetParent !== null) ?? buttons.at(-1);
       if (!node) throw new Error('no work screen is showing');
       const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
@@ -19,6 +19,6 @@ export async function openRoute(page: Page, name: string, params: Record<string,
       if (!fiber) throw new Error('no navigation object above the header');
       (fiber.memoizedProps!.navigation!.navigate as (n: string, p: unknown) => void)(route, routeParams);
     },
-    [name, params] as const,
+    [name, params, settings] as const,
   );
 }

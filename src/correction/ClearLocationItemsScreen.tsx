@@ -21,6 +21,7 @@ import { adaptiveFontSize, adaptiveSpacing, colors, icons } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useClearLocationItems } from './useClearLocationItems';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { useT } from '../i18n/i18n';
 
 /** The search field takes the focus once the screen has come in (its entrance fade). */
 export const SEARCH_FOCUS_DELAY_MS = 300;
@@ -29,6 +30,7 @@ const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `ite
 
 /** Lists what a location holds and empties it with one confirmed request. */
 export function ClearLocationItemsScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<HomeStackParamList, 'ClearLocationItems'>>();
   const clear = useClearLocationItems(route);
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
@@ -55,8 +57,8 @@ export function ClearLocationItemsScreen() {
   if (clear.showScanner) {
     return (
       <BarcodeScannerScreen
-        title="Scan Item Barcode"
-        subtitle="Position the barcode within the frame"
+        title={t('placement.item.scannerTitle')}
+        subtitle={t('placement.scannerSubtitle')}
         barcodeTypes={BARCODE_TYPES}
         onBarcodeScanned={(value) => clear.handleBarcodeScanned(value)}
         onClose={clear.handleCloseScanner}
@@ -76,7 +78,7 @@ export function ClearLocationItemsScreen() {
         renderItem={renderItem}
         ListHeaderComponent={
           <Text style={styles.listHeader} accessibilityRole="header">
-            Items
+            {t('placement.items')}
           </Text>
         }
         onEndReached={clear.loadMore}
@@ -90,8 +92,8 @@ export function ClearLocationItemsScreen() {
     listArea = (
       <View style={styles.listArea}>
         <EmptyState
-          title={searching ? 'No items match your search' : 'No items found'}
-          subtitle={searching ? 'Try different keywords' : 'This location appears to be empty'}
+          title={t(searching ? 'placement.noItemsMatch' : 'placement.noItemsFound')}
+          subtitle={t(searching ? 'placement.tryOtherKeywords' : 'placement.locationEmpty')}
         />
       </View>
     );
@@ -106,7 +108,7 @@ export function ClearLocationItemsScreen() {
           <TextInputComponent
             ref={searchRef}
             containerStyle={styles.field}
-            placeholder="Search items..."
+            placeholder={t('placement.searchItems')}
             value={clear.inputValue}
             onChangeText={handleInputChange}
             showSearchButton
@@ -120,7 +122,7 @@ export function ClearLocationItemsScreen() {
       </Container>
       <View style={styles.footer}>
         <Button
-          title="Clear Location"
+          title={t('title.ClearLocation')}
           fullWidth
           disabled={!clear.canClearLocation}
           onPress={clear.handleClearLocationPress}
@@ -129,10 +131,10 @@ export function ClearLocationItemsScreen() {
       </View>
       <ConfirmationModal
         visible={clear.showClearLocationModal}
-        title="Clear Location"
+        title={t('title.ClearLocation')}
         message={clear.showClearLocationModal ? clear.getClearLocationMessage() : undefined}
-        cancelText="Cancel"
-        confirmText="Clear"
+        cancelText={t('common.cancel')}
+        confirmText={t('correction.clear')}
         confirmButtonColor={colors.error}
         onConfirm={() => void clear.handleClearLocationConfirm()}
         onCancel={clear.handleClearLocationCancel}

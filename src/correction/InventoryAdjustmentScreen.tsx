@@ -14,11 +14,13 @@ import { useFocusWalk } from '../scanning/useFocusWalk';
 import { adaptiveSpacing, colors } from '../theme';
 import { useInventoryAdjustment } from './useInventoryAdjustment';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { useT } from '../i18n/i18n';
 
 type FieldHandle = ComponentRef<typeof TextInputComponent>;
 
 /** Sets a location to exactly the listed items and quantities. */
 export function InventoryAdjustmentScreen() {
+  const t = useT();
   const adjustment = useInventoryAdjustment();
   const { handleAddLine, handleFieldCommit } = adjustment;
 
@@ -78,8 +80,8 @@ export function InventoryAdjustmentScreen() {
           top={
             <>
               <InventoryPlacementHeader
-                title="Inventory Adjustment"
-                subtitle="Enter source location, item code, and quantity for each item, then submit."
+                title={t('title.InventoryAdjustment')}
+                subtitle={t('correction.subtitle')}
                 fadeAnim={fadeAnim}
                 headerSlide={headerSlide}
               />
@@ -87,8 +89,8 @@ export function InventoryAdjustmentScreen() {
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
                 <TextInputComponent
                   ref={locationInputRef}
-                  label="Source Location Code"
-                  placeholder="Scan or enter location..."
+                  label={t('correction.sourceLocationCode')}
+                  placeholder={t('correction.locationPlaceholder')}
                   value={adjustment.locationCode}
                   onChangeText={adjustment.setLocationCode}
                   onSubmit={handleLocationSubmit}
@@ -100,8 +102,8 @@ export function InventoryAdjustmentScreen() {
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: itemPulse }] }}>
                 <TextInputComponent
                   ref={itemInputRef}
-                  label="Item Code"
-                  placeholder="Scan or enter item code..."
+                  label={t('movement.box.scanLabel')}
+                  placeholder={t('movement.box.scanPlaceholder')}
                   value={adjustment.itemCode}
                   onChangeText={adjustment.setItemCode}
                   onSubmit={handleItemSubmit}
@@ -112,8 +114,8 @@ export function InventoryAdjustmentScreen() {
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: quantityPulse }] }}>
                 <TextInputComponent
                   ref={quantityInputRef}
-                  label="Quantity"
-                  placeholder="Enter quantity..."
+                  label={t('placement.quantity')}
+                  placeholder={t('correction.quantityPlaceholder')}
                   value={adjustment.quantity}
                   onChangeText={adjustment.handleQuantityChange}
                   onSubmit={handleQuantitySubmit}
@@ -125,7 +127,7 @@ export function InventoryAdjustmentScreen() {
               </Animated.View>
               <Animated.View style={{ opacity: fadeAnim }}>
                 <Button
-                  title="Add Item"
+                  title={t('correction.addItem')}
                   variant="secondary"
                   fullWidth
                   disabled={!adjustment.canAddLine}
@@ -138,7 +140,7 @@ export function InventoryAdjustmentScreen() {
           footer={
             <Animated.View style={{ opacity: fadeAnim }}>
               <Button
-                title="Submit Adjustment"
+                title={t('correction.submit')}
                 fullWidth
                 disabled={!adjustment.canSubmit}
                 onPress={adjustment.handleAdjustPress}
@@ -150,10 +152,10 @@ export function InventoryAdjustmentScreen() {
       </Container>
       <ConfirmationModal
         visible={adjustment.showConfirmModal}
-        title="Inventory Adjustment"
+        title={t('title.InventoryAdjustment')}
         message={adjustment.showConfirmModal ? adjustment.getConfirmMessage() : undefined}
-        cancelText="Cancel"
-        confirmText="Adjust"
+        cancelText={t('common.cancel')}
+        confirmText={t('correction.adjust')}
         confirmButtonColor={colors.primary}
         onConfirm={() => void adjustment.handleConfirmAdjust()}
         onCancel={adjustment.handleCancelConfirm}

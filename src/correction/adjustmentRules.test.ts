@@ -44,7 +44,7 @@ test('the same item twice makes one line at the first line’s place', () => {
     { itemCode: 'A', quantity: 5, unitPerBox: 1 },
     { itemCode: 'B', quantity: 1, unitPerBox: 1 },
   ]);
-  expect(lines.map(adjustmentLineLabel)).toEqual(['A · qty 5', 'B · qty 1']);
+  expect(lines.map((line) => adjustmentLineLabel(line))).toEqual(['A · qty 5', 'B · qty 1']);
 });
 
 test.each([

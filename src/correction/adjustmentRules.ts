@@ -1,4 +1,5 @@
 import type { AdjustItem } from '../api';
+import { t, type Translate } from '../i18n/i18n';
 
 export type AdjustmentLine = AdjustItem;
 
@@ -31,17 +32,16 @@ export function mergeAdjustmentLine(
   return lines.map((line, index) => (index === at ? { ...line, quantity: line.quantity + quantity } : line));
 }
 
-export function adjustmentLineLabel(line: AdjustmentLine): string {
-  return `${line.itemCode} · qty ${line.quantity}`;
+export function adjustmentLineLabel(line: AdjustmentLine, translate: Translate = t): string {
+  return translate('correction.lineLabel', { code: line.itemCode, quantity: line.quantity });
 }
 
 /** The three paragraphs asked before the adjustment replaces everything at the location. */
 export function buildAdjustmentConfirmMessage(locationCode: string, lines: readonly AdjustmentLine[]): string {
   const location = locationCode.trim();
-  const noun = lines.length === 1 ? 'item' : 'items';
   return [
-    `All other inventory at location "${location}" will be removed. Only the ${lines.length} ${noun} below will remain at this location.`,
+    t('correction.removeOthers', { location, count: lines.length }),
     lines.map((line) => `${line.itemCode}: ${line.quantity}`).join('\n'),
-    `Are you sure you want to adjust inventory at "${location}"?`,
+    t('correction.adjustQuestion', { location }),
   ].join('\n\n');
 }

@@ -4,6 +4,7 @@ import { clearLocation, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { clearLocationConfig, usePlacementList } from '../placement';
 
@@ -12,7 +13,7 @@ export type ClearLocationRoute = { params?: { location?: string } | object };
 /** The count and noun the clear question uses: the list's total for its query, else the rows loaded. */
 export function buildClearLocationMessage(location: string, totalElements: number, loadedRows: number): string {
   const count = totalElements > 0 ? totalElements : loadedRows;
-  return `Are you sure you want to clear ${count} ${count === 1 ? 'item' : 'items'} from location "${location}"?`;
+  return t('correction.clearQuestion', { count, location });
 }
 
 /** What lies at one location, and the one request that empties it. */
@@ -51,13 +52,13 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       });
       cleared = true;
     } catch (failure) {
-      handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed to clear location' });
+      handleApiError(failure, { title: t('common.error'), fallbackMessage: t('correction.clearFailed') });
     } finally {
       setShowClearLocationModal(false);
       clearingRef.current = false;
     }
     if (cleared) {
-      showSuccessToast('Success', 'Location cleared successfully');
+      showSuccessToast(t('common.success'), t('correction.cleared'));
       // From the first page, with the search emptied: the whole location is gone, not just the
       // matches. The backend answers "not found" for a location with nothing left: that is the
       // empty state the user expects, not a failure to report.

@@ -5,6 +5,7 @@ import { withLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { t, useT } from '../i18n/i18n';
 import { successMessageFrom } from '../movement';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { createSerialQueue } from '../scanning/scanQueue';
@@ -19,14 +20,8 @@ import {
 } from './adjustmentRules';
 import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
-export const INCOMPLETE_LINE = 'Enter location, item code, and a quantity greater than 0.';
-export const NO_LINES = 'Add at least one item before submitting.';
-export function scannedNotQuantityMessage(code: string) {
-  return `"${code}" is a scanned code, not a quantity. Type the quantity.`;
-}
-export function notInAdjustmentMessage(code: string) {
-  return `"${code}" came in while the adjustment was being sent and is not part of it.`;
-}
+const scannedNotQuantityMessage = (code: string) => t('correction.scannedNotQuantity', { code });
+const notInAdjustmentMessage = (code: string) => t('correction.notInAdjustment', { code });
 
 /** Whether a line can be added from these texts. */
 export function canAddAdjustmentLine(location: string, itemText: string, quantity: string): boolean {
@@ -39,6 +34,7 @@ export function canAddAdjustmentLine(location: string, itemText: string, quantit
 /** Sets the complete content of one location: exactly the listed lines remain there. */
 export function useInventoryAdjustment() {
   const navigation = useHomeStackNavigation();
+  const translate = useT();
   const { writes, inDoubt } = useWriteFlow('adjust', showStoredWriteOutcome);
 
   const [locationCode, setLocationState] = useState('');
@@ -87,7 +83,7 @@ export function useInventoryAdjustment() {
   const handleAddLine = useCallback((): boolean => {
     const current = latest.current;
     if (!canAddAdjustmentLine(current.locationCode, current.itemCode, current.quantity)) {
-      showErrorToast('Required', INCOMPLETE_LINE);
+      showErrorToast(t('common.required'), t('correction.incompleteLine'));
       return false;
     }
     setLines(
@@ -111,7 +107,7 @@ export function useInventoryAdjustment() {
 
   const handleAdjustPress = useCallback(() => {
     if (canSubmitNow()) setShowConfirmModal(true);
-    else showErrorToast('Required', NO_LINES);
+    else showErrorToast(t('common.required'), t('correction.noLines'));
   }, []);
 
   const handleCancelConfirm = useCallback(() => setShowConfirmModal(false), []);
@@ -154,7 +150,7 @@ export function useInventoryAdjustment() {
           send: (key) => withLoader(() => inventoryAdjust(request, key)),
         });
         adjustedRef.current = true;
-        showSuccessToast('Success', successMessageFrom(answer, 'Inventory adjusted successfully'));
+        showSuccessToast(t('common.success'), successMessageFrom(answer, t('correction.adjusted')));
         // An item scanned meanwhile without an end (its field never committed it) is not part of it either.
         const leftOver = latest.current.itemCode.trim();
         if (leftOver !== '' && leftOver !== itemBefore.trim() && !heldCodesRef.current.has(leftOver)) {
@@ -167,7 +163,7 @@ export function useInventoryAdjustment() {
         holdTaps(LEAVING_SCREEN_HOLD_MS);
         navigation.navigate('Dashboard');
       } catch (failure) {
-        showErrorToast('Adjustment Failed', getErrorMessage(failure, 'Failed to adjust inventory'));
+        showErrorToast(t('correction.failed'), getErrorMessage(failure, t('correction.failedMessage')));
       } finally {
         adjustingRef.current = false;
       }
@@ -178,7 +174,7 @@ export function useInventoryAdjustment() {
     () => buildAdjustmentConfirmMessage(locationCode, lines),
     [lines, locationCode],
   );
-  const lineLabels = useMemo(() => lines.map(adjustmentLineLabel), [lines]);
+  const lineLabels = useMemo(() => lines.map((line) => adjustmentLineLabel(line, translate)), [lines, translate]);
 
   return {
     /** A write of this screen whose answer has not come, and the retry that sends it again now. */

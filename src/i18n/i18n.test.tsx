@@ -81,7 +81,7 @@ describe('catalogues', () => {
       }`;
     const found = await lint('src/movement/ProbeScreen.tsx', screenSource);
     expect(found).toHaveLength(4); // the toast's title, the label, the accessibility name, the JSX text
-    expect(await lint('src/placement/ProbeScreen.tsx', screenSource)).toEqual([]); // not converted yet
+    expect(await lint('src/app/ProbeScreen.tsx', screenSource)).toEqual([]); // not converted
   });
 });
 

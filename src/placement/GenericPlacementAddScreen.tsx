@@ -15,6 +15,7 @@ import type { MutableSlot, ScannerReset } from '../scanning/scanFieldState';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, colors, icons, MIN_TOUCH_TARGET } from '../theme';
 import { PreviousDataCard } from './PreviousDataCard';
+import { useT } from '../i18n/i18n';
 
 export type GenericPlacementAddScreenProps = {
   title: string;
@@ -83,8 +84,8 @@ export function GenericPlacementAddScreen({
   previousData,
   inputLabel,
   inputPlaceholder,
-  scannerTitle = 'Scan Barcode',
-  scannerSubtitle = 'Position the barcode within the frame',
+  scannerTitle,
+  scannerSubtitle,
   topTextActionLabel,
   onTopTextActionPress,
   extraContent,
@@ -94,6 +95,7 @@ export function GenericPlacementAddScreen({
   scannerCommitOnSettle = true,
   notice,
 }: GenericPlacementAddScreenProps) {
+  const t = useT();
   const anim = useScreenAnimations({
     fade: true,
     headerSlide: true,
@@ -105,8 +107,8 @@ export function GenericPlacementAddScreen({
   if (showScanner) {
     return (
       <BarcodeScannerScreen
-        title={scannerTitle}
-        subtitle={scannerSubtitle}
+        title={scannerTitle ?? t('placement.scanBarcodeTitle')}
+        subtitle={scannerSubtitle ?? t('placement.scannerSubtitle')}
         barcodeTypes={BARCODE_TYPES}
         onBarcodeScanned={(value) => handleBarcodeScanned(value)}
         onClose={handleCloseScanner}
@@ -173,7 +175,7 @@ export function GenericPlacementAddScreen({
           rowKeys={list?.rowKeys ?? NO_ROWS}
           renderRow={list?.renderRow ?? noRow}
         />
-        <ScanButton onPress={handleScan} icon={icons.scanner_icon} accessibilityLabel="Scan barcode" />
+        <ScanButton onPress={handleScan} icon={icons.scanner_icon} accessibilityLabel={t('components.scanBarcode')} />
       </Container>
     </ScreenWrapper>
   );

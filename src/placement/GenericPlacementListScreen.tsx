@@ -16,6 +16,7 @@ import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, isTable
 import { LocationItemCard } from './LocationItemCard';
 import type { PlacementDataConfig, PlacementListItem, PlacementScreenConfig } from './placementConfigs';
 import { usePlacementList, type PlacementListRoute } from './usePlacementList';
+import { useT } from '../i18n/i18n';
 
 export type GenericPlacementListScreenProps = {
   route: PlacementListRoute;
@@ -27,6 +28,7 @@ const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `ite
 
 /** The rows stored under one looked-up code, searchable and paged. */
 export function GenericPlacementListScreen({ route, config, screenConfig }: GenericPlacementListScreenProps) {
+  const t = useT();
   const list = usePlacementList(route, config, { enableSingleItemAutoNavigate: !screenConfig.disableSingleItemAutoNavigate });
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
   const { handleItemPress } = list;
@@ -91,12 +93,12 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
             onClearPress={() => list.handleInputChange('')}
           />
           {screenConfig.useScanButtonComponent ? (
-            <ScanButton onPress={list.handleScan} style={styles.inlineScan} accessibilityLabel="Scan barcode" />
+            <ScanButton onPress={list.handleScan} style={styles.inlineScan} accessibilityLabel={t('components.scanBarcode')} />
           ) : (
             <Pressable
               onPress={list.handleScan}
               accessibilityRole="button"
-              accessibilityLabel="Scan barcode"
+              accessibilityLabel={t('components.scanBarcode')}
               style={({ pressed }) => [styles.squareScan, pressed && styles.pressed]}
             >
               <Image source={icons.scanner_icon} style={styles.scanIcon} resizeMode="contain" />

@@ -10,6 +10,7 @@ import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveSpacing, icons } from '../theme';
+import { useT } from '../i18n/i18n';
 import type { PlacementMode } from './placementModes';
 import { usePlacementLookup } from './usePlacement';
 
@@ -17,6 +18,7 @@ export type GenericPlacementLookupScreenProps = { placementType: PlacementMode }
 
 /** One code, typed or scanned, checked with the backend before the flow moves on. */
 export function GenericPlacementLookupScreen({ placementType }: GenericPlacementLookupScreenProps) {
+  const t = useT();
   const { inputRef, ...lookup } = usePlacementLookup(placementType);
   const { settings } = lookup;
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
@@ -60,7 +62,11 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
             />
           </Animated.View>
         </ScrollView>
-        <ScanButton onPress={lookup.handleScan} icon={icons.scanner_icon} accessibilityLabel="Scan barcode" />
+        <ScanButton
+          onPress={lookup.handleScan}
+          icon={icons.scanner_icon}
+          accessibilityLabel={t('components.scanBarcode')}
+        />
       </Container>
     </ScreenWrapper>
   );

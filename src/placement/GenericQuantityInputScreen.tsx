@@ -10,6 +10,7 @@ import { useScreenAnimations } from '../components/useScreenAnimations';
 import { adaptiveSpacing, colors } from '../theme';
 import { QuantityInputSection } from './QuantityInputSection';
 import { ScanDetailsCard, type ScanDetail } from './ScanDetailsCard';
+import { useT } from '../i18n/i18n';
 
 export type GenericQuantityInputScreenProps = {
   title: string;
@@ -37,13 +38,14 @@ export function GenericQuantityInputScreen({
   handleQuantityChange,
   canConfirm,
   handleConfirm,
-  buttonText = 'Confirm',
+  buttonText,
   buttonTextDisabled,
   showInOutButtons = false,
   onInPress,
   onOutPress,
   notice,
 }: GenericQuantityInputScreenProps) {
+  const t = useT();
   const anim = useScreenAnimations({
     fade: true,
     headerSlide: true,
@@ -54,7 +56,8 @@ export function GenericQuantityInputScreen({
     staggerDelay: 100,
   });
   const pulse = useInputPulse(quantity);
-  const label = !canConfirm && buttonTextDisabled !== undefined ? buttonTextDisabled : buttonText;
+  const label =
+    !canConfirm && buttonTextDisabled !== undefined ? buttonTextDisabled : (buttonText ?? t('placement.confirm'));
 
   return (
     <ScreenWrapper>
@@ -76,13 +79,13 @@ export function GenericQuantityInputScreen({
               {showInOutButtons ? (
                 <View style={styles.row}>
                   <Button
-                    title="In"
+                    title={t('placement.in')}
                     onPress={onInPress}
                     disabled={!canConfirm}
                     style={[styles.half, { backgroundColor: canConfirm ? colors.success : colors.gray }]}
                   />
                   <Button
-                    title="Out"
+                    title={t('placement.out')}
                     onPress={onOutPress}
                     disabled={!canConfirm}
                     style={[styles.half, { backgroundColor: canConfirm ? colors.error : colors.gray }]}

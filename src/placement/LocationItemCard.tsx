@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { formatNumber, useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
 import { nameDisplay } from './nameCollapse';
 
@@ -35,6 +36,7 @@ const filled = (value: string | undefined): value is string => typeof value === 
 const swallowTouch = () => true;
 
 function CardName({ name, disabled }: { name: string; disabled: boolean }) {
+  const t = useT();
   const [expanded, setExpanded] = useState(false);
   const shown = nameDisplay(name, expanded);
   // A long name is already shortened to a few words: no line limit, so large text never clips it further.
@@ -52,7 +54,7 @@ function CardName({ name, disabled }: { name: string; disabled: boolean }) {
     <Pressable
       onPress={() => setExpanded((open) => !open)}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${expanded ? 'show less' : 'show more'}`}
+      accessibilityLabel={t(expanded ? 'placement.showLess' : 'placement.showMore', { name })}
       style={[styles.nameArea, styles.nameToggleArea]}
     >
       {nameText}
@@ -65,16 +67,18 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
   item,
   onPress,
   fadeAnim,
-  buttonText = 'Update',
+  buttonText,
   disabled = false,
   disablePress = false,
   showActionButton = true,
   showName = true,
   accessibilityLabel,
 }: LocationItemCardProps<T>) {
+  const t = useT();
+  const action = buttonText ?? t('placement.update');
   const name = filled(item.itemName) ? item.itemName : filled(item.name) ? item.name : (item.id ?? '');
   const chips = [item.locationCode, item.itemCode, item.itemSku].filter(filled);
-  const quantity = typeof item.quantity === 'number' && item.quantity ? item.quantity : 0;
+  const quantity = formatNumber(typeof item.quantity === 'number' && item.quantity ? item.quantity : 0);
   const cardPressable = !disabled && !disablePress && onPress !== undefined;
 
   return (
@@ -84,7 +88,9 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
         disabled={!cardPressable}
         accessible={cardPressable}
         accessibilityRole={cardPressable ? 'button' : undefined}
-        accessibilityLabel={cardPressable ? (accessibilityLabel ?? `${name}, Qty ${quantity}`) : undefined}
+        accessibilityLabel={
+          cardPressable ? (accessibilityLabel ?? t('placement.cardLabel', { name, quantity })) : undefined
+        }
         accessibilityState={{ disabled }}
         style={({ pressed }) => [styles.card, disabled && styles.cardDisabled, pressed && cardPressable && styles.pressed]}
         testID={`location-item-card-${item.id ?? ''}`}
@@ -105,7 +111,7 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
             <View style={styles.qtyLeft}>
               <View style={[styles.dot, disabled && styles.accentDisabled]} />
               <Text style={[styles.qtyLabel, disabled && styles.disabledText]}>
-                {'Qty: '}
+                {`${t('placement.qty')} `}
                 <Text style={[styles.qtyValue, disabled && styles.disabledText]}>{quantity}</Text>
               </Text>
             </View>
@@ -116,12 +122,12 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
                 }}
                 disabled={disabled}
                 accessibilityRole="button"
-                accessibilityLabel={buttonText}
+                accessibilityLabel={action}
                 accessibilityState={{ disabled }}
                 style={({ pressed }) => [styles.actionArea, pressed && styles.pressed]}
               >
                 <View style={[styles.action, disabled && styles.actionDisabled]}>
-                  <Text style={[styles.actionText, disabled && styles.disabledText]}>{buttonText.toUpperCase()}</Text>
+                  <Text style={[styles.actionText, disabled && styles.disabledText]}>{action.toUpperCase()}</Text>
                 </View>
               </Pressable>
             ) : null}

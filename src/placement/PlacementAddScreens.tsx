@@ -1,4 +1,5 @@
 import { ConfirmationModal } from '../components/ConfirmationModal';
+import { type MessageKey, useT } from '../i18n/i18n';
 import { colors } from '../theme';
 import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
 import {
@@ -8,28 +9,27 @@ import {
 } from './usePlacementEntity';
 import type { HomeRouteParamsProps } from '../navigation/types';
 
-const SCANNER_SUBTITLE = 'Position the barcode within the frame';
-
 type PlacementEntityTexts = {
-  title: string;
-  subtitle: string;
-  inputLabel: string;
-  inputPlaceholder: string;
+  title: MessageKey;
+  subtitle: MessageKey;
+  inputLabel: MessageKey;
+  inputPlaceholder: MessageKey;
   /** Label of the card recalling the code the screen is about. */
-  previousLabel: string;
-  scannerTitle: string;
-  confirmTitle: string;
+  previousLabel: MessageKey;
+  scannerTitle: MessageKey;
+  confirmTitle: MessageKey;
 };
 
 /** The add screen of either flow: the single-code entry plus the "already exists" confirmation. */
 function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityTexts; entry: ReturnType<typeof usePlacementEntity> }) {
+  const t = useT();
   return (
     <>
       <GenericPlacementAddScreen
-        title={texts.title}
-        subtitle={texts.subtitle}
-        inputLabel={texts.inputLabel}
-        inputPlaceholder={texts.inputPlaceholder}
+        title={t(texts.title)}
+        subtitle={t(texts.subtitle)}
+        inputLabel={t(texts.inputLabel)}
+        inputPlaceholder={t(texts.inputPlaceholder)}
         query={entry.query}
         setQuery={entry.setQuery}
         handleSearch={entry.handleSearch}
@@ -40,16 +40,16 @@ function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityText
         handleCloseScanner={entry.handleCloseScanner}
         scannerResetRef={entry.scannerResetRef}
         onClearPress={() => entry.setQuery('')}
-        previousData={entry.fixedEntity ? { label: texts.previousLabel, value: entry.fixedEntity } : undefined}
-        scannerTitle={texts.scannerTitle}
-        scannerSubtitle={SCANNER_SUBTITLE}
+        previousData={entry.fixedEntity ? { label: t(texts.previousLabel), value: entry.fixedEntity } : undefined}
+        scannerTitle={t(texts.scannerTitle)}
+        scannerSubtitle={t('placement.scannerSubtitle')}
       />
       <ConfirmationModal
         visible={entry.showActionModal}
-        title={texts.confirmTitle}
+        title={t(texts.confirmTitle)}
         message={entry.getActionModalMessage()}
-        confirmText="Proceed"
-        cancelText="Cancel"
+        confirmText={t('placement.proceed')}
+        cancelText={t('common.cancel')}
         confirmButtonColor={colors.primary}
         onConfirm={entry.handleProceed}
         onCancel={entry.handleCancel}
@@ -60,23 +60,23 @@ function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityText
 }
 
 const ITEM_ENTRY_TEXTS: PlacementEntityTexts = {
-  title: 'Inventory Placement',
-  subtitle: 'Scan or enter item details',
-  inputLabel: 'Enter/Scan Item',
-  inputPlaceholder: 'Enter Item...',
-  previousLabel: 'Scan Location',
-  scannerTitle: 'Scan Item Barcode',
-  confirmTitle: 'Item Already Exists',
+  title: 'home.section.placement',
+  subtitle: 'placement.item.subtitle',
+  inputLabel: 'placement.item.inputLabel',
+  inputPlaceholder: 'placement.item.placeholder',
+  previousLabel: 'placement.scanLocation',
+  scannerTitle: 'placement.item.scannerTitle',
+  confirmTitle: 'placement.item.exists',
 };
 
 const LOCATION_ENTRY_TEXTS: PlacementEntityTexts = {
-  title: 'Add Item to Locations',
-  subtitle: 'Scan or enter location details',
-  inputLabel: 'Enter/Scan Location',
-  inputPlaceholder: 'Enter Location...',
-  previousLabel: 'Scan Item',
-  scannerTitle: 'Scan Location Barcode',
-  confirmTitle: 'Location Already Exists',
+  title: 'placement.addItemToLocations',
+  subtitle: 'placement.location.subtitle',
+  inputLabel: 'placement.location.inputLabel',
+  inputPlaceholder: 'placement.location.placeholder',
+  previousLabel: 'placement.scanItem',
+  scannerTitle: 'placement.location.scannerTitle',
+  confirmTitle: 'placement.location.exists',
 };
 
 /** Location-first: name an item to place at the list's location. */

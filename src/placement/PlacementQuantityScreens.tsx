@@ -1,4 +1,5 @@
 import { ConfirmationModal } from '../components/ConfirmationModal';
+import { type MessageKey, useT } from '../i18n/i18n';
 import { colors } from '../theme';
 import { GenericQuantityInputScreen } from './GenericQuantityInputScreen';
 import {
@@ -9,14 +10,13 @@ import {
 import type { HomeRouteParamsProps } from '../navigation/types';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 
-const SUBTITLE = 'Review scanned details and enter quantity';
-
-function QuantityView({ title, quantity }: { title: string; quantity: PlacementQuantityController }) {
+function QuantityView({ title, quantity }: { title: MessageKey; quantity: PlacementQuantityController }) {
+  const t = useT();
   return (
     <>
       <GenericQuantityInputScreen
-        title={title}
-        subtitle={SUBTITLE}
+        title={t(title)}
+        subtitle={t('placement.quantitySubtitle')}
         details={quantity.details}
         notice={<InDoubtNotice inDoubt={quantity.writeInDoubt} onRetry={quantity.handleRetryWrite} />}
         quantity={quantity.quantity}
@@ -45,11 +45,11 @@ function QuantityView({ title, quantity }: { title: string; quantity: PlacementQ
 }
 
 export function InventoryPlacementQuantityScreen({ route }: HomeRouteParamsProps<'LocationPlacementQuantity'>) {
-  return <QuantityView title="Inventory Placement" quantity={useLocationPlacementQuantity(route)} />;
+  return <QuantityView title="home.section.placement" quantity={useLocationPlacementQuantity(route)} />;
 }
 /** The same screen under its second route. @alias */
 export const LocationPlacementQuantityScreen = InventoryPlacementQuantityScreen;
 
 export function ItemPlacementQuantityScreen({ route }: HomeRouteParamsProps<'ItemPlacementQuantity'>) {
-  return <QuantityView title="Item Placement" quantity={useItemPlacementQuantity(route)} />;
+  return <QuantityView title="title.ItemPlacement" quantity={useItemPlacementQuantity(route)} />;
 }

@@ -4,6 +4,7 @@ import { Text } from '../components/Text';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, jobFontSize, readableFontSize } from '../theme';
 import { QUANTITY_MAX_LENGTH } from './quantityRules';
+import { useT } from '../i18n/i18n';
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
 
@@ -17,6 +18,7 @@ export type QuantityInputSectionProps = {
 
 /** The large number field with its unit badge and hint. */
 export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacity, sectionScale, inputPulse }: QuantityInputSectionProps) {
+  const t = useT();
   const filled = quantity !== '';
   const section = [
     styles.section,
@@ -25,10 +27,10 @@ export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacit
   ];
   return (
     <Animated.View style={section}>
-      <Text style={styles.label}>{'Enter Quantity'.toUpperCase()}</Text>
+      <Text style={styles.label}>{t('placement.enterQuantity').toUpperCase()}</Text>
       <Animated.View style={inputPulse !== undefined ? { transform: [{ scale: inputPulse }] } : undefined}>
         <TextInputComponent
-          accessibilityLabel="Quantity"
+          accessibilityLabel={t('placement.quantity')}
           value={quantity}
           onChangeText={onQuantityChange}
           placeholder="0"
@@ -44,10 +46,10 @@ export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacit
       </Animated.View>
       {filled ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${quantity} ${Number(quantity) === 1 ? 'unit' : 'units'}`}</Text>
+          <Text style={styles.badgeText}>{t('placement.units', { count: Number(quantity), quantity })}</Text>
         </View>
       ) : null}
-      <Text style={styles.hint}>{filled ? 'Tap to edit quantity' : 'Enter total units for this location'}</Text>
+      <Text style={styles.hint}>{t(filled ? 'placement.tapToEdit' : 'placement.enterTotal')}</Text>
     </Animated.View>
   );
 }

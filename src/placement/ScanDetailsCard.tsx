@@ -18,7 +18,7 @@ export function ScanDetailsCard({ details, opacity, translateY }: ScanDetailsCar
         <DetailRow
           key={detail.label}
           label={detail.label}
-          value={String(detail.value)}
+          value={detail.value}
           containerStyle={index < details.length - 1 ? styles.divided : undefined}
         />
       ))}

@@ -1,4 +1,5 @@
 import { type InventoryRecord, textOnly as text } from '../api';
+import { type MessageKey, translated } from '../i18n/i18n';
 import type { HomeNavigation } from '../navigation/accessors';
 
 /** One row of a placement list: an item at the list's location, or a location holding the list's item. */
@@ -122,14 +123,25 @@ export function buildInventoryDetails(row: PlacementListItem): InventoryDetails 
   };
 }
 
-export const locationPlacementConfig: PlacementDataConfig = {
+type ListTexts = 'listHeaderText' | 'searchToastTitle' | 'searchNotFoundMessage' | 'emptyStateSubtitle';
+
+/** A data configuration whose texts are read in the current language. */
+const listConfig = (
+  texts: Record<Exclude<ListTexts, 'emptyStateSubtitle'>, MessageKey> & { emptyStateSubtitle?: MessageKey },
+  rest: Omit<PlacementDataConfig, ListTexts>,
+): PlacementDataConfig => Object.assign(translated<ListTexts>(texts as Record<ListTexts, MessageKey>), rest);
+
+const ITEM_ROWS = {
+  listHeaderText: 'placement.items',
+  searchToastTitle: 'placement.noItemsFoundTitle',
+  searchNotFoundMessage: 'placement.noItemsFound',
+} as const;
+
+export const locationPlacementConfig = listConfig(ITEM_ROWS, {
   primaryKey: 'location',
   primarySearchType: 'location',
   newItemScreen: 'LocationPlacementItem',
   quantityScreen: 'LocationPlacementQuantity',
-  listHeaderText: 'Items',
-  searchToastTitle: 'No Items Found',
-  searchNotFoundMessage: 'No items found',
   mapApiItem: mapItemRow,
   onItemPress: (navigation, row, code) =>
     navigation.navigate('LocationPlacementQuantity', {
@@ -138,39 +150,42 @@ export const locationPlacementConfig: PlacementDataConfig = {
       existingQuantity: row.quantity,
       inventoryDetails: buildInventoryDetails(row),
     }),
-};
+});
 
-export const itemPlacementConfig: PlacementDataConfig = {
-  primaryKey: 'item',
-  primarySearchType: 'item',
-  newItemScreen: 'ItemPlacementLocation',
-  quantityScreen: 'ItemPlacementQuantity',
-  listHeaderText: 'Locations',
-  searchToastTitle: 'No Locations Found',
-  searchNotFoundMessage: 'No locations found',
-  mapApiItem: mapLocationRow,
-  onItemPress: (navigation, row, code) =>
-    navigation.navigate('ItemPlacementQuantity', {
-      item: code,
-      location: text(row.locationCode) || row.name || row.id,
-      existingQuantity: row.quantity,
-      inventoryDetails: buildInventoryDetails(row),
-    }),
-};
+export const itemPlacementConfig = listConfig(
+  {
+    listHeaderText: 'placement.locations',
+    searchToastTitle: 'placement.noLocationsFoundTitle',
+    searchNotFoundMessage: 'placement.noLocationsFound',
+  },
+  {
+    primaryKey: 'item',
+    primarySearchType: 'item',
+    newItemScreen: 'ItemPlacementLocation',
+    quantityScreen: 'ItemPlacementQuantity',
+    mapApiItem: mapLocationRow,
+    onItemPress: (navigation, row, code) =>
+      navigation.navigate('ItemPlacementQuantity', {
+        item: code,
+        location: text(row.locationCode) || row.name || row.id,
+        existingQuantity: row.quantity,
+        inventoryDetails: buildInventoryDetails(row),
+      }),
+  },
+);
 
 /** The clear-location list: items at the location, looked at only. */
-export const clearLocationConfig: PlacementDataConfig = {
-  primaryKey: 'location',
-  primarySearchType: 'location',
-  newItemScreen: 'LocationPlacementItem',
-  quantityScreen: null,
-  listHeaderText: 'Items',
-  searchToastTitle: 'No Items Found',
-  searchNotFoundMessage: 'No items found',
-  emptyStateSubtitle: 'This location appears to be empty',
-  mapApiItem: mapItemRow,
-  onItemPress: () => undefined,
-};
+export const clearLocationConfig = listConfig(
+  { ...ITEM_ROWS, emptyStateSubtitle: 'placement.locationEmpty' },
+  {
+    primaryKey: 'location',
+    primarySearchType: 'location',
+    newItemScreen: 'LocationPlacementItem',
+    quantityScreen: null,
+    mapApiItem: mapItemRow,
+    onItemPress: () => undefined,
+  },
+);
 
 /** Texts and switches of one placement list screen. */
 export type PlacementScreenConfig = {
@@ -190,34 +205,46 @@ export type PlacementScreenConfig = {
 };
 
 // Both lookups are read-only: no row press, no update button, no new-item button, no automatic opening.
-export const locationItemsScreenConfig: PlacementScreenConfig = {
-  title: 'Location lookup',
-  scannerTitle: 'Scan Item Barcode',
-  scannerSubtitle: 'Position the barcode within the frame',
-  searchPlaceholder: 'Search items...',
-  emptyStateTitle: { searching: 'No items match your search', idle: 'No items found' },
-  emptyStateSubtitle: { searching: 'Try different keywords', idle: 'No items available' },
-  listHeaderText: 'Items',
-  fabLabel: 'New Item',
-  useScanButtonComponent: false,
+const READ_ONLY = {
   hideItemActionButton: true,
   hideFab: true,
   disableSingleItemAutoNavigate: true,
   disableCardPress: true,
-};
+} as const;
 
-export const itemLocationsScreenConfig: PlacementScreenConfig = {
-  title: 'Item lookup',
-  scannerTitle: 'Scan Location Barcode',
-  scannerSubtitle: 'Position the barcode within the frame',
-  searchPlaceholder: 'Search locations...',
-  emptyStateTitle: { searching: 'No locations match your search', idle: 'No locations found' },
-  emptyStateSubtitle: { searching: 'Try different keywords', idle: 'No locations available' },
-  listHeaderText: 'Locations',
-  fabLabel: 'New Location',
-  useScanButtonComponent: true,
-  hideItemActionButton: true,
-  hideFab: true,
-  disableSingleItemAutoNavigate: true,
-  disableCardPress: true,
-};
+/** The searching / not searching pair of an empty list's texts, read in the current language. */
+const pair = (searching: MessageKey, idle: MessageKey) => translated({ searching, idle });
+
+export const locationItemsScreenConfig: PlacementScreenConfig = Object.assign(
+  translated({
+    title: 'placement.location.title',
+    scannerTitle: 'placement.item.scannerTitle',
+    scannerSubtitle: 'placement.scannerSubtitle',
+    searchPlaceholder: 'placement.searchItems',
+    listHeaderText: 'placement.items',
+    fabLabel: 'placement.newItem',
+  }),
+  {
+    emptyStateTitle: pair('placement.noItemsMatch', 'placement.noItemsFound'),
+    emptyStateSubtitle: pair('placement.tryOtherKeywords', 'placement.noItemsAvailable'),
+    useScanButtonComponent: false,
+    ...READ_ONLY,
+  },
+);
+
+export const itemLocationsScreenConfig: PlacementScreenConfig = Object.assign(
+  translated({
+    title: 'placement.item.title',
+    scannerTitle: 'placement.location.scannerTitle',
+    scannerSubtitle: 'placement.scannerSubtitle',
+    searchPlaceholder: 'placement.searchLocations',
+    listHeaderText: 'placement.locations',
+    fabLabel: 'placement.newLocation',
+  }),
+  {
+    emptyStateTitle: pair('placement.noLocationsMatch', 'placement.noLocationsFound'),
+    emptyStateSubtitle: pair('placement.tryOtherKeywords', 'placement.noLocationsAvailable'),
+    useScanButtonComponent: true,
+    ...READ_ONLY,
+  },
+);

@@ -1,3 +1,5 @@
+import { type MessageKey, translated } from '../i18n/i18n';
+
 export type PlacementMode = 'location' | 'item' | 'clear-location';
 
 export type PlacementModeSettings = {
@@ -14,45 +16,46 @@ export type PlacementModeSettings = {
   reportsNotFound: boolean;
 };
 
-const SCANNER_SUBTITLE = 'Position the barcode within the frame';
+type ModeTexts = Pick<
+  PlacementModeSettings,
+  'title' | 'subtitle' | 'inputLabel' | 'inputPlaceholder' | 'scannerTitle' | 'scannerSubtitle' | 'fallbackMessage'
+>;
+
+// The texts of a mode by the kind of code it asks for.
+const LOCATION_TEXTS = {
+  subtitle: 'placement.location.subtitle',
+  inputLabel: 'placement.location.inputLabel',
+  inputPlaceholder: 'placement.location.placeholder',
+  scannerTitle: 'placement.location.scannerTitle',
+  scannerSubtitle: 'placement.scannerSubtitle',
+  fallbackMessage: 'placement.location.validateFailed',
+} as const;
+
+const modeTexts = (keys: Record<keyof ModeTexts, MessageKey>): ModeTexts => translated(keys);
 
 export const PLACEMENT_MODES: Record<PlacementMode, PlacementModeSettings> = {
-  location: {
+  location: Object.assign(modeTexts({ title: 'placement.location.title', ...LOCATION_TEXTS }), {
     codeKind: 'location',
-    title: 'Location lookup',
-    subtitle: 'Scan or enter location details',
-    inputLabel: 'Enter/Scan Location',
-    inputPlaceholder: 'Enter Location...',
-    scannerTitle: 'Scan Location Barcode',
-    scannerSubtitle: SCANNER_SUBTITLE,
     nextRoute: 'LocationPlacementLocationItems',
-    fallbackMessage: 'Failed to validate location',
     reportsNotFound: true,
-  },
-  item: {
-    codeKind: 'item',
-    title: 'Item lookup',
-    subtitle: 'Scan or enter item details',
-    inputLabel: 'Enter/Scan Item',
-    inputPlaceholder: 'Enter Item...',
-    scannerTitle: 'Scan Item Barcode',
-    scannerSubtitle: SCANNER_SUBTITLE,
-    nextRoute: 'ItemPlacementLocations',
-    fallbackMessage: 'Failed to validate item',
-    reportsNotFound: false,
-  },
-  'clear-location': {
+  } as const),
+  item: Object.assign(
+    modeTexts({
+      title: 'placement.item.title',
+      subtitle: 'placement.item.subtitle',
+      inputLabel: 'placement.item.inputLabel',
+      inputPlaceholder: 'placement.item.placeholder',
+      scannerTitle: 'placement.item.scannerTitle',
+      scannerSubtitle: 'placement.scannerSubtitle',
+      fallbackMessage: 'placement.item.validateFailed',
+    }),
+    { codeKind: 'item', nextRoute: 'ItemPlacementLocations', reportsNotFound: false } as const,
+  ),
+  'clear-location': Object.assign(modeTexts({ title: 'title.ClearLocation', ...LOCATION_TEXTS }), {
     codeKind: 'location',
-    title: 'Clear Location',
-    subtitle: 'Scan or enter location details',
-    inputLabel: 'Enter/Scan Location',
-    inputPlaceholder: 'Enter Location...',
-    scannerTitle: 'Scan Location Barcode',
-    scannerSubtitle: SCANNER_SUBTITLE,
     nextRoute: 'ClearLocationItems',
-    fallbackMessage: 'Failed to validate location',
     reportsNotFound: false,
-  },
+  } as const),
 };
 
 /**

@@ -4,15 +4,16 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, createRefusalToast } from '../feedback/scanFeedback';
 import { createOrderedChecks, type CheckOutcome } from '../scanning/orderedChecks';
+import { t } from '../i18n/i18n';
 
 const quoted = (code: string) => `"${code}"`;
 
 /** What the worker reads about codes that waited their turn and could not be looked up any more. */
 export function notLookedUpMessage(codes: string | readonly string[]) {
-  const list = typeof codes === 'string' ? [codes] : codes;
-  if (list.length === 1) return `${quoted(list[0] as string)} came in while another code was being checked, and the screen has moved on. Scan it again.`;
-  const named = `${list.slice(0, -1).map(quoted).join(', ')} and ${quoted(list[list.length - 1] as string)}`;
-  return `${named} came in while another code was being checked, and the screen has moved on. Scan them again.`;
+  const list = (typeof codes === 'string' ? [codes] : codes).map(quoted);
+  const last = list[list.length - 1] ?? '';
+  const named = list.length > 1 ? t('placement.codeList', { list: list.slice(0, -1).join(', '), last }) : last;
+  return t('placement.notLookedUp', { count: list.length, codes: named });
 }
 
 /** How a code's lookup ended. */

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showErrorToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 
 type CodeEntryOptions = {
   query: string;
@@ -16,7 +17,7 @@ type CodeEntryOptions = {
 /** Hands an entry's text over; an empty entry is refused with a toast. Returns whether it was taken. */
 export function takeEntryText(text: string, take: (text: string) => boolean): boolean {
   if (!text.trim()) {
-    showErrorToast('Required', 'Please enter a value to proceed.');
+    showErrorToast(t('common.required'), t('common.enterValue'));
     return false;
   }
   return take(text);

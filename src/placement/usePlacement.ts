@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { failureKind, getErrorMessage, getInventory, isNotFoundError } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
@@ -55,9 +56,9 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
       if (!onScreen.current && failureKind(failure) !== 'sessionEnded') return;
       playScanRefused();
       if (settings.reportsNotFound && isNotFoundError(failure)) {
-        showErrorToast('No Inventory', getErrorMessage(failure, 'No inventory found at this location'));
+        showErrorToast(t('placement.noInventory'), getErrorMessage(failure, t('placement.noInventoryHere')));
       } else {
-        handleApiError(failure, { title: 'Error', fallbackMessage: settings.fallbackMessage });
+        handleApiError(failure, { title: t('common.error'), fallbackMessage: settings.fallbackMessage });
       }
     },
   });

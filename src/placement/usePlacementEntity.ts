@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureKind, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
+import { formatNumber, t, type MessageKey } from '../i18n/i18n';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
@@ -14,8 +15,8 @@ export type PlacementEntitySettings = {
   type: 'item' | 'location';
   /** Route parameter holding the code the screen is about. */
   fixedKey: 'location' | 'item';
-  fixedEntityLabel: string;
-  searchEntityLabel: string;
+  /** The texts of the kind of code entered: its refusals, its question and its word in a sentence. */
+  texts: Record<'notFound' | 'validateFailed' | 'noneWithCode' | 'existsAt' | 'word', MessageKey>;
   nextScreen: 'LocationPlacementQuantity' | 'ItemPlacementQuantity';
   /** Opens the quantity screen with the flow's parameters. */
   goNext: (navigation: HomeNavigation, fixed: string, entered: string, existingQuantity: number, details: InventoryDetailsRecord) => void;
@@ -41,9 +42,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   const scannerResetRef = useRef<ScannerReset | null>(null);
   const onScreen = useScreenPresence();
 
-  const label = settings.searchEntityLabel;
-  const lower = label.toLowerCase();
-  const title = `${label} Not Found`;
+  const { texts } = settings;
 
   // The question about an existing stock record is open (or its answer is being carried out).
   const askingRef = useRef(false);
@@ -62,7 +61,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
       try {
         actOn(entered, outcome);
       } catch (failure) {
-        handleApiError(failure, { title, fallbackMessage: `Failed to validate ${lower}` });
+        handleApiError(failure, { title: t(texts.notFound), fallbackMessage: t(texts.validateFailed) });
       }
     },
   });
@@ -75,14 +74,14 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
       // replaced the screen because of this check, and the worker is told why.
       const sessionEnded = failureKind(outcome.failure) === 'sessionEnded';
       if (!onScreen.current && !sessionEnded) return;
-      handleApiError(outcome.failure, { title: sessionEnded ? 'Error' : title, fallbackMessage: `No ${lower} found with this code` });
+      handleApiError(outcome.failure, { title: t(sessionEnded ? 'common.error' : texts.notFound), fallbackMessage: t(texts.noneWithCode) });
       return;
     }
     // Leaving while the check ran took its loader away; the late answer is ignored.
     if (!onScreen.current) return;
     const details = outcome.answer?.data;
     if (!details) {
-      showErrorToast(title, 'No data returned');
+      showErrorToast(t(texts.notFound), t('placement.noData'));
       return;
     }
     const noRecord = details.inventoryId === null;
@@ -158,10 +157,9 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     // The details record describes the item (its `name` is the item's), so only the item-entry flow
     // may show it; the item-first flow names the location the user entered.
     const itemName = settings.type === 'item' && (pending?.details.name ?? '');
-    const name = itemName || pending?.code || lower;
-    const fixedLower = settings.fixedEntityLabel.toLowerCase();
-    return `${label} "${name}" already exists at ${fixedLower} "${fixedEntity}" with quantity ${pending?.existingQuantity ?? 0}. Proceed to quantity screen?`;
-  }, [pending, label, lower, settings.type, settings.fixedEntityLabel, fixedEntity]);
+    const name = itemName || pending?.code || t(texts.word);
+    return t(texts.existsAt, { name, fixed: fixedEntity, quantity: formatNumber(pending?.existingQuantity ?? 0) });
+  }, [pending, texts, settings.type, fixedEntity]);
 
   return {
     fixedEntity,
@@ -185,8 +183,13 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
 const LOCATION_FIRST: PlacementEntitySettings = {
   type: 'item',
   fixedKey: 'location',
-  fixedEntityLabel: 'Location',
-  searchEntityLabel: 'Item',
+  texts: {
+    notFound: 'placement.item.notFound',
+    validateFailed: 'placement.item.validateFailed',
+    noneWithCode: 'placement.item.noneWithCode',
+    existsAt: 'placement.item.existsAt',
+    word: 'placement.item.word',
+  },
   nextScreen: 'LocationPlacementQuantity',
   goNext: (navigation, location, item, existingQuantity, details) =>
     navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
@@ -195,8 +198,13 @@ const LOCATION_FIRST: PlacementEntitySettings = {
 const ITEM_FIRST: PlacementEntitySettings = {
   type: 'location',
   fixedKey: 'item',
-  fixedEntityLabel: 'Item',
-  searchEntityLabel: 'Location',
+  texts: {
+    notFound: 'placement.location.notFound',
+    validateFailed: 'placement.location.validateFailed',
+    noneWithCode: 'placement.location.noneWithCode',
+    existsAt: 'placement.location.existsAt',
+    word: 'placement.location.word',
+  },
   nextScreen: 'ItemPlacementQuantity',
   goNext: (navigation, item, location, existingQuantity, details) =>
     navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),

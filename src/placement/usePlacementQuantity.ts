@@ -4,6 +4,7 @@ import { getErrorMessage, inventoryIn, inventoryOut, textOnly as text, useWriteF
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { formatNumber, t } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
 import type { ScanDetail } from './ScanDetailsCard';
@@ -26,11 +27,11 @@ function detailLines(flow: Flow, params: AnyParams, existing: number | null): Sc
   const sku = text(inv.itemSku) || (flow === 'location' ? text(itemDetails.sku) : '');
   const name = text(inv.itemName) || (flow === 'location' ? text(itemDetails.name) : '');
   const lines: ScanDetail[] = [];
-  if (location) lines.push({ label: 'Location', value: location });
-  if (itemCode) lines.push({ label: 'Item Code', value: itemCode });
-  if (sku) lines.push({ label: 'SKU', value: sku });
-  if (name) lines.push({ label: 'Item Name', value: name });
-  lines.push({ label: 'Existing Quantity', value: existing ?? 0 });
+  if (location) lines.push({ label: t('placement.location'), value: location });
+  if (itemCode) lines.push({ label: t('movement.box.scanLabel'), value: itemCode });
+  if (sku) lines.push({ label: t('placement.sku'), value: sku });
+  if (name) lines.push({ label: t('placement.itemName'), value: name });
+  lines.push({ label: t('placement.existingQuantity'), value: existing ?? 0 });
   return lines;
 }
 
@@ -60,8 +61,8 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   }
 
   const canConfirm = canConfirmQuantity(quantity);
-  const itemNamed = (flow === 'location' ? text(params.itemDetails?.name) : '') || item || 'item';
-  const locationNamed = location || 'location';
+  const itemNamed = (flow === 'location' ? text(params.itemDetails?.name) : '') || item || t('placement.item.word');
+  const locationNamed = location || t('placement.location.word');
 
   const handleQuantityChange = useCallback((next: string) => setQuantity(digitsOnly(next)), []);
 
@@ -114,18 +115,15 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
           },
         });
         showSuccessToast(
-          'Success',
-          successMessage(
-            answer,
-            direction === 'in' ? 'Inventory added successfully' : 'Inventory removed successfully',
-          ),
+          t('common.success'),
+          successMessage(answer, t(direction === 'in' ? 'placement.added' : 'placement.removed')),
         );
         holdTaps(LEAVING_SCREEN_HOLD_MS);
         rebuildStack();
       } catch (failure) {
         showErrorToast(
-          'Error',
-          getErrorMessage(failure, direction === 'in' ? 'Failed to add inventory' : 'Failed to remove inventory'),
+          t('common.error'),
+          getErrorMessage(failure, t(direction === 'in' ? 'placement.addFailed' : 'placement.removeFailed')),
         );
       } finally {
         close();
@@ -146,18 +144,21 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
     const requested = Number(quantity);
     const available = existingQuantity ?? 0;
     if (requested > available) {
-      showErrorToast('Insufficient Stock', `Available: ${available}, Requested: ${requested}`);
+      showErrorToast(
+        t('placement.insufficientStock'),
+        t('placement.availableRequested', { available: formatNumber(available), requested }),
+      );
       return;
     }
     await send('out', () => setShowOutModal(false));
   }, [location, item, quantity, existingQuantity, send]);
 
   const getInMessage = useCallback(
-    () => `Add ${quantity} units of ${itemNamed} to ${locationNamed}?`,
+    () => t('placement.addQuestion', { quantity, item: itemNamed, location: locationNamed }),
     [quantity, itemNamed, locationNamed],
   );
   const getOutMessage = useCallback(
-    () => `Remove ${quantity} units of ${itemNamed} from ${locationNamed}?`,
+    () => t('placement.removeQuestion', { quantity, item: itemNamed, location: locationNamed }),
     [quantity, itemNamed, locationNamed],
   );
 

@@ -10,20 +10,16 @@ import { ScannedBoxesHeader, ScannedBoxesList } from '../movement';
 import { LocationItemCard } from '../placement';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
+import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
+import { scannedBoxesChip } from './listingItems';
 import { PalletScanModal } from './PalletScanModal';
 import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 
-export const LEAVE_DIALOG_MESSAGE =
-  'You changed this pallet (added or removed boxes) without completing it. Inventory updates when you complete the pallet. Complete now, discard to undo your adds and restore removed boxes, or stay to continue.';
-
-export function clearDialogMessage(count: number, palletId: string) {
-  return `This will remove all ${count} scanned ${count === 1 ? 'box' : 'boxes'} from pallet ${palletId}.`;
-}
-
 /** Puts the boxes of one container line onto a pallet, box by box. */
 export function CreatePalletScreen() {
+  const t = useT();
   const pallet = useCreatePalletScreen();
   const {
     boxFieldInputRef,
@@ -49,16 +45,17 @@ export function CreatePalletScreen() {
   } = useCreatePalletFlow(pallet);
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
+  const scannedChip = scannedBoxesChip(pallet.globalScannedCount, totalBoxes);
   const card = useMemo(
     () => ({
       id: pallet.itemId,
       itemName: pallet.itemName,
-      locationCode: `Scanned Boxes: ${pallet.globalScannedCount}/${totalBoxes}`,
+      locationCode: scannedChip,
       itemCode: pallet.itemCode,
       itemSku: pallet.itemSku,
       quantity: totalBoxes,
     }),
-    [pallet.globalScannedCount, pallet.itemCode, pallet.itemId, pallet.itemName, pallet.itemSku, totalBoxes],
+    [scannedChip, pallet.itemCode, pallet.itemId, pallet.itemName, pallet.itemSku, totalBoxes],
   );
 
   return (
@@ -71,11 +68,11 @@ export function CreatePalletScreen() {
       />
       <ConfirmationModal
         visible={leaveDialogVisible}
-        title="Complete pallet?"
-        message={LEAVE_DIALOG_MESSAGE}
-        confirmText="Yes, complete"
-        cancelText="Stay"
-        extraButtonLabel="Discard changes"
+        title={t('receiving.completeTitle')}
+        message={t('receiving.leaveMessage')}
+        confirmText={t('receiving.yesComplete')}
+        cancelText={t('receiving.stay')}
+        extraButtonLabel={t('receiving.discardChanges')}
         onConfirm={() => void handleLeaveComplete()}
         onExtraPress={() => void handleLeaveDiscard()}
         onCancel={handleLeaveStay}
@@ -83,10 +80,10 @@ export function CreatePalletScreen() {
       />
       <ConfirmationModal
         visible={clearDialogVisible}
-        title="Clear all pallet items?"
-        message={clearDialogMessage(scannedBoxes.length, palletId)}
-        confirmText="Clear All"
-        cancelText="Cancel"
+        title={t('receiving.clearTitle')}
+        message={t('receiving.clearMessage', { count: scannedBoxes.length, pallet: palletId })}
+        confirmText={t('receiving.clearAll')}
+        cancelText={t('common.cancel')}
         confirmButtonColor={colors.error}
         onConfirm={() => void handleConfirmClear()}
         onCancel={handleCancelClear}
@@ -105,12 +102,14 @@ export function CreatePalletScreen() {
           top={
             <View>
               <Text style={styles.title} accessibilityRole="header">
-                Create Pallet
+                {t('receiving.createPallet')}
               </Text>
-              <Text style={styles.subtitle}>{`Container ${pallet.containerNumber} • Pallet ${palletId || '—'}`}</Text>
+              <Text style={styles.subtitle}>
+                {t('receiving.containerPallet', { container: pallet.containerNumber, pallet: palletId || '—' })}
+              </Text>
               {isPalletReady ? (
                 <Button
-                  title="Refresh Boxes"
+                  title={t('receiving.refreshBoxes')}
                   variant="outline"
                   loading={pallet.refreshingPalletBoxes}
                   onPress={() => void pallet.refreshPalletBoxes()}
@@ -125,8 +124,8 @@ export function CreatePalletScreen() {
               <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={pallet.handleRetryWrite} />
               <TextInputComponent
                 ref={boxFieldInputRef}
-                label="Scan / Enter Box Barcode"
-                placeholder="Scan or type box barcode..."
+                label={t('receiving.boxLabel')}
+                placeholder={t('receiving.boxPlaceholder')}
                 value={pallet.scanValue}
                 onChangeText={handleBoxFieldChange}
                 onSubmit={handleBoxFieldSubmit}
@@ -143,7 +142,7 @@ export function CreatePalletScreen() {
                 <ScannedBoxesHeader
                   scannedCount={scannedBoxes.length}
                   totalBoxes={totalBoxes}
-                  subtitle="On this pallet (vs line total)"
+                  subtitle={t('receiving.onThisPallet')}
                 />
               ) : null}
             </View>
@@ -151,14 +150,14 @@ export function CreatePalletScreen() {
         />
         <View style={styles.footer}>
           <Button
-            title="Clear All Items"
+            title={t('receiving.clearAllItems')}
             variant="outline"
             disabled={!isPalletReady || scannedBoxes.length === 0}
             onPress={handleOpenClearDialog}
             style={styles.footerButton}
           />
           <Button
-            title="Complete Pallet"
+            title={t('receiving.completePallet')}
             disabled={!isPalletReady}
             onPress={() => void handleCompletePress()}
             style={styles.footerButton}

@@ -5,13 +5,12 @@ import { AppModal } from '../components/AppModal';
 import { Button } from '../components/Button';
 import { ModalBackdrop } from '../components/ModalBackdrop';
 import { Text } from '../components/Text';
+import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { whenKeysQuiet } from '../scanning/keyActivity';
 import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, MIN_TOUCH_TARGET, shadows } from '../theme';
-
-const DIALOG_TITLE = 'Scan Pallet';
 
 export type PalletScanModalProps = {
   visible: boolean;
@@ -28,6 +27,7 @@ type BodyProps = Required<Pick<PalletScanModalProps, 'initialValue' | 'onConfirm
 
 /** The dialog's content; it exists only while the dialog shows, so every opening starts afresh. */
 function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
+  const t = useT();
   const refs = useScanFieldRefs();
   const { latestValueRef, inputRef, scannerResetRef } = refs;
   const [value, setValue] = useState(initialValue);
@@ -100,19 +100,19 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
-          {DIALOG_TITLE}
+          {t('receiving.scanPallet')}
         </Text>
         {onClose ? (
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.close}>
             <Image source={icons.close_icon} style={styles.closeIcon} />
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.message}>Scan/enter pallet barcode to continue.</Text>
+      <Text style={styles.message}>{t('receiving.scanPalletMessage')}</Text>
       <TextInputComponent
         ref={inputRef}
-        label="Pallet Barcode"
-        placeholder="Scan or type pallet barcode..."
+        label={t('receiving.palletBarcode')}
+        placeholder={t('receiving.palletPlaceholder')}
         value={value}
         onChangeText={handleChangeText}
         onSubmit={handleSubmit}
@@ -124,15 +124,16 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
         editable={!checking}
         autoFocus
       />
-      <Button title="Continue" fullWidth disabled={value.trim() === ''} onPress={handleContinue} style={styles.continue} />
+      <Button title={t('common.continue')} fullWidth disabled={value.trim() === ''} onPress={handleContinue} style={styles.continue} />
     </View>
   );
 }
 
 /** The dialog that asks for the pallet's barcode before any box can be scanned. */
 export function PalletScanModal({ visible, initialValue = '', onConfirm, onClose }: PalletScanModalProps) {
+  const t = useT();
   return (
-    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={DIALOG_TITLE}>
+    <AppModal visible={visible} onRequestClose={onClose} accessibilityLabel={t('receiving.scanPallet')}>
       <ModalBackdrop overlayStyle={styles.overlay}>
         {/* A new initial value while the dialog shows starts the field afresh too. */}
         <PalletScanBody key={initialValue} initialValue={initialValue} onConfirm={onConfirm} onClose={onClose} />

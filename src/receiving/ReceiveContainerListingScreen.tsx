@@ -5,24 +5,24 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Container } from '../components/Container';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
+import { formatNumber, useT } from '../i18n/i18n';
 import { LocationItemCard } from '../placement';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { listingChips } from './listingItems';
 import type { ReceiveListingItem } from './types';
 import { useReceiveContainerListingScreen } from './useReceiveContainerListingScreen';
 
-export const CONTAINER_LIMIT_MESSAGE =
-  'You are exceeding the expected container quantity for this item. Do you want to continue to create pallet and scan additional boxes?';
-
 type ListingCardProps = { item: ReceiveListingItem; onPress: (item: ReceiveListingItem) => void };
 
 /** The card reads its three chips from the members it knows; the line itself rides along. */
 const ListingCard = memo(function ListingCard({ item, onPress }: ListingCardProps) {
+  const t = useT();
   const chips = listingChips(item);
   const record = { id: item.id, locationCode: chips.scanned, itemCode: chips.itemCode, itemSku: chips.itemSku, quantity: item.totalBoxes, line: item };
   const handlePress = useCallback((pressed: typeof record) => onPress(pressed.line), [onPress]);
   // Named as a worker reads it: the item code, then the quantity and what is scanned of it.
-  const label = `${item.itemCode || item.itemName || '—'}, Qty ${item.totalBoxes}, ${chips.scanned}`;
+  const name = item.itemCode || item.itemName || '—';
+  const label = `${t('placement.cardLabel', { name, quantity: formatNumber(item.totalBoxes) })}, ${chips.scanned}`;
   return (
     <LocationItemCard
       item={record}
@@ -38,6 +38,7 @@ const keyOf = (item: ReceiveListingItem, index: number) => item.id || `line-${in
 
 /** The item lines of a container with their scanned box counts; a line opens pallet building. */
 export function ReceiveContainerListingScreen() {
+  const t = useT();
   const screen = useReceiveContainerListingScreen();
   const { handleItemPress } = screen;
 
@@ -50,17 +51,17 @@ export function ReceiveContainerListingScreen() {
     <ScreenWrapper>
       <ConfirmationModal
         visible={screen.limitDialogVisible}
-        title="Container limit"
-        message={CONTAINER_LIMIT_MESSAGE}
-        confirmText="Continue"
-        cancelText="Cancel"
+        title={t('receiving.limitTitle')}
+        message={t('receiving.limitMessage')}
+        confirmText={t('common.continue')}
+        cancelText={t('common.cancel')}
         onConfirm={screen.handleContinueLimit}
         onCancel={screen.handleCancelLimit}
       />
       <Container style={styles.container}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">{`Container ${screen.containerNumber}`}</Text>
-          {screen.status ? <Text style={styles.status}>{`Status: ${screen.status}`}</Text> : null}
+          <Text style={styles.title} accessibilityRole="header">{t('receiving.container', { number: screen.containerNumber })}</Text>
+          {screen.status ? <Text style={styles.status}>{t('receiving.status', { status: screen.status })}</Text> : null}
         </View>
         <FlatList
           data={screen.items}

@@ -1,4 +1,5 @@
 import { GenericPlacementAddScreen } from '../placement';
+import { useT } from '../i18n/i18n';
 import { useReceiveContainerScreen } from './useReceiveContainerScreen';
 
 /**
@@ -6,11 +7,12 @@ import { useReceiveContainerScreen } from './useReceiveContainerScreen';
  * the search button or the camera; the action key on a typed number does nothing.
  */
 export function ReceiveContainerSearchScreen() {
+  const t = useT();
   const screen = useReceiveContainerScreen();
   return (
     <GenericPlacementAddScreen
-      title="Receive Container"
-      subtitle="Scan or enter container number"
+      title={t('title.ReceiveContainer')}
+      subtitle={t('receiving.subtitle')}
       query={screen.containerNumber}
       setQuery={screen.setContainerNumber}
       onQueryChange={screen.handleScanChange}
@@ -23,10 +25,10 @@ export function ReceiveContainerSearchScreen() {
       handleBarcodeScanned={screen.showScanner ? screen.handleBarcodeScanned : screen.handleBluetoothBarcodeScanned}
       handleCloseScanner={screen.handleCloseScanner}
       onClearPress={screen.handleClearInput}
-      inputLabel="Enter/Scan Container Number"
-      inputPlaceholder="Enter Container Number..."
-      scannerTitle="Scan Container"
-      scannerSubtitle="Position the container barcode within the frame"
+      inputLabel={t('receiving.inputLabel')}
+      inputPlaceholder={t('receiving.placeholder')}
+      scannerTitle={t('receiving.scannerTitle')}
+      scannerSubtitle={t('receiving.scannerSubtitle')}
       searchOnKeyboardSubmit={false}
       scannerCommitOnSettle={false}
     />

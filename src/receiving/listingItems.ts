@@ -1,4 +1,5 @@
 import { type ContainerLine, type ReceiveContainer, shownText as text } from '../api';
+import { formatNumber, t } from '../i18n/i18n';
 import type { CreatePalletParams, ReceiveListingItem } from './types';
 
 const optionalNumber = (value: unknown): number | undefined => {
@@ -32,12 +33,16 @@ export function scannedOf(item: ReceiveListingItem) {
   return item.totalBoxes - remainingOf(item);
 }
 
+/** The chip of how many of a line's boxes are on pallets. */
+export const scannedBoxesChip = (scanned: number, total: number) =>
+  t('receiving.scannedBoxes', { scanned: formatNumber(scanned), total: formatNumber(total) });
+
 /** Chip texts of a listing card, in the order they are drawn. A missing code or SKU shows "—". */
 export function listingChips(item: ReceiveListingItem) {
   return {
-    scanned: `Scanned Boxes: ${scannedOf(item)}/${item.totalBoxes}`,
-    itemCode: `Item code: ${item.itemCode || '—'}`,
-    itemSku: `SKU: ${item.itemSku || '—'}`,
+    scanned: scannedBoxesChip(scannedOf(item), item.totalBoxes),
+    itemCode: t('receiving.itemCode', { code: item.itemCode || '—' }),
+    itemSku: t('receiving.sku', { sku: item.itemSku || '—' }),
   };
 }
 

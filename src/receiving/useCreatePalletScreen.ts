@@ -17,6 +17,7 @@ import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { withLoader } from '../feedback/loader';
+import { t, type MessageKey } from '../i18n/i18n';
 import {
   computeGlobalScannedCount,
   hasUncompletedPalletChanges,
@@ -74,8 +75,9 @@ export function useCreatePalletScreen() {
   const [removedSnapshotBoxes, removedRef, setRemoved] = useLatestState<Set<string>>(new Set());
   const [refreshingPalletBoxes, setRefreshingPalletBoxes] = useState(false);
   const ignoreNextBeforeRemoveRef = useRef(false);
-  // Why this visit takes no more boxes, once the pallet has been completed or its changes discarded.
-  const closedRef = useRef<string | null>(null);
+  // Why this visit takes no more boxes, once the pallet has been completed or its changes discarded:
+  // the refusal a box waiting behind it gets.
+  const closedRef = useRef<MessageKey | null>(null);
 
   const isPalletReady = palletId.trim() !== '';
   const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
@@ -105,7 +107,7 @@ export function useCreatePalletScreen() {
           // A box scanned while the pallet was being completed or discarded waited behind it: once that
           // has gone through, the box is not put on the pallet.
           const closed = closedRef.current;
-          if (closed) return Promise.reject(new Error(`Box ${box} was not added: ${closed}. Scan it again on the next pallet.`));
+          if (closed) return Promise.reject(new Error(t(closed, { box })));
           return withLoader(() => addBoxToContainerPallet(body, key));
         },
       });
@@ -140,11 +142,11 @@ export function useCreatePalletScreen() {
       } catch (failure) {
         playScanRefused();
         if (isNotFoundError(failure)) {
-          showErrorToast('Pallet not found', 'No pallet found with that code.');
+          showErrorToast(t('receiving.palletNotFound'), t('receiving.noPalletWithCode'));
         } else {
           handleApiError(failure, {
-            title: 'Pallet validation failed',
-            fallbackMessage: 'Unable to validate pallet code',
+            title: t('receiving.palletCheckFailed'),
+            fallbackMessage: t('receiving.palletCheckFallback'),
           });
         }
         return false;
@@ -156,20 +158,20 @@ export function useCreatePalletScreen() {
   const handleAddScan = useCallback(
     async (code?: string): Promise<boolean> => {
       if (palletIdRef.current.trim() === '') {
-        showErrorToast('Scan pallet first', 'Scan or enter pallet barcode before scanning boxes.');
+        showErrorToast(t('receiving.scanPalletFirst'), t('receiving.scanPalletBeforeBoxes'));
         playScanRefused();
         return false;
       }
       const key = (code ?? scanValue ?? '').trim();
       if (key === '') return false;
       if (!isValidPalletBoxCode(key)) {
-        showErrorToast('Invalid barcode scan again');
+        showErrorToast(t('receiving.invalidBox'));
         playScanRefused();
         return false;
       }
       try {
         const response = await addBoxCall(key);
-        showSuccessToast(response?.message || 'Successfully palletized box');
+        showSuccessToast(response?.message || t('receiving.boxAdded'));
         if (snapshotRef.current.set.has(key) && removedRef.current.has(key)) {
           const removed = new Set(removedRef.current);
           removed.delete(key);
@@ -179,7 +181,7 @@ export function useCreatePalletScreen() {
         playScanTaken();
         return true;
       } catch (failure) {
-        showErrorToast(getErrorMessage(failure, 'Failed to add box'));
+        showErrorToast(getErrorMessage(failure, t('receiving.addBoxFailed')));
         playScanRefused();
         return false;
       }
@@ -196,13 +198,13 @@ export function useCreatePalletScreen() {
       setScannedBoxes(scannedBoxesRef.current.filter((_, index) => index !== position));
       try {
         const response = await removeBoxesCall([key], 'remove');
-        showSuccessToast(response?.message || 'Removed box from pallet');
+        showSuccessToast(response?.message || t('receiving.boxRemoved'));
         if (snapshotRef.current.set.has(key)) setRemoved(new Set([...removedRef.current, key]));
       } catch (failure) {
         const list = [...scannedBoxesRef.current];
         list.splice(Math.min(position, list.length), 0, key);
         setScannedBoxes(list);
-        showErrorToast(getErrorMessage(failure, 'Failed to remove box'));
+        showErrorToast(getErrorMessage(failure, t('receiving.removeBoxFailed')));
       }
     },
     [removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
@@ -211,11 +213,11 @@ export function useCreatePalletScreen() {
   const clearPalletBoxes = useCallback(async (): Promise<boolean> => {
     const code = palletIdRef.current.trim();
     if (code === '') {
-      showErrorToast('Pallet not scanned', 'Scan or enter pallet barcode before clearing boxes.');
+      showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeClearing'));
       return false;
     }
     if (scannedBoxesRef.current.length === 0) {
-      showErrorToast('No boxes to clear', 'This pallet does not have any scanned boxes to clear.');
+      showErrorToast(t('receiving.noBoxesToClear'), t('receiving.noBoxesToClearMessage'));
       return false;
     }
     try {
@@ -235,10 +237,10 @@ export function useCreatePalletScreen() {
       setRemoved(removed);
       setScannedBoxes([]);
       setScanValue('');
-      showSuccessToast(response?.message || 'Cleared all boxes from pallet');
+      showSuccessToast(response?.message || t('receiving.cleared'));
       return true;
     } catch (failure) {
-      showErrorToast(getErrorMessage(failure, 'Failed to clear pallet boxes'));
+      showErrorToast(getErrorMessage(failure, t('receiving.clearFailed')));
       return false;
     }
   }, [palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
@@ -246,11 +248,11 @@ export function useCreatePalletScreen() {
   const completePallet = useCallback(async (): Promise<boolean> => {
     const code = palletIdRef.current.trim();
     if (code === '') {
-      showErrorToast('Pallet not scanned', 'Scan or enter pallet barcode before creating a pallet.');
+      showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeCreating'));
       return false;
     }
     if (scannedBoxesRef.current.length === 0) {
-      showErrorToast('No boxes scanned', 'Scan at least one box before creating a pallet.');
+      showErrorToast(t('receiving.noBoxesScanned'), t('receiving.scanOneBox'));
       return false;
     }
     try {
@@ -265,11 +267,11 @@ export function useCreatePalletScreen() {
         action: 'completing the pallet',
         send: (key) => withLoader(() => markPalletFull({ code }, key)),
       });
-      closedRef.current = 'the pallet was completed first';
-      showSuccessToast(response?.message || 'Pallet updated');
+      closedRef.current = 'receiving.notAddedCompleted';
+      showSuccessToast(response?.message || t('receiving.palletUpdated'));
       return true;
     } catch (failure) {
-      showErrorToast(getErrorMessage(failure, 'Failed to create pallet'));
+      showErrorToast(getErrorMessage(failure, t('receiving.createFailed')));
       return false;
     }
   }, [palletIdRef, scannedBoxesRef, writes]);
@@ -309,14 +311,14 @@ export function useCreatePalletScreen() {
         await addBoxCall(key, 'restore');
         restored.push(key);
       }
-      closedRef.current = 'the changes were discarded first';
-      showSuccessToast('Changes discarded');
+      closedRef.current = 'receiving.notAddedDiscarded';
+      showSuccessToast(t('receiving.discarded'));
       setRemoved(new Set());
       setScannedBoxes([...snapshotList]);
       return true;
     } catch (failure) {
       reflectProgress();
-      showErrorToast(getErrorMessage(failure, 'Failed to discard changes'));
+      showErrorToast(getErrorMessage(failure, t('receiving.discardFailed')));
       return false;
     }
   }, [addBoxCall, palletIdRef, removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
@@ -324,7 +326,7 @@ export function useCreatePalletScreen() {
   const refreshPalletBoxes = useCallback(async (): Promise<void> => {
     const code = palletIdRef.current;
     if (code.trim() === '') {
-      showErrorToast('Pallet not scanned', 'Scan pallet first, then refresh latest scanned boxes.');
+      showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeRefresh'));
       return;
     }
     setRefreshingPalletBoxes(true);

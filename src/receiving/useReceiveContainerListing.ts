@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getReceiveContainerByNumber, isNotFoundError, type ReceiveContainer } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
+import { t } from '../i18n/i18n';
 import { toListingItems } from './listingItems';
 
 export type ListingRefetchOptions = { showGlobalLoader?: boolean };
@@ -35,7 +36,7 @@ export function useReceiveContainerListing(containerNumber: string) {
           (failure: unknown) => {
             if (mountedRef.current) setContainer(null);
             if (!isNotFoundError(failure)) {
-              handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
+              handleApiError(failure, { title: t('title.ReceiveContainer'), fallbackMessage: t('receiving.loadFailed') });
             }
           },
         )

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { getReceiveContainerByNumber } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
+import { t } from '../i18n/i18n';
 import { withLoader } from '../feedback/loader';
 import type { HomeNavigation } from '../navigation/accessors';
 import { acceptScanFieldText, acceptScannedCode, clearScanInputState } from '../scanning/scanFieldState';
@@ -24,7 +25,7 @@ export function useReceiveContainerScreen() {
     async (candidate: string) => {
       const number = (candidate ?? '').trim();
       if (number === '') {
-        showErrorToast('Required', 'Please enter a value to proceed.');
+        showErrorToast(t('common.required'), t('common.enterValue'));
         return;
       }
       try {
@@ -33,7 +34,7 @@ export function useReceiveContainerScreen() {
         navigation.navigate('ReceiveContainerListing', { containerNumber: number });
       } catch (failure) {
         playScanRefused();
-        handleApiError(failure, { title: 'Receive Container', fallbackMessage: 'Failed to load container details' });
+        handleApiError(failure, { title: t('title.ReceiveContainer'), fallbackMessage: t('receiving.loadFailed') });
       } finally {
         clearScanInputState(setContainerNumber, field);
       }

@@ -6,6 +6,9 @@ import deMoves from './de.moves';
 import deVerification from './de.verification';
 import deScanning from './de.scanning';
 import deRecovery from './de.recovery';
+import dePlacement from './de.placement';
+import deReceiving from './de.receiving';
+import deCorrection from './de.correction';
 
 const de: Catalog = {
   'settings.userDetails': 'Benutzerdaten',
@@ -176,6 +179,9 @@ const de: Catalog = {
   ...deVerification,
   ...deScanning,
   ...deRecovery,
+  ...dePlacement,
+  ...deReceiving,
+  ...deCorrection,
 };
 
 export default de;

@@ -5,6 +5,10 @@ import enMoves from './en.moves';
 import enVerification from './en.verification';
 import enScanning from './en.scanning';
 import enRecovery from './en.recovery';
+import enPlacement from './en.placement';
+import enReceiving from './en.receiving';
+import enCorrection from './en.correction';
+
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
 const en = {
@@ -184,6 +188,9 @@ const en = {
   ...enVerification,
   ...enScanning,
   ...enRecovery,
+  ...enPlacement,
+  ...enReceiving,
+  ...enCorrection,
 } satisfies Record<string, string>;
 
 export default en;

@@ -6,6 +6,9 @@ import esMoves from './es.moves';
 import esVerification from './es.verification';
 import esScanning from './es.scanning';
 import esRecovery from './es.recovery';
+import esPlacement from './es.placement';
+import esReceiving from './es.receiving';
+import esCorrection from './es.correction';
 
 const es: Catalog = {
   'settings.userDetails': 'Datos del usuario',
@@ -176,6 +179,9 @@ const es: Catalog = {
   ...esVerification,
   ...esScanning,
   ...esRecovery,
+  ...esPlacement,
+  ...esReceiving,
+  ...esCorrection,
 };
 
 export default es;
