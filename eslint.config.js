@@ -15,7 +15,7 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  */
 const TEXT_FOLDERS = [
   'api', 'auth', 'components', 'correction', 'feedback', 'home', 'maintenance', 'movement', 'navigation', 'placement',
-  'receiving', 'scanning', 'verification',
+  'receiving', 'scanning', 'screens', 'verification',
 ];
 const TEXT_PROPS = new Set([
   'title', 'subtitle', 'label', 'placeholder', 'accessibilityLabel', 'message', 'confirmText', 'cancelText', 'text',
@@ -95,6 +95,7 @@ const textsPlugin = {
  *   components               the shared controls
  *   feedback                 toasts, loader, scan sounds: components and below
  *   scanning                 scan fields and the camera: feedback, components and below
+ *   screens                  the screens and cards several features share: scanning and below
  *   navigation               route parameters, typed navigation, lazy screens: features' route parameter types only
  *   features                 each other only through their index.ts
  * One import style per folder: see BARREL_FOLDERS below and docs/architecture.md.
@@ -102,11 +103,11 @@ const textsPlugin = {
  * Tests may reach across (a journey through several controllers), so these rules hold for app code.
  */
 const FEATURES = ['auth', 'home', 'movement', 'placement', 'receiving', 'correction', 'verification', 'maintenance'];
-const UI = ['components', 'feedback', 'scanning', 'navigation', 'app'];
+const UI = ['components', 'feedback', 'scanning', 'screens', 'navigation', 'app'];
 const src = (folder) => `./src/${folder}`;
 // These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
 // pulls everything behind it (the camera, every toast) into that bundle.
-const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'i18n', 'components', 'feedback', 'scanning', 'navigation'];
+const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'i18n', 'components', 'feedback', 'scanning', 'screens', 'navigation'];
 const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
 const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'i18n', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
@@ -119,7 +120,8 @@ const LAYER_ZONES = [
   layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/, storage/ and i18n/: no feature, no UI.'),
   layer('components', [...UI.slice(1), ...FEATURES], 'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.'),
   layer('feedback', [...UI.slice(2), ...FEATURES], 'feedback/ imports no feature and nothing of scanning/, navigation/, app/.'),
-  layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of navigation/, app/.'),
+  layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of screens/, navigation/, app/.'),
+  layer('screens', [...UI.slice(4), ...FEATURES], 'screens/ imports no feature and nothing of navigation/, app/.'),
   layer('navigation', ['app'], 'navigation/ does not import app/.'),
   ...FEATURES.map((feature) => layer(feature, ['app'], 'A feature does not import app/.')),
   // A feature is entered through its index.ts; the stacks also read its route table and route types.

@@ -8,7 +8,7 @@ import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
-import { ScannedBoxesList } from '../movement';
+import { ScannedBoxesList } from '../screens/ScannedBoxesList';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { useFocusWalk } from '../scanning/useFocusWalk';
 import { adaptiveSpacing, colors } from '../theme';

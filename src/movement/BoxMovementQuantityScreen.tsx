@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { useT } from '../i18n/i18n';
-import { GenericQuantityInputScreen } from '../placement';
+import { GenericQuantityInputScreen } from '../screens/GenericQuantityInputScreen';
 import { colors } from '../theme';
 import type { HomeStackParamList } from '../navigation/types';
 import { useBoxMovementQuantity } from './useBoxMovementQuantity';

@@ -19,7 +19,7 @@ import { stripScannerTerminators } from '../scanning/bluetoothScanner';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
-import { ScannedBoxesList } from './ScannedBoxesList';
+import { ScannedBoxesList } from '../screens/ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
 import { clearMovementScanField, commitScanFieldText } from './scanFields';
 import { type MovementField, useBoxMovement } from './useBoxMovement';

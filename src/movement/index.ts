@@ -1,3 +1,1 @@
-export { ScannedBoxesHeader } from './ScannedBoxesHeader';
-export { ScannedBoxesList } from './ScannedBoxesList';
 export { successMessageFrom } from './moveAnswer';

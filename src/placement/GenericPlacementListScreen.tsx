@@ -13,7 +13,7 @@ import { BARCODE_TYPES } from '../scanning/barcodeTypes';
 import { BarcodeScannerScreen } from '../scanning/BarcodeScannerScreen';
 import { TextInputComponent } from '../scanning/TextInputComponent';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, isTablet } from '../theme';
-import { LocationItemCard } from './LocationItemCard';
+import { LocationItemCard } from '../screens/LocationItemCard';
 import type { PlacementDataConfig, PlacementListItem, PlacementScreenConfig } from './placementConfigs';
 import { usePlacementList, type PlacementListRoute } from './usePlacementList';
 import { useT } from '../i18n/i18n';

@@ -1,7 +1,7 @@
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { type MessageKey, useT } from '../i18n/i18n';
 import { colors } from '../theme';
-import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
+import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
 import {
   useItemPlacementLocation,
   useLocationPlacementItem,

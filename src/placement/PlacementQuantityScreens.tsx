@@ -1,7 +1,7 @@
 import { ConfirmationModal } from '../components/ConfirmationModal';
 import { type MessageKey, useT } from '../i18n/i18n';
 import { colors } from '../theme';
-import { GenericQuantityInputScreen } from './GenericQuantityInputScreen';
+import { GenericQuantityInputScreen } from '../screens/GenericQuantityInputScreen';
 import {
   useItemPlacementQuantity,
   useLocationPlacementQuantity,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { getInventoryByLocationAndItem, SessionExpiredError } from '../api';
 import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
-import { GenericPlacementAddScreen } from './GenericPlacementAddScreen';
+import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
 import { InventoryPlacementItemScreen, ItemPlacementLocationScreen } from './PlacementAddScreens';
 import { httpFailure } from './testing/inventoryFixtures';
 import { useItemPlacementLocation, useLocationPlacementItem } from './usePlacementEntity';

@@ -6,8 +6,8 @@ import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { formatNumber, t } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
-import { canConfirmQuantity, digitsOnly, successMessage } from './quantityRules';
-import type { ScanDetail } from './ScanDetailsCard';
+import { canConfirmQuantity, digitsOnly, successMessage } from '../screens/quantityRules';
+import type { ScanDetail } from '../screens/ScanDetailsCard';
 import type { ItemPlacementQuantityParams, LocationPlacementQuantityParams, QuantityItemDetails } from './types';
 import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 

@@ -6,7 +6,7 @@ import { Container } from '../components/Container';
 import { ScreenWrapper } from '../components/ScreenWrapper';
 import { Text } from '../components/Text';
 import { formatNumber, useT } from '../i18n/i18n';
-import { LocationItemCard } from '../placement';
+import { LocationItemCard } from '../screens/LocationItemCard';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { listingChips } from './listingItems';
 import type { ReceiveListingItem } from './types';

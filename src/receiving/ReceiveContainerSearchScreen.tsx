@@ -1,4 +1,4 @@
-import { GenericPlacementAddScreen } from '../placement';
+import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
 import { useT } from '../i18n/i18n';
 import { useReceiveContainerScreen } from './useReceiveContainerScreen';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { useT } from '../i18n/i18n';
-import { GenericPlacementAddScreen } from '../placement';
+import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
 import { adaptiveSpacing, borderRadius, colors, jobFontSize } from '../theme';
 import { useVerifyShippingMarkAddScanScreen } from './useVerifyShippingMarkAddScanScreen';
 
