@@ -7,6 +7,7 @@ import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * Container delivery orders: before FBA labels are printed, the boxes of an inbound container are
@@ -33,16 +34,14 @@ interface LineRow {
 }
 
 function requireOrder(db: Database, containerNumber: string): OrderRow {
-  const order = db
-    .prepare('SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
+  const order = statement(db, 'SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
     .get(containerNumber) as OrderRow | undefined;
   if (!order) throw notFound(`No delivery order found for container ${quote(containerNumber)}`);
   return order;
 }
 
 function orderLines(db: Database, orderId: number): LineRow[] {
-  return db
-    .prepare(
+  return statement(db,
       `SELECT l.id, i.sku, i.model_number AS modelNumber, i.fnsku, i.code AS itemCode, i.name AS itemName,
               l.boxes, l.scanned_boxes AS scannedBoxes
          FROM delivery_order_lines l JOIN items i ON i.id = l.item_id
@@ -115,8 +114,8 @@ export function registerDeliveryRoutes(
         const full = matching[0]!;
         throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
       }
-      db.prepare('UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
-      db.prepare('INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
+      statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
+      statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
         line.id,
         body.barcode,
         user.id,

@@ -6,6 +6,7 @@ import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, emailSchema, optionalQuery, parseBody, parseQuery, queryIntSchema } from '../http/validation.ts';
 import { expireTokens } from '../auth/tokens.ts';
 import { presetRelease, type Release } from '../release/releaseState.ts';
+import { statement } from '../db/statements.ts';
 
 /** Dev-only endpoints under /__dev/, registered in demo and test mode only. */
 
@@ -82,13 +83,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/__dev/outbox', async (request) => {
     const query = parseQuery(z.object({ email: optionalQuery(emailSchema) }), request.query);
     const messages = query.email
-      ? db.prepare('SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id').all(query.email)
-      : db.prepare('SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox ORDER BY id').all();
+      ? statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id').all(query.email)
+      : statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox ORDER BY id').all();
     return ok(`${messages.length} messages`, { messages });
   });
 
   app.delete('/__dev/outbox', async () => {
-    db.prepare('DELETE FROM outbox').run();
+    statement(db, 'DELETE FROM outbox').run();
     return ok('Outbox emptied', null);
   });
 
@@ -171,8 +172,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       request.query,
     );
     if (!query.location && !query.item) throw badRequest('location or item is required');
-    const rows = db
-      .prepare(
+    const rows = statement(db,
         `SELECT l.code AS locationCode, i.code AS itemCode, inv.quantity,
                 (SELECT COALESCE(SUM(tb.quantity), 0) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedUnits,
                 (SELECT COUNT(*) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedBoxes
@@ -181,16 +181,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
           ORDER BY l.code, i.code`,
       )
       .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
-    const boxes = db
-      .prepare(
+    const boxes = statement(db,
         `SELECT tb.box_key AS boxKey, i.code AS itemCode, l.code AS locationCode, tb.quantity
            FROM tagged_boxes tb JOIN items i ON i.id = tb.item_id JOIN locations l ON l.id = tb.location_id
           WHERE (? IS NULL OR l.code = ?) AND (? IS NULL OR i.code = ?) ORDER BY tb.box_key`,
       )
       .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
     const pallets = query.location
-      ? db
-          .prepare('SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code')
+      ? statement(db, 'SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code')
           .all(query.location)
       : [];
     return ok(`${rows.length} stock rows`, { rows, boxes, pallets });
@@ -211,7 +209,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       tokens: ['token_hash'],
       recovery_codes: ['code_hash'],
     };
-    const rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
+    const rows = statement(db, `SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
     const omit = hidden[table] ?? [];
     return ok(`${rows.length} rows of ${table}`, {
       table,

@@ -14,6 +14,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { HttpError, type Envelope } from './envelope.ts';
 import { MAX_JSON_DEPTH, tooDeep, valueDepth } from './jsonDepth.ts';
+import { statement } from '../db/statements.ts';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
@@ -133,10 +134,9 @@ export function runWrite<R extends Envelope>(
   try {
     return db.transaction(() => {
       const now = ctx.now();
-      db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
+      statement(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
       const fingerprint = fingerprintOf(request);
-      const stored = db
-        .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
+      const stored = statement(db, 'SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
         .get(user.id, key) as StoredAnswer | undefined;
       if (stored) {
         if (stored.fingerprint !== fingerprint) {
@@ -147,7 +147,7 @@ export function runWrite<R extends Envelope>(
       }
       const answer = effect();
       const status = reply.statusCode;
-      db.prepare(
+      statement(db,
         'INSERT INTO idempotency_keys (user_id, key, method, path, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(user.id, key, request.method, request.url.split('?')[0]!, fingerprint, status, JSON.stringify(answer), now);
       return answer;

@@ -27,6 +27,7 @@ import {
   takeUnits,
   type LocationRow,
 } from './stock.ts';
+import { statement } from '../db/statements.ts';
 
 type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
 
@@ -174,7 +175,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
       }
     }
     const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const held = (db.prepare(`SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
+    const held = (statement(db, `SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
     if (held === 0) throw notFound(`No inventory found for ${subject}`);
 
     const search = query.searchText ?? '';
@@ -195,12 +196,10 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     }
     const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
     const totalElements = (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
+      statement(db, `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
         .get(...filterParams) as { n: number }
     ).n;
-    const inventories = db
-      .prepare(`${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
     const totalPages = Math.ceil(totalElements / pageSize);
     const message =
@@ -327,21 +326,20 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
         wanted.set(item.id, { code: item.code, quantity: line.quantity });
       }
-      const current = db
-        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
+      const current = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?')
         .all(location.id) as { item_id: number; quantity: number }[];
       let removed = 0;
       for (const row of current) {
         if (wanted.has(row.item_id)) continue;
-        db.prepare('DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
-        db.prepare('DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
+        statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
+        statement(db, 'DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
         journal(db, { operation: 'ADJUST', itemId: row.item_id, from: location.id, quantity: -row.quantity, userId: user.id }, now);
         removed += 1;
       }
       let units = 0;
       for (const [itemId, line] of wanted) {
         const before = stockAt(db, itemId, location.id)?.quantity ?? 0;
-        db.prepare(
+        statement(db,
           `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
         ).run(itemId, location.id, line.quantity, now);
@@ -365,18 +363,17 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
       const now = ctx.now();
-      const rows = db
-        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
+      const rows = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?')
         .all(location.id) as { item_id: number; quantity: number }[];
       let units = 0;
       for (const row of rows) {
         journal(db, { operation: 'CLEAR', itemId: row.item_id, from: location.id, quantity: row.quantity, userId: user.id }, now);
         units += row.quantity;
       }
-      db.prepare('DELETE FROM inventory WHERE location_id = ?').run(location.id);
-      db.prepare('DELETE FROM tagged_boxes WHERE location_id = ?').run(location.id);
+      statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(location.id);
+      statement(db, 'DELETE FROM tagged_boxes WHERE location_id = ?').run(location.id);
       // Emptying a location also takes its pallets off it.
-      const pallets = db.prepare('UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, location.id).changes;
+      const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, location.id).changes;
       const message =
         rows.length === 0 && pallets === 0
           ? `Location ${location.code} was already empty`

@@ -5,6 +5,7 @@ import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { forbidden, isMember } from '../inventory/scope.ts';
 import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
+import { statement } from '../db/statements.ts';
 
 const pageQuery = z.object({
   pageNo: optionalQuery(queryIntSchema('pageNo', 0, 100_000)),
@@ -31,9 +32,8 @@ export function registerWarehouseRoutes(
     const query = parseQuery(pageQuery, request.query);
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
-    const totalElements = (db.prepare('SELECT COUNT(*) AS n FROM warehouse_members WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const warehouses = db
-      .prepare(
+    const totalElements = (statement(db, 'SELECT COUNT(*) AS n FROM warehouse_members WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const warehouses = statement(db,
         `SELECT ${WAREHOUSE_COLUMNS} FROM warehouses w JOIN warehouse_members m ON m.warehouse_id = w.id
           WHERE m.user_id = ? ORDER BY w.id LIMIT ? OFFSET ?`,
       )
@@ -51,12 +51,12 @@ export function registerWarehouseRoutes(
     const user = currentUser(request);
     const { primaryWarehouseId } = parseQuery(selectQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
-      const warehouse = db.prepare('SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
+      const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
       | { id: number; name: string }
       | undefined;
       if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
       if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
-      db.prepare('UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
+      statement(db, 'UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
       return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
     });
   });
