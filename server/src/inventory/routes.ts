@@ -16,6 +16,8 @@ import { requireLocationsInWarehouse } from './scope.ts';
 import { moveEntries, moveWholeLocation, validateEntry, validatePalletMove, type BoxMode } from './moves.ts';
 import {
   addUnits,
+  adjustStock,
+  clearStock,
   fitTaggedBoxes,
   journal,
   looseUnits,
@@ -326,29 +328,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
         if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
         wanted.set(item.id, { code: item.code, quantity: line.quantity });
       }
-      const current = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as { item_id: number; quantity: number }[];
-      let removed = 0;
-      for (const row of current) {
-        if (wanted.has(row.item_id)) continue;
-        statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
-        statement(db, 'DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
-        journal(db, { operation: 'ADJUST', itemId: row.item_id, from: location.id, quantity: -row.quantity, userId: user.id }, now);
-        removed += 1;
-      }
-      let units = 0;
-      for (const [itemId, line] of wanted) {
-        const before = stockAt(db, itemId, location.id)?.quantity ?? 0;
-        statement(db,
-          `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-        ).run(itemId, location.id, line.quantity, now);
-        fitTaggedBoxes(db, itemId, location.id);
-        if (line.quantity !== before) {
-          journal(db, { operation: 'ADJUST', itemId, to: location.id, quantity: line.quantity - before, userId: user.id }, now);
-        }
-        units += line.quantity;
-      }
+      const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
       return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
         locationCode: location.code,
         items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
@@ -363,22 +343,12 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
       const now = ctx.now();
-      const rows = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as { item_id: number; quantity: number }[];
-      let units = 0;
-      for (const row of rows) {
-        journal(db, { operation: 'CLEAR', itemId: row.item_id, from: location.id, quantity: row.quantity, userId: user.id }, now);
-        units += row.quantity;
-      }
-      statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(location.id);
-      statement(db, 'DELETE FROM tagged_boxes WHERE location_id = ?').run(location.id);
-      // Emptying a location also takes its pallets off it.
-      const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, location.id).changes;
+      const { items, units, pallets } = clearStock(db, location.id, user.id, now);
       const message =
-        rows.length === 0 && pallets === 0
+        items === 0 && pallets === 0
           ? `Location ${location.code} was already empty`
-          : `Location ${location.code} cleared: ${plural(rows.length, 'item')} (${plural(units, 'unit')}) removed`;
-      return ok(message, { locationCode: location.code, removedItems: rows.length, removedUnits: units, removedPallets: pallets });
+          : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
+      return ok(message, { locationCode: location.code, removedItems: items, removedUnits: units, removedPallets: pallets });
     });
   });
 

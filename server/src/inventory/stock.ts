@@ -160,6 +160,63 @@ export function fitTaggedBoxes(db: Database, itemId: number, locationId: number)
   }
 }
 
+function stockLines(db: Database, locationId: number): { item_id: number; quantity: number }[] {
+  return statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?').all(locationId) as {
+    item_id: number;
+    quantity: number;
+  }[];
+}
+
+/**
+ * Sets the stock at a location to exactly the lines given (units by item id): an item held there
+ * but not listed is removed with its tagged boxes, a listed one gets the quantity given and keeps only
+ * the tagged boxes that still fit. Each change is journalled as ADJUST with its difference.
+ */
+export function adjustStock(
+  db: Database,
+  locationId: number,
+  lines: ReadonlyMap<number, { quantity: number }>,
+  userId: number,
+  now: number,
+): { removed: number; units: number } {
+  let removed = 0;
+  for (const row of stockLines(db, locationId)) {
+    if (lines.has(row.item_id)) continue;
+    statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, locationId);
+    statement(db, 'DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, locationId);
+    journal(db, { operation: 'ADJUST', itemId: row.item_id, from: locationId, quantity: -row.quantity, userId }, now);
+    removed += 1;
+  }
+  const setQuantity = statement(
+    db,
+    `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+  );
+  let units = 0;
+  for (const [itemId, { quantity }] of lines) {
+    const before = stockAt(db, itemId, locationId)?.quantity ?? 0;
+    setQuantity.run(itemId, locationId, quantity, now);
+    fitTaggedBoxes(db, itemId, locationId);
+    if (quantity !== before) journal(db, { operation: 'ADJUST', itemId, to: locationId, quantity: quantity - before, userId }, now);
+    units += quantity;
+  }
+  return { removed, units };
+}
+
+/** Empties a location: its stock and tagged boxes go (journalled as CLEAR) and its pallets leave it. */
+export function clearStock(db: Database, locationId: number, userId: number, now: number): { items: number; units: number; pallets: number } {
+  const rows = stockLines(db, locationId);
+  let units = 0;
+  for (const row of rows) {
+    journal(db, { operation: 'CLEAR', itemId: row.item_id, from: locationId, quantity: row.quantity, userId }, now);
+    units += row.quantity;
+  }
+  statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(locationId);
+  statement(db, 'DELETE FROM tagged_boxes WHERE location_id = ?').run(locationId);
+  const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, locationId).changes;
+  return { items: rows.length, units, pallets };
+}
+
 export interface JournalEntry {
   operation: string;
   itemId: number;
