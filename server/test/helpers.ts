@@ -6,6 +6,8 @@ import { SERVER_ROOT, testOptions, type ServerOptions } from '../src/config.ts';
 export const DEMO = { email: 'demo@corvane.test', password: 'demo1234' };
 export const NEW_USER = { email: 'new@corvane.test', password: 'demo1234' };
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
 export interface Answer {
   status: number;
   body: any;
@@ -41,7 +43,7 @@ export class TestServer {
   }
 
   async call(
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
+    method: Method,
     url: string,
     options: { token?: string | null; body?: unknown; rawBody?: string; query?: Record<string, string | number>; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
@@ -70,6 +72,23 @@ export class TestServer {
     const answer = await this.call('POST', '/api/v1/auth/authenticate', { body: user });
     if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
     return { token: answer.body.data.access_token, refreshToken: answer.body.data.refreshToken, data: answer.body.data };
+  }
+
+  /** Every route the server holds, one entry per method (HEAD and OPTIONS left out), read from fastify's route tree. */
+  routes(): { method: Method; path: string }[] {
+    const prefixes: string[] = [];
+    const found: { method: Method; path: string }[] = [];
+    for (const line of this.app.printRoutes({ commonPrefix: false }).split('\n')) {
+      const match = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)/.exec(line);
+      if (!match) continue;
+      const depth = match[1]!.length / 4;
+      const path = (prefixes[depth - 1] ?? '') + match[2]!;
+      prefixes[depth] = path;
+      for (const method of match[3]!.split(', ')) {
+        if (method !== 'HEAD' && method !== 'OPTIONS') found.push({ method: method as Method, path });
+      }
+    }
+    return found;
   }
 
   /** Units of an item at a location straight from the database (0 when there is no row). */

@@ -15,6 +15,7 @@ import {
   sessionOfRefreshToken,
   startSession,
 } from './tokens.ts';
+import { signedInUser } from './signedIn.ts';
 import { statement } from '../db/statements.ts';
 
 /** Wrong guesses allowed per recovery code before it stops working. */
@@ -116,7 +117,9 @@ function noStore(reply: FastifyReply): void {
   reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** Sign-in, renewal, sign-out and password recovery: the routes that take no access token. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   app.post('/api/v1/auth/authenticate', async (request, reply) => {
     noStore(reply);
     const { email, password } = parseBody(loginBody, request.body);
@@ -130,13 +133,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.authLimiter.signInSucceeded(email, request.ip);
     const tokens = startSession(ctx, user.id);
     return ok('Login successful', { ...tokens, ...userRecord(user) });
-  });
-
-  app.get('/api/v1/auth/profile', async (request) => {
-    const { email } = authenticate(ctx, request);
-    const user = findUserByEmail(ctx, email);
-    if (!user) throw unauthorized('Invalid access token');
-    return ok('Profile', userRecord(user));
   });
 
   app.post('/api/v1/auth/refresh-token', async (request, reply) => {
@@ -212,5 +208,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       revokeUserSessions(ctx, userId);
     })();
     return ok('Password reset successfully', null);
+  });
+}
+
+/** The signed-in user's own record (a route of the signed-in scope). */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  app.get('/api/v1/auth/profile', async (request) => {
+    const user = findUserByEmail(ctx, signedInUser(request).email);
+    if (!user) throw unauthorized('Invalid access token');
+    return ok('Profile', userRecord(user));
   });
 }

@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
 import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
+import { signedInUser } from '../auth/signedIn.ts';
 
 /**
  * Container delivery orders: before FBA labels are printed, the boxes of an inbound container are
@@ -63,16 +63,13 @@ function barcodeCandidates(barcode: string): string[] {
 const containerParam = codeSchema('containerNumber');
 const scanBody = z.object({ barcode: codeSchema('barcode'), containerNumber: codeSchema('containerNumber') });
 
-export function registerDeliveryRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
   const base = '/api/v1/container-delivery-order';
 
   app.get<{ Params: { containerNumber: string } }>(`${base}/container-scan-check/:containerNumber`, async (request) => {
-    currentUser(request);
     const containerNumber = parseParam(containerParam, request.params.containerNumber);
     const order = requireOrder(db, containerNumber);
     if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
@@ -88,7 +85,6 @@ export function registerDeliveryRoutes(
   // Every line of the order with its expected and scanned boxes, fully scanned lines included, so
   // that the summary shows the whole container.
   app.get<{ Params: { containerNumber: string } }>(`${base}/get-unscanned-items/:containerNumber`, async (request) => {
-    currentUser(request);
     const containerNumber = parseParam(containerParam, request.params.containerNumber);
     const order = requireOrder(db, containerNumber);
     const lines = orderLines(db, order.id).map((line) => ({ ...line, remainingBoxes: line.boxes - line.scannedBoxes }));
@@ -96,7 +92,7 @@ export function registerDeliveryRoutes(
   });
 
   app.post(`${base}/scan-item`, async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(scanBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const order = requireOrder(db, body.containerNumber);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
 import { TABLES, type TableName } from '../db/schema.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, emailSchema, optionalQuery, parseBody, parseQuery, queryIntSchema } from '../http/validation.ts';
@@ -64,7 +63,8 @@ const expireBody = z.object({
   kind: z.enum(['access', 'refresh', 'all']).optional(),
 });
 
-export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
   app.get('/__dev/requests', async (request) => {

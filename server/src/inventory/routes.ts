@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
   codeSchema,
@@ -30,8 +29,7 @@ import {
   type LocationRow,
 } from './stock.ts';
 import { statement } from '../db/statements.ts';
-
-type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
+import { signedInUser } from '../auth/signedIn.ts';
 
 const MAX_ENTRIES = 500;
 
@@ -149,11 +147,12 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, currentUser: CurrentUser): void {
+/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
   app.get('/api/v1/inventory/by', async (request) => {
-    currentUser(request);
     const query = parseQuery(inventoryQuery, request.query);
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
@@ -213,7 +212,6 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
 
   // Details of one item at one location; `inventoryId` is null when there is no stock record.
   app.post('/api/v1/inventory', async (request) => {
-    currentUser(request);
     const query = parseQuery(detailsQuery, request.query);
     const location = requireLocation(db, query.locationCode);
     const item = requireItem(db, query.itemCode);
@@ -244,7 +242,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/inventory/in', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(stockChangeBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
@@ -262,7 +260,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/inventory/out', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(stockChangeBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
@@ -282,7 +280,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/inventory/move', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(moveBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
@@ -306,7 +304,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/inventory/box-to-unit', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(boxToUnitBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
@@ -317,7 +315,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/inventory/adjust', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(adjustBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
@@ -338,7 +336,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
   });
 
   app.post('/api/v1/location/clear-location', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
     return runWrite(ctx, request, reply, user, () => {
       const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
@@ -354,7 +352,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, c
 
   // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const query = parseQuery(validationQuery, request.query);
     requireLocationsInWarehouse(db, user.id, [query.sourceLocCode, query.targetLocCode]);
     if (query.validationType === 'PALLET') {

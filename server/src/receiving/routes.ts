@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
 import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from '../http/validation.ts';
 import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse, type Scoped } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
+import { signedInUser } from '../auth/signedIn.ts';
 
 /**
  * Receiving: boxes of an inbound container's lines are scanned onto pallets. Inventory follows a
@@ -188,15 +188,12 @@ const removeBoxesBody = z.object({
 
 const palletCodeQuery = z.object({ code: codeSchema('code') });
 
-export function registerReceivingRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+export async function receivingRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
   app.get('/api/v1/container', async (request) => {
-    currentUser(request);
     const { containerNo } = parseQuery(z.object({ containerNo: codeSchema('containerNo') }), request.query);
     const container = requireContainer(db, containerNo);
     const lines = containerLines(db, container.id);
@@ -226,7 +223,6 @@ export function registerReceivingRoutes(
   });
 
   app.get('/api/v1/pallet-item/by-code', async (request) => {
-    currentUser(request);
     const query = parseQuery(z.object({ code: codeSchema('code'), modelNo: optionalQuery(codeSchema('modelNo')) }), request.query);
     const pallet = requirePallet(db, query.code);
     let itemFilter: ItemRow | undefined;
@@ -261,7 +257,7 @@ export function registerReceivingRoutes(
   });
 
   app.post('/api/v1/container-pallet', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(addBoxBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
@@ -315,7 +311,7 @@ export function registerReceivingRoutes(
   });
 
   app.delete('/api/v1/pallet-item', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(removeBoxesBody, request.body);
     return runWrite(ctx, request, reply, user, () => {
       const container = requireContainer(db, body.containerNo);
@@ -342,7 +338,7 @@ export function registerReceivingRoutes(
 
   // Clearing takes every box off the pallet, whatever line it belongs to.
   app.post('/api/v1/pallet/clear', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);
@@ -360,7 +356,7 @@ export function registerReceivingRoutes(
   // Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
   // location and the booked boxes taken off it are taken out of stock.
   app.put('/api/v1/pallet', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const { code } = parseQuery(palletCodeQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
       const pallet = requirePallet(db, code);

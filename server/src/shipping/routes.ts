@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
+import type { AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { codeSchema, parseBody } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
+import { signedInUser } from '../auth/signedIn.ts';
 
 /**
  * Shipping label verification: is the product (model number) the one the shipment behind a
@@ -30,15 +31,13 @@ interface ExpectedRow {
 
 const verifyBody = z.object({ shippingLabel: codeSchema('shippingLabel'), modelNo: codeSchema('modelNo') });
 
-export function registerShippingRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+export async function shippingRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
   app.post('/api/v1/shipment-label-verification/verify', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const body = parseBody(verifyBody, request.body);
     return runWrite(ctx, request, reply, user, () => verify(user, body));
   });

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { forbidden, isMember } from '../inventory/scope.ts';
 import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
 import { statement } from '../db/statements.ts';
+import { signedInUser } from '../auth/signedIn.ts';
 
 const pageQuery = z.object({
   pageNo: optionalQuery(queryIntSchema('pageNo', 0, 100_000)),
@@ -19,16 +19,14 @@ const selectQuery = z.object({
 const WAREHOUSE_COLUMNS = `w.id, w.name, w.code, w.address_type AS addressType, w.address_line AS addressLine,
   w.city, w.state, w.country, w.created_at AS createdAt`;
 
-export function registerWarehouseRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+export async function warehouseRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
   // A user's own warehouses, the ones they may work in.
   app.get('/api/v1/warehouse/paginated', async (request) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const query = parseQuery(pageQuery, request.query);
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
@@ -48,7 +46,7 @@ export function registerWarehouseRoutes(
   });
 
   app.put('/api/v1/user/warehouse', async (request, reply) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const { primaryWarehouseId } = parseQuery(selectQuery, request.query);
     return runWrite(ctx, request, reply, user, () => {
       const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
