@@ -1,6 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { authenticate } from './tokens.ts';
+import type { Envelope } from '../http/envelope.ts';
+import { runWrite } from '../http/idempotency.ts';
+import { parseBody, parseQuery } from '../http/validation.ts';
 
 /** The signed-in user of a request, checked once per request (a 401 refusal without a valid token). */
 export function currentUser(ctx: AppContext, request: FastifyRequest): AuthenticatedUser {
@@ -28,4 +32,21 @@ export async function registerSignedIn(app: FastifyInstance, routes: readonly Fa
     });
     for (const plugin of routes) await scope.register(plugin);
   });
+}
+
+/**
+ * The handler of a signed-in write: its input read from the JSON body or the query against
+ * `schema` (a 400 before anything runs), then `effect` run once, in one transaction, with the user
+ * and the input (`runWrite`: an Idempotency-Key's repeat gets the stored answer instead).
+ */
+export function signedInWrite<S extends z.ZodType, R extends Envelope>(
+  from: 'body' | 'query',
+  schema: S,
+  effect: (user: AuthenticatedUser, input: z.output<S>) => R,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<R> {
+  return async (request, reply) => {
+    const user = signedInUser(request);
+    const input = from === 'body' ? parseBody(schema, request.body) : parseQuery(schema, request.query);
+    return runWrite(request.server.corvane, request, reply, user, () => effect(user, input));
+  };
 }

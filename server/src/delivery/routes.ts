@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
-import { runWrite } from '../http/idempotency.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
+import { codeSchema, parseParam } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
-import { signedInUser } from '../auth/signedIn.ts';
+import { signedInWrite } from '../auth/signedIn.ts';
 
 /**
  * Container delivery orders: before FBA labels are printed, the boxes of an inbound container are
@@ -63,7 +62,7 @@ function barcodeCandidates(barcode: string): string[] {
 const containerParam = codeSchema('containerNumber');
 const scanBody = z.object({ barcode: codeSchema('barcode'), containerNumber: codeSchema('containerNumber') });
 
-/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
@@ -91,40 +90,36 @@ export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
     return ok(`Container ${order.container_number} has ${lines.length} lines`, lines);
   });
 
-  app.post(`${base}/scan-item`, async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(scanBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const order = requireOrder(db, body.containerNumber);
-      requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
-      if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
-      const candidates = barcodeCandidates(body.barcode);
-      const matching = orderLines(db, order.id).filter((line) =>
-        [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
-      );
-      if (matching.length === 0) {
-        throw badRequest(`Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`);
-      }
-      const line = matching.find((l) => l.scannedBoxes < l.boxes);
-      if (!line) {
-        const full = matching[0]!;
-        throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
-      }
-      statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
-      statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
-        line.id,
-        body.barcode,
-        user.id,
-        ctx.now(),
-      );
-      const scanned = line.scannedBoxes + 1;
-      return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
-        sku: line.sku,
-        modelNumber: line.modelNumber,
-        itemCode: line.itemCode,
-        boxes: line.boxes,
-        scannedBoxes: scanned,
-      });
+  app.post(`${base}/scan-item`, signedInWrite('body', scanBody, (user, body) => {
+    const order = requireOrder(db, body.containerNumber);
+    requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
+    if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
+    const candidates = barcodeCandidates(body.barcode);
+    const matching = orderLines(db, order.id).filter((line) =>
+      [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
+    );
+    if (matching.length === 0) {
+      throw badRequest(`Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`);
+    }
+    const line = matching.find((l) => l.scannedBoxes < l.boxes);
+    if (!line) {
+      const full = matching[0]!;
+      throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
+    }
+    statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
+    statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
+      line.id,
+      body.barcode,
+      user.id,
+      ctx.now(),
+    );
+    const scanned = line.scannedBoxes + 1;
+    return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
+      sku: line.sku,
+      modelNumber: line.modelNumber,
+      itemCode: line.itemCode,
+      boxes: line.boxes,
+      scannedBoxes: scanned,
     });
-  });
+  }));
 }

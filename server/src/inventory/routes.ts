@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { runWrite } from '../http/idempotency.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
   codeSchema,
   optionalQuery,
-  parseBody,
   parseQuery,
   quantitySchema,
   queryIntSchema,
@@ -29,7 +27,7 @@ import {
   type LocationRow,
 } from './stock.ts';
 import { statement } from '../db/statements.ts';
-import { signedInUser } from '../auth/signedIn.ts';
+import { signedInUser, signedInWrite } from '../auth/signedIn.ts';
 
 const MAX_ENTRIES = 500;
 
@@ -147,7 +145,7 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
@@ -241,114 +239,82 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/api/v1/inventory/in', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(stockChangeBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
+  // Stock in adds units; stock out takes them (beyond the loose stock, out of tagged boxes).
+  const stockChange = (operation: 'IN' | 'OUT') =>
+    signedInWrite('body', stockChangeBody, (user, body) => {
       const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
-      const total = addUnits(db, item.id, location.id, body.quantity, now);
-      journal(db, { operation: 'IN', itemId: item.id, to: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
-      return ok(`Added ${plural(body.quantity, 'unit')} of ${item.code} to ${location.code}`, {
-        inventoryId: stockAt(db, item.id, location.id)?.id ?? null,
+      const adding = operation === 'IN';
+      const quantity = adding ? addUnits(db, item.id, location.id, body.quantity, now) : takeUnits(db, item, location, body.quantity, now);
+      if (!adding) fitTaggedBoxes(db, item.id, location.id);
+      const where = adding ? { to: location.id } : { from: location.id };
+      journal(db, { operation, itemId: item.id, ...where, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
+      const units = plural(body.quantity, 'unit');
+      return ok(adding ? `Added ${units} of ${item.code} to ${location.code}` : `Removed ${units} of ${item.code} from ${location.code}`, {
+        inventoryId: quantity > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
         itemCode: item.code,
         locationCode: location.code,
-        quantity: total,
+        quantity,
       });
     });
-  });
+  app.post('/api/v1/inventory/in', stockChange('IN'));
+  app.post('/api/v1/inventory/out', stockChange('OUT'));
 
-  app.post('/api/v1/inventory/out', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(stockChangeBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-      const item = requireItem(db, body.itemCode);
-      const now = ctx.now();
-      const left = takeUnits(db, item, location, body.quantity, now);
-      // Units taken beyond the loose stock come out of tagged boxes.
-      fitTaggedBoxes(db, item.id, location.id);
-      journal(db, { operation: 'OUT', itemId: item.id, from: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
-      return ok(`Removed ${plural(body.quantity, 'unit')} of ${item.code} from ${location.code}`, {
-        inventoryId: left > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
-        itemCode: item.code,
-        locationCode: location.code,
-        quantity: left,
-      });
-    });
-  });
-
-  app.post('/api/v1/inventory/move', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(moveBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-      if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
-        const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
-        return ok(result.message, result.data);
-      }
-      let entries = body.boxes;
-      if (body.processFor === 'BOX' && entries === undefined) {
-        if (body.itemCode === undefined || body.quantity === undefined) {
-          throw badRequest('A box move needs boxes, or itemCode and quantity');
-        }
-        entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
-      } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
-        throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
-      }
-      const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
+  app.post('/api/v1/inventory/move', signedInWrite('body', moveBody, (user, body) => {
+    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+    if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
+      const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
       return ok(result.message, result.data);
-    });
-  });
-
-  app.post('/api/v1/inventory/box-to-unit', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(boxToUnitBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-      const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
-      return ok(result.message, result.data);
-    });
-  });
-
-  app.post('/api/v1/inventory/adjust', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(adjustBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-      const now = ctx.now();
-      const wanted = new Map<number, { code: string; quantity: number }>();
-      for (const line of body.items) {
-        const item = requireItem(db, line.itemCode, 400);
-        if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
-        wanted.set(item.id, { code: item.code, quantity: line.quantity });
+    }
+    let entries = body.boxes;
+    if (body.processFor === 'BOX' && entries === undefined) {
+      if (body.itemCode === undefined || body.quantity === undefined) {
+        throw badRequest('A box move needs boxes, or itemCode and quantity');
       }
-      const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
-      return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
-        locationCode: location.code,
-        items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
-        removedItems: removed,
-      });
-    });
-  });
+      entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
+    } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
+      throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
+    }
+    const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
+    return ok(result.message, result.data);
+  }));
 
-  app.post('/api/v1/location/clear-location', async (request, reply) => {
-    const user = signedInUser(request);
-    const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
-      const now = ctx.now();
-      const { items, units, pallets } = clearStock(db, location.id, user.id, now);
-      const message =
-        items === 0 && pallets === 0
-          ? `Location ${location.code} was already empty`
-          : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
-      return ok(message, { locationCode: location.code, removedItems: items, removedUnits: units, removedPallets: pallets });
+  app.post('/api/v1/inventory/box-to-unit', signedInWrite('body', boxToUnitBody, (user, body) => {
+    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+    const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
+    return ok(result.message, result.data);
+  }));
+
+  app.post('/api/v1/inventory/adjust', signedInWrite('body', adjustBody, (user, body) => {
+    const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
+    const now = ctx.now();
+    const wanted = new Map<number, { code: string; quantity: number }>();
+    for (const line of body.items) {
+      const item = requireItem(db, line.itemCode, 400);
+      if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
+      wanted.set(item.id, { code: item.code, quantity: line.quantity });
+    }
+    const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
+    return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
+      locationCode: location.code,
+      items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
+      removedItems: removed,
     });
-  });
+  }));
+
+  app.post('/api/v1/location/clear-location', signedInWrite('query', z.object({ code: codeSchema('code') }), (user, query) => {
+    const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
+    const now = ctx.now();
+    const { items, units, pallets } = clearStock(db, location.id, user.id, now);
+    const message =
+      items === 0 && pallets === 0
+        ? `Location ${location.code} was already empty`
+        : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
+    return ok(message, { locationCode: location.code, removedItems: items, removedUnits: units, removedPallets: pallets });
+  }));
 
   // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
-import { runWrite } from '../http/idempotency.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { codeSchema, optionalQuery, parseBody, parseQuery, quantitySchema } from '../http/validation.ts';
+import { codeSchema, optionalQuery, parseQuery, quantitySchema } from '../http/validation.ts';
 import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse, type Scoped } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
-import { signedInUser } from '../auth/signedIn.ts';
+import { signedInWrite } from '../auth/signedIn.ts';
 
 /**
  * Receiving: boxes of an inbound container's lines are scanned onto pallets. Inventory follows a
@@ -188,7 +187,7 @@ const removeBoxesBody = z.object({
 
 const palletCodeQuery = z.object({ code: codeSchema('code') });
 
-/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function receivingRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
@@ -256,145 +255,129 @@ export async function receivingRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/api/v1/container-pallet', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(addBoxBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const container = requireContainer(db, body.containerNo);
-      const pallet = requirePallet(db, body.palletCode);
-      requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
-      const formatProblem = checkBoxCode(body.boxCode);
-      if (formatProblem) throw badRequest(formatProblem);
-      const line = findLine(db, container.id, body.itemCode);
-      if (!line) throw badRequest(`Item ${quote(body.itemCode)} is not on container ${container.container_no}`);
-      const boxItem = body.boxCode.split(';')[0]!.trim().toUpperCase();
-      if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
-        throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
-      }
-      const now = ctx.now();
-      const existing = statement(db, `${BOX_SELECT} WHERE pb.box_key = ?`).get(body.boxCode) as PalletBoxRow | undefined;
-      if (existing && existing.removed_at === null) {
+  app.post('/api/v1/container-pallet', signedInWrite('body', addBoxBody, (user, body) => {
+    const container = requireContainer(db, body.containerNo);
+    const pallet = requirePallet(db, body.palletCode);
+    requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
+    const formatProblem = checkBoxCode(body.boxCode);
+    if (formatProblem) throw badRequest(formatProblem);
+    const line = findLine(db, container.id, body.itemCode);
+    if (!line) throw badRequest(`Item ${quote(body.itemCode)} is not on container ${container.container_no}`);
+    const boxItem = body.boxCode.split(';')[0]!.trim().toUpperCase();
+    if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
+      throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
+    }
+    const now = ctx.now();
+    const existing = statement(db, `${BOX_SELECT} WHERE pb.box_key = ?`).get(body.boxCode) as PalletBoxRow | undefined;
+    if (existing && existing.removed_at === null) {
+      const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
+      throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${on.code}`);
+    }
+    let id: number;
+    let message: string;
+    if (existing) {
+      // A booked box taken off but not yet out of stock: putting it back undoes the removal.
+      if (existing.pallet_id !== pallet.id) {
         const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
-        throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${on.code}`);
+        throw badRequest(`Box ${quote(body.boxCode)} is still booked on pallet ${on.code}; complete that pallet first`);
       }
-      let id: number;
-      let message: string;
-      if (existing) {
-        // A booked box taken off but not yet out of stock: putting it back undoes the removal.
-        if (existing.pallet_id !== pallet.id) {
-          const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
-          throw badRequest(`Box ${quote(body.boxCode)} is still booked on pallet ${on.code}; complete that pallet first`);
-        }
-        statement(db, 'UPDATE pallet_boxes SET removed_at = NULL WHERE id = ?').run(existing.id);
-        id = existing.id;
-        message = `Box ${body.boxCode} put back on pallet ${pallet.code}`;
-      } else {
-        if (statement(db, 'SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
-          throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
-        }
-        id = Number(
-          statement(db, 'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-            .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
-        );
-        message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
+      statement(db, 'UPDATE pallet_boxes SET removed_at = NULL WHERE id = ?').run(existing.id);
+      id = existing.id;
+      message = `Box ${body.boxCode} put back on pallet ${pallet.code}`;
+    } else {
+      if (statement(db, 'SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
+        throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
       }
-      settleStatus(db, pallet.id, now);
-      return ok(message, {
-        id,
-        boxUniqueKey: body.boxCode,
-        palletCode: pallet.code,
-        itemCode: line.itemCode,
-        quantity: body.quantity,
-        remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
-      });
+      id = Number(
+        statement(db, 'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+          .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
+      );
+      message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
+    }
+    settleStatus(db, pallet.id, now);
+    return ok(message, {
+      id,
+      boxUniqueKey: body.boxCode,
+      palletCode: pallet.code,
+      itemCode: line.itemCode,
+      quantity: body.quantity,
+      remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
     });
-  });
+  }));
 
-  app.delete('/api/v1/pallet-item', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(removeBoxesBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const container = requireContainer(db, body.containerNo);
-      const pallet = requirePallet(db, body.palletCode);
-      requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
-      const now = ctx.now();
-      const seen = new Set<string>();
-      for (const key of body.boxUniqueKeys) {
-        if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
-        seen.add(key.toUpperCase());
-        const box = statement(db, `${BOX_SELECT} WHERE pb.box_key = ? AND pb.pallet_id = ? AND pb.removed_at IS NULL`)
-          .get(key, pallet.id) as PalletBoxRow | undefined;
-        if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
-        if (box.container_id !== container.id) throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
-        takeOff(db, box, now);
-      }
-      settleStatus(db, pallet.id, now);
-      return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
-        palletCode: pallet.code,
-        removedBoxes: body.boxUniqueKeys.length,
-      });
+  app.delete('/api/v1/pallet-item', signedInWrite('body', removeBoxesBody, (user, body) => {
+    const container = requireContainer(db, body.containerNo);
+    const pallet = requirePallet(db, body.palletCode);
+    requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
+    const now = ctx.now();
+    const seen = new Set<string>();
+    for (const key of body.boxUniqueKeys) {
+      if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
+      seen.add(key.toUpperCase());
+      const box = statement(db, `${BOX_SELECT} WHERE pb.box_key = ? AND pb.pallet_id = ? AND pb.removed_at IS NULL`)
+        .get(key, pallet.id) as PalletBoxRow | undefined;
+      if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
+      if (box.container_id !== container.id) throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
+      takeOff(db, box, now);
+    }
+    settleStatus(db, pallet.id, now);
+    return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
+      palletCode: pallet.code,
+      removedBoxes: body.boxUniqueKeys.length,
     });
-  });
+  }));
 
   // Clearing takes every box off the pallet, whatever line it belongs to.
-  app.post('/api/v1/pallet/clear', async (request, reply) => {
-    const user = signedInUser(request);
-    const { code } = parseQuery(palletCodeQuery, request.query);
-    return runWrite(ctx, request, reply, user, () => {
-      const pallet = requirePallet(db, code);
-      requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
-      const now = ctx.now();
-      const boxes = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
-      for (const box of boxes) takeOff(db, box, now);
-      settleStatus(db, pallet.id, now);
-      const message =
-        boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
-      return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
-    });
-  });
+  app.post('/api/v1/pallet/clear', signedInWrite('query', palletCodeQuery, (user, { code }) => {
+    const pallet = requirePallet(db, code);
+    requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
+    const now = ctx.now();
+    const boxes = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
+    for (const box of boxes) takeOff(db, box, now);
+    settleStatus(db, pallet.id, now);
+    const message =
+      boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
+    return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
+  }));
 
   // Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
   // location and the booked boxes taken off it are taken out of stock.
-  app.put('/api/v1/pallet', async (request, reply) => {
-    const user = signedInUser(request);
-    const { code } = parseQuery(palletCodeQuery, request.query);
-    return runWrite(ctx, request, reply, user, () => {
-      const pallet = requirePallet(db, code);
-      requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
-      const all = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
-      const boxes = all.filter((box) => box.removed_at === null);
-      const takenOff = all.filter((box) => box.removed_at !== null);
-      if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
-      const location = palletLocation(db, pallet);
-      if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
-      const now = ctx.now();
-      for (const box of takenOff) unbook(db, box, now, user.id);
-      let booked = 0;
-      for (const box of boxes) {
-        if (box.booked_at !== null || !location) continue;
-        addUnits(db, box.item_id, location.id, box.quantity, now);
-        statement(db, 'INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
-          box.box_key,
-          box.item_id,
-          location.id,
-          box.quantity,
-        );
-        statement(db, 'UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
-        journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
-        booked += 1;
-      }
-      const status = settleStatus(db, pallet.id, now);
-      const where = location ? ` at ${location.code}` : '';
-      const parts = [`${plural(booked, 'box', 'boxes')} booked into inventory${where}`];
-      if (takenOff.length > 0) parts.push(`${plural(takenOff.length, 'box', 'boxes')} taken out of inventory`);
-      return ok(`Pallet ${pallet.code} completed: ${parts.join(', ')}`, {
-        palletCode: pallet.code,
-        status,
-        locationCode: location?.code ?? null,
-        bookedBoxes: booked,
-        unbookedBoxes: takenOff.length,
-        totalBoxes: boxes.length,
-      });
+  app.put('/api/v1/pallet', signedInWrite('query', palletCodeQuery, (user, { code }) => {
+    const pallet = requirePallet(db, code);
+    requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
+    const all = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
+    const boxes = all.filter((box) => box.removed_at === null);
+    const takenOff = all.filter((box) => box.removed_at !== null);
+    if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
+    const location = palletLocation(db, pallet);
+    if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
+    const now = ctx.now();
+    for (const box of takenOff) unbook(db, box, now, user.id);
+    let booked = 0;
+    for (const box of boxes) {
+      if (box.booked_at !== null || !location) continue;
+      addUnits(db, box.item_id, location.id, box.quantity, now);
+      statement(db, 'INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
+        box.box_key,
+        box.item_id,
+        location.id,
+        box.quantity,
+      );
+      statement(db, 'UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
+      journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
+      booked += 1;
+    }
+    const status = settleStatus(db, pallet.id, now);
+    const where = location ? ` at ${location.code}` : '';
+    const parts = [`${plural(booked, 'box', 'boxes')} booked into inventory${where}`];
+    if (takenOff.length > 0) parts.push(`${plural(takenOff.length, 'box', 'boxes')} taken out of inventory`);
+    return ok(`Pallet ${pallet.code} completed: ${parts.join(', ')}`, {
+      palletCode: pallet.code,
+      status,
+      locationCode: location?.code ?? null,
+      bookedBoxes: booked,
+      unbookedBoxes: takenOff.length,
+      totalBoxes: boxes.length,
     });
-  });
+  }));
 }

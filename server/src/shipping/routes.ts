@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { runWrite } from '../http/idempotency.ts';
 import type { AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { codeSchema, parseBody } from '../http/validation.ts';
+import { codeSchema } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
 import { statement } from '../db/statements.ts';
-import { signedInUser } from '../auth/signedIn.ts';
+import { signedInWrite } from '../auth/signedIn.ts';
 
 /**
  * Shipping label verification: is the product (model number) the one the shipment behind a
@@ -31,16 +30,12 @@ interface ExpectedRow {
 
 const verifyBody = z.object({ shippingLabel: codeSchema('shippingLabel'), modelNo: codeSchema('modelNo') });
 
-/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function shippingRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
 
-  app.post('/api/v1/shipment-label-verification/verify', async (request, reply) => {
-    const user = signedInUser(request);
-    const body = parseBody(verifyBody, request.body);
-    return runWrite(ctx, request, reply, user, () => verify(user, body));
-  });
+  app.post('/api/v1/shipment-label-verification/verify', signedInWrite('body', verifyBody, verify));
 
   function verify(user: AuthenticatedUser, body: z.infer<typeof verifyBody>) {
     const find = statement(db, 'SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?');

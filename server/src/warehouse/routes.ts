@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { runWrite } from '../http/idempotency.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { forbidden, isMember } from '../inventory/scope.ts';
 import { optionalQuery, parseQuery, queryIntSchema } from '../http/validation.ts';
 import { statement } from '../db/statements.ts';
-import { signedInUser } from '../auth/signedIn.ts';
+import { signedInUser, signedInWrite } from '../auth/signedIn.ts';
 
 const pageQuery = z.object({
   pageNo: optionalQuery(queryIntSchema('pageNo', 0, 100_000)),
@@ -19,7 +18,7 @@ const selectQuery = z.object({
 const WAREHOUSE_COLUMNS = `w.id, w.name, w.code, w.address_type AS addressType, w.address_line AS addressLine,
   w.city, w.state, w.country, w.created_at AS createdAt`;
 
-/** Routes of the signed-in scope (`registerSignedIn`): each reads its user with `signedInUser`. */
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function warehouseRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
@@ -45,17 +44,13 @@ export async function warehouseRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.put('/api/v1/user/warehouse', async (request, reply) => {
-    const user = signedInUser(request);
-    const { primaryWarehouseId } = parseQuery(selectQuery, request.query);
-    return runWrite(ctx, request, reply, user, () => {
-      const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
-      | { id: number; name: string }
-      | undefined;
-      if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
-      if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
-      statement(db, 'UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
-      return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
-    });
-  });
+  app.put('/api/v1/user/warehouse', signedInWrite('query', selectQuery, (user, { primaryWarehouseId }) => {
+    const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
+    | { id: number; name: string }
+    | undefined;
+    if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
+    if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
+    statement(db, 'UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
+    return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
+  }));
 }
