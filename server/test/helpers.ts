@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { SERVER_ROOT, testOptions, type ServerOptions } from '../src/config.ts';
@@ -19,13 +20,21 @@ export interface Answer {
 export class TestServer {
   clockMs = Date.UTC(2026, 6, 15, 9, 0, 0);
   app!: FastifyInstance;
+  /** The access token of the user `signedInServer` signed in for the current test. */
+  token = '';
   private url: string | null = null;
 
+  constructor(private readonly overrides: Partial<ServerOptions> = {}) {}
+
   static async start(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-    const server = new TestServer();
-    server.app = await buildServer(testOptions(overrides), { now: () => server.clockMs });
-    await server.app.ready();
+    const server = new TestServer(overrides);
+    await server.boot();
     return server;
+  }
+
+  async boot(): Promise<void> {
+    this.app = await buildServer(testOptions(this.overrides), { now: () => this.clockMs });
+    await this.app.ready();
   }
 
   advance(seconds: number): void {
@@ -126,6 +135,21 @@ export class TestServer {
     ];
     return JSON.stringify(parts.map((sql) => db.prepare(sql).all()));
   }
+}
+
+/**
+ * The server of a describe block with a user signed in: started before its tests and closed after
+ * them; before each test the seed is laid down afresh and `user` signs in (`server.token`).
+ */
+export function signedInServer(user = DEMO, overrides: Partial<ServerOptions> = {}): TestServer {
+  const server = new TestServer(overrides);
+  before(() => server.boot());
+  after(() => server.close());
+  beforeEach(async () => {
+    await server.call('POST', '/__dev/reset');
+    server.token = (await server.login(user)).token;
+  });
+  return server;
 }
 
 /** Starts `src/main.ts` as `npm start` does and waits for the URL it prints. */
