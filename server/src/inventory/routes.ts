@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import type { Database } from '../db/index.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
   codeSchema,
@@ -145,99 +146,102 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** A page of the stock records of a location, an item, or both, filtered by a search text. */
+function inventoryPage(db: Database, query: z.output<typeof inventoryQuery>) {
+  const pageNo = query.pageNo ?? 0;
+  const pageSize = query.pageSize ?? 10;
+  const where: string[] = [];
+  const params: (string | number)[] = [];
+  let order = 'i.code, l.code';
+  let subject = 'the warehouse';
+  if (query.locationCode !== undefined) {
+    const location = requireLocation(db, query.locationCode);
+    where.push('inv.location_id = ?');
+    params.push(location.id);
+    subject = `location ${quote(location.code)}`;
+  }
+  if (query.itemCode !== undefined) {
+    const item = requireItem(db, query.itemCode);
+    where.push('inv.item_id = ?');
+    params.push(item.id);
+    if (query.locationCode === undefined) {
+      order = 'l.code';
+      subject = `item ${quote(item.code)}`;
+    }
+  }
+  const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+  const held = (statement(db, `SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
+  if (held === 0) throw notFound(`No inventory found for ${subject}`);
+
+  const search = query.searchText ?? '';
+  const filters = [...where];
+  const filterParams = [...params];
+  if (search !== '') {
+    // A scanned item label may carry lot data after ";": its first field is searched too.
+    const terms = [search];
+    const first = search.split(';')[0]!.trim();
+    if (search.includes(';') && first !== '') terms.push(first);
+    const one = `i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
+        OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\'`;
+    filters.push(`(${terms.map(() => one).join(' OR ')})`);
+    for (const term of terms) {
+      const pattern = likePattern(term);
+      filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
+    }
+  }
+  const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
+  const totalElements = (
+    statement(db, `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
+      .get(...filterParams) as { n: number }
+  ).n;
+  const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
+  const totalPages = Math.ceil(totalElements / pageSize);
+  const message =
+    totalElements === 0
+      ? `No inventory matches ${quote(search)} for ${subject}`
+      : `Found ${plural(totalElements, 'inventory record')} for ${subject}`;
+  return ok(message, { inventories, pageNo, pageSize, totalElements, totalPages });
+}
+
+function stockDetails(db: Database, query: z.output<typeof detailsQuery>) {
+  const location = requireLocation(db, query.locationCode);
+  const item = requireItem(db, query.itemCode);
+  const stock = stockAt(db, item.id, location.id);
+  const quantity = stock?.quantity ?? 0;
+  return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
+    inventoryId: stock?.id ?? null,
+    itemId: item.id,
+    itemCode: item.code,
+    itemName: item.name,
+    itemSku: item.sku,
+    itemImageUrl: item.image_url,
+    code: item.code,
+    name: item.name,
+    sku: item.sku,
+    modelNumber: item.model_number,
+    unitPerBox: item.unit_per_box,
+    locationId: location.id,
+    locationCode: location.code,
+    locationName: location.name,
+    warehouseId: location.warehouse_id,
+    warehouseName: location.warehouse_name,
+    quantity,
+    looseQuantity: looseUnits(db, item.id, location.id),
+    damagedQuantity: stock?.damaged_quantity ?? 0,
+    reservedQuantity: stock?.reserved_quantity ?? 0,
+  });
+}
+
 /** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
 
-  app.get('/api/v1/inventory/by', async (request) => {
-    const query = parseQuery(inventoryQuery, request.query);
-    const pageNo = query.pageNo ?? 0;
-    const pageSize = query.pageSize ?? 10;
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    let order = 'i.code, l.code';
-    let subject = 'the warehouse';
-    if (query.locationCode !== undefined) {
-      const location = requireLocation(db, query.locationCode);
-      where.push('inv.location_id = ?');
-      params.push(location.id);
-      subject = `location ${quote(location.code)}`;
-    }
-    if (query.itemCode !== undefined) {
-      const item = requireItem(db, query.itemCode);
-      where.push('inv.item_id = ?');
-      params.push(item.id);
-      if (query.locationCode === undefined) {
-        order = 'l.code';
-        subject = `item ${quote(item.code)}`;
-      }
-    }
-    const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const held = (statement(db, `SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
-    if (held === 0) throw notFound(`No inventory found for ${subject}`);
-
-    const search = query.searchText ?? '';
-    const filters = [...where];
-    const filterParams = [...params];
-    if (search !== '') {
-      // A scanned item label may carry lot data after ";": its first field is searched too.
-      const terms = [search];
-      const first = search.split(';')[0]!.trim();
-      if (search.includes(';') && first !== '') terms.push(first);
-      const one = `i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
-          OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\'`;
-      filters.push(`(${terms.map(() => one).join(' OR ')})`);
-      for (const term of terms) {
-        const pattern = likePattern(term);
-        filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
-      }
-    }
-    const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
-    const totalElements = (
-      statement(db, `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
-        .get(...filterParams) as { n: number }
-    ).n;
-    const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
-    const totalPages = Math.ceil(totalElements / pageSize);
-    const message =
-      totalElements === 0
-        ? `No inventory matches ${quote(search)} for ${subject}`
-        : `Found ${plural(totalElements, 'inventory record')} for ${subject}`;
-    return ok(message, { inventories, pageNo, pageSize, totalElements, totalPages });
-  });
+  app.get('/api/v1/inventory/by', async (request) => inventoryPage(db, parseQuery(inventoryQuery, request.query)));
 
   // Details of one item at one location; `inventoryId` is null when there is no stock record.
-  app.post('/api/v1/inventory', async (request) => {
-    const query = parseQuery(detailsQuery, request.query);
-    const location = requireLocation(db, query.locationCode);
-    const item = requireItem(db, query.itemCode);
-    const stock = stockAt(db, item.id, location.id);
-    const quantity = stock?.quantity ?? 0;
-    return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
-      inventoryId: stock?.id ?? null,
-      itemId: item.id,
-      itemCode: item.code,
-      itemName: item.name,
-      itemSku: item.sku,
-      itemImageUrl: item.image_url,
-      code: item.code,
-      name: item.name,
-      sku: item.sku,
-      modelNumber: item.model_number,
-      unitPerBox: item.unit_per_box,
-      locationId: location.id,
-      locationCode: location.code,
-      locationName: location.name,
-      warehouseId: location.warehouse_id,
-      warehouseName: location.warehouse_name,
-      quantity,
-      looseQuantity: looseUnits(db, item.id, location.id),
-      damagedQuantity: stock?.damaged_quantity ?? 0,
-      reservedQuantity: stock?.reserved_quantity ?? 0,
-    });
-  });
+  app.post('/api/v1/inventory', async (request) => stockDetails(db, parseQuery(detailsQuery, request.query)));
 
   // Stock in adds units; stock out takes them (beyond the loose stock, out of tagged boxes).
   const stockChange = (operation: 'IN' | 'OUT') =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
+import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, optionalQuery, parseQuery, quantitySchema } from '../http/validation.ts';
 import { addUnits, journal, plural, quote, takeUnits, type ItemRow, type LocationRow } from '../inventory/stock.ts';
@@ -186,124 +187,178 @@ const removeBoxesBody = z.object({
 });
 
 const palletCodeQuery = z.object({ code: codeSchema('code') });
+const containerQuery = z.object({ containerNo: codeSchema('containerNo') });
+const palletItemsQuery = z.object({ code: codeSchema('code'), modelNo: optionalQuery(codeSchema('modelNo')) });
+
+/** A container with its lines: how many boxes each expects, and how many are on pallets. */
+function containerView(db: Database, { containerNo }: z.output<typeof containerQuery>) {
+  const container = requireContainer(db, containerNo);
+  const lines = containerLines(db, container.id);
+  const items = lines.map((line) => ({
+    id: line.id,
+    itemId: line.itemId,
+    itemName: line.itemName,
+    itemSku: line.itemSku,
+    itemCode: line.itemCode,
+    modelNumber: line.modelNumber,
+    unitPerBox: line.unitPerBox,
+    totalBoxes: line.totalBoxes,
+    remainingBoxes: line.totalBoxes - line.palletizedBoxes,
+    palletizedBoxes: line.palletizedBoxes,
+  }));
+  return ok(`Container ${container.container_no} found`, {
+    id: container.id,
+    containerNo: container.container_no,
+    containerNumber: container.container_no,
+    carrier: container.carrier,
+    arrivedAt: container.arrived_at,
+    status: containerStatus(lines),
+    totalBoxes: items.reduce((sum, line) => sum + line.totalBoxes, 0),
+    remainingBoxes: items.reduce((sum, line) => sum + Math.max(0, line.remainingBoxes), 0),
+    items,
+  });
+}
+
+/** The boxes on a pallet, of one item (by code, SKU or model number) when one is named. */
+function palletItems(db: Database, query: z.output<typeof palletItemsQuery>) {
+  const pallet = requirePallet(db, query.code);
+  let itemFilter: ItemRow | undefined;
+  if (query.modelNo !== undefined) {
+    itemFilter = statement(db, 'SELECT * FROM items WHERE code = ? OR sku = ? OR model_number = ? ORDER BY id LIMIT 1')
+      .get(query.modelNo, query.modelNo, query.modelNo) as ItemRow | undefined;
+    if (!itemFilter) throw badRequest(`Unknown model number ${quote(query.modelNo)}`);
+  }
+  const boxes = statement(db,
+      `SELECT pb.id, pb.box_key AS boxUniqueKey, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
+              pb.quantity, c.container_no AS containerNo, pb.booked_at IS NOT NULL AS booked, pb.created_at AS createdAt
+         FROM pallet_boxes pb
+         JOIN container_lines cl ON cl.id = pb.line_id
+         JOIN containers c ON c.id = cl.container_id
+         JOIN items i ON i.id = cl.item_id
+        WHERE pb.pallet_id = ? AND pb.removed_at IS NULL AND (? IS NULL OR cl.item_id = ?)
+        ORDER BY pb.created_at, pb.id`,
+    )
+    .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Record<string, unknown>[];
+  const totalOnPallet = (
+    statement(db, 'SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(pallet.id) as { n: number }
+  ).n;
+  const items = boxes.map((box) => ({ ...box, booked: box.booked === 1 }));
+  return ok(`Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`, {
+    palletId: pallet.id,
+    palletCode: pallet.code,
+    status: pallet.status,
+    locationCode: palletLocation(db, pallet)?.code ?? null,
+    totalBoxes: totalOnPallet,
+    items,
+  });
+}
+
+/** Puts a box of a container's line on a pallet, or back on it when it was taken off but is still booked. */
+function addBox(ctx: AppContext, user: AuthenticatedUser, body: z.output<typeof addBoxBody>) {
+  const { db } = ctx;
+  const container = requireContainer(db, body.containerNo);
+  const pallet = requirePallet(db, body.palletCode);
+  requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
+  const formatProblem = checkBoxCode(body.boxCode);
+  if (formatProblem) throw badRequest(formatProblem);
+  const line = findLine(db, container.id, body.itemCode);
+  if (!line) throw badRequest(`Item ${quote(body.itemCode)} is not on container ${container.container_no}`);
+  const boxItem = body.boxCode.split(';')[0]!.trim().toUpperCase();
+  if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
+    throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
+  }
+  const now = ctx.now();
+  const existing = statement(db, `${BOX_SELECT} WHERE pb.box_key = ?`).get(body.boxCode) as PalletBoxRow | undefined;
+  if (existing && existing.removed_at === null) {
+    const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
+    throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${on.code}`);
+  }
+  let id: number;
+  let message: string;
+  if (existing) {
+    // A booked box taken off but not yet out of stock: putting it back undoes the removal.
+    if (existing.pallet_id !== pallet.id) {
+      const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
+      throw badRequest(`Box ${quote(body.boxCode)} is still booked on pallet ${on.code}; complete that pallet first`);
+    }
+    statement(db, 'UPDATE pallet_boxes SET removed_at = NULL WHERE id = ?').run(existing.id);
+    id = existing.id;
+    message = `Box ${body.boxCode} put back on pallet ${pallet.code}`;
+  } else {
+    if (statement(db, 'SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
+      throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
+    }
+    id = Number(
+      statement(db, 'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+        .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
+    );
+    message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
+  }
+  settleStatus(db, pallet.id, now);
+  return ok(message, {
+    id,
+    boxUniqueKey: body.boxCode,
+    palletCode: pallet.code,
+    itemCode: line.itemCode,
+    quantity: body.quantity,
+    remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
+  });
+}
+
+/**
+ * Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
+ * location and the booked boxes taken off it are taken out of stock.
+ */
+function completePallet(ctx: AppContext, user: AuthenticatedUser, code: string) {
+  const { db } = ctx;
+  const pallet = requirePallet(db, code);
+  requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
+  const all = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
+  const boxes = all.filter((box) => box.removed_at === null);
+  const takenOff = all.filter((box) => box.removed_at !== null);
+  if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
+  const location = palletLocation(db, pallet);
+  if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
+  const now = ctx.now();
+  for (const box of takenOff) unbook(db, box, now, user.id);
+  let booked = 0;
+  for (const box of boxes) {
+    if (box.booked_at !== null || !location) continue;
+    addUnits(db, box.item_id, location.id, box.quantity, now);
+    statement(db, 'INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
+      box.box_key,
+      box.item_id,
+      location.id,
+      box.quantity,
+    );
+    statement(db, 'UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
+    journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
+    booked += 1;
+  }
+  const status = settleStatus(db, pallet.id, now);
+  const where = location ? ` at ${location.code}` : '';
+  const parts = [`${plural(booked, 'box', 'boxes')} booked into inventory${where}`];
+  if (takenOff.length > 0) parts.push(`${plural(takenOff.length, 'box', 'boxes')} taken out of inventory`);
+  return ok(`Pallet ${pallet.code} completed: ${parts.join(', ')}`, {
+    palletCode: pallet.code,
+    status,
+    locationCode: location?.code ?? null,
+    bookedBoxes: booked,
+    unbookedBoxes: takenOff.length,
+    totalBoxes: boxes.length,
+  });
+}
 
 /** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
 export async function receivingRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
   const { db } = ctx;
 
-  app.get('/api/v1/container', async (request) => {
-    const { containerNo } = parseQuery(z.object({ containerNo: codeSchema('containerNo') }), request.query);
-    const container = requireContainer(db, containerNo);
-    const lines = containerLines(db, container.id);
-    const items = lines.map((line) => ({
-      id: line.id,
-      itemId: line.itemId,
-      itemName: line.itemName,
-      itemSku: line.itemSku,
-      itemCode: line.itemCode,
-      modelNumber: line.modelNumber,
-      unitPerBox: line.unitPerBox,
-      totalBoxes: line.totalBoxes,
-      remainingBoxes: line.totalBoxes - line.palletizedBoxes,
-      palletizedBoxes: line.palletizedBoxes,
-    }));
-    return ok(`Container ${container.container_no} found`, {
-      id: container.id,
-      containerNo: container.container_no,
-      containerNumber: container.container_no,
-      carrier: container.carrier,
-      arrivedAt: container.arrived_at,
-      status: containerStatus(lines),
-      totalBoxes: items.reduce((sum, line) => sum + line.totalBoxes, 0),
-      remainingBoxes: items.reduce((sum, line) => sum + Math.max(0, line.remainingBoxes), 0),
-      items,
-    });
-  });
+  app.get('/api/v1/container', async (request) => containerView(db, parseQuery(containerQuery, request.query)));
 
-  app.get('/api/v1/pallet-item/by-code', async (request) => {
-    const query = parseQuery(z.object({ code: codeSchema('code'), modelNo: optionalQuery(codeSchema('modelNo')) }), request.query);
-    const pallet = requirePallet(db, query.code);
-    let itemFilter: ItemRow | undefined;
-    if (query.modelNo !== undefined) {
-      itemFilter = statement(db, 'SELECT * FROM items WHERE code = ? OR sku = ? OR model_number = ? ORDER BY id LIMIT 1')
-        .get(query.modelNo, query.modelNo, query.modelNo) as ItemRow | undefined;
-      if (!itemFilter) throw badRequest(`Unknown model number ${quote(query.modelNo)}`);
-    }
-    const boxes = statement(db,
-        `SELECT pb.id, pb.box_key AS boxUniqueKey, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
-                pb.quantity, c.container_no AS containerNo, pb.booked_at IS NOT NULL AS booked, pb.created_at AS createdAt
-           FROM pallet_boxes pb
-           JOIN container_lines cl ON cl.id = pb.line_id
-           JOIN containers c ON c.id = cl.container_id
-           JOIN items i ON i.id = cl.item_id
-          WHERE pb.pallet_id = ? AND pb.removed_at IS NULL AND (? IS NULL OR cl.item_id = ?)
-          ORDER BY pb.created_at, pb.id`,
-      )
-      .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Record<string, unknown>[];
-    const totalOnPallet = (
-      statement(db, 'SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(pallet.id) as { n: number }
-    ).n;
-    const items = boxes.map((box) => ({ ...box, booked: box.booked === 1 }));
-    return ok(`Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`, {
-      palletId: pallet.id,
-      palletCode: pallet.code,
-      status: pallet.status,
-      locationCode: palletLocation(db, pallet)?.code ?? null,
-      totalBoxes: totalOnPallet,
-      items,
-    });
-  });
+  app.get('/api/v1/pallet-item/by-code', async (request) => palletItems(db, parseQuery(palletItemsQuery, request.query)));
 
-  app.post('/api/v1/container-pallet', signedInWrite('body', addBoxBody, (user, body) => {
-    const container = requireContainer(db, body.containerNo);
-    const pallet = requirePallet(db, body.palletCode);
-    requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
-    const formatProblem = checkBoxCode(body.boxCode);
-    if (formatProblem) throw badRequest(formatProblem);
-    const line = findLine(db, container.id, body.itemCode);
-    if (!line) throw badRequest(`Item ${quote(body.itemCode)} is not on container ${container.container_no}`);
-    const boxItem = body.boxCode.split(';')[0]!.trim().toUpperCase();
-    if (![line.itemCode, line.itemSku, line.modelNumber].some((c) => c.toUpperCase() === boxItem)) {
-      throw badRequest(`Box ${quote(body.boxCode)} does not belong to item ${line.itemCode}`);
-    }
-    const now = ctx.now();
-    const existing = statement(db, `${BOX_SELECT} WHERE pb.box_key = ?`).get(body.boxCode) as PalletBoxRow | undefined;
-    if (existing && existing.removed_at === null) {
-      const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
-      throw badRequest(`Box ${quote(body.boxCode)} is already on pallet ${on.code}`);
-    }
-    let id: number;
-    let message: string;
-    if (existing) {
-      // A booked box taken off but not yet out of stock: putting it back undoes the removal.
-      if (existing.pallet_id !== pallet.id) {
-        const on = statement(db, 'SELECT code FROM pallets WHERE id = ?').get(existing.pallet_id) as { code: string };
-        throw badRequest(`Box ${quote(body.boxCode)} is still booked on pallet ${on.code}; complete that pallet first`);
-      }
-      statement(db, 'UPDATE pallet_boxes SET removed_at = NULL WHERE id = ?').run(existing.id);
-      id = existing.id;
-      message = `Box ${body.boxCode} put back on pallet ${pallet.code}`;
-    } else {
-      if (statement(db, 'SELECT 1 FROM tagged_boxes WHERE box_key = ?').get(body.boxCode)) {
-        throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
-      }
-      id = Number(
-        statement(db, 'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-          .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
-      );
-      message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
-    }
-    settleStatus(db, pallet.id, now);
-    return ok(message, {
-      id,
-      boxUniqueKey: body.boxCode,
-      palletCode: pallet.code,
-      itemCode: line.itemCode,
-      quantity: body.quantity,
-      remainingBoxes: line.totalBoxes - line.palletizedBoxes - 1,
-    });
-  }));
+  app.post('/api/v1/container-pallet', signedInWrite('body', addBoxBody, (user, body) => addBox(ctx, user, body)));
 
   app.delete('/api/v1/pallet-item', signedInWrite('body', removeBoxesBody, (user, body) => {
     const container = requireContainer(db, body.containerNo);
@@ -340,44 +395,5 @@ export async function receivingRoutes(app: FastifyInstance): Promise<void> {
     return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
   }));
 
-  // Completing a pallet brings stock in line with it: its new boxes are booked at the pallet's
-  // location and the booked boxes taken off it are taken out of stock.
-  app.put('/api/v1/pallet', signedInWrite('query', palletCodeQuery, (user, { code }) => {
-    const pallet = requirePallet(db, code);
-    requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
-    const all = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? ORDER BY pb.id`).all(pallet.id) as PalletBoxRow[];
-    const boxes = all.filter((box) => box.removed_at === null);
-    const takenOff = all.filter((box) => box.removed_at !== null);
-    if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
-    const location = palletLocation(db, pallet);
-    if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
-    const now = ctx.now();
-    for (const box of takenOff) unbook(db, box, now, user.id);
-    let booked = 0;
-    for (const box of boxes) {
-      if (box.booked_at !== null || !location) continue;
-      addUnits(db, box.item_id, location.id, box.quantity, now);
-      statement(db, 'INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)').run(
-        box.box_key,
-        box.item_id,
-        location.id,
-        box.quantity,
-      );
-      statement(db, 'UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
-      journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
-      booked += 1;
-    }
-    const status = settleStatus(db, pallet.id, now);
-    const where = location ? ` at ${location.code}` : '';
-    const parts = [`${plural(booked, 'box', 'boxes')} booked into inventory${where}`];
-    if (takenOff.length > 0) parts.push(`${plural(takenOff.length, 'box', 'boxes')} taken out of inventory`);
-    return ok(`Pallet ${pallet.code} completed: ${parts.join(', ')}`, {
-      palletCode: pallet.code,
-      status,
-      locationCode: location?.code ?? null,
-      bookedBoxes: booked,
-      unbookedBoxes: takenOff.length,
-      totalBoxes: boxes.length,
-    });
-  }));
+  app.put('/api/v1/pallet', signedInWrite('query', palletCodeQuery, (user, { code }) => completePallet(ctx, user, code)));
 }
