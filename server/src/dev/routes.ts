@@ -63,9 +63,9 @@ const expireBody = z.object({
   kind: z.enum(['access', 'refresh', 'all']).optional(),
 });
 
-export async function devRoutes(app: FastifyInstance): Promise<void> {
+/** The request log: what the app sent, and how it was answered. */
+async function requestLogRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.corvane;
-  const { db } = ctx;
 
   app.get('/__dev/requests', async (request) => {
     const query = parseQuery(sinceQuery, request.query);
@@ -79,6 +79,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     ctx.requestLog.clear();
     return ok('Request log cleared', { lastId: ctx.requestLog.lastId });
   });
+}
+
+/** The mails the server would have sent (recovery codes). */
+async function outboxRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  const { db } = ctx;
 
   app.get('/__dev/outbox', async (request) => {
     const query = parseQuery(z.object({ email: optionalQuery(emailSchema) }), request.query);
@@ -92,6 +98,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     statement(db, 'DELETE FROM outbox').run();
     return ok('Outbox emptied', null);
   });
+}
+
+/** The fault injector's faults. */
+async function faultRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/faults', async () => ok('Faults in force', { faults: ctx.faults.list() }));
 
@@ -111,6 +122,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!Number.isInteger(id) || !ctx.faults.remove(id)) throw notFound(`Fault ${request.params.id} not found`);
     return ok(`Fault ${id} removed`, null);
   });
+}
+
+/** The release the release server offers. */
+async function releaseDevRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/release', async () => ok('Release offered', ctx.release.get()));
 
@@ -137,6 +153,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     ctx.release.reset();
     return ok('Release reset', ctx.release.get());
   });
+}
+
+/** A fresh seed, and the limits and state kept beside the database forgotten. */
+async function resetRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.post('/__dev/reset', async () => {
     await ctx.reseed();
@@ -149,6 +170,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     ctx.authLimiter.clear();
     return ok('Back to the seed', { lastRequestId: ctx.requestLog.lastId });
   });
+}
+
+/** Token lifetimes, and tokens made to expire now. */
+async function tokenRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/token-ttl', async () => ok('Token lifetimes', { ...ctx.ttls }));
 
@@ -165,6 +191,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const expired = expireTokens(ctx, input.kind ?? 'access', input.email);
     return ok(`${expired} tokens expired`, { expired });
   });
+}
+
+/** What the database holds: the stock of a location, or a table's rows. */
+async function dataRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  const { db } = ctx;
 
   app.get('/__dev/stock', async (request) => {
     const query = parseQuery(
@@ -216,4 +248,9 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
       rows: rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !omit.includes(key)))),
     });
   });
+}
+
+/** Every dev endpoint, one plugin a concern. */
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  for (const routes of [requestLogRoutes, outboxRoutes, faultRoutes, releaseDevRoutes, resetRoutes, tokenRoutes, dataRoutes]) await app.register(routes);
 }
