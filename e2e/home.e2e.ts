@@ -88,10 +88,8 @@ test('a warehouse page that arrives after the pick does not reopen the dialog', 
 });
 
 const primaryWarehouseOf = async (dev: import('./support/devApi').DevApi, email: string) => {
-  const answer = await dev.get<{ data: { rows: { email: string; primary_warehouse_id: number | null }[] } }>(
-    '/__dev/db?table=users',
-  );
-  return answer.data.rows.find((row) => row.email === email)?.primary_warehouse_id ?? null;
+  const users = await dev.table<{ email: string; primary_warehouse_id: number | null }>('users');
+  return users.find((row) => row.email === email)?.primary_warehouse_id ?? null;
 };
 
 test('on a shared handheld the next user is not put into the previous user\'s warehouse', async ({ app, dev }) => {

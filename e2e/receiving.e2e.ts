@@ -7,6 +7,7 @@ import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import type { DevApi } from './support/devApi';
 import { signIn } from './support/session';
+import { boxesOnPallet } from './support/stock';
 import { PAST_SETTLE_MS } from './support/timing';
 
 const CONTAINER = 'MSCU4820193';
@@ -22,17 +23,8 @@ const REMOVE_BOXES = '/api/v1/pallet-item';
 
 type Row = Record<string, unknown>;
 
-/** The boxes the backend holds on a pallet right now. */
-async function backendPallet(dev: DevApi, code: string): Promise<string[]> {
-  const pallets = await dev.get<{ data: { rows: Row[] } }>('/__dev/db?table=pallets');
-  const pallet = pallets.data.rows.find((row) => String(row.code).toUpperCase() === code.toUpperCase());
-  if (!pallet) throw new Error(`no pallet ${code}`);
-  const boxes = await dev.get<{ data: { rows: Row[] } }>('/__dev/db?table=pallet_boxes&limit=5000');
-  return boxes.data.rows
-    .filter((row) => row.pallet_id === pallet.id && (row.removed_at === null || row.removed_at === undefined))
-    .map((row) => String(row.box_key))
-    .sort();
-}
+/** The boxes the backend holds on a pallet right now, sorted. */
+const backendPallet = async (dev: DevApi, code: string) => (await boxesOnPallet(dev, code)).sort();
 
 const sorted = (keys: string[]) => [...keys].sort();
 
@@ -121,8 +113,7 @@ test('receive onto a pallet: refuse a bad code, add, remove, discard back to the
   await expect(app.getByTestId('global-loader')).toHaveCount(0);
 
   expect(await backendPallet(dev, PALLET)).toEqual(sorted([K1, K2, newBox(4), newBox(5)]));
-  const pallets = await dev.get<{ data: { rows: Row[] } }>('/__dev/db?table=pallets');
-  expect(pallets.data.rows.find((row) => row.code === PALLET)?.status).toBe('FULL');
+  expect((await dev.table('pallets')).find((row) => row.code === PALLET)?.status).toBe('FULL');
   expect(await dev.requests({ path: '/api/v1/pallet', method: 'PUT' })).toHaveLength(1);
 });
 

@@ -13,11 +13,12 @@ import { ReceiveContainerListingPage } from './pages/ReceiveContainerListingPage
 import { ReceiveContainerSearchPage } from './pages/ReceiveContainerSearchPage';
 import { ShippingLabelVerificationPage } from './pages/ShippingLabelVerificationPage';
 import { VerifyShippingMarkAddScanPage } from './pages/VerifyShippingMarkAddScanPage';
-import { scannerKeys } from './pages/scanner';
+import { sendScan, type ScanSuffix } from './pages/scanner';
 import { VerifyShippingMarkSearchPage } from './pages/VerifyShippingMarkSearchPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { openRoute } from './support/routes';
 import { signIn } from './support/session';
+import { unitsAt } from './support/stock';
 import {
   LONG_QUIET_MS,
   PAST_LABEL_FOCUS_MS,
@@ -38,7 +39,7 @@ import {
  * what was scanned. One table over the fields, covering field, suffix and answer time pairwise.
  */
 
-type Suffix = 'Enter' | 'CR LF' | 'Tab' | 'none';
+type Suffix = ScanSuffix;
 
 type Field = {
   /** Opens the screen with the scan field focused and ready for the stream. */
@@ -77,15 +78,6 @@ const SPACINGS_MS = [150, 600, 300, 1500, 200, 900, 450, 1100, 250, 700];
  */
 const QUIET_SPACINGS_MS = [400, 600, 450, 1500, 380, 900, 500, 1100, 420, 700];
 
-async function sendScan(page: Page, code: string, suffix: Suffix) {
-  await scannerKeys(page, code);
-  if (suffix === 'Enter') await page.keyboard.press('Enter');
-  else if (suffix === 'CR LF') {
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-  } else if (suffix === 'Tab') await page.keyboard.press('Tab');
-}
-
 type Row = Record<string, unknown>;
 
 /** Whether `stream` is what `sent` carries, in order, once some of its refused requests are set aside. */
@@ -98,18 +90,6 @@ function embedsSettingAsideRefused(sent: { code: string; refused: boolean }[], s
     fits = fits.map((_, from) => (from < stream.length && stream[from] === code && fits[from + 1]!) || (refused && fits[from]!));
   }
   return fits[0]!;
-}
-
-async function table(dev: DevApi, name: string): Promise<Row[]> {
-  const answer = await dev.get<{ data: { rows: Row[] } }>(`/__dev/db?table=${name}&limit=5000`);
-  return answer.data.rows;
-}
-
-type StockRow = { itemCode: string; quantity: number };
-
-async function unitsAt(dev: DevApi, location: string): Promise<Record<string, number>> {
-  const answer = await dev.get<{ data: { rows: StockRow[] } }>(`/__dev/stock?location=${encodeURIComponent(location)}`);
-  return Object.fromEntries(answer.data.rows.map((row) => [row.itemCode, row.quantity]));
 }
 
 const countOf = (codes: string[]) =>
@@ -210,9 +190,9 @@ const createPallet: Field = {
     const pallet = new CreatePalletPage(app);
     const seeded = ['CVX-1003;R48201930002', 'CVX-1003;R48201930001'];
     await pallet.expectListed([...[...codes].reverse(), ...seeded]);
-    const pallets = await table(dev, 'pallets');
+    const pallets = await dev.table('pallets');
     const id = pallets.find((row) => row.code === 'PLT-R-0001')?.id;
-    const onPallet = (await table(dev, 'pallet_boxes'))
+    const onPallet = (await dev.table('pallet_boxes'))
       .filter((row) => row.pallet_id === id && (row.removed_at ?? null) === null)
       .map((row) => String(row.box_key))
       .sort();
@@ -243,7 +223,7 @@ const fbaItemScan: Field = {
   async verify(app, dev, codes) {
     const limits: Record<string, number> = { 'CV-BTL-750-BLK': 4, MG350WT: 2 };
     const accepted = codes.filter((code) => (limits[code] = (limits[code] ?? 0) - 1) >= 0);
-    expect((await table(dev, 'delivery_scans')).map((row) => row.barcode)).toEqual(accepted);
+    expect((await dev.table('delivery_scans')).map((row) => row.barcode)).toEqual(accepted);
     await expect(new VerifyShippingMarkAddScanPage(app).field()).toHaveValue('');
   },
 };
@@ -267,7 +247,7 @@ const shippingLabel: Field = {
   async verify(app, dev, codes) {
     const calls = await dev.requests({ path: this.path, method: 'POST' });
     expect(new Set(calls.map((call) => (call.body as Row).modelNo))).toEqual(new Set(['HX5010BK']));
-    const recorded = await table(dev, 'label_verifications');
+    const recorded = await dev.table('label_verifications');
     expect(recorded).toHaveLength(codes.length);
     // The results list draws only the rows near its visible part; its badge counts them all.
     await expect(new ShippingLabelVerificationPage(app).resultBadge(codes.length)).toBeVisible();

@@ -9,22 +9,15 @@ import { signIn } from './support/session';
 import { LONG_QUIET_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS } from './support/timing';
 import { recordVibrations } from './support/vibrations';
 
-type Row = Record<string, unknown>;
-
 const SCAN_CHECK = /^\/api\/v1\/container-delivery-order\/container-scan-check\//;
 const SCAN_ITEM = '/api/v1/container-delivery-order/scan-item';
 const VERIFY = '/api/v1/shipment-label-verification/verify';
 
-async function table(dev: DevApi, name: string): Promise<Row[]> {
-  const answer = await dev.get<{ data: { rows: Row[] } }>(`/__dev/db?table=${name}&limit=5000`);
-  return answer.data.rows;
-}
-
 /** The scanned box count of each line of a container's delivery order, by item id. */
 async function scannedBoxes(dev: DevApi, containerNumber: string) {
-  const orders = await table(dev, 'delivery_orders');
+  const orders = await dev.table('delivery_orders');
   const order = orders.find((row) => row.container_number === containerNumber);
-  const lines = (await table(dev, 'delivery_order_lines')).filter((row) => row.order_id === order?.id);
+  const lines = (await dev.table('delivery_order_lines')).filter((row) => row.order_id === order?.id);
   return lines.map((line) => line.scanned_boxes);
 }
 
@@ -53,7 +46,7 @@ test('FBA label printing: container check, three item scans each recorded once, 
   const calls = await dev.requests({ path: SCAN_ITEM, method: 'POST' });
   expect(calls.map((call) => call.body)).toEqual(scans.map((barcode) => ({ barcode, containerNumber: container })));
   expect(await scannedBoxes(dev, container)).toEqual([2, 2, 2]);
-  expect((await table(dev, 'delivery_scans')).map((row) => row.barcode)).toEqual(scans);
+  expect((await dev.table('delivery_scans')).map((row) => row.barcode)).toEqual(scans);
   // the backend's own messages, newest first
   expect(await addScan.messageTexts()).toEqual([
     'CV-BTL-750-BLK scanned (2/4)',
@@ -151,7 +144,7 @@ test('shipping verification: one product label, a passing and a failing label, a
     { shippingLabel: '312345678901', modelNo: 'HX5010BK' },
     { shippingLabel: '812345678903', modelNo: 'HX5010BK' },
   ]);
-  const recorded = await table(dev, 'label_verifications');
+  const recorded = await dev.table('label_verifications');
   expect(recorded.map((row) => [row.shipment_id, row.model_no, row.passed])).toEqual([
     [5001, 'HX5010BK', 1],
     [5003, 'HX5010BK', 0],

@@ -15,19 +15,14 @@ import {
   requestsAfter,
   settle,
   toastsSince,
-  writeVerdict,
-  type Verdict,
+  suiteVerdicts,
 } from '../support/faults';
 import { FLOWS } from './flows';
 
 // Rapid double and triple activations of every confirm and submit: the write goes out once. The
 // answer is held back a moment, so the later activations also land while the first is under way.
 
-const verdicts = new Map<string, Verdict>();
-test.afterEach(async ({}, testInfo) => {
-  const verdict = verdicts.get(testInfo.testId);
-  if (verdict) writeVerdict(testInfo, verdict);
-});
+const startVerdict = suiteVerdicts('activation');
 
 const HOLD_MS = 800;
 
@@ -35,10 +30,7 @@ for (const flow of FLOWS) {
   for (const times of [2, 3]) {
     const name = times === 2 ? 'double' : 'triple';
     test(`${flow.name} × ${name} activation`, async ({ app, dev }, testInfo) => {
-      const verdict: Verdict = { suite: 'activation', flow: flow.name, fault: name, notes: [] };
-      verdicts.set(testInfo.testId, verdict);
-      const pageErrors = collectPageErrors(app);
-      await recordUi(app);
+      const { verdict, pageErrors } = await startVerdict(app, testInfo, flow.name, name);
 
       await flow.setup(app, dev);
       await settle(app, dev);

@@ -4,23 +4,20 @@ import { expect, test } from '../fixtures';
 import { LoginPage } from '../pages/LoginPage';
 import type { LoggedRequest } from '../support/devApi';
 import {
-  collectPageErrors,
   describeToast,
   FAULTS,
   lastRequestId,
   loader,
   overlaySince,
   pageNow,
-  recordUi,
   REFRESH_PATH,
   requestsAfter,
   settle,
   toastsSince,
-  writeVerdict,
+  suiteVerdicts,
   type FaultCase,
   type FaultOutcome,
   type ShownToast,
-  type Verdict,
 } from '../support/faults';
 import { settingsButton } from '../support/session';
 import { FLOWS, type Flow, type ToastExpectation } from './flows';
@@ -29,11 +26,7 @@ import { LONG_QUIET_MS } from '../support/timing';
 // Every stock-changing flow against every fault of the backend, one test each. Each test records its
 // verdict for the table (scripts/reliability-table.mjs).
 
-const verdicts = new Map<string, Verdict>();
-test.afterEach(async ({}, testInfo) => {
-  const verdict = verdicts.get(testInfo.testId);
-  if (verdict) writeVerdict(testInfo, verdict);
-});
+const startVerdict = suiteVerdicts('faults');
 
 const matches = (toast: ShownToast, expected: ToastExpectation) =>
   toast.type === expected.type &&
@@ -96,12 +89,9 @@ for (const flow of FLOWS) {
       test(`${flow.name} × ${fault.name}`, async ({ app, dev }, testInfo) => {
         // A time-out takes the client's 30 s, and the retry comes after it.
         if (fault.reportWithinMs) test.setTimeout(60_000 + 2 * fault.reportWithinMs);
-        const verdict: Verdict = { suite: 'faults', flow: flow.name, fault: fault.name, notes: [] };
-        verdicts.set(testInfo.testId, verdict);
+        const { verdict, pageErrors } = await startVerdict(app, testInfo, flow.name, fault.name);
         const expected = expectedFor(flow, fault);
         if (expected.note) verdict.notes.push(expected.note);
-        const pageErrors = collectPageErrors(app);
-        await recordUi(app);
 
         await flow.setup(app, dev);
         await settle(app, dev);

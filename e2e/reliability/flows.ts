@@ -14,12 +14,10 @@ import { ShippingLabelVerificationPage } from '../pages/ShippingLabelVerificatio
 import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
 import { VerifyShippingMarkSearchPage } from '../pages/VerifyShippingMarkSearchPage';
 import type { DevApi } from '../support/devApi';
-import { palletsAt, unitsAt } from '../support/stock';
+import { boxesOnPallet, palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
 import { PAST_REPEAT_WINDOW_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS, PAUSE_AFTER_KEYS_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
-
-type Row = Record<string, unknown>;
 
 /** Taps an element `times` times in one go, before the screen can redraw (fast fingers, a bouncing key). */
 export async function tapRapidly(page: Page, target: ReturnType<Page['getByRole']>, times: number): Promise<void> {
@@ -35,20 +33,6 @@ async function burstWithEnters(page: Page, code: string, times: number): Promise
   for (let i = 0; i < times; i += 1) await page.keyboard.press('Enter');
 }
 
-async function table(dev: DevApi, name: string): Promise<Row[]> {
-  const answer = await dev.get<{ data: { rows: Row[] } }>(`/__dev/db?table=${name}&limit=5000`);
-  return answer.data.rows;
-}
-
-
-/** The boxes the backend holds on a pallet right now. */
-export async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
-  const pallet = (await table(dev, 'pallets')).find((row) => String(row.code).toUpperCase() === code.toUpperCase());
-  if (!pallet) throw new Error(`no pallet ${code}`);
-  return (await table(dev, 'pallet_boxes'))
-    .filter((row) => row.pallet_id === pallet.id && (row.removed_at === null || row.removed_at === undefined))
-    .map((row) => String(row.box_key));
-}
 
 const MOVE_WRITE: WriteRoute = { path: '/api/v1/inventory/move', method: 'POST' };
 const ADJUST_WRITE: WriteRoute = { path: '/api/v1/inventory/adjust', method: 'POST' };
@@ -65,7 +49,7 @@ const PICK_WRITE: WriteRoute = { path: '/api/v1/user/warehouse', method: 'PUT' }
  * or is refused).
  */
 async function runsOf(dev: DevApi, route: WriteRoute): Promise<number> {
-  return (await table(dev, 'idempotency_keys')).filter((row) => row.path === route.path && row.method === route.method).length;
+  return (await dev.table('idempotency_keys')).filter((row) => row.path === route.path && row.method === route.method).length;
 }
 
 /** The runs of the write, when its effect is in the data (and none when it is not). */
@@ -396,7 +380,7 @@ const palletComplete: Flow = {
   trigger: (page) => tapRapidly(page, palletPage(page).completeButton(), 1),
   activate: (page, times) => tapRapidly(page, palletPage(page).completeButton(), times),
   effects: async (dev) =>
-    runsWhen(dev, COMPLETE_WRITE, (await table(dev, 'pallets')).find((row) => row.code === PALLET)?.status === 'FULL'),
+    runsWhen(dev, COMPLETE_WRITE, (await dev.table('pallets')).find((row) => row.code === PALLET)?.status === 'FULL'),
   done: { type: 'success', title: /./ },
   failed: receivingFailure,
   expectDone: listingShown,
@@ -446,10 +430,10 @@ export const FBA_CODE = 'CV-BTL-750-BLK';
 const addScanPage = (page: Page) => new VerifyShippingMarkAddScanPage(page);
 
 export async function bottleScans(dev: DevApi): Promise<number> {
-  const order = (await table(dev, 'delivery_orders')).find((row) => row.container_number === FBA_CONTAINER);
-  const items = await table(dev, 'items');
+  const order = (await dev.table('delivery_orders')).find((row) => row.container_number === FBA_CONTAINER);
+  const items = await dev.table('items');
   const bottle = items.find((row) => row.sku === FBA_CODE);
-  const line = (await table(dev, 'delivery_order_lines')).find(
+  const line = (await dev.table('delivery_order_lines')).find(
     (row) => row.order_id === order?.id && row.item_id === bottle?.id,
   );
   return Number(line?.scanned_boxes ?? 0);
@@ -511,7 +495,7 @@ export const labelVerify: Flow = {
     await page.waitForTimeout(PAUSE_AFTER_KEYS_MS);
     await tapRapidly(page, labelPage(page).verifyButton(), times);
   },
-  effects: async (dev) => (await table(dev, 'label_verifications')).length,
+  effects: async (dev) => (await dev.table('label_verifications')).length,
   done: { type: 'success', title: /^Verified$/ },
   failed: (message) => ({ type: 'error', title: /^Error$/, message }),
   expectDone: async (page) => {
@@ -557,7 +541,7 @@ const warehousePick: Flow = {
   trigger: (page) => new WarehouseSelectorDialog(page).entry(OTHER).click(),
   activate: (page, times) => tapRapidly(page, new WarehouseSelectorDialog(page).entry(OTHER), times),
   effects: async (dev) => {
-    const user = (await table(dev, 'users')).find((row) => row.email === 'demo@corvane.test');
+    const user = (await dev.table('users')).find((row) => row.email === 'demo@corvane.test');
     return runsWhen(dev, PICK_WRITE, user?.primary_warehouse_id === 2);
   },
   done: { type: 'success', title: /^Success$/, message: /^Warehouse selected successfully$/ },

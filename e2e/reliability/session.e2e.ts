@@ -22,19 +22,14 @@ import {
   requestsAfter,
   settle,
   toastsSince,
-  writeVerdict,
-  type Verdict,
+  suiteVerdicts,
 } from '../support/faults';
 import { APP_ENTRY, settingsButton, signIn } from '../support/session';
 import { PAST_SETTLE_MS } from '../support/timing';
 
 // The session under failing requests: renewals, sign-out and answers from an earlier session.
 
-const verdicts = new Map<string, Verdict>();
-test.afterEach(async ({}, testInfo) => {
-  const verdict = verdicts.get(testInfo.testId);
-  if (verdict) writeVerdict(testInfo, verdict);
-});
+const startVerdict = suiteVerdicts('session');
 
 const SCAN_ITEM = '/api/v1/container-delivery-order/scan-item';
 const MOVE = '/api/v1/inventory/move';
@@ -77,8 +72,7 @@ async function twoScansAtOnce(screens: readonly [VerifyShippingMarkAddScanPage, 
 }
 
 async function scannedCounts(dev: DevApi): Promise<number[]> {
-  const rows = await dev.get<{ data: { rows: Record<string, unknown>[] } }>('/__dev/db?table=delivery_order_lines');
-  return rows.data.rows.slice(0, 3).map((row) => Number(row.scanned_boxes));
+  return (await dev.table('delivery_order_lines')).slice(0, 3).map((row) => Number(row.scanned_boxes));
 }
 
 /** Nothing more happens on its own: no renewal, no request, for a while. */
@@ -93,10 +87,7 @@ test('several requests refused with 401 at once renew each on their own and all 
   app,
   dev,
 }, testInfo) => {
-  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-renewed', notes: [] };
-  verdicts.set(testInfo.testId, verdict);
-  const pageErrors = collectPageErrors(app);
-  await recordUi(app);
+  const { verdict, pageErrors } = await startVerdict(app, testInfo, 'session', 'several-401-renewed');
   const { other, screens } = await openTwoFbaScans(app);
   const otherErrors = collectPageErrors(other);
   await settle(app, dev);
@@ -137,10 +128,7 @@ test('several requests refused with 401 at once, renewal impossible: one sign-ou
   app,
   dev,
 }, testInfo) => {
-  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'several-401-ended', notes: [] };
-  verdicts.set(testInfo.testId, verdict);
-  const pageErrors = collectPageErrors(app);
-  await recordUi(app);
+  const { verdict, pageErrors } = await startVerdict(app, testInfo, 'session', 'several-401-ended');
   const { other, screens } = await openTwoFbaScans(app);
   const otherErrors = collectPageErrors(other);
   await settle(app, dev);
@@ -190,10 +178,7 @@ test('a 401 from before a sign-out, arriving after a new sign-in, neither renews
   app,
   dev,
 }, testInfo) => {
-  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'stale-401-after-new-sign-in', notes: [] };
-  verdicts.set(testInfo.testId, verdict);
-  const pageErrors = collectPageErrors(app);
-  await recordUi(app);
+  const { verdict, pageErrors } = await startVerdict(app, testInfo, 'session', 'stale-401-after-new-sign-in');
   const PAGE = '/api/v1/warehouse/paginated';
   // The Dashboard's first warehouse page of the first session is held on its way (a slow network)
   // until the user has signed out and in again, and is then refused with 401.
@@ -263,10 +248,7 @@ test('the refresh token expires in the middle of a box move: renewed while it ca
   app,
   dev,
 }, testInfo) => {
-  const verdict: Verdict = { suite: 'session', flow: 'session', fault: 'refresh-expires-mid-box-move', notes: [] };
-  verdicts.set(testInfo.testId, verdict);
-  const pageErrors = collectPageErrors(app);
-  await recordUi(app);
+  const { verdict, pageErrors } = await startVerdict(app, testInfo, 'session', 'refresh-expires-mid-box-move');
   await signIn(app);
   const chooser = new InventoryMovementPage(app);
   await chooser.openFromDashboard();

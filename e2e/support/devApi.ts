@@ -83,6 +83,12 @@ export class DevApi {
     return this.call<unknown>('GET', `/__dev/outbox?email=${encodeURIComponent(email)}`);
   }
 
+  /** The rows of one table of the backend's database (up to 5,000), in stored order. */
+  async table<Row = Record<string, unknown>>(name: string): Promise<Row[]> {
+    const answer = await this.get<{ data: { rows: Row[] } }>(`/__dev/db?table=${name}&limit=5000`);
+    return answer.data.rows;
+  }
+
   get<T = unknown>(path: string) {
     return this.call<T>('GET', path);
   }

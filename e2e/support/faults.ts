@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { test } from '../fixtures';
 import type { DevApi, LoggedRequest } from './devApi';
 
 /* ------------------------------------------------------------------ */
@@ -410,7 +411,7 @@ export type RetryMeasure = {
   finding: string;
 };
 
-export type Verdict = {
+type Verdict = {
   suite: 'faults' | 'activation' | 'session';
   flow: string;
   fault: string;
@@ -427,7 +428,7 @@ export type Verdict = {
 export const RELIABILITY_DIR = join(__dirname, '..', '..', '.tmp', 'reliability');
 
 /** Writes this test's verdict (held when the test passed) under the run's own folder. */
-export function writeVerdict(testInfo: TestInfo, verdict: Verdict): void {
+function writeVerdict(testInfo: TestInfo, verdict: Verdict): void {
   const runId = process.env.E2E_RUN_ID ?? 'local';
   const dir = join(RELIABILITY_DIR, runId);
   mkdirSync(dir, { recursive: true });
@@ -443,4 +444,24 @@ export function writeVerdict(testInfo: TestInfo, verdict: Verdict): void {
   };
   const slug = `${verdict.suite}--${verdict.flow}--${verdict.fault}`.replace(/[^A-Za-z0-9-]+/g, '_');
   writeFileSync(join(dir, `${slug}.json`), `${JSON.stringify(record, null, 2)}\n`);
+}
+
+/**
+ * The verdicts of one reliability suite's tests. `start` opens a test's verdict, watches the page
+ * for errors (the list it returns) and records its toasts and loader (`recordUi`); after each test
+ * its verdict is written with the test's outcome.
+ */
+export function suiteVerdicts(suite: Verdict['suite']) {
+  const open = new Map<string, Verdict>();
+  test.afterEach(async ({}, testInfo) => {
+    const verdict = open.get(testInfo.testId);
+    if (verdict) writeVerdict(testInfo, verdict);
+  });
+  return async function start(page: Page, testInfo: TestInfo, flow: string, fault: string) {
+    const verdict: Verdict = { suite, flow, fault, notes: [] };
+    open.set(testInfo.testId, verdict);
+    const pageErrors = collectPageErrors(page);
+    await recordUi(page);
+    return { verdict, pageErrors };
+  };
 }

@@ -19,6 +19,15 @@ export async function unitsAt(dev: DevApi, location: string): Promise<Record<str
   return Object.fromEntries(rows.map((row) => [row.itemCode, row.quantity]));
 }
 
+/** The boxes the backend holds on a pallet right now, in the order they were put on. */
+export async function boxesOnPallet(dev: DevApi, code: string): Promise<string[]> {
+  const pallet = (await dev.table('pallets')).find((row) => String(row.code).toUpperCase() === code.toUpperCase());
+  if (!pallet) throw new Error(`no pallet ${code}`);
+  return (await dev.table('pallet_boxes'))
+    .filter((row) => row.pallet_id === pallet.id && (row.removed_at === null || row.removed_at === undefined))
+    .map((row) => String(row.box_key));
+}
+
 /** The codes of the pallets at a location, sorted. */
 export async function palletsAt(dev: DevApi, location: string): Promise<string[]> {
   return (await stockAt(dev, location)).pallets.map((pallet) => pallet.code).sort();

@@ -89,6 +89,26 @@ describe('auth', () => {
       assert.equal(expired.body.message, 'Access token has expired');
     });
 
+    it('are every API route but sign-in, renewal, sign-out, recovery and the release query', async () => {
+      const open = new Set([
+        'POST /api/v1/auth/authenticate',
+        'POST /api/v1/auth/refresh-token',
+        'POST /api/v1/auth/logout',
+        'POST /api/v1/auth/forgot-password',
+        'POST /api/v1/auth/verify-code',
+        'POST /api/v1/auth/reset-password',
+        'GET /api/v1/repos/:owner/:repo/releases/latest',
+      ]);
+      const api = server.routes().filter((route) => route.path.startsWith('/api/'));
+      assert.ok(api.length > 20, `only ${api.length} API routes found`);
+      for (const { method, path } of api) {
+        if (open.has(`${method} ${path}`)) continue;
+        const answer = await server.call(method, path.replace(/:\w+/g, 'X'), method === 'GET' ? {} : { body: {} });
+        assert.equal(answer.status, 401, `${method} ${path}`);
+        assert.match(answer.body.message, /Authentication required/);
+      }
+    });
+
     it('refuse a malformed Authorization header', async () => {
       const { token } = await server.login();
       const answer = await server.call('GET', route, { headers: { authorization: `Token ${token}` } });

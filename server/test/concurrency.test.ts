@@ -1,26 +1,18 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { TestServer } from './helpers.ts';
+import { signedInServer } from './helpers.ts';
 
 describe('parallel stock moves', () => {
-  let server: TestServer;
+  const server = signedInServer();
   let url: string;
-  let token: string;
-
   before(async () => {
-    server = await TestServer.start();
     url = await server.listen();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
   });
 
   const send = (path: string, body: unknown) =>
     fetch(`${url}${path}`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     }).then(async (response) => ({ status: response.status, body: (await response.json()) as { message: string } }));
 

@@ -1,6 +1,6 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, TestServer } from './helpers.ts';
+import { DEMO, signedInServer, TestServer } from './helpers.ts';
 import { pathMatcher } from '../src/dev/faults.ts';
 
 const MOVE = {
@@ -11,31 +11,24 @@ const MOVE = {
 };
 
 describe('dev endpoints', () => {
-  let server: TestServer;
-  let token: string;
+  const server = signedInServer();
   let url: string;
   const fault = (body: Record<string, unknown>) => server.call('POST', '/__dev/faults', { body });
   const move = () =>
     fetch(`${url}/api/v1/inventory/move`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json' },
       body: JSON.stringify(MOVE),
     });
 
   before(async () => {
-    server = await TestServer.start();
     url = await server.listen();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
   });
 
   describe('request log', () => {
     it('records method, path, query, body and whether a bearer token was sent, never secrets', async () => {
       const since = (await server.call('GET', '/__dev/requests')).body.data.lastId;
-      await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
+      await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       await server.call('GET', '/api/v1/inventory/by', { query: { locationCode: 'A-01-02', pageNo: 0 } });
       const { requests } = (await server.call('GET', '/__dev/requests', { query: { since } })).body.data;
       assert.equal(requests.length, 2);
@@ -52,18 +45,18 @@ describe('dev endpoints', () => {
       assert.equal(lookup.status, 401);
 
       const all = JSON.stringify((await server.call('GET', '/__dev/requests')).body);
-      assert.ok(!all.includes(token), 'no token value in the log');
+      assert.ok(!all.includes(server.token), 'no token value in the log');
       assert.ok(!all.includes(DEMO.password), 'no password in the log');
     });
 
     it('filters by path and is cleared with ids still rising', async () => {
-      await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
+      await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       const moves = (await server.call('GET', '/__dev/requests', { query: { path: '/api/v1/inventory/move' } })).body.data.requests;
       assert.equal(moves.length, 1);
       const lastId = moves[0].id;
       assert.equal((await server.call('DELETE', '/__dev/requests')).status, 200);
       assert.deepEqual((await server.call('GET', '/__dev/requests')).body.data.requests, []);
-      await server.call('GET', '/api/v1/warehouse/paginated', { token });
+      await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token });
       const [next] = (await server.call('GET', '/__dev/requests')).body.data.requests;
       assert.ok(next.id > lastId);
     });
@@ -72,9 +65,9 @@ describe('dev endpoints', () => {
   describe('faults', () => {
     it('answers a status and body for the given number of requests, after skipping some', async () => {
       await fault({ path: '/api/v1/inventory/move', method: 'POST', mode: 'status', status: 503, body: { message: 'Backend busy' }, skip: 1, count: 1 });
-      const first = await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
-      const second = await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
-      const third = await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
+      const first = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
+      const second = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
+      const third = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       assert.deepEqual([first.status, second.status, third.status], [200, 503, 200]);
       assert.equal(second.body.message, 'Backend busy');
       // The faulted request was not carried out: two boxes moved, not three.
@@ -94,13 +87,13 @@ describe('dev endpoints', () => {
 
     it('answers an HTML error page and malformed JSON', async () => {
       await fault({ path: '/api/v1/warehouse/paginated', mode: 'html' });
-      const html = await server.call('GET', '/api/v1/warehouse/paginated', { token });
+      const html = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token });
       assert.equal(html.status, 502);
       assert.match(String(html.headers['content-type']), /text\/html/);
       assert.match(html.text, /<html>/);
 
       await fault({ path: '/api/v1/inventory/move', mode: 'malformed' });
-      const garbled = await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
+      const garbled = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       assert.equal(garbled.status, 200);
       assert.match(String(garbled.headers['content-type']), /application\/json/);
       assert.throws(() => JSON.parse(garbled.text));
@@ -110,7 +103,7 @@ describe('dev endpoints', () => {
     it('delays an answer', async () => {
       await fault({ path: '/api/v1/warehouse/paginated', mode: 'delay', delayMs: 300 });
       const started = Date.now();
-      const answer = await server.call('GET', '/api/v1/warehouse/paginated', { token });
+      const answer = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token });
       assert.equal(answer.status, 200);
       assert.ok(Date.now() - started >= 290);
     });
@@ -130,10 +123,10 @@ describe('dev endpoints', () => {
 
     it('keeps a persistent fault until it is removed', async () => {
       const armed = await fault({ path: '/api/v1/warehouse', mode: 'status', status: 500, persistent: true });
-      for (let i = 0; i < 3; i += 1) assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token })).status, 500);
+      for (let i = 0; i < 3; i += 1) assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token })).status, 500);
       assert.equal((await server.call('GET', '/__dev/faults')).body.data.faults[0].hits, 3);
       await server.call('DELETE', `/__dev/faults/${armed.body.data.id}`);
-      assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token })).status, 200);
+      assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token })).status, 200);
     });
 
     it('refuses an unknown mode', async () => {
@@ -145,7 +138,7 @@ describe('dev endpoints', () => {
 
   it('resets the data to the seed', async () => {
     const seeded = server.snapshot();
-    await server.call('POST', '/api/v1/inventory/move', { token, body: MOVE });
+    await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
     assert.notEqual(server.snapshot(), seeded);
     assert.equal((await server.call('POST', '/__dev/reset')).status, 200);
     assert.equal(server.snapshot(), seeded);

@@ -1,10 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { SERVER_ROOT, testOptions, type ServerOptions } from '../src/config.ts';
 
 export const DEMO = { email: 'demo@corvane.test', password: 'demo1234' };
 export const NEW_USER = { email: 'new@corvane.test', password: 'demo1234' };
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface Answer {
   status: number;
@@ -17,13 +20,21 @@ export interface Answer {
 export class TestServer {
   clockMs = Date.UTC(2026, 6, 15, 9, 0, 0);
   app!: FastifyInstance;
+  /** The access token of the user `signedInServer` signed in for the current test. */
+  token = '';
   private url: string | null = null;
 
+  constructor(private readonly overrides: Partial<ServerOptions> = {}) {}
+
   static async start(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-    const server = new TestServer();
-    server.app = await buildServer(testOptions(overrides), { now: () => server.clockMs });
-    await server.app.ready();
+    const server = new TestServer(overrides);
+    await server.boot();
     return server;
+  }
+
+  async boot(): Promise<void> {
+    this.app = await buildServer(testOptions(this.overrides), { now: () => this.clockMs });
+    await this.app.ready();
   }
 
   advance(seconds: number): void {
@@ -41,7 +52,7 @@ export class TestServer {
   }
 
   async call(
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH',
+    method: Method,
     url: string,
     options: { token?: string | null; body?: unknown; rawBody?: string; query?: Record<string, string | number>; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
@@ -70,6 +81,23 @@ export class TestServer {
     const answer = await this.call('POST', '/api/v1/auth/authenticate', { body: user });
     if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
     return { token: answer.body.data.access_token, refreshToken: answer.body.data.refreshToken, data: answer.body.data };
+  }
+
+  /** Every route the server holds, one entry per method (HEAD and OPTIONS left out), read from fastify's route tree. */
+  routes(): { method: Method; path: string }[] {
+    const prefixes: string[] = [];
+    const found: { method: Method; path: string }[] = [];
+    for (const line of this.app.printRoutes({ commonPrefix: false }).split('\n')) {
+      const match = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)/.exec(line);
+      if (!match) continue;
+      const depth = match[1]!.length / 4;
+      const path = (prefixes[depth - 1] ?? '') + match[2]!;
+      prefixes[depth] = path;
+      for (const method of match[3]!.split(', ')) {
+        if (method !== 'HEAD' && method !== 'OPTIONS') found.push({ method: method as Method, path });
+      }
+    }
+    return found;
   }
 
   /** Units of an item at a location straight from the database (0 when there is no row). */
@@ -107,6 +135,21 @@ export class TestServer {
     ];
     return JSON.stringify(parts.map((sql) => db.prepare(sql).all()));
   }
+}
+
+/**
+ * The server of a describe block with a user signed in: started before its tests and closed after
+ * them; before each test the seed is laid down afresh and `user` signs in (`server.token`).
+ */
+export function signedInServer(user = DEMO, overrides: Partial<ServerOptions> = {}): TestServer {
+  const server = new TestServer(overrides);
+  before(() => server.boot());
+  after(() => server.close());
+  beforeEach(async () => {
+    await server.call('POST', '/__dev/reset');
+    server.token = (await server.login(user)).token;
+  });
+  return server;
 }
 
 /** Starts `src/main.ts` as `npm start` does and waits for the URL it prints. */

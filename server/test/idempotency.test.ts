@@ -1,25 +1,18 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { NEW_USER, TestServer } from './helpers.ts';
+import { NEW_USER, signedInServer } from './helpers.ts';
 
 // B-01-01 holds 100 units of CVX-1007 in five untagged boxes of 20; B-01-02 holds none of it.
 const BOX_MOVE = { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: [{ itemCode: 'CVX-1007', quantity: 1 }] };
 const STOCK_IN = { itemCode: 'CVX-1007', locationCode: 'B-01-01', quantity: 3, referenceType: 'PURCHASE_ORDER' };
 
 describe('Idempotency-Key on writes', () => {
-  let server: TestServer;
+  const server = signedInServer();
   let url: string;
-  let token: string;
 
   before(async () => {
-    server = await TestServer.start();
     url = await server.listen();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
   });
 
   type Sent = { status: number; body: any; replayed: string | null };
@@ -28,7 +21,7 @@ describe('Idempotency-Key on writes', () => {
     path: string,
     options: { key?: string; body?: unknown; as?: string; signal?: AbortSignal } = {},
   ): Promise<Sent> => {
-    const headers: Record<string, string> = { authorization: `Bearer ${options.as ?? token}` };
+    const headers: Record<string, string> = { authorization: `Bearer ${options.as ?? server.token}` };
     if (options.key) headers['idempotency-key'] = options.key;
     if (options.body !== undefined) headers['content-type'] = 'application/json';
     const response = await fetch(`${url}${path}`, {
@@ -103,10 +96,10 @@ describe('Idempotency-Key on writes', () => {
     const key = randomUUID();
     await send('POST', '/api/v1/inventory/in', { key, body: STOCK_IN });
     server.advance(23 * 3600);
-    token = (await server.login()).token;
+    server.token = (await server.login()).token;
     assert.equal((await send('POST', '/api/v1/inventory/in', { key, body: STOCK_IN })).replayed, 'true');
     server.advance(3600 + 1);
-    token = (await server.login()).token;
+    server.token = (await server.login()).token;
     const afterExpiry = await send('POST', '/api/v1/inventory/in', { key, body: STOCK_IN });
     assert.equal(afterExpiry.replayed, null);
     assert.equal(server.units('CVX-1007', 'B-01-01'), 106, 'acted again once the key had expired');

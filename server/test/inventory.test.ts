@@ -1,21 +1,12 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { TestServer } from './helpers.ts';
+import { signedInServer } from './helpers.ts';
 
 describe('inventory', () => {
-  let server: TestServer;
-  let token: string;
-  const get = (url: string, query?: Record<string, string | number>) => server.call('GET', url, { token, query });
-  const post = (url: string, body?: unknown, query?: Record<string, string | number>) => server.call('POST', url, { token, body, query });
+  const server = signedInServer();
+  const get = (url: string, query?: Record<string, string | number>) => server.call('GET', url, { token: server.token, query });
+  const post = (url: string, body?: unknown, query?: Record<string, string | number>) => server.call('POST', url, { token: server.token, body, query });
 
-  before(async () => {
-    server = await TestServer.start();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
-  });
 
   describe('getInventory', () => {
     it('pages a location from 0 with totalElements and totalPages', async () => {
@@ -213,7 +204,7 @@ describe('inventory', () => {
 
   describe('validate-box-movement', () => {
     const check = (method: 'GET' | 'POST', query: Record<string, string | number>) =>
-      server.call(method, '/api/v1/inventory/validate-box-movement', { token, query });
+      server.call(method, '/api/v1/inventory/validate-box-movement', { token: server.token, query });
 
     it('GET for a pallet answers 400 with a message when pallets stand at the target', async () => {
       const busy = await check('GET', { sourceLocCode: 'P-01-01', targetLocCode: 'P-01-02', validationType: 'PALLET' });
@@ -441,7 +432,7 @@ describe('inventory', () => {
     it('refuses every stock change on a location of another warehouse with 403 and a message, changing nothing', async () => {
       const before = server.snapshot();
       for (const [what, send] of writes) {
-        const answer = await send(token);
+        const answer = await send(server.token);
         assert.equal(answer.status, 403, what);
         assert.equal(answer.body.success, false);
         assert.match(answer.body.message, /^Location "NV-A-0[12]" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse$/, what);

@@ -1,27 +1,18 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { TestServer } from './helpers.ts';
+import { signedInServer } from './helpers.ts';
 
 const CONTAINER = 'MSCU4820193';
 
 describe('receiving', () => {
-  let server: TestServer;
-  let token: string;
+  const server = signedInServer();
   const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, query?: Record<string, string>) =>
-    server.call(method, url, { token, body, query });
+    server.call(method, url, { token: server.token, body, query });
   const container = async () => (await call('GET', '/api/v1/container', undefined, { containerNo: CONTAINER })).body.data;
   const line = async (itemCode: string) => (await container()).items.find((l: any) => l.itemCode === itemCode);
   const addBox = (palletCode: string, boxCode: string, itemCode = 'CVX-1003', quantity = 6) =>
     call('POST', '/api/v1/container-pallet', { containerNo: CONTAINER, palletCode, boxCode, itemCode, quantity });
 
-  before(async () => {
-    server = await TestServer.start();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
-  });
 
   it('gives a container with its lines and remaining boxes', async () => {
     const answer = await call('GET', '/api/v1/container', undefined, { containerNo: ` ${CONTAINER}` });

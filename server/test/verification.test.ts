@@ -1,37 +1,27 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { TestServer } from './helpers.ts';
+import { signedInServer, TestServer } from './helpers.ts';
 
 describe('container delivery orders', () => {
-  let server: TestServer;
-  let token: string;
+  const server = signedInServer();
   const base = '/api/v1/container-delivery-order';
   const scan = (barcode: string, containerNumber = 'FBAU3300417') =>
-    server.call('POST', `${base}/scan-item`, { token, body: { barcode, containerNumber } });
+    server.call('POST', `${base}/scan-item`, { token: server.token, body: { barcode, containerNumber } });
   const lines = async (container = 'FBAU3300417') =>
-    (await server.call('GET', `${base}/get-unscanned-items/${encodeURIComponent(container)}`, { token })).body.data;
-
-  before(async () => {
-    server = await TestServer.start();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login()).token;
-  });
+    (await server.call('GET', `${base}/get-unscanned-items/${encodeURIComponent(container)}`, { token: server.token })).body.data;
 
   it('checks whether a container can be scanned', async () => {
-    assert.equal((await server.call('GET', `${base}/container-scan-check/FBAU3300417`, { token })).status, 200);
-    const closed = await server.call('GET', `${base}/container-scan-check/FBAU3300999`, { token });
+    assert.equal((await server.call('GET', `${base}/container-scan-check/FBAU3300417`, { token: server.token })).status, 200);
+    const closed = await server.call('GET', `${base}/container-scan-check/FBAU3300999`, { token: server.token });
     assert.equal(closed.status, 400);
     assert.match(closed.body.message, /closed/);
-    const unknown = await server.call('GET', `${base}/container-scan-check/NOPE123`, { token });
+    const unknown = await server.call('GET', `${base}/container-scan-check/NOPE123`, { token: server.token });
     assert.equal(unknown.status, 404);
     assert.match(unknown.body.message, /No delivery order/);
   });
 
   it('takes a percent-encoded container number with a slash and a blank as one path segment', async () => {
-    const answer = await server.call('GET', `${base}/container-scan-check/${encodeURIComponent('CDO 2026/07')}`, { token });
+    const answer = await server.call('GET', `${base}/container-scan-check/${encodeURIComponent('CDO 2026/07')}`, { token: server.token });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.data.containerNumber, 'CDO 2026/07');
     assert.deepEqual((await lines('CDO 2026/07')).map((l: any) => l.sku), ['CV-PHS-WLS-BLK', 'CV-TOT-RCY-NAT']);

@@ -1,21 +1,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { NEW_USER, TestServer } from './helpers.ts';
+import { NEW_USER, signedInServer, TestServer } from './helpers.ts';
 
 describe('warehouses', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await TestServer.start();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.call('POST', '/__dev/reset');
-    token = (await server.login(NEW_USER)).token;
-  });
+  const server = signedInServer(NEW_USER);
 
   it('pages the warehouse list', async () => {
-    const first = await server.call('GET', '/api/v1/warehouse/paginated', { token, query: { pageNo: 0, pageSize: 10 } });
+    const first = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 0, pageSize: 10 } });
     assert.equal(first.status, 200);
     const data = first.body.data;
     assert.equal(data.pageNo, 0);
@@ -26,15 +17,15 @@ describe('warehouses', () => {
     for (const member of ['id', 'name', 'code', 'addressType', 'addressLine', 'city', 'state', 'country', 'createdAt']) {
       assert.ok(member in data.warehouses[0], member);
     }
-    const last = await server.call('GET', '/api/v1/warehouse/paginated', { token, query: { pageNo: 2, pageSize: 10 } });
+    const last = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 2, pageSize: 10 } });
     assert.equal(last.body.data.warehouses.length, 7);
     assert.deepEqual(last.body.data.warehouses.map((w: any) => w.id), [21, 22, 23, 24, 25, 26, 27]);
-    const beyond = await server.call('GET', '/api/v1/warehouse/paginated', { token, query: { pageNo: 3 } });
+    const beyond = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 3 } });
     assert.deepEqual(beyond.body.data.warehouses, []);
   });
 
   it('sets the primary warehouse, which the next sign-in reports', async () => {
-    const answer = await server.call('PUT', '/api/v1/user/warehouse', { token, query: { primaryWarehouseId: 12 } });
+    const answer = await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 12 } });
     assert.equal(answer.status, 200);
     assert.ok(answer.body.message);
     const again = await server.login(NEW_USER);
@@ -43,9 +34,9 @@ describe('warehouses', () => {
   });
 
   it('answers 404 for an unknown warehouse and 400 for an id that is not a number', async () => {
-    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token, query: { primaryWarehouseId: 999 } })).status, 404);
-    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token, query: { primaryWarehouseId: 'abc' } })).status, 400);
-    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token })).status, 400);
+    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 999 } })).status, 404);
+    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 'abc' } })).status, 400);
+    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token })).status, 400);
   });
 });
 

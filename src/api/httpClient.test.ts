@@ -1,23 +1,21 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'util';
 
 import { useApiStore } from '../components/apiStore';
 import { getAuthEpoch, logoutSession, setAuthenticated, useAuthStore } from '../auth/authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
+import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from './tokens';
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SessionExpiredError, getErrorMessage } from './errors';
-import { apiClient, linkSession, setApiBaseUrl } from './httpClient';
-import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/localTestServer';
+import { apiClient, linkSession } from './httpClient';
+import { envelope, type RecordedRequest, type Reply } from '../testing/localTestServer';
+import { REFRESH_PATH, signInWith, sessionBackend } from '../testing/session';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
-const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const SECRETS = ['access-1', 'access-2', 'refresh-1', 'refresh-2', 's3cret-pw'];
 
-let server: LocalServer;
 let printed: string[];
 
 const capture =
@@ -26,35 +24,19 @@ const capture =
     printed.push(`${channel} ${values.map((value) => (typeof value === 'string' ? value : inspect(value, { depth: 8 }))).join(' ')}`);
   };
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  setApiBaseUrl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   printed = [];
   for (const channel of ['log', 'warn', 'error'] as const) jest.spyOn(console, channel).mockImplementation(capture(`console.${channel}`));
   for (const level of ['info', 'debug', 'warn', 'error'] as const) jest.spyOn(logger, level).mockImplementation(capture(`logger.${level}`));
-  await clearAuthTokens();
-  await AsyncStorage.clear();
-  useAuthStore.setState({ isAuthenticated: false, isLoading: false, authEpoch: 0, username: null, userData: null });
 });
 
 afterEach(() => {
   // Nothing that was printed may carry a token or a password.
   const leaked = printed.filter((line) => SECRETS.some((secret) => line.includes(secret)) || /authorization/i.test(line));
   expect(leaked).toEqual([]);
-  jest.restoreAllMocks();
 });
 
-async function signIn({ access = 'access-1', refresh = 'refresh-1' }: { access?: string; refresh?: string | null } = {}) {
-  await setAuthToken(access);
-  if (refresh) await setRefreshToken(refresh);
-  setAuthenticated(true);
-}
+const server = sessionBackend();
 
 const renewals = () => server.requests.filter((request) => request.path === REFRESH_PATH);
 const workRequests = () => server.requests.filter((request) => request.path !== REFRESH_PATH);
@@ -96,7 +78,7 @@ describe('query writing', () => {
 
 describe('requests and answers', () => {
   test('a POST carries its JSON body, the default headers and the bearer token', async () => {
-    await signIn();
+    await signInWith();
     server.handle(() => ({ body: envelope({ id: 7 }, 'Saved') }));
     const answer = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A', quantity: 2 });
     expect(answer).toEqual(envelope({ id: 7 }, 'Saved'));
@@ -126,7 +108,7 @@ describe('requests and answers', () => {
   });
 
   test('without an access token no Authorization header is sent; clearAuthTokens takes effect at once', async () => {
-    await signIn();
+    await signInWith();
     await apiClient.get('/a');
     const clearing = clearAuthTokens();
     await apiClient.get('/b');
@@ -182,7 +164,7 @@ describe('requests and answers', () => {
     ['a captive portal page', { body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
     ['plain text', { body: 'OK' }],
   ])('a successful answer that is not JSON (%s) fails with a clear message, not as the answer', async (_name, reply) => {
-    await signIn();
+    await signInWith();
     server.handle(() => reply);
     const read = await apiClient.get('/api/v1/inventory/by', { locationCode: 'L1' }).catch((caught: unknown) => caught);
     expect(read).toBeInstanceOf(Error);
@@ -205,7 +187,7 @@ describe('requests and answers', () => {
   });
 
   test('a transport failure reaches the caller unchanged, with no status', async () => {
-    await signIn();
+    await signInWith();
     server.handle(() => ({ drop: true }));
     const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
     expect(failure).toMatchObject({ isAxiosError: true, message: expect.any(String) });
@@ -217,7 +199,7 @@ describe('requests and answers', () => {
 
 describe('renewal on 401', () => {
   test('renews once, keeps the refresh token when none comes back, and resends with the new bearer', async () => {
-    await signIn();
+    await signInWith();
     backend('access-2', { body: { data: { access_token: 'access-2' } } }, () => ({ body: envelope('moved') }));
     const epoch = useAuthStore.getState().authEpoch;
 
@@ -240,7 +222,7 @@ describe('renewal on 401', () => {
   });
 
   test('a renewal that brings a refresh token replaces both holders, and not the stored expiry', async () => {
-    await signIn();
+    await signInWith();
     await saveToStorage(TOKEN_EXPIRES_AT_KEY, 1000);
     backend('access-2', { body: { data: { token: 'access-2', refreshToken: 'refresh-2', tokenExpiresIn: 3600 } } });
     await apiClient.get('/x');
@@ -254,26 +236,26 @@ describe('renewal on 401', () => {
   const cases: [string, () => Promise<void>, Reply | null, Outcome][] = [
     [
       'no refresh token held',
-      () => signIn({ refresh: null }),
+      () => signInWith({ refresh: null }),
       null,
       { error: 'No refresh token available', renewals: 0, signedOut: true },
     ],
     [
       'the renewal answer holds no token',
-      () => signIn(),
+      () => signInWith(),
       { body: { data: { refreshToken: 'refresh-2' } } },
       { error: 'Token refresh failed: No token in response', renewals: 1, signedOut: true },
     ],
     [
       // No answer is no refusal: the caller gets the transport failure and the session stays.
       'the renewal gets no answer',
-      () => signIn(),
+      () => signInWith(),
       { drop: true },
       { error: 'The server did not answer. Check the connection and try again.', renewals: 1, signedOut: false },
     ],
     [
       'the renewal is refused with 401',
-      () => signIn(),
+      () => signInWith(),
       { status: 401, body: { message: 'Refresh token expired' } },
       { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
     ],
@@ -308,14 +290,14 @@ describe('renewal on 401', () => {
   });
 
   test('a failed renewal is logged with its status and message only', async () => {
-    await signIn();
+    await signInWith();
     backend('access-2', { status: 500, body: { message: 'boom' } });
     await apiClient.get('/x').catch(() => undefined);
     expect(lines('Token refresh failed')).toEqual(['logger.error Token refresh failed status 500: Request failed with status code 500']);
   });
 
   test('a 401 on the sign-in call reaches the caller unchanged: no renewal, no sign-out', async () => {
-    await signIn();
+    await signInWith();
     server.handle(() => ({ status: 401, body: { message: 'Invalid email or password' } }));
     const failure = await apiClient.post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' }).catch((caught: unknown) => caught);
     expect(failure).toMatchObject({ response: { status: 401 } });
@@ -331,7 +313,7 @@ describe('renewal on 401', () => {
   });
 
   test('a 401 to a request sent before the last sign-in fails with "Session expired" and changes nothing else', async () => {
-    await signIn();
+    await signInWith();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.handle(async (request) => {
@@ -351,7 +333,7 @@ describe('renewal on 401', () => {
   });
 
   test('a renewal answered after a sign-out does not install the old session tokens', async () => {
-    await signIn();
+    await signInWith();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.handle(async (request) => {
@@ -375,7 +357,7 @@ describe('renewal on 401', () => {
     [500, 'The server could not handle the request (status 500). Please try again.'],
     [401, 'Still not allowed'],
   ])('a resend after a successful renewal answered %i reaches the caller; the user stays signed in', async (status, message) => {
-    await signIn();
+    await signInWith();
     let work = 0;
     server.handle((request) => {
       if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
@@ -392,7 +374,7 @@ describe('renewal on 401', () => {
   });
 
   test('a resend refused again after the refresh token is gone signs the user out', async () => {
-    await signIn();
+    await signInWith();
     let work = 0;
     server.handle(async (request) => {
       if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
@@ -408,7 +390,7 @@ describe('renewal on 401', () => {
   });
 
   test('three requests refused together each renew with the held refresh token and all succeed', async () => {
-    await signIn();
+    await signInWith();
     backend('access-2', { body: { data: { access_token: 'access-2' } } }, (request) => ({ body: envelope(request.path) }));
     const answers = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path)));
     expect(answers.map((answer) => (answer as { data: string }).data)).toEqual(['/a', '/b', '/c']);
@@ -418,7 +400,7 @@ describe('renewal on 401', () => {
   });
 
   test('three requests refused together without a refresh token sign out exactly once', async () => {
-    await signIn({ refresh: null });
+    await signInWith({ refresh: null });
     const before = useAuthStore.getState().authEpoch;
     server.handle(() => ({ status: 401, body: {} }));
     const failures = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path).catch((caught: unknown) => caught)));
@@ -433,7 +415,7 @@ describe('resend on 403', () => {
     ['with an access token, a resend that succeeds completes the call', true, [403, 200], 2, 200],
     ['without an access token, the 403 reaches the caller at once', false, [403, 200], 1, 403],
   ])('%s', async (_name, withToken, statuses, sent, outcome) => {
-    if (withToken) await signIn();
+    if (withToken) await signInWith();
     let index = 0;
     server.handle(() => {
       const status = statuses[index++];

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { setAuthenticated, useAuthStore } from '../auth/authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
+import { useAuthStore } from '../auth/authStore';
+import { getAuthToken, getRefreshToken } from './tokens';
 import { STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { saveToStorage } from '../storage/storage';
 import { getErrorMessage } from './errors';
-import { setApiBaseUrl } from './httpClient';
 import { clearPallet, inventoryMove, removeBoxesFromPallet } from './inventoryApi';
-import { envelope, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/localTestServer';
+import { envelope, type RecordedRequest, type Reply } from '../testing/localTestServer';
+import { REFRESH_PATH, sessionBackend, signInWith } from '../testing/session';
 import { onTransportFailure } from './transportFailures';
 
 // A short time-out, so a renewal that hangs can be waited out here.
@@ -19,28 +17,15 @@ jest.mock('../config/api', () => {
 });
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 
-const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MOVE = { sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', processFor: 'BOX' as const, boxes: [{ itemCode: 'CVX-1001', quantity: 1 }] };
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-  setApiBaseUrl(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   for (const level of ['info', 'debug', 'warn', 'error'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await clearAuthTokens();
-  await AsyncStorage.clear();
-  useAuthStore.setState({ isAuthenticated: false, isLoading: false, authEpoch: 0, username: null, userData: null });
-  await setAuthToken('access-1');
-  await setRefreshToken('refresh-1');
-  setAuthenticated(true);
 });
-afterEach(() => jest.restoreAllMocks());
+const server = sessionBackend();
+beforeEach(() => signInWith({ access: 'access-1', refresh: 'refresh-1' }));
 
 const writes = () => server.requests.filter((request) => request.path !== REFRESH_PATH);
 const keyOf = (request: RecordedRequest) => request.headers['idempotency-key'];

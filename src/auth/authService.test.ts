@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-import { setApiBaseUrl } from '../api/baseUrl';
-import { envelope, startLocalServer, type LocalServer } from '../testing/localTestServer';
+import { envelope } from '../testing/localTestServer';
+import { secureValues, sessionBackend } from '../testing/session';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
@@ -11,33 +10,17 @@ import * as storage from '../storage/storage';
 import { getFromStorage } from '../storage/storage';
 import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode } from './authService';
 import { useAuthStore } from './authStore';
-import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
+import { getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
 const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  setApiBaseUrl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  await clearAuthTokens();
-  await AsyncStorage.clear();
-  secureValues.clear();
-  useAuthStore.setState({ isAuthenticated: false, isLoading: false, authEpoch: 0, username: null, userData: null });
 });
 
-afterEach(() => jest.restoreAllMocks());
+const server = sessionBackend();
 
 const signInPayload = {
   access_token: 'acc-1',

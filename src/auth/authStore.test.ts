@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { useApiStore } from '../components/apiStore';
-import { setApiBaseUrl } from '../api/baseUrl';
-import { envelope, startLocalServer, type LocalServer, type Reply } from '../testing/localTestServer';
+import { envelope, type Reply } from '../testing/localTestServer';
+import { REFRESH_PATH, secureValues, sessionBackend } from '../testing/session';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
@@ -12,9 +12,7 @@ import { SESSION_KEYS, useAuthStore } from './authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from '../api/tokens';
 import type { UserData } from './types';
 
-const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
-const REFRESH_PATH = '/api/v1/auth/refresh-token';
 
 const ANA: UserData = {
   name: 'Ana Ruiz',
@@ -27,25 +25,11 @@ const ANA: UserData = {
   warehouseName: 'North',
 };
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  setApiBaseUrl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  await clearAuthTokens();
-  await AsyncStorage.clear();
-  secureValues.clear();
-  useAuthStore.setState({ isAuthenticated: false, isLoading: true, authEpoch: 0, username: null, userData: null });
 });
 
-afterEach(() => jest.restoreAllMocks());
+const server = sessionBackend({ loading: true });
 
 const state = () => useAuthStore.getState();
 

@@ -1,9 +1,10 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { PULSE_SCALE } from './InputPulseView.types';
 import { InventoryPlacementHeader } from './InventoryPlacementHeader';
 import { useInputPulse, type PulseValue } from './useInputPulse';
-import { useScreenAnimations, type ScreenAnimationOptions } from './useScreenAnimations';
+import { useScreenAnimations, type ScreenAnimationOptions, type ScreenAnimations } from './useScreenAnimations';
 
 // Follow the timeline on the JS driver; the native one never reports values back in tests.
 jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -17,49 +18,75 @@ const read = (value: Animated.Value | Animated.AnimatedInterpolation<number>) =>
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('useScreenAnimations', () => {
-  it('defaults: fade, header and card run; input and buttons rest at 1 from the start', () => {
+  const STEP_MS = 10;
+  const EVERYTHING: ScreenAnimationOptions = { inputScale: true, buttonScale: true, buttonOpacity: true, staggerDelay: 200 };
+  const groups = (v: ScreenAnimations) => ({
+    fade: v.fadeAnim,
+    header: v.headerSlide,
+    card: v.cardSlide,
+    input: v.inputScale,
+    buttonScale: v.buttonScale,
+    buttonOpacity: v.buttonOpacity,
+  });
+
+  /** Runs the timeline in small steps: when each value first left its start, and the values at each step. */
+  const follow = (v: ScreenAnimations, totalMs: number) => {
+    const starts = Object.fromEntries(Object.entries(groups(v)).map(([name, value]) => [name, read(value)]));
+    const firstMove: Record<string, number> = {};
+    const steps: { at: number; values: Record<string, number> }[] = [];
+    for (let at = STEP_MS; at <= totalMs; at += STEP_MS) {
+      advance(STEP_MS);
+      const values = Object.fromEntries(Object.entries(groups(v)).map(([name, value]) => [name, read(value)]));
+      for (const [name, value] of Object.entries(values)) if (value !== starts[name] && firstMove[name] === undefined) firstMove[name] = at;
+      steps.push({ at, values });
+    }
+    return { firstMove, steps };
+  };
+
+  it('by default the content fades in and the header and card slide into place; input and buttons rest', () => {
     const { result } = renderHook(() => useScreenAnimations());
     const v = result.current;
-    expect([read(v.fadeAnim), read(v.headerSlide), read(v.cardSlide)]).toEqual([0, -50, 0]);
-    expect([read(v.inputScale), read(v.buttonScale), read(v.buttonOpacity)]).toEqual([1, 1, 1]);
-    expect(read(v.cardTranslateY)).toBe(20);
-
-    advance(90);
+    expect(read(v.fadeAnim)).toBe(0);
+    expect(read(v.headerSlide)).toBeLessThan(0);
     expect(read(v.cardSlide)).toBe(0);
-    expect(read(v.fadeAnim)).toBeGreaterThan(0);
-    advance(100);
-    expect(read(v.cardSlide)).toBeGreaterThan(0);
+    expect(read(v.cardTranslateY)).toBeGreaterThan(0);
+    expect([read(v.inputScale), read(v.buttonScale), read(v.buttonOpacity)]).toEqual([1, 1, 1]);
 
-    advance(3000);
+    const { firstMove } = follow(v, 3000);
+    expect(Object.keys(firstMove).sort()).toEqual(['card', 'fade', 'header']);
     expect(read(v.fadeAnim)).toBe(1);
     expect(read(v.headerSlide)).toBeCloseTo(0, 2);
     expect(read(v.cardSlide)).toBeCloseTo(1, 2);
     expect(read(v.cardTranslateY)).toBeCloseTo(0, 1);
   });
 
-  it('buttons fade in only after their scale spring has settled', () => {
+  it('the groups follow each other in one stagger apart: fade and header, then card, input, buttons', () => {
+    const { result } = renderHook(() => useScreenAnimations(EVERYTHING));
+    const v = result.current;
+    expect(read(v.inputScale)).toBeLessThan(1);
+    expect(read(v.buttonScale)).toBeLessThan(1);
+    expect(read(v.buttonOpacity)).toBe(0);
+    const { firstMove } = follow(v, 5000);
+    const stagger = EVERYTHING.staggerDelay!;
+    expect(firstMove.fade).toBe(STEP_MS);
+    expect(firstMove.header).toBe(STEP_MS);
+    for (const [name, after] of [['card', stagger], ['input', 2 * stagger], ['buttonScale', 3 * stagger]] as const) {
+      expect(firstMove[name]).toBeGreaterThan(after);
+      expect(firstMove[name]).toBeLessThanOrEqual(after + STEP_MS);
+    }
+    for (const value of Object.values(groups(v)).filter((value) => value !== v.headerSlide)) expect(read(value)).toBeCloseTo(1, 2);
+  });
+
+  it('buttons fade in only once their scale spring has settled', () => {
     const { result } = renderHook(() =>
       useScreenAnimations({ buttonScale: true, buttonOpacity: true, fade: false, headerSlide: false, cardSlide: false }),
     );
-    const v = result.current;
-    expect(read(v.buttonScale)).toBe(0.9);
-    expect(read(v.buttonOpacity)).toBe(0);
-    advance(320);
-    expect(read(v.buttonOpacity)).toBe(0);
-    // While the spring still moves, opacity has not started.
-    let settledAt = 0;
-    for (let t = 320; t < 5000; t += 16) {
-      advance(16);
-      if (read(v.buttonOpacity) > 0) {
-        settledAt = t;
-        break;
-      }
-      expect(read(v.buttonOpacity)).toBe(0);
-    }
-    expect(settledAt).toBeGreaterThan(400);
-    advance(450);
-    expect(read(v.buttonOpacity)).toBe(1);
-    expect(read(v.buttonScale)).toBe(1);
+    const { firstMove, steps } = follow(result.current, 5000);
+    expect(firstMove.buttonOpacity).toBeGreaterThan(firstMove.buttonScale!);
+    const fadingIn = steps.filter((step) => step.values.buttonOpacity! > 0);
+    expect(fadingIn.length).toBeGreaterThan(0);
+    for (const step of fadingIn) expect(step.values.buttonScale).toBe(1);
+    expect(steps.at(-1)!.values).toMatchObject({ buttonScale: 1, buttonOpacity: 1 });
   });
 
   it('with every option off nothing moves and everything is in its place', () => {
@@ -112,7 +139,7 @@ describe('useInputPulse', () => {
     });
     rerender({ value: to });
     const max = peak(result.current);
-    if (pulses) expect(max).toBeCloseTo(1.05, 2);
+    if (pulses) expect(max).toBeCloseTo(PULSE_SCALE, 2);
     else expect(max).toBe(1);
     expect(read(result.current)).toBe(1);
   });

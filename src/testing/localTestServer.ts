@@ -31,7 +31,9 @@ export type Reply = {
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export type LocalServer = {
-  url: string;
+  /** http://127.0.0.1:<port> once it listens. */
+  readonly url: string;
+  listen: () => Promise<void>;
   requests: RecordedRequest[];
   handle: (handler: Handler) => void;
   reset: () => void;
@@ -40,8 +42,10 @@ export type LocalServer = {
 
 const ok: Handler = () => ({ status: 200, body: { success: true, status: 200, message: 'OK', data: null } });
 
-export async function startLocalServer(): Promise<LocalServer> {
+/** A server that listens once `listen` is called (in a `beforeAll`), so a test file can hold it from the start. */
+export function createLocalServer(): LocalServer {
   let handler: Handler = ok;
+  let address = '';
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -78,10 +82,14 @@ export async function startLocalServer(): Promise<LocalServer> {
       res.end(text);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    get url() {
+      return address;
+    },
+    listen: async () => {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    },
     requests,
     handle: (next) => {
       handler = next;
@@ -96,6 +104,12 @@ export async function startLocalServer(): Promise<LocalServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+export async function startLocalServer(): Promise<LocalServer> {
+  const server = createLocalServer();
+  await server.listen();
+  return server;
 }
 
 export const envelope = (data: unknown, message = 'OK', status = 200) => ({ success: status < 300, status, message, data });

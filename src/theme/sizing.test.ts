@@ -1,37 +1,76 @@
-import { createSizing, isTabletWindow } from './sizing';
+import { createSizing, isTabletWindow, REFERENCE_HEIGHT, REFERENCE_WIDTH } from './sizing';
 import { colors, shadows, spacing, theme } from './index';
 
 describe('sizing for the start-up window', () => {
-  // width, height, tablet, small, large, adaptiveFontSize(16), adaptiveSpacing(16), scale
+  const SIZES = [10, 16, 24];
+  const sizingFor = (width: number, height: number) => createSizing({ width, height, pixelRatio: 2 });
+
   test.each([
-    [390, 844, false, false, false, 16, 16, 1],
-    [360, 800, false, true, false, 14.769231, 14.769231, 0.923077],
-    [320, 568, false, true, false, 14.4, 13.128205, 0.820513],
-    [412, 915, false, false, false, 16.902564, 16.902564, 1.05641],
-    // ratio exactly 1.6 is not a tablet: font capped at 1.3x, spacing scales by width
-    [600, 960, false, false, false, 20.8, 24.615385, 1.538462],
-    [600, 900, true, false, false, 22.153846, 24, 1.538462],
-    [800, 1280, true, false, true, 29.538462, 24, 2.051282],
-    // a phone started in landscape passes the third tablet clause
-    [844, 390, true, false, true, 31.163077, 24, 2.164103],
-    // a narrow but tablet-shaped window: the tablet rule comes before the small-device rule
-    [1024, 768, true, false, true, 37.809231, 24, 2.625641],
-  ])('%i x %i', (width, height, tablet, small, large, font16, spacing16, scale) => {
-    const s = createSizing({ width, height, pixelRatio: 2 });
-    expect(s.isTablet()).toBe(tablet);
-    expect(s.isSmallDevice()).toBe(small);
-    expect(s.isLargeDevice()).toBe(large);
-    expect(s.adaptiveFontSize(16)).toBeCloseTo(font16, 5);
-    expect(s.adaptiveSpacing(16)).toBeCloseTo(spacing16, 5);
-    const { scale: drawnScale, ...dimensions } = s.getAdaptiveDimensions();
-    expect(dimensions).toEqual({ width, height, isTablet: tablet, isSmallDevice: small, isLargeDevice: large });
-    expect(drawnScale).toBeCloseTo(scale, 5);
+    // width, height, tablet, small, large
+    [390, 844, false, false, false],
+    [374, 800, false, true, false],
+    [375, 812, false, false, false],
+    [320, 568, false, true, false],
+    [600, 960, false, false, false],
+    [600, 900, true, false, false],
+    [767, 1300, false, false, false],
+    [800, 1280, true, false, true],
+    [844, 390, true, false, true],
+    [1024, 768, true, false, true],
+  ])('%i x %i: tablet %s, small %s, large %s, and the window as drawn', (width, height, tablet, small, large) => {
+    const s = sizingFor(width, height);
+    expect([s.isTablet(), s.isSmallDevice(), s.isLargeDevice()]).toEqual([tablet, small, large]);
+    expect(s.getAdaptiveDimensions()).toEqual({ width, height, isTablet: tablet, isSmallDevice: small, isLargeDevice: large, scale: width / REFERENCE_WIDTH });
   });
 
-  it('small device text never falls below 90% of its drawn size', () => {
-    // 320 wide would scale 16 down to 13.13; the floor is 14.4
-    expect(createSizing({ width: 320, height: 568 }).adaptiveFontSize(16)).toBe(14.4);
-    expect(createSizing({ width: 320, height: 568 }).getAdaptiveDimensions().scale).toBeCloseTo(0.820513, 5);
+  it('the reference window draws every size as given', () => {
+    const s = sizingFor(REFERENCE_WIDTH, REFERENCE_HEIGHT);
+    for (const v of SIZES) expect([s.adaptiveFontSize(v), s.adaptiveSpacing(v), s.adaptiveWidth(v), s.adaptiveHeight(v)]).toEqual([v, v, v, v]);
+  });
+
+  it("a phone's text follows its width, never below the drawn size nor above 1.3 times it", () => {
+    let last = 0;
+    for (const width of [375, 390, 412, 430, 480, 507, 540, 600]) {
+      const s = sizingFor(width, 1000);
+      expect(s.isTablet()).toBe(false);
+      const font = s.adaptiveFontSize(16);
+      expect(font).toBeGreaterThanOrEqual(16);
+      expect(font).toBeLessThanOrEqual(16 * 1.3);
+      if (font > 16 && font < 16 * 1.3) expect(font).toBeCloseTo(s.adaptiveWidth(16));
+      expect(font).toBeGreaterThanOrEqual(last);
+      last = font;
+    }
+    expect(sizingFor(600, 1000).adaptiveFontSize(16)).toBeCloseTo(16 * 1.3);
+  });
+
+  it("a small phone's text shrinks with its width, down to 90% of the drawn size and no further", () => {
+    for (const width of [374, 360, 351]) {
+      for (const v of SIZES) expect(sizingFor(width, 800).adaptiveFontSize(v)).toBeCloseTo(sizingFor(width, 800).adaptiveWidth(v));
+    }
+    for (const width of [350, 320, 240]) {
+      for (const v of SIZES) expect(sizingFor(width, 800).adaptiveFontSize(v)).toBeCloseTo(v * 0.9);
+    }
+  });
+
+  it("a tablet's text is at least 1.2 times the drawn size, and follows 90% of the width beyond", () => {
+    for (const [width, height] of [[600, 900], [800, 1280], [844, 390], [1024, 768]] as const) {
+      const s = sizingFor(width, height);
+      expect(s.isTablet()).toBe(true);
+      for (const v of SIZES) {
+        expect(s.adaptiveFontSize(v)).toBeCloseTo(Math.max(v * 1.2, s.adaptiveWidth(v) * 0.9));
+      }
+    }
+    // On a tablet the text outgrows a phone's 1.3 cap.
+    expect(sizingFor(800, 1280).adaptiveFontSize(16)).toBeGreaterThan(16 * 1.3);
+  });
+
+  it('spacing follows the width on a phone and is 1.5 times the drawn size on any tablet', () => {
+    for (const [width, height] of [[320, 568], [390, 844], [600, 960]] as const) {
+      for (const v of SIZES) expect(sizingFor(width, height).adaptiveSpacing(v)).toBeCloseTo(sizingFor(width, height).adaptiveWidth(v));
+    }
+    for (const [width, height] of [[600, 900], [800, 1280], [1024, 768]] as const) {
+      for (const v of SIZES) expect(sizingFor(width, height).adaptiveSpacing(v)).toBe(v * 1.5);
+    }
   });
 
   test.each([
@@ -52,9 +91,14 @@ describe('sizing for the start-up window', () => {
 
   test.each([
     [768, 1024, true],
+    [1024, 768, true],
     [767, 1300, false],
     [600, 959, true],
+    // exactly 1.6 times taller than wide is a phone's shape
+    [600, 960, false],
     [599, 700, false],
+    // a phone held sideways is wide and flat
+    [844, 390, true],
   ])('isTabletWindow(%i, %i) is %s', (w, h, expected) => {
     expect(isTabletWindow(w, h)).toBe(expected);
   });

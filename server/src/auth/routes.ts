@@ -15,6 +15,8 @@ import {
   sessionOfRefreshToken,
   startSession,
 } from './tokens.ts';
+import { signedInUser } from './signedIn.ts';
+import { statement } from '../db/statements.ts';
 
 /** Wrong guesses allowed per recovery code before it stops working. */
 const MAX_CODE_ATTEMPTS = 5;
@@ -36,8 +38,7 @@ interface UserRow {
 export function findUserByEmail(ctx: AppContext, email: string): UserRow | undefined {
   // A database seeded in demo mode still holds the demo users: without them asked for, they do not exist.
   if (!ctx.options.demoUsers && isDemoUser(email)) return undefined;
-  return ctx.db
-    .prepare(
+  return statement(ctx.db,
       `SELECT u.id, u.email, u.username, u.name, u.role_name, u.company_name, u.company_logo_url, u.password_hash,
               w.id AS warehouse_id, w.name AS warehouse_name
          FROM users u LEFT JOIN warehouses w ON w.id = u.primary_warehouse_id
@@ -97,8 +98,7 @@ function checkRecoveryCode(ctx: AppContext, client: string, email: string, code:
 function matchRecoveryCode(ctx: AppContext, email: string, code: string): { userId: number; codeId: number } {
   const user = findUserByEmail(ctx, email);
   if (!user) throw badRequest(INVALID_CODE, { verified: false });
-  const live = ctx.db
-    .prepare(
+  const live = statement(ctx.db,
       `SELECT id, code_hash FROM recovery_codes
         WHERE user_id = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
         ORDER BY id DESC LIMIT 1`,
@@ -106,7 +106,7 @@ function matchRecoveryCode(ctx: AppContext, email: string, code: string): { user
     .get(user.id, ctx.now(), MAX_CODE_ATTEMPTS) as { id: number; code_hash: string } | undefined;
   if (!live) throw badRequest(INVALID_CODE, { verified: false });
   if (live.code_hash !== codeDigest(user.id, code)) {
-    ctx.db.prepare('UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = ?').run(live.id);
+    statement(ctx.db, 'UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = ?').run(live.id);
     throw badRequest(INVALID_CODE, { verified: false });
   }
   return { userId: user.id, codeId: live.id };
@@ -117,7 +117,9 @@ function noStore(reply: FastifyReply): void {
   reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** Sign-in, renewal, sign-out and password recovery: the routes that take no access token. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   app.post('/api/v1/auth/authenticate', async (request, reply) => {
     noStore(reply);
     const { email, password } = parseBody(loginBody, request.body);
@@ -131,13 +133,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.authLimiter.signInSucceeded(email, request.ip);
     const tokens = startSession(ctx, user.id);
     return ok('Login successful', { ...tokens, ...userRecord(user) });
-  });
-
-  app.get('/api/v1/auth/profile', async (request) => {
-    const { email } = authenticate(ctx, request);
-    const user = findUserByEmail(ctx, email);
-    if (!user) throw unauthorized('Invalid access token');
-    return ok('Profile', userRecord(user));
   });
 
   app.post('/api/v1/auth/refresh-token', async (request, reply) => {
@@ -174,12 +169,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const minutes = Math.round(ctx.ttls.recoveryCodeTtlSeconds / 60);
       ctx.db.transaction(() => {
         // A new code replaces any earlier one.
-        ctx.db.prepare('UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
-        ctx.db
-          .prepare('INSERT INTO recovery_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
+        statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+        statement(ctx.db, 'INSERT INTO recovery_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
           .run(user.id, codeDigest(user.id, code), now + ctx.ttls.recoveryCodeTtlSeconds * 1000, now);
-        ctx.db
-          .prepare('INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
+        statement(ctx.db, 'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(
             user.email,
             'Your Corvane verification code',
@@ -209,11 +202,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const hash = await hashPassword(newPassword);
     ctx.db.transaction(() => {
       // The code is spent here; a reset that raced this one with the same code finds it used.
-      const spent = ctx.db.prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.now(), codeId);
+      const spent = statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.now(), codeId);
       if (spent.changes !== 1) throw badRequest(INVALID_CODE, { verified: false });
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      statement(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       revokeUserSessions(ctx, userId);
     })();
     return ok('Password reset successfully', null);
+  });
+}
+
+/** The signed-in user's own record (a route of the signed-in scope). */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  app.get('/api/v1/auth/profile', async (request) => {
+    const user = findUserByEmail(ctx, signedInUser(request).email);
+    if (!user) throw unauthorized('Invalid access token');
+    return ok('Profile', userRecord(user));
   });
 }

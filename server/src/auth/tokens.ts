@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { unauthorized } from '../http/envelope.ts';
+import { statement } from '../db/statements.ts';
 
 /** Tokens are opaque random texts; only their SHA-256 digest is stored. */
 export function newToken(): string {
@@ -23,8 +24,7 @@ export interface IssuedTokens {
 function insertToken(ctx: AppContext, sessionId: number, kind: 'access' | 'refresh', ttlSeconds: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO tokens (session_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+  statement(ctx.db, 'INSERT INTO tokens (session_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(sessionId, kind, digest(token), now + ttlSeconds * 1000, now);
   return token;
 }
@@ -44,7 +44,7 @@ export function startSession(ctx: AppContext, userId: number): IssuedTokens {
   // One transaction: a write that fails half-way (a full disk) leaves no session without tokens.
   return ctx.db.transaction(() => {
     const sessionId = Number(
-      ctx.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
+      statement(ctx.db, 'INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
     );
     return issuePair(ctx, sessionId);
   })();
@@ -62,8 +62,7 @@ interface TokenRow {
 }
 
 function findToken(ctx: AppContext, token: string, kind: 'access' | 'refresh'): TokenRow | undefined {
-  return ctx.db
-    .prepare(
+  return statement(ctx.db,
       `SELECT t.id, t.session_id, t.expires_at, t.exchanged_at, t.revoked_at,
               s.revoked_at AS session_revoked_at, u.id AS user_id, u.email
          FROM tokens t JOIN sessions s ON s.id = t.session_id JOIN users u ON u.id = s.user_id
@@ -95,7 +94,7 @@ export function refreshSession(ctx: AppContext, refreshToken: string): IssuedTok
     throw unauthorized('Refresh token has already been used');
   }
   return ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE tokens SET exchanged_at = ? WHERE id = ?').run(now, row.id);
+    statement(ctx.db, 'UPDATE tokens SET exchanged_at = ? WHERE id = ?').run(now, row.id);
     const tokens = issuePair(ctx, row.session_id);
     ctx.renewals.set(row.id, { tokens, until: now + ctx.ttls.refreshGraceSeconds * 1000 });
     return tokens;
@@ -103,11 +102,11 @@ export function refreshSession(ctx: AppContext, refreshToken: string): IssuedTok
 }
 
 export function revokeSession(ctx: AppContext, sessionId: number): void {
-  ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.now(), sessionId);
+  statement(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.now(), sessionId);
 }
 
 export function revokeUserSessions(ctx: AppContext, userId: number): void {
-  ctx.db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now(), userId);
+  statement(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now(), userId);
 }
 
 export function sessionOfRefreshToken(ctx: AppContext, refreshToken: string): number | null {
@@ -138,13 +137,12 @@ export function expireTokens(ctx: AppContext, kind: 'access' | 'refresh' | 'all'
   let changed = 0;
   for (const k of kinds) {
     const result = email
-      ? ctx.db
-          .prepare(
+      ? statement(ctx.db,
             `UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?
                AND session_id IN (SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?)`,
           )
           .run(now, k, now, email)
-      : ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?').run(now, k, now);
+      : statement(ctx.db, 'UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?').run(now, k, now);
     changed += result.changes;
   }
   return changed;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { SCHEMA_SQL, TABLES } from './schema.ts';
 import { seedDatabase } from './seed.ts';
+import { statement } from './statements.ts';
 
 /** Raised whenever the tables change shape, so an older database file is seeded afresh. */
 const SCHEMA_VERSION = 6;
@@ -47,8 +48,8 @@ export function isStorageFailure(error: unknown): boolean {
 export function canWrite(db: Database): boolean {
   try {
     db.transaction(() => {
-      db.prepare('INSERT INTO health_probe (filler) VALUES (zeroblob(4096))').run();
-      db.prepare('DELETE FROM health_probe').run();
+      statement(db, 'INSERT INTO health_probe (filler) VALUES (zeroblob(4096))').run();
+      statement(db, 'DELETE FROM health_probe').run();
     })();
     return true;
   } catch (error) {

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Database } from '../db/index.ts';
-import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { codeSchema, parseBody, parseParam } from '../http/validation.ts';
+import { codeSchema, parseParam } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
+import { statement } from '../db/statements.ts';
+import { signedInWrite } from '../auth/signedIn.ts';
 
 /**
  * Container delivery orders: before FBA labels are printed, the boxes of an inbound container are
@@ -33,16 +33,14 @@ interface LineRow {
 }
 
 function requireOrder(db: Database, containerNumber: string): OrderRow {
-  const order = db
-    .prepare('SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
+  const order = statement(db, 'SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
     .get(containerNumber) as OrderRow | undefined;
   if (!order) throw notFound(`No delivery order found for container ${quote(containerNumber)}`);
   return order;
 }
 
 function orderLines(db: Database, orderId: number): LineRow[] {
-  return db
-    .prepare(
+  return statement(db,
       `SELECT l.id, i.sku, i.model_number AS modelNumber, i.fnsku, i.code AS itemCode, i.name AS itemName,
               l.boxes, l.scanned_boxes AS scannedBoxes
          FROM delivery_order_lines l JOIN items i ON i.id = l.item_id
@@ -64,16 +62,13 @@ function barcodeCandidates(barcode: string): string[] {
 const containerParam = codeSchema('containerNumber');
 const scanBody = z.object({ barcode: codeSchema('barcode'), containerNumber: codeSchema('containerNumber') });
 
-export function registerDeliveryRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
+export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
   const base = '/api/v1/container-delivery-order';
 
   app.get<{ Params: { containerNumber: string } }>(`${base}/container-scan-check/:containerNumber`, async (request) => {
-    currentUser(request);
     const containerNumber = parseParam(containerParam, request.params.containerNumber);
     const order = requireOrder(db, containerNumber);
     if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
@@ -89,47 +84,42 @@ export function registerDeliveryRoutes(
   // Every line of the order with its expected and scanned boxes, fully scanned lines included, so
   // that the summary shows the whole container.
   app.get<{ Params: { containerNumber: string } }>(`${base}/get-unscanned-items/:containerNumber`, async (request) => {
-    currentUser(request);
     const containerNumber = parseParam(containerParam, request.params.containerNumber);
     const order = requireOrder(db, containerNumber);
     const lines = orderLines(db, order.id).map((line) => ({ ...line, remainingBoxes: line.boxes - line.scannedBoxes }));
     return ok(`Container ${order.container_number} has ${lines.length} lines`, lines);
   });
 
-  app.post(`${base}/scan-item`, async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(scanBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const order = requireOrder(db, body.containerNumber);
-      requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
-      if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
-      const candidates = barcodeCandidates(body.barcode);
-      const matching = orderLines(db, order.id).filter((line) =>
-        [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
-      );
-      if (matching.length === 0) {
-        throw badRequest(`Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`);
-      }
-      const line = matching.find((l) => l.scannedBoxes < l.boxes);
-      if (!line) {
-        const full = matching[0]!;
-        throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
-      }
-      db.prepare('UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
-      db.prepare('INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
-        line.id,
-        body.barcode,
-        user.id,
-        ctx.now(),
-      );
-      const scanned = line.scannedBoxes + 1;
-      return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
-        sku: line.sku,
-        modelNumber: line.modelNumber,
-        itemCode: line.itemCode,
-        boxes: line.boxes,
-        scannedBoxes: scanned,
-      });
+  app.post(`${base}/scan-item`, signedInWrite('body', scanBody, (user, body) => {
+    const order = requireOrder(db, body.containerNumber);
+    requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
+    if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
+    const candidates = barcodeCandidates(body.barcode);
+    const matching = orderLines(db, order.id).filter((line) =>
+      [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
+    );
+    if (matching.length === 0) {
+      throw badRequest(`Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`);
+    }
+    const line = matching.find((l) => l.scannedBoxes < l.boxes);
+    if (!line) {
+      const full = matching[0]!;
+      throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
+    }
+    statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
+    statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
+      line.id,
+      body.barcode,
+      user.id,
+      ctx.now(),
+    );
+    const scanned = line.scannedBoxes + 1;
+    return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
+      sku: line.sku,
+      modelNumber: line.modelNumber,
+      itemCode: line.itemCode,
+      boxes: line.boxes,
+      scannedBoxes: scanned,
     });
-  });
+  }));
 }

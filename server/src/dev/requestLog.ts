@@ -1,3 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { REPLAYED_HEADER } from '../http/idempotency.ts';
+import { isApiPath, pathOf } from '../http/paths.ts';
+
 /**
  * A log of the API requests the server received, for tests that check what the app sent ("exactly
  * one move"). It records whether an Authorization header was present, never its value, and blanks
@@ -73,4 +78,36 @@ export class RequestLog {
   get lastId(): number {
     return this.nextId - 1;
   }
+}
+
+/** Keeps the request log: every API call, with what the app sent and how it was answered. */
+export function keepRequestLog(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onRequest', async (request) => {
+    const p = pathOf(request.url);
+    if (!isApiPath(p) || request.method === 'OPTIONS') return;
+    request.corvaneLog = ctx.requestLog.start({
+      time: new Date(ctx.now()).toISOString(),
+      method: request.method,
+      path: p,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorization: request.headers.authorization ? 'present' : 'absent',
+      idempotencyKey: typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'].slice(0, 255) : null,
+    });
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.corvaneLog && request.body !== undefined) request.corvaneLog.body = redact(request.body);
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    if (request.corvaneLog) request.corvaneLog.aborted = true;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = request.corvaneLog;
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    entry.durationMs = Math.round(reply.elapsedTime);
+    entry.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
+    if (ctx.options.logRequests) {
+      console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
+    }
+  });
 }

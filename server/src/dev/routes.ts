@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
 import { TABLES, type TableName } from '../db/schema.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { codeSchema, emailSchema, optionalQuery, parseBody, parseQuery, queryIntSchema } from '../http/validation.ts';
 import { expireTokens } from '../auth/tokens.ts';
 import { presetRelease, type Release } from '../release/releaseState.ts';
+import { statement } from '../db/statements.ts';
 
 /** Dev-only endpoints under /__dev/, registered in demo and test mode only. */
 
@@ -63,8 +63,9 @@ const expireBody = z.object({
   kind: z.enum(['access', 'refresh', 'all']).optional(),
 });
 
-export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+/** The request log: what the app sent, and how it was answered. */
+async function requestLogRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/requests', async (request) => {
     const query = parseQuery(sinceQuery, request.query);
@@ -78,19 +79,30 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.requestLog.clear();
     return ok('Request log cleared', { lastId: ctx.requestLog.lastId });
   });
+}
+
+/** The mails the server would have sent (recovery codes). */
+async function outboxRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  const { db } = ctx;
 
   app.get('/__dev/outbox', async (request) => {
     const query = parseQuery(z.object({ email: optionalQuery(emailSchema) }), request.query);
     const messages = query.email
-      ? db.prepare('SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id').all(query.email)
-      : db.prepare('SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox ORDER BY id').all();
+      ? statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id').all(query.email)
+      : statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox ORDER BY id').all();
     return ok(`${messages.length} messages`, { messages });
   });
 
   app.delete('/__dev/outbox', async () => {
-    db.prepare('DELETE FROM outbox').run();
+    statement(db, 'DELETE FROM outbox').run();
     return ok('Outbox emptied', null);
   });
+}
+
+/** The fault injector's faults. */
+async function faultRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/faults', async () => ok('Faults in force', { faults: ctx.faults.list() }));
 
@@ -110,6 +122,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!Number.isInteger(id) || !ctx.faults.remove(id)) throw notFound(`Fault ${request.params.id} not found`);
     return ok(`Fault ${id} removed`, null);
   });
+}
+
+/** The release the release server offers. */
+async function releaseDevRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/release', async () => ok('Release offered', ctx.release.get()));
 
@@ -136,6 +153,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.release.reset();
     return ok('Release reset', ctx.release.get());
   });
+}
+
+/** A fresh seed, and the limits and state kept beside the database forgotten. */
+async function resetRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.post('/__dev/reset', async () => {
     await ctx.reseed();
@@ -148,6 +170,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.authLimiter.clear();
     return ok('Back to the seed', { lastRequestId: ctx.requestLog.lastId });
   });
+}
+
+/** Token lifetimes, and tokens made to expire now. */
+async function tokenRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
 
   app.get('/__dev/token-ttl', async () => ok('Token lifetimes', { ...ctx.ttls }));
 
@@ -164,6 +191,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const expired = expireTokens(ctx, input.kind ?? 'access', input.email);
     return ok(`${expired} tokens expired`, { expired });
   });
+}
+
+/** What the database holds: the stock of a location, or a table's rows. */
+async function dataRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
+  const { db } = ctx;
 
   app.get('/__dev/stock', async (request) => {
     const query = parseQuery(
@@ -171,8 +204,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       request.query,
     );
     if (!query.location && !query.item) throw badRequest('location or item is required');
-    const rows = db
-      .prepare(
+    const rows = statement(db,
         `SELECT l.code AS locationCode, i.code AS itemCode, inv.quantity,
                 (SELECT COALESCE(SUM(tb.quantity), 0) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedUnits,
                 (SELECT COUNT(*) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedBoxes
@@ -181,16 +213,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
           ORDER BY l.code, i.code`,
       )
       .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
-    const boxes = db
-      .prepare(
+    const boxes = statement(db,
         `SELECT tb.box_key AS boxKey, i.code AS itemCode, l.code AS locationCode, tb.quantity
            FROM tagged_boxes tb JOIN items i ON i.id = tb.item_id JOIN locations l ON l.id = tb.location_id
           WHERE (? IS NULL OR l.code = ?) AND (? IS NULL OR i.code = ?) ORDER BY tb.box_key`,
       )
       .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
     const pallets = query.location
-      ? db
-          .prepare('SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code')
+      ? statement(db, 'SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code')
           .all(query.location)
       : [];
     return ok(`${rows.length} stock rows`, { rows, boxes, pallets });
@@ -211,11 +241,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       tokens: ['token_hash'],
       recovery_codes: ['code_hash'],
     };
-    const rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
+    const rows = statement(db, `SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
     const omit = hidden[table] ?? [];
     return ok(`${rows.length} rows of ${table}`, {
       table,
       rows: rows.map((row) => Object.fromEntries(Object.entries(row).filter(([key]) => !omit.includes(key)))),
     });
   });
+}
+
+/** Every dev endpoint, one plugin a concern. */
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  for (const routes of [requestLogRoutes, outboxRoutes, faultRoutes, releaseDevRoutes, resetRoutes, tokenRoutes, dataRoutes]) await app.register(routes);
 }

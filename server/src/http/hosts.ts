@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { failure } from './envelope.ts';
 
 /**
  * The Host names this server answers in demo and test mode. A web page on a name of its own that
@@ -37,4 +38,13 @@ export function isServedHost(request: FastifyRequest, served: ReadonlySet<string
   const name = hostnameOf(request.headers.host);
   if (name === null) return false;
   return served.has(name) || name === literal(request.socket?.localAddress);
+}
+
+/** Before anything else runs: a page on a foreign name resolved to this machine gets nothing. */
+export function refuseForeignHosts(app: FastifyInstance, devOrigins: readonly string[], allowedHosts: readonly string[]): void {
+  const served = servedHosts(devOrigins, allowedHosts);
+  app.addHook('onRequest', async (request, reply) => {
+    if (isServedHost(request, served)) return;
+    return reply.code(421).send(failure(421, 'This server does not answer for that host name (see ALLOWED_HOSTS)'));
+  });
 }

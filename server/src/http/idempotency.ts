@@ -10,10 +10,12 @@
  * try again. Requests without the key behave as they always did.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext, AuthenticatedUser } from '../context.ts';
 import { HttpError, type Envelope } from './envelope.ts';
 import { MAX_JSON_DEPTH, tooDeep, valueDepth } from './jsonDepth.ts';
+import { statement } from '../db/statements.ts';
+import { isApiPath, pathOf } from './paths.ts';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
@@ -82,9 +84,9 @@ export function readKey(request: FastifyRequest): string | undefined {
 /**
  * Claims the request's key before anything else happens to it (the fault injector's holds
  * included), so a repeat that arrives meanwhile is told it is still under way. Requests whose
- * session is not valid are left to the route's own 401.
+ * session is not valid are left to the signed-in scope's own 401.
  */
-export function claimKey(
+function claimKey(
   claims: IdempotencyClaims,
   request: FastifyRequest,
   resolveUser: (request: FastifyRequest) => AuthenticatedUser,
@@ -101,6 +103,32 @@ export function claimKey(
   const claim = claims.claim(user.id, key);
   if (!claim) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed; try again shortly');
   request.corvaneClaim = claim;
+}
+
+/**
+ * A write with an Idempotency-Key is claimed on arrival, before anything can hold it up, and its key
+ * is free again once it has been answered, or given up before its handler's stage.
+ */
+export function claimWrites(
+  app: FastifyInstance,
+  claims: IdempotencyClaims,
+  resolveUser: (request: FastifyRequest) => AuthenticatedUser,
+): void {
+  app.addHook('onRequest', async (request) => {
+    if (!isApiPath(pathOf(request.url))) return;
+    claimKey(claims, request, resolveUser);
+  });
+  app.addHook('onResponse', async (request) => {
+    claims.release(request.corvaneClaim);
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    // Given up before it was read: it will never run, so its key is free for the retry. One that
+    // got as far as its handler still runs and frees the key itself.
+    if (request.corvaneClaim && !request.corvaneClaim.handling) claims.release(request.corvaneClaim);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.corvaneClaim) request.corvaneClaim.handling = true;
+  });
 }
 
 function fingerprintOf(request: FastifyRequest): string {
@@ -133,10 +161,9 @@ export function runWrite<R extends Envelope>(
   try {
     return db.transaction(() => {
       const now = ctx.now();
-      db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
+      statement(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
       const fingerprint = fingerprintOf(request);
-      const stored = db
-        .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
+      const stored = statement(db, 'SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
         .get(user.id, key) as StoredAnswer | undefined;
       if (stored) {
         if (stored.fingerprint !== fingerprint) {
@@ -147,7 +174,7 @@ export function runWrite<R extends Envelope>(
       }
       const answer = effect();
       const status = reply.statusCode;
-      db.prepare(
+      statement(db,
         'INSERT INTO idempotency_keys (user_id, key, method, path, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(user.id, key, request.method, request.url.split('?')[0]!, fingerprint, status, JSON.stringify(answer), now);
       return answer;

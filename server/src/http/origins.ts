@@ -1,4 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
+import { failure } from './envelope.ts';
+import { REPLAYED_HEADER } from './idempotency.ts';
+import { isDevPath, pathOf } from './paths.ts';
 
 /**
  * Which browser origins may talk to this server: the one it serves the web app from (the Host the
@@ -30,4 +34,31 @@ export function isForeignBrowserRequest(request: FastifyRequest, devOrigins: rea
   if (typeof origin === 'string' && origin !== '') return !isAllowedOrigin(origin, request, devOrigins);
   const site = request.headers['sec-fetch-site'];
   return typeof site === 'string' && site !== 'same-origin' && site !== 'none';
+}
+
+const CORS_SETTINGS = {
+  methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'ngrok-skip-browser-warning', 'Idempotency-Key'],
+  exposedHeaders: [REPLAYED_HEADER],
+  maxAge: 600,
+};
+
+/**
+ * Browsers may call the API from the serving origin and, in demo and test mode, from the dev
+ * server's origin; any other page gets no CORS headers, so it cannot read an answer.
+ */
+export async function allowAppOrigins(app: FastifyInstance, devEnabled: boolean, devOrigins: readonly string[]): Promise<void> {
+  await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
+    const origin = request.headers.origin;
+    const allowed = devEnabled && typeof origin === 'string' && isAllowedOrigin(origin, request, devOrigins);
+    callback(null, { ...CORS_SETTINGS, origin: allowed });
+  });
+}
+
+/** The dev endpoints hand out recovery codes and reset the database: never for a foreign page. */
+export function guardDevEndpoints(app: FastifyInstance, devOrigins: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isDevPath(pathOf(request.url)) || !isForeignBrowserRequest(request, devOrigins)) return;
+    return reply.code(403).send(failure(403, 'Dev endpoints answer the app\'s own origin only'));
+  });
 }

@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 /**
  * Headers of every answer. The policy is the one the web app runs under: its bundle and assets
  * from this origin, its own WebAssembly barcode decoder (compiled at run time, hence
@@ -29,4 +31,12 @@ export function securityHeaders(extraConnectSources: readonly string[] = []): Re
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
   };
+}
+
+export function addSecurityHeaders(app: FastifyInstance, extraConnectSources: readonly string[] = []): void {
+  const headers = securityHeaders(extraConnectSources);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
 }

@@ -14,6 +14,7 @@ import {
   type ItemRow,
   type LocationRow,
 } from './stock.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * Moves between locations.
@@ -60,8 +61,7 @@ export function moveWholeLocation(
   const target = requireLocation(db, targetCode);
   requireDistinct(source, target);
   const pallets = palletsAt(db, source.id);
-  const rows = db
-    .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ? ORDER BY item_id')
+  const rows = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ? ORDER BY item_id')
     .all(source.id) as { item_id: number; quantity: number }[];
   if (processFor === 'PALLET' && pallets.length === 0) {
     throw badRequest(`No pallet stands at location ${quote(source.code)}`);
@@ -79,9 +79,9 @@ export function moveWholeLocation(
     );
     units += row.quantity;
   }
-  db.prepare('DELETE FROM inventory WHERE location_id = ?').run(source.id);
-  db.prepare('UPDATE tagged_boxes SET location_id = ? WHERE location_id = ?').run(target.id, source.id);
-  db.prepare('UPDATE pallets SET location_id = ?, updated_at = ? WHERE location_id = ?').run(target.id, now, source.id);
+  statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(source.id);
+  statement(db, 'UPDATE tagged_boxes SET location_id = ? WHERE location_id = ?').run(target.id, source.id);
+  statement(db, 'UPDATE pallets SET location_id = ?, updated_at = ? WHERE location_id = ?').run(target.id, now, source.id);
 
   const what = `${plural(rows.length, 'item')} (${plural(units, 'unit')})`;
   const message =
@@ -116,7 +116,7 @@ function checkEntry(db: Database, mode: BoxMode, source: LocationRow, entry: Mov
     const box = findTaggedBox(db, code);
     if (!box) throw badRequest(`Unknown tagged box ${quote(code)}`);
     if (box.location_id !== source.id) throw badRequest(`Tagged box ${quote(code)} is not at location ${quote(source.code)}`);
-    const item = db.prepare('SELECT id, code, name, sku, model_number, fnsku, unit_per_box, image_url FROM items WHERE id = ?').get(box.item_id) as ItemRow;
+    const item = statement(db, 'SELECT id, code, name, sku, model_number, fnsku, unit_per_box, image_url FROM items WHERE id = ?').get(box.item_id) as ItemRow;
     if (mode === 'SINGLE_UNIT') {
       if (entry.quantity > box.quantity) {
         throw badRequest(`Tagged box ${quote(code)} holds ${plural(box.quantity, 'unit')}, ${entry.quantity} requested`);
@@ -150,16 +150,15 @@ function applyEntry(mc: MoveContext, mode: BoxMode, source: LocationRow, target:
   addUnits(db, entry.item.id, target.id, entry.units, now);
   if (entry.boxKey !== null) {
     if (mode === 'BOX') {
-      db.prepare('UPDATE tagged_boxes SET location_id = ? WHERE box_key = ?').run(target.id, entry.boxKey);
+      statement(db, 'UPDATE tagged_boxes SET location_id = ? WHERE box_key = ?').run(target.id, entry.boxKey);
     } else if (mode === 'BOX_TO_UNIT') {
-      db.prepare('DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
+      statement(db, 'DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
     } else {
       // Taking the last units empties the box: it goes away instead of being left at 0, which the
       // table's quantity check would refuse.
-      const left = db
-        .prepare('UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ? AND quantity > ?')
+      const left = statement(db, 'UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ? AND quantity > ?')
         .run(entry.units, entry.boxKey, entry.units);
-      if (left.changes === 0) db.prepare('DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
+      if (left.changes === 0) statement(db, 'DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
     }
   }
   journal(

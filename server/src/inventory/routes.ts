@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
+import type { Database } from '../db/index.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import {
   codeSchema,
   optionalQuery,
-  parseBody,
   parseQuery,
   quantitySchema,
   queryIntSchema,
@@ -16,6 +14,8 @@ import { requireLocationsInWarehouse } from './scope.ts';
 import { moveEntries, moveWholeLocation, validateEntry, validatePalletMove, type BoxMode } from './moves.ts';
 import {
   addUnits,
+  adjustStock,
+  clearStock,
   fitTaggedBoxes,
   journal,
   looseUnits,
@@ -27,8 +27,8 @@ import {
   takeUnits,
   type LocationRow,
 } from './stock.ts';
-
-type CurrentUser = (request: FastifyRequest) => AuthenticatedUser;
+import { statement } from '../db/statements.ts';
+import { signedInUser, signedInWrite } from '../auth/signedIn.ts';
 
 const MAX_ENTRIES = 500;
 
@@ -146,248 +146,183 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext, currentUser: CurrentUser): void {
+/** A page of the stock records of a location, an item, or both, filtered by a search text. */
+function inventoryPage(db: Database, query: z.output<typeof inventoryQuery>) {
+  const pageNo = query.pageNo ?? 0;
+  const pageSize = query.pageSize ?? 10;
+  const where: string[] = [];
+  const params: (string | number)[] = [];
+  let order = 'i.code, l.code';
+  let subject = 'the warehouse';
+  if (query.locationCode !== undefined) {
+    const location = requireLocation(db, query.locationCode);
+    where.push('inv.location_id = ?');
+    params.push(location.id);
+    subject = `location ${quote(location.code)}`;
+  }
+  if (query.itemCode !== undefined) {
+    const item = requireItem(db, query.itemCode);
+    where.push('inv.item_id = ?');
+    params.push(item.id);
+    if (query.locationCode === undefined) {
+      order = 'l.code';
+      subject = `item ${quote(item.code)}`;
+    }
+  }
+  const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+  const held = (statement(db, `SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
+  if (held === 0) throw notFound(`No inventory found for ${subject}`);
+
+  const search = query.searchText ?? '';
+  const filters = [...where];
+  const filterParams = [...params];
+  if (search !== '') {
+    // A scanned item label may carry lot data after ";": its first field is searched too.
+    const terms = [search];
+    const first = search.split(';')[0]!.trim();
+    if (search.includes(';') && first !== '') terms.push(first);
+    const one = `i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
+        OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\'`;
+    filters.push(`(${terms.map(() => one).join(' OR ')})`);
+    for (const term of terms) {
+      const pattern = likePattern(term);
+      filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
+    }
+  }
+  const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
+  const totalElements = (
+    statement(db, `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
+      .get(...filterParams) as { n: number }
+  ).n;
+  const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
+  const totalPages = Math.ceil(totalElements / pageSize);
+  const message =
+    totalElements === 0
+      ? `No inventory matches ${quote(search)} for ${subject}`
+      : `Found ${plural(totalElements, 'inventory record')} for ${subject}`;
+  return ok(message, { inventories, pageNo, pageSize, totalElements, totalPages });
+}
+
+function stockDetails(db: Database, query: z.output<typeof detailsQuery>) {
+  const location = requireLocation(db, query.locationCode);
+  const item = requireItem(db, query.itemCode);
+  const stock = stockAt(db, item.id, location.id);
+  const quantity = stock?.quantity ?? 0;
+  return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
+    inventoryId: stock?.id ?? null,
+    itemId: item.id,
+    itemCode: item.code,
+    itemName: item.name,
+    itemSku: item.sku,
+    itemImageUrl: item.image_url,
+    code: item.code,
+    name: item.name,
+    sku: item.sku,
+    modelNumber: item.model_number,
+    unitPerBox: item.unit_per_box,
+    locationId: location.id,
+    locationCode: location.code,
+    locationName: location.name,
+    warehouseId: location.warehouse_id,
+    warehouseName: location.warehouse_name,
+    quantity,
+    looseQuantity: looseUnits(db, item.id, location.id),
+    damagedQuantity: stock?.damaged_quantity ?? 0,
+    reservedQuantity: stock?.reserved_quantity ?? 0,
+  });
+}
+
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
+export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
-  app.get('/api/v1/inventory/by', async (request) => {
-    currentUser(request);
-    const query = parseQuery(inventoryQuery, request.query);
-    const pageNo = query.pageNo ?? 0;
-    const pageSize = query.pageSize ?? 10;
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    let order = 'i.code, l.code';
-    let subject = 'the warehouse';
-    if (query.locationCode !== undefined) {
-      const location = requireLocation(db, query.locationCode);
-      where.push('inv.location_id = ?');
-      params.push(location.id);
-      subject = `location ${quote(location.code)}`;
-    }
-    if (query.itemCode !== undefined) {
-      const item = requireItem(db, query.itemCode);
-      where.push('inv.item_id = ?');
-      params.push(item.id);
-      if (query.locationCode === undefined) {
-        order = 'l.code';
-        subject = `item ${quote(item.code)}`;
-      }
-    }
-    const base = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const held = (db.prepare(`SELECT COUNT(*) AS n FROM inventory inv ${base}`).get(...params) as { n: number }).n;
-    if (held === 0) throw notFound(`No inventory found for ${subject}`);
-
-    const search = query.searchText ?? '';
-    const filters = [...where];
-    const filterParams = [...params];
-    if (search !== '') {
-      // A scanned item label may carry lot data after ";": its first field is searched too.
-      const terms = [search];
-      const first = search.split(';')[0]!.trim();
-      if (search.includes(';') && first !== '') terms.push(first);
-      const one = `i.code LIKE ? ESCAPE '\\' OR i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\'
-          OR i.model_number LIKE ? ESCAPE '\\' OR l.code LIKE ? ESCAPE '\\' OR l.name LIKE ? ESCAPE '\\'`;
-      filters.push(`(${terms.map(() => one).join(' OR ')})`);
-      for (const term of terms) {
-        const pattern = likePattern(term);
-        filterParams.push(pattern, pattern, pattern, pattern, pattern, pattern);
-      }
-    }
-    const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
-    const totalElements = (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
-        .get(...filterParams) as { n: number }
-    ).n;
-    const inventories = db
-      .prepare(`${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
-    const totalPages = Math.ceil(totalElements / pageSize);
-    const message =
-      totalElements === 0
-        ? `No inventory matches ${quote(search)} for ${subject}`
-        : `Found ${plural(totalElements, 'inventory record')} for ${subject}`;
-    return ok(message, { inventories, pageNo, pageSize, totalElements, totalPages });
-  });
+  app.get('/api/v1/inventory/by', async (request) => inventoryPage(db, parseQuery(inventoryQuery, request.query)));
 
   // Details of one item at one location; `inventoryId` is null when there is no stock record.
-  app.post('/api/v1/inventory', async (request) => {
-    currentUser(request);
-    const query = parseQuery(detailsQuery, request.query);
-    const location = requireLocation(db, query.locationCode);
-    const item = requireItem(db, query.itemCode);
-    const stock = stockAt(db, item.id, location.id);
-    const quantity = stock?.quantity ?? 0;
-    return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
-      inventoryId: stock?.id ?? null,
-      itemId: item.id,
-      itemCode: item.code,
-      itemName: item.name,
-      itemSku: item.sku,
-      itemImageUrl: item.image_url,
-      code: item.code,
-      name: item.name,
-      sku: item.sku,
-      modelNumber: item.model_number,
-      unitPerBox: item.unit_per_box,
-      locationId: location.id,
+  app.post('/api/v1/inventory', async (request) => stockDetails(db, parseQuery(detailsQuery, request.query)));
+
+  // Stock in adds units; stock out takes them (beyond the loose stock, out of tagged boxes).
+  const stockChange = (operation: 'IN' | 'OUT') =>
+    signedInWrite('body', stockChangeBody, (user, body) => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
+      const item = requireItem(db, body.itemCode);
+      const now = ctx.now();
+      const adding = operation === 'IN';
+      const quantity = adding ? addUnits(db, item.id, location.id, body.quantity, now) : takeUnits(db, item, location, body.quantity, now);
+      if (!adding) fitTaggedBoxes(db, item.id, location.id);
+      const where = adding ? { to: location.id } : { from: location.id };
+      journal(db, { operation, itemId: item.id, ...where, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
+      const units = plural(body.quantity, 'unit');
+      return ok(adding ? `Added ${units} of ${item.code} to ${location.code}` : `Removed ${units} of ${item.code} from ${location.code}`, {
+        inventoryId: quantity > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
+        itemCode: item.code,
+        locationCode: location.code,
+        quantity,
+      });
+    });
+  app.post('/api/v1/inventory/in', stockChange('IN'));
+  app.post('/api/v1/inventory/out', stockChange('OUT'));
+
+  app.post('/api/v1/inventory/move', signedInWrite('body', moveBody, (user, body) => {
+    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+    if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
+      const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
+      return ok(result.message, result.data);
+    }
+    let entries = body.boxes;
+    if (body.processFor === 'BOX' && entries === undefined) {
+      if (body.itemCode === undefined || body.quantity === undefined) {
+        throw badRequest('A box move needs boxes, or itemCode and quantity');
+      }
+      entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
+    } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
+      throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
+    }
+    const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
+    return ok(result.message, result.data);
+  }));
+
+  app.post('/api/v1/inventory/box-to-unit', signedInWrite('body', boxToUnitBody, (user, body) => {
+    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+    const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
+    return ok(result.message, result.data);
+  }));
+
+  app.post('/api/v1/inventory/adjust', signedInWrite('body', adjustBody, (user, body) => {
+    const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
+    const now = ctx.now();
+    const wanted = new Map<number, { code: string; quantity: number }>();
+    for (const line of body.items) {
+      const item = requireItem(db, line.itemCode, 400);
+      if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
+      wanted.set(item.id, { code: item.code, quantity: line.quantity });
+    }
+    const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
+    return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
       locationCode: location.code,
-      locationName: location.name,
-      warehouseId: location.warehouse_id,
-      warehouseName: location.warehouse_name,
-      quantity,
-      looseQuantity: looseUnits(db, item.id, location.id),
-      damagedQuantity: stock?.damaged_quantity ?? 0,
-      reservedQuantity: stock?.reserved_quantity ?? 0,
+      items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
+      removedItems: removed,
     });
-  });
+  }));
 
-  app.post('/api/v1/inventory/in', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(stockChangeBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-      const item = requireItem(db, body.itemCode);
-      const now = ctx.now();
-      const total = addUnits(db, item.id, location.id, body.quantity, now);
-      journal(db, { operation: 'IN', itemId: item.id, to: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
-      return ok(`Added ${plural(body.quantity, 'unit')} of ${item.code} to ${location.code}`, {
-        inventoryId: stockAt(db, item.id, location.id)?.id ?? null,
-        itemCode: item.code,
-        locationCode: location.code,
-        quantity: total,
-      });
-    });
-  });
-
-  app.post('/api/v1/inventory/out', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(stockChangeBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-      const item = requireItem(db, body.itemCode);
-      const now = ctx.now();
-      const left = takeUnits(db, item, location, body.quantity, now);
-      // Units taken beyond the loose stock come out of tagged boxes.
-      fitTaggedBoxes(db, item.id, location.id);
-      journal(db, { operation: 'OUT', itemId: item.id, from: location.id, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
-      return ok(`Removed ${plural(body.quantity, 'unit')} of ${item.code} from ${location.code}`, {
-        inventoryId: left > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
-        itemCode: item.code,
-        locationCode: location.code,
-        quantity: left,
-      });
-    });
-  });
-
-  app.post('/api/v1/inventory/move', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(moveBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-      if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
-        const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
-        return ok(result.message, result.data);
-      }
-      let entries = body.boxes;
-      if (body.processFor === 'BOX' && entries === undefined) {
-        if (body.itemCode === undefined || body.quantity === undefined) {
-          throw badRequest('A box move needs boxes, or itemCode and quantity');
-        }
-        entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
-      } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
-        throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
-      }
-      const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
-      return ok(result.message, result.data);
-    });
-  });
-
-  app.post('/api/v1/inventory/box-to-unit', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(boxToUnitBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-      const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
-      return ok(result.message, result.data);
-    });
-  });
-
-  app.post('/api/v1/inventory/adjust', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(adjustBody, request.body);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-      const now = ctx.now();
-      const wanted = new Map<number, { code: string; quantity: number }>();
-      for (const line of body.items) {
-        const item = requireItem(db, line.itemCode, 400);
-        if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
-        wanted.set(item.id, { code: item.code, quantity: line.quantity });
-      }
-      const current = db
-        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as { item_id: number; quantity: number }[];
-      let removed = 0;
-      for (const row of current) {
-        if (wanted.has(row.item_id)) continue;
-        db.prepare('DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
-        db.prepare('DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, location.id);
-        journal(db, { operation: 'ADJUST', itemId: row.item_id, from: location.id, quantity: -row.quantity, userId: user.id }, now);
-        removed += 1;
-      }
-      let units = 0;
-      for (const [itemId, line] of wanted) {
-        const before = stockAt(db, itemId, location.id)?.quantity ?? 0;
-        db.prepare(
-          `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-        ).run(itemId, location.id, line.quantity, now);
-        fitTaggedBoxes(db, itemId, location.id);
-        if (line.quantity !== before) {
-          journal(db, { operation: 'ADJUST', itemId, to: location.id, quantity: line.quantity - before, userId: user.id }, now);
-        }
-        units += line.quantity;
-      }
-      return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
-        locationCode: location.code,
-        items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
-        removedItems: removed,
-      });
-    });
-  });
-
-  app.post('/api/v1/location/clear-location', async (request, reply) => {
-    const user = currentUser(request);
-    const query = parseQuery(z.object({ code: codeSchema('code') }), request.query);
-    return runWrite(ctx, request, reply, user, () => {
-      const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
-      const now = ctx.now();
-      const rows = db
-        .prepare('SELECT item_id, quantity FROM inventory WHERE location_id = ?')
-        .all(location.id) as { item_id: number; quantity: number }[];
-      let units = 0;
-      for (const row of rows) {
-        journal(db, { operation: 'CLEAR', itemId: row.item_id, from: location.id, quantity: row.quantity, userId: user.id }, now);
-        units += row.quantity;
-      }
-      db.prepare('DELETE FROM inventory WHERE location_id = ?').run(location.id);
-      db.prepare('DELETE FROM tagged_boxes WHERE location_id = ?').run(location.id);
-      // Emptying a location also takes its pallets off it.
-      const pallets = db.prepare('UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, location.id).changes;
-      const message =
-        rows.length === 0 && pallets === 0
-          ? `Location ${location.code} was already empty`
-          : `Location ${location.code} cleared: ${plural(rows.length, 'item')} (${plural(units, 'unit')}) removed`;
-      return ok(message, { locationCode: location.code, removedItems: rows.length, removedUnits: units, removedPallets: pallets });
-    });
-  });
+  app.post('/api/v1/location/clear-location', signedInWrite('query', z.object({ code: codeSchema('code') }), (user, query) => {
+    const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
+    const now = ctx.now();
+    const { items, units, pallets } = clearStock(db, location.id, user.id, now);
+    const message =
+      items === 0 && pallets === 0
+        ? `Location ${location.code} was already empty`
+        : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
+    return ok(message, { locationCode: location.code, removedItems: items, removedUnits: units, removedPallets: pallets });
+  }));
 
   // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {
-    const user = currentUser(request);
+    const user = signedInUser(request);
     const query = parseQuery(validationQuery, request.query);
     requireLocationsInWarehouse(db, user.id, [query.sourceLocCode, query.targetLocCode]);
     if (query.validationType === 'PALLET') {

@@ -1,6 +1,7 @@
 import type { Database } from '../db/index.ts';
 import { HttpError } from '../http/envelope.ts';
 import { quote, requireLocation, type LocationRow } from './stock.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * Stock changes stay inside the warehouse a user works in: the primary warehouse that the
@@ -23,13 +24,12 @@ export interface Scoped {
 }
 
 export function isMember(db: Database, userId: number, warehouseId: number): boolean {
-  return db.prepare('SELECT 1 FROM warehouse_members WHERE user_id = ? AND warehouse_id = ?').get(userId, warehouseId) !== undefined;
+  return statement(db, 'SELECT 1 FROM warehouse_members WHERE user_id = ? AND warehouse_id = ?').get(userId, warehouseId) !== undefined;
 }
 
 /** The user's current warehouse: the chosen one, as long as the user is still a member of it. */
 function currentWarehouse(db: Database, userId: number): Warehouse | undefined {
-  return db
-    .prepare(
+  return statement(db,
       `SELECT w.id, w.name FROM users u
          JOIN warehouses w ON w.id = u.primary_warehouse_id
          JOIN warehouse_members m ON m.user_id = u.id AND m.warehouse_id = w.id
@@ -39,7 +39,7 @@ function currentWarehouse(db: Database, userId: number): Warehouse | undefined {
 }
 
 function warehouseName(db: Database, id: number): string {
-  return (db.prepare('SELECT name FROM warehouses WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? `warehouse ${id}`;
+  return (statement(db, 'SELECT name FROM warehouses WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? `warehouse ${id}`;
 }
 
 /** Refuses (403) unless every one of `things` lies in the user's current warehouse. */

@@ -1,5 +1,6 @@
 import type { Database } from '../db/index.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * Stock is counted in units. A row of `inventory` holds all units of one item at one location; the
@@ -47,8 +48,7 @@ export const plural = (count: number, word: string, many = `${word}s`) => `${cou
 const ITEM_COLUMNS = 'id, code, name, sku, model_number, fnsku, unit_per_box, image_url';
 
 export function findLocation(db: Database, code: string): LocationRow | undefined {
-  return db
-    .prepare(
+  return statement(db,
       `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
          FROM locations l JOIN warehouses w ON w.id = l.warehouse_id WHERE l.code = ?`,
     )
@@ -66,8 +66,8 @@ export function requireLocation(db: Database, code: string): LocationRow {
  * tag) names the item of its first field.
  */
 export function findItem(db: Database, code: string): ItemRow | undefined {
-  const byCode = db.prepare(`SELECT ${ITEM_COLUMNS} FROM items WHERE code = ?`);
-  const bySku = db.prepare(`SELECT ${ITEM_COLUMNS} FROM items WHERE sku = ?`);
+  const byCode = statement(db, `SELECT ${ITEM_COLUMNS} FROM items WHERE code = ?`);
+  const bySku = statement(db, `SELECT ${ITEM_COLUMNS} FROM items WHERE sku = ?`);
   const lookup = (text: string) => (byCode.get(text) ?? bySku.get(text)) as ItemRow | undefined;
   const direct = lookup(code);
   if (direct || !code.includes(';')) return direct;
@@ -85,14 +85,12 @@ export function requireItem(db: Database, code: string, status: 400 | 404 = 404)
 }
 
 export function stockAt(db: Database, itemId: number, locationId: number): StockRow | undefined {
-  return db
-    .prepare('SELECT id, quantity, damaged_quantity, reserved_quantity FROM inventory WHERE item_id = ? AND location_id = ?')
+  return statement(db, 'SELECT id, quantity, damaged_quantity, reserved_quantity FROM inventory WHERE item_id = ? AND location_id = ?')
     .get(itemId, locationId) as StockRow | undefined;
 }
 
 export function taggedUnits(db: Database, itemId: number, locationId: number): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(quantity), 0) AS units FROM tagged_boxes WHERE item_id = ? AND location_id = ?')
+  const row = statement(db, 'SELECT COALESCE(SUM(quantity), 0) AS units FROM tagged_boxes WHERE item_id = ? AND location_id = ?')
     .get(itemId, locationId) as { units: number };
   return row.units;
 }
@@ -103,13 +101,12 @@ export function looseUnits(db: Database, itemId: number, locationId: number): nu
 }
 
 export function findTaggedBox(db: Database, key: string): TaggedBoxRow | undefined {
-  return db
-    .prepare('SELECT id, box_key, item_id, location_id, quantity FROM tagged_boxes WHERE box_key = ?')
+  return statement(db, 'SELECT id, box_key, item_id, location_id, quantity FROM tagged_boxes WHERE box_key = ?')
     .get(key) as TaggedBoxRow | undefined;
 }
 
 export function addUnits(db: Database, itemId: number, locationId: number, units: number, now: number): number {
-  db.prepare(
+  statement(db,
     `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
   ).run(itemId, locationId, units, now);
@@ -127,8 +124,7 @@ export function takeUnits(
   units: number,
   now: number,
 ): number {
-  const result = db
-    .prepare('UPDATE inventory SET quantity = quantity - ?, updated_at = ? WHERE item_id = ? AND location_id = ? AND quantity >= ?')
+  const result = statement(db, 'UPDATE inventory SET quantity = quantity - ?, updated_at = ? WHERE item_id = ? AND location_id = ? AND quantity >= ?')
     .run(units, now, item.id, location.id, units);
   if (result.changes !== 1) {
     const have = stockAt(db, item.id, location.id)?.quantity ?? 0;
@@ -137,7 +133,7 @@ export function takeUnits(
     );
   }
   const left = stockAt(db, item.id, location.id)!.quantity;
-  if (left === 0) db.prepare('DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(item.id, location.id);
+  if (left === 0) statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(item.id, location.id);
   return left;
 }
 
@@ -149,20 +145,76 @@ export function fitTaggedBoxes(db: Database, itemId: number, locationId: number)
   const total = stockAt(db, itemId, locationId)?.quantity ?? 0;
   let tagged = taggedUnits(db, itemId, locationId);
   if (tagged <= total) return;
-  const boxes = db
-    .prepare('SELECT id, quantity FROM tagged_boxes WHERE item_id = ? AND location_id = ? ORDER BY id DESC')
+  const boxes = statement(db, 'SELECT id, quantity FROM tagged_boxes WHERE item_id = ? AND location_id = ? ORDER BY id DESC')
     .all(itemId, locationId) as { id: number; quantity: number }[];
   for (const box of boxes) {
     if (tagged <= total) break;
     const excess = tagged - total;
     if (box.quantity <= excess) {
-      db.prepare('DELETE FROM tagged_boxes WHERE id = ?').run(box.id);
+      statement(db, 'DELETE FROM tagged_boxes WHERE id = ?').run(box.id);
       tagged -= box.quantity;
     } else {
-      db.prepare('UPDATE tagged_boxes SET quantity = quantity - ? WHERE id = ?').run(excess, box.id);
+      statement(db, 'UPDATE tagged_boxes SET quantity = quantity - ? WHERE id = ?').run(excess, box.id);
       tagged -= excess;
     }
   }
+}
+
+function stockLines(db: Database, locationId: number): { item_id: number; quantity: number }[] {
+  return statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ?').all(locationId) as {
+    item_id: number;
+    quantity: number;
+  }[];
+}
+
+/**
+ * Sets the stock at a location to exactly the lines given (units by item id): an item held there
+ * but not listed is removed with its tagged boxes, a listed one gets the quantity given and keeps only
+ * the tagged boxes that still fit. Each change is journalled as ADJUST with its difference.
+ */
+export function adjustStock(
+  db: Database,
+  locationId: number,
+  lines: ReadonlyMap<number, { quantity: number }>,
+  userId: number,
+  now: number,
+): { removed: number; units: number } {
+  let removed = 0;
+  for (const row of stockLines(db, locationId)) {
+    if (lines.has(row.item_id)) continue;
+    statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(row.item_id, locationId);
+    statement(db, 'DELETE FROM tagged_boxes WHERE item_id = ? AND location_id = ?').run(row.item_id, locationId);
+    journal(db, { operation: 'ADJUST', itemId: row.item_id, from: locationId, quantity: -row.quantity, userId }, now);
+    removed += 1;
+  }
+  const setQuantity = statement(
+    db,
+    `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+  );
+  let units = 0;
+  for (const [itemId, { quantity }] of lines) {
+    const before = stockAt(db, itemId, locationId)?.quantity ?? 0;
+    setQuantity.run(itemId, locationId, quantity, now);
+    fitTaggedBoxes(db, itemId, locationId);
+    if (quantity !== before) journal(db, { operation: 'ADJUST', itemId, to: locationId, quantity: quantity - before, userId }, now);
+    units += quantity;
+  }
+  return { removed, units };
+}
+
+/** Empties a location: its stock and tagged boxes go (journalled as CLEAR) and its pallets leave it. */
+export function clearStock(db: Database, locationId: number, userId: number, now: number): { items: number; units: number; pallets: number } {
+  const rows = stockLines(db, locationId);
+  let units = 0;
+  for (const row of rows) {
+    journal(db, { operation: 'CLEAR', itemId: row.item_id, from: locationId, quantity: row.quantity, userId }, now);
+    units += row.quantity;
+  }
+  statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(locationId);
+  statement(db, 'DELETE FROM tagged_boxes WHERE location_id = ?').run(locationId);
+  const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, locationId).changes;
+  return { items: rows.length, units, pallets };
 }
 
 export interface JournalEntry {
@@ -177,7 +229,7 @@ export interface JournalEntry {
 }
 
 export function journal(db: Database, entry: JournalEntry, now: number): void {
-  db.prepare(
+  statement(db,
     `INSERT INTO stock_movements (operation, item_id, from_location_id, to_location_id, quantity, box_key, reference_type, user_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -194,7 +246,7 @@ export function journal(db: Database, entry: JournalEntry, now: number): void {
 }
 
 export function palletsAt(db: Database, locationId: number): string[] {
-  return (db.prepare('SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as { code: string }[]).map(
+  return (statement(db, 'SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as { code: string }[]).map(
     (row) => row.code,
   );
 }

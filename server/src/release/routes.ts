@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
 
 /**
  * A GitHub-style release server: the latest-release query and the files its assets point at.
@@ -12,7 +11,8 @@ function origin(request: FastifyRequest): string {
 
 const STATUS_TEXT: Record<number, string> = { 401: 'Bad credentials', 403: 'Forbidden', 404: 'Not Found', 500: 'Server Error', 503: 'Service Unavailable' };
 
-export function registerReleaseRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function releaseRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   app.get<{ Params: { owner: string; repo: string } }>('/api/v1/repos/:owner/:repo/releases/latest', async (request, reply) => {
     const { owner, repo } = request.params;
     const expected = ctx.options.release;

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { runWrite } from '../http/idempotency.ts';
-import type { AppContext, AuthenticatedUser } from '../context.ts';
+import type { AuthenticatedUser } from '../context.ts';
 import { notFound, ok } from '../http/envelope.ts';
-import { codeSchema, parseBody } from '../http/validation.ts';
+import { codeSchema } from '../http/validation.ts';
 import { quote } from '../inventory/stock.ts';
 import { requireInCurrentWarehouse } from '../inventory/scope.ts';
+import { statement } from '../db/statements.ts';
+import { signedInWrite } from '../auth/signedIn.ts';
 
 /**
  * Shipping label verification: is the product (model number) the one the shipment behind a
@@ -29,29 +30,22 @@ interface ExpectedRow {
 
 const verifyBody = z.object({ shippingLabel: codeSchema('shippingLabel'), modelNo: codeSchema('modelNo') });
 
-export function registerShippingRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  currentUser: (request: FastifyRequest) => AuthenticatedUser,
-): void {
+/** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
+export async function shippingRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.corvane;
   const { db } = ctx;
 
-  app.post('/api/v1/shipment-label-verification/verify', async (request, reply) => {
-    const user = currentUser(request);
-    const body = parseBody(verifyBody, request.body);
-    return runWrite(ctx, request, reply, user, () => verify(user, body));
-  });
+  app.post('/api/v1/shipment-label-verification/verify', signedInWrite('body', verifyBody, verify));
 
   function verify(user: AuthenticatedUser, body: z.infer<typeof verifyBody>) {
-    const find = db.prepare('SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?');
+    const find = statement(db, 'SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?');
     let shipment = find.get(body.shippingLabel) as ShipmentRow | undefined;
     // A long all-digit barcode carries the tracking number in its last 12 digits.
     if (!shipment && /^\d{13,}$/.test(body.shippingLabel)) shipment = find.get(body.shippingLabel.slice(-12)) as ShipmentRow | undefined;
     if (!shipment) throw notFound(`No shipment found for tracking number ${quote(body.shippingLabel)}`);
     requireInCurrentWarehouse(db, user.id, [{ subject: `Shipment ${quote(shipment.tracking_number)}`, warehouseId: shipment.warehouse_id }]);
 
-    const expected = db
-      .prepare(
+    const expected = statement(db,
         `SELECT i.code, i.sku, i.model_number AS modelNumber, i.fnsku
            FROM shipment_lines sl JOIN items i ON i.id = sl.item_id WHERE sl.shipment_id = ? ORDER BY sl.id`,
       )
@@ -59,7 +53,7 @@ export function registerShippingRoutes(
     const wanted = body.modelNo.toUpperCase();
     const match = expected.find((row) => [row.modelNumber, row.sku, row.code].some((c) => c.toUpperCase() === wanted));
     const passed = match !== undefined;
-    db.prepare('INSERT INTO label_verifications (shipment_id, model_no, passed, user_id, verified_at) VALUES (?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO label_verifications (shipment_id, model_no, passed, user_id, verified_at) VALUES (?, ?, ?, ?, ?)').run(
       shipment.id,
       body.modelNo,
       passed ? 1 : 0,
