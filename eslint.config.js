@@ -67,6 +67,10 @@ const textsPlugin = {
           JSXText(node) {
             if (hasWords(node.value)) report(node);
           },
+          // A text written as an expression among a control's children: {`Container: ${code}`}.
+          JSXExpressionContainer(node) {
+            if ((node.parent.type === 'JSXElement' || node.parent.type === 'JSXFragment') && wordyLiteral(node.expression)) report(node);
+          },
           JSXAttribute(node) {
             if (!TEXT_PROPS.has(node.name.name) || !node.value) return;
             const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
