@@ -2,7 +2,7 @@
 import { inspect } from 'util';
 
 import { useApiStore } from '../components/apiStore';
-import { getAuthEpoch, logoutSession, setAuthenticated, useAuthStore } from '../auth/authStore';
+import { getAuthEpoch, logoutSession, useAuthStore } from '../auth/authStore';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from './tokens';
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
@@ -10,7 +10,7 @@ import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SessionExpiredError, getErrorMessage } from './errors';
 import { apiClient, linkSession } from './httpClient';
 import { envelope, type RecordedRequest, type Reply } from '../testing/localTestServer';
-import { REFRESH_PATH, signInWith, sessionBackend } from '../testing/session';
+import { REFRESH_PATH, signInStore, signInWith, sessionBackend } from '../testing/session';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
@@ -322,7 +322,7 @@ describe('renewal on 401', () => {
     });
     const pending = apiClient.get('/slow').catch((caught: unknown) => caught);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    setAuthenticated(true); // a new sign-in while the request is out
+    signInStore(); // a new sign-in while the request is out
     const epoch = useAuthStore.getState().authEpoch;
     release();
     const failure = await pending;
@@ -345,7 +345,7 @@ describe('renewal on 401', () => {
     while (renewals().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     await useAuthStore.getState().logout();
     await setAuthToken('access-new-user');
-    setAuthenticated(true);
+    signInStore();
     release();
     expect(await pending).toBeInstanceOf(SessionExpiredError);
     expect(getAuthToken()).toBe('access-new-user');

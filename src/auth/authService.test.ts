@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { envelope } from '../testing/localTestServer';
-import { secureValues, sessionBackend } from '../testing/session';
+import { secureValues, sessionBackend, signInStore } from '../testing/session';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
@@ -153,7 +153,7 @@ describe('logout', () => {
   ])('signs out locally first, then tells the backend without a bearer token (%s)', async (_name, reply) => {
     await setAuthToken('acc-1');
     await setRefreshToken('ref-1');
-    useAuthStore.getState().setAuthenticated(true);
+    signInStore();
     let signedInWhenSent: boolean | undefined;
     server.handle(() => {
       signedInWhenSent = useAuthStore.getState().isAuthenticated;

@@ -125,8 +125,7 @@ describe('checkAuthState', () => {
 describe('sign-in and sign-out as sequences of events', () => {
   test('sign in, sign out, sign in again', async () => {
     useAuthStore.setState({ isLoading: false });
-    state().setUserData(ANA);
-    state().setAuthenticated(true);
+    state().signIn(ANA);
     expect(state()).toMatchObject({ isAuthenticated: true, authEpoch: 1, username: 'Ana Ruiz', userData: ANA });
     await new Promise((resolve) => setImmediate(resolve));
     expect(await getFromStorage(STORAGE_KEYS.USER_DATA)).toEqual(ANA);
@@ -135,35 +134,14 @@ describe('sign-in and sign-out as sequences of events', () => {
     await state().logout();
     expect(state()).toMatchObject({ isAuthenticated: false, authEpoch: 2, username: null, userData: null });
 
-    state().setUserData({ ...ANA, name: '', username: '' });
+    state().signIn({ ...ANA, name: '', username: '' });
     expect(state().username).toBeNull();
-    state().setAuthenticated(true);
     expect(state().authEpoch).toBe(3);
-  });
-
-  test.each<[string, boolean[], number]>([
-    ['false leaves the epoch', [false], 0],
-    ['true twice raises it by two', [true, true], 2],
-    ['true, false, true', [true, false, true], 2],
-  ])('setAuthenticated: %s', (_name, flags, epoch) => {
-    for (const flag of flags) state().setAuthenticated(flag);
-    expect(state().authEpoch).toBe(epoch);
-    expect(state().isAuthenticated).toBe(flags[flags.length - 1]);
-  });
-
-  test('setUserData(null) clears the name in memory only', async () => {
-    await saveToStorage(STORAGE_KEYS.USER_DATA, ANA);
-    state().setUserData(ANA);
-    state().setUserData(null);
-    expect(state()).toMatchObject({ userData: null, username: null });
-    expect(await getFromStorage(STORAGE_KEYS.USER_DATA)).toEqual(ANA);
-    state().setUsername('Shift lead');
-    expect(state().username).toBe('Shift lead');
   });
 
   test('two sign-outs in a row without waiting raise the epoch once; a later one raises it again', async () => {
     await store({ access: 'a1', refresh: 'r1', user: ANA, expiresAt: NOW + 5000 });
-    state().setAuthenticated(true);
+    state().signIn(ANA);
     useApiStore.getState().showLoader();
 
     await Promise.all([state().logout(), state().logout()]);
@@ -195,7 +173,7 @@ describe('sign-in and sign-out as sequences of events', () => {
   test('a sign-out whose removals fail still ends signed out, and the next one runs', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await store({ access: 'a1', user: ANA });
-    state().setAuthenticated(true);
+    state().signIn(ANA);
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(state().logout()).resolves.toBeUndefined();

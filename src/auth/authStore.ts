@@ -68,17 +68,11 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
   ...INITIAL_SESSION,
   isLoading: sessionMayBeStored,
 
-  setAuthenticated: (flag) => {
-    set(apply({ type: 'authenticatedSet', flag }));
-    saveToStorage(STORAGE_KEYS.IS_AUTHENTICATED, flag).catch(ignore);
+  signIn: (user) => {
+    set(apply({ type: 'signedIn', user }));
+    saveToStorage(STORAGE_KEYS.USER_DATA, user).catch(ignore);
+    saveToStorage(STORAGE_KEYS.IS_AUTHENTICATED, true).catch(ignore);
   },
-
-  setUserData: (record) => {
-    set(apply({ type: 'userDataSet', userData: record }));
-    if (record) saveToStorage(STORAGE_KEYS.USER_DATA, record).catch(ignore);
-  },
-
-  setUsername: (username) => set(apply({ type: 'usernameSet', username })),
 
   checkAuthState: async () => {
     set(apply({ type: 'restoreStarted' }));
@@ -155,12 +149,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 export function getAuthEpoch() {
   return useAuthStore.getState().authEpoch;
 }
-export function setAuthenticated(flag: boolean) {
-  return useAuthStore.getState().setAuthenticated(flag);
-}
-/** @public */
-export function setUserData(record: UserData | null) {
-  return useAuthStore.getState().setUserData(record);
+/** The session store signed in as `user` (the tokens are the auth service's). */
+export function signInSession(user: UserData) {
+  return useAuthStore.getState().signIn(user);
 }
 /** @public */
 export function checkAuthState() {

@@ -6,10 +6,8 @@ import type { UserData } from '../api/types';
 import type { AuthState } from './types';
 
 export type SessionEvent =
-  /** `setAuthenticated`: a sign-in (true) starts a new session generation. */
-  | { type: 'authenticatedSet'; flag: boolean }
-  | { type: 'userDataSet'; userData: UserData | null }
-  | { type: 'usernameSet'; username: string }
+  /** A sign-in of `user`: a new session generation starts. */
+  | { type: 'signedIn'; user: UserData }
   /** The stored session is being read at start-up. */
   | { type: 'restoreStarted' }
   /** The stored session (with its tokens, renewed or not) is taken up: same generation. */
@@ -42,12 +40,14 @@ const SIGNED_OUT = { isAuthenticated: false, username: null, userData: null } as
 
 export function sessionReducer(state: AuthState, event: SessionEvent): AuthState {
   switch (event.type) {
-    case 'authenticatedSet':
-      return { ...state, isAuthenticated: event.flag, authEpoch: event.flag ? state.authEpoch + 1 : state.authEpoch };
-    case 'userDataSet':
-      return { ...state, userData: event.userData, username: deriveUsername(event.userData) };
-    case 'usernameSet':
-      return { ...state, username: event.username };
+    case 'signedIn':
+      return {
+        ...state,
+        isAuthenticated: true,
+        authEpoch: state.authEpoch + 1,
+        userData: event.user,
+        username: deriveUsername(event.user),
+      };
     case 'restoreStarted':
       return { ...state, isLoading: true };
     case 'restored':

@@ -13,9 +13,8 @@ export type AuthState = {
 };
 
 export type AuthActions = {
-  setAuthenticated: (flag: boolean) => void;
-  setUserData: (record: UserData | null) => void;
-  setUsername: (username: string) => void;
+  /** A sign-in of `user`: the session store is signed in, a new generation starts. */
+  signIn: (user: UserData) => void;
   checkAuthState: () => Promise<void>;
   logout: () => Promise<void>;
 };

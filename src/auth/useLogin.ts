@@ -72,9 +72,7 @@ export function useLogin() {
     try {
       const { data: payload } = await withLoader(() => login({ email: trimmedEmail, password }));
       await rememberCredentials(rememberMe, trimmedEmail, password);
-      const { setUserData, setAuthenticated } = useAuthStore.getState();
-      setUserData(userDataFromPayload(payload, trimmedEmail));
-      setAuthenticated(true);
+      useAuthStore.getState().signIn(userDataFromPayload(payload, trimmedEmail));
       showSuccessToast(t('login.successful'), t('login.welcomeBack', { name: welcomeName(payload, trimmedEmail) }));
       return payload;
     } catch (failure) {

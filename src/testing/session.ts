@@ -12,7 +12,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { setApiBaseUrl } from '../api/baseUrl';
 import { clearAuthTokens, setAuthToken, setRefreshToken } from '../api/tokens';
-import { setAuthenticated, useAuthStore } from '../auth/authStore';
+import type { UserData } from '../api/types';
+import { signInSession, useAuthStore } from '../auth/authStore';
 import { createLocalServer, type LocalServer } from './localTestServer';
 
 export const REFRESH_PATH = '/api/v1/auth/refresh-token';
@@ -39,9 +40,24 @@ export function sessionBackend({ loading = false }: { loading?: boolean } = {}):
   return server;
 }
 
+/** The user the session store is signed in as. */
+export const TEST_USER: UserData = {
+  name: 'Pat Picker',
+  username: 'picker01',
+  email: 'picker@corvane.test',
+  roleName: 'Picker',
+  companyName: 'Corvane',
+  companyLogoUrl: '',
+  warehouseId: 3,
+  warehouseName: 'Main',
+};
+
+/** The session store signed in (a new generation), the tokens left as they are. */
+export const signInStore = () => signInSession(TEST_USER);
+
 /** Signed in as after a sign-in: the tokens held and stored, the session store signed in. */
 export async function signInWith({ access = 'access-1', refresh = 'refresh-1' }: { access?: string; refresh?: string | null } = {}) {
   await setAuthToken(access);
   if (refresh) await setRefreshToken(refresh);
-  setAuthenticated(true);
+  signInStore();
 }
