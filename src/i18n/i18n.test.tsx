@@ -59,10 +59,11 @@ describe('catalogues', () => {
       .replace(/^\s*'settings\.about': .*\n/m, '')
       .replace("'update.versions': 'Actual: {current} | Nueva: {latest}'", "'update.versions': 'Actual: {current}'")
       .replace("'common.cancel'", "'common.cancelar': 'Cancelar',\n  'common.cancel'");
-    expect(await lint('src/i18n/catalogs/es.ts', spanish)).toEqual([
-      "The catalogue has no text for 'settings.about'.",
-      "'update.versions' leaves out {latest}.",
+    // Spanish is held to both parts of English (en.ts and en.work.ts), in the order of their keys.
+    expect((await lint('src/i18n/catalogs/es.ts', spanish)).sort()).toEqual([
       "'common.cancelar' is not a key of the English catalogue.",
+      "'update.versions' leaves out {latest}.",
+      "The catalogue has no text for 'settings.about'.",
     ]);
   });
 
