@@ -18,9 +18,6 @@ const NO_FETCH_ADAPTER = path.join(__dirname, 'src/api/noFetchAdapter.js');
 // react-navigation's few readings of a colour, without the `color` package and the three it brings.
 const COLOR_STAND_IN = path.join(__dirname, 'src/navigation/colorStandIn.ts');
 
-const STAND_INS = process.env.MEASURE_EMPTY ? process.env.MEASURE_EMPTY.split(',') : [];
-const EMPTY = path.join(__dirname, '.tmp/empty.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 const resolveDefault = (context, moduleName, platform) =>
   (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
@@ -31,9 +28,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './fetch.js' && context.originModulePath.endsWith(AXIOS_ADAPTERS)) {
     return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   }
-  const r = resolveDefault(context, moduleName, platform);
-  if (r.type === 'sourceFile' && STAND_INS.some((e) => r.filePath.includes(e))) return { type: 'sourceFile', filePath: EMPTY };
-  return r;
+  return resolveDefault(context, moduleName, platform);
 };
 
 module.exports = config;
