@@ -39,8 +39,10 @@ const textsPlugin = {
         // es.ts is held to en.ts, es.placement.ts to en.placement.ts (a feature's texts in a file of their own).
         const name = /src[\\/]i18n[\\/]catalogs[\\/](?!en[.]|pseudo[.])\w+((?:\.\w+)?)\.ts$/.exec(file);
         if (!name) return {};
-        const englishFile = `src/i18n/catalogs/en${name[1]}.ts`;
-        const english = catalogKeys(require('node:fs').readFileSync(require('node:path').join(__dirname, englishFile), 'utf8'));
+        // A whole language (es.ts) is held to both parts of English: the first screens' and the work screens'.
+        const englishFiles = name[1] ? [`en${name[1]}.ts`] : ['en.ts', 'en.work.ts'];
+        const read = (file) => require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs', file), 'utf8');
+        const english = new Map(englishFiles.flatMap((file) => [...catalogKeys(read(file))]));
         return {
           Program(program) {
             const own = catalogKeys(context.sourceCode.getText());

@@ -2,6 +2,14 @@ import { resetScanSoundEvents } from './src/feedback/testing/fakeScanSound';
 import { screenAwakeState } from './src/feedback/testing/fakeScreenAwake';
 import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting';
 
+// A test of a work feature (the folders navigation/workRoutes.ts gathers) draws with the work screens'
+// English texts, as the app does once their chunk is in; any other test has the first screens' texts
+// only, so a text of the later part used on a first screen fails there.
+if (/[\\/]src[\\/](home|maintenance|placement|movement|correction|receiving|verification)[\\/]/.test(expect.getState().testPath ?? '')) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for some test files only
+  require('./src/i18n/workTexts');
+}
+
 /* A promise rejection nobody handles is a bug: fail the test that caused it. */
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => {

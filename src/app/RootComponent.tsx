@@ -9,6 +9,7 @@ import { TapShield } from '../components/tapShield';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { OfflineBanner } from '../feedback/OfflineBanner';
 import { ToastHost } from '../feedback/ToastHost';
+import { loadToastPresenter } from '../feedback/toastLibrary';
 import { prepareScanFeedback } from '../feedback/scanFeedback';
 import { applyLanguageOwner } from '../i18n/language';
 import { UpdatePrompt } from '../maintenance/UpdatePrompt';
@@ -58,8 +59,12 @@ export function RootComponent() {
 
   useEffect(() => {
     // The HTTP library arrives on its own once the first screen is up (the work stack asks for it at
-    // once, see HomeStack); a failure here is met again, and reported, by the first request.
-    const timer = setTimeout(() => loadAxios().catch(() => {}), AXIOS_PREFETCH_MS);
+    // once, see HomeStack); a failure here is met again, and reported, by the first request. The toast
+    // library comes with it in the browser build (fetched again by the first toast if this fails).
+    const timer = setTimeout(() => {
+      loadAxios().catch(() => {});
+      loadToastPresenter().catch(() => {});
+    }, AXIOS_PREFETCH_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,3 +1,5 @@
+// The work screens' English texts come in this chunk, loaded before any of its modules.
+import '../i18n/workTexts';
 import { CORRECTION_ROUTES } from '../correction/routes';
 import { HOME_ROUTES } from '../home/routes';
 import { MAINTENANCE_ROUTES } from '../maintenance/routes';

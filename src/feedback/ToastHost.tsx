@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { setDialogOverlay } from '../components/AppModal';
 import { useKeyboardTracking } from './keyboardTracking';
 import { getToastBottomOffset, resumeToast, subscribeToToastAsked, wasToastAsked } from './toast';
-import { toastConfig } from './toastConfig';
+import { loadedToastPresenter, subscribeToToastPresenter } from './toastLibrary';
 
 /*
  * A dialog is its own window on Android (and its own layer on the web): a toast drawn by the root's
@@ -37,14 +36,18 @@ function Presenter({ underAll = false }: { underAll?: boolean }) {
   }, [id, underAll]);
   const active = useSyncExternalStore(subscribe, topPresenter, topPresenter) === id;
 
+  // The toast library, once it is in (the browser build fetches it on demand; see `toastLibrary.web.ts`).
+  const library = useSyncExternalStore(subscribeToToastPresenter, loadedToastPresenter, loadedToastPresenter);
+  const drawn = active && library !== null;
+
   // Runs once this presenter's toast is mounted and the one it covers is gone.
   useEffect(() => {
-    if (active) resumeToast();
-  }, [active]);
+    if (drawn) resumeToast();
+  }, [drawn]);
 
-  return active ? (
-    <Toast config={toastConfig} bottomOffset={getToastBottomOffset()} keyboardOffset={0} avoidKeyboard={false} />
-  ) : null;
+  if (!drawn) return null;
+  const { Toast, toastConfig } = library;
+  return <Toast config={toastConfig} bottomOffset={getToastBottomOffset()} keyboardOffset={0} avoidKeyboard={false} />;
 }
 
 /**

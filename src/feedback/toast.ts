@@ -1,6 +1,7 @@
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 import { toastClearance } from '../components/toastKeepClear';
+import { loadedToastPresenter, loadToastPresenter } from './toastLibrary';
 
 export type ToastKind = 'success' | 'error' | 'info';
 export type ToastPlacement = 'top' | 'bottom';
@@ -74,7 +75,13 @@ function present(toast: ShownToast, visibilityTime: number): void {
     asked = true;
     askedListeners.forEach((listener) => listener());
   }
-  Toast.show({
+  const library = loadedToastPresenter();
+  // Not in yet (the browser build's chunk): the presenter shows this toast once it is.
+  if (!library) {
+    loadToastPresenter().catch(() => {});
+    return;
+  }
+  library.Toast.show({
     ...toast.params,
     // Taken again when the toast moves to a dialog's presenter: the controls to keep clear of differ.
     bottomOffset: getToastBottomOffset(),
@@ -125,7 +132,7 @@ export function shownToastId(): number | null {
 
 export function hideToast(): void {
   shown = null;
-  Toast.hide();
+  loadedToastPresenter()?.Toast.hide();
 }
 
 /** Shows the toast on screen again, for the rest of its time, on the presenter that is topmost now. */

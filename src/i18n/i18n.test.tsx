@@ -11,8 +11,9 @@ import { Pressable, Text } from 'react-native';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import de from './catalogs/de';
 import en from './catalogs/en';
+import enWork from './catalogs/en.work';
 import es from './catalogs/es';
-import { activateLanguage, currentLanguage, formatNumber, PSEUDO, t, useT } from './i18n';
+import { activateLanguage, currentLanguage, formatNumber, isMessageKey, loadEnglishPart, PSEUDO, t, useT, type MessageKey } from './i18n';
 import { applyLanguageOwner, chooseLanguage, deviceLanguage, useLanguageStore } from './language';
 import { compileText } from './messageCompile';
 import { installPluralRulesFallback } from './pluralRules';
@@ -36,11 +37,11 @@ describe('catalogues', () => {
     ['es', es],
     ['de', de],
   ])('%s has exactly the keys of English', (_, catalog) => {
-    expect(Object.keys(catalog).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(catalog).sort()).toEqual(Object.keys({ ...en, ...enWork }).sort());
   });
 
   test.each([
-    ['en', en],
+    ['en', { ...en, ...enWork }],
     ['es', es],
     ['de', de],
   ])('every %s text compiles as Lingui compiles it', (_, catalog) => {
@@ -58,10 +59,11 @@ describe('catalogues', () => {
       .replace(/^\s*'settings\.about': .*\n/m, '')
       .replace("'update.versions': 'Actual: {current} | Nueva: {latest}'", "'update.versions': 'Actual: {current}'")
       .replace("'common.cancel'", "'common.cancelar': 'Cancelar',\n  'common.cancel'");
-    expect(await lint('src/i18n/catalogs/es.ts', spanish)).toEqual([
-      "The catalogue has no text for 'settings.about'.",
-      "'update.versions' leaves out {latest}.",
+    // Spanish is held to both parts of English (en.ts and en.work.ts), in the order of their keys.
+    expect((await lint('src/i18n/catalogs/es.ts', spanish)).sort()).toEqual([
       "'common.cancelar' is not a key of the English catalogue.",
+      "'update.versions' leaves out {latest}.",
+      "The catalogue has no text for 'settings.about'.",
     ]);
   });
 
@@ -127,6 +129,17 @@ describe('texts, plurals and numbers', () => {
     expect(pseudo).toMatch(/^Ŕéɱöṽé CVX-1001 ·+$/);
     expect(pseudo.length).toBeGreaterThanOrEqual(english.length + Math.ceil('Remove {code}'.length * 0.4));
     expect(question(2)).toMatch(/^Çĥåñĝîñĝ target ļöçåţîöñ ŵîļļ çļéåŕ 2 šçåññéđ unitš\. Çöñţîñûé\? ·+$/);
+  });
+
+  it('a text of an English part not loaded yet fails; once loaded it is drawn, in the pseudo-locale too', async () => {
+    const later = 'later.boxes' as MessageKey;
+    expect(() => t(later, { count: 2 })).toThrow("No en text for 'later.boxes' is loaded");
+    expect(isMessageKey(later)).toBe(false);
+    await activateLanguage(PSEUDO);
+    loadEnglishPart({ [later]: '{count, plural, one {# box} other {# boxes}}' });
+    expect(t(later, { count: 2 })).toMatch(/^2 ƀöẋéš ·+$/);
+    await activateLanguage('en');
+    expect([t(later, { count: 1 }), t(later, { count: 2 }), isMessageKey(later)]).toEqual(['1 box', '2 boxes', true]);
   });
 
   test.each([

@@ -2,16 +2,22 @@ import { i18n, type Messages } from '@lingui/core';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import en from './catalogs/en';
+import type enWork from './catalogs/en.work';
 import { compileText } from './messageCompile';
 import { installPluralRulesFallback } from './pluralRules';
 
-/** Every text the app says of its own; the English catalogue is the list of keys. */
-export type MessageKey = keyof typeof en;
+/**
+ * Every text the app says of its own; the English catalogue is the list of keys. English comes in two
+ * parts: the first screens' texts (`en.ts`, in the first bundle) and the work screens' (`en.work.ts`,
+ * loaded with the work screens' chunk by `workTexts.ts`).
+ */
+export type MessageKey = keyof typeof en | keyof typeof enWork;
 /** A complete translation: every key of the English catalogue, no other. */
 export type Catalog = Record<MessageKey, string>;
 /**
  * One feature's texts in a language of their own file (`es.placement.ts` beside `en.placement.ts`), spread
  * into that language's catalogue.
+ * @public
  */
 export type AreaCatalog<English extends Record<string, string>> = Record<keyof English, string>;
 export type MessageValues = Record<string, string | number>;
@@ -29,19 +35,43 @@ export type DrawnLanguage = Language | typeof PSEUDO;
 /** Each language named in itself, as a language picker shows it. */
 export const LANGUAGE_NAMES: Record<Language, string> = { en: 'English', es: 'Español', de: 'Deutsch' };
 
-// English is in the first bundle; the other catalogues are fetched when chosen (a chunk of their own).
+/** The English texts loaded so far: the first screens', then each later part as it arrives. */
+const english: Record<string, string> = { ...en };
+/** The pseudo-locale's texts of an English part; set once its chunk is loaded. */
+let pseudoOf: ((texts: Record<string, string>) => Messages) | null = null;
+
+// The first screens' English is in the first bundle; the other catalogues are fetched when chosen (a
+// chunk of their own, every text of the language). The pseudo-locale is made from the English loaded.
 const LOADERS: Record<Exclude<DrawnLanguage, 'en'>, () => Promise<{ default: Messages }>> = {
   es: () => import('./catalogs/es'),
   de: () => import('./catalogs/de'),
-  [PSEUDO]: () => import('./catalogs/pseudo'),
+  [PSEUDO]: () =>
+    import('./catalogs/pseudo').then((module) => {
+      pseudoOf = module.pseudoOf;
+      return { default: module.pseudoOf(english) };
+    }),
 };
 
 installPluralRulesFallback();
 i18n.setMessagesCompiler(compileText);
 i18n.load('en', en);
 i18n.activate('en');
+// A key the current language has not loaded would be drawn as the key itself. In tests that is a
+// failure: a first screen using a text of a later part (or a work screen's test without that part).
+if (process.env.NODE_ENV === 'test') {
+  i18n.on('missing', ({ id, locale }) => {
+    throw new Error(`No ${locale} text for '${id}' is loaded (a text of a part not loaded yet, or no such key).`);
+  });
+}
 
-export const isMessageKey = (key: string): key is MessageKey => Object.prototype.hasOwnProperty.call(en, key);
+/** Adds a later part of the English texts (the work screens'), as its chunk loads. */
+export function loadEnglishPart(part: Record<string, string>): void {
+  Object.assign(english, part);
+  i18n.load('en', part);
+  if (pseudoOf) i18n.load(PSEUDO, pseudoOf(part));
+}
+
+export const isMessageKey = (key: string): key is MessageKey => Object.prototype.hasOwnProperty.call(english, key);
 
 export const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
 

@@ -1,7 +1,6 @@
 import type { Messages } from '@lingui/core';
 
 import { compileText } from '../messageCompile';
-import en from './en';
 
 type Compiled = Exclude<Messages[string], string>;
 
@@ -19,12 +18,12 @@ function pseudoTokens(tokens: Compiled): Compiled {
   });
 }
 
-/** The English texts 40 % longer (the length a long translation reaches), accented. */
-const pseudo: Messages = Object.fromEntries(
-  Object.entries(en).map(([key, text]) => {
-    const padding = ' ' + '·'.repeat(Math.max(1, Math.ceil(text.length * 0.4) - 1));
-    return [key, [...pseudoTokens(compileText(text)), padding]];
-  }),
-);
-
-export default pseudo;
+/** English texts 40 % longer (the length a long translation reaches), accented. */
+export function pseudoOf(english: Record<string, string>): Messages {
+  return Object.fromEntries(
+    Object.entries(english).map(([key, text]) => {
+      const padding = ' ' + '·'.repeat(Math.max(1, Math.ceil(text.length * 0.4) - 1));
+      return [key, [...pseudoTokens(compileText(text)), padding]];
+    }),
+  );
+}
