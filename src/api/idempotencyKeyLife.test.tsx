@@ -4,6 +4,8 @@
  * instead of writing twice) until an answer comes; a refusal frees the key; the next action after a
  * success, or a changed piece of work, gets a new key.
  */
+// It drives the work screens' controllers: their English texts are loaded as the work chunk does.
+import '../i18n/workTexts';
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 

@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+// The placement refusal it names is a work screen's text: its English part is loaded as the work chunk does.
+import '../i18n/workTexts';
 import { activateLanguage } from '../i18n/i18n';
 import { notLookedUpMessage } from '../placement/useCodeCheckQueue';
 import { createRefusalToast, SCAN_NOT_TAKEN } from './scanFeedback';

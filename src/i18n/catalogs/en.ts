@@ -1,13 +1,9 @@
 import enFailures from './en.failures';
-import enWrites from './en.writes';
 import enFeedback from './en.feedback';
-import enMoves from './en.moves';
-import enVerification from './en.verification';
 import enScanning from './en.scanning';
 import enRecovery from './en.recovery';
-import enPlacement from './en.placement';
-import enReceiving from './en.receiving';
-import enCorrection from './en.correction';
+// The in-doubt texts are read by api/ and feedback/, which the first screens load too.
+import enWrites from './en.writes';
 
 // The app's own texts in English, as the app has always said them. This catalogue is the list of keys:
 // es.ts and de.ts carry every one of them (the type check and `npm test -- lint` hold them to it).
@@ -182,15 +178,10 @@ const en = {
   'common.retry': 'Retry',
   'common.cancel': 'Cancel',
   ...enFailures,
-  ...enWrites,
   ...enFeedback,
-  ...enMoves,
-  ...enVerification,
   ...enScanning,
   ...enRecovery,
-  ...enPlacement,
-  ...enReceiving,
-  ...enCorrection,
+  ...enWrites,
 } satisfies Record<string, string>;
 
 export default en;
