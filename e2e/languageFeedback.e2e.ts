@@ -52,9 +52,9 @@ const longStart = (text: string) => new RegExp(`^${escaped(pseudo(text))}`, 'i')
 type Named = string | RegExp;
 const named = (name: Named) => ({ name, exact: typeof name === 'string' });
 
-/** A device of its own: its language, and the handheld's 360 × 640 screen unless told otherwise. */
-async function device(browser: Browser, baseURL: string | undefined, locale: string, viewport = { width: 360, height: 640 }) {
-  const context = await browser.newContext({ baseURL, locale, viewport });
+/** A device of its own: its language, and a handheld's small 360 × 640 screen. */
+async function device(browser: Browser, baseURL: string | undefined, locale: string) {
+  const context = await browser.newContext({ baseURL, locale, viewport: { width: 360, height: 640 } });
   return { context, page: await context.newPage() };
 }
 
@@ -114,12 +114,15 @@ async function closing(context: BrowserContext, run: () => Promise<void>) {
 }
 
 test.describe('feedback in the worker’s language', () => {
-  test('on a German device a refused scan and a move in doubt speak German; switched to Spanish, the notice redraws and the move settles once', async ({
+  test('on a German device at 360 × 640 a refused scan and a move in doubt speak German and fit; switched to Spanish, the notice redraws and the move settles once', async ({
     browser,
     baseURL,
     dev,
   }) => {
-    const { context, page } = await device(browser, baseURL, 'de-DE', { width: 412, height: 915 });
+    test.setTimeout(90_000);
+    const { context, page } = await device(browser, baseURL, 'de-DE');
+    const findings: AuditFinding[] = [];
+    const measure = auditor(page, findings);
     await closing(context, async () => {
       await signInAs(page, DE);
       const before = await unitsAt(dev, 'B-01-02');
@@ -132,6 +135,7 @@ test.describe('feedback in the worker’s language', () => {
       await scannerBurst(page, 'CVX-1002');
       const refusal = page.getByRole('alert').filter({ hasText: DE.refusedTitle });
       await expect(refusal).toContainText(DE.refusedMessage);
+      await measure('Box Movement question, a scan refused');
 
       // The move's reply is lost: the notice says so in German.
       await loseTheMoveReply(dev);
@@ -140,6 +144,7 @@ test.describe('feedback in the worker’s language', () => {
       await expect(notice).toContainText(DE.checking);
       await expect(notice).toContainText(DE.noAnswer);
       await expect(notice.getByRole('button', { name: DE.retry, exact: true })).toBeVisible();
+      await measure('Box Movement, the move in doubt');
 
       // Spanish from Settings while the move waits: the open screen's notice redraws in Spanish.
       await page.getByRole('button', { name: DE.settings, exact: true }).click();
@@ -160,6 +165,7 @@ test.describe('feedback in the worker’s language', () => {
       const after = await unitsAt(dev, 'B-01-02');
       expect((after[A] ?? 0) - (before[A] ?? 0)).toBe(12);
     });
+    expect(findings).toEqual([]);
   });
 
   test('in the long-text pseudo-locale at 360 × 640, password recovery and its toasts are not cut off', async ({ browser, baseURL }) => {
