@@ -9,6 +9,11 @@ if (/[\\/]src[\\/](home|maintenance|placement|movement|correction|receiving|veri
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for some test files only
   require('./src/i18n/workTexts');
 }
+// The password recovery screens draw with their own chunk's English texts.
+if (/[\\/]src[\\/]auth[\\/]/.test(expect.getState().testPath ?? '')) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for some test files only
+  require('./src/i18n/recoveryTexts');
+}
 
 /* A promise rejection nobody handles is a bug: fail the test that caused it. */
 const unhandled: unknown[] = [];

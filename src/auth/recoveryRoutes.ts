@@ -1,3 +1,5 @@
+// The recovery screens' English texts come in this chunk, loaded before any of its modules.
+import '../i18n/recoveryTexts';
 import type { AuthRouteTable } from '../navigation/types';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordEmailScreen } from './ForgotPasswordEmailScreen';

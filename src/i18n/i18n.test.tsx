@@ -11,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 import { STORAGE_KEYS } from '../config/storageKeys';
 import de from './catalogs/de';
 import en from './catalogs/en';
+import enRecovery from './catalogs/en.recovery';
 import enWork from './catalogs/en.work';
 import es from './catalogs/es';
 import { activateLanguage, currentLanguage, formatNumber, isMessageKey, loadEnglishPart, PSEUDO, t, useT, type MessageKey } from './i18n';
@@ -37,11 +38,11 @@ describe('catalogues', () => {
     ['es', es],
     ['de', de],
   ])('%s has exactly the keys of English', (_, catalog) => {
-    expect(Object.keys(catalog).sort()).toEqual(Object.keys({ ...en, ...enWork }).sort());
+    expect(Object.keys(catalog).sort()).toEqual(Object.keys({ ...en, ...enWork, ...enRecovery }).sort());
   });
 
   test.each([
-    ['en', { ...en, ...enWork }],
+    ['en', { ...en, ...enWork, ...enRecovery }],
     ['es', es],
     ['de', de],
   ])('every %s text compiles as Lingui compiles it', (_, catalog) => {

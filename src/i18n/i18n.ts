@@ -2,16 +2,17 @@ import { i18n, type Messages } from '@lingui/core';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import en from './catalogs/en';
+import type enRecovery from './catalogs/en.recovery';
 import type enWork from './catalogs/en.work';
 import { compileText } from './messageCompile';
 import { installPluralRulesFallback } from './pluralRules';
 
 /**
- * Every text the app says of its own; the English catalogue is the list of keys. English comes in two
- * parts: the first screens' texts (`en.ts`, in the first bundle) and the work screens' (`en.work.ts`,
- * loaded with the work screens' chunk by `workTexts.ts`).
+ * Every text the app says of its own; the English catalogue is the list of keys. English comes in three
+ * parts: the first screens' texts (`en.ts`, in the first bundle), the work screens' (`en.work.ts`,
+ * loaded with the work screens' chunk by `workTexts.ts`) and password recovery's (`recoveryTexts.ts`).
  */
-export type MessageKey = keyof typeof en | keyof typeof enWork;
+export type MessageKey = keyof typeof en | keyof typeof enWork | keyof typeof enRecovery;
 /** A complete translation: every key of the English catalogue, no other. */
 export type Catalog = Record<MessageKey, string>;
 /**

@@ -1,7 +1,6 @@
 import enFailures from './en.failures';
 import enFeedback from './en.feedback';
 import enScanning from './en.scanning';
-import enRecovery from './en.recovery';
 // The in-doubt texts are read by api/ and feedback/, which the first screens load too.
 import enWrites from './en.writes';
 
@@ -180,7 +179,6 @@ const en = {
   ...enFailures,
   ...enFeedback,
   ...enScanning,
-  ...enRecovery,
   ...enWrites,
 } satisfies Record<string, string>;
 
