@@ -8,8 +8,8 @@ import type { DevApi, LoggedRequest } from './support/devApi';
 import { openRoute } from './support/routes';
 import { settingsButton, signIn } from './support/session';
 import { unitsAt } from './support/stock';
-import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
-import { SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from './support/timing';
+import { auditInPseudoLocale } from './support/pseudoAudit';
+import { SCAN_FIELD_QUIET_MS } from './support/timing';
 
 /** What a worker reads on the placement, receiving and adjustment screens, in each language the app speaks. */
 const TEXTS = {
@@ -260,15 +260,7 @@ test('in the long-text pseudo-locale at 360 × 640, nothing on the placement, re
   baseURL,
 }) => {
   test.setTimeout(180_000);
-  const context = await browser.newContext({ baseURL, locale: 'en-XA', viewport: { width: 360, height: 640 } });
-  const findings: AuditFinding[] = [];
-  try {
-    const page = await context.newPage();
-    const measure = async (where: string) => {
-      await expect(page.getByTestId('global-loader')).toHaveCount(0);
-      await page.waitForTimeout(SCREEN_ENTRANCE_MS);
-      findings.push(...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1)));
-    };
+  const findings = await auditInPseudoLocale(browser, baseURL, async (page, measure) => {
     const open = async (card: MessageKey) => {
       await page.goto('/');
       await page.getByRole('button', named(card)).click();
@@ -355,8 +347,6 @@ test('in the long-text pseudo-locale at 360 × 640, nothing on the placement, re
     await page.getByRole('button', named('header.back')).click();
     await expect(page.getByRole('dialog')).toContainText(shown('receiving.completeTitle'));
     await measure('Complete pallet question');
-  } finally {
-    await context.close();
-  }
+  });
   expect(findings).toEqual([]);
 });

@@ -183,40 +183,32 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   };
 }
 
-const LOCATION_FIRST: PlacementEntitySettings = Object.assign(
-  translated({ fixedEntityLabel: 'placement.location', searchEntityLabel: 'placement.item' }),
-  {
-    type: 'item',
-    fixedKey: 'location',
-    texts: {
-      notFound: 'placement.item.notFound',
-      validateFailed: 'placement.item.validateFailed',
-      noneWithCode: 'placement.item.noneWithCode',
-      existsAt: 'placement.item.existsAt',
-      word: 'placement.item.word',
-    },
-    nextScreen: 'LocationPlacementQuantity',
-    goNext: (navigation, location, item, existingQuantity, details) =>
-      navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
-  } satisfies Omit<PlacementEntitySettings, 'fixedEntityLabel' | 'searchEntityLabel'>,
+type CodeKind = 'item' | 'location';
+
+/** The settings of one flow: the kind of code entered, the kind the screen is about, and where it goes next. */
+function entitySettings(
+  type: CodeKind,
+  fixedKey: CodeKind,
+  nextScreen: PlacementEntitySettings['nextScreen'],
+  goNext: PlacementEntitySettings['goNext'],
+): PlacementEntitySettings {
+  const texts = {
+    notFound: `placement.${type}.notFound`,
+    validateFailed: `placement.${type}.validateFailed`,
+    noneWithCode: `placement.${type}.noneWithCode`,
+    existsAt: `placement.${type}.existsAt`,
+    word: `placement.${type}.word`,
+  } as const;
+  const labels = translated({ fixedEntityLabel: `placement.${fixedKey}`, searchEntityLabel: `placement.${type}` } as const);
+  return Object.assign(labels, { type, fixedKey, texts, nextScreen, goNext });
+}
+
+const LOCATION_FIRST = entitySettings('item', 'location', 'LocationPlacementQuantity', (navigation, location, item, existingQuantity, details) =>
+  navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
 );
 
-const ITEM_FIRST: PlacementEntitySettings = Object.assign(
-  translated({ fixedEntityLabel: 'placement.item', searchEntityLabel: 'placement.location' }),
-  {
-    type: 'location',
-    fixedKey: 'item',
-    texts: {
-      notFound: 'placement.location.notFound',
-      validateFailed: 'placement.location.validateFailed',
-      noneWithCode: 'placement.location.noneWithCode',
-      existsAt: 'placement.location.existsAt',
-      word: 'placement.location.word',
-    },
-    nextScreen: 'ItemPlacementQuantity',
-    goNext: (navigation, item, location, existingQuantity, details) =>
-      navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
-  } satisfies Omit<PlacementEntitySettings, 'fixedEntityLabel' | 'searchEntityLabel'>,
+const ITEM_FIRST = entitySettings('location', 'item', 'ItemPlacementQuantity', (navigation, item, location, existingQuantity, details) =>
+  navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
 );
 
 export function useLocationPlacementItem(route: PlacementEntityRoute) {
