@@ -7,8 +7,8 @@ import { SettingsPage } from './pages/SettingsPage';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { settingsButton, signIn } from './support/session';
 import { unitsAt } from './support/stock';
-import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
-import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from './support/timing';
+import { auditInPseudoLocale } from './support/pseudoAudit';
+import { PAST_TARGET_GUARD_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 /** What a worker reads on the Dashboard, the movement chooser and Box Movement, in each language the app speaks. */
 const TEXTS = {
@@ -249,15 +249,7 @@ test.describe('the app in the worker’s language', () => {
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const context = await browser.newContext({ baseURL, locale: 'en-XA', viewport: { width: 360, height: 640 } });
-    const findings: AuditFinding[] = [];
-    try {
-      const page = await context.newPage();
-      const measure = async (where: string) => {
-        await expect(page.getByTestId('global-loader')).toHaveCount(0);
-        await page.waitForTimeout(SCREEN_ENTRANCE_MS);
-        findings.push(...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1)));
-      };
+    const findings = await auditInPseudoLocale(browser, baseURL, async (page, measure) => {
       const button = (text: string) => page.getByRole('button', { name: startsAs(text) });
 
       await page.goto('/');
@@ -295,16 +287,7 @@ test.describe('the app in the worker’s language', () => {
       await button('Move Box').click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await measure('Box Movement question');
-    } catch (failure) {
-      // What the screen showed and where the focus was, in the run's own output (its trace may be gone).
-      for (const page of context.pages()) {
-        const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300)).catch(() => '?');
-        console.log(`focus: ${focused}\n${await page.locator('body').ariaSnapshot().catch(() => '?')}`);
-      }
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    });
     expect(findings).toEqual([]);
   });
 });

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import type { MessageKey } from '../src/i18n/i18n';
+import en from '../src/i18n/catalogs/en';
+import enWork from '../src/i18n/catalogs/en.work';
+import { pseudoOf } from '../src/i18n/catalogs/pseudo';
+import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { scanInto, scannerBurst } from './pages/scanner';
 import type { DevApi, LoggedRequest } from './support/devApi';
 import { openRoute } from './support/routes';
 import { settingsButton, signIn } from './support/session';
 import { unitsAt } from './support/stock';
+import { auditInPseudoLocale } from './support/pseudoAudit';
 import { SCAN_FIELD_QUIET_MS } from './support/timing';
 
 /** What a worker reads on the placement, receiving and adjustment screens, in each language the app speaks. */
@@ -243,4 +248,108 @@ test('placing stock, building a pallet and an adjustment in Spanish or German se
       await context.close();
     }
   }
+});
+
+const pseudo = pseudoOf({ ...en, ...enWork });
+/** A text as the long-text pseudo-locale draws it (accented and 40 % longer), with its placeholders filled. */
+const shown = (key: MessageKey, values: Record<string, string> = {}) =>
+  (pseudo[key] as (string | [string])[]).map((token) => (typeof token === 'string' ? token : values[token[0]])).join('');
+/** A control's name in the pseudo-locale, in whatever case the control writes it. */
+const named = (key: MessageKey) => ({ name: new RegExp(`^${shown(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i') });
+
+test('in the long-text pseudo-locale at 360 × 640, nothing on the placement, receiving and correction screens is cut off', async ({
+  dev,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const findings = await auditInPseudoLocale(browser, baseURL, async (page, measure) => {
+    const open = async (card: MessageKey) => {
+      await page.goto('/');
+      await page.getByRole('button', named(card)).click();
+    };
+    const dialogButton = (key: MessageKey) => page.getByRole('dialog').getByRole('button', named(key));
+
+    await page.goto('/');
+    await field(page, shown('login.email')).fill(DEMO_USER);
+    await page.getByLabel(shown('login.password'), { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', named('login.login')).click();
+    await expect(page.getByRole('button', named('title.Settings'))).toBeVisible({ timeout: 15_000 });
+
+    // Location Lookup, its list, the add screen and its question, the quantity screen and its question.
+    await page.getByRole('button', named('home.locationLookup')).click();
+    await expect(field(page, shown('placement.location.inputLabel'))).toBeFocused();
+    await measure('Location lookup');
+    // An unknown location: the toast's title is the app's, its message the backend's.
+    await scan(page, shown('placement.location.inputLabel'), 'Z-99-99');
+    const toast = page.getByRole('alert').filter({ hasText: shown('placement.noInventory') });
+    await expect(toast).toBeVisible();
+    await measure('No Inventory toast');
+    await expect(toast).toHaveCount(0, { timeout: 15_000 });
+    await scan(page, shown('placement.location.inputLabel'), 'A-01-02');
+    await expect(page.getByText(shown('components.location', { location: 'A-01-02' }), { exact: true })).toBeVisible();
+    await measure('Location lookup list');
+    await openRoute(page, 'LocationPlacementItem', { location: 'A-01-02' }, shown('title.Settings'));
+    await expect(field(page, shown('placement.item.inputLabel'))).toBeFocused();
+    await measure('Inventory Placement item');
+    await scan(page, shown('placement.item.inputLabel'), 'CVX-1001');
+    await expect(page.getByRole('dialog')).toContainText(shown('placement.item.exists'));
+    await measure('Item Already Exists');
+    await dialogButton('placement.proceed').click();
+    await expect(field(page, shown('placement.quantity'))).toBeFocused();
+    await page.keyboard.type('5');
+    await measure('Inventory Placement quantity');
+    await page.getByRole('button', named('placement.out')).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await measure('Stock out question');
+
+    // Item Lookup's list of locations.
+    await open('home.itemLookup');
+    await scan(page, shown('placement.item.inputLabel'), 'CVX-1001');
+    await expect(page.getByText(shown('placement.locations'), { exact: true })).toBeVisible();
+    await measure('Item lookup list');
+
+    // Clear Location: the list of what lies there and its question.
+    await open('title.ClearLocation');
+    await scan(page, shown('placement.location.inputLabel'), 'A-01-02');
+    await expect(page.getByText(shown('placement.items'), { exact: true })).toBeVisible();
+    await measure('Clear Location items');
+    await page.getByRole('button', named('title.ClearLocation')).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await measure('Clear Location question');
+
+    // Inventory Adjustment with a line, and its question.
+    await open('title.InventoryAdjustment');
+    await scanInto(page, field(page, shown('correction.sourceLocationCode')), 'A-01-02');
+    await scan(page, shown('movement.box.scanLabel'), 'CVX-1001');
+    await expect(field(page, shown('placement.quantity'))).toBeFocused();
+    await page.keyboard.type('30', { delay: 60 });
+    await page.keyboard.press('Enter');
+    await expect(field(page, shown('movement.box.scanLabel'))).toHaveValue('');
+    await measure('Inventory Adjustment');
+    await page.getByRole('button', named('correction.submit')).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await measure('Inventory Adjustment question');
+
+    // Receive Container: the search, the listing, the pallet dialog, pallet building and its leave question.
+    await open('title.ReceiveContainer');
+    await expect(field(page, shown('receiving.inputLabel'))).toBeFocused();
+    await measure('Receive Container');
+    await scan(page, shown('receiving.inputLabel'), CONTAINER);
+    await expect(page.getByText(shown('receiving.container', { number: CONTAINER }), { exact: true })).toBeVisible();
+    await measure('Receive Container listing');
+    const line = shown('receiving.itemCode', { code: 'CVX-1003' });
+    await page.getByRole('button').filter({ has: page.getByText(line, { exact: true }) }).click();
+    await expect(field(page, shown('receiving.palletBarcode'))).toBeFocused();
+    await measure('Scan Pallet');
+    await scan(page, shown('receiving.palletBarcode'), PALLET);
+    await scan(page, shown('receiving.boxLabel'), BOXES[0]);
+    await expect(page.getByText(BOXES[0], { exact: true })).toBeVisible();
+    await expect.poll(() => statusesOf(dev, '/api/v1/container-pallet', 'POST')).toEqual([200]);
+    await measure('Create Pallet');
+    await page.getByRole('button', named('header.back')).click();
+    await expect(page.getByRole('dialog')).toContainText(shown('receiving.completeTitle'));
+    await measure('Complete pallet question');
+  });
+  expect(findings).toEqual([]);
 });

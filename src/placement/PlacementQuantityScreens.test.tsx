@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getInventory, inventoryIn } from '../api';
+import { activateLanguage } from '../i18n/i18n';
 import type { HomeStackParamList } from '../navigation/types';
 import { InventoryPlacementLocationItemsScreen } from './PlacementListScreens';
 import { LocationPlacementQuantityScreen } from './PlacementQuantityScreens';
@@ -72,5 +73,24 @@ test('In and Out are disabled while the field is empty', async () => {
   expect(screen.getByText('Enter total units for this location')).toBeTruthy();
   for (const name of ['IN', 'OUT']) {
     expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({ disabled: true });
+  }
+});
+
+test('a language change redraws the open quantity screen at once, keeping the typed quantity and the question', async () => {
+  renderFlow();
+  await act(async () => {});
+  fireEvent.changeText(screen.getByLabelText('Quantity'), '1234');
+  fireEvent.press(screen.getByRole('button', { name: 'OUT' }));
+  try {
+    await act(() => activateLanguage('de'));
+    expect(screen.getByLabelText('Menge').props.value).toBe('1234');
+    expect(screen.getByText('1234 Einheiten')).toBeTruthy();
+    expect(screen.getByText('1234 Einheiten CVX-1002 von A-01-02 abbuchen?')).toBeTruthy();
+    expect(screen.getByLabelText('Aktueller Bestand: 1')).toBeTruthy();
+    await act(() => activateLanguage('es'));
+    expect(screen.getByText('¿Quitar 1234 unidades de CVX-1002 de A-01-02?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ENTRADA' })).toBeTruthy();
+  } finally {
+    await act(() => activateLanguage('en'));
   }
 });

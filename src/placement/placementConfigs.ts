@@ -137,12 +137,17 @@ const ITEM_ROWS = {
   searchNotFoundMessage: 'placement.noItemsFound',
 } as const;
 
-export const locationPlacementConfig = listConfig(ITEM_ROWS, {
+// A list about a location: its rows are the items stored there.
+const ITEMS_AT_LOCATION = {
   primaryKey: 'location',
   primarySearchType: 'location',
   newItemScreen: 'LocationPlacementItem',
-  quantityScreen: 'LocationPlacementQuantity',
   mapApiItem: mapItemRow,
+} as const;
+
+export const locationPlacementConfig = listConfig(ITEM_ROWS, {
+  ...ITEMS_AT_LOCATION,
+  quantityScreen: 'LocationPlacementQuantity',
   onItemPress: (navigation, row, code) =>
     navigation.navigate('LocationPlacementQuantity', {
       location: code,
@@ -152,39 +157,31 @@ export const locationPlacementConfig = listConfig(ITEM_ROWS, {
     }),
 });
 
-export const itemPlacementConfig = listConfig(
-  {
-    listHeaderText: 'placement.locations',
-    searchToastTitle: 'placement.noLocationsFoundTitle',
-    searchNotFoundMessage: 'placement.noLocationsFound',
-  },
-  {
-    primaryKey: 'item',
-    primarySearchType: 'item',
-    newItemScreen: 'ItemPlacementLocation',
-    quantityScreen: 'ItemPlacementQuantity',
-    mapApiItem: mapLocationRow,
-    onItemPress: (navigation, row, code) =>
-      navigation.navigate('ItemPlacementQuantity', {
-        item: code,
-        location: text(row.locationCode) || row.name || row.id,
-        existingQuantity: row.quantity,
-        inventoryDetails: buildInventoryDetails(row),
-      }),
-  },
-);
+const LOCATION_ROWS = {
+  listHeaderText: 'placement.locations',
+  searchToastTitle: 'placement.noLocationsFoundTitle',
+  searchNotFoundMessage: 'placement.noLocationsFound',
+} as const;
+
+export const itemPlacementConfig = listConfig(LOCATION_ROWS, {
+  primaryKey: 'item',
+  primarySearchType: 'item',
+  newItemScreen: 'ItemPlacementLocation',
+  quantityScreen: 'ItemPlacementQuantity',
+  mapApiItem: mapLocationRow,
+  onItemPress: (navigation, row, code) =>
+    navigation.navigate('ItemPlacementQuantity', {
+      item: code,
+      location: text(row.locationCode) || row.name || row.id,
+      existingQuantity: row.quantity,
+      inventoryDetails: buildInventoryDetails(row),
+    }),
+});
 
 /** The clear-location list: items at the location, looked at only. */
 export const clearLocationConfig = listConfig(
   { ...ITEM_ROWS, emptyStateSubtitle: 'placement.locationEmpty' },
-  {
-    primaryKey: 'location',
-    primarySearchType: 'location',
-    newItemScreen: 'LocationPlacementItem',
-    quantityScreen: null,
-    mapApiItem: mapItemRow,
-    onItemPress: () => undefined,
-  },
+  { ...ITEMS_AT_LOCATION, quantityScreen: null, onItemPress: () => undefined },
 );
 
 /** Texts and switches of one placement list screen. */

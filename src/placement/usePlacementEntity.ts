@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureKind, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
-import { formatNumber, t, type MessageKey } from '../i18n/i18n';
+import { formatNumber, t, translated, type MessageKey } from '../i18n/i18n';
 import { useHomeStackNavigation, type HomeNavigation } from '../navigation/accessors';
 import { useScreenPresence } from '../navigation/useScreenPresence';
 import type { ScannerReset } from '../scanning/scanFieldState';
@@ -15,6 +15,9 @@ export type PlacementEntitySettings = {
   type: 'item' | 'location';
   /** Route parameter holding the code the screen is about. */
   fixedKey: 'location' | 'item';
+  /** The kind of code the screen is about, and of the code entered, as the worker reads them. */
+  fixedEntityLabel: string;
+  searchEntityLabel: string;
   /** The texts of the kind of code entered: its refusals, its question and its word in a sentence. */
   texts: Record<'notFound' | 'validateFailed' | 'noneWithCode' | 'existsAt' | 'word', MessageKey>;
   nextScreen: 'LocationPlacementQuantity' | 'ItemPlacementQuantity';
@@ -180,35 +183,33 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
   };
 }
 
-const LOCATION_FIRST: PlacementEntitySettings = {
-  type: 'item',
-  fixedKey: 'location',
-  texts: {
-    notFound: 'placement.item.notFound',
-    validateFailed: 'placement.item.validateFailed',
-    noneWithCode: 'placement.item.noneWithCode',
-    existsAt: 'placement.item.existsAt',
-    word: 'placement.item.word',
-  },
-  nextScreen: 'LocationPlacementQuantity',
-  goNext: (navigation, location, item, existingQuantity, details) =>
-    navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
-};
+type CodeKind = 'item' | 'location';
 
-const ITEM_FIRST: PlacementEntitySettings = {
-  type: 'location',
-  fixedKey: 'item',
-  texts: {
-    notFound: 'placement.location.notFound',
-    validateFailed: 'placement.location.validateFailed',
-    noneWithCode: 'placement.location.noneWithCode',
-    existsAt: 'placement.location.existsAt',
-    word: 'placement.location.word',
-  },
-  nextScreen: 'ItemPlacementQuantity',
-  goNext: (navigation, item, location, existingQuantity, details) =>
-    navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
-};
+/** The settings of one flow: the kind of code entered, the kind the screen is about, and where it goes next. */
+function entitySettings(
+  type: CodeKind,
+  fixedKey: CodeKind,
+  nextScreen: PlacementEntitySettings['nextScreen'],
+  goNext: PlacementEntitySettings['goNext'],
+): PlacementEntitySettings {
+  const texts = {
+    notFound: `placement.${type}.notFound`,
+    validateFailed: `placement.${type}.validateFailed`,
+    noneWithCode: `placement.${type}.noneWithCode`,
+    existsAt: `placement.${type}.existsAt`,
+    word: `placement.${type}.word`,
+  } as const;
+  const labels = translated({ fixedEntityLabel: `placement.${fixedKey}`, searchEntityLabel: `placement.${type}` } as const);
+  return Object.assign(labels, { type, fixedKey, texts, nextScreen, goNext });
+}
+
+const LOCATION_FIRST = entitySettings('item', 'location', 'LocationPlacementQuantity', (navigation, location, item, existingQuantity, details) =>
+  navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
+);
+
+const ITEM_FIRST = entitySettings('location', 'item', 'ItemPlacementQuantity', (navigation, item, location, existingQuantity, details) =>
+  navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
+);
 
 export function useLocationPlacementItem(route: PlacementEntityRoute) {
   const { fixedEntity, query, setQuery, handleSearch, ...rest } = usePlacementEntity(route, LOCATION_FIRST);

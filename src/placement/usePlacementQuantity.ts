@@ -4,7 +4,7 @@ import { getErrorMessage, inventoryIn, inventoryOut, textOnly as text, useWriteF
 import { hideLoader, showLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
-import { formatNumber, t } from '../i18n/i18n';
+import { formatNumber, t, useT, type Translate } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { canConfirmQuantity, digitsOnly, successMessage } from '../screens/quantityRules';
 import type { ScanDetail } from '../screens/ScanDetailsCard';
@@ -19,7 +19,7 @@ export type QuantityRoute = { params?: AnyParams | object };
 const quantityText = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? String(Math.max(0, Math.trunc(value))) : '';
 
-function detailLines(flow: Flow, params: AnyParams, existing: number | null): ScanDetail[] {
+function detailLines(flow: Flow, params: AnyParams, existing: number | null, translate: Translate): ScanDetail[] {
   const inv = (params.inventoryDetails ?? {}) as Record<string, unknown>;
   const itemDetails: QuantityItemDetails = (flow === 'location' ? params.itemDetails : null) ?? {};
   const location = text(inv.locationCode) || text(params.location);
@@ -27,17 +27,19 @@ function detailLines(flow: Flow, params: AnyParams, existing: number | null): Sc
   const sku = text(inv.itemSku) || (flow === 'location' ? text(itemDetails.sku) : '');
   const name = text(inv.itemName) || (flow === 'location' ? text(itemDetails.name) : '');
   const lines: ScanDetail[] = [];
-  if (location) lines.push({ label: t('placement.location'), value: location });
-  if (itemCode) lines.push({ label: t('movement.box.scanLabel'), value: itemCode });
-  if (sku) lines.push({ label: t('placement.sku'), value: sku });
-  if (name) lines.push({ label: t('placement.itemName'), value: name });
-  lines.push({ label: t('placement.existingQuantity'), value: existing ?? 0 });
+  if (location) lines.push({ label: translate('placement.location'), value: location });
+  if (itemCode) lines.push({ label: translate('movement.box.scanLabel'), value: itemCode });
+  if (sku) lines.push({ label: translate('placement.sku'), value: sku });
+  if (name) lines.push({ label: translate('placement.itemName'), value: name });
+  lines.push({ label: translate('placement.existingQuantity'), value: existing ?? 0 });
   return lines;
 }
 
 /** Stock in or out for one item at one location; both flows differ only where the flag says. */
 function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
   const navigation = useHomeStackNavigation();
+  // The screen's details and questions are written again when the language changes.
+  const translate = useT();
   const { writes, inDoubt } = useWriteFlow('placement', showStoredWriteOutcome);
   const params: AnyParams = (route?.params && typeof route.params === 'object' ? route.params : {}) as AnyParams;
   const location = text(params.location);
@@ -170,7 +172,7 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
     item,
     inventoryDetails: params.inventoryDetails ?? undefined,
     itemDetails: flow === 'location' ? (params.itemDetails ?? undefined) : undefined,
-    details: detailLines(flow, params, existingQuantity),
+    details: detailLines(flow, params, existingQuantity, translate),
     quantity,
     existingQuantity,
     canConfirm,

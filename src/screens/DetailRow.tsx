@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../components/Text';
 import { formatNumber, useT } from '../i18n/i18n';
-import { adaptiveFontSize, adaptiveSpacing, colors, jobFontSize } from '../theme';
+import { adaptiveSpacing, colors, jobFontSize } from '../theme';
 
 export type DetailRowProps = { label: string; value: string | number; containerStyle?: StyleProp<ViewStyle> };
 
@@ -27,5 +27,5 @@ export const DetailRow = memo(function DetailRow({ label, value, containerStyle 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: adaptiveSpacing(6) },
   label: { fontSize: jobFontSize(11), fontWeight: '700', letterSpacing: 1.2, color: colors.grayDark, marginRight: adaptiveSpacing(12) },
-  value: { flex: 1, textAlign: 'right', fontSize: adaptiveFontSize(15), fontWeight: '700', color: colors.textPrimary },
+  value: { flex: 1, textAlign: 'right', fontSize: jobFontSize(15), fontWeight: '700', color: colors.textPrimary },
 });

@@ -68,6 +68,7 @@ const dePlacement: AreaCatalog<typeof enPlacement> = {
   'placement.item.word': 'Artikel',
   'placement.location.word': 'Lagerplatz',
   'placement.quantitySubtitle': 'Gescannte Angaben prüfen und Menge eingeben',
+  'placement.item': 'Artikel',
   'placement.location': 'Lagerplatz',
   'placement.sku': 'SKU',
   'placement.itemName': 'Artikelname',

@@ -21,7 +21,7 @@ const deReceiving: AreaCatalog<typeof enReceiving> = {
   'receiving.refreshBoxes': 'Kartons aktualisieren',
   'receiving.boxLabel': 'Karton-Barcode scannen/eingeben',
   'receiving.boxPlaceholder': 'Karton-Barcode scannen oder eingeben...',
-  'receiving.onThisPallet': 'Auf dieser Palette (von Positionssumme)',
+  'receiving.onThisPallet': 'Auf dieser Palette (von Positionsmenge)',
   'receiving.clearAllItems': 'Alle Kartons entfernen',
   'receiving.completePallet': 'Palette abschließen',
   'receiving.completeTitle': 'Palette abschließen?',

@@ -72,6 +72,7 @@ const enPlacement = {
   'placement.location.word': 'location',
   // Quantity in and out
   'placement.quantitySubtitle': 'Review scanned details and enter quantity',
+  'placement.item': 'Item',
   'placement.location': 'Location',
   'placement.sku': 'SKU',
   'placement.itemName': 'Item Name',

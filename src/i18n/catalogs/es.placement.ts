@@ -68,6 +68,7 @@ const esPlacement: AreaCatalog<typeof enPlacement> = {
   'placement.item.word': 'artículo',
   'placement.location.word': 'ubicación',
   'placement.quantitySubtitle': 'Revisa los datos escaneados e introduce la cantidad',
+  'placement.item': 'Artículo',
   'placement.location': 'Ubicación',
   'placement.sku': 'SKU',
   'placement.itemName': 'Nombre del artículo',
