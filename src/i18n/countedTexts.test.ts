@@ -1,6 +1,8 @@
 import { buildAdjustmentConfirmMessage } from '../correction/adjustmentRules';
 import { notLookedUpMessage } from '../placement/useCodeCheckQueue';
 import { activateLanguage, t, type Language } from './i18n';
+// The work screens' English texts, as their chunk loads them.
+import './workTexts';
 
 afterEach(() => activateLanguage('en'));
 
