@@ -40,7 +40,7 @@ export function useClearLocationItems(route: ClearLocationRoute) {
       await writes.run({
         kind: 'clear',
         work: location,
-        action: 'clearing the location',
+        action: { key: 'writes.action.clearLocation' },
         send: async (key) => {
           showLoader();
           try {

@@ -146,7 +146,7 @@ export function useInventoryAdjustment() {
         const answer = await writes.run({
           kind: 'adjust',
           work: request,
-          action: 'the adjustment',
+          action: { key: 'writes.action.adjustment' },
           send: (key) => withLoader(() => inventoryAdjust(request, key)),
         });
         adjustedRef.current = true;

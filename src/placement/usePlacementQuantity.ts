@@ -104,7 +104,7 @@ function usePlacementQuantity(route: QuantityRoute, flow: Flow) {
         const answer = await writes.run({
           kind: direction,
           work: body,
-          action: direction === 'in' ? 'the stock in' : 'the stock out',
+          action: { key: direction === 'in' ? 'writes.action.stockIn' : 'writes.action.stockOut' },
           send: async (key) => {
             showLoader();
             try {
