@@ -25,9 +25,13 @@ const BOTTLES = 'CVX-1001';
 const STANDS = 'CVX-1007';
 const UNITS_PER_BOX: Record<string, number> = { [BOTTLES]: 12, [STANDS]: 20 };
 const ON_HOLD = 'Box is on hold for quality control';
-/** The worker's pace: a box every 150 ms, faster than the 800 ms answers. */
+/**
+ * The worker's pace: a box every 150 ms, far faster than the answers. The answers take 2 s so that the
+ * scans are in before the answers they are meant to overtake also on a loaded machine, where typing a
+ * code takes several times as long as on a handheld.
+ */
 const SCAN_SPACING_MS = 150;
-const ANSWER_MS = 800;
+const ANSWER_MS = 2_000;
 
 /** Every toast the page draws ("title. message"), in the order drawn, however soon the next replaces it. */
 async function recordToasts(page: Page) {
@@ -56,7 +60,7 @@ async function unitsByItem(dev: Parameters<typeof stockAt>[0], location: string)
   return Object.fromEntries(rows.map((row) => [row.itemCode, row.quantity]));
 }
 
-test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused: listed, asked and told in scan order; the move is the list', async ({
+test('10 boxes of two codes scanned 150 ms apart, answers in 2 s, one refused: listed, asked and told in scan order; the move is the list', async ({
   app,
   dev,
 }) => {
@@ -77,7 +81,7 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
 
   // The fifth check is refused (a bottle on hold). The seventh, a bottle asked for as the fourth on
   // the list, is refused too: by then only two bottles are listed, so it is asked again as the third,
-  // and passes. Every answer takes 800 ms.
+  // and passes. Every answer takes 2 s.
   const slow = { path: CHECK_PATH, method: 'POST', delayMs: ANSWER_MS };
   await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: ON_HOLD }, skip: 4, count: 1 });
   await dev.fault({ ...slow, mode: 'status', status: 409, body: { message: 'Not enough boxes' }, skip: 5, count: 1 });
@@ -89,7 +93,7 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
     await scannerBurst(app, code);
   }
   const listed = scans.filter((_, index) => index !== 4);
-  await expect(app.getByText(`${listed.length} / ${listed.length}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText(`${listed.length} / ${listed.length}`, { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(app.getByTestId('global-loader')).toHaveCount(0);
   expect(await screen.listed()).toEqual([...listed].reverse());
 
@@ -163,7 +167,7 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 800 ms, one refused
  * more before any answer is back. Each code is looked up as it comes; the answers are told in the
  * order scanned, the known location opens its list, and the code behind it is refused, its answer unused.
  */
-test('Location Lookup: 7 codes scanned 150 ms apart, answers in 800 ms: looked up as they come, told in scan order, the one behind the hit refused', async ({
+test('Location Lookup: 7 codes scanned 150 ms apart, answers in 2 s: looked up as they come, told in scan order, the one behind the hit refused', async ({
   app,
   dev,
 }) => {
@@ -186,8 +190,8 @@ test('Location Lookup: 7 codes scanned 150 ms apart, answers in 800 ms: looked u
     await lookup.scan(code);
   }
   await new PlacementListPage(app).expectShown(`Location: ${hit}`);
-  await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 10_000 });
-  // The list's own load answers in 800 ms too.
+  await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 20_000 });
+  // The list's own load answers in 2 s too.
   const unanswered = async () => (await dev.requests({ path: LOOKUP_PATH, method: 'GET' })).filter((call) => call.status === null);
   await expect.poll(async () => (await unanswered()).length).toBe(0);
 

@@ -22,8 +22,9 @@ for (const count of [3, 5]) {
     const lookup = new PlacementLookupPage(app);
     await lookup.openFromDashboard();
     const [hit, ...behind] = ['A-01-02', 'A-01-01', 'B-01-01', 'B-01-02', 'C-01-01'].slice(0, count);
-    // The first check answers only after the last code is in.
-    await dev.fault({ path: INVENTORY, method: 'GET', mode: 'delay', delayMs: (BETWEEN_SCANS_MS + 150) * count + 400, count: 1 });
+    // The first check answers only after the last code is in, with room for a loaded machine, where
+    // typing a code takes several times as long as a handheld scanner does.
+    await dev.fault({ path: INVENTORY, method: 'GET', mode: 'delay', delayMs: 1_000 + (BETWEEN_SCANS_MS + 600) * count, count: 1 });
     await lookup.scan(hit!);
     for (const code of behind) {
       await app.waitForTimeout(BETWEEN_SCANS_MS);
