@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { INVALID_ANSWER_MESSAGES, InvalidAnswerError } from './answerParsing';
+import { INVALID_ANSWER_MESSAGES, unreadableAnswer } from './answerParsing';
 import { readAnswer, type AnswerName } from './answers';
 
 const read = (name: AnswerName, body: unknown) => readAnswer(name, body, 200, 'read');
-const UNREADABLE = new InvalidAnswerError(200, 'read');
+const UNREADABLE = unreadableAnswer(200, 'read');
 
 /** Bodies that are no JSON object: every work-side call fails on them as on a body that is not JSON. */
 const NOT_AN_OBJECT: [string, unknown][] = [

@@ -4,7 +4,7 @@
  * wrong kind reads as absent (a list as empty, a payload record as none), and members the app does
  * not name pass through unchanged. A member that is missing stays missing: a well-formed answer passes
  * on exactly as it came. A success answer whose body is not a JSON object at all is no
- * answer the app can use: it fails like a body that is not JSON (`InvalidAnswerError`), and the
+ * answer the app can use: it fails like a body that is not JSON (`unreadableAnswer`), and the
  * screen's error toast says the answer could not be read.
  *
  * This module loads on demand with the HTTP library (`transport.ts`), never with the first bundle:
@@ -12,7 +12,8 @@
  */
 import * as v from './schema';
 
-import { InvalidAnswerError, type FailureContext } from './answerParsing';
+import { unreadableAnswer } from './answerParsing';
+import type { FailureContext } from './failure';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -196,6 +197,6 @@ export function readAnswer<Name extends AnswerName>(
   context: FailureContext,
 ): Answer<Name> {
   const result = v.safeParse(ANSWERS[name], body);
-  if (!result.success) throw new InvalidAnswerError(status, context);
+  if (!result.success) throw unreadableAnswer(status, context);
   return result.output as Answer<Name>;
 }

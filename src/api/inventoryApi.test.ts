@@ -145,7 +145,7 @@ describe('an answer that fails its schema, on the wire', () => {
   ])('%s', async (_name, call, answer, message) => {
     server.handle(() => ({ body: answer, contentType: 'application/json' }));
     const failure = await call().catch((caught: unknown) => caught);
-    expect(handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed' })).toEqual({ status: 200, message, handled: true });
+    expect(handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed' })).toEqual({ failure: expect.objectContaining({ kind: 'unreadable', status: 200 }), message });
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith('Error', message);
     expect(server.requests).toHaveLength(1);

@@ -16,13 +16,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { t } from '../i18n/i18n';
+import { failureOf } from './failure';
 import { createActionKeys } from './idempotency';
 import { onKeyedWriteSent, resendWrite, sessionOwner, writeRequestOf } from './httpClient';
 import {
   actionText,
   inDoubtMessage,
   inDoubtWrites,
-  isInDoubtFailure,
   outcomeUnknownMessage,
   type ActionWords,
   type InDoubtRecord,
@@ -155,7 +155,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
           show(null);
           return answer;
         } catch (failure) {
-          if (!isInDoubtFailure(failure)) {
+          if (!failureOf(failure).inDoubt) {
             if (record) void deps.store.drop(record.request.key).catch(ignore);
             show(null);
             throw failure;
@@ -318,7 +318,7 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
             await deps.store.drop(record.request.key).catch(ignore);
             settledRef.current?.({ kind: 'done', record, answer });
           } catch (failure) {
-            if (isInDoubtFailure(failure)) continue;
+            if (failureOf(failure).inDoubt) continue;
             await deps.store.drop(record.request.key).catch(ignore);
             settledRef.current?.({ kind: 'refused', record, failure });
           }

@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   addBoxToContainerPallet,
   clearPallet,
+  failureOf,
   getErrorMessage,
-  isNotFoundError,
   markPalletFull,
   removeBoxesFromPallet,
   shownText as text,
@@ -141,7 +141,7 @@ export function useCreatePalletScreen() {
         return true;
       } catch (failure) {
         playScanRefused();
-        if (isNotFoundError(failure)) {
+        if (failureOf(failure).status === 404) {
           showErrorToast(t('receiving.palletNotFound'), t('receiving.noPalletWithCode'));
         } else {
           handleApiError(failure, {
