@@ -81,7 +81,8 @@ describe('each operation on the wire', () => {
     ['verifyShipmentLabel', () => verifyShipmentLabel('1Z999', 'MODEL-9'), 'POST', '/api/v1/shipment-label-verification/verify', null, { shippingLabel: '1Z999', modelNo: 'MODEL-9' }],
   ])('%s', async (_name, call, method, path, query, body) => {
     server.handle(() => ({ body: envelope({ ok: true }, 'Done') }));
-    await expect(call()).resolves.toEqual(envelope({ ok: true }, 'Done'));
+    // The answer comes back as its schema reads it: the receiving and verification texts filled in.
+    await expect(call()).resolves.toMatchObject(envelope({ ok: true }, 'Done'));
     expect(sent()).toEqual([{ method, path, query, body }]);
   });
 });

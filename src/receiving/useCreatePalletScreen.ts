@@ -132,8 +132,8 @@ export function useCreatePalletScreen() {
         const response = await withLoader(() => validatePalletByCode(palletCode, itemCode.trim()));
         const items = response.data?.items ?? [];
         // The backend lists the oldest box first; the screen shows the newest first.
-        const list = items.map((item) => text(item.boxUniqueKey)).reverse();
-        setPalletId(text(response.data?.palletCode));
+        const list = items.map((item) => item.boxUniqueKey).reverse();
+        setPalletId(response.data?.palletCode ?? '');
         setSnapshot({ list, set: new Set(list), count: items.length });
         setRemoved(new Set());
         setScannedBoxes([...list]);
