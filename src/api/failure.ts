@@ -58,6 +58,10 @@ export type Failure = Common &
     | { kind: 'unreadable'; status?: number }
     /** The session cannot go on: the client has signed the user out (or the request belongs to an old session). */
     | { kind: 'sessionEnded'; status?: undefined }
+    /** A write in doubt past the backend's replay window: not sent again; the worker checks what happened. */
+    | { kind: 'outcomeUnknown'; status?: undefined }
+    /** A write that was waiting its turn when its screen went: it never went out. */
+    | { kind: 'notSent'; status?: undefined }
   );
 
 export type FailureKind = Failure['kind'];
@@ -77,10 +81,14 @@ export class ApiFailure extends Error {
   }
 }
 
-/** The session has ended under a request: the client's failure for it. */
-export function sessionEnded(message = 'Session expired'): ApiFailure {
-  return new ApiFailure({ kind: 'sessionEnded', context: 'read', inDoubt: false, own: message, unexplained: false }, message);
+/** A failure of the app's own, with its own words: the session ended, a write's outcome unknown, a write not sent. */
+export function ownFailure(kind: 'sessionEnded' | 'outcomeUnknown' | 'notSent', message: string): ApiFailure {
+  const context = kind === 'sessionEnded' ? 'read' : 'write';
+  return new ApiFailure({ kind, context, inDoubt: false, own: message, unexplained: false }, message);
 }
+
+/** The session has ended under a request: the client's failure for it. */
+export const sessionEnded = (message = 'Session expired'): ApiFailure => ownFailure('sessionEnded', message);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -27,6 +27,8 @@ function sentence(failure: Failure): string {
   const { kind, context, status } = failure;
   if (kind === 'sessionEnded') return t('failures.sessionExpired');
   if (kind === 'unreadable') return INVALID_ANSWER_MESSAGES[context];
+  // The write flow's own failures always carry their words.
+  if (kind === 'outcomeUnknown' || kind === 'notSent') return t('failures.errorOccurred');
   const code = status === undefined ? '' : t('failures.statusNote', { status });
   return t(SENTENCES[kind][context] ?? SENTENCES[kind].read, { status: code });
 }
