@@ -69,7 +69,10 @@ export type FailureKind = Failure['kind'];
 /** No answer came at all (no network, a time-out): the backend has refused nothing. */
 export const unanswered = (failure: Failure): boolean => failure.kind === 'noAnswer' || failure.kind === 'tooSlow';
 
-/** A failure the client raises itself, already read. Its message is the app's own words, in English. */
+/**
+ * A failure the app raises itself, already read: the client's (the session ended, an answer it could
+ * not read) and the write flow's. Its message is the app's own words (the session's in English, for the logs).
+ */
 export class ApiFailure extends Error {
   constructor(
     readonly failure: Failure,
@@ -93,7 +96,7 @@ export const sessionEnded = (message = 'Session expired'): ApiFailure => ownFail
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export const filledText = (value: unknown): string | undefined => {
+const filledText = (value: unknown): string | undefined => {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed ? trimmed : undefined;
