@@ -4,7 +4,7 @@
  * session epoch, logs successful answers, renews the access token once on a
  * 401 and sends a request again once on a 403. Callers get the answer body, checked against the
  * call's schema when they name one (`answer`): typed data, or the failure of an answer that could
- * not be read.
+ * not be read. Whatever a failed call throws, callers read it with `failureOf` (`failure.ts`).
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
