@@ -5,25 +5,7 @@
  * can act on; an error answer keeps its text for the error's own message.
  */
 import { translated } from '../i18n/i18n';
-
-/**
- * What a failed call was doing, for the words the worker reads: a read may simply be asked again, a
- * write may have been carried out although its answer never arrived, a sign-in has started no session.
- */
-export type FailureContext = 'read' | 'write' | 'signIn';
-
-const SIGN_IN_PATH = '/api/v1/auth/authenticate';
-// Sign-out, renewal and the password recovery calls change no stock: asking again is safe.
-const AUTH_GROUP = '/api/v1/auth/';
-
-/** The context of a request, from its method and path. */
-export function requestContext(config: { method?: string; url?: string } | undefined): FailureContext {
-  const method = (config?.method ?? 'get').toLowerCase();
-  const path = config?.url ?? '';
-  if (path.includes(SIGN_IN_PATH)) return 'signIn';
-  if (method === 'get' || method === 'head' || path.includes(AUTH_GROUP)) return 'read';
-  return 'write';
-}
+import { ApiFailure, requestContext, type FailureContext } from './failure';
 
 /**
  * An answer that could not be read, in the current language: after a read nothing happened (asking again
@@ -36,14 +18,9 @@ export const INVALID_ANSWER_MESSAGES: Record<FailureContext, string> = translate
   signIn: 'failures.unreadable.signIn',
 });
 
-export class InvalidAnswerError extends Error {
-  constructor(
-    readonly status: number | undefined,
-    readonly context: FailureContext,
-  ) {
-    super(INVALID_ANSWER_MESSAGES[context]);
-    this.name = 'InvalidAnswerError';
-  }
+/** The client's failure for a success answer it could not read. */
+export function unreadableAnswer(status: number | undefined, context: FailureContext): ApiFailure {
+  return new ApiFailure({ kind: 'unreadable', status, context, inDoubt: true, unexplained: false }, INVALID_ANSWER_MESSAGES[context]);
 }
 
 const isSuccess = (status: number | undefined) => status === undefined || (status >= 200 && status < 300);
@@ -60,6 +37,6 @@ export function parseJsonAnswer(
     return JSON.parse(data) as unknown;
   } catch {
     if (!isSuccess(status)) return data;
-    throw new InvalidAnswerError(status, requestContext(this));
+    throw unreadableAnswer(status, requestContext(this));
   }
 }

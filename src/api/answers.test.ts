@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { INVALID_ANSWER_MESSAGES, InvalidAnswerError } from './answerParsing';
+import { INVALID_ANSWER_MESSAGES, unreadableAnswer } from './answerParsing';
 import { readAnswer, type AnswerName } from './answers';
 
 const read = (name: AnswerName, body: unknown) => readAnswer(name, body, 200, 'read');
-const UNREADABLE = new InvalidAnswerError(200, 'read');
+const UNREADABLE = unreadableAnswer(200, 'read');
 
 /** Bodies that are no JSON object: every work-side call fails on them as on a body that is not JSON. */
 const NOT_AN_OBJECT: [string, unknown][] = [
@@ -97,12 +97,17 @@ describe('warehouses', () => {
 describe('receiving', () => {
   test.each<[string, AnswerName, unknown, unknown]>([
     [
-      'a container with its lines, unchanged (the listing reads the members)',
+      'a container with its lines: texts as text (missing ones empty), counts as numbers',
       'receiveContainer',
-      { data: { containerNo: 'MSCU4820193', items: [{ itemId: 7, totalBoxes: '10', remainingBoxes: 4 }] } },
-      { data: { containerNo: 'MSCU4820193', items: [{ itemId: 7, totalBoxes: '10', remainingBoxes: 4 }] } },
+      { data: { containerNo: 'MSCU4820193', status: 7, items: [{ itemId: 7, itemName: null, totalBoxes: '10', remainingBoxes: 4, unitPerBox: '' }] } },
+      {
+        data: {
+          containerNo: 'MSCU4820193',
+          items: [{ itemId: '7', itemName: '', itemSku: '', itemCode: '', totalBoxes: 10, remainingBoxes: 4, unitPerBox: undefined }],
+        },
+      },
     ],
-    ['lines that are no list read as absent', 'receiveContainer', { data: { items: 'none' } }, { data: {} }],
+    ['lines that are no list read as absent', 'receiveContainer', { data: { items: 'none' } }, { data: { containerNo: '' } }],
     [
       'a pallet with its boxes',
       'palletByCode',
@@ -123,18 +128,31 @@ describe('container delivery orders and shipment labels', () => {
     [
       'the unscanned lines',
       'unscannedLines',
-      { data: [{ sku: 'A', modelNumber: 'MA', boxes: 4, scannedBoxes: 1 }] },
-      { data: [{ sku: 'A', modelNumber: 'MA', boxes: 4, scannedBoxes: 1 }] },
+      { data: [{ sku: 'A', modelNumber: 'MA', boxes: 4, scannedBoxes: 1 }, { sku: 5, boxes: '2', scannedBoxes: 'none' }] },
+      {
+        data: [
+          { sku: 'A', modelNumber: 'MA', boxes: 4, scannedBoxes: 1 },
+          { sku: '5', modelNumber: '', boxes: 2, scannedBoxes: undefined },
+        ],
+      },
     ],
     ['a record where the lines belong passes (it shows as no lines)', 'unscannedLines', { data: { ok: true } }, { data: { ok: true } }],
     ['a text where the lines belong reads as absent', 'unscannedLines', { data: 'none' }, {}],
     [
       'a verification',
       'shipmentVerification',
-      { message: 'Label matches', data: { shipmentId: 12, passed: true, suggestedModel: 'MG350WT' } },
-      { message: 'Label matches', data: { shipmentId: 12, passed: true, suggestedModel: 'MG350WT' } },
+      { message: 'Label matches', data: { shipmentId: 12, passed: true, suggestedModel: 'MG350WT', actualSuggestedSkus: ['A', 'B'], suggestedFnsku: 4 } },
+      {
+        message: 'Label matches',
+        data: { shipmentId: '12', passed: true, carrierCode: '', suggestedModel: 'MG350WT', actualSuggestedSkus: 'A,B', suggestedFnsku: undefined },
+      },
     ],
-    ['a verdict that is no flag reads as absent', 'shipmentVerification', { data: { shipmentId: 12, passed: 'true' } }, { data: { shipmentId: 12 } }],
+    [
+      'a verdict that is no flag reads as absent',
+      'shipmentVerification',
+      { data: { shipmentId: 12, passed: 'true' } },
+      { data: { shipmentId: '12', carrierCode: '', actualSuggestedSkus: '', suggestedModel: '' } },
+    ],
   ])('%s', (_name, name, body, expected) => {
     expect(read(name, body)).toEqual(expected);
   });

@@ -2,9 +2,10 @@
  * The shape of every backend answer the app reads, checked once here: callers get typed data and
  * check no shape again. Each member is read the way the screens always have read it: a member of the
  * wrong kind reads as absent (a list as empty, a payload record as none), and members the app does
- * not name pass through unchanged. A member that is missing stays missing: a well-formed answer passes
- * on exactly as it came. A success answer whose body is not a JSON object at all is no
- * answer the app can use: it fails like a body that is not JSON (`InvalidAnswerError`), and the
+ * not name pass through unchanged. A member that is missing stays missing, except the text members of
+ * receiving and verification answers (`text`), which read as empty, and their counts (`count`), read as
+ * numbers: those screens take the members as they come. A success answer whose body is not a JSON object at all is no
+ * answer the app can use: it fails like a body that is not JSON (`unreadableAnswer`), and the
  * screen's error toast says the answer could not be read.
  *
  * This module loads on demand with the HTTP library (`transport.ts`), never with the first bundle:
@@ -12,7 +13,9 @@
  */
 import * as v from './schema';
 
-import { InvalidAnswerError, type FailureContext } from './answerParsing';
+import { unreadableAnswer } from './answerParsing';
+import { shownText } from './answerText';
+import type { FailureContext } from './failure';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -25,8 +28,21 @@ const anyRecord = v.custom<Record<string, unknown>>(isRecord);
 const maybeText = v.fallback(v.optional(v.string()), undefined);
 /** A finite number, or absent. */
 const maybeNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
-/** A member the app reads as text or number itself (shown as text, counted as a number). */
+/** A member the app reads as text or number itself (the paging members). */
 const shown = v.optional(v.unknown());
+/** A member shown as text: a number or flag written out; a missing or null one reads as empty. */
+const text = v.fallback(v.pipe(v.unknown(), v.transform(shownText)), '');
+/** A count: a number, or a text holding one; a missing, null, empty or other one reads as absent. */
+const count = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number | undefined => {
+      if (value === null || value === '') return undefined;
+      const n = Number(value);
+      return Number.isFinite(n) ? n : undefined;
+    }),
+  ),
+);
 /** A payload the app reads as it comes (a success toast shows it when it is a text or a number). */
 const anything = v.optional(v.unknown());
 /** A record of the given members, with the rest passed through. */
@@ -111,30 +127,31 @@ const warehousesPage = recordOf({ warehouses: listOf(warehouse), pageNo: shown, 
 /* ---- receiving ---- */
 
 const containerLine = recordOf({
-  itemId: shown,
-  itemName: shown,
-  itemSku: shown,
-  itemCode: shown,
-  unitPerBox: shown,
-  totalBoxes: shown,
-  remainingBoxes: shown,
+  itemId: text,
+  itemName: text,
+  itemSku: text,
+  itemCode: text,
+  unitPerBox: count,
+  totalBoxes: count,
+  remainingBoxes: count,
 });
 
-const receiveContainer = recordOf({ containerNo: shown, status: shown, items: listOf(containerLine) });
+const receiveContainer = recordOf({ containerNo: text, status: maybeText, items: listOf(containerLine) });
 
-const palletByCode = recordOf({ palletCode: shown, items: listOf(recordOf({ boxUniqueKey: shown })) });
+const palletByCode = recordOf({ palletCode: text, items: listOf(recordOf({ boxUniqueKey: text })) });
 
 /* ---- container delivery orders and shipment labels ---- */
 
-const unscannedLine = recordOf({ sku: shown, modelNumber: shown, boxes: shown, scannedBoxes: shown });
+const unscannedLine = recordOf({ sku: text, modelNumber: text, boxes: count, scannedBoxes: count });
 
 const shipmentVerification = recordOf({
-  shipmentId: shown,
+  shipmentId: text,
   passed: v.fallback(v.optional(v.boolean()), undefined),
-  carrierCode: shown,
-  actualSuggestedSkus: shown,
-  suggestedModel: shown,
-  suggestedFnsku: shown,
+  carrierCode: text,
+  actualSuggestedSkus: text,
+  suggestedModel: text,
+  /** Shown only when the backend sends it as text. */
+  suggestedFnsku: maybeText,
 });
 
 /* ---- sign-in and renewal ---- */
@@ -196,6 +213,6 @@ export function readAnswer<Name extends AnswerName>(
   context: FailureContext,
 ): Answer<Name> {
   const result = v.safeParse(ANSWERS[name], body);
-  if (!result.success) throw new InvalidAnswerError(status, context);
+  if (!result.success) throw unreadableAnswer(status, context);
   return result.output as Answer<Name>;
 }

@@ -3,9 +3,9 @@
  * with the answer checks (`transport.ts`, a web chunk of its own, fetched right after start-up), and
  * every request waits for it the first time. A failed fetch is forgotten, so the next request tries again.
  */
-type AxiosModule = typeof import('./transport');
+import { HTTP_CLIENT_UNAVAILABLE } from './failure';
 
-export const HTTP_CLIENT_UNAVAILABLE = 'The app could not load its network code. Check the connection and try again.';
+type AxiosModule = typeof import('./transport');
 
 let loaded: AxiosModule | null = null;
 let pending: Promise<AxiosModule> | null = null;

@@ -8,47 +8,8 @@
  * session has started on the device.
  */
 import { t, type MessageKey } from '../i18n/i18n';
-import { INVALID_ANSWER_MESSAGES, InvalidAnswerError, type FailureContext } from './answerParsing';
-import { HTTP_CLIENT_UNAVAILABLE } from './axiosLoader';
-import { SessionExpiredError, backendMessage, filledText, isHttpFailure, isRecord } from './failureReading';
-
-export type { FailureContext };
-
-export type FailureKind = 'noAnswer' | 'tooSlow' | 'gateway' | 'refused' | 'server' | 'unreadable' | 'sessionEnded';
-
-const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
-// The plain failures of a renewal that ends the session.
-const SESSION_ENDING = /session expired|no refresh token available|token refresh failed/i;
-
-const kindOfStatus = (status: number): FailureKind => {
-  if (GATEWAY_STATUSES.has(status)) return 'gateway';
-  return status >= 400 && status < 500 ? 'refused' : 'server';
-};
-
-const ownStatus = (failure: unknown): number | undefined => {
-  const status = isRecord(failure) || failure instanceof Error ? (failure as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : undefined;
-};
-
-const ownMessage = (failure: unknown): string | undefined =>
-  isRecord(failure) || failure instanceof Error ? filledText((failure as { message?: unknown }).message) : undefined;
-
-/** What kind of failure this is, for the words shown and for deciding whether a write may have been saved. */
-export function failureKind(failure: unknown): FailureKind {
-  if (isHttpFailure(failure)) {
-    const status = failure.response?.status;
-    if (status !== undefined) return kindOfStatus(status);
-    return TIME_OUT_CODES.has(failure.code ?? '') ? 'tooSlow' : 'noAnswer';
-  }
-  if (failure instanceof InvalidAnswerError) return 'unreadable';
-  if (failure instanceof SessionExpiredError || SESSION_ENDING.test(ownMessage(failure) ?? '')) return 'sessionEnded';
-  const status = ownStatus(failure);
-  if (status !== undefined) return kindOfStatus(status);
-  // The network code could not be fetched: nothing was sent.
-  if (ownMessage(failure) === HTTP_CLIENT_UNAVAILABLE) return 'noAnswer';
-  return 'server';
-}
+import { INVALID_ANSWER_MESSAGES } from './answerParsing';
+import { HTTP_CLIENT_UNAVAILABLE, type Failure, type FailureContext } from './failure';
 
 type SentenceKey = 'noAnswer' | 'tooSlow' | 'gateway' | 'refused' | 'server';
 // Each kind's sentence in each context: a write's says the change may have been saved, a sign-in's that
@@ -61,16 +22,19 @@ const SENTENCES: Record<SentenceKey, Partial<Record<FailureContext, MessageKey>>
   server: { read: 'failures.server', signIn: 'failures.server.signIn' },
 };
 
-/** The app's sentence for a kind, in the current language, with the status where the kind has one. */
-function sentence(kind: FailureKind, context: FailureContext, status: number | undefined): string {
+/** The app's sentence for a failure's kind, in the current language, with the status where the kind has one. */
+function sentence(failure: Failure): string {
+  const { kind, context, status } = failure;
   if (kind === 'sessionEnded') return t('failures.sessionExpired');
   if (kind === 'unreadable') return INVALID_ANSWER_MESSAGES[context];
+  // The write flow's own failures always carry their words.
+  if (kind === 'outcomeUnknown' || kind === 'notSent') return t('failures.errorOccurred');
   const code = status === undefined ? '' : t('failures.statusNote', { status });
   return t(SENTENCES[kind][context] ?? SENTENCES[kind].read, { status: code });
 }
 
-// The app's own failures are raised with their English words (logs read them, and the session checks
-// match them); the worker reads them in the current language.
+// The app's own failures are raised with their English words (logs read them); the worker reads them
+// in the current language.
 const OWN_FAILURE_TEXTS: Record<string, MessageKey> = {
   'Session expired': 'failures.sessionExpired',
   'No refresh token available': 'failures.noRefreshToken',
@@ -86,17 +50,13 @@ export function shownFailureText(message: string): string {
 }
 
 /**
- * The text for a failed call made in the given context: the backend's own message where the answer
- * has one, else the app's plain sentence for the failure's kind. The app's own failures (the session
- * ending, a refused sign-in) keep their texts.
+ * The text of a failure: the backend's own message where its answer has one, else the app's plain
+ * sentence for the failure's kind. The app's own failures (the session ending, a refused sign-in) keep
+ * their texts; a failure nothing explains reads as `fallback`.
  */
-export function failureMessage(failure: unknown, context: FailureContext): string {
-  const kind = failureKind(failure);
-  if (isHttpFailure(failure)) {
-    const status = failure.response?.status;
-    return (status === undefined ? undefined : backendMessage(failure)) ?? sentence(kind, context, status);
-  }
-  if (kind === 'unreadable') return INVALID_ANSWER_MESSAGES[context];
-  const own = ownMessage(failure);
-  return own === undefined ? sentence(kind, context, ownStatus(failure)) : shownFailureText(own);
+export function failureMessage(failure: Failure, fallback: string): string {
+  if (failure.said !== undefined) return failure.said;
+  if (failure.kind === 'unreadable') return sentence(failure);
+  if (failure.own !== undefined) return shownFailureText(failure.own);
+  return failure.unexplained ? fallback : sentence(failure);
 }

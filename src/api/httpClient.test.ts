@@ -7,7 +7,8 @@ import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken } from './
 import { REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
-import { SessionExpiredError, getErrorMessage } from './errors';
+import { getErrorMessage } from './errors';
+import { ApiFailure, failureOf, type FailureKind } from './failure';
 import { apiClient, linkSession } from './httpClient';
 import { envelope, type RecordedRequest, type Reply } from '../testing/localTestServer';
 import { REFRESH_PATH, signInStore, signInWith, sessionBackend } from '../testing/session';
@@ -231,33 +232,33 @@ describe('renewal on 401', () => {
     expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBe(1000);
   });
 
-  type Outcome = { error: string | RegExp; renewals: number; signedOut: boolean; errorClass?: typeof SessionExpiredError };
+  type Outcome = { error: string | RegExp; kind: FailureKind; renewals: number; signedOut: boolean };
 
   const cases: [string, () => Promise<void>, Reply | null, Outcome][] = [
     [
       'no refresh token held',
       () => signInWith({ refresh: null }),
       null,
-      { error: 'No refresh token available', renewals: 0, signedOut: true },
+      { error: 'No refresh token available', kind: 'sessionEnded', renewals: 0, signedOut: true },
     ],
     [
       'the renewal answer holds no token',
       () => signInWith(),
       { body: { data: { refreshToken: 'refresh-2' } } },
-      { error: 'Token refresh failed: No token in response', renewals: 1, signedOut: true },
+      { error: 'Token refresh failed: No token in response', kind: 'sessionEnded', renewals: 1, signedOut: true },
     ],
     [
       // No answer is no refusal: the caller gets the transport failure and the session stays.
       'the renewal gets no answer',
       () => signInWith(),
       { drop: true },
-      { error: 'The server did not answer. Check the connection and try again.', renewals: 1, signedOut: false },
+      { error: 'The server did not answer. Check the connection and try again.', kind: 'noAnswer', renewals: 1, signedOut: false },
     ],
     [
       'the renewal is refused with 401',
       () => signInWith(),
       { status: 401, body: { message: 'Refresh token expired' } },
-      { error: 'Session expired', renewals: 1, signedOut: true, errorClass: SessionExpiredError },
+      { error: 'Session expired', kind: 'sessionEnded', renewals: 1, signedOut: true },
     ],
   ];
 
@@ -270,7 +271,7 @@ describe('renewal on 401', () => {
     const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
 
     expect(getErrorMessage(failure)).toMatch(outcome.error);
-    if (outcome.errorClass) expect(failure).toBeInstanceOf(outcome.errorClass);
+    expect(failureOf(failure).kind).toBe(outcome.kind);
     expect(renewals()).toHaveLength(outcome.renewals);
     expect(workRequests()).toHaveLength(1);
     if (!outcome.signedOut) {
@@ -326,7 +327,8 @@ describe('renewal on 401', () => {
     const epoch = useAuthStore.getState().authEpoch;
     release();
     const failure = await pending;
-    expect(failure).toBeInstanceOf(SessionExpiredError);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failureOf(failure).kind).toBe('sessionEnded');
     expect(renewals()).toHaveLength(0);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: epoch });
     expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
@@ -347,7 +349,7 @@ describe('renewal on 401', () => {
     await setAuthToken('access-new-user');
     signInStore();
     release();
-    expect(await pending).toBeInstanceOf(SessionExpiredError);
+    expect(failureOf(await pending).kind).toBe('sessionEnded');
     expect(getAuthToken()).toBe('access-new-user');
     expect(workRequests()).toHaveLength(1);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);

@@ -4,21 +4,21 @@
  * session epoch, logs successful answers, renews the access token once on a
  * 401 and sends a request again once on a 403. Callers get the answer body, checked against the
  * call's schema when they name one (`answer`): typed data, or the failure of an answer that could
- * not be read.
+ * not be read. Whatever a failed call throws, callers read it with `failureOf` (`failure.ts`).
  */
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
-import { parseJsonAnswer, requestContext } from './answerParsing';
+import { parseJsonAnswer } from './answerParsing';
 import type { Answer, AnswerName } from './answers';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
 import { loadAxios } from './axiosLoader';
-import { SessionExpiredError, isHttpFailure } from './errors';
+import { failureOf, isHttpFailure, requestContext, sessionEnded, unanswered } from './failure';
 import { writeQuery, type QueryRecord } from './query';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
-import { isUnansweredRenewal, requestTokenRenewal } from './tokenRenewal';
+import { requestTokenRenewal } from './tokenRenewal';
 import { noteTransportFailure } from './transportFailures';
 import type { WriteRequest } from './inDoubt';
 
@@ -182,18 +182,18 @@ async function expireSession(config: AxiosRequestConfig): Promise<void> {
 async function failRenewal(failure: unknown, config: AxiosRequestConfig): Promise<never> {
   logger.error('Token refresh failed', describeFailure(failure));
   await expireSession(config);
-  throw new SessionExpiredError('Session expired');
+  throw sessionEnded();
 }
 
 async function renewAndResend(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  if (isStale(config)) throw new SessionExpiredError('Session expired');
+  if (isStale(config)) throw sessionEnded();
   config._retry = true;
 
   const heldRefresh = getRefreshToken();
   if (!heldRefresh) {
     logger.warn('[API] No refresh token available for 401 error');
     await expireSession(config);
-    throw new Error('No refresh token available');
+    throw sessionEnded('No refresh token available');
   }
 
   let renewed;
@@ -201,7 +201,7 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
     logger.info('[API] Attempting token refresh due to 401 error');
     renewed = await requestTokenRenewal(heldRefresh);
   } catch (failure) {
-    if (isUnansweredRenewal(failure)) {
+    if (unanswered(failureOf(failure))) {
       // No answer is no refusal: the session and the work on screen stay, the request fails as the
       // transport failure it is, and the next request renews again.
       logger.warn('[API] Token refresh got no answer', describeFailure(failure));
@@ -213,12 +213,12 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
 
   // The user signed out (or in again) while the renewal was out: its tokens
   // belong to the old session and must not replace the current ones.
-  if (isStale(config)) throw new SessionExpiredError('Session expired');
+  if (isStale(config)) throw sessionEnded();
 
   if (!renewed.accessToken) {
     logger.warn('[API] No token in refresh response');
     await expireSession(config);
-    throw new Error('Token refresh failed: No token in response');
+    throw sessionEnded('Token refresh failed: No token in response');
   }
 
   try {

@@ -13,8 +13,7 @@
 import { IN_DOUBT_WRITES_KEY } from '../config/storageKeys';
 import { t, type MessageKey, type MessageValues } from '../i18n/i18n';
 import { getFromStorage, saveToStorage } from '../storage/storage';
-import { InvalidAnswerError } from './answerParsing';
-import { isHttpFailure } from './errors';
+import { failureOf } from './failure';
 import type { QueryRecord } from './query';
 
 /** The exact request of a write, as it went out (the body before it was written as JSON). */
@@ -50,32 +49,10 @@ export type InDoubtRecord = {
 /** The backend keeps a key for 24 h; resends stop an hour before that, leaving room for clocks and queues. */
 export const RESEND_WINDOW_MS = 23 * 60 * 60 * 1000;
 
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
-
-/** The backend's answer to a repeat that arrives while the first copy is still being handled. */
-export function isStillBeingHandled(failure: unknown): boolean {
-  return isHttpFailure(failure) && failure.response?.status === 409 && /idempotency-key|still being processed/i.test(JSON.stringify(failure.response?.data ?? ''));
-}
-
-/**
- * Whether a write's failure leaves its outcome unknown. An answer that says no (400, 403, 404, 422, a
- * 409 with its own message) is a refusal: nothing was done.
- */
-export function isInDoubtFailure(failure: unknown): boolean {
-  if (failure instanceof InvalidAnswerError) return true;
-  if (!isHttpFailure(failure)) return false;
-  if (failure.code === 'ERR_CANCELED') return false;
-  // A body axios could not read as the answer it expected (a cut answer) is an InvalidAnswerError
-  // raised from the answer stage; axios hands it on wrapped as the failure's cause.
-  if ((failure as { cause?: unknown }).cause instanceof InvalidAnswerError) return true;
-  const status = failure.response?.status;
-  if (status === undefined) return true;
-  return GATEWAY_STATUSES.has(status) || isStillBeingHandled(failure);
-}
-
 /** The worker's message for a write in doubt: what may have happened and what the app does about it. */
 export function inDoubtMessage(action: ActionWords, failure?: unknown): string {
-  if (failure !== undefined && isStillBeingHandled(failure)) return t('writes.stillHandled');
+  const read = failure === undefined ? undefined : failureOf(failure);
+  if (read?.kind === 'refused' && read.stillHandled) return t('writes.stillHandled');
   return t('writes.noAnswer', { action: actionText(action) });
 }
 

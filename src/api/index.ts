@@ -1,5 +1,5 @@
 export * from './errors';
-export { failureKind } from './failureText';
+export { failureOf } from './failure';
 export * from './httpClient';
 export * from './inventoryApi';
 export * from './containerDeliveryApi';

@@ -81,7 +81,8 @@ describe('each operation on the wire', () => {
     ['verifyShipmentLabel', () => verifyShipmentLabel('1Z999', 'MODEL-9'), 'POST', '/api/v1/shipment-label-verification/verify', null, { shippingLabel: '1Z999', modelNo: 'MODEL-9' }],
   ])('%s', async (_name, call, method, path, query, body) => {
     server.handle(() => ({ body: envelope({ ok: true }, 'Done') }));
-    await expect(call()).resolves.toEqual(envelope({ ok: true }, 'Done'));
+    // The answer comes back as its schema reads it: the receiving and verification texts filled in.
+    await expect(call()).resolves.toMatchObject(envelope({ ok: true }, 'Done'));
     expect(sent()).toEqual([{ method, path, query, body }]);
   });
 });
@@ -145,7 +146,7 @@ describe('an answer that fails its schema, on the wire', () => {
   ])('%s', async (_name, call, answer, message) => {
     server.handle(() => ({ body: answer, contentType: 'application/json' }));
     const failure = await call().catch((caught: unknown) => caught);
-    expect(handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed' })).toEqual({ status: 200, message, handled: true });
+    expect(handleApiError(failure, { title: 'Error', fallbackMessage: 'Failed' })).toEqual({ failure: expect.objectContaining({ kind: 'unreadable', status: 200 }), message });
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith('Error', message);
     expect(server.requests).toHaveLength(1);

@@ -6,7 +6,7 @@
 import { API_ENDPOINTS } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
-import { isHttpErrorWithStatus } from './errors';
+import { failureOf } from './failure';
 import { apiClient } from './httpClient';
 import { withIdempotencyKey } from './idempotency';
 import type { QueryRecord } from './query';
@@ -91,7 +91,7 @@ export async function validatePalletMovement(query: PalletMovementQuery) {
   try {
     return await apiClient.get(INVENTORY.VALIDATE_BOX_MOVEMENT, params, CHANGE);
   } catch (failure) {
-    if (!isHttpErrorWithStatus(failure, 405)) throw failure;
+    if (failureOf(failure).status !== 405) throw failure;
     return apiClient.post(INVENTORY.VALIDATE_BOX_MOVEMENT, undefined, { params, ...CHANGE });
   }
 }

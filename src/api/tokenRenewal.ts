@@ -7,7 +7,6 @@
  */
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
 import { loadAxios } from './axiosLoader';
-import { isHttpFailure } from './errors';
 import { joinApiUrl } from './baseUrl';
 
 export type RenewedTokens = {
@@ -27,12 +26,4 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
   // The payload is the answer's `data` when present, else the whole answer (see `answers.ts`).
   const payload = transport.readAnswer('renewal', response.data, response.status, 'read');
   return { payload, accessToken: payload.access_token ?? payload.token ?? null, refreshToken: payload.refreshToken ?? null };
-}
-
-/**
- * A renewal that got no answer at all (no network, time-out): the backend has not refused the
- * session, so it must not end it. Only an answered failure is a refusal.
- */
-export function isUnansweredRenewal(failure: unknown): boolean {
-  return isHttpFailure(failure) && !failure.response;
 }

@@ -3,7 +3,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { activateLanguage } from '../i18n/i18n';
 import { actionText, createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
-import { createWriteFlow, OutcomeUnknownError, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
+import { failureOf } from './failure';
+import { createWriteFlow, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
 
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 const answered = (status: number, data: unknown) =>
@@ -203,11 +204,14 @@ describe('a write of the flow', () => {
     const { flow, tick } = setup();
     const send = jest.fn().mockRejectedValue(Object.assign(lost(), { _write: MOVE }));
     const done = flow.run({ kind: 'move', work: 1, action: 'the move', send });
-    const unknown = expect(done).rejects.toBeInstanceOf(OutcomeUnknownError);
+    const unknown = done.then(
+      () => 'done',
+      (failure: unknown) => failureOf(failure).kind,
+    );
     await tick(0);
     // The device slept past the window between two resends.
     await tick(RESEND_WINDOW_MS);
-    await unknown;
+    expect(await unknown).toBe('outcomeUnknown');
     expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,13 +16,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { t } from '../i18n/i18n';
+import { failureOf, ownFailure } from './failure';
 import { createActionKeys } from './idempotency';
 import { onKeyedWriteSent, resendWrite, sessionOwner, writeRequestOf } from './httpClient';
 import {
   actionText,
   inDoubtMessage,
   inDoubtWrites,
-  isInDoubtFailure,
   outcomeUnknownMessage,
   type ActionWords,
   type InDoubtRecord,
@@ -55,22 +55,6 @@ export type StoredOutcome =
   | { kind: 'done'; record: InDoubtRecord; answer: unknown }
   | { kind: 'refused'; record: InDoubtRecord; failure: unknown }
   | { kind: 'unknown'; record: InDoubtRecord; message: string };
-
-/** A write past the backend's replay window: not sent again, its outcome is for the worker to check. */
-export class OutcomeUnknownError extends Error {
-  constructor(action: ActionWords) {
-    super(outcomeUnknownMessage(action));
-    this.name = 'OutcomeUnknownError';
-  }
-}
-
-/** A write that was waiting its turn when its screen went: it never went out. */
-export class WriteNotSentError extends Error {
-  constructor(action: ActionWords) {
-    super(t('writes.notSent', { action: actionText(action) }));
-    this.name = 'WriteNotSentError';
-  }
-}
 
 export const RESEND_BACKOFF_MS = [1000, 2000, 4000, 8000, 15000] as const;
 /** How often the Dashboard asks again about writes left by screens that have gone. */
@@ -155,7 +139,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
           show(null);
           return answer;
         } catch (failure) {
-          if (!isInDoubtFailure(failure)) {
+          if (!failureOf(failure).inDoubt) {
             if (record) void deps.store.drop(record.request.key).catch(ignore);
             show(null);
             throw failure;
@@ -165,7 +149,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
           if (record && !deps.store.resendable(record)) {
             await deps.store.drop(record.request.key).catch(ignore);
             show(null);
-            throw new OutcomeUnknownError(action);
+            throw ownFailure('outcomeUnknown', outcomeUnknownMessage(action));
           }
           show({ action, attempts, get message() { return inDoubtMessage(action, failure); } });
           await pause(attempts);
@@ -214,7 +198,7 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
     run<T>(write: WriteAction<T>): Promise<T> {
       const exec = () => {
         // A write queued behind one that settled after the screen went is not sent on its own.
-        if (!active) throw new WriteNotSentError(write.action);
+        if (!active) throw ownFailure('notSent', t('writes.notSent', { action: actionText(write.action) }));
         const key = keys.keyFor(write.kind, write.work);
         return settle(write.action, () => write.send(key), null, key).then(
           (answer) => {
@@ -318,7 +302,7 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
             await deps.store.drop(record.request.key).catch(ignore);
             settledRef.current?.({ kind: 'done', record, answer });
           } catch (failure) {
-            if (isInDoubtFailure(failure)) continue;
+            if (failureOf(failure).inDoubt) continue;
             await deps.store.drop(record.request.key).catch(ignore);
             settledRef.current?.({ kind: 'refused', record, failure });
           }

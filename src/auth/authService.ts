@@ -3,7 +3,7 @@
  * the three steps of password recovery. Each goes through the HTTP client and
  * hands the backend's envelope back to the screens.
  */
-import { messageFromBody } from '../api/errors';
+import { messageFromBody } from '../api/failure';
 import { apiClient } from '../api/httpClient';
 import { API_ENDPOINTS } from '../config/api';
 import { STORAGE_KEYS } from '../config/storageKeys';

@@ -6,7 +6,8 @@
 import { create } from 'zustand';
 
 import { hideLoader } from '../components/apiStore';
-import { isUnansweredRenewal, requestTokenRenewal } from '../api/tokenRenewal';
+import { failureOf, unanswered } from '../api/failure';
+import { requestTokenRenewal } from '../api/tokenRenewal';
 import { linkSession } from '../api/httpClient';
 import { noteTransportFailure } from '../api/transportFailures';
 import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
@@ -96,7 +97,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
         try {
           renewed = await requestTokenRenewal(refreshToken);
         } catch (failure) {
-          if (isUnansweredRenewal(failure)) {
+          if (unanswered(failureOf(failure))) {
             // Started without a network (or the backend did not answer in time): the backend has
             // not refused the session. The user stays signed in with the stored tokens; the first
             // request is answered 401 and renews again through the HTTP client.

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  failureOf,
   getErrorMessage,
   inventoryMove,
-  isHttpErrorWithStatus,
   useWriteFlow,
   validatePalletMovement,
   type InventoryMoveBody,
@@ -125,7 +125,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
         );
       } catch (failure) {
         playScanRefused();
-        if (isHttpErrorWithStatus(failure, 400)) {
+        if (failureOf(failure).status === 400) {
           setPalletConflictMessage(getErrorMessage(failure, '').trim());
           setShowPalletConflictModal(true);
         } else {

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { failureKind, getErrorMessage, getInventory, isNotFoundError } from '../api';
+import { failureOf, getErrorMessage, getInventory } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
 import { t } from '../i18n/i18n';
@@ -53,9 +53,9 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
       const { failure } = outcome;
       // A late failure is dropped once the screen has left, except the session ending: Sign-in has
       // replaced the screen because of this lookup, and the worker is told why.
-      if (!onScreen.current && failureKind(failure) !== 'sessionEnded') return;
+      if (!onScreen.current && failureOf(failure).kind !== 'sessionEnded') return;
       playScanRefused();
-      if (settings.reportsNotFound && isNotFoundError(failure)) {
+      if (settings.reportsNotFound && failureOf(failure).status === 404) {
         showErrorToast(t('placement.noInventory'), getErrorMessage(failure, t('placement.noInventoryHere')));
       } else {
         handleApiError(failure, { title: t('common.error'), fallbackMessage: settings.fallbackMessage });

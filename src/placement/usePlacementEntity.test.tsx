@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { getInventoryByLocationAndItem, SessionExpiredError } from '../api';
+import { getInventoryByLocationAndItem } from '../api';
+import { sessionEnded } from '../api/failure';
 import { useApiStore } from '../components/apiStore';
 import { showErrorToast } from '../feedback/toast';
 import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
@@ -128,7 +129,7 @@ test.each([
 
 test('the session ending while the check runs is told, though Sign-in has replaced the screen; the codes behind it are refused', async () => {
   let fail: () => void = () => undefined;
-  mockLookup.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new SessionExpiredError()))));
+  mockLookup.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(sessionEnded()))));
   const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
   await act(async () => view.result.current.handleBarcodeScanned('CVX-1001'));
   await act(async () => view.result.current.handleBarcodeScanned('CVX-1002'));

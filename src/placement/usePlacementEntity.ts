@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureKind, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
+import { failureOf, getInventoryByLocationAndItem, type InventoryDetailsRecord } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
 import { formatNumber, t, translated, type MessageKey } from '../i18n/i18n';
@@ -75,7 +75,7 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     if (outcome.kind === 'failed') {
       // A late failure is dropped once the screen has left, except the session ending: Sign-in has
       // replaced the screen because of this check, and the worker is told why.
-      const sessionEnded = failureKind(outcome.failure) === 'sessionEnded';
+      const sessionEnded = failureOf(outcome.failure).kind === 'sessionEnded';
       if (!onScreen.current && !sessionEnded) return;
       handleApiError(outcome.failure, { title: t(sessionEnded ? 'common.error' : texts.notFound), fallbackMessage: t(texts.noneWithCode) });
       return;

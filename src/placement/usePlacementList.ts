@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getInventory, isNotFoundError } from '../api';
+import { failureOf, getInventory } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { hideLoader, showLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, createRefusalToast } from '../feedback/scanFeedback';
@@ -127,7 +127,7 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
         return true;
       } catch (failure) {
         if (pageNo === 0) {
-          if (!(notFoundIsEmpty && isNotFoundError(failure))) {
+          if (!(notFoundIsEmpty && failureOf(failure).status === 404)) {
             handleApiError(failure, { title: cfg.searchToastTitle, fallbackMessage: cfg.searchNotFoundMessage });
           }
           setItems([]);

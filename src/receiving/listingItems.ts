@@ -1,22 +1,16 @@
-import { type ContainerLine, type ReceiveContainer, shownText as text } from '../api';
+import type { ContainerLine, ReceiveContainer } from '../api';
 import { formatNumber, t } from '../i18n/i18n';
 import type { CreatePalletParams, ReceiveListingItem } from './types';
 
-const optionalNumber = (value: unknown): number | undefined => {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-};
-
 export function toListingItem(line: ContainerLine): ReceiveListingItem {
   return {
-    id: text(line.itemId),
-    itemName: text(line.itemName),
-    itemSku: text(line.itemSku),
-    itemCode: text(line.itemCode),
-    unitPerBox: optionalNumber(line.unitPerBox),
-    totalBoxes: optionalNumber(line.totalBoxes) ?? 0,
-    remainingBoxes: optionalNumber(line.remainingBoxes),
+    id: line.itemId,
+    itemName: line.itemName,
+    itemSku: line.itemSku,
+    itemCode: line.itemCode,
+    unitPerBox: line.unitPerBox,
+    totalBoxes: line.totalBoxes ?? 0,
+    remainingBoxes: line.remainingBoxes,
   };
 }
 

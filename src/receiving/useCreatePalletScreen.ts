@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   addBoxToContainerPallet,
   clearPallet,
+  failureOf,
   getErrorMessage,
-  isNotFoundError,
   markPalletFull,
   removeBoxesFromPallet,
   shownText as text,
@@ -132,8 +132,8 @@ export function useCreatePalletScreen() {
         const response = await withLoader(() => validatePalletByCode(palletCode, itemCode.trim()));
         const items = response.data?.items ?? [];
         // The backend lists the oldest box first; the screen shows the newest first.
-        const list = items.map((item) => text(item.boxUniqueKey)).reverse();
-        setPalletId(text(response.data?.palletCode));
+        const list = items.map((item) => item.boxUniqueKey).reverse();
+        setPalletId(response.data?.palletCode ?? '');
         setSnapshot({ list, set: new Set(list), count: items.length });
         setRemoved(new Set());
         setScannedBoxes([...list]);
@@ -141,7 +141,7 @@ export function useCreatePalletScreen() {
         return true;
       } catch (failure) {
         playScanRefused();
-        if (isNotFoundError(failure)) {
+        if (failureOf(failure).status === 404) {
           showErrorToast(t('receiving.palletNotFound'), t('receiving.noPalletWithCode'));
         } else {
           handleApiError(failure, {

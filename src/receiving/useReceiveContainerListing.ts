@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getReceiveContainerByNumber, isNotFoundError, type ReceiveContainer } from '../api';
+import { failureOf, getReceiveContainerByNumber, type ReceiveContainer } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
 import { t } from '../i18n/i18n';
@@ -35,7 +35,7 @@ export function useReceiveContainerListing(containerNumber: string) {
           },
           (failure: unknown) => {
             if (mountedRef.current) setContainer(null);
-            if (!isNotFoundError(failure)) {
+            if (failureOf(failure).status !== 404) {
               handleApiError(failure, { title: t('title.ReceiveContainer'), fallbackMessage: t('receiving.loadFailed') });
             }
           },

@@ -12,12 +12,13 @@ jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast
 
 const load = getReceiveContainerByNumber as jest.Mock;
 
-const container = (remaining: Record<string, number | undefined>) => ({
+const container = (remaining: Record<string, number | undefined>): Awaited<ReturnType<typeof getReceiveContainerByNumber>> => ({
   success: true,
   data: {
+    containerNo: 'MSCU4820193',
     status: 'RECEIVING',
     items: Object.entries(remaining).map(([code, left], index) => ({
-      itemId: index + 1,
+      itemId: String(index + 1),
       itemName: code,
       itemSku: `SKU-${code}`,
       itemCode: code,

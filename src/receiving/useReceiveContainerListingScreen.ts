@@ -64,7 +64,7 @@ export function useReceiveContainerListingScreen() {
   return {
     ...listing,
     containerNumber,
-    status: typeof listing.container?.status === 'string' ? listing.container.status.trim() : '',
+    status: listing.container?.status?.trim() ?? '',
     limitDialogVisible: limitLine !== null,
     handleItemPress,
     handleContinueLimit,

@@ -1,18 +1,19 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { readAnswer } from '../api/answers';
 import { VerifiedShipmentItemsList, resultsMaxHeight } from './VerifiedShipmentItemsList';
-import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
 
 const entry = (
   id: string,
-  data: VerifiedShipmentEntry['data'],
+  /** The verdict as the backend sends it: the answer check hands it on. */
+  sent: Record<string, unknown>,
   shippingLabel = 'D10012345678',
   modelNo = 'HX5010BK',
 ) => ({
   id,
   shippingLabel,
   modelNo,
-  data,
+  data: readAnswer('shipmentVerification', { data: sent }, 200, 'write').data!,
 });
 
 test('without results: the placeholder and a zero badge', () => {

@@ -10,8 +10,8 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const FAILED_BACKGROUND = '#3B0A0A';
 const FAILED_TEXT = '#FFE5E5';
 
-const shown = (value: unknown) => {
-  const text = typeof value === 'string' ? value.trim() : value == null ? '' : String(value).trim();
+const shown = (value: string | undefined) => {
+  const text = (value ?? '').trim();
   return text === '' ? '—' : text;
 };
 
@@ -20,7 +20,7 @@ export function resultsMaxHeight(windowHeight: number) {
   return Math.min(Math.round(windowHeight * 0.42), 400);
 }
 
-function Field({ label, value, lines, failed }: { label: string; value: unknown; lines: number; failed: boolean }) {
+function Field({ label, value, lines, failed }: { label: string; value: string | undefined; lines: number; failed: boolean }) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.labelFailed]}>{label.toUpperCase()}</Text>
@@ -34,7 +34,7 @@ function Field({ label, value, lines, failed }: { label: string; value: unknown;
 const ResultRow = memo(function ResultRow({ entry, position }: { entry: VerifiedShipmentEntry; position: number }) {
   const t = useT();
   const failed = entry.data?.passed !== true;
-  const fnsku = typeof entry.data?.suggestedFnsku === 'string' ? entry.data.suggestedFnsku.trim() : '';
+  const fnsku = entry.data?.suggestedFnsku?.trim() ?? '';
   return (
     <View
       style={[styles.row, failed ? styles.rowFailed : styles.rowPassed]}

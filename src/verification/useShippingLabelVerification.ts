@@ -194,7 +194,7 @@ export function useShippingLabelVerification() {
         return false;
       }
       const entry: VerifiedShipmentEntry = {
-        id: `${String(data.shipmentId)}-${Date.now()}`,
+        id: `${data.shipmentId}-${Date.now()}`,
         shippingLabel: tracking,
         modelNo: model,
         data,
