@@ -10,14 +10,12 @@ import { InputPulseView } from '../components/InputPulseView';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { ScreenWrapper } from '../components/ScreenWrapper';
-import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
-import { stripScannerTerminators } from '../scanning/bluetoothScanner';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
+import { useLocationFieldPair } from './useLocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { ScannedBoxesList } from '../screens/ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
@@ -37,11 +35,7 @@ export function BoxMovementScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovement' | 'BoxToUnit' | 'UnitMovement'>>();
   const mode = boxMovementModeOfRoute(route.name);
 
-  const sourceRefs = useScanFieldRefs();
-  const targetRefs = useScanFieldRefs();
   const scanRefs = useScanFieldRefs();
-  const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
-  const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
   const { inputRef: scanInputRef, scannerResetRef: scanResetRef, latestValueRef: scanLatestRef } = scanRefs;
   const setItemRef = useRef<(value: string) => void>(() => {});
 
@@ -63,66 +57,43 @@ export function BoxMovementScreen() {
   } = movement;
   const commitSource = useCallback((code: string) => commitLocation('source', code), [commitLocation]);
   const commitTarget = useCallback((code: string) => commitLocation('target', code), [commitLocation]);
+  const commitHeldSource = useCallback(() => commitHeldLocation('source'), [commitHeldLocation]);
+  const commitHeldTarget = useCallback(() => commitHeldLocation('target'), [commitHeldLocation]);
   useEffect(() => {
     setItemRef.current = setItemCode;
   }, [setItemCode]);
 
-  const targetGuardRef = useRef(false);
-  const targetGuardTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
-    },
-    [],
-  );
-
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
-  const sourcePulse = useInputPulse(movement.sourceLocationCode);
-  const targetPulse = useInputPulse(movement.targetLocationCode);
 
   // Typing is held while entries are listed; clearing a field asks at once.
-  const { handleChange: handleSourceChange } = useScanFieldHandlers(editSourceLocationCode, sourceRefs);
-  const { handleClear: handleClearSource } = useScanFieldHandlers(setSourceLocationCode, sourceRefs);
-  const { handleChange: handleTargetChange } = useScanFieldHandlers(editTargetLocationCode, targetRefs);
-  const { handleClear: handleClearTarget } = useScanFieldHandlers(setTargetLocationCode, targetRefs);
+  const { fieldProps, focusCurrentField } = useLocationFieldPair({
+    source: {
+      code: movement.sourceLocationCode,
+      shown: movement.sourceLocationText,
+      set: setSourceLocationCode,
+      edit: editSourceLocationCode,
+      commit: commitSource,
+      onBlur: commitHeldSource,
+    },
+    target: {
+      code: movement.targetLocationCode,
+      shown: movement.targetLocationText,
+      set: setTargetLocationCode,
+      edit: editTargetLocationCode,
+      commit: commitTarget,
+      onBlur: commitHeldTarget,
+    },
+    // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
+    walkAfter: [{ inputRef: scanInputRef, value: '' }],
+    targetSubmitGuardMs: TARGET_SUBMIT_GUARD_MS,
+    afterTargetScan: {
+      run: () => {
+        playScanTaken();
+        scanInputRef.current?.focus();
+      },
+    },
+  });
   const { handleChange: handleItemChange } = useScanFieldHandlers(setItemCode, scanRefs);
-
-  const handleSourceSubmit = useCallback(
-    (text: string) => {
-      if (commitScanFieldText(text, sourceRefs, commitSource, { markScanned: true }) === '') return;
-      playScanTaken();
-      targetGuardRef.current = true;
-      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
-      targetGuardTimerRef.current = setTimeout(() => {
-        targetGuardRef.current = false;
-        targetGuardTimerRef.current = null;
-      }, TARGET_SUBMIT_GUARD_MS);
-      // The target, or the scan field when the target is set already (an unchanged source re-scanned).
-      focusField('target');
-    },
-    [commitSource, focusField, sourceRefs],
-  );
-
-  // The guard holds back only the source scan's trailing action key: anything typed since is a new scan.
-  const handleTargetTyped = useCallback(
-    (text: string) => {
-      if (stripScannerTerminators(text).trim() !== '') targetGuardRef.current = false;
-      handleTargetChange(text);
-    },
-    [handleTargetChange],
-  );
-
-  const handleTargetSubmit = useCallback(
-    (text: string) => {
-      // Not taken: the same press again once the guard is over is this field's own submit.
-      if (targetGuardRef.current) return false;
-      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return false;
-      playScanTaken();
-      scanInputRef.current?.focus();
-      return true;
-    },
-    [commitTarget, scanInputRef, targetRefs],
-  );
 
   const submitScan = useCallback(
     (text: string) => {
@@ -139,12 +110,6 @@ export function BoxMovementScreen() {
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
 
-  // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
-  const focusCurrentField = useFocusWalk([
-    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
-    { inputRef: targetInputRef, value: movement.targetLocationCode },
-    { inputRef: scanInputRef, value: '' },
-  ]);
   useEffect(() => {
     focusFromRef.current = focusCurrentField;
   }, [focusCurrentField]);
@@ -175,55 +140,11 @@ export function BoxMovementScreen() {
           fadeAnim={fadeAnim}
           headerSlide={headerSlide}
         />
-        <LocationFieldPair
-          fadeAnim={fadeAnim}
-          sourceInputRef={sourceInputRef}
-          sourceResetRef={sourceResetRef}
-          targetInputRef={targetInputRef}
-          targetResetRef={targetResetRef}
-          source={{
-            value: movement.sourceLocationText,
-            onBlur: () => commitHeldLocation('source'),
-            pulse: sourcePulse,
-            onChangeText: handleSourceChange,
-            onSubmit: handleSourceSubmit,
-            onClearPress: handleClearSource,
-          }}
-          target={{
-            value: movement.targetLocationText,
-            onBlur: () => commitHeldLocation('target'),
-            pulse: targetPulse,
-            onChangeText: handleTargetTyped,
-            onSubmit: handleTargetSubmit,
-            onClearPress: handleClearTarget,
-            returnKeyType: 'next',
-          }}
-        />
+        <LocationFieldPair fadeAnim={fadeAnim} {...fieldProps} targetReturnKeyType="next" />
       </>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- showLocationChangeModal on purpose, see above
-    [
-      commitHeldLocation,
-      fadeAnim,
-      handleClearSource,
-      handleClearTarget,
-      handleSourceChange,
-      handleSourceSubmit,
-      handleTargetTyped,
-      handleTargetSubmit,
-      headerSlide,
-      movement.showLocationChangeModal,
-      movement.sourceLocationText,
-      movement.targetLocationText,
-      sourceInputRef,
-      sourcePulse,
-      sourceResetRef,
-      targetInputRef,
-      targetPulse,
-      targetResetRef,
-      texts.subtitle,
-      texts.title,
-    ],
+    [fadeAnim, fieldProps, headerSlide, movement.showLocationChangeModal, texts.subtitle, texts.title],
   );
   const footer = useMemo(
     () => (
