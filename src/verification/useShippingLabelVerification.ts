@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
 
 import { getErrorMessage, useWriteFlow, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
+import { useLatestState } from '../components/useLatestState';
 import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { t } from '../i18n/i18n';
 import { whenKeysQuiet } from '../scanning/keyActivity';
-import type { ScannerReset } from '../scanning/scanFieldState';
+import { acceptScanFieldText } from '../scanning/scanFieldState';
+import { createSerialQueue } from '../scanning/scanQueue';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
@@ -29,6 +31,9 @@ export const FIRST_FOCUS_DELAY_MS = 300;
 const LINE_BREAKS_AT_START = /^[\r\n\t]+/;
 
 type ClearedRecord = { current: { text: string; at: number } };
+
+/** A shipping label taken for verification: the product label and the field's change count of then. */
+type TakenLabel = { label: string; model: string; edit: number; waited: boolean };
 
 /**
  * The text to take from a change of the shipping field, or null when the change is the field
@@ -62,36 +67,50 @@ export function useShippingLabelVerification() {
   const sendingRef = useRef<{ tracking: string; model: string } | null>(null);
   const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
   const [modelNo, setModelNo] = useState('');
-  const [shippingLabel, setShippingLabel] = useState('');
+  const [shippingLabel, shippingShownRef, setShippingShown] = useLatestState('');
   const [shippingFocusTick, setShippingFocusTick] = useState(0);
   const [isVerifying, setIsVerifying] = useState(false);
 
-  const shippingInputRef = useRef<TextInput | null>(null);
-  const modelInputRef = useRef<TextInput | null>(null);
-  const shippingScannerResetRef = useRef<ScannerReset | null>(null);
-  const modelScannerResetRef = useRef<ScannerReset | null>(null);
-
-  const latestModelRef = useRef('');
-  const latestShippingRef = useRef('');
-  const modelScannedRef = useRef(false);
-  const shippingScannedRef = useRef(false);
-  const verifyLockRef = useRef(false);
-  const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const modelField = useScanFieldRefs();
+  const shippingField = useScanFieldRefs();
+  const {
+    latestValueRef: latestModelRef,
+    scannedRef: modelScannedRef,
+    inputRef: modelInputRef,
+    scannerResetRef: modelScannerResetRef,
+  } = modelField;
+  const {
+    latestValueRef: latestShippingRef,
+    scannedRef: shippingScannedRef,
+    inputRef: shippingInputRef,
+    scannerResetRef: shippingScannerResetRef,
+  } = shippingField;
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
-  // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
-  // it was scanned for: verified one after another, in the order scanned.
-  const pendingShippingRef = useRef<{ label: string; model: string; edit: number }[]>([]);
+  // Verifications run one after another, each with its cool-down: a shipping label scanned meanwhile
+  // waits its turn with the product label it was scanned for.
+  const [verifications] = useState(createSerialQueue);
+  const coolDownRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the shipping field's changes: a verification empties the field only while it still shows the
   // label that verification took. The same label typed again meanwhile is a new scan, not that label.
   const shippingEditRef = useRef(0);
-  const runNextPendingRef = useRef<() => void>(() => {});
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
 
+  // Gone with the screen: the labels still waiting are not verified.
   useEffect(
     () => () => {
-      if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
+      if (coolDownRef.current !== null) clearTimeout(coolDownRef.current);
     },
+    [],
+  );
+  const coolDown = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        coolDownRef.current = setTimeout(() => {
+          coolDownRef.current = null;
+          resolve();
+        }, VERIFY_COOL_DOWN_MS);
+      }),
     [],
   );
 
@@ -99,24 +118,18 @@ export function useShippingLabelVerification() {
 
   /* ---- product label ---- */
 
-  const setModel = useCallback((value: string) => {
-    latestModelRef.current = value;
-    setModelNo(value);
-  }, []);
+  const setModel = useCallback(
+    (value: string) => {
+      latestModelRef.current = value;
+      setModelNo(value);
+    },
+    [latestModelRef],
+  );
 
   // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
   // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
   // A running verification has its product label already; the field takes the next one meanwhile.
-  const handleModelChange = useCallback(
-    (text: string) => {
-      if (modelScannedRef.current && text === '') {
-        modelScannedRef.current = false;
-        return;
-      }
-      setModel(text);
-    },
-    [setModel],
-  );
+  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, setModelNo), [modelField]);
 
   const handleModelScanned = useCallback(
     (code: string) => {
@@ -124,7 +137,7 @@ export function useShippingLabelVerification() {
       setModel(normalizeProductLabel((code ?? '').trim()));
       requestShippingFocus();
     },
-    [requestShippingFocus, setModel],
+    [modelScannedRef, requestShippingFocus, setModel],
   );
 
   const handleModelSubmit = useCallback(
@@ -133,7 +146,7 @@ export function useShippingLabelVerification() {
       setModel(normalizeProductLabel(complete));
       requestShippingFocus();
     },
-    [requestShippingFocus, setModel],
+    [latestModelRef, requestShippingFocus, setModel],
   );
 
   const clearProductLabel = useCallback(() => {
@@ -141,34 +154,32 @@ export function useShippingLabelVerification() {
     modelScannedRef.current = false;
     modelScannerResetRef.current?.();
     modelInputRef.current?.focus();
-  }, [setModel]);
+  }, [modelInputRef, modelScannedRef, modelScannerResetRef, setModel]);
 
   /* ---- shipping label ---- */
 
-  const setShipping = useCallback((value: string) => {
-    if (value !== latestShippingRef.current) shippingEditRef.current += 1;
-    latestShippingRef.current = value;
-    setShippingLabel(value);
-  }, []);
+  const setShipping = useCallback(
+    (value: string) => {
+      if (value !== shippingShownRef.current) shippingEditRef.current += 1;
+      latestShippingRef.current = value;
+      setShippingShown(value);
+    },
+    [latestShippingRef, setShippingShown, shippingShownRef],
+  );
 
   const clearShipping = useCallback(() => {
     lastClearedRef.current = { text: latestShippingRef.current, at: Date.now() };
     setShipping('');
     shippingScannedRef.current = false;
     shippingScannerResetRef.current?.();
-  }, [setShipping]);
+  }, [latestShippingRef, setShipping, shippingScannedRef, shippingScannerResetRef]);
 
   const handleShippingChange = useCallback(
     (text: string) => {
       const taken = takeShippingChange(lastClearedRef, text, Date.now());
-      if (taken === null) return;
-      if (shippingScannedRef.current && taken === '') {
-        shippingScannedRef.current = false;
-        return;
-      }
-      setShipping(taken);
+      if (taken !== null) acceptScanFieldText(taken, shippingField, setShipping);
     },
-    [setShipping],
+    [setShipping, shippingField],
   );
 
   const verifyCore = useCallback(async (trackingNumber: string, modelNumber: string): Promise<boolean> => {
@@ -217,14 +228,14 @@ export function useShippingLabelVerification() {
     }
   }, [writes]);
 
-  const runVerify = useCallback(
-    async (text?: string, queuedModel?: string, takenAtEdit?: number): Promise<void> => {
-      if (verifyLockRef.current) return;
-      const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      // A label that waited for its turn keeps the product label it was scanned for, and leaves the
-      // fields alone: they show what the worker scanned since.
-      const queued = queuedModel !== undefined;
-      const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
+  /**
+   * One verification's turn. A label that waited for its turn (`waited`) keeps the product label it
+   * was scanned for and leaves the fields alone: they show what the worker scanned since. One taken
+   * at once reads the product label now and shows both labels as they are sent.
+   */
+  const verifyTaken = useCallback(
+    async ({ label, model: scannedFor, edit: takenAtEdit, waited }: TakenLabel): Promise<void> => {
+      const model = normalizeProductLabel(waited ? scannedFor : latestModelRef.current);
       if (model === '') {
         showErrorToast(t('verification.missingProduct'), t('verification.missingProductMessage'));
         playScanRefused();
@@ -234,24 +245,22 @@ export function useShippingLabelVerification() {
         showErrorToast(t('verification.missingShipping'), t('verification.missingShippingMessage'));
         return;
       }
-      verifyLockRef.current = true;
-      if (!queued) {
+      if (!waited) {
         setShipping(label);
         setModel(model);
       }
-      const edit = queued && takenAtEdit !== undefined ? takenAtEdit : shippingEditRef.current;
+      const edit = waited ? takenAtEdit : shippingEditRef.current;
       const stillShown = () => shippingEditRef.current === edit;
 
       const tracking = extractTrackingNumber(label);
+      // A refused mark has no cool-down: the next label goes at once.
       if (!isValidShippingMark(tracking)) {
         showErrorToast(t('verification.invalidShipping'), t('verification.invalidShippingMessage'));
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
         if (stillShown()) clearShipping();
         requestShippingFocus();
-        verifyLockRef.current = false;
         setIsVerifying(false);
-        runNextPendingRef.current();
         return;
       }
 
@@ -263,29 +272,23 @@ export function useShippingLabelVerification() {
         if (stillShown()) clearShipping();
         setIsVerifying(false);
         requestShippingFocus();
-        if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
-        lockTimerRef.current = setTimeout(() => {
-          lockTimerRef.current = null;
-          verifyLockRef.current = false;
-          runNextPendingRef.current();
-        }, VERIFY_COOL_DOWN_MS);
+        await coolDown();
       }
     },
-    [clearShipping, requestShippingFocus, setModel, setShipping, verifyCore],
+    [clearShipping, coolDown, latestModelRef, requestShippingFocus, setModel, setShipping, verifyCore],
   );
-  const runVerifyRef = useRef(runVerify);
-  useEffect(() => {
-    runVerifyRef.current = runVerify;
-  }, [runVerify]);
-  // The next shipping label that waited for the lock, verified with the product label it was scanned for.
-  useEffect(() => {
-    runNextPendingRef.current = () => {
-      const next = pendingShippingRef.current.shift();
-      if (next) void runVerifyRef.current(next.label, next.model, next.edit);
-    };
-  }, []);
 
-  /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
+  /** Verifies the given label (else the field's) now; nothing while a verification or its cool-down runs. */
+  const runVerify = useCallback(
+    async (text?: string): Promise<void> => {
+      if (verifications.size > 0) return;
+      const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
+      await verifications.run(() => verifyTaken({ label, model: '', edit: 0, waited: false }));
+    },
+    [latestShippingRef, verifications, verifyTaken],
+  );
+
+  /** The one place a shipping label is taken: verified now, or right after the verifications before it. */
   const takeShippingLabel = useCallback(
     (label: string) => {
       setShipping(label);
@@ -299,13 +302,15 @@ export function useShippingLabelVerification() {
         writes.retryNow();
         return;
       }
-      if (verifyLockRef.current) {
-        pendingShippingRef.current.push({ label, model: latestModelRef.current, edit: shippingEditRef.current });
-        return;
-      }
-      void runVerify(label);
+      const taken: TakenLabel = {
+        label: label.trim(),
+        model: latestModelRef.current,
+        edit: shippingEditRef.current,
+        waited: verifications.size > 0,
+      };
+      void verifications.run(() => verifyTaken(taken));
     },
-    [runVerify, setShipping, writes],
+    [latestModelRef, setShipping, verifications, verifyTaken, writes],
   );
 
   const handleShippingScanned = useCallback(
@@ -315,7 +320,7 @@ export function useShippingLabelVerification() {
       shippingScannedRef.current = true;
       takeShippingLabel(trimmed);
     },
-    [takeShippingLabel],
+    [shippingScannedRef, takeShippingLabel],
   );
 
   const handleShippingSubmit = useCallback(
@@ -324,22 +329,24 @@ export function useShippingLabelVerification() {
       if (label === '') return;
       takeShippingLabel(label);
     },
-    [takeShippingLabel],
+    [latestShippingRef, takeShippingLabel],
   );
 
   /* ---- focus ---- */
 
   // Every focus move waits for a scanner's burst to end: a label is never split between the fields.
-  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), []);
+  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), [modelInputRef]);
 
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
     const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) => whenKeysQuiet(() => shippingInputRef.current?.focus(), delay));
     return () => cancels.forEach((cancel) => cancel());
-  }, [isVerifying, shippingFocusTick]);
+  }, [isVerifying, shippingFocusTick, shippingInputRef]);
 
   // Keys that reach no field: the product label while there is none, else the shipping label.
-  useExpectedScanField(() => (latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current));
+  useExpectedScanField(() =>
+    latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current,
+  );
 
   return {
     /** A verification whose answer has not come, and the retry that sends it again now. */
