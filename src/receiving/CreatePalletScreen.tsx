@@ -15,7 +15,6 @@ import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { scannedBoxesChip } from './listingItems';
 import { PalletScanModal } from './PalletScanModal';
-import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 
 /** Puts the boxes of one container line onto a pallet, box by box. */
@@ -43,7 +42,7 @@ export function CreatePalletScreen() {
     handleCancelClear,
     handleConfirmClear,
     handleDialogClosed,
-  } = useCreatePalletFlow(pallet);
+  } = pallet;
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
   const scannedChip = scannedBoxesChip(pallet.globalScannedCount, totalBoxes);
