@@ -106,18 +106,18 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
       async () => {
         const { result } = renderHook(() => useBoxMovement(mode));
         act(() => {
-          result.current.setSourceLocationCode('B-01-01');
-          result.current.setTargetLocationCode('B-01-02');
+          result.current.actions.setSourceLocationCode('B-01-01');
+          result.current.actions.setTargetLocationCode('B-01-02');
         });
         const scan = (code: string) =>
           run(() => {
-            result.current.setItemCode(code);
-            return result.current.handleValidateItemCode(code);
+            result.current.actions.setItemCode(code);
+            return result.current.actions.handleValidateItemCode(code);
           });
         return async (work) => {
-          if (result.current.scannedItemCodes.length === 0) await scan('CVX-1001');
+          if (result.current.state.scannedItemCodes.length === 0) await scan('CVX-1001');
           if (work === 'B') await scan('CVX-1002');
-          await run(() => result.current.handleConfirmMovement());
+          await run(() => result.current.actions.handleConfirmMovement());
         };
       },
     ],

@@ -43,7 +43,7 @@ export function BoxMovementScreen() {
   // The walk from `field` on: a field that holds its location already sends the focus on to the next.
   const focusFromRef = useRef<(fromIndex: number) => void>(() => {});
   const focusField = useCallback((field: MovementField) => focusFromRef.current(WALK_ORDER.indexOf(field)), []);
-  const movement = useBoxMovement(mode, { onClearItemScan, focusField });
+  const { state: movement, actions } = useBoxMovement(mode, { onClearItemScan, focusField });
   const {
     setItemCode,
     setSourceLocationCode,
@@ -53,8 +53,8 @@ export function BoxMovementScreen() {
     commitLocation,
     commitHeldLocation,
     handleValidateItemCode,
-    texts,
-  } = movement;
+  } = actions;
+  const { texts } = movement;
   const commitSource = useCallback((code: string) => commitLocation('source', code), [commitLocation]);
   const commitTarget = useCallback((code: string) => commitLocation('target', code), [commitLocation]);
   const commitHeldSource = useCallback(() => commitHeldLocation('source'), [commitHeldLocation]);
@@ -113,7 +113,7 @@ export function BoxMovementScreen() {
   useEffect(() => {
     focusFromRef.current = focusCurrentField;
   }, [focusCurrentField]);
-  const { handleRemoveScannedItem, handleLocationChangeClosed } = movement;
+  const { handleRemoveScannedItem, handleLocationChangeClosed } = actions;
   // The walk's current field, unless the answered question sends the focus on from its own field.
   const handleLocationQuestionClosed = useCallback(() => {
     focusCurrentField();
@@ -149,10 +149,10 @@ export function BoxMovementScreen() {
   const footer = useMemo(
     () => (
       <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
-        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
+        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={actions.handleMoveBox} />
       </Animated.View>
     ),
-    [fadeAnim, movement.canMove, movement.handleMoveBox, texts.moveButton],
+    [fadeAnim, movement.canMove, actions.handleMoveBox, texts.moveButton],
   );
 
   return (
@@ -167,7 +167,7 @@ export function BoxMovementScreen() {
           top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
-              <InDoubtNotice inDoubt={movement.moveInDoubt} onRetry={movement.handleRetryMove} />
+              <InDoubtNotice inDoubt={movement.moveInDoubt} onRetry={actions.handleRetryMove} />
               <InputPulseView value={movement.itemCode} opacity={fadeAnim}>
                 <TextInputComponent
                   ref={scanInputRef}
@@ -192,22 +192,22 @@ export function BoxMovementScreen() {
       </Container>
       <ConfirmationModal
         visible={movement.showConfirmModal}
-        message={movement.showConfirmModal ? movement.getConfirmMessage() : undefined}
+        message={movement.showConfirmModal ? actions.getConfirmMessage() : undefined}
         cancelText={t('common.cancel')}
         confirmText={t('movement.move')}
         confirmButtonColor={colors.primary}
-        onConfirm={() => void movement.handleConfirmMovement()}
-        onCancel={movement.handleCancelMovement}
+        onConfirm={() => void actions.handleConfirmMovement()}
+        onCancel={actions.handleCancelMovement}
         onClosed={focusCurrentField}
       />
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
-        message={movement.showLocationChangeModal ? movement.getLocationChangeConfirmMessage() : undefined}
+        message={movement.showLocationChangeModal ? actions.getLocationChangeConfirmMessage() : undefined}
         cancelText={t('movement.keepList')}
         confirmText={t('movement.clearList')}
         confirmButtonColor={colors.primary}
-        onConfirm={movement.handleConfirmLocationChange}
-        onCancel={movement.handleCancelLocationChange}
+        onConfirm={actions.handleConfirmLocationChange}
+        onCancel={actions.handleCancelLocationChange}
         onClosed={handleLocationQuestionClosed}
       />
     </ScreenWrapper>
