@@ -142,10 +142,10 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
       const { result } = renderHook(() => usePalletMovement('PALLET'));
       return async (work) => {
         act(() => {
-          result.current.setSourceLocationCode('P-01-01');
-          result.current.setTargetLocationCode(work === 'A' ? 'P-01-03' : 'P-01-02');
+          result.current.actions.setSourceLocationCode('P-01-01');
+          result.current.actions.setTargetLocationCode(work === 'A' ? 'P-01-03' : 'P-01-02');
         });
-        await run(() => result.current.handleMovePallet());
+        await run(() => result.current.actions.handleMovePallet());
       };
     },
   ],

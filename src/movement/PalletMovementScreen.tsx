@@ -49,8 +49,8 @@ export function PalletMovementScreen() {
     const pair = pairRef.current;
     (field === 'source' ? pair?.sourceRefs : pair?.targetRefs)?.inputRef.current?.focus();
   }, []);
-  const movement = usePalletMovement(processFor, { onResetScanInputs, focusField });
-  const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
+  const { state: movement, actions } = usePalletMovement(processFor, { onResetScanInputs, focusField });
+  const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = actions;
   useEffect(() => {
     settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
   }, [setSourceLocationCode, setTargetLocationCode]);
@@ -69,7 +69,7 @@ export function PalletMovementScreen() {
   const { fieldProps, focusCurrentField } = pair;
 
   // The walk's current field, unless a failed move sends the focus back to the source.
-  const { handleDialogClosed } = movement;
+  const { handleDialogClosed } = actions;
   const handleDialogGone = useCallback(() => {
     focusCurrentField();
     handleDialogClosed();
@@ -89,14 +89,14 @@ export function PalletMovementScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={movement.handleRetryWrite} />
+          <InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={actions.handleRetryWrite} />
           <LocationFieldPair fadeAnim={fadeAnim} {...fieldProps} targetReturnKeyType="done" />
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
             <Button
               title={movement.texts.moveButton}
               fullWidth
               disabled={!movement.canMove}
-              onPress={() => void movement.handleMovePallet()}
+              onPress={() => void actions.handleMovePallet()}
             />
           </Animated.View>
         </ScrollView>
@@ -104,12 +104,12 @@ export function PalletMovementScreen() {
       {processFor === 'LOCATION' ? (
         <ConfirmationModal
           visible={movement.showConfirmModal}
-          message={movement.getConfirmMessage()}
+          message={actions.getConfirmMessage()}
           cancelText={t('common.cancel')}
           confirmText={t('movement.move')}
           confirmButtonColor={colors.primary}
-          onConfirm={() => void movement.handleConfirmMovement()}
-          onCancel={movement.handleCancelMovement}
+          onConfirm={() => void actions.handleConfirmMovement()}
+          onCancel={actions.handleCancelMovement}
           onClosed={handleDialogGone}
         />
       ) : (
@@ -120,8 +120,8 @@ export function PalletMovementScreen() {
           cancelText={t('common.cancel')}
           confirmText={t('movement.goAhead')}
           confirmButtonColor={colors.primary}
-          onConfirm={() => void movement.handleConfirmPalletConflict()}
-          onCancel={movement.handleCancelPalletConflict}
+          onConfirm={() => void actions.handleConfirmPalletConflict()}
+          onCancel={actions.handleCancelPalletConflict}
           onClosed={handleDialogGone}
         />
       )}
