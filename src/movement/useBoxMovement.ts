@@ -333,5 +333,3 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
   };
   return { state: view, actions };
 }
-
-export type BoxMovementActions = ReturnType<typeof useBoxMovement>['actions'];

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { VerifiedShipmentItemsList, resultsMaxHeight } from './VerifiedShipmentItemsList';
-import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
+import type { VerifiedShipmentEntry } from './shippingLabelState';
 
 const entry = (
   id: string,

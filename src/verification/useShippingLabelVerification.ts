@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getErrorMessage, useWriteFlow, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
-import { useLatestState } from '../components/useLatestState';
-import { useScreenAnimations } from '../components/useScreenAnimations';
+import { getErrorMessage, useWriteFlow, verifyShipmentLabel } from '../api';
+import { useLatestReducer } from '../components/useLatestState';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
@@ -15,14 +14,7 @@ import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
-
-/** One answer of the backend, as the results list shows it. */
-export type VerifiedShipmentEntry = {
-  id: string;
-  shippingLabel: string;
-  modelNo: string;
-  data: ShipmentLabelVerification;
-};
+import { INITIAL_SHIPPING_LABEL, shippingLabelReducer, type VerifiedShipmentEntry } from './shippingLabelState';
 
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
@@ -65,11 +57,9 @@ export function useShippingLabelVerification() {
   // The label whose verification is being sent: scanned again while it is in doubt, it is that
   // verification's retry, not a second one.
   const sendingRef = useRef<{ tracking: string; model: string } | null>(null);
-  const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
-  const [modelNo, setModelNo] = useState('');
-  const [shippingLabel, shippingShownRef, setShippingShown] = useLatestState('');
-  const [shippingFocusTick, setShippingFocusTick] = useState(0);
-  const [isVerifying, setIsVerifying] = useState(false);
+  // The transitions are `shippingLabelReducer`'s; the ref holds the latest state for the work that
+  // ends after the render that started it (a verification, the labels waiting behind it).
+  const [state, stateRef, dispatch] = useLatestReducer(shippingLabelReducer, INITIAL_SHIPPING_LABEL);
 
   const modelField = useScanFieldRefs();
   const shippingField = useScanFieldRefs();
@@ -90,11 +80,6 @@ export function useShippingLabelVerification() {
   // waits its turn with the product label it was scanned for.
   const [verifications] = useState(createSerialQueue);
   const coolDownRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Counts the shipping field's changes: a verification empties the field only while it still shows the
-  // label that verification took. The same label typed again meanwhile is a new scan, not that label.
-  const shippingEditRef = useRef(0);
-
-  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
 
   // Gone with the screen: the labels still waiting are not verified.
   useEffect(
@@ -114,22 +99,23 @@ export function useShippingLabelVerification() {
     [],
   );
 
-  const requestShippingFocus = useCallback(() => setShippingFocusTick((tick) => tick + 1), []);
+  const requestShippingFocus = useCallback(() => dispatch({ type: 'shippingFocusRequested' }), [dispatch]);
 
   /* ---- product label ---- */
 
+  const showModel = useCallback((text: string) => dispatch({ type: 'productLabelChanged', text }), [dispatch]);
   const setModel = useCallback(
     (value: string) => {
       latestModelRef.current = value;
-      setModelNo(value);
+      showModel(value);
     },
-    [latestModelRef],
+    [latestModelRef, showModel],
   );
 
   // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
   // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
   // A running verification has its product label already; the field takes the next one meanwhile.
-  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, setModelNo), [modelField]);
+  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, showModel), [modelField, showModel]);
 
   const handleModelScanned = useCallback(
     (code: string) => {
@@ -160,11 +146,10 @@ export function useShippingLabelVerification() {
 
   const setShipping = useCallback(
     (value: string) => {
-      if (value !== shippingShownRef.current) shippingEditRef.current += 1;
       latestShippingRef.current = value;
-      setShippingShown(value);
+      dispatch({ type: 'shippingLabelChanged', text: value });
     },
-    [latestShippingRef, setShippingShown, shippingShownRef],
+    [dispatch, latestShippingRef],
   );
 
   const clearShipping = useCallback(() => {
@@ -210,7 +195,7 @@ export function useShippingLabelVerification() {
         modelNo: model,
         data,
       };
-      setVerifiedItems((items) => [entry, ...items]);
+      dispatch({ type: 'labelVerified', entry });
       if (data.passed === true) {
         showSuccessToast(t('verification.verified'), message);
         playScanTaken();
@@ -226,7 +211,7 @@ export function useShippingLabelVerification() {
     } finally {
       sendingRef.current = null;
     }
-  }, [writes]);
+  }, [dispatch, writes]);
 
   /**
    * One verification's turn. A label that waited for its turn (`waited`) keeps the product label it
@@ -249,8 +234,8 @@ export function useShippingLabelVerification() {
         setShipping(label);
         setModel(model);
       }
-      const edit = waited ? takenAtEdit : shippingEditRef.current;
-      const stillShown = () => shippingEditRef.current === edit;
+      const edit = waited ? takenAtEdit : stateRef.current.shippingEdit;
+      const stillShown = () => stateRef.current.shippingEdit === edit;
 
       const tracking = extractTrackingNumber(label);
       // A refused mark has no cool-down: the next label goes at once.
@@ -260,22 +245,22 @@ export function useShippingLabelVerification() {
         playScanRefused({ buzz: false });
         if (stillShown()) clearShipping();
         requestShippingFocus();
-        setIsVerifying(false);
+        dispatch({ type: 'verificationEnded' });
         return;
       }
 
-      setIsVerifying(true);
+      dispatch({ type: 'verificationStarted' });
       try {
         await verifyCore(tracking, model);
       } finally {
         // Empties what this verification used, never a label scanned or typed meanwhile.
         if (stillShown()) clearShipping();
-        setIsVerifying(false);
+        dispatch({ type: 'verificationEnded' });
         requestShippingFocus();
         await coolDown();
       }
     },
-    [clearShipping, coolDown, latestModelRef, requestShippingFocus, setModel, setShipping, verifyCore],
+    [clearShipping, coolDown, dispatch, latestModelRef, requestShippingFocus, setModel, setShipping, stateRef, verifyCore],
   );
 
   /** Verifies the given label (else the field's) now; nothing while a verification or its cool-down runs. */
@@ -305,12 +290,12 @@ export function useShippingLabelVerification() {
       const taken: TakenLabel = {
         label: label.trim(),
         model: latestModelRef.current,
-        edit: shippingEditRef.current,
+        edit: stateRef.current.shippingEdit,
         waited: verifications.size > 0,
       };
       void verifications.run(() => verifyTaken(taken));
     },
-    [latestModelRef, setShipping, verifications, verifyTaken, writes],
+    [latestModelRef, setShipping, stateRef, verifications, verifyTaken, writes],
   );
 
   const handleShippingScanned = useCallback(
@@ -337,6 +322,7 @@ export function useShippingLabelVerification() {
   // Every focus move waits for a scanner's burst to end: a label is never split between the fields.
   useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), [modelInputRef]);
 
+  const { shippingFocusTick, isVerifying } = state;
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
     const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) => whenKeysQuiet(() => shippingInputRef.current?.focus(), delay));
@@ -348,29 +334,45 @@ export function useShippingLabelVerification() {
     latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current,
   );
 
+  const actions = useMemo(
+    () => ({
+      handleShippingChange,
+      handleShippingScanned,
+      handleShippingSubmit,
+      handleModelChange,
+      handleModelScanned,
+      handleModelSubmit,
+      clearProductLabel,
+      clearShipping,
+      runVerify,
+      handleRetryVerification: writes.retryNow,
+    }),
+    [
+      clearProductLabel,
+      clearShipping,
+      handleModelChange,
+      handleModelScanned,
+      handleModelSubmit,
+      handleShippingChange,
+      handleShippingScanned,
+      handleShippingSubmit,
+      runVerify,
+      writes,
+    ],
+  );
+  // The fields themselves: the screen hands each its handle and its detector's reset slot.
+  const fields = useMemo(
+    () => ({ modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef }),
+    [modelInputRef, modelScannerResetRef, shippingInputRef, shippingScannerResetRef],
+  );
+
   return {
-    /** A verification whose answer has not come, and the retry that sends it again now. */
-    verificationInDoubt: inDoubt,
-    handleRetryVerification: writes.retryNow,
-    verifiedItems,
-    shippingLabel,
-    modelNo,
-    shippingInputRef,
-    modelInputRef,
-    shippingScannerResetRef,
-    modelScannerResetRef,
-    shippingFocusTick,
-    isVerifying,
-    handleShippingChange,
-    handleShippingScanned,
-    handleModelChange,
-    handleModelScanned,
-    handleShippingSubmit,
-    handleModelSubmit,
-    clearProductLabel,
-    clearShipping,
-    runVerify,
-    fadeAnim,
-    headerSlide,
+    state: {
+      ...state,
+      /** A verification whose answer has not come: the notice the screen shows, with its retry. */
+      verificationInDoubt: inDoubt,
+    },
+    actions,
+    fields,
   };
 }
