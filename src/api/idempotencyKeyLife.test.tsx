@@ -219,26 +219,26 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
         unitPerBox: 12,
       };
       const { result } = renderHook(() => useCreatePalletScreen());
-      await run(() => result.current.handleValidatePallet('PLT-R-0001'));
-      const has = (box: string) => result.current.scannedBoxes.includes(box);
+      await run(() => result.current.actions.handleValidatePallet('PLT-R-0001'));
+      const has = (box: string) => result.current.state.scannedBoxes.includes(box);
       const add = async (box: string) => {
-        if (!has(box)) await run(() => result.current.handleAddScan(box));
+        if (!has(box)) await run(() => result.current.actions.handleAddScan(box));
       };
       return async (work) => {
-        if (flow === 'pallet add') return run(() => result.current.handleAddScan(BOX(work === 'A' ? 1 : 2)));
+        if (flow === 'pallet add') return run(() => result.current.actions.handleAddScan(BOX(work === 'A' ? 1 : 2)));
         if (flow === 'pallet remove') {
           const box = BOX(work === 'A' ? 1 : 2);
           await add(box);
-          return run(() => result.current.handleRemoveScan(box));
+          return run(() => result.current.actions.handleRemoveScan(box));
         }
         if (flow === 'pallet discard') {
           await add(BOX(1));
           if (work === 'B') await add(BOX(2));
-          return run(() => result.current.discardPalletBoxes());
+          return run(() => result.current.actions.discardPalletBoxes());
         }
-        if (work === 'B') await run(() => result.current.handleValidatePallet('PLT-R-0004'));
+        if (work === 'B') await run(() => result.current.actions.handleValidatePallet('PLT-R-0004'));
         await add(BOX(1));
-        await run(() => (flow === 'pallet clear' ? result.current.clearPalletBoxes() : result.current.completePallet()));
+        await run(() => (flow === 'pallet clear' ? result.current.actions.clearPalletBoxes() : result.current.actions.completePallet()));
       };
     },
   ]),
@@ -259,8 +259,8 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
     'verifyShipmentLabel',
     async () => {
       const { result } = renderHook(() => useShippingLabelVerification());
-      result.current.fields.shippingInputRef.current = { focus: jest.fn() } as never;
-      result.current.fields.modelInputRef.current = { focus: jest.fn() } as never;
+      result.current.refs.shippingInputRef.current = { focus: jest.fn() } as never;
+      result.current.refs.modelInputRef.current = { focus: jest.fn() } as never;
       act(() => result.current.actions.handleModelScanned('HX5010BK'));
       return async (work) => {
         await run(() => result.current.actions.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));

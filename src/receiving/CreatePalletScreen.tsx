@@ -20,13 +20,10 @@ import { useCreatePalletScreen } from './useCreatePalletScreen';
 /** Puts the boxes of one container line onto a pallet, box by box. */
 export function CreatePalletScreen() {
   const t = useT();
-  const pallet = useCreatePalletScreen();
+  const { state: pallet, actions, refs } = useCreatePalletScreen();
+  const { boxFieldInputRef, boxFieldScannerResetRef } = refs;
+  const { palletDialogVisible, leaveDialogVisible, clearDialogVisible } = pallet;
   const {
-    boxFieldInputRef,
-    boxFieldScannerResetRef,
-    palletDialogVisible,
-    leaveDialogVisible,
-    clearDialogVisible,
     handleBoxFieldChange,
     handleBoxFieldSubmit,
     handleBoxSearchPress,
@@ -42,7 +39,7 @@ export function CreatePalletScreen() {
     handleCancelClear,
     handleConfirmClear,
     handleDialogClosed,
-  } = pallet;
+  } = actions;
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
   const scannedChip = scannedBoxesChip(pallet.globalScannedCount, totalBoxes);
@@ -112,7 +109,7 @@ export function CreatePalletScreen() {
                   title={t('receiving.refreshBoxes')}
                   variant="outline"
                   loading={pallet.refreshingPalletBoxes}
-                  onPress={() => void pallet.refreshPalletBoxes()}
+                  onPress={() => void actions.refreshPalletBoxes()}
                   style={styles.refresh}
                 />
               ) : null}
@@ -121,7 +118,7 @@ export function CreatePalletScreen() {
           }
           pinned={
             <View style={styles.pinned}>
-              <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={pallet.handleRetryWrite} />
+              <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={actions.handleRetryWrite} />
               <TextInputComponent
                 ref={boxFieldInputRef}
                 label={t('receiving.boxLabel')}

@@ -39,9 +39,9 @@ type Hook = ReturnType<typeof mountScreen>;
 async function readyPallet() {
   const hook = mountScreen();
   await act(async () => {
-    await hook.result.current.handlePalletConfirm('PLT-R-0001');
+    await hook.result.current.actions.handlePalletConfirm('PLT-R-0001');
   });
-  expect(hook.result.current.palletDialogVisible).toBe(false);
+  expect(hook.result.current.state.palletDialogVisible).toBe(false);
   return hook;
 }
 
@@ -59,7 +59,7 @@ const flush = () =>
 
 async function scanBox(hook: Hook, code: string) {
   await act(async () => {
-    hook.result.current.handleBoxFieldSubmit(code);
+    hook.result.current.actions.handleBoxFieldSubmit(code);
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -72,36 +72,36 @@ describe('box field', () => {
       (body) => new Promise((resolve) => (release = () => resolve(backend.add(body)))),
     );
 
-    act(() => hook.result.current.handleBoxFieldSubmit(X));
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(X));
     // The field is free at once: the next burst is typed into an empty field, not onto X.
-    expect(hook.result.current.scanValue).toBe('');
-    act(() => hook.result.current.handleBoxFieldChange(Y));
-    act(() => hook.result.current.handleBoxFieldSubmit(Y));
+    expect(hook.result.current.state.scanValue).toBe('');
+    act(() => hook.result.current.actions.handleBoxFieldChange(Y));
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(Y));
     // A repeated action key and the search button on the emptied field add nothing.
-    act(() => hook.result.current.handleBoxFieldSubmit(''));
-    act(() => hook.result.current.handleBoxSearchPress());
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(''));
+    act(() => hook.result.current.actions.handleBoxSearchPress());
     await act(async () => jest.advanceTimersByTimeAsync(0));
     await act(async () => release());
     await flush();
 
     expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(2);
     expect(backend.boxes).toEqual([K1, X, Y]);
-    expect(hook.result.current.scannedBoxes).toEqual([Y, X, K1]);
-    expect(hook.result.current.scanValue).toBe('');
+    expect(hook.result.current.state.scannedBoxes).toEqual([Y, X, K1]);
+    expect(hook.result.current.state.scanValue).toBe('');
   });
 
   test('after a refused box the echo of the cleared code is ignored and the next box is taken at once', async () => {
     const hook = await readyPallet();
-    act(() => hook.result.current.handleBoxFieldChange('not-a-box'));
+    act(() => hook.result.current.actions.handleBoxFieldChange('not-a-box'));
     await scanBox(hook, 'not-a-box');
     expect(showErrorToast).toHaveBeenCalledWith('Invalid barcode scan again');
-    act(() => hook.result.current.handleBoxFieldChange('not-a-box'));
-    expect(hook.result.current.scanValue).toBe('');
-    act(() => hook.result.current.handleBoxFieldChange(X));
+    act(() => hook.result.current.actions.handleBoxFieldChange('not-a-box'));
+    expect(hook.result.current.state.scanValue).toBe('');
+    act(() => hook.result.current.actions.handleBoxFieldChange(X));
     await scanBox(hook, X);
     await flush();
     expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.scannedBoxes).toEqual([X, K1]);
+    expect(hook.result.current.state.scannedBoxes).toEqual([X, K1]);
   });
 });
 
@@ -109,8 +109,8 @@ describe('leave guard', () => {
   test('back before a pallet is validated leaves without a dialog; the dialog close goes back after 250 ms', async () => {
     const hook = mountScreen();
     expect(attemptBack()).toBe(false);
-    act(() => hook.result.current.handlePalletDialogClose());
-    expect(hook.result.current.palletDialogVisible).toBe(false);
+    act(() => hook.result.current.actions.handlePalletDialogClose());
+    expect(hook.result.current.state.palletDialogVisible).toBe(false);
     await act(async () => jest.advanceTimersByTimeAsync(249));
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTimeAsync(10));
@@ -121,10 +121,10 @@ describe('leave guard', () => {
     const hook = mountScreen();
     let ok = true;
     await act(async () => {
-      ok = await hook.result.current.handlePalletConfirm('PLT-NOPE');
+      ok = await hook.result.current.actions.handlePalletConfirm('PLT-NOPE');
     });
     expect(ok).toBe(false);
-    expect(hook.result.current.palletDialogVisible).toBe(true);
+    expect(hook.result.current.state.palletDialogVisible).toBe(true);
   });
 
   test('an unchanged pallet leaves without a dialog', async () => {
@@ -136,19 +136,19 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
 
     await act(async () => {
-      await hook.result.current.handleLeaveDiscard();
+      await hook.result.current.actions.handleLeaveDiscard();
     });
-    expect(hook.result.current.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(backend.boxes).toEqual([K1]);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     await flush();
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     // the removal that goBack causes passes the guard once
     expect(attemptBack()).toBe(false);
-    expect(hook.result.current.ignoreNextBeforeRemoveRef.current).toBe(false);
+    expect(hook.result.current.refs.ignoreNextBeforeRemoveRef.current).toBe(false);
   });
 
   test('a failed complete from the dialog closes it and stays; the next back asks again', async () => {
@@ -157,14 +157,14 @@ describe('leave guard', () => {
     expect(attemptBack()).toBe(true);
     backend.failNext('full');
     await act(async () => {
-      await hook.result.current.handleLeaveComplete();
+      await hook.result.current.actions.handleLeaveComplete();
     });
     await flush();
-    expect(hook.result.current.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(showErrorToast).toHaveBeenLastCalledWith('Backend refused');
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
   });
 
   test.each([
@@ -175,10 +175,10 @@ describe('leave guard', () => {
     await scanBox(hook, X);
     // the dialog may already be up when the sign-out comes
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
     act(() => useAuthStore.setState({ isAuthenticated: signedIn }));
     expect(attemptBack(actionType)).toBe(false);
-    expect(hook.result.current.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(backend.boxes).toEqual([K1, X]);
   });
 
@@ -198,7 +198,7 @@ describe('leave guard', () => {
 
     // The request goes out once earlier writes have settled (a microtask later).
     await act(async () => {
-      for (const tap of taps) void hook.result.current[tap]();
+      for (const tap of taps) void hook.result.current.actions[tap]();
     });
     await act(async () => release());
     await flush();
@@ -212,9 +212,9 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     attemptBack();
-    act(() => hook.result.current.handleLeaveStay());
+    act(() => hook.result.current.actions.handleLeaveStay());
     await flush();
-    expect(hook.result.current.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(backend.boxes).toEqual([K1, X]);
   });
@@ -223,7 +223,7 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     await act(async () => {
-      await hook.result.current.handleCompletePress();
+      await hook.result.current.actions.handleCompletePress();
     });
     expect(backend.full).toBe(true);
     await act(async () => jest.advanceTimersByTimeAsync(99));
@@ -235,7 +235,7 @@ describe('leave guard', () => {
 
   test('a pending deferred back dies with the screen', async () => {
     const hook = mountScreen();
-    act(() => hook.result.current.handlePalletDialogClose());
+    act(() => hook.result.current.actions.handlePalletDialogClose());
     hook.unmount();
     await flush();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
@@ -244,12 +244,12 @@ describe('leave guard', () => {
 
 test('the clear dialog runs the clear and closes whatever the result', async () => {
   const hook = await readyPallet();
-  act(() => hook.result.current.handleOpenClearDialog());
-  expect(hook.result.current.clearDialogVisible).toBe(true);
+  act(() => hook.result.current.actions.handleOpenClearDialog());
+  expect(hook.result.current.state.clearDialogVisible).toBe(true);
   backend.failNext('clear');
   await act(async () => {
-    await hook.result.current.handleConfirmClear();
+    await hook.result.current.actions.handleConfirmClear();
   });
-  expect(hook.result.current.clearDialogVisible).toBe(false);
-  expect(hook.result.current.scannedBoxes).toEqual([K1]);
+  expect(hook.result.current.state.clearDialogVisible).toBe(false);
+  expect(hook.result.current.state.scannedBoxes).toEqual([K1]);
 });

@@ -346,27 +346,45 @@ function usePalletRecord() {
     }
   }, [handleValidatePallet, palletIdRef]);
 
+  const actions = useMemo(
+    () => ({
+      handleRetryWrite: writes.retryNow,
+      setScanValue,
+      handleAddScan,
+      handleRemoveScan,
+      clearPalletBoxes,
+      completePallet,
+      discardPalletBoxes,
+      handleValidatePallet,
+      refreshPalletBoxes,
+    }),
+    [
+      clearPalletBoxes,
+      completePallet,
+      discardPalletBoxes,
+      handleAddScan,
+      handleRemoveScan,
+      handleValidatePallet,
+      refreshPalletBoxes,
+      writes,
+    ],
+  );
+
   return {
-    ...params,
-    /** A write of this pallet whose answer has not come, and the retry that sends it again now. */
-    writeInDoubt: inDoubt,
-    handleRetryWrite: writes.retryNow,
-    palletId,
-    isPalletReady,
-    scanValue,
-    setScanValue,
-    scannedBoxes,
-    removedSnapshotBoxes,
-    handleAddScan,
-    handleRemoveScan,
-    clearPalletBoxes,
-    completePallet,
-    discardPalletBoxes,
-    handleValidatePallet,
-    refreshPalletBoxes,
-    refreshingPalletBoxes,
-    globalScannedCount,
-    shouldConfirmLeave,
+    state: {
+      ...params,
+      /** A write of this pallet whose answer has not come: the notice, with its retry. */
+      writeInDoubt: inDoubt,
+      palletId,
+      isPalletReady,
+      scanValue,
+      scannedBoxes,
+      removedSnapshotBoxes,
+      refreshingPalletBoxes,
+      globalScannedCount,
+      shouldConfirmLeave,
+    },
+    actions,
     ignoreNextBeforeRemoveRef,
   };
 }
@@ -397,6 +415,7 @@ type StackHandle = {
  */
 export function useCreatePalletScreen() {
   const pallet = usePalletRecord();
+  const { ignoreNextBeforeRemoveRef } = pallet;
   const navigation = useNavigation() as unknown as StackHandle;
   const boxField = useScanFieldRefs();
   const { latestValueRef, inputRef, scannerResetRef } = boxField;
@@ -407,19 +426,16 @@ export function useCreatePalletScreen() {
   // Boxes are added one after another, in the order scanned; a box scanned during an add waits for it.
   const [addQueue] = useState(createSerialQueue);
 
+  const { isPalletReady, shouldConfirmLeave, scannedBoxes } = pallet.state;
   const {
-    isPalletReady,
-    shouldConfirmLeave,
-    ignoreNextBeforeRemoveRef,
     setScanValue,
-    scannedBoxes,
     handleAddScan,
     handleRemoveScan,
     handleValidatePallet,
     completePallet,
     discardPalletBoxes,
     clearPalletBoxes,
-  } = pallet;
+  } = pallet.actions;
 
   const focusBoxField = useCallback(() => inputRef.current?.focus(), [inputRef]);
 
@@ -592,7 +608,7 @@ export function useCreatePalletScreen() {
   const closeLeaveDialog = useCallback(() => setLeaveDialogVisible(false), []);
   // Complete, discard and clear act on the boxes as the backend holds them: every box scanned before
   // the press is added (or refused) first, a write in doubt being sent again at once.
-  const { handleRetryWrite } = pallet;
+  const { handleRetryWrite } = pallet.actions;
   const afterQueuedAdds = useCallback(
     <T,>(operation: () => Promise<T>) =>
       async (): Promise<T> => {
@@ -617,7 +633,7 @@ export function useCreatePalletScreen() {
 
   // A write that goes into doubt gives the screen back: its dialog closes, the notice says what is going
   // on (with its retry), and the box field takes the next scan, which waits its turn behind it.
-  const { writeInDoubt } = pallet;
+  const { writeInDoubt } = pallet.state;
   const inDoubt = writeInDoubt !== null;
   useEffect(() => {
     if (inDoubt) focusBoxFieldAfterDialog(0);
@@ -642,29 +658,56 @@ export function useCreatePalletScreen() {
     focusBoxFieldAfterDialog(0);
   }, [afterQueuedAdds, clearPalletBoxes, focusBoxFieldAfterDialog]);
 
+  const { state } = pallet;
+  const actions = useMemo(
+    () => ({
+      ...pallet.actions,
+      handleBoxFieldChange,
+      handleBoxFieldSubmit,
+      handleBoxSearchPress,
+      handleClearBoxField,
+      handleRemoveAt,
+      handlePalletConfirm,
+      handlePalletDialogClose,
+      handleLeaveComplete,
+      handleLeaveDiscard,
+      handleLeaveStay: closeLeaveDialog,
+      handleCompletePress,
+      handleOpenClearDialog,
+      handleCancelClear,
+      handleConfirmClear,
+      /** After a dialog has gone: the next scan is a box. */
+      handleDialogClosed: focusBoxField,
+    }),
+    [
+      closeLeaveDialog,
+      focusBoxField,
+      handleBoxFieldChange,
+      handleBoxFieldSubmit,
+      handleBoxSearchPress,
+      handleCancelClear,
+      handleClearBoxField,
+      handleCompletePress,
+      handleConfirmClear,
+      handleLeaveComplete,
+      handleLeaveDiscard,
+      handleOpenClearDialog,
+      handlePalletConfirm,
+      handlePalletDialogClose,
+      handleRemoveAt,
+      pallet.actions,
+    ],
+  );
+
   return {
-    ...pallet,
-    boxFieldInputRef: inputRef,
-    boxFieldScannerResetRef: scannerResetRef,
-    palletDialogVisible,
-    leaveDialogVisible: leaveDialogVisible && !(inDoubt && sending === 'leave'),
-    clearDialogVisible: clearDialogVisible && !(inDoubt && sending === 'clear'),
-    handleBoxFieldChange,
-    handleBoxFieldSubmit,
-    handleBoxSearchPress,
-    handleClearBoxField,
-    handleRemoveAt,
-    handlePalletConfirm,
-    handlePalletDialogClose,
-    handleLeaveComplete,
-    handleLeaveDiscard,
-    handleLeaveStay: closeLeaveDialog,
-    handleCompletePress,
-    handleOpenClearDialog,
-    handleCancelClear,
-    handleConfirmClear,
-    /** After a dialog has gone: the next scan is a box. */
-    handleDialogClosed: focusBoxField,
-    goBackDeferred,
+    state: {
+      ...state,
+      palletDialogVisible,
+      leaveDialogVisible: leaveDialogVisible && !(inDoubt && sending === 'leave'),
+      clearDialogVisible: clearDialogVisible && !(inDoubt && sending === 'clear'),
+    },
+    actions,
+    /** What the screen hands its box field, and the leave guard's pass for a back the screen makes itself. */
+    refs: { boxFieldInputRef: inputRef, boxFieldScannerResetRef: scannerResetRef, ignoreNextBeforeRemoveRef },
   };
 }

@@ -16,8 +16,8 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
   const t = useT();
-  const { state, actions, fields } = useShippingLabelVerification();
-  const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = fields;
+  const { state, actions, refs } = useShippingLabelVerification();
+  const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = refs;
   const { runVerify } = actions;
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);

@@ -35,8 +35,8 @@ function mount() {
   const hook = renderHook(() => useShippingLabelVerification());
   const shippingFocus = jest.fn();
   const modelFocus = jest.fn();
-  hook.result.current.fields.shippingInputRef.current = { focus: shippingFocus } as never;
-  hook.result.current.fields.modelInputRef.current = { focus: modelFocus } as never;
+  hook.result.current.refs.shippingInputRef.current = { focus: shippingFocus } as never;
+  hook.result.current.refs.modelInputRef.current = { focus: modelFocus } as never;
   return { ...hook, shippingFocus, modelFocus };
 }
 

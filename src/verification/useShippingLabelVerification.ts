@@ -360,8 +360,8 @@ export function useShippingLabelVerification() {
       writes,
     ],
   );
-  // The fields themselves: the screen hands each its handle and its detector's reset slot.
-  const fields = useMemo(
+  // What the screen hands its fields: each one's handle and its detector's reset slot.
+  const refs = useMemo(
     () => ({ modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef }),
     [modelInputRef, modelScannerResetRef, shippingInputRef, shippingScannerResetRef],
   );
@@ -373,6 +373,6 @@ export function useShippingLabelVerification() {
       verificationInDoubt: inDoubt,
     },
     actions,
-    fields,
+    refs,
   };
 }
