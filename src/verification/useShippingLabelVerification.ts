@@ -14,7 +14,12 @@ import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
-import { INITIAL_SHIPPING_LABEL, shippingLabelReducer, type VerifiedShipmentEntry } from './shippingLabelState';
+import {
+  INITIAL_SHIPPING_LABEL,
+  shippingLabelReducer,
+  type ShippingLabelEvent,
+  type VerifiedShipmentEntry,
+} from './shippingLabelState';
 
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
@@ -61,20 +66,14 @@ export function useShippingLabelVerification() {
   // ends after the render that started it (a verification, the labels waiting behind it).
   const [state, stateRef, dispatch] = useLatestReducer(shippingLabelReducer, INITIAL_SHIPPING_LABEL);
 
-  const modelField = useScanFieldRefs();
   const shippingField = useScanFieldRefs();
-  const {
-    latestValueRef: latestModelRef,
-    scannedRef: modelScannedRef,
-    inputRef: modelInputRef,
-    scannerResetRef: modelScannerResetRef,
-  } = modelField;
   const {
     latestValueRef: latestShippingRef,
     scannedRef: shippingScannedRef,
     inputRef: shippingInputRef,
     scannerResetRef: shippingScannerResetRef,
   } = shippingField;
+  const requestShippingFocus = useCallback(() => dispatch({ type: 'shippingFocusRequested' }), [dispatch]);
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
   // Verifications run one after another, each with its cool-down: a shipping label scanned meanwhile
   // waits its turn with the product label it was scanned for.
@@ -99,48 +98,8 @@ export function useShippingLabelVerification() {
     [],
   );
 
-  const requestShippingFocus = useCallback(() => dispatch({ type: 'shippingFocusRequested' }), [dispatch]);
-
-  /* ---- product label ---- */
-
-  const showModel = useCallback((text: string) => dispatch({ type: 'productLabelChanged', text }), [dispatch]);
-  const setModel = useCallback(
-    (value: string) => {
-      latestModelRef.current = value;
-      showModel(value);
-    },
-    [latestModelRef, showModel],
-  );
-
-  // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
-  // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
-  // A running verification has its product label already; the field takes the next one meanwhile.
-  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, showModel), [modelField, showModel]);
-
-  const handleModelScanned = useCallback(
-    (code: string) => {
-      modelScannedRef.current = true;
-      setModel(normalizeProductLabel((code ?? '').trim()));
-      requestShippingFocus();
-    },
-    [modelScannedRef, requestShippingFocus, setModel],
-  );
-
-  const handleModelSubmit = useCallback(
-    (text?: string) => {
-      const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
-      setModel(normalizeProductLabel(complete));
-      requestShippingFocus();
-    },
-    [latestModelRef, requestShippingFocus, setModel],
-  );
-
-  const clearProductLabel = useCallback(() => {
-    setModel('');
-    modelScannedRef.current = false;
-    modelScannerResetRef.current?.();
-    modelInputRef.current?.focus();
-  }, [modelInputRef, modelScannedRef, modelScannerResetRef, setModel]);
+  const { modelField, setModel, handlers: productLabel } = useProductLabelField(dispatch, requestShippingFocus);
+  const { latestValueRef: latestModelRef, inputRef: modelInputRef, scannerResetRef: modelScannerResetRef } = modelField;
 
   /* ---- shipping label ---- */
 
@@ -339,23 +298,17 @@ export function useShippingLabelVerification() {
       handleShippingChange,
       handleShippingScanned,
       handleShippingSubmit,
-      handleModelChange,
-      handleModelScanned,
-      handleModelSubmit,
-      clearProductLabel,
+      ...productLabel,
       clearShipping,
       runVerify,
       handleRetryVerification: writes.retryNow,
     }),
     [
-      clearProductLabel,
       clearShipping,
-      handleModelChange,
-      handleModelScanned,
-      handleModelSubmit,
       handleShippingChange,
       handleShippingScanned,
       handleShippingSubmit,
+      productLabel,
       runVerify,
       writes,
     ],
@@ -375,4 +328,61 @@ export function useShippingLabelVerification() {
     actions,
     refs,
   };
+}
+
+/**
+ * The product label field: typed text is kept as typed (a model number that ends in digits must not be
+ * cut while it grows); the label is read (normalized) once it is complete: on a scan, a submit or the
+ * verification. A running verification has its product label already; the field takes the next one
+ * meanwhile. A complete label sends the focus on to the shipping label.
+ */
+function useProductLabelField(dispatch: (event: ShippingLabelEvent) => void, requestShippingFocus: () => void) {
+  const modelField = useScanFieldRefs();
+  const { latestValueRef: latestModelRef, scannedRef: modelScannedRef, inputRef: modelInputRef } = modelField;
+  const { scannerResetRef: modelScannerResetRef } = modelField;
+
+  const showModel = useCallback((text: string) => dispatch({ type: 'productLabelChanged', text }), [dispatch]);
+  const setModel = useCallback(
+    (value: string) => {
+      latestModelRef.current = value;
+      showModel(value);
+    },
+    [latestModelRef, showModel],
+  );
+
+  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, showModel), [modelField, showModel]);
+
+  const handleModelScanned = useCallback(
+    (code: string) => {
+      modelScannedRef.current = true;
+      setModel(normalizeProductLabel((code ?? '').trim()));
+      requestShippingFocus();
+    },
+    [modelScannedRef, requestShippingFocus, setModel],
+  );
+
+  const handleModelSubmit = useCallback(
+    (text?: string) => {
+      const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
+      setModel(normalizeProductLabel(complete));
+      requestShippingFocus();
+    },
+    [latestModelRef, requestShippingFocus, setModel],
+  );
+
+  const clearProductLabel = useCallback(() => {
+    setModel('');
+    modelScannedRef.current = false;
+    modelScannerResetRef.current?.();
+    modelInputRef.current?.focus();
+  }, [modelInputRef, modelScannedRef, modelScannerResetRef, setModel]);
+
+  return useMemo(
+    () => ({
+      modelField,
+      setModel,
+      handlers: { handleModelChange, handleModelScanned, handleModelSubmit, clearProductLabel },
+    }),
+    [clearProductLabel, handleModelChange, handleModelScanned, handleModelSubmit, modelField, setModel],
+  );
 }
