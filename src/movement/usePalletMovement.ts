@@ -19,6 +19,7 @@ import {
   INITIAL_PALLET_MOVEMENT,
   canMovePallet,
   palletMovementReducer,
+  type PalletMovementEvent,
   type PalletMovementState,
 } from './palletMovementState';
 import {
@@ -139,6 +140,20 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
     return true;
   }, []);
 
+  /** The move a dialog's confirm sends; the dialog closes once it is through. */
+  const moveFromDialog = useCallback(
+    async (closed: PalletMovementEvent) => {
+      await oneAtATime(async () => {
+        try {
+          await runMove(true);
+        } finally {
+          dispatch(closed);
+        }
+      });
+    },
+    [dispatch, oneAtATime, runMove],
+  );
+
   const actions = useMemo(
     () => ({
       setSourceLocationCode: (text: string) => dispatch({ type: 'locationChosen', field: 'source', value: text }),
@@ -159,25 +174,9 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           if (await checkPallet()) await runMove(false);
         });
       },
-      handleConfirmMovement: async () => {
-        await oneAtATime(async () => {
-          try {
-            await runMove(true);
-          } finally {
-            dispatch({ type: 'locationMoveClosed' });
-          }
-        });
-      },
+      handleConfirmMovement: () => moveFromDialog({ type: 'locationMoveClosed' }),
       handleCancelMovement: () => dispatch({ type: 'locationMoveClosed' }),
-      handleConfirmPalletConflict: async () => {
-        await oneAtATime(async () => {
-          try {
-            await runMove(true);
-          } finally {
-            dispatch({ type: 'palletConflictClosed' });
-          }
-        });
-      },
+      handleConfirmPalletConflict: () => moveFromDialog({ type: 'palletConflictClosed' }),
       handleCancelPalletConflict: () => dispatch({ type: 'palletConflictClosed' }),
       /** A dialog of the screen has gone. */
       handleDialogClosed: () => {
@@ -192,7 +191,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           target: stateRef.current.targetLocationCode.trim(),
         }),
     }),
-    [checkPallet, dispatch, mode, oneAtATime, runMove, stateRef, writes],
+    [checkPallet, dispatch, mode, moveFromDialog, oneAtATime, runMove, stateRef, writes],
   );
 
   const view: PalletMovementView = {
