@@ -244,6 +244,26 @@ describe('verify lock and cool-down', () => {
     // Its own verification empties it.
     expect(hook.result.current.state.shippingLabel).toBe('');
   });
+  test('a label that waited without a product label is refused at its turn; the labels behind it still go, in order', async () => {
+    let answer!: (value: unknown) => void;
+    mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    // During the call: the product label cleared, a parcel scanned without one, then a product and a parcel.
+    act(() => hook.result.current.actions.clearProductLabel());
+    await scanShipping(hook, '312345678901');
+    await scanProduct(hook, 'CVX-1002');
+    await scanShipping(hook, 'GF7400012345');
+    await act(async () => answer(passed));
+    await advance(VERIFY_COOL_DOWN_MS);
+
+    expect(showErrorToast).toHaveBeenCalledWith('Missing product label', 'Scan or enter product label first.');
+    expect(mockVerify.mock.calls.map(([tracking, model]) => [tracking, model])).toEqual([
+      ['D10012345678', 'CVX-1001'],
+      ['GF7400012345', 'CVX-1002'],
+    ]);
+  });
 });
 
 describe('echo of a cleared shipping label', () => {
