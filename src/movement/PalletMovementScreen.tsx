@@ -12,7 +12,6 @@ import { useT } from '../i18n/i18n';
 import type { HomeStackParamList } from '../navigation/types';
 import { adaptiveSpacing, colors } from '../theme';
 import { palletProcessForOf } from './movementModes';
-import { clearMovementScanFields } from './scanFields';
 import { type LocationFields, useLocationFieldPair } from './useLocationFieldPair';
 import { LocationFieldPair } from './LocationFieldPair';
 import { usePalletMovement } from './usePalletMovement';
@@ -29,18 +28,11 @@ export function PalletMovementScreen() {
 
   // The controller's callbacks reach the fields through this: the fields' hook needs the controller's codes.
   const pairRef = useRef<LocationFields | null>(null);
-  const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({
-    source: () => {},
-    target: () => {},
-  });
 
   const onResetScanInputs = useCallback(() => {
     const pair = pairRef.current;
     if (!pair) return;
-    clearMovementScanFields([
-      [settersRef.current.source, pair.sourceRefs],
-      [settersRef.current.target, pair.targetRefs],
-    ]);
+    pair.clearFields();
     // Ready for the next pallet: the scanner types into the source again.
     pair.sourceRefs.inputRef.current?.focus();
   }, []);
@@ -51,9 +43,6 @@ export function PalletMovementScreen() {
   }, []);
   const { state: movement, actions } = usePalletMovement(processFor, { onResetScanInputs, focusField });
   const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = actions;
-  useEffect(() => {
-    settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
-  }, [setSourceLocationCode, setTargetLocationCode]);
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
 

@@ -46,6 +46,8 @@ export type LocationFields = {
   fieldProps: Omit<LocationFieldPairProps, 'fadeAnim' | 'targetReturnKeyType'>;
   /** The focus walk source → target → `walkAfter`: from the given position on, its first empty field. */
   focusCurrentField: (fromIndex?: number) => void;
+  /** Empties both fields as their clear buttons do, the source first. */
+  clearFields: () => void;
 };
 
 /**
@@ -191,5 +193,10 @@ export function useLocationFieldPair(options: LocationFieldPairOptions): Locatio
     ],
   );
 
-  return { sourceRefs, targetRefs, fieldProps, focusCurrentField };
+  const clearFields = useCallback(() => {
+    handleClearSource();
+    handleClearTarget();
+  }, [handleClearSource, handleClearTarget]);
+
+  return { sourceRefs, targetRefs, fieldProps, focusCurrentField, clearFields };
 }
