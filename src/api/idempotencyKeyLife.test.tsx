@@ -108,18 +108,18 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
       async () => {
         const { result } = renderHook(() => useBoxMovement(mode));
         act(() => {
-          result.current.setSourceLocationCode('B-01-01');
-          result.current.setTargetLocationCode('B-01-02');
+          result.current.actions.setSourceLocationCode('B-01-01');
+          result.current.actions.setTargetLocationCode('B-01-02');
         });
         const scan = (code: string) =>
           run(() => {
-            result.current.setItemCode(code);
-            return result.current.handleValidateItemCode(code);
+            result.current.actions.setItemCode(code);
+            return result.current.actions.handleValidateItemCode(code);
           });
         return async (work) => {
-          if (result.current.scannedItemCodes.length === 0) await scan('CVX-1001');
+          if (result.current.state.scannedItemCodes.length === 0) await scan('CVX-1001');
           if (work === 'B') await scan('CVX-1002');
-          await run(() => result.current.handleConfirmMovement());
+          await run(() => result.current.actions.handleConfirmMovement());
         };
       },
     ],
@@ -144,10 +144,10 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
       const { result } = renderHook(() => usePalletMovement('PALLET'));
       return async (work) => {
         act(() => {
-          result.current.setSourceLocationCode('P-01-01');
-          result.current.setTargetLocationCode(work === 'A' ? 'P-01-03' : 'P-01-02');
+          result.current.actions.setSourceLocationCode('P-01-01');
+          result.current.actions.setTargetLocationCode(work === 'A' ? 'P-01-03' : 'P-01-02');
         });
-        await run(() => result.current.handleMovePallet());
+        await run(() => result.current.actions.handleMovePallet());
       };
     },
   ],
@@ -221,26 +221,26 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
         unitPerBox: 12,
       };
       const { result } = renderHook(() => useCreatePalletScreen());
-      await run(() => result.current.handleValidatePallet('PLT-R-0001'));
-      const has = (box: string) => result.current.scannedBoxes.includes(box);
+      await run(() => result.current.actions.handleValidatePallet('PLT-R-0001'));
+      const has = (box: string) => result.current.state.scannedBoxes.includes(box);
       const add = async (box: string) => {
-        if (!has(box)) await run(() => result.current.handleAddScan(box));
+        if (!has(box)) await run(() => result.current.actions.handleAddScan(box));
       };
       return async (work) => {
-        if (flow === 'pallet add') return run(() => result.current.handleAddScan(BOX(work === 'A' ? 1 : 2)));
+        if (flow === 'pallet add') return run(() => result.current.actions.handleAddScan(BOX(work === 'A' ? 1 : 2)));
         if (flow === 'pallet remove') {
           const box = BOX(work === 'A' ? 1 : 2);
           await add(box);
-          return run(() => result.current.handleRemoveScan(box));
+          return run(() => result.current.actions.handleRemoveScan(box));
         }
         if (flow === 'pallet discard') {
           await add(BOX(1));
           if (work === 'B') await add(BOX(2));
-          return run(() => result.current.discardPalletBoxes());
+          return run(() => result.current.actions.discardPalletBoxes());
         }
-        if (work === 'B') await run(() => result.current.handleValidatePallet('PLT-R-0004'));
+        if (work === 'B') await run(() => result.current.actions.handleValidatePallet('PLT-R-0004'));
         await add(BOX(1));
-        await run(() => (flow === 'pallet clear' ? result.current.clearPalletBoxes() : result.current.completePallet()));
+        await run(() => (flow === 'pallet clear' ? result.current.actions.clearPalletBoxes() : result.current.actions.completePallet()));
       };
     },
   ]),
@@ -261,11 +261,11 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
     'verifyShipmentLabel',
     async () => {
       const { result } = renderHook(() => useShippingLabelVerification());
-      result.current.shippingInputRef.current = { focus: jest.fn() } as never;
-      result.current.modelInputRef.current = { focus: jest.fn() } as never;
-      act(() => result.current.handleModelScanned('HX5010BK'));
+      result.current.refs.shippingInputRef.current = { focus: jest.fn() } as never;
+      result.current.refs.modelInputRef.current = { focus: jest.fn() } as never;
+      act(() => result.current.actions.handleModelScanned('HX5010BK'));
       return async (work) => {
-        await run(() => result.current.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));
+        await run(() => result.current.actions.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));
       };
     },
   ],

@@ -10,14 +10,12 @@ import { InputPulseView } from '../components/InputPulseView';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { ScreenWrapper } from '../components/ScreenWrapper';
-import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
 import { TextInputComponent } from '../scanning/TextInputComponent';
-import { useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
-import { stripScannerTerminators } from '../scanning/bluetoothScanner';
 import { adaptiveSpacing, colors } from '../theme';
 import { LocationFieldPair } from './LocationFieldPair';
+import { useLocationFieldPair } from './useLocationFieldPair';
 import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { ScannedBoxesList } from '../screens/ScannedBoxesList';
 import { boxMovementModeOfRoute } from './movementModes';
@@ -37,11 +35,7 @@ export function BoxMovementScreen() {
   const route = useRoute<RouteProp<HomeStackParamList, 'BoxMovement' | 'BoxToUnit' | 'UnitMovement'>>();
   const mode = boxMovementModeOfRoute(route.name);
 
-  const sourceRefs = useScanFieldRefs();
-  const targetRefs = useScanFieldRefs();
   const scanRefs = useScanFieldRefs();
-  const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
-  const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
   const { inputRef: scanInputRef, scannerResetRef: scanResetRef, latestValueRef: scanLatestRef } = scanRefs;
   const setItemRef = useRef<(value: string) => void>(() => {});
 
@@ -49,7 +43,7 @@ export function BoxMovementScreen() {
   // The walk from `field` on: a field that holds its location already sends the focus on to the next.
   const focusFromRef = useRef<(fromIndex: number) => void>(() => {});
   const focusField = useCallback((field: MovementField) => focusFromRef.current(WALK_ORDER.indexOf(field)), []);
-  const movement = useBoxMovement(mode, { onClearItemScan, focusField });
+  const { state: movement, actions } = useBoxMovement(mode, { onClearItemScan, focusField });
   const {
     setItemCode,
     setSourceLocationCode,
@@ -59,70 +53,47 @@ export function BoxMovementScreen() {
     commitLocation,
     commitHeldLocation,
     handleValidateItemCode,
-    texts,
-  } = movement;
+  } = actions;
+  const { texts } = movement;
   const commitSource = useCallback((code: string) => commitLocation('source', code), [commitLocation]);
   const commitTarget = useCallback((code: string) => commitLocation('target', code), [commitLocation]);
+  const commitHeldSource = useCallback(() => commitHeldLocation('source'), [commitHeldLocation]);
+  const commitHeldTarget = useCallback(() => commitHeldLocation('target'), [commitHeldLocation]);
   useEffect(() => {
     setItemRef.current = setItemCode;
   }, [setItemCode]);
 
-  const targetGuardRef = useRef(false);
-  const targetGuardTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
-    },
-    [],
-  );
-
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
-  const sourcePulse = useInputPulse(movement.sourceLocationCode);
-  const targetPulse = useInputPulse(movement.targetLocationCode);
 
   // Typing is held while entries are listed; clearing a field asks at once.
-  const { handleChange: handleSourceChange } = useScanFieldHandlers(editSourceLocationCode, sourceRefs);
-  const { handleClear: handleClearSource } = useScanFieldHandlers(setSourceLocationCode, sourceRefs);
-  const { handleChange: handleTargetChange } = useScanFieldHandlers(editTargetLocationCode, targetRefs);
-  const { handleClear: handleClearTarget } = useScanFieldHandlers(setTargetLocationCode, targetRefs);
+  const { fieldProps, focusCurrentField } = useLocationFieldPair({
+    source: {
+      code: movement.sourceLocationCode,
+      shown: movement.sourceLocationText,
+      set: setSourceLocationCode,
+      edit: editSourceLocationCode,
+      commit: commitSource,
+      onBlur: commitHeldSource,
+    },
+    target: {
+      code: movement.targetLocationCode,
+      shown: movement.targetLocationText,
+      set: setTargetLocationCode,
+      edit: editTargetLocationCode,
+      commit: commitTarget,
+      onBlur: commitHeldTarget,
+    },
+    // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
+    walkAfter: [{ inputRef: scanInputRef, value: '' }],
+    targetSubmitGuardMs: TARGET_SUBMIT_GUARD_MS,
+    afterTargetScan: {
+      run: () => {
+        playScanTaken();
+        scanInputRef.current?.focus();
+      },
+    },
+  });
   const { handleChange: handleItemChange } = useScanFieldHandlers(setItemCode, scanRefs);
-
-  const handleSourceSubmit = useCallback(
-    (text: string) => {
-      if (commitScanFieldText(text, sourceRefs, commitSource, { markScanned: true }) === '') return;
-      playScanTaken();
-      targetGuardRef.current = true;
-      if (targetGuardTimerRef.current !== null) clearTimeout(targetGuardTimerRef.current);
-      targetGuardTimerRef.current = setTimeout(() => {
-        targetGuardRef.current = false;
-        targetGuardTimerRef.current = null;
-      }, TARGET_SUBMIT_GUARD_MS);
-      // The target, or the scan field when the target is set already (an unchanged source re-scanned).
-      focusField('target');
-    },
-    [commitSource, focusField, sourceRefs],
-  );
-
-  // The guard holds back only the source scan's trailing action key: anything typed since is a new scan.
-  const handleTargetTyped = useCallback(
-    (text: string) => {
-      if (stripScannerTerminators(text).trim() !== '') targetGuardRef.current = false;
-      handleTargetChange(text);
-    },
-    [handleTargetChange],
-  );
-
-  const handleTargetSubmit = useCallback(
-    (text: string) => {
-      // Not taken: the same press again once the guard is over is this field's own submit.
-      if (targetGuardRef.current) return false;
-      if (commitScanFieldText(text, targetRefs, commitTarget, { markScanned: true }) === '') return false;
-      playScanTaken();
-      scanInputRef.current?.focus();
-      return true;
-    },
-    [commitTarget, scanInputRef, targetRefs],
-  );
 
   const submitScan = useCallback(
     (text: string) => {
@@ -139,16 +110,10 @@ export function BoxMovementScreen() {
     scanInputRef.current?.focus();
   }, [scanInputRef, scanRefs, setItemCode]);
 
-  // Source, target, then the scan field: where the next scan goes after a dialog or a row action.
-  const focusCurrentField = useFocusWalk([
-    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
-    { inputRef: targetInputRef, value: movement.targetLocationCode },
-    { inputRef: scanInputRef, value: '' },
-  ]);
   useEffect(() => {
     focusFromRef.current = focusCurrentField;
   }, [focusCurrentField]);
-  const { handleRemoveScannedItem, handleLocationChangeClosed } = movement;
+  const { handleRemoveScannedItem, handleLocationChangeClosed } = actions;
   // The walk's current field, unless the answered question sends the focus on from its own field.
   const handleLocationQuestionClosed = useCallback(() => {
     focusCurrentField();
@@ -175,63 +140,19 @@ export function BoxMovementScreen() {
           fadeAnim={fadeAnim}
           headerSlide={headerSlide}
         />
-        <LocationFieldPair
-          fadeAnim={fadeAnim}
-          sourceInputRef={sourceInputRef}
-          sourceResetRef={sourceResetRef}
-          targetInputRef={targetInputRef}
-          targetResetRef={targetResetRef}
-          source={{
-            value: movement.sourceLocationText,
-            onBlur: () => commitHeldLocation('source'),
-            pulse: sourcePulse,
-            onChangeText: handleSourceChange,
-            onSubmit: handleSourceSubmit,
-            onClearPress: handleClearSource,
-          }}
-          target={{
-            value: movement.targetLocationText,
-            onBlur: () => commitHeldLocation('target'),
-            pulse: targetPulse,
-            onChangeText: handleTargetTyped,
-            onSubmit: handleTargetSubmit,
-            onClearPress: handleClearTarget,
-            returnKeyType: 'next',
-          }}
-        />
+        <LocationFieldPair fadeAnim={fadeAnim} {...fieldProps} targetReturnKeyType="next" />
       </>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- showLocationChangeModal on purpose, see above
-    [
-      commitHeldLocation,
-      fadeAnim,
-      handleClearSource,
-      handleClearTarget,
-      handleSourceChange,
-      handleSourceSubmit,
-      handleTargetTyped,
-      handleTargetSubmit,
-      headerSlide,
-      movement.showLocationChangeModal,
-      movement.sourceLocationText,
-      movement.targetLocationText,
-      sourceInputRef,
-      sourcePulse,
-      sourceResetRef,
-      targetInputRef,
-      targetPulse,
-      targetResetRef,
-      texts.subtitle,
-      texts.title,
-    ],
+    [fadeAnim, fieldProps, headerSlide, movement.showLocationChangeModal, texts.subtitle, texts.title],
   );
   const footer = useMemo(
     () => (
       <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
-        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={movement.handleMoveBox} />
+        <Button title={texts.moveButton} fullWidth disabled={!movement.canMove} onPress={actions.handleMoveBox} />
       </Animated.View>
     ),
-    [fadeAnim, movement.canMove, movement.handleMoveBox, texts.moveButton],
+    [fadeAnim, movement.canMove, actions.handleMoveBox, texts.moveButton],
   );
 
   return (
@@ -246,7 +167,7 @@ export function BoxMovementScreen() {
           top={top}
           pinned={
             <View style={styles.pinned} testID="pinned-scan-field">
-              <InDoubtNotice inDoubt={movement.moveInDoubt} onRetry={movement.handleRetryMove} />
+              <InDoubtNotice inDoubt={movement.moveInDoubt} onRetry={actions.handleRetryMove} />
               <InputPulseView value={movement.itemCode} opacity={fadeAnim}>
                 <TextInputComponent
                   ref={scanInputRef}
@@ -271,22 +192,22 @@ export function BoxMovementScreen() {
       </Container>
       <ConfirmationModal
         visible={movement.showConfirmModal}
-        message={movement.showConfirmModal ? movement.getConfirmMessage() : undefined}
+        message={movement.showConfirmModal ? actions.getConfirmMessage() : undefined}
         cancelText={t('common.cancel')}
         confirmText={t('movement.move')}
         confirmButtonColor={colors.primary}
-        onConfirm={() => void movement.handleConfirmMovement()}
-        onCancel={movement.handleCancelMovement}
+        onConfirm={() => void actions.handleConfirmMovement()}
+        onCancel={actions.handleCancelMovement}
         onClosed={focusCurrentField}
       />
       <ConfirmationModal
         visible={movement.showLocationChangeModal}
-        message={movement.showLocationChangeModal ? movement.getLocationChangeConfirmMessage() : undefined}
+        message={movement.showLocationChangeModal ? actions.getLocationChangeConfirmMessage() : undefined}
         cancelText={t('movement.keepList')}
         confirmText={t('movement.clearList')}
         confirmButtonColor={colors.primary}
-        onConfirm={movement.handleConfirmLocationChange}
-        onCancel={movement.handleCancelLocationChange}
+        onConfirm={actions.handleConfirmLocationChange}
+        onCancel={actions.handleCancelLocationChange}
         onClosed={handleLocationQuestionClosed}
       />
     </ScreenWrapper>

@@ -8,7 +8,7 @@ type LocationField = {
   value: string;
   pulse: Animated.Value;
   onChangeText: (text: string) => void;
-  onSubmit: (text: string) => void;
+  onSubmit: (text: string) => void | boolean;
   onClearPress: () => void;
   /** The focus left the field. */
   onBlur?: () => void;
@@ -21,7 +21,9 @@ export type LocationFieldPairProps = {
   targetInputRef: { current: TextInput | null };
   targetResetRef: MutableSlot<ScannerReset | null>;
   source: LocationField;
-  target: LocationField & { returnKeyType: 'next' | 'done' };
+  target: LocationField;
+  /** The target's action key: on to a scan field, or the last field of its screen. */
+  targetReturnKeyType: 'next' | 'done';
 };
 
 /**
@@ -36,6 +38,7 @@ export function LocationFieldPair({
   targetResetRef,
   source,
   target,
+  targetReturnKeyType,
 }: LocationFieldPairProps) {
   const t = useT();
   return (
@@ -67,7 +70,7 @@ export function LocationFieldPair({
           onSubmit={target.onSubmit}
           onClearPress={target.onClearPress}
           onBlur={target.onBlur}
-          returnKeyType={target.returnKeyType}
+          returnKeyType={targetReturnKeyType}
           selectTextOnFocus
           enableBluetoothScanner
           scannerResetRef={targetResetRef}

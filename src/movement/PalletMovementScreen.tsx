@@ -7,20 +7,15 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
-import { useInputPulse } from '../components/useInputPulse';
 import { useScreenAnimations } from '../components/useScreenAnimations';
 import { useT } from '../i18n/i18n';
 import type { HomeStackParamList } from '../navigation/types';
-import { useFocusWalk } from '../scanning/useFocusWalk';
-import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { adaptiveSpacing, colors } from '../theme';
 import { palletProcessForOf } from './movementModes';
-import { clearMovementScanFields, commitScanFieldText } from './scanFields';
+import { type LocationFields, useLocationFieldPair } from './useLocationFieldPair';
 import { LocationFieldPair } from './LocationFieldPair';
-import { useScanFieldHandlers } from './useScanFieldHandlers';
 import { usePalletMovement } from './usePalletMovement';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
-import { playScanTaken } from '../feedback/scanFeedback';
 
 /** After a target scan the move starts by itself, this long after the commit. */
 export const TARGET_SCAN_MOVE_DELAY_MS = 100;
@@ -31,87 +26,39 @@ export function PalletMovementScreen() {
   const processFor = palletProcessForOf(route.params?.processFor);
   const t = useT();
 
-  const sourceRefs = useScanFieldRefs();
-  const targetRefs = useScanFieldRefs();
-  const { inputRef: sourceInputRef, scannerResetRef: sourceResetRef } = sourceRefs;
-  const { inputRef: targetInputRef, scannerResetRef: targetResetRef } = targetRefs;
-  const settersRef = useRef<{ source: (v: string) => void; target: (v: string) => void }>({
-    source: () => {},
-    target: () => {},
-  });
+  // The controller's callbacks reach the fields through this: the fields' hook needs the controller's codes.
+  const pairRef = useRef<LocationFields | null>(null);
 
   const onResetScanInputs = useCallback(() => {
-    clearMovementScanFields([
-      [settersRef.current.source, sourceRefs],
-      [settersRef.current.target, targetRefs],
-    ]);
+    const pair = pairRef.current;
+    if (!pair) return;
+    pair.clearFields();
     // Ready for the next pallet: the scanner types into the source again.
-    sourceInputRef.current?.focus();
-  }, [sourceInputRef, sourceRefs, targetRefs]);
+    pair.sourceRefs.inputRef.current?.focus();
+  }, []);
 
-  const focusField = useCallback(
-    (field: 'source' | 'target') => (field === 'source' ? sourceInputRef : targetInputRef).current?.focus(),
-    [sourceInputRef, targetInputRef],
-  );
-  const movement = usePalletMovement(processFor, { onResetScanInputs, focusField });
-  const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = movement;
-
-  // The deferred move runs on the state of its own moment, not of the render that scheduled it.
-  const moveRef = useRef(handleMovePallet);
-  useEffect(() => {
-    settersRef.current = { source: setSourceLocationCode, target: setTargetLocationCode };
-    moveRef.current = handleMovePallet;
-  }, [handleMovePallet, setSourceLocationCode, setTargetLocationCode]);
-  const moveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (moveTimerRef.current !== null) clearTimeout(moveTimerRef.current);
-    },
-    [],
-  );
+  const focusField = useCallback((field: 'source' | 'target') => {
+    const pair = pairRef.current;
+    (field === 'source' ? pair?.sourceRefs : pair?.targetRefs)?.inputRef.current?.focus();
+  }, []);
+  const { state: movement, actions } = usePalletMovement(processFor, { onResetScanInputs, focusField });
+  const { setSourceLocationCode, setTargetLocationCode, handleMovePallet } = actions;
 
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
-  const sourcePulse = useInputPulse(movement.sourceLocationCode);
-  const targetPulse = useInputPulse(movement.targetLocationCode);
 
-  const { handleChange: handleSourceChange, handleClear: handleClearSource } = useScanFieldHandlers(
-    setSourceLocationCode,
-    sourceRefs,
-  );
-  const { handleChange: handleTargetChange, handleClear: handleClearTarget } = useScanFieldHandlers(
-    setTargetLocationCode,
-    targetRefs,
-  );
+  // The target's tone comes with its check's answer; the move starts by itself a moment after its scan.
+  const pair = useLocationFieldPair({
+    source: { code: movement.sourceLocationCode, set: setSourceLocationCode },
+    target: { code: movement.targetLocationCode, set: setTargetLocationCode },
+    afterTargetScan: { run: () => void handleMovePallet(), delayMs: TARGET_SCAN_MOVE_DELAY_MS },
+  });
+  useEffect(() => {
+    pairRef.current = pair;
+  });
+  const { fieldProps, focusCurrentField } = pair;
 
-  const handleSourceSubmit = useCallback(
-    (text: string) => {
-      if (commitScanFieldText(text, sourceRefs, setSourceLocationCode, { markScanned: true }) === '') return;
-      // The target's tone comes with its check's answer.
-      playScanTaken();
-      targetInputRef.current?.focus();
-    },
-    [setSourceLocationCode, sourceRefs, targetInputRef],
-  );
-
-  const handleTargetSubmit = useCallback(
-    (text: string) => {
-      if (commitScanFieldText(text, targetRefs, setTargetLocationCode, { markScanned: true }) === '') return;
-      if (moveTimerRef.current !== null) clearTimeout(moveTimerRef.current);
-      moveTimerRef.current = setTimeout(() => {
-        moveTimerRef.current = null;
-        void moveRef.current();
-      }, TARGET_SCAN_MOVE_DELAY_MS);
-    },
-    [setTargetLocationCode, targetRefs],
-  );
-
-
-  const focusCurrentField = useFocusWalk([
-    { inputRef: sourceInputRef, value: movement.sourceLocationCode },
-    { inputRef: targetInputRef, value: movement.targetLocationCode },
-  ]);
   // The walk's current field, unless a failed move sends the focus back to the source.
-  const { handleDialogClosed } = movement;
+  const { handleDialogClosed } = actions;
   const handleDialogGone = useCallback(() => {
     focusCurrentField();
     handleDialogClosed();
@@ -131,35 +78,14 @@ export function PalletMovementScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={movement.handleRetryWrite} />
-          <LocationFieldPair
-            fadeAnim={fadeAnim}
-            sourceInputRef={sourceInputRef}
-            sourceResetRef={sourceResetRef}
-            targetInputRef={targetInputRef}
-            targetResetRef={targetResetRef}
-            source={{
-              value: movement.sourceLocationCode,
-              pulse: sourcePulse,
-              onChangeText: handleSourceChange,
-              onSubmit: handleSourceSubmit,
-              onClearPress: handleClearSource,
-            }}
-            target={{
-              value: movement.targetLocationCode,
-              pulse: targetPulse,
-              onChangeText: handleTargetChange,
-              onSubmit: handleTargetSubmit,
-              onClearPress: handleClearTarget,
-              returnKeyType: 'done',
-            }}
-          />
+          <InDoubtNotice inDoubt={movement.writeInDoubt} onRetry={actions.handleRetryWrite} />
+          <LocationFieldPair fadeAnim={fadeAnim} {...fieldProps} targetReturnKeyType="done" />
           <Animated.View style={[styles.action, { opacity: fadeAnim }]}>
             <Button
               title={movement.texts.moveButton}
               fullWidth
               disabled={!movement.canMove}
-              onPress={() => void movement.handleMovePallet()}
+              onPress={() => void actions.handleMovePallet()}
             />
           </Animated.View>
         </ScrollView>
@@ -167,12 +93,12 @@ export function PalletMovementScreen() {
       {processFor === 'LOCATION' ? (
         <ConfirmationModal
           visible={movement.showConfirmModal}
-          message={movement.getConfirmMessage()}
+          message={actions.getConfirmMessage()}
           cancelText={t('common.cancel')}
           confirmText={t('movement.move')}
           confirmButtonColor={colors.primary}
-          onConfirm={() => void movement.handleConfirmMovement()}
-          onCancel={movement.handleCancelMovement}
+          onConfirm={() => void actions.handleConfirmMovement()}
+          onCancel={actions.handleCancelMovement}
           onClosed={handleDialogGone}
         />
       ) : (
@@ -183,8 +109,8 @@ export function PalletMovementScreen() {
           cancelText={t('common.cancel')}
           confirmText={t('movement.goAhead')}
           confirmButtonColor={colors.primary}
-          onConfirm={() => void movement.handleConfirmPalletConflict()}
-          onCancel={movement.handleCancelPalletConflict}
+          onConfirm={() => void actions.handleConfirmPalletConflict()}
+          onCancel={actions.handleCancelPalletConflict}
           onClosed={handleDialogGone}
         />
       )}

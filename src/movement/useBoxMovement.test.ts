@@ -41,16 +41,16 @@ function setup(mode: BoxMovementModeName = 'BOX', focusField?: (field: string) =
 async function withLocations(mode: BoxMovementModeName = 'BOX') {
   const view = setup(mode);
   act(() => {
-    view.result.current.setSourceLocationCode(' B-01-01 ');
-    view.result.current.setTargetLocationCode('B-01-02');
+    view.result.current.actions.setSourceLocationCode(' B-01-01 ');
+    view.result.current.actions.setTargetLocationCode('B-01-02');
   });
   return view;
 }
 
 async function scan(view: ReturnType<typeof setup>, code: string) {
   await act(async () => {
-    view.result.current.setItemCode(code);
-    await view.result.current.handleValidateItemCode(code);
+    view.result.current.actions.setItemCode(code);
+    await view.result.current.actions.handleValidateItemCode(code);
   });
 }
 
@@ -74,18 +74,18 @@ describe('scanning and moving in box mode', () => {
       quantity: 1,
       validationType: 'BOX',
     });
-    expect(view.result.current.scannedItemCodes).toEqual(['B', 'A', TAG, 'A']);
-    expect(view.result.current.itemCode).toBe('');
+    expect(view.result.current.state.scannedItemCodes).toEqual(['B', 'A', TAG, 'A']);
+    expect(view.result.current.state.itemCode).toBe('');
     expect(view.onClearItemScan).toHaveBeenCalledTimes(4);
     expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'validated');
 
-    act(() => view.result.current.handleMoveBox());
-    expect(view.result.current.showConfirmModal).toBe(true);
-    expect(view.result.current.getConfirmMessage()).toBe(
+    act(() => view.result.current.actions.handleMoveBox());
+    expect(view.result.current.state.showConfirmModal).toBe(true);
+    expect(view.result.current.actions.getConfirmMessage()).toBe(
       `Move tagged "${TAG}" and untagged (1× B, 2× A) from "B-01-01" to "B-01-02"?`,
     );
 
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(move).toHaveBeenCalledTimes(1);
     const body = move.mock.calls[0][0];
     expect(Object.keys(body)).toEqual(['boxes', 'sourceLocationCode', 'targetLocationCode', 'processFor']);
@@ -101,7 +101,7 @@ describe('scanning and moving in box mode', () => {
     });
     expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'Moved 4 boxes');
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-    expect(view.result.current.showConfirmModal).toBe(false);
+    expect(view.result.current.state.showConfirmModal).toBe(false);
   });
 
   test('an empty check answer gets the fixed success text', async () => {
@@ -113,12 +113,12 @@ describe('scanning and moving in box mode', () => {
 
   test('before both locations are set a scan does nothing and stays in the field', async () => {
     const view = setup();
-    act(() => view.result.current.setSourceLocationCode('B-01-01'));
+    act(() => view.result.current.actions.setSourceLocationCode('B-01-01'));
     await scan(view, 'A');
     expect(validate).not.toHaveBeenCalled();
-    expect(view.result.current.itemCode).toBe('A');
+    expect(view.result.current.state.itemCode).toBe('A');
     expect(view.onClearItemScan).not.toHaveBeenCalled();
-    expect(view.result.current.canSearchItem).toBe(false);
+    expect(view.result.current.state.canSearchItem).toBe(false);
   });
 
   test.each([
@@ -151,8 +151,8 @@ describe('scanning and moving in box mode', () => {
     expect(validate).not.toHaveBeenCalled();
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith(title, message);
-    expect(view.result.current.scannedItemCodes).toEqual([TAG]);
-    expect(view.result.current.itemCode).toBe('');
+    expect(view.result.current.state.scannedItemCodes).toEqual([TAG]);
+    expect(view.result.current.state.itemCode).toBe('');
     expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
   });
 
@@ -161,7 +161,7 @@ describe('scanning and moving in box mode', () => {
     const view = await withLocations();
     await scan(view, 'A');
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Not enough stock');
-    expect(view.result.current.scannedItemCodes).toEqual([]);
+    expect(view.result.current.state.scannedItemCodes).toEqual([]);
     expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
   });
 
@@ -234,7 +234,7 @@ describe('scanning and moving in box mode', () => {
     const view = await withLocations();
     let runs: Promise<void>[] = [];
     act(() => {
-      runs = scans.map((code) => view.result.current.handleValidateItemCode(code));
+      runs = scans.map((code) => view.result.current.actions.handleValidateItemCode(code));
     });
     await act(async () => {});
     expect(checkedQuantities()).toEqual(askedAhead);
@@ -255,7 +255,7 @@ describe('scanning and moving in box mode', () => {
       await Promise.all(runs);
     });
     expect(checkedQuantities()).toEqual(asked);
-    expect(view.result.current.scannedItemCodes).toEqual(listed);
+    expect(view.result.current.state.scannedItemCodes).toEqual(listed);
     expect(playedTones()).toEqual(tones);
     const toastsInOrder = [...(showSuccessToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'taken']),
       ...(showErrorToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'refused'])]
@@ -270,16 +270,16 @@ describe('scanning and moving in box mode', () => {
     const view = await withLocations();
     let run: Promise<void> = Promise.resolve();
     act(() => {
-      run = view.result.current.handleValidateItemCode('A');
+      run = view.result.current.actions.handleValidateItemCode('A');
     });
     await act(async () => {});
-    act(() => view.result.current.setTargetLocationCode('C-09-09'));
+    act(() => view.result.current.actions.setTargetLocationCode('C-09-09'));
     await act(async () => {
       first.resolve(okAnswer('ok'));
       await run;
     });
     expect(validate.mock.calls.map(([query]) => query.targetLocCode)).toEqual(['B-01-02', 'C-09-09']);
-    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    expect(view.result.current.state.scannedItemCodes).toEqual(['A']);
     expect(showSuccessToast).toHaveBeenCalledTimes(1);
   });
 
@@ -293,12 +293,12 @@ describe('scanning and moving in box mode', () => {
   test('removing the second of three rows takes out position 1', async () => {
     const view = await withLocations();
     for (const code of ['A', 'B', 'C']) await scan(view, code);
-    const remove = view.result.current.handleRemoveScannedItem;
-    act(() => view.result.current.setItemCode('typing'));
+    const remove = view.result.current.actions.handleRemoveScannedItem;
+    act(() => view.result.current.actions.setItemCode('typing'));
     // Stable across keystrokes, so the memoized rows are not redrawn.
-    expect(view.result.current.handleRemoveScannedItem).toBe(remove);
-    act(() => view.result.current.handleRemoveScannedItem(1));
-    expect(view.result.current.scannedItemCodes).toEqual(['C', 'A']);
+    expect(view.result.current.actions.handleRemoveScannedItem).toBe(remove);
+    act(() => view.result.current.actions.handleRemoveScannedItem(1));
+    expect(view.result.current.state.scannedItemCodes).toEqual(['C', 'A']);
   });
 });
 
@@ -308,19 +308,19 @@ describe('moving', () => {
     const view = await withLocations();
     await scan(view, 'A');
     view.onClearItemScan.mockClear();
-    act(() => view.result.current.setItemCode('half-typed'));
-    act(() => view.result.current.handleMoveBox());
-    await act(() => view.result.current.handleConfirmMovement());
+    act(() => view.result.current.actions.setItemCode('half-typed'));
+    act(() => view.result.current.actions.handleMoveBox());
+    await act(() => view.result.current.actions.handleConfirmMovement());
 
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Not enough stock at B-01-01');
-    expect(view.result.current.showConfirmModal).toBe(false);
-    expect(view.result.current.scannedItemCodes).toEqual(['A']);
-    expect(view.result.current.sourceLocationCode).toBe(' B-01-01 ');
-    expect(view.result.current.itemCode).toBe('');
+    expect(view.result.current.state.showConfirmModal).toBe(false);
+    expect(view.result.current.state.scannedItemCodes).toEqual(['A']);
+    expect(view.result.current.state.sourceLocationCode).toBe(' B-01-01 ');
+    expect(view.result.current.state.itemCode).toBe('');
     expect(view.onClearItemScan).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
 
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(move).toHaveBeenCalledTimes(2);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -330,11 +330,11 @@ describe('moving', () => {
     move.mockReturnValueOnce(pending.promise);
     const view = await withLocations();
     await scan(view, 'A');
-    act(() => view.result.current.handleMoveBox());
+    act(() => view.result.current.actions.handleMoveBox());
     let first!: Promise<void>;
     act(() => {
-      first = view.result.current.handleConfirmMovement();
-      void view.result.current.handleConfirmMovement();
+      first = view.result.current.actions.handleConfirmMovement();
+      void view.result.current.actions.handleConfirmMovement();
     });
     await act(async () => {
       pending.resolve(okAnswer('done'));
@@ -350,7 +350,7 @@ describe('moving', () => {
     move.mockResolvedValueOnce(answer);
     const view = await withLocations();
     await scan(view, 'A');
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(showSuccessToast).toHaveBeenLastCalledWith('Success', toast);
   });
 
@@ -364,11 +364,11 @@ describe('moving', () => {
       const view = await withLocations(mode);
       await scan(view, 'U-1');
       expect(validate.mock.calls[0][0].validationType).toBe(mode);
-      act(() => view.result.current.handleMoveBox());
-      expect(view.result.current.getConfirmMessage()).toBe(
+      act(() => view.result.current.actions.handleMoveBox());
+      expect(view.result.current.actions.getConfirmMessage()).toBe(
         'Move unit to box untagged (1× U-1) from "B-01-01" to "B-01-02"?',
       );
-      await act(() => view.result.current.handleConfirmMovement());
+      await act(() => view.result.current.actions.handleConfirmMovement());
 
       const [used, unused] = mode === 'BOX_TO_UNIT' ? [toUnit, move] : [move, toUnit];
       expect(unused).not.toHaveBeenCalled();
@@ -384,7 +384,7 @@ describe('moving', () => {
     toUnit.mockRejectedValueOnce({ message: '' });
     const view = await withLocations('BOX_TO_UNIT');
     await scan(view, 'U-1');
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Failed to move unit');
   });
 });
@@ -397,13 +397,13 @@ describe('changing a location with entries listed', () => {
     const view = await withLocations(mode);
     for (let i = 0; i < count; i += 1) await scan(view, `C${i}`);
     act(() => {
-      if (field === 'target') view.result.current.setTargetLocationCode('B-02-01');
-      else view.result.current.setSourceLocationCode('B-02-01');
+      if (field === 'target') view.result.current.actions.setTargetLocationCode('B-02-01');
+      else view.result.current.actions.setSourceLocationCode('B-02-01');
     });
-    expect(view.result.current.showLocationChangeModal).toBe(true);
-    expect(view.result.current.getLocationChangeConfirmMessage()).toBe(message);
-    expect(view.result.current.scannedItemCodes).toHaveLength(count);
-    expect(view.result.current[field === 'target' ? 'targetLocationCode' : 'sourceLocationCode']).not.toBe('B-02-01');
+    expect(view.result.current.state.showLocationChangeModal).toBe(true);
+    expect(view.result.current.actions.getLocationChangeConfirmMessage()).toBe(message);
+    expect(view.result.current.state.scannedItemCodes).toHaveLength(count);
+    expect(view.result.current.state[field === 'target' ? 'targetLocationCode' : 'sourceLocationCode']).not.toBe('B-02-01');
   });
 
   test('"Keep List" keeps field and list; "Yes, Clear List" sets the field and empties the list', async () => {
@@ -411,71 +411,71 @@ describe('changing a location with entries listed', () => {
     await scan(view, 'A');
     await scan(view, 'B');
 
-    act(() => view.result.current.setTargetLocationCode(''));
-    act(() => view.result.current.handleCancelLocationChange());
-    expect(view.result.current.showLocationChangeModal).toBe(false);
-    expect(view.result.current.pendingLocationChange).toBeNull();
-    expect(view.result.current.targetLocationCode).toBe('B-01-02');
-    expect(view.result.current.scannedItemCodes).toEqual(['B', 'A']);
+    act(() => view.result.current.actions.setTargetLocationCode(''));
+    act(() => view.result.current.actions.handleCancelLocationChange());
+    expect(view.result.current.state.showLocationChangeModal).toBe(false);
+    expect(view.result.current.state.pendingLocationChange).toBeNull();
+    expect(view.result.current.state.targetLocationCode).toBe('B-01-02');
+    expect(view.result.current.state.scannedItemCodes).toEqual(['B', 'A']);
 
-    act(() => view.result.current.setTargetLocationCode('B-02-01'));
-    act(() => view.result.current.handleConfirmLocationChange());
-    expect(view.result.current.targetLocationCode).toBe('B-02-01');
-    expect(view.result.current.scannedItemCodes).toEqual([]);
-    expect(view.result.current.showLocationChangeModal).toBe(false);
+    act(() => view.result.current.actions.setTargetLocationCode('B-02-01'));
+    act(() => view.result.current.actions.handleConfirmLocationChange());
+    expect(view.result.current.state.targetLocationCode).toBe('B-02-01');
+    expect(view.result.current.state.scannedItemCodes).toEqual([]);
+    expect(view.result.current.state.showLocationChangeModal).toBe(false);
   });
 
   test('setting a field to the value it has asks nothing and keeps the list', async () => {
     const view = await withLocations();
     await scan(view, 'A');
-    act(() => view.result.current.setTargetLocationCode('B-01-02'));
-    expect(view.result.current.showLocationChangeModal).toBe(false);
-    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    act(() => view.result.current.actions.setTargetLocationCode('B-01-02'));
+    expect(view.result.current.state.showLocationChangeModal).toBe(false);
+    expect(view.result.current.state.scannedItemCodes).toEqual(['A']);
   });
 
   test('a location scanned over a listed one is asked about once, for exactly the scanned code; the walk goes on', async () => {
     const focusField = jest.fn();
     const view = setup('BOX', focusField);
     act(() => {
-      view.result.current.setSourceLocationCode('B-01-01');
-      view.result.current.setTargetLocationCode('B-01-02');
+      view.result.current.actions.setSourceLocationCode('B-01-01');
+      view.result.current.actions.setTargetLocationCode('B-01-02');
     });
     await scan(view, 'A');
     await scan(view, 'B');
 
     // The burst replaces the selected location, one character at a time: nothing is asked yet.
     for (const text of ['B', 'B-', 'B-0', 'B-02', 'B-02-', 'B-02-0', 'B-02-01']) {
-      act(() => view.result.current.editSourceLocationCode(text));
+      act(() => view.result.current.actions.editSourceLocationCode(text));
     }
-    expect(view.result.current.showLocationChangeModal).toBe(false);
-    expect(view.result.current.sourceLocationText).toBe('B-02-01');
-    expect(view.result.current.sourceLocationCode).toBe('B-01-01');
+    expect(view.result.current.state.showLocationChangeModal).toBe(false);
+    expect(view.result.current.state.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.state.sourceLocationCode).toBe('B-01-01');
 
-    act(() => view.result.current.commitLocation('source', 'B-02-01'));
-    expect(view.result.current.showLocationChangeModal).toBe(true);
-    expect(view.result.current.pendingLocationChange).toEqual({ field: 'source', value: 'B-02-01' });
-    act(() => view.result.current.handleConfirmLocationChange());
-    expect(view.result.current.sourceLocationCode).toBe('B-02-01');
-    expect(view.result.current.sourceLocationText).toBe('B-02-01');
-    expect(view.result.current.scannedItemCodes).toEqual([]);
+    act(() => view.result.current.actions.commitLocation('source', 'B-02-01'));
+    expect(view.result.current.state.showLocationChangeModal).toBe(true);
+    expect(view.result.current.state.pendingLocationChange).toEqual({ field: 'source', value: 'B-02-01' });
+    act(() => view.result.current.actions.handleConfirmLocationChange());
+    expect(view.result.current.state.sourceLocationCode).toBe('B-02-01');
+    expect(view.result.current.state.sourceLocationText).toBe('B-02-01');
+    expect(view.result.current.state.scannedItemCodes).toEqual([]);
     expect(focusField).not.toHaveBeenCalled();
-    act(() => view.result.current.handleLocationChangeClosed());
+    act(() => view.result.current.actions.handleLocationChangeClosed());
     expect(focusField).toHaveBeenCalledWith('target');
 
     // "Keep List" on a target change: the field shows its location again, the walk goes to the scan field.
     await scan(view, 'A');
-    act(() => view.result.current.editTargetLocationCode('C-01-0'));
-    act(() => view.result.current.commitHeldLocation('target'));
-    act(() => view.result.current.handleCancelLocationChange());
-    act(() => view.result.current.handleLocationChangeClosed());
-    expect(view.result.current.targetLocationText).toBe('B-01-02');
-    expect(view.result.current.scannedItemCodes).toEqual(['A']);
+    act(() => view.result.current.actions.editTargetLocationCode('C-01-0'));
+    act(() => view.result.current.actions.commitHeldLocation('target'));
+    act(() => view.result.current.actions.handleCancelLocationChange());
+    act(() => view.result.current.actions.handleLocationChangeClosed());
+    expect(view.result.current.state.targetLocationText).toBe('B-01-02');
+    expect(view.result.current.state.scannedItemCodes).toEqual(['A']);
     expect(focusField).toHaveBeenLastCalledWith('scan');
 
     // With nothing listed, typing is the location at once.
-    act(() => view.result.current.handleRemoveScannedItem(0));
-    act(() => view.result.current.editTargetLocationCode('C-01-01'));
-    expect(view.result.current.targetLocationCode).toBe('C-01-01');
-    expect(view.result.current.showLocationChangeModal).toBe(false);
+    act(() => view.result.current.actions.handleRemoveScannedItem(0));
+    act(() => view.result.current.actions.editTargetLocationCode('C-01-01'));
+    expect(view.result.current.state.targetLocationCode).toBe('C-01-01');
+    expect(view.result.current.state.showLocationChangeModal).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   boxToUnitMove,
@@ -33,6 +33,7 @@ import {
   planCheck,
   type BoxCheck,
   type BoxMovementEvent,
+  type BoxMovementState,
 } from './boxMovementState';
 import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
@@ -51,103 +52,24 @@ export type UseBoxMovementOptions = {
 const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
 
-/**
- * Boxes or units between two locations: every scan is checked with the backend at once and listed;
- * one confirmed request moves the whole list.
- */
-export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
-  const texts = BOX_MOVEMENT_MODES[mode];
-  const navigation = useHomeStackNavigation();
-  // The move is the flow's one write: one at a time, and a move in doubt is settled before another goes.
-  const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
-    if (outcome.kind === 'done') showSuccessToast(t('writes.success'), successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
-    else showErrorToast(t('failures.error'), outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
-  });
+type Dispatch = (event: BoxMovementEvent) => void;
+type StateRef = { readonly current: BoxMovementState };
 
-  // The state's transitions are `boxMovementReducer`'s; the ref holds the latest state for work that
-  // finishes after the render that started it (a check's answer, a queued scan).
-  const [state, stateRef, dispatch] = useLatestReducer(boxMovementReducer, INITIAL_BOX_MOVEMENT);
-  // The field the focus walk goes on to once the location question has been answered and has gone.
-  const walkAfterQuestionRef = useRef<MovementField | null>(null);
-  const optionsRef = useRef(options);
-  useEffect(() => {
-    optionsRef.current = options;
-  });
+/*
+ * The checks of the scans, apart from the state: every scan is checked with the backend at once, and
+ * the outcomes are handed in as events in scan order.
+ *
+ * The one place a scan is taken (`takeScan`): the code leaves the field at once (so the field is free
+ * for the next scan and a repeated action key finds nothing to send). Its check goes out without
+ * waiting for the answers before it, asked as if the scans ahead pass (a repeated plain code asks for
+ * one box more than they will list); at its turn, once the scans ahead are listed or refused, the
+ * answer is used only if it still holds for the list they left, else the check is asked again first.
+ */
+function useBoxChecks(mode: BoxMovementModeName, stateRef: StateRef, dispatch: Dispatch, clearItemScan: () => void) {
   // Checks go out as the scans come; their answers are acted on in scan order (`orderedChecks`).
   const [checks] = useState(createOrderedChecks);
   // The scans taken whose turn has not ended, oldest first.
   const takenRef = useRef<{ code: string }[]>([]);
-  const movingRef = useRef(false);
-
-  const setItemCode = useCallback((text: string) => dispatch({ type: 'itemCodeChanged', text }), [dispatch]);
-
-  /** Hands an event in; says whether it asked the location question (a new one is pending). */
-  const dispatchAsking = useCallback(
-    (event: BoxMovementEvent): boolean => {
-      const before = stateRef.current.pendingLocationChange;
-      dispatch(event);
-      const after = stateRef.current.pendingLocationChange;
-      return after !== null && after !== before;
-    },
-    [dispatch, stateRef],
-  );
-
-  const setSourceLocationCode = useCallback(
-    (text: string) => dispatch({ type: 'locationChosen', field: 'source', value: text }),
-    [dispatch],
-  );
-  const setTargetLocationCode = useCallback(
-    (text: string) => dispatch({ type: 'locationChosen', field: 'target', value: text }),
-    [dispatch],
-  );
-
-  /**
-   * A keystroke (or a scanner's character) in a location field. With no entries listed it is the
-   * location at once; with entries listed it is held until the field commits its whole text.
-   */
-  const editSourceLocationCode = useCallback(
-    (text: string) => dispatch({ type: 'locationEdited', field: 'source', text }),
-    [dispatch],
-  );
-  const editTargetLocationCode = useCallback(
-    (text: string) => dispatch({ type: 'locationEdited', field: 'target', text }),
-    [dispatch],
-  );
-
-  /**
-   * A location field committed a code (its action key, or the focus left it with a held text). The
-   * code goes through the location-change rule; when that asks, the focus walk goes on to the next
-   * field once the question has been answered.
-   */
-  const commitLocation = useCallback(
-    (field: LocationField, text: string) => {
-      if (dispatchAsking({ type: 'locationChosen', field, value: text }))
-        walkAfterQuestionRef.current = NEXT_FIELD[field];
-    },
-    [dispatchAsking],
-  );
-  const commitHeldLocation = useCallback(
-    (field: LocationField) => {
-      const held = stateRef.current.locationDrafts[field];
-      if (held !== null && stateRef.current.pendingLocationChange === null) commitLocation(field, held);
-    },
-    [commitLocation, stateRef],
-  );
-
-  const handleConfirmLocationChange = useCallback(() => dispatch({ type: 'locationChangeConfirmed' }), [dispatch]);
-  const handleCancelLocationChange = useCallback(() => dispatch({ type: 'locationChangeCancelled' }), [dispatch]);
-
-  /** The location question has gone (after either answer): the focus walk goes on from its field. */
-  const handleLocationChangeClosed = useCallback(() => {
-    const next = walkAfterQuestionRef.current;
-    walkAfterQuestionRef.current = null;
-    if (next) optionsRef.current.focusField?.(next);
-  }, []);
-
-  const clearItemScan = useCallback(() => {
-    dispatch({ type: 'itemCodeCleared' });
-    optionsRef.current.onClearItemScan?.();
-  }, [dispatch]);
 
   /** Acts on a check's answer: lists the scan when the backend accepted it. */
   const applyCheck = useCallback(
@@ -168,14 +90,7 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     [dispatch],
   );
 
-  /*
-   * The one place a scan is taken: the code leaves the field at once (so the field is free for the
-   * next scan and a repeated action key finds nothing to send). Its check goes out without waiting for
-   * the answers before it, asked as if the scans ahead pass (a repeated plain code asks for one box
-   * more than they will list); at its turn, once the scans ahead are listed or refused, the answer is
-   * used only if it still holds for the list they left, else the check is asked again first.
-   */
-  const takeScan = useCallback(
+  return useCallback(
     (code: string): Promise<void> => {
       clearItemScan();
       const taken = { code };
@@ -213,34 +128,33 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     },
     [applyCheck, checks, clearItemScan, dispatch, mode, stateRef],
   );
+}
 
-  /** Takes one scan (the given text, else the field's) to be checked and listed when the backend accepts it. */
-  const handleValidateItemCode = useCallback(
-    (text?: string): Promise<void> => {
-      const code = (text ?? stateRef.current.itemCode).trim();
-      // Both locations first; until then a scan does nothing and stays in the field.
-      if (code === '' || !locationsSetIn(stateRef.current)) return Promise.resolve();
-      return takeScan(code);
-    },
-    [stateRef, takeScan],
-  );
-
-  const handleRemoveScannedItem = useCallback((index: number) => dispatch({ type: 'rowRemoved', index }), [dispatch]);
-
-  // MOVE while a move is in doubt is the retry of that move, not a new one.
-  const handleMoveBox = useCallback(() => {
-    if (writes.retryNow() || writes.inDoubt()) return;
-    dispatch({ type: 'moveRequested' });
-  }, [dispatch, writes]);
+/*
+ * The move, apart from the state: the flow's one write, one at a time, and a move in doubt is settled
+ * before another goes. Its outcome is handed in as an event; a move that carried every row leaves.
+ */
+function useBoxMove(mode: BoxMovementModeName, stateRef: StateRef, dispatch: Dispatch, afterFailure: () => void) {
+  const texts = BOX_MOVEMENT_MODES[mode];
+  const navigation = useHomeStackNavigation();
+  const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
+    if (outcome.kind === 'done') showSuccessToast(t('writes.success'), successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
+    else showErrorToast(t('failures.error'), outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
+  });
+  const movingRef = useRef(false);
 
   // A move in doubt closes its question: the notice on the screen says what is going on.
   useEffect(() => {
     if (inDoubt) dispatch({ type: 'moveCancelled' });
   }, [dispatch, inDoubt]);
 
-  const handleCancelMovement = useCallback(() => dispatch({ type: 'moveCancelled' }), [dispatch]);
+  // MOVE while a move is in doubt is the retry of that move, not a new one.
+  const requestMove = useCallback(() => {
+    if (writes.retryNow() || writes.inDoubt()) return;
+    dispatch({ type: 'moveRequested' });
+  }, [dispatch, writes]);
 
-  const handleConfirmMovement = useCallback(async () => {
+  const confirmMove = useCallback(async () => {
     // The dialog stays up while the request runs; a second tap must not move the boxes twice.
     if (movingRef.current) {
       writes.retryNow();
@@ -280,85 +194,142 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
     } catch (failure) {
       dispatch({ type: 'moveFailed' });
       showErrorToast(t('failures.error'), getErrorMessage(failure, texts.failureMessage));
-      optionsRef.current.onClearItemScan?.();
+      afterFailure();
     } finally {
       movingRef.current = false;
     }
-  }, [
-    dispatch,
-    navigation,
-    stateRef,
-    texts.failureMessage,
-    texts.logName,
-    texts.operation,
-    texts.processFor,
-    texts.successMessage,
-    writes,
-  ]);
+  }, [afterFailure, dispatch, navigation, stateRef, texts, writes]);
 
-  const {
-    itemCode,
-    sourceLocationCode,
-    targetLocationCode,
-    scannedItemCodes,
-    showConfirmModal,
-    showLocationChangeModal,
-    pendingLocationChange,
-  } = state;
+  return { inDoubt, retryNow: writes.retryNow, requestMove, confirmMove };
+}
 
-  const getConfirmMessage = useCallback(
-    () => buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode),
-    [scannedItemCodes, sourceLocationCode, targetLocationCode, texts],
-  );
+/** What the box movement screen draws: the state's fields, the mode's texts and the derived flags. */
+export type BoxMovementView = {
+  mode: BoxMovementModeName;
+  texts: (typeof BOX_MOVEMENT_MODES)[BoxMovementModeName];
+  /** A move whose answer has not come: the notice the screen shows, with its retry. */
+  moveInDoubt: ReturnType<typeof useWriteFlow>['inDoubt'];
+  itemCode: string;
+  sourceLocationCode: string;
+  targetLocationCode: string;
+  /** What the location fields show: a held text while it is typed or scanned, else the location. */
+  sourceLocationText: string;
+  targetLocationText: string;
+  scannedItemCodes: readonly string[];
+  showConfirmModal: boolean;
+  showLocationChangeModal: boolean;
+  pendingLocationChange: BoxMovementState['pendingLocationChange'];
+  hasScannedItems: boolean;
+  canSearchItem: boolean;
+  canMove: boolean;
+};
 
-  const getLocationChangeConfirmMessage = useCallback(
-    () =>
-      buildLocationChangeMessage(
-        pendingLocationChange?.field === 'target' ? 'target' : 'source',
-        scannedItemCodes.length,
-        texts.entryWord,
-      ),
-    [pendingLocationChange, scannedItemCodes, texts],
-  );
+/**
+ * Boxes or units between two locations: every scan is checked with the backend at once and listed;
+ * one confirmed request moves the whole list. Returns what the screen draws (`state`) and what it can
+ * do (`actions`, stable while the mode is).
+ */
+export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBoxMovementOptions = {}) {
+  const texts = BOX_MOVEMENT_MODES[mode];
+  // The state's transitions are `boxMovementReducer`'s; the ref holds the latest state for work that
+  // finishes after the render that started it (a check's answer, a queued scan).
+  const [state, stateRef, dispatch] = useLatestReducer(boxMovementReducer, INITIAL_BOX_MOVEMENT);
+  // The field the focus walk goes on to once the location question has been answered and has gone.
+  const walkAfterQuestionRef = useRef<MovementField | null>(null);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
 
-  const hasScannedItems = scannedItemCodes.length > 0;
-  const locationsSet = locationsSetIn(state);
+  const clearItemScan = useCallback(() => {
+    dispatch({ type: 'itemCodeCleared' });
+    optionsRef.current.onClearItemScan?.();
+  }, [dispatch]);
+  const afterMoveFailure = useCallback(() => optionsRef.current.onClearItemScan?.(), []);
+  const takeScan = useBoxChecks(mode, stateRef, dispatch, clearItemScan);
+  const { inDoubt, retryNow, requestMove, confirmMove } = useBoxMove(mode, stateRef, dispatch, afterMoveFailure);
 
-  return {
+  const actions = useMemo(() => {
+    /** Hands an event in; says whether it asked the location question (a new one is pending). */
+    const dispatchAsking = (event: BoxMovementEvent): boolean => {
+      const before = stateRef.current.pendingLocationChange;
+      dispatch(event);
+      const after = stateRef.current.pendingLocationChange;
+      return after !== null && after !== before;
+    };
+    /**
+     * A location field committed a code (its action key, or the focus left it with a held text). The
+     * code goes through the location-change rule; when that asks, the focus walk goes on to the next
+     * field once the question has been answered.
+     */
+    const commitLocation = (field: LocationField, text: string) => {
+      if (dispatchAsking({ type: 'locationChosen', field, value: text })) walkAfterQuestionRef.current = NEXT_FIELD[field];
+    };
+    const current = () => stateRef.current;
+    return {
+      setItemCode: (text: string) => dispatch({ type: 'itemCodeChanged', text }),
+      setSourceLocationCode: (text: string) => dispatch({ type: 'locationChosen', field: 'source', value: text }),
+      setTargetLocationCode: (text: string) => dispatch({ type: 'locationChosen', field: 'target', value: text }),
+      /**
+       * A keystroke (or a scanner's character) in a location field. With no entries listed it is the
+       * location at once; with entries listed it is held until the field commits its whole text.
+       */
+      editSourceLocationCode: (text: string) => dispatch({ type: 'locationEdited', field: 'source', text }),
+      editTargetLocationCode: (text: string) => dispatch({ type: 'locationEdited', field: 'target', text }),
+      commitLocation,
+      commitHeldLocation: (field: LocationField) => {
+        const held = current().locationDrafts[field];
+        if (held !== null && current().pendingLocationChange === null) commitLocation(field, held);
+      },
+      handleConfirmLocationChange: () => dispatch({ type: 'locationChangeConfirmed' }),
+      handleCancelLocationChange: () => dispatch({ type: 'locationChangeCancelled' }),
+      /** The location question has gone (after either answer): the focus walk goes on from its field. */
+      handleLocationChangeClosed: () => {
+        const next = walkAfterQuestionRef.current;
+        walkAfterQuestionRef.current = null;
+        if (next) optionsRef.current.focusField?.(next);
+      },
+      /** Takes one scan (the given text, else the field's) to be checked and listed when the backend accepts it. */
+      handleValidateItemCode: (text?: string): Promise<void> => {
+        const code = (text ?? current().itemCode).trim();
+        // Both locations first; until then a scan does nothing and stays in the field.
+        if (code === '' || !locationsSetIn(current())) return Promise.resolve();
+        return takeScan(code);
+      },
+      handleRemoveScannedItem: (index: number) => dispatch({ type: 'rowRemoved', index }),
+      handleMoveBox: requestMove,
+      handleConfirmMovement: confirmMove,
+      handleCancelMovement: () => dispatch({ type: 'moveCancelled' }),
+      handleRetryMove: retryNow,
+      getConfirmMessage: () => {
+        const { scannedItemCodes, sourceLocationCode, targetLocationCode } = current();
+        return buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode);
+      },
+      getLocationChangeConfirmMessage: () =>
+        buildLocationChangeMessage(
+          current().pendingLocationChange?.field === 'target' ? 'target' : 'source',
+          current().scannedItemCodes.length,
+          texts.entryWord,
+        ),
+    };
+  }, [confirmMove, dispatch, requestMove, retryNow, stateRef, takeScan, texts]);
+
+  const view: BoxMovementView = {
     mode,
     texts,
-    /** A move whose answer has not come: the notice the screen shows, with its retry. */
     moveInDoubt: inDoubt,
-    handleRetryMove: writes.retryNow,
-    itemCode,
-    sourceLocationCode,
-    targetLocationCode,
-    /** What the location fields show: a held text while it is typed or scanned, else the location. */
+    itemCode: state.itemCode,
+    sourceLocationCode: state.sourceLocationCode,
+    targetLocationCode: state.targetLocationCode,
     sourceLocationText: locationText(state, 'source'),
     targetLocationText: locationText(state, 'target'),
-    scannedItemCodes,
-    showConfirmModal,
-    showLocationChangeModal,
-    pendingLocationChange,
-    hasScannedItems,
-    canSearchItem: locationsSet && itemCode.trim() !== '',
+    scannedItemCodes: state.scannedItemCodes,
+    showConfirmModal: state.showConfirmModal,
+    showLocationChangeModal: state.showLocationChangeModal,
+    pendingLocationChange: state.pendingLocationChange,
+    hasScannedItems: state.scannedItemCodes.length > 0,
+    canSearchItem: locationsSetIn(state) && state.itemCode.trim() !== '',
     canMove: canMoveState(state),
-    setItemCode,
-    setSourceLocationCode,
-    setTargetLocationCode,
-    editSourceLocationCode,
-    editTargetLocationCode,
-    commitLocation,
-    commitHeldLocation,
-    handleLocationChangeClosed,
-    handleValidateItemCode,
-    handleRemoveScannedItem,
-    handleMoveBox,
-    handleConfirmMovement,
-    handleCancelMovement,
-    handleConfirmLocationChange,
-    handleCancelLocationChange,
-    getConfirmMessage,
-    getLocationChangeConfirmMessage,
   };
+  return { state: view, actions };
 }

@@ -27,8 +27,8 @@ function setup(processFor?: string) {
   const onResetScanInputs = jest.fn();
   const view = renderHook(() => usePalletMovement(processFor as PalletProcessFor, { onResetScanInputs }));
   act(() => {
-    view.result.current.setSourceLocationCode('  P-01-01 ');
-    view.result.current.setTargetLocationCode('P-01-03');
+    view.result.current.actions.setSourceLocationCode('  P-01-01 ');
+    view.result.current.actions.setTargetLocationCode('P-01-03');
   });
   return { ...view, onResetScanInputs };
 }
@@ -41,13 +41,13 @@ test.each([
   ['LOCATION', 'LOCATION'],
 ])('processFor %s is a %s move', (processFor, expected) => {
   const { result } = setup(processFor);
-  expect(result.current.processFor).toBe(expected);
+  expect(result.current.state.processFor).toBe(expected);
 });
 
 describe('pallet mode', () => {
   test('a passed check sends the move at once, trimmed, with no dialog; then resets and goes back', async () => {
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
 
     expect(check).toHaveBeenCalledWith({ sourceLocCode: 'P-01-01', targetLocCode: 'P-01-03' });
     expect(move).toHaveBeenCalledTimes(1);
@@ -59,11 +59,11 @@ describe('pallet mode', () => {
       referenceType: 'MOVE UNTAG_BOX',
       processFor: 'PALLET',
     });
-    expect(view.result.current.showConfirmModal).toBe(false);
-    expect(view.result.current.showPalletConflictModal).toBe(false);
+    expect(view.result.current.state.showConfirmModal).toBe(false);
+    expect(view.result.current.state.showPalletConflictModal).toBe(false);
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Moved 2 pallets');
     expect(view.onResetScanInputs).toHaveBeenCalledTimes(1);
-    expect(view.result.current.sourceLocationCode).toBe('');
+    expect(view.result.current.state.sourceLocationCode).toBe('');
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -72,17 +72,17 @@ describe('pallet mode', () => {
     const view = setup();
     let first!: Promise<void>;
     act(() => {
-      first = view.result.current.handleMovePallet();
+      first = view.result.current.actions.handleMovePallet();
     });
     await act(async () => {});
     expect(check).toHaveBeenCalledTimes(1);
     expect(move).toHaveBeenCalledTimes(1);
-    expect(view.result.current.writeInDoubt).toMatchObject({ action: { key: 'writes.action.move' } });
+    expect(view.result.current.state.writeInDoubt).toMatchObject({ action: { key: 'writes.action.move' } });
     expect(showErrorToast).not.toHaveBeenCalled();
 
     // Once moved, the check would refuse the locations: the retry sends the move itself.
     check.mockRejectedValue(httpFailure(409, { message: 'No pallet stands at location "P-01-01"' }));
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
     await act(async () => {
       await first;
     });
@@ -90,8 +90,8 @@ describe('pallet mode', () => {
     expect(move).toHaveBeenCalledTimes(2);
     expect(move.mock.calls[1][1]).toBe(move.mock.calls[0][1]);
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Moved 2 pallets');
-    expect(view.result.current.writeInDoubt).toBeNull();
-    expect(view.result.current.sourceLocationCode).toBe('');
+    expect(view.result.current.state.writeInDoubt).toBeNull();
+    expect(view.result.current.state.sourceLocationCode).toBe('');
   });
 
   test('a 400 check opens the conflict dialog with the trimmed message; the codes stay; "Go ahead" moves', async () => {
@@ -99,29 +99,29 @@ describe('pallet mode', () => {
       httpFailure(400, { message: '  Location "P-01-02" already holds 1 pallet. Move anyway? ' }),
     );
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
 
     expect(move).not.toHaveBeenCalled();
     expect(showErrorToast).not.toHaveBeenCalled();
-    expect(view.result.current.showPalletConflictModal).toBe(true);
-    expect(view.result.current.palletConflictTitle).toBe('Pallets already at this location');
-    expect(view.result.current.palletConflictMessage).toBe('Location "P-01-02" already holds 1 pallet. Move anyway?');
-    expect(view.result.current.sourceLocationCode).toBe('  P-01-01 ');
+    expect(view.result.current.state.showPalletConflictModal).toBe(true);
+    expect(view.result.current.state.palletConflictTitle).toBe('Pallets already at this location');
+    expect(view.result.current.state.palletConflictMessage).toBe('Location "P-01-02" already holds 1 pallet. Move anyway?');
+    expect(view.result.current.state.sourceLocationCode).toBe('  P-01-01 ');
 
-    await act(() => view.result.current.handleConfirmPalletConflict());
+    await act(() => view.result.current.actions.handleConfirmPalletConflict());
     expect(move.mock.calls[0][0]).toMatchObject({ referenceType: 'MOVE UNTAG_BOX', processFor: 'PALLET' });
-    expect(view.result.current.showPalletConflictModal).toBe(false);
-    expect(view.result.current.palletConflictMessage).toBe('');
+    expect(view.result.current.state.showPalletConflictModal).toBe(false);
+    expect(view.result.current.state.palletConflictMessage).toBe('');
   });
 
   test('cancelling the conflict keeps both codes and sends nothing', async () => {
     check.mockRejectedValueOnce(httpFailure(400, { message: 'Pallets there' }));
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
-    act(() => view.result.current.handleCancelPalletConflict());
-    expect(view.result.current.showPalletConflictModal).toBe(false);
-    expect(view.result.current.palletConflictMessage).toBe('');
-    expect(view.result.current.targetLocationCode).toBe('P-01-03');
+    await act(() => view.result.current.actions.handleMovePallet());
+    act(() => view.result.current.actions.handleCancelPalletConflict());
+    expect(view.result.current.state.showPalletConflictModal).toBe(false);
+    expect(view.result.current.state.palletConflictMessage).toBe('');
+    expect(view.result.current.state.targetLocationCode).toBe('P-01-03');
     expect(move).not.toHaveBeenCalled();
   });
 
@@ -135,31 +135,31 @@ describe('pallet mode', () => {
   ])('a check failing with %s: error toast, fields emptied, no move', async (_name, failure, message) => {
     check.mockRejectedValueOnce(failure);
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
     expect(showErrorToast).toHaveBeenCalledWith('Error', message);
     expect(view.onResetScanInputs).toHaveBeenCalledTimes(1);
-    expect(view.result.current.sourceLocationCode).toBe('');
+    expect(view.result.current.state.sourceLocationCode).toBe('');
     expect(move).not.toHaveBeenCalled();
   });
 
   test('a move answer with only a data text shows it; with nothing, the fixed text', async () => {
     move.mockResolvedValueOnce(okAnswer('', 'Moved by data')).mockResolvedValueOnce(okAnswer(''));
     const view = setup();
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
     expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'Moved by data');
     act(() => {
-      view.result.current.setSourceLocationCode('P-01-01');
-      view.result.current.setTargetLocationCode('P-01-03');
+      view.result.current.actions.setSourceLocationCode('P-01-01');
+      view.result.current.actions.setTargetLocationCode('P-01-03');
     });
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
     expect(showSuccessToast).toHaveBeenLastCalledWith('Success', 'Pallet moved successfully');
   });
 
   test('with one code blank nothing is checked', async () => {
     const view = setup();
-    act(() => view.result.current.setTargetLocationCode('   '));
-    expect(view.result.current.canMove).toBe(false);
-    await act(() => view.result.current.handleMovePallet());
+    act(() => view.result.current.actions.setTargetLocationCode('   '));
+    expect(view.result.current.state.canMove).toBe(false);
+    await act(() => view.result.current.actions.handleMovePallet());
     expect(check).not.toHaveBeenCalled();
   });
 });
@@ -168,21 +168,21 @@ describe('location mode', () => {
   test('asks first; "Move" sends no referenceType; a failure keeps the user on the screen with both fields empty', async () => {
     move.mockRejectedValueOnce({ message: '' });
     const view = setup('LOCATION');
-    await act(() => view.result.current.handleMovePallet());
+    await act(() => view.result.current.actions.handleMovePallet());
     expect(check).not.toHaveBeenCalled();
-    expect(view.result.current.showConfirmModal).toBe(true);
-    expect(view.result.current.getConfirmMessage()).toBe('Move location inventory from "P-01-01" to "P-01-03"?');
+    expect(view.result.current.state.showConfirmModal).toBe(true);
+    expect(view.result.current.actions.getConfirmMessage()).toBe('Move location inventory from "P-01-01" to "P-01-03"?');
 
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(move.mock.calls[0][0]).toEqual({
       sourceLocationCode: 'P-01-01',
       targetLocationCode: 'P-01-03',
       processFor: 'LOCATION',
     });
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Failed to move location');
-    expect(view.result.current.showConfirmModal).toBe(false);
-    expect(view.result.current.sourceLocationCode).toBe('');
-    expect(view.result.current.targetLocationCode).toBe('');
+    expect(view.result.current.state.showConfirmModal).toBe(false);
+    expect(view.result.current.state.sourceLocationCode).toBe('');
+    expect(view.result.current.state.targetLocationCode).toBe('');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
@@ -191,25 +191,25 @@ describe('location mode', () => {
     const focusField = jest.fn();
     const view = renderHook(() => usePalletMovement('LOCATION', { focusField }));
     act(() => {
-      view.result.current.setSourceLocationCode('P-01-01');
-      view.result.current.setTargetLocationCode('P-01-03');
+      view.result.current.actions.setSourceLocationCode('P-01-01');
+      view.result.current.actions.setTargetLocationCode('P-01-03');
     });
-    await act(() => view.result.current.handleMovePallet());
-    await act(() => view.result.current.handleConfirmMovement());
+    await act(() => view.result.current.actions.handleMovePallet());
+    await act(() => view.result.current.actions.handleConfirmMovement());
     expect(focusField).not.toHaveBeenCalled();
-    act(() => view.result.current.handleDialogClosed());
+    act(() => view.result.current.actions.handleDialogClosed());
     expect(focusField).toHaveBeenCalledWith('source');
     // Only once: a later dialog that is simply cancelled leaves the focus alone.
-    act(() => view.result.current.handleDialogClosed());
+    act(() => view.result.current.actions.handleDialogClosed());
     expect(focusField).toHaveBeenCalledTimes(1);
   });
 
   test('cancelling the confirmation keeps both codes', async () => {
     const view = setup('LOCATION');
-    await act(() => view.result.current.handleMovePallet());
-    act(() => view.result.current.handleCancelMovement());
-    expect(view.result.current.showConfirmModal).toBe(false);
-    expect(view.result.current.sourceLocationCode).toBe('  P-01-01 ');
+    await act(() => view.result.current.actions.handleMovePallet());
+    act(() => view.result.current.actions.handleCancelMovement());
+    expect(view.result.current.state.showConfirmModal).toBe(false);
+    expect(view.result.current.state.sourceLocationCode).toBe('  P-01-01 ');
     expect(move).not.toHaveBeenCalled();
   });
 });

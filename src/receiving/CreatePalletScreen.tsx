@@ -15,35 +15,14 @@ import { useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, colors } from '../theme';
 import { scannedBoxesChip } from './listingItems';
 import { PalletScanModal } from './PalletScanModal';
-import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 
 /** Puts the boxes of one container line onto a pallet, box by box. */
 export function CreatePalletScreen() {
   const t = useT();
-  const pallet = useCreatePalletScreen();
-  const {
-    boxFieldInputRef,
-    boxFieldScannerResetRef,
-    palletDialogVisible,
-    leaveDialogVisible,
-    clearDialogVisible,
-    handleBoxFieldChange,
-    handleBoxFieldSubmit,
-    handleBoxSearchPress,
-    handleClearBoxField,
-    handleRemoveAt,
-    handlePalletConfirm,
-    handlePalletDialogClose,
-    handleLeaveComplete,
-    handleLeaveDiscard,
-    handleLeaveStay,
-    handleCompletePress,
-    handleOpenClearDialog,
-    handleCancelClear,
-    handleConfirmClear,
-    handleDialogClosed,
-  } = useCreatePalletFlow(pallet);
+  const { state: pallet, actions, refs } = useCreatePalletScreen();
+  const { boxFieldInputRef, boxFieldScannerResetRef } = refs;
+  const { palletDialogVisible, leaveDialogVisible, clearDialogVisible } = pallet;
   const { isPalletReady, scannedBoxes, totalBoxes, palletId } = pallet;
 
   const scannedChip = scannedBoxesChip(pallet.globalScannedCount, totalBoxes);
@@ -64,8 +43,8 @@ export function CreatePalletScreen() {
       <PalletScanModal
         visible={palletDialogVisible}
         initialValue={palletId}
-        onConfirm={handlePalletConfirm}
-        onClose={handlePalletDialogClose}
+        onConfirm={actions.handlePalletConfirm}
+        onClose={actions.handlePalletDialogClose}
       />
       <ConfirmationModal
         visible={leaveDialogVisible}
@@ -74,10 +53,10 @@ export function CreatePalletScreen() {
         confirmText={t('receiving.yesComplete')}
         cancelText={t('receiving.stay')}
         extraButtonLabel={t('receiving.discardChanges')}
-        onConfirm={() => void handleLeaveComplete()}
-        onExtraPress={() => void handleLeaveDiscard()}
-        onCancel={handleLeaveStay}
-        onClosed={handleDialogClosed}
+        onConfirm={() => void actions.handleLeaveComplete()}
+        onExtraPress={() => void actions.handleLeaveDiscard()}
+        onCancel={actions.handleLeaveStay}
+        onClosed={actions.handleDialogClosed}
       />
       <ConfirmationModal
         visible={clearDialogVisible}
@@ -86,15 +65,15 @@ export function CreatePalletScreen() {
         confirmText={t('receiving.clearAll')}
         cancelText={t('common.cancel')}
         confirmButtonColor={colors.error}
-        onConfirm={() => void handleConfirmClear()}
-        onCancel={handleCancelClear}
-        onClosed={handleDialogClosed}
+        onConfirm={() => void actions.handleConfirmClear()}
+        onCancel={actions.handleCancelClear}
+        onClosed={actions.handleDialogClosed}
       />
       <Container style={styles.container}>
         <ScannedBoxesList
           items={isPalletReady ? scannedBoxes : NO_BOXES}
           totalBoxes={totalBoxes}
-          onRemove={handleRemoveAt}
+          onRemove={actions.handleRemoveAt}
           hideHeader
           hideRows={!isPalletReady}
           contentContainerStyle={styles.content}
@@ -113,7 +92,7 @@ export function CreatePalletScreen() {
                   title={t('receiving.refreshBoxes')}
                   variant="outline"
                   loading={pallet.refreshingPalletBoxes}
-                  onPress={() => void pallet.refreshPalletBoxes()}
+                  onPress={() => void actions.refreshPalletBoxes()}
                   style={styles.refresh}
                 />
               ) : null}
@@ -122,17 +101,17 @@ export function CreatePalletScreen() {
           }
           pinned={
             <View style={styles.pinned}>
-              <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={pallet.handleRetryWrite} />
+              <InDoubtNotice inDoubt={pallet.writeInDoubt} onRetry={actions.handleRetryWrite} />
               <TextInputComponent
                 ref={boxFieldInputRef}
                 label={t('receiving.boxLabel')}
                 placeholder={t('receiving.boxPlaceholder')}
                 value={pallet.scanValue}
-                onChangeText={handleBoxFieldChange}
-                onSubmit={handleBoxFieldSubmit}
+                onChangeText={actions.handleBoxFieldChange}
+                onSubmit={actions.handleBoxFieldSubmit}
                 showSearchButton
-                onSearchPress={handleBoxSearchPress}
-                onClearPress={handleClearBoxField}
+                onSearchPress={actions.handleBoxSearchPress}
+                onClearPress={actions.handleClearBoxField}
                 enableBluetoothScanner
                 scannerResetRef={boxFieldScannerResetRef}
                 scannerScanTimeout={500}
@@ -154,13 +133,13 @@ export function CreatePalletScreen() {
             title={t('receiving.clearAllItems')}
             variant="outline"
             disabled={!isPalletReady || scannedBoxes.length === 0}
-            onPress={handleOpenClearDialog}
+            onPress={actions.handleOpenClearDialog}
             style={styles.footerButton}
           />
           <Button
             title={t('receiving.completePallet')}
             disabled={!isPalletReady}
-            onPress={() => void handleCompletePress()}
+            onPress={() => void actions.handleCompletePress()}
             style={styles.footerButton}
           />
         </View>

@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRen
 import { Text } from '../components/Text';
 import { formatNumber, useT } from '../i18n/i18n';
 import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
-import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
+import type { VerifiedShipmentEntry } from './shippingLabelState';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const FAILED_BACKGROUND = '#3B0A0A';
@@ -73,7 +73,7 @@ const INITIAL_ROWS = 8;
 export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList({
   items,
 }: {
-  items: VerifiedShipmentEntry[];
+  items: readonly VerifiedShipmentEntry[];
 }) {
   const t = useT();
   const { height } = useWindowDimensions();

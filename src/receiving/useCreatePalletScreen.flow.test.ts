@@ -6,7 +6,6 @@ import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { FakePalletBackend } from './testing/fakePalletBackend';
 import type * as FakePalletModules from './testing/fakePalletModules';
 import { connectFakePalletBackend, K1, palletRouteParams } from './testing/palletFixtures';
-import { useCreatePalletFlow } from './useCreatePalletFlow';
 import { useCreatePalletScreen } from './useCreatePalletScreen';
 import { emitNavigationEvent, mockNavigation, routeTo } from '../testing/navigation';
 
@@ -32,11 +31,7 @@ afterEach(() => {
 });
 
 function mountScreen() {
-  return renderHook(() => {
-    const pallet = useCreatePalletScreen();
-    const flow = useCreatePalletFlow(pallet);
-    return { pallet, flow };
-  });
+  return renderHook(() => useCreatePalletScreen());
 }
 
 type Hook = ReturnType<typeof mountScreen>;
@@ -44,9 +39,9 @@ type Hook = ReturnType<typeof mountScreen>;
 async function readyPallet() {
   const hook = mountScreen();
   await act(async () => {
-    await hook.result.current.flow.handlePalletConfirm('PLT-R-0001');
+    await hook.result.current.actions.handlePalletConfirm('PLT-R-0001');
   });
-  expect(hook.result.current.flow.palletDialogVisible).toBe(false);
+  expect(hook.result.current.state.palletDialogVisible).toBe(false);
   return hook;
 }
 
@@ -64,7 +59,7 @@ const flush = () =>
 
 async function scanBox(hook: Hook, code: string) {
   await act(async () => {
-    hook.result.current.flow.handleBoxFieldSubmit(code);
+    hook.result.current.actions.handleBoxFieldSubmit(code);
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -77,36 +72,36 @@ describe('box field', () => {
       (body) => new Promise((resolve) => (release = () => resolve(backend.add(body)))),
     );
 
-    act(() => hook.result.current.flow.handleBoxFieldSubmit(X));
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(X));
     // The field is free at once: the next burst is typed into an empty field, not onto X.
-    expect(hook.result.current.pallet.scanValue).toBe('');
-    act(() => hook.result.current.flow.handleBoxFieldChange(Y));
-    act(() => hook.result.current.flow.handleBoxFieldSubmit(Y));
+    expect(hook.result.current.state.scanValue).toBe('');
+    act(() => hook.result.current.actions.handleBoxFieldChange(Y));
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(Y));
     // A repeated action key and the search button on the emptied field add nothing.
-    act(() => hook.result.current.flow.handleBoxFieldSubmit(''));
-    act(() => hook.result.current.flow.handleBoxSearchPress());
+    act(() => hook.result.current.actions.handleBoxFieldSubmit(''));
+    act(() => hook.result.current.actions.handleBoxSearchPress());
     await act(async () => jest.advanceTimersByTimeAsync(0));
     await act(async () => release());
     await flush();
 
     expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(2);
     expect(backend.boxes).toEqual([K1, X, Y]);
-    expect(hook.result.current.pallet.scannedBoxes).toEqual([Y, X, K1]);
-    expect(hook.result.current.pallet.scanValue).toBe('');
+    expect(hook.result.current.state.scannedBoxes).toEqual([Y, X, K1]);
+    expect(hook.result.current.state.scanValue).toBe('');
   });
 
   test('after a refused box the echo of the cleared code is ignored and the next box is taken at once', async () => {
     const hook = await readyPallet();
-    act(() => hook.result.current.flow.handleBoxFieldChange('not-a-box'));
+    act(() => hook.result.current.actions.handleBoxFieldChange('not-a-box'));
     await scanBox(hook, 'not-a-box');
     expect(showErrorToast).toHaveBeenCalledWith('Invalid barcode scan again');
-    act(() => hook.result.current.flow.handleBoxFieldChange('not-a-box'));
-    expect(hook.result.current.pallet.scanValue).toBe('');
-    act(() => hook.result.current.flow.handleBoxFieldChange(X));
+    act(() => hook.result.current.actions.handleBoxFieldChange('not-a-box'));
+    expect(hook.result.current.state.scanValue).toBe('');
+    act(() => hook.result.current.actions.handleBoxFieldChange(X));
     await scanBox(hook, X);
     await flush();
     expect(api.addBoxToContainerPallet).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.pallet.scannedBoxes).toEqual([X, K1]);
+    expect(hook.result.current.state.scannedBoxes).toEqual([X, K1]);
   });
 });
 
@@ -114,8 +109,8 @@ describe('leave guard', () => {
   test('back before a pallet is validated leaves without a dialog; the dialog close goes back after 250 ms', async () => {
     const hook = mountScreen();
     expect(attemptBack()).toBe(false);
-    act(() => hook.result.current.flow.handlePalletDialogClose());
-    expect(hook.result.current.flow.palletDialogVisible).toBe(false);
+    act(() => hook.result.current.actions.handlePalletDialogClose());
+    expect(hook.result.current.state.palletDialogVisible).toBe(false);
     await act(async () => jest.advanceTimersByTimeAsync(249));
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTimeAsync(10));
@@ -126,10 +121,10 @@ describe('leave guard', () => {
     const hook = mountScreen();
     let ok = true;
     await act(async () => {
-      ok = await hook.result.current.flow.handlePalletConfirm('PLT-NOPE');
+      ok = await hook.result.current.actions.handlePalletConfirm('PLT-NOPE');
     });
     expect(ok).toBe(false);
-    expect(hook.result.current.flow.palletDialogVisible).toBe(true);
+    expect(hook.result.current.state.palletDialogVisible).toBe(true);
   });
 
   test('an unchanged pallet leaves without a dialog', async () => {
@@ -141,19 +136,19 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
 
     await act(async () => {
-      await hook.result.current.flow.handleLeaveDiscard();
+      await hook.result.current.actions.handleLeaveDiscard();
     });
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(backend.boxes).toEqual([K1]);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     await flush();
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     // the removal that goBack causes passes the guard once
     expect(attemptBack()).toBe(false);
-    expect(hook.result.current.pallet.ignoreNextBeforeRemoveRef.current).toBe(false);
+    expect(hook.result.current.refs.ignoreNextBeforeRemoveRef.current).toBe(false);
   });
 
   test('a failed complete from the dialog closes it and stays; the next back asks again', async () => {
@@ -162,14 +157,14 @@ describe('leave guard', () => {
     expect(attemptBack()).toBe(true);
     backend.failNext('full');
     await act(async () => {
-      await hook.result.current.flow.handleLeaveComplete();
+      await hook.result.current.actions.handleLeaveComplete();
     });
     await flush();
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(showErrorToast).toHaveBeenLastCalledWith('Backend refused');
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
   });
 
   test.each([
@@ -180,10 +175,10 @@ describe('leave guard', () => {
     await scanBox(hook, X);
     // the dialog may already be up when the sign-out comes
     expect(attemptBack()).toBe(true);
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(true);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(true);
     act(() => useAuthStore.setState({ isAuthenticated: signedIn }));
     expect(attemptBack(actionType)).toBe(false);
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(backend.boxes).toEqual([K1, X]);
   });
 
@@ -203,7 +198,7 @@ describe('leave guard', () => {
 
     // The request goes out once earlier writes have settled (a microtask later).
     await act(async () => {
-      for (const tap of taps) void hook.result.current.flow[tap]();
+      for (const tap of taps) void hook.result.current.actions[tap]();
     });
     await act(async () => release());
     await flush();
@@ -217,9 +212,9 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     attemptBack();
-    act(() => hook.result.current.flow.handleLeaveStay());
+    act(() => hook.result.current.actions.handleLeaveStay());
     await flush();
-    expect(hook.result.current.flow.leaveDialogVisible).toBe(false);
+    expect(hook.result.current.state.leaveDialogVisible).toBe(false);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(backend.boxes).toEqual([K1, X]);
   });
@@ -228,7 +223,7 @@ describe('leave guard', () => {
     const hook = await readyPallet();
     await scanBox(hook, X);
     await act(async () => {
-      await hook.result.current.flow.handleCompletePress();
+      await hook.result.current.actions.handleCompletePress();
     });
     expect(backend.full).toBe(true);
     await act(async () => jest.advanceTimersByTimeAsync(99));
@@ -240,7 +235,7 @@ describe('leave guard', () => {
 
   test('a pending deferred back dies with the screen', async () => {
     const hook = mountScreen();
-    act(() => hook.result.current.flow.handlePalletDialogClose());
+    act(() => hook.result.current.actions.handlePalletDialogClose());
     hook.unmount();
     await flush();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
@@ -249,12 +244,12 @@ describe('leave guard', () => {
 
 test('the clear dialog runs the clear and closes whatever the result', async () => {
   const hook = await readyPallet();
-  act(() => hook.result.current.flow.handleOpenClearDialog());
-  expect(hook.result.current.flow.clearDialogVisible).toBe(true);
+  act(() => hook.result.current.actions.handleOpenClearDialog());
+  expect(hook.result.current.state.clearDialogVisible).toBe(true);
   backend.failNext('clear');
   await act(async () => {
-    await hook.result.current.flow.handleConfirmClear();
+    await hook.result.current.actions.handleConfirmClear();
   });
-  expect(hook.result.current.flow.clearDialogVisible).toBe(false);
-  expect(hook.result.current.pallet.scannedBoxes).toEqual([K1]);
+  expect(hook.result.current.state.clearDialogVisible).toBe(false);
+  expect(hook.result.current.state.scannedBoxes).toEqual([K1]);
 });
