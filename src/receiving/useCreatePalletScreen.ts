@@ -111,7 +111,7 @@ function usePalletRecord() {
       return writes.run({
         kind,
         work: body,
-        action: `adding box ${box}`,
+        action: { key: 'writes.action.addBox', values: { box } },
         send: (key) => {
           // A box scanned while the pallet was being completed or discarded waited behind it: once that
           // has gone through, the box is not put on the pallet.
@@ -238,7 +238,7 @@ function usePalletRecord() {
       const response = await writes.run({
         kind: 'clear',
         work: { code, boxes: cleared },
-        action: 'clearing the pallet',
+        action: { key: 'writes.action.clearPallet' },
         send: (key) => withLoader(() => clearPallet({ code }, key)),
       });
       const removed = new Set(removedRef.current);
@@ -273,7 +273,7 @@ function usePalletRecord() {
       const response = await writes.run({
         kind: 'complete',
         work: { code, boxes },
-        action: 'completing the pallet',
+        action: { key: 'writes.action.completePallet' },
         send: (key) => withLoader(() => markPalletFull({ code }, key)),
       });
       closedRef.current = 'receiving.notAddedCompleted';
