@@ -77,7 +77,7 @@ export function useHomeScreen() {
         setWarehouses(received.length > 0 ? received : fallback());
       } catch (failure) {
         if (run !== firstPageRun.current) return;
-        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadWarehousesFailed') });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.loadWarehousesFailed') });
         setWarehouses(fallback());
         setHasMore(false);
       }
@@ -129,7 +129,7 @@ export function useHomeScreen() {
         }
       } catch (failure) {
         if (run !== resolveRun.current) return;
-        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadWarehouseFailed'), showToast: false });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.loadWarehouseFailed'), showToast: false });
         if (!keepsPick()) {
           setSelectorVisible(true);
           setRequired(true);
@@ -164,9 +164,9 @@ export function useHomeScreen() {
           const owner = warehouseChoiceOwner(useAuthStore.getState().userData);
           await saveSelectedWarehouse({ id: warehouse.id, name: warehouse.name }, owner ?? '');
         });
-        showSuccessToast(t('writes.success'), t('moves.warehouseSelected'));
+        showSuccessToast(t('writes.success'), t('movement.warehouseSelected'));
       } catch (failure) {
-        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.selectWarehouseFailed') });
+        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.selectWarehouseFailed') });
       } finally {
         pickInFlightRef.current = false;
       }
@@ -210,7 +210,7 @@ export function useHomeScreen() {
       });
     } catch (failure) {
       // Page number and "more" stay: the next approach to the end asks for the same page.
-      handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('moves.loadMoreWarehousesFailed'), showToast: false });
+      handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.loadMoreWarehousesFailed'), showToast: false });
     } finally {
       setLoadingMore(false);
     }

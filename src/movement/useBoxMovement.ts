@@ -77,12 +77,12 @@ function useBoxChecks(mode: BoxMovementModeName, stateRef: StateRef, dispatch: D
       if (outcome.kind === 'answered') {
         const answer = outcome.answer;
         const message =
-          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : t('moves.checkPassed');
+          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : t('movement.checkPassed');
         showSuccessToast(t('writes.success'), message);
         playScanTaken();
         dispatch({ type: 'scanAccepted', code });
       } else if (outcome.kind === 'failed') {
-        showErrorToast(t('failures.error'), getErrorMessage(outcome.failure, t('moves.checkFailed')));
+        showErrorToast(t('failures.error'), getErrorMessage(outcome.failure, t('movement.checkFailed')));
         playScanRefused();
         dispatch({ type: 'scanRefused', code });
       }

@@ -82,7 +82,7 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
 
   const getConfirmMessage = useCallback(
     () =>
-      t('moves.quantityConfirm', {
+      t('movement.quantityConfirm', {
         quantity: String(quantityNumber),
         item: itemCode,
         source: sourceLocationCode,

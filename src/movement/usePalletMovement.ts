@@ -186,7 +186,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
       },
       handleRetryWrite: writes.retryNow,
       getConfirmMessage: () =>
-        t('moves.locationConfirm', {
+        t('movement.locationConfirm', {
           source: stateRef.current.sourceLocationCode.trim(),
           target: stateRef.current.targetLocationCode.trim(),
         }),

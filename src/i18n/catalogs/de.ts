@@ -2,7 +2,7 @@ import type { Catalog } from '../i18n';
 import deFailures from './de.failures';
 import deWrites from './de.writes';
 import deFeedback from './de.feedback';
-import deMoves from './de.moves';
+import deMovement from './de.movement';
 import deVerification from './de.verification';
 import deScanning from './de.scanning';
 import deRecovery from './de.recovery';
@@ -175,7 +175,7 @@ const de: Catalog = {
   ...deFailures,
   ...deWrites,
   ...deFeedback,
-  ...deMoves,
+  ...deMovement,
   ...deVerification,
   ...deScanning,
   ...deRecovery,

@@ -1,4 +1,4 @@
-import enMoves from './en.moves';
+import enMovement from './en.movement';
 import enVerification from './en.verification';
 import enPlacement from './en.placement';
 import enReceiving from './en.receiving';
@@ -10,7 +10,7 @@ import enCorrection from './en.correction';
 // screen (Sign-in, password recovery, the shell, the update prompt, the toasts of the first screens)
 // uses its texts. es.ts and de.ts hold every key of both parts.
 const enWork = {
-  ...enMoves,
+  ...enMovement,
   ...enVerification,
   ...enPlacement,
   ...enReceiving,

@@ -2,7 +2,7 @@ import type { Catalog } from '../i18n';
 import esFailures from './es.failures';
 import esWrites from './es.writes';
 import esFeedback from './es.feedback';
-import esMoves from './es.moves';
+import esMovement from './es.movement';
 import esVerification from './es.verification';
 import esScanning from './es.scanning';
 import esRecovery from './es.recovery';
@@ -175,7 +175,7 @@ const es: Catalog = {
   ...esFailures,
   ...esWrites,
   ...esFeedback,
-  ...esMoves,
+  ...esMovement,
   ...esVerification,
   ...esScanning,
   ...esRecovery,
