@@ -14,13 +14,42 @@ const SECRET_IDENTIFIER = '/(token|password|secret|authorization)/i';
  *                     texts, a toast's words. Switched on folder by folder as each is converted (TEXT_FOLDERS).
  */
 const TEXT_FOLDERS = [
-  'api', 'auth', 'components', 'correction', 'feedback', 'home', 'maintenance', 'movement', 'navigation', 'placement',
-  'receiving', 'scanning', 'screens', 'verification',
+  'api',
+  'auth',
+  'components',
+  'correction',
+  'feedback',
+  'home',
+  'maintenance',
+  'movement',
+  'navigation',
+  'placement',
+  'receiving',
+  'scanning',
+  'screens',
+  'verification',
 ];
 const TEXT_PROPS = new Set([
-  'title', 'subtitle', 'label', 'placeholder', 'accessibilityLabel', 'message', 'confirmText', 'cancelText', 'text',
-  'buttonTitle', 'moveButton', 'successMessage', 'failureMessage', 'scanLabel', 'scanLabelValidated', 'scanPlaceholder',
-  'confirmOpening', 'hint', 'emptyText', 'buttonText',
+  'title',
+  'subtitle',
+  'label',
+  'placeholder',
+  'accessibilityLabel',
+  'message',
+  'confirmText',
+  'cancelText',
+  'text',
+  'buttonTitle',
+  'moveButton',
+  'successMessage',
+  'failureMessage',
+  'scanLabel',
+  'scanLabelValidated',
+  'scanPlaceholder',
+  'confirmOpening',
+  'hint',
+  'emptyText',
+  'buttonText',
 ]);
 // A catalogue key ('movement.box.title') is not a text.
 const hasWords = (text) => /[A-Za-z]{2,}/.test(text) && !/^[a-z]\w*(\.\w+)+$/.test(text);
@@ -28,7 +57,14 @@ const wordyLiteral = (node) =>
   node &&
   ((node.type === 'Literal' && typeof node.value === 'string' && hasWords(node.value)) ||
     (node.type === 'TemplateLiteral' && node.quasis.some((quasi) => hasWords(quasi.value.cooked ?? ''))));
-const catalogKeys = (source) => new Map([...source.matchAll(/^\s*'([^']+)':\s*\n?\s*'((?:[^'\\]|\\.)*)'/gm)].map((m) => [m[1], m[2]]));
+// A text is written in single quotes, or in double quotes when it holds an apostrophe (prettier's choice).
+const catalogKeys = (source) =>
+  new Map(
+    [...source.matchAll(/^\s*'([^']+)':\s*\n?\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/gm)].map((m) => [
+      m[1],
+      m[2] ?? m[3],
+    ]),
+  );
 const placeholders = (text) => [...new Set([...text.matchAll(/\{\s*(\w+)\s*[,}]/g)].map((m) => m[1]))];
 const textsPlugin = {
   rules: {
@@ -41,7 +77,8 @@ const textsPlugin = {
         if (!name) return {};
         // A whole language (es.ts) is held to both parts of English: the first screens' and the work screens'.
         const englishFiles = name[1] ? [`en${name[1]}.ts`] : ['en.ts', 'en.work.ts'];
-        const read = (file) => require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs', file), 'utf8');
+        const read = (file) =>
+          require('node:fs').readFileSync(require('node:path').join(__dirname, 'src/i18n/catalogs', file), 'utf8');
         const english = new Map(englishFiles.flatMap((file) => [...catalogKeys(read(file))]));
         return {
           Program(program) {
@@ -49,12 +86,16 @@ const textsPlugin = {
             for (const [key, text] of english) {
               if (!own.has(key)) context.report({ node: program, message: `The catalogue has no text for '${key}'.` });
               else {
-                const missing = placeholders(text).filter((name) => !new RegExp(`\\{\\s*${name}\\s*[,}]`).test(own.get(key)));
-                if (missing.length > 0) context.report({ node: program, message: `'${key}' leaves out {${missing.join('}, {')}}.` });
+                const missing = placeholders(text).filter(
+                  (name) => !new RegExp(`\\{\\s*${name}\\s*[,}]`).test(own.get(key)),
+                );
+                if (missing.length > 0)
+                  context.report({ node: program, message: `'${key}' leaves out {${missing.join('}, {')}}.` });
               }
             }
             for (const key of own.keys()) {
-              if (!english.has(key)) context.report({ node: program, message: `'${key}' is not a key of the English catalogue.` });
+              if (!english.has(key))
+                context.report({ node: program, message: `'${key}' is not a key of the English catalogue.` });
             }
           },
         };
@@ -63,7 +104,8 @@ const textsPlugin = {
     'no-literal-text': {
       meta: { type: 'problem', schema: [] },
       create(context) {
-        const report = (node) => context.report({ node, message: 'A text the worker reads belongs in the catalogue: use t(...).' });
+        const report = (node) =>
+          context.report({ node, message: 'A text the worker reads belongs in the catalogue: use t(...).' });
         const toast = /^show(Error|Success|Info|Warning)Toast$/;
         return {
           JSXText(node) {
@@ -71,7 +113,11 @@ const textsPlugin = {
           },
           // A text written as an expression among a control's children: {`Container: ${code}`}.
           JSXExpressionContainer(node) {
-            if ((node.parent.type === 'JSXElement' || node.parent.type === 'JSXFragment') && wordyLiteral(node.expression)) report(node);
+            if (
+              (node.parent.type === 'JSXElement' || node.parent.type === 'JSXFragment') &&
+              wordyLiteral(node.expression)
+            )
+              report(node);
           },
           JSXAttribute(node) {
             if (!TEXT_PROPS.has(node.name.name) || !node.value) return;
@@ -113,7 +159,17 @@ const UI = ['components', 'feedback', 'scanning', 'screens', 'navigation', 'app'
 const src = (folder) => `./src/${folder}`;
 // These folders have no index.ts and are imported module by module: a barrel among the first bundle's layers
 // pulls everything behind it (the camera, every toast) into that bundle.
-const BY_PATH_FOLDERS = ['config', 'logging', 'storage', 'i18n', 'components', 'feedback', 'scanning', 'screens', 'navigation'];
+const BY_PATH_FOLDERS = [
+  'config',
+  'logging',
+  'storage',
+  'i18n',
+  'components',
+  'feedback',
+  'scanning',
+  'screens',
+  'navigation',
+];
 const BARREL_FOLDERS = ['api', 'theme', ...FEATURES];
 const ALL_FOLDERS = ['config', 'logging', 'theme', 'storage', 'i18n', 'api', ...UI, ...FEATURES];
 const layer = (target, forbidden, message) => ({ target: src(target), from: forbidden.map(src), message });
@@ -124,9 +180,21 @@ const LAYER_ZONES = [
   layer('storage', ['i18n', 'api', ...UI, ...FEATURES], 'storage/ imports only config/ and logging/.'),
   layer('i18n', ['api', ...UI, ...FEATURES], 'i18n/ imports only config/, logging/ and storage/.'),
   layer('api', [...UI, ...FEATURES], 'api/ imports only config/, logging/, storage/ and i18n/: no feature, no UI.'),
-  layer('components', [...UI.slice(1), ...FEATURES], 'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.'),
-  layer('feedback', [...UI.slice(2), ...FEATURES], 'feedback/ imports no feature and nothing of scanning/, navigation/, app/.'),
-  layer('scanning', [...UI.slice(3), ...FEATURES], 'scanning/ imports no feature and nothing of screens/, navigation/, app/.'),
+  layer(
+    'components',
+    [...UI.slice(1), ...FEATURES],
+    'components/ imports no feature and nothing of feedback/, scanning/, navigation/, app/.',
+  ),
+  layer(
+    'feedback',
+    [...UI.slice(2), ...FEATURES],
+    'feedback/ imports no feature and nothing of scanning/, navigation/, app/.',
+  ),
+  layer(
+    'scanning',
+    [...UI.slice(3), ...FEATURES],
+    'scanning/ imports no feature and nothing of screens/, navigation/, app/.',
+  ),
   layer('screens', [...UI.slice(4), ...FEATURES], 'screens/ imports no feature and nothing of navigation/, app/.'),
   layer('navigation', ['app'], 'navigation/ does not import app/.'),
   ...FEATURES.map((feature) => layer(feature, ['app'], 'A feature does not import app/.')),
@@ -175,7 +243,18 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/node_modules/*', 'server/.data/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', '.expo/*', '.tmp/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'server/.data/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'test-results/*',
+      '.expo/*',
+      '.tmp/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

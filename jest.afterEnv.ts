@@ -5,7 +5,11 @@ import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting
 // A test of a work feature (the folders app/workRoutes.ts gathers, and the screens they share) draws with the work screens'
 // English texts, as the app does once their chunk is in; any other test has the first screens' texts
 // only, so a text of the later part used on a first screen fails there.
-if (/[\\/]src[\\/](home|maintenance|placement|movement|correction|receiving|verification|screens)[\\/]/.test(expect.getState().testPath ?? '')) {
+if (
+  /[\\/]src[\\/](home|maintenance|placement|movement|correction|receiving|verification|screens)[\\/]/.test(
+    expect.getState().testPath ?? '',
+  )
+) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for some test files only
   require('./src/i18n/workTexts');
 }

@@ -13,7 +13,13 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `.tmp/playwright-${process.env.E2E_RUN_ID}.json` }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `.tmp/playwright-${process.env.E2E_RUN_ID}.json` },
+    ],
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),

@@ -17,11 +17,15 @@ function walk(dir: string): string[] {
 function exportAndroid(project: string): number {
   const out = mkdtempSync(join(tmpdir(), 'corvane-hbc-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...(project ? [project] : [])], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, ...(project ? [project] : [])],
+      {
+        cwd: ROOT,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        encoding: 'utf8',
+      },
+    );
     if (result.status !== 0) throw new Error(result.stderr);
     return walk(out)
       .filter((file) => file.endsWith('.hbc'))
@@ -34,8 +38,12 @@ function exportAndroid(project: string): number {
 const corvane = exportAndroid('');
 const blank = exportAndroid('bench/blank-app');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-printTable('Android Hermes bytecode bundle', ['app', 'size'], [
-  ['Corvane', kb(corvane)],
-  ['blank Expo + react-navigation', kb(blank)],
-  ['ratio', (corvane / blank).toFixed(2)],
-]);
+printTable(
+  'Android Hermes bytecode bundle',
+  ['app', 'size'],
+  [
+    ['Corvane', kb(corvane)],
+    ['blank Expo + react-navigation', kb(blank)],
+    ['ratio', (corvane / blank).toFixed(2)],
+  ],
+);

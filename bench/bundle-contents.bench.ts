@@ -79,10 +79,14 @@ function printGroups(title: string, sizes: Map<string, number>, total: number) {
   for (const [source, bytes] of sizes) groups.set(groupOf(source), (groups.get(groupOf(source)) ?? 0) + bytes);
   const rows = [...groups].sort((a, b) => b[1] - a[1]).slice(0, TOP);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-  printTable(title, ['package or folder', 'KB', 'share'], [
-    ...rows.map(([group, bytes]) => [group, kb(bytes), `${((bytes / total) * 100).toFixed(1)} %`]),
-    ['all of it', kb(total), ''],
-  ]);
+  printTable(
+    title,
+    ['package or folder', 'KB', 'share'],
+    [
+      ...rows.map(([group, bytes]) => [group, kb(bytes), `${((bytes / total) * 100).toFixed(1)} %`]),
+      ['all of it', kb(total), ''],
+    ],
+  );
 }
 
 const web = exportWithMaps('web');
@@ -91,7 +95,14 @@ try {
   for (const [, script] of html.matchAll(/src="([^"]+\.js)"/g)) {
     const code = readFileSync(join(web, script!), 'utf8');
     const map = JSON.parse(readFileSync(join(web, `${script}.map`), 'utf8')) as SourceMap;
-    printGroups(`Web entry bundle ${script} (bytes of minified code)`, bytesPerSource(map, code.split('\n').map((line) => line.length + 1)), code.length);
+    printGroups(
+      `Web entry bundle ${script} (bytes of minified code)`,
+      bytesPerSource(
+        map,
+        code.split('\n').map((line) => line.length + 1),
+      ),
+      code.length,
+    );
   }
 } finally {
   rmSync(web, { recursive: true, force: true });

@@ -16,7 +16,17 @@
 import type { Page } from 'playwright-core';
 
 import { installScanFeedbackProbe, toneTimeline } from '../e2e/support/scanFeedbackProbe';
-import { machineFacts, newAppPage, openFbaAddScan, SCAN_ITEM_PATH, scanInto, signIn, sleep, startBench, waitForFocus } from './lib/app';
+import {
+  machineFacts,
+  newAppPage,
+  openFbaAddScan,
+  SCAN_ITEM_PATH,
+  scanInto,
+  signIn,
+  sleep,
+  startBench,
+  waitForFocus,
+} from './lib/app';
 import { labelCode, seededRandom } from './lib/random';
 import { median, percentile, printTable } from './stats';
 

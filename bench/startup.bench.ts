@@ -93,7 +93,8 @@ function watchField(label: string) {
   document.addEventListener(
     'input',
     (event) => {
-      if (marks.typed === undefined && (event.target as Element | null)?.matches?.(selector)) marks.typed = performance.now();
+      if (marks.typed === undefined && (event.target as Element | null)?.matches?.(selector))
+        marks.typed = performance.now();
     },
     true,
   );
@@ -129,8 +130,11 @@ async function coldStart(browser: Browser, app: App): Promise<void> {
     await page.keyboard.type('a');
     app.runs.wall.push(Date.now() - started);
     interactive = true;
-    const marks = await page.evaluate(() => (window as unknown as { __coldStart: { drawn?: number; typed?: number } }).__coldStart);
-    if (marks.drawn === undefined || marks.typed === undefined) throw new Error(`${app.url}: the field's marks are missing`);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __coldStart: { drawn?: number; typed?: number } }).__coldStart,
+    );
+    if (marks.drawn === undefined || marks.typed === undefined)
+      throw new Error(`${app.url}: the field's marks are missing`);
     app.runs.drawn.push(Math.round(marks.drawn));
     app.runs.times.push(Math.round(marks.typed));
     app.runs.jsBeforeInteractive.push([...jsPaths].reduce((sum, path) => sum + sizeOf(app.dist, path), 0));

@@ -91,7 +91,11 @@ const locationLookup: Flow = {
     await page.getByRole('button', { name: 'Location Lookup', exact: true }).click();
     await waitForFocus(page, 'Enter/Scan Location');
   },
-  codes: (count, row) => Array.from({ length: count }, (_, index) => `ZZ-${String(row).padStart(2, '0')}-${String(index + 1).padStart(2, '0')}`),
+  codes: (count, row) =>
+    Array.from(
+      { length: count },
+      (_, index) => `ZZ-${String(row).padStart(2, '0')}-${String(index + 1).padStart(2, '0')}`,
+    ),
   replaySerial: true,
 };
 
@@ -116,7 +120,10 @@ const createPallet: Flow = {
     await waitForFocus(page, 'Scan / Enter Box Barcode');
   },
   codes: (count, row) =>
-    Array.from({ length: count }, (_, index) => `CVX-1003;W${String(row).padStart(3, '0')}${String(index).padStart(8, '0')}`),
+    Array.from(
+      { length: count },
+      (_, index) => `CVX-1003;W${String(row).padStart(3, '0')}${String(index).padStart(8, '0')}`,
+    ),
   replaySerial: false,
 };
 
@@ -184,7 +191,14 @@ function replaySerialQueue(scans: number[], roundTrips: number[]): number {
   return free - scans[scans.length - 1]!;
 }
 
-async function runRow(bench: Bench, flow: Flow, answerMs: number, paceMs: number, count: number, rowNumber: number): Promise<Row> {
+async function runRow(
+  bench: Bench,
+  flow: Flow,
+  answerMs: number,
+  paceMs: number,
+  count: number,
+  rowNumber: number,
+): Promise<Row> {
   const baseUrl = bench.server.url;
   // Each row on the seeded data (a pallet row fills the container's lines).
   await fetch(`${baseUrl}/__dev/reset`, { method: 'POST' });
@@ -201,11 +215,19 @@ async function runRow(bench: Bench, flow: Flow, answerMs: number, paceMs: number
       await fetch(`${baseUrl}/__dev/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: flow.path, method: flow.method ?? 'POST', mode: 'delay', delayMs: answerMs, count: 10_000 }),
+        body: JSON.stringify({
+          path: flow.path,
+          method: flow.method ?? 'POST',
+          mode: 'delay',
+          delayMs: answerMs,
+          count: 10_000,
+        }),
       });
     }
     const tonesBefore = (await toneTimeline(page)).tones.length;
-    const entersBefore = await page.evaluate(() => (window as unknown as { __workerWait: Timeline }).__workerWait.enters.length);
+    const entersBefore = await page.evaluate(
+      () => (window as unknown as { __workerWait: Timeline }).__workerWait.enters.length,
+    );
     const codes = flow.codes(count, rowNumber);
     const started = Date.now();
     for (const [index, code] of codes.entries()) {
@@ -234,7 +256,10 @@ async function runRow(bench: Bench, flow: Flow, answerMs: number, paceMs: number
       paceMs,
       count,
       waitMs: lastTold - lastScan,
-      serialMs: flow.replaySerial && roundTrips.length >= count ? replaySerialQueue(enters.slice(0, count), roundTrips.slice(0, count)) : null,
+      serialMs:
+        flow.replaySerial && roundTrips.length >= count
+          ? replaySerialQueue(enters.slice(0, count), roundTrips.slice(0, count))
+          : null,
       maxOut,
     };
   } finally {
@@ -269,7 +294,17 @@ async function main() {
     const facts = await machineFacts(bench.browser);
     printTable(
       'Wait after the last scan until its outcome is told (tone), page clock',
-      ['flow', 'scans', 'apart', 'answers', 'waits', 'limit (one answer)', 'target ≤ 1.2× + 50 ms', 'serial queue', 'most out at once'],
+      [
+        'flow',
+        'scans',
+        'apart',
+        'answers',
+        'waits',
+        'limit (one answer)',
+        'target ≤ 1.2× + 50 ms',
+        'serial queue',
+        'most out at once',
+      ],
       rows.map((row) => [
         row.flow.label,
         row.count,

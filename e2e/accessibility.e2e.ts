@@ -151,7 +151,9 @@ const focusStops = (page: Page) =>
       })),
   );
 
-test('screen-reader names: listing cards by item code and quantity, no nameless stops on item rows', async ({ app }) => {
+test('screen-reader names: listing cards by item code and quantity, no nameless stops on item rows', async ({
+  app,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app, 'Location');
   await lookup.openFromDashboard();
@@ -172,9 +174,9 @@ test('screen-reader names: listing cards by item code and quantity, no nameless 
   await receive.openFromDashboard();
   await receive.scan('MSCU4820193');
   await expect(app.getByText('Container MSCU4820193', { exact: true })).toBeVisible();
-  const cards = await app.getByRole('button', { name: /, Qty \d+/ }).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label')),
-  );
+  const cards = await app
+    .getByRole('button', { name: /, Qty \d+/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
   expect(cards).toEqual([
     'CVX-1003, Qty 10, Scanned Boxes: 4/10',
     'CVX-1004, Qty 6, Scanned Boxes: 0/6',

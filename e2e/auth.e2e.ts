@@ -13,7 +13,14 @@ const REFRESH = '/api/v1/auth/refresh-token';
 const SELECT_WAREHOUSE = '/api/v1/user/warehouse';
 const MAIN_WAREHOUSE = 'Corvane Main Warehouse';
 const OTHER_WAREHOUSE = 'Sparks Fulfillment Center';
-const SESSION_KEYS = ['@auth_token', '@refresh_token', '@user_data', '@is_authenticated', '@token_expires_at', '@refresh_token_expires_at'];
+const SESSION_KEYS = [
+  '@auth_token',
+  '@refresh_token',
+  '@user_data',
+  '@is_authenticated',
+  '@token_expires_at',
+  '@refresh_token_expires_at',
+];
 
 async function signOut(page: Page) {
   const settings = new SettingsPage(page);
@@ -126,7 +133,11 @@ test.describe('Remember Me', () => {
     await signIn(app, DEMO_USER, DEMO_PASSWORD, { rememberMe: true });
     const { data } = (await (await answer).json()) as { data: { access_token: string; refreshToken: string } };
     const secrets = [data.access_token, data.refreshToken, DEMO_PASSWORD];
-    const encoded = secrets.flatMap((secret) => [secret, Buffer.from(secret).toString('base64'), JSON.stringify(secret)]);
+    const encoded = secrets.flatMap((secret) => [
+      secret,
+      Buffer.from(secret).toString('base64'),
+      JSON.stringify(secret),
+    ]);
 
     const dump = await app.evaluate(async () => {
       const describe = (value: unknown): unknown =>
@@ -211,9 +222,16 @@ test.describe('session expiry', () => {
     expect(refused).toHaveLength(1);
     const at = work.indexOf(refused[0]);
     expect(work[at + 1]).toMatchObject({ method: 'POST', path: REFRESH, status: 200, authorization: 'absent' });
-    expect(work[at + 2]).toMatchObject({ method: refused[0].method, path: refused[0].path, status: 200, authorization: 'present' });
+    expect(work[at + 2]).toMatchObject({
+      method: refused[0].method,
+      path: refused[0].path,
+      status: 200,
+      authorization: 'present',
+    });
     expect(work.filter((entry) => entry.path === REFRESH)).toHaveLength(1);
-    expect(work.filter((entry) => entry.path === SELECT_WAREHOUSE).map((entry) => [entry.method, entry.status])).toEqual([
+    expect(
+      work.filter((entry) => entry.path === SELECT_WAREHOUSE).map((entry) => [entry.method, entry.status]),
+    ).toEqual([
       ['PUT', 401],
       ['PUT', 200],
     ]);
@@ -244,7 +262,10 @@ test.describe('session expiry', () => {
     }
     const stored = await app.evaluate(() => Object.keys(localStorage));
     for (const key of SESSION_KEYS) {
-      expect(stored.some((name) => name.endsWith(key)), `${key} is gone`).toBe(false);
+      expect(
+        stored.some((name) => name.endsWith(key)),
+        `${key} is gone`,
+      ).toBe(false);
     }
     // The warehouse choice outlives the session.
     expect(stored).toContain('@selected_warehouse');

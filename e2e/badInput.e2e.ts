@@ -35,18 +35,52 @@ const filler = pieceOf('ZQ', 'ZZ-9', 'Q1-X', 'XX', '77', 'ZK');
 const blanks = pieceOf('', '', ' ', '  ', '\u00A0', '\u3000');
 
 const KINDS = {
-  'quotes and SQL': fc
-    .tuple(filler, pieceOf("' OR '1'='1", "'; DROP TABLE inventory; --", '" OR ""="', "1' UNION SELECT password FROM users --", 'O\'Brien', '`', '\u2019\u201C')),
+  'quotes and SQL': fc.tuple(
+    filler,
+    pieceOf(
+      "' OR '1'='1",
+      "'; DROP TABLE inventory; --",
+      '" OR ""="',
+      "1' UNION SELECT password FROM users --",
+      "O'Brien",
+      '`',
+      '\u2019\u201C',
+    ),
+  ),
   'emoji and right-to-left text': fc.tuple(
     filler,
-    fc.array(pieceOf('\u{1F600}', '\u{1F4E6}', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}', '\u{1F1E9}\u{1F1EA}', '\u05E9\u05DC\u05D5\u05DD', '\u0645\u0633\u062A\u0648\u062F\u0639', '\u202E', '\u200F', '\u0301'), {
-      minLength: 1,
-      maxLength: 4,
-    }).map((parts) => parts.join('')),
+    fc
+      .array(
+        pieceOf(
+          '\u{1F600}',
+          '\u{1F4E6}',
+          '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+          '\u{1F1E9}\u{1F1EA}',
+          '\u05E9\u05DC\u05D5\u05DD',
+          '\u0645\u0633\u062A\u0648\u062F\u0639',
+          '\u202E',
+          '\u200F',
+          '\u0301',
+        ),
+        {
+          minLength: 1,
+          maxLength: 4,
+        },
+      )
+      .map((parts) => parts.join('')),
   ),
-  'control characters': fc.tuple(filler, fc.array(fc.tuple(CONTROL, filler), { minLength: 1, maxLength: 3 }).map((parts) => parts.flat().join(''))),
-  'a very long text': fc.tuple(filler, fc.string({ unit: 'grapheme-ascii', minLength: 101, maxLength: 160 }).map((text) => text.replace(/\s+$/, 'x'))),
-  'path and query pieces': fc.tuple(filler, pieceOf('/../', '%2F', '?pageNo=9&x=1', '#top', '+', '%00', ' & ', '<b>', '\\')),
+  'control characters': fc.tuple(
+    filler,
+    fc.array(fc.tuple(CONTROL, filler), { minLength: 1, maxLength: 3 }).map((parts) => parts.flat().join('')),
+  ),
+  'a very long text': fc.tuple(
+    filler,
+    fc.string({ unit: 'grapheme-ascii', minLength: 101, maxLength: 160 }).map((text) => text.replace(/\s+$/, 'x')),
+  ),
+  'path and query pieces': fc.tuple(
+    filler,
+    pieceOf('/../', '%2F', '?pageNo=9&x=1', '#top', '+', '%00', ' & ', '<b>', '\\'),
+  ),
 } as const;
 
 type Case = { kind: string; text: string };
@@ -56,10 +90,15 @@ type Kind = keyof typeof KINDS;
 /** One input of each kind for a field, plus an empty burst; `wrap` shapes them for the field. */
 function casesFor(field: number, wrap: (text: string, kind: Kind) => string = (text) => text): Case[] {
   const cases = (Object.entries(KINDS) as [Kind, (typeof KINDS)[Kind]][]).map(([kind, arbitrary], index) => {
-    const shaped = fc.tuple(blanks, arbitrary, blanks).map(([lead, [first, rest], trail]) => wrap(`${lead}${first}${rest}${trail}`, kind));
+    const shaped = fc
+      .tuple(blanks, arbitrary, blanks)
+      .map(([lead, [first, rest], trail]) => wrap(`${lead}${first}${rest}${trail}`, kind));
     return { kind, text: fc.sample(shaped, { seed: SEED + field * 31 + index, numRuns: 1 })[0]! };
   });
-  const empty = fc.sample(fc.array(blanks, { maxLength: 4 }).map((parts) => parts.join('')), { seed: SEED + field, numRuns: 1 })[0]!;
+  const empty = fc.sample(
+    fc.array(blanks, { maxLength: 4 }).map((parts) => parts.join('')),
+    { seed: SEED + field, numRuns: 1 },
+  )[0]!;
   return [...cases, { kind: 'an empty burst', text: empty }];
 }
 
@@ -91,7 +130,8 @@ const isWellFormedTagged = (code: string) => {
   const cut = code.indexOf(';');
   return code.slice(0, cut).trim() !== '' && code.slice(cut + 1).trim().length === 12;
 };
-const decodedLastSegment = (request: LoggedRequest) => decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1));
+const decodedLastSegment = (request: LoggedRequest) =>
+  decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1));
 const CONTAINER_CHECK = '/api/v1/container-delivery-order/container-scan-check/';
 
 async function openFromDashboard(app: Page, card: string, label: string) {
@@ -201,7 +241,10 @@ const FIELDS: FieldSpec[] = [
       return shipping;
     },
     // A label with letters is taken whole; these all begin with the DHL mark, so the app sends them.
-    outcome: (typed) => (typed.trim() === '' ? { send: null, toast: null } : { send: JSON.stringify({ shippingLabel: typed.trim(), modelNo: 'HX5010BK' }) }),
+    outcome: (typed) =>
+      typed.trim() === ''
+        ? { send: null, toast: null }
+        : { send: JSON.stringify({ shippingLabel: typed.trim(), modelNo: 'HX5010BK' }) },
     path: /^\/api\/v1\/shipment-label-verification\/verify$/,
     read: (request) => JSON.stringify(request.body),
     failureTitles: ['Error'],
@@ -240,9 +283,14 @@ function watchToasts() {
   requestAnimationFrame(look);
 }
 
-const toastShows = (app: Page) => app.evaluate(() => (window as unknown as { __toastShows: { label: string }[] }).__toastShows.length);
+const toastShows = (app: Page) =>
+  app.evaluate(() => (window as unknown as { __toastShows: { label: string }[] }).__toastShows.length);
 const toastLabelsSince = (app: Page, from: number) =>
-  app.evaluate((start) => (window as unknown as { __toastShows: { label: string }[] }).__toastShows.slice(start).map((show) => show.label), from);
+  app.evaluate(
+    (start) =>
+      (window as unknown as { __toastShows: { label: string }[] }).__toastShows.slice(start).map((show) => show.label),
+    from,
+  );
 const toastOnScreen = (app: Page) =>
   app.evaluate(() =>
     Array.from(document.querySelectorAll('[role="alert"]')).some((card) => {
@@ -250,7 +298,6 @@ const toastOnScreen = (app: Page) =>
       return box.height > 0 && box.top < window.innerHeight;
     }),
   );
-
 
 async function entriesSent(dev: DevApi, spec: FieldSpec) {
   return dev.requests({ path: spec.path });
@@ -273,7 +320,9 @@ FIELDS.forEach((spec, index) => {
       const what = `${spec.name}, ${kind}: ${JSON.stringify(text)}`;
       const expected = spec.outcome(text);
       // A toast still up from the entry before would hide this entry's toast: let it go first.
-      await expect.poll(() => toastOnScreen(app), { message: 'the toast before goes away', timeout: 8_000 }).toBe(false);
+      await expect
+        .poll(() => toastOnScreen(app), { message: 'the toast before goes away', timeout: 8_000 })
+        .toBe(false);
       await dev.clearRequests();
       const shownBefore = await toastShows(app);
       await expect(field, what).toBeFocused();
@@ -303,7 +352,10 @@ FIELDS.forEach((spec, index) => {
       } else {
         expect(toasts, `${what}: exactly one toast`).toHaveLength(1);
         const titles = Array.isArray(wanted) ? wanted : [wanted];
-        expect(titles.some((title) => toasts[0]!.startsWith(`${title}. `)), `${what}: toast "${toasts[0]}"`).toBe(true);
+        expect(
+          titles.some((title) => toasts[0]!.startsWith(`${title}. `)),
+          `${what}: toast "${toasts[0]}"`,
+        ).toBe(true);
       }
       expect(pageErrors, `${what}: uncaught errors`).toEqual([]);
 

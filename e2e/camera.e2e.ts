@@ -43,7 +43,11 @@ const cameraFileOf = (workerIndex: number) => join(VIDEO_DIR, `worker-${workerIn
 test.use({
   permissions: ['camera'],
   launchOptions: [
-    async ({}, use: (options: ReturnType<typeof chromiumLaunchOptions>) => Promise<void>, workerInfo: { workerIndex: number }) => {
+    async (
+      {},
+      use: (options: ReturnType<typeof chromiumLaunchOptions>) => Promise<void>,
+      workerInfo: { workerIndex: number },
+    ) => {
       const cameraFile = cameraFileOf(workerInfo.workerIndex);
       await showToCamera(video('blank'), cameraFile);
       await use(
@@ -66,7 +70,8 @@ async function showToCamera(picture: BarcodeVideo, cameraFile = cameraFileOf(tes
   renameSync(written, cameraFile);
 }
 
-const lookups = async (dev: DevApi) => (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
+const lookups = async (dev: DevApi) =>
+  (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
 
 /** Signs in and opens the lookup's camera; `starts: false` when the camera is made to fail at once. */
 async function openCamera(app: Page, { starts = true } = {}) {
@@ -88,7 +93,9 @@ test.describe('a seeded location as Code 128', () => {
     await app.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
     });
     const documentAnswer = app.waitForResponse((response) => response.request().resourceType() === 'document');
     await openCamera(app);
@@ -114,7 +121,10 @@ test.describe('a seeded location as Code 128', () => {
 test.describe('a camera busy at the first opening', () => {
   test.beforeEach(() => showToCamera(seededLocation));
 
-  test('shows "Camera Not Available" for that opening only; the next opening starts it and scans', async ({ app, dev }) => {
+  test('shows "Camera Not Available" for that opening only; the next opening starts it and scans', async ({
+    app,
+    dev,
+  }) => {
     // The first start of the camera fails as a camera held by another app does.
     await app.addInitScript(() => {
       const media = navigator.mediaDevices;
@@ -148,7 +158,10 @@ test.describe('a camera busy at the first opening', () => {
 test.describe('an EAN-13 code that is no seeded location', () => {
   test.beforeEach(() => showToCamera(video('ean13')));
 
-  test('reaches the lookup once and is answered "No Inventory"; the lookup stays, its field empty', async ({ app, dev }) => {
+  test('reaches the lookup once and is answered "No Inventory"; the lookup stays, its field empty', async ({
+    app,
+    dev,
+  }) => {
     const lookup = await openCamera(app);
     await expectToast(app, 'No Inventory');
     await expect(lookup.field()).toHaveValue('');

@@ -36,7 +36,8 @@ const ANSWER_MS = 2_000;
 /** Every toast the page draws ("title. message"), in the order drawn, however soon the next replaces it. */
 async function recordToasts(page: Page) {
   await page.evaluate(() => {
-    const ids = () => Array.from(document.querySelectorAll('[data-testid^="toast-"]'), (toast) => toast.getAttribute('data-testid')!);
+    const ids = () =>
+      Array.from(document.querySelectorAll('[data-testid^="toast-"]'), (toast) => toast.getAttribute('data-testid')!);
     // Toasts already drawn (the sign-in's) are not part of the journey.
     const seen = new Set<string>(ids());
     const toasts: string[] = [];
@@ -116,7 +117,13 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 2 s, one refused: l
   const ninthAskedFor = asked.slice(8).find((row) => row[0] === BOTTLES && row[1] !== 3)?.[1] as number | undefined;
   expect([4, 5]).toContain(ninthAskedFor);
   const sorted = (rows: unknown[][]) => rows.map((row) => JSON.stringify(row)).sort();
-  expect(sorted(asked.slice(8))).toEqual(sorted([[BOTTLES, 3, 200], [BOTTLES, ninthAskedFor, 200], [STANDS, 5, 200]]));
+  expect(sorted(asked.slice(8))).toEqual(
+    sorted([
+      [BOTTLES, 3, 200],
+      [BOTTLES, ninthAskedFor, 200],
+      [STANDS, 5, 200],
+    ]),
+  );
   // Never more than four checks out at once, and four out while the worker scanned.
   const spans = checks.map((call) => [Date.parse(call.time), Date.parse(call.time) + (call.durationMs ?? 0)] as const);
   const outAt = (at: number) => spans.filter(([start, end]) => start <= at && at < end).length;
@@ -124,9 +131,12 @@ test('10 boxes of two codes scanned 150 ms apart, answers in 2 s, one refused: l
   expect(checks.every((call) => call.query.sourceLocCode === SOURCE && call.query.targetLocCode === TARGET)).toBe(true);
 
   // One tone and one toast per scan, in the order scanned; the worker hears of one refusal only.
-  expect((await startedTones(app)).slice(tonesBefore)).toEqual(scans.map((_, index) => (index === 4 ? 'refused' : 'taken')));
+  expect((await startedTones(app)).slice(tonesBefore)).toEqual(
+    scans.map((_, index) => (index === 4 ? 'refused' : 'taken')),
+  );
   const toasts = await toastsDrawn(app);
-  const passed = (code: string, count: number) => `Success. ${code} validated: ${count} of 5 untagged boxes at ${SOURCE}`;
+  const passed = (code: string, count: number) =>
+    `Success. ${code} validated: ${count} of 5 untagged boxes at ${SOURCE}`;
   expect(toasts.slice(0, 8)).toEqual([
     passed(BOTTLES, 1),
     passed(STANDS, 1),
@@ -192,7 +202,8 @@ test('Location Lookup: 7 codes scanned 150 ms apart, answers in 2 s: looked up a
   await new PlacementListPage(app).expectShown(`Location: ${hit}`);
   await expect(app.getByTestId('global-loader')).toHaveCount(0, { timeout: 20_000 });
   // The list's own load answers in 2 s too.
-  const unanswered = async () => (await dev.requests({ path: LOOKUP_PATH, method: 'GET' })).filter((call) => call.status === null);
+  const unanswered = async () =>
+    (await dev.requests({ path: LOOKUP_PATH, method: 'GET' })).filter((call) => call.status === null);
   await expect.poll(async () => (await unanswered()).length).toBe(0);
 
   // Every code was looked up, in scan order, the hit's list loaded once it was told; several out at
@@ -211,7 +222,9 @@ test('Location Lookup: 7 codes scanned 150 ms apart, answers in 2 s: looked up a
   expect(mostOut).toBeLessThanOrEqual(4);
 
   // One tone and one toast per scan, in the order scanned.
-  expect((await startedTones(app)).slice(tonesBefore)).toEqual(scans.map((code) => (code === hit ? 'taken' : 'refused')));
+  expect((await startedTones(app)).slice(tonesBefore)).toEqual(
+    scans.map((code) => (code === hit ? 'taken' : 'refused')),
+  );
   expect(await toastsDrawn(app)).toEqual([
     ...misses.map((code) => `No Inventory. Location "${code}" not found`),
     `Scan Not Taken. "${behind}" came in while another code was being checked, and the screen has moved on. Scan it again.`,

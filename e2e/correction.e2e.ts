@@ -12,7 +12,6 @@ const ADJUST = '/api/v1/inventory/adjust';
 const CLEAR = '/api/v1/location/clear-location';
 const LIST = '/api/v1/inventory/by';
 
-
 test('an adjustment leaves exactly the listed lines at the location and ends on the Dashboard', async ({
   app,
   dev,
@@ -40,7 +39,9 @@ test('an adjustment leaves exactly the listed lines at the location and ends on 
   await app.keyboard.type('7', { delay: 60 });
   await app.waitForTimeout(PERSON_PAUSE_MS);
   await scannerKeys(app, '4006381333931');
-  await expect(app.getByText('"4006381333931" is a scanned code, not a quantity. Type the quantity.').first()).toBeVisible();
+  await expect(
+    app.getByText('"4006381333931" is a scanned code, not a quantity. Type the quantity.').first(),
+  ).toBeVisible();
   await expect(screen.quantity()).toHaveValue('7');
   await expect(screen.quantity()).toBeFocused();
   // A Tab suffix ends the scan there instead of moving the focus on.

@@ -43,7 +43,8 @@ async function delayNext(dev: DevApi, path: string, method: string, answerMs: nu
   if (answerMs > 0) await dev.fault({ path, method, mode: 'delay', delayMs: answerMs, count: 1 });
 }
 
-const answerOf = (app: Page, path: string) => app.waitForResponse((response) => new URL(response.url()).pathname === path);
+const answerOf = (app: Page, path: string) =>
+  app.waitForResponse((response) => new URL(response.url()).pathname === path);
 
 const addedBoxes = async (dev: DevApi) =>
   (await dev.requests({ path: ADD_BOX, method: 'POST' })).map((call) => (call.body as { boxCode?: string }).boxCode);
@@ -110,7 +111,9 @@ const ROWS: Row[] = [
       await expect(screen.shippingField()).toBeFocused();
       await app.waitForTimeout(SCAN_FIELD_QUIET_MS);
       await screen.burst('D10012345678');
-      await expect.poll(async () => (await dev.requests({ path: VERIFY, method: 'POST' })).length).toBe(STARTS_MS.length + 1);
+      await expect
+        .poll(async () => (await dev.requests({ path: VERIFY, method: 'POST' })).length)
+        .toBe(STARTS_MS.length + 1);
       const sent = (await dev.requests({ path: VERIFY, method: 'POST' })).map((call) => call.body);
       expect(sent).toEqual([
         ...STARTS_MS.map((_, index) => ({
@@ -143,9 +146,9 @@ const ROWS: Row[] = [
         await screen.expectListed(['CVX-1001']);
       }
       const checks = (await dev.requests({ path: VALIDATE, method: 'POST' })).map((call) => call.query);
-      expect(checks.map(({ sourceLocCode, targetLocCode, itemCode }) => ({ sourceLocCode, targetLocCode, itemCode }))).toEqual(
-        STARTS_MS.map(() => ({ sourceLocCode: 'B-01-01', targetLocCode: 'B-01-02', itemCode: 'CVX-1001' })),
-      );
+      expect(
+        checks.map(({ sourceLocCode, targetLocCode, itemCode }) => ({ sourceLocCode, targetLocCode, itemCode })),
+      ).toEqual(STARTS_MS.map(() => ({ sourceLocCode: 'B-01-01', targetLocCode: 'B-01-02', itemCode: 'CVX-1001' })));
     },
   },
   {
@@ -239,7 +242,10 @@ for (const row of ROWS) {
   }
 }
 
-test('a double tap on COMPLETE PALLET completes once and its second tap opens nothing on the listing', async ({ app, dev }) => {
+test('a double tap on COMPLETE PALLET completes once and its second tap opens nothing on the listing', async ({
+  app,
+  dev,
+}) => {
   await app.setViewportSize({ width: 360, height: 640 }); // a handheld: listing cards lie under the footer
   const listing = await openPalletBuilding(app);
   await listing.card(LINE).click();

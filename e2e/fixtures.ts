@@ -28,7 +28,11 @@ function expectNoSecret(lines: readonly string[], secrets: ReadonlySet<string>, 
   }
 }
 
-const linesOf = (chunks: readonly string[]) => chunks.join('').split('\n').filter((line) => line.trim() !== '');
+const linesOf = (chunks: readonly string[]) =>
+  chunks
+    .join('')
+    .split('\n')
+    .filter((line) => line.trim() !== '');
 
 /**
  * Each worker runs its own stand-in backend (in-memory database) serving the web build.
@@ -89,7 +93,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(lines);
     expectNoSecret(lines, secrets, 'a console line');
     // The backend serves the app under a Content-Security-Policy: nothing the app does may break it.
-    expect(lines.filter((line) => /Content Security Policy/i.test(line)), 'CSP violations').toEqual([]);
+    expect(
+      lines.filter((line) => /Content Security Policy/i.test(line)),
+      'CSP violations',
+    ).toEqual([]);
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
   app: async ({ page, dev, consoleLines, serverLines }, use) => {

@@ -116,7 +116,9 @@ test('pallet building: after "Stay", Cancel on Clear All, a row Remove and a dra
   await scanRightAway(app, box(5));
   await pallet.expectListed([box(5), box(4), box(3), box(1), 'CVX-1003;R48201930002', 'CVX-1003;R48201930001']);
 
-  const added = (await dev.requests({ path: ADD_BOX, method: 'POST' })).map((call) => (call.body as { boxCode?: string }).boxCode);
+  const added = (await dev.requests({ path: ADD_BOX, method: 'POST' })).map(
+    (call) => (call.body as { boxCode?: string }).boxCode,
+  );
   expect(added).toEqual([box(1), box(2), box(3), box(4), box(5)]);
 });
 

@@ -9,7 +9,7 @@ const FIRST = 'Corvane Main Warehouse';
 const SECOND = 'Sparks Fulfillment Center';
 const LAST = 'Minneapolis Distribution Hub'; // id 27, on page 2
 
-test('a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user\'s own', async ({
+test("a user without a profile warehouse must pick one; paging reaches the last; the choice outlives a reload and stays the user's own", async ({
   app,
   dev,
 }) => {
@@ -76,7 +76,9 @@ test('a warehouse page that arrives after the pick does not reopen the dialog', 
   await expect(selector.dialog()).toBeHidden();
 
   await expect.poll(async () => (await nextPage())?.status ?? null).toBe(200);
-  expect(await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' }).then((picks) => picks[0]?.status ?? null)).toBeNull();
+  expect(
+    await dev.requests({ path: '/api/v1/user/warehouse', method: 'PUT' }).then((picks) => picks[0]?.status ?? null),
+  ).toBeNull();
   await app.waitForTimeout(QUIET_MS);
   await expect(selector.dialog()).toBeHidden();
 
@@ -92,7 +94,7 @@ const primaryWarehouseOf = async (dev: import('./support/devApi').DevApi, email:
   return users.find((row) => row.email === email)?.primary_warehouse_id ?? null;
 };
 
-test('on a shared handheld the next user is not put into the previous user\'s warehouse', async ({ app, dev }) => {
+test("on a shared handheld the next user is not put into the previous user's warehouse", async ({ app, dev }) => {
   await signIn(app);
   const dashboard = new DashboardPage(app);
   const selector = new WarehouseSelectorDialog(app);
@@ -124,7 +126,10 @@ test('on a shared handheld the next user is not put into the previous user\'s wa
   await expect(selector.dialog()).toBeHidden();
 });
 
-test('the profile warehouse is taken without asking; the row opens a dismissible dialog with the choice ticked', async ({ app, dev }) => {
+test('the profile warehouse is taken without asking; the row opens a dismissible dialog with the choice ticked', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const dashboard = new DashboardPage(app);
   const selector = new WarehouseSelectorDialog(app);
@@ -157,11 +162,14 @@ test('the profile warehouse is taken without asking; the row opens a dismissible
   expect(picks.map((request) => request.query.primaryWarehouseId)).toEqual(['2']);
 });
 
-test('the menu lists every flow under its section and opens it; the warehouse row stays pinned while scrolling', async ({ app }) => {
+test('the menu lists every flow under its section and opens it; the warehouse row stays pinned while scrolling', async ({
+  app,
+}) => {
   await signIn(app);
   const dashboard = new DashboardPage(app);
   await dashboard.expectShown();
-  for (const section of ['Inventory Placement', 'Lookups', 'FBA Operations']) await expect(dashboard.section(section)).toBeVisible();
+  for (const section of ['Inventory Placement', 'Lookups', 'FBA Operations'])
+    await expect(dashboard.section(section)).toBeVisible();
   await expect(app.getByText(/^GOOD (MORNING|AFTERNOON|EVENING),$/)).toBeVisible();
 
   const row = dashboard.warehouseRow(FIRST);

@@ -233,7 +233,10 @@ test.describe('the app in the worker’s language', () => {
 
     // The next user on the same handheld gets their own choice (none yet: the device's English).
     await app.getByRole('button', { name: 'Abmelden', exact: true }).click();
-    await app.getByRole('dialog').getByRole('button', { name: /^abmelden$/i }).click();
+    await app
+      .getByRole('dialog')
+      .getByRole('button', { name: /^abmelden$/i })
+      .click();
     await signIn(app, NEW_USER, undefined, { open: false });
     const warehouses = new WarehouseSelectorDialog(app);
     await warehouses.expectOpen();

@@ -5,7 +5,12 @@ import { scanInto, scannerBurst } from './pages/scanner';
 import type { DevApi } from './support/devApi';
 import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
 import { unitsAt } from './support/stock';
-import { PAST_TARGET_GUARD_MS, PAST_VERIFY_COOL_DOWN_MS, SCAN_FIELD_QUIET_MS, SCREEN_ENTRANCE_MS } from './support/timing';
+import {
+  PAST_TARGET_GUARD_MS,
+  PAST_VERIFY_COOL_DOWN_MS,
+  SCAN_FIELD_QUIET_MS,
+  SCREEN_ENTRANCE_MS,
+} from './support/timing';
 
 // The feedback a worker reads besides a screen's own labels, in their language: a write left in doubt,
 // a scan refused, the failure and recovery texts. Backend messages are shown as they are sent.
@@ -29,7 +34,8 @@ const DE = {
   refusedTitle: 'Scan nicht übernommen',
   refusedMessage: 'Erst den offenen Dialog beantworten, dann erneut scannen.',
   checking: 'Prüfe, ob die Umlagerung gespeichert wurde…',
-  noAnswer: 'Keine Antwort erhalten (die Umlagerung): Die Änderung ist evtl. gespeichert. Prüfe, ob sie gespeichert wurde…',
+  noAnswer:
+    'Keine Antwort erhalten (die Umlagerung): Die Änderung ist evtl. gespeichert. Prüfe, ob sie gespeichert wurde…',
   retry: 'die Umlagerung erneut versuchen',
 } as const;
 const ES = {
@@ -74,7 +80,10 @@ async function loseTheMoveReply(dev: DevApi) {
 }
 
 /** Box Movement from B-01-01 to B-01-02 with one box of A listed, through the fields named `names`. */
-async function listOneBox(page: Page, names: { card: Named; choice: Named; source: Named; target: Named; scan: Named }) {
+async function listOneBox(
+  page: Page,
+  names: { card: Named; choice: Named; source: Named; target: Named; scan: Named },
+) {
   const field = (name: Named) => page.getByRole('textbox', named(name));
   await page.getByRole('button', named(names.card)).click();
   await page.getByRole('button', named(names.choice)).click();
@@ -161,14 +170,19 @@ test.describe('feedback in the worker’s language', () => {
       // On the backend: the move once, every send of it under one key; the refused box never went out.
       const sends = (await dev.requests(MOVE)).filter((call) => !call.fault || call.fault === 'drop-after');
       expect(new Set(sends.map((call) => call.idempotencyKey)).size).toBe(1);
-      expect(sends.every((call) => JSON.stringify(call.body).includes(A) && !JSON.stringify(call.body).includes('CVX-1002'))).toBe(true);
+      expect(
+        sends.every((call) => JSON.stringify(call.body).includes(A) && !JSON.stringify(call.body).includes('CVX-1002')),
+      ).toBe(true);
       const after = await unitsAt(dev, 'B-01-02');
       expect((after[A] ?? 0) - (before[A] ?? 0)).toBe(12);
     });
     expect(findings).toEqual([]);
   });
 
-  test('in the long-text pseudo-locale at 360 × 640, password recovery and its toasts are not cut off', async ({ browser, baseURL }) => {
+  test('in the long-text pseudo-locale at 360 × 640, password recovery and its toasts are not cut off', async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const { context, page } = await device(browser, baseURL, 'en-XA');
     const findings: AuditFinding[] = [];
@@ -194,7 +208,10 @@ test.describe('feedback in the worker’s language', () => {
 
       // A wrong code: the screen goes on to the new password at once, the refusal comes back over it
       // (under the app's own title, with the backend's message as it was sent).
-      await page.getByRole('textbox', { name: longStart('Verification Code') }).first().focus();
+      await page
+        .getByRole('textbox', { name: longStart('Verification Code') })
+        .first()
+        .focus();
       await page.keyboard.type('000000');
       await expect(page.getByRole('textbox', { name: longText('New Password') })).toBeVisible();
       await expect(page.getByText(longText('Verification Failed'))).toBeVisible();
@@ -216,7 +233,12 @@ test.describe('feedback in the worker’s language', () => {
     const measure = auditor(page, findings);
     const button = (text: string) => page.getByRole('button', { name: longText(text) });
     await closing(context, async () => {
-      await signInAs(page, { email: longText('Email'), password: longText('Password'), login: longText('Login'), settings: longText('Settings') });
+      await signInAs(page, {
+        email: longText('Email'),
+        password: longText('Password'),
+        login: longText('Login'),
+        settings: longText('Settings'),
+      });
 
       await button('Shipping Verification').click();
       const product = page.getByRole('textbox', { name: longText('Product Label') });
@@ -272,7 +294,12 @@ test.describe('feedback in the worker’s language', () => {
     const findings: AuditFinding[] = [];
     const measure = auditor(page, findings);
     await closing(context, async () => {
-      await signInAs(page, { email: longText('Email'), password: longText('Password'), login: longText('Login'), settings: longText('Settings') });
+      await signInAs(page, {
+        email: longText('Email'),
+        password: longText('Password'),
+        login: longText('Login'),
+        settings: longText('Settings'),
+      });
       await listOneBox(page, {
         card: longText('Inventory Movement'),
         choice: longText('Box Movement'),
@@ -282,7 +309,10 @@ test.describe('feedback in the worker’s language', () => {
       });
       await loseTheMoveReply(dev);
       await page.getByRole('button', { name: longText('Move Box') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: longText('Move') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: longText('Move') })
+        .click();
       await expect(page.getByTestId('in-doubt-notice')).toContainText(pseudo('Checking whether'));
       await measure('Box Movement, the move in doubt');
 

@@ -146,7 +146,10 @@ async function buildPallet(page: Page, dev: DevApi, texts: Texts) {
   await page.getByRole('button', { name: texts.receive, exact: true }).click();
   await scan(page, texts.containerField, CONTAINER);
   await expect(page.getByText(texts.listing, { exact: true })).toBeVisible();
-  await page.getByRole('button').filter({ has: page.getByText(texts.line, { exact: true }) }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText(texts.line, { exact: true }) })
+    .click();
   await scan(page, texts.palletField, PALLET);
   await expect(page.getByText(texts.palletReady, { exact: true })).toBeVisible();
   for (const box of BOXES) {
@@ -209,7 +212,10 @@ async function effects(dev: DevApi) {
   const boxes = await dev.get<{ data: { rows: Record<string, unknown>[] } }>('/__dev/db?table=pallet_boxes&limit=5000');
   return {
     stock: await unitsAt(dev, 'A-01-02'),
-    boxes: boxes.data.rows.filter((row) => !row.removed_at).map((row) => String(row.box_key)).sort(),
+    boxes: boxes.data.rows
+      .filter((row) => !row.removed_at)
+      .map((row) => String(row.box_key))
+      .sort(),
   };
 }
 
@@ -253,9 +259,13 @@ test('placing stock, building a pallet and an adjustment in Spanish or German se
 const pseudo = pseudoOf({ ...en, ...enWork });
 /** A text as the long-text pseudo-locale draws it (accented and 40 % longer), with its placeholders filled. */
 const shown = (key: MessageKey, values: Record<string, string> = {}) =>
-  (pseudo[key] as (string | [string])[]).map((token) => (typeof token === 'string' ? token : values[token[0]])).join('');
+  (pseudo[key] as (string | [string])[])
+    .map((token) => (typeof token === 'string' ? token : values[token[0]]))
+    .join('');
 /** A control's name in the pseudo-locale, in whatever case the control writes it. */
-const named = (key: MessageKey) => ({ name: new RegExp(`^${shown(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i') });
+const named = (key: MessageKey) => ({
+  name: new RegExp(`^${shown(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'),
+});
 
 test('in the long-text pseudo-locale at 360 × 640, nothing on the placement, receiving and correction screens is cut off', async ({
   dev,
@@ -339,7 +349,10 @@ test('in the long-text pseudo-locale at 360 × 640, nothing on the placement, re
     await expect(page.getByText(shown('receiving.container', { number: CONTAINER }), { exact: true })).toBeVisible();
     await measure('Receive Container listing');
     const line = shown('receiving.itemCode', { code: 'CVX-1003' });
-    await page.getByRole('button').filter({ has: page.getByText(line, { exact: true }) }).click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByText(line, { exact: true }) })
+      .click();
     await expect(field(page, shown('receiving.palletBarcode'))).toBeFocused();
     await measure('Scan Pallet');
     await scan(page, shown('receiving.palletBarcode'), PALLET);

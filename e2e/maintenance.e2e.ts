@@ -15,7 +15,10 @@ const dismissedVersion = (page: import('@playwright/test').Page) =>
   page.evaluate((key) => localStorage.getItem(key), DISMISSED_KEY);
 
 test.describe('the start-up release check', () => {
-  test('offers a newer release about a second after start; "Later" puts it off across a reload', async ({ app, dev }) => {
+  test('offers a newer release about a second after start; "Later" puts it off across a reload', async ({
+    app,
+    dev,
+  }) => {
     await dev.release({ preset: 'newer' });
     const prompt = new UpdatePromptDialog(app);
     await app.goto(APP_ENTRY);
@@ -138,7 +141,10 @@ test.describe('Settings', () => {
     await expect(app.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   });
 
-  test('"Check for Updates" offers a release put off at start-up, and reports a failing server', async ({ app, dev }) => {
+  test('"Check for Updates" offers a release put off at start-up, and reports a failing server', async ({
+    app,
+    dev,
+  }) => {
     await dev.release({ preset: 'newer' });
     await app.goto(APP_ENTRY);
     const prompt = new UpdatePromptDialog(app);

@@ -122,7 +122,14 @@ test('after a failed location move the next scan is a source again, in the sourc
   await openMovement(app, 'LOCATION MOVEMENT');
   const screen = new PalletMovementPage(app);
   await screen.expectShown('Location Movement');
-  await dev.fault({ path: MOVE, method: 'POST', mode: 'status', status: 500, body: { message: 'Backend busy' }, count: 1 });
+  await dev.fault({
+    path: MOVE,
+    method: 'POST',
+    mode: 'status',
+    status: 500,
+    body: { message: 'Backend busy' },
+    count: 1,
+  });
   await screen.scanLocations('A-01-02', 'B-02-01');
   await screen.dialogButton('MOVE').click();
   await expectToast(app, 'Error', 'Backend busy');
@@ -139,7 +146,11 @@ test('after a failed location move the next scan is a source again, in the sourc
   const moves = await dev.requests({ path: MOVE, method: 'POST' });
   // The first was answered by the fault without reaching the stock.
   expect(moves.map((call) => call.fault ?? null)).toEqual(['status', null]);
-  expect(moves[1]!.body).toEqual({ sourceLocationCode: 'A-01-02', targetLocationCode: 'B-02-01', processFor: 'LOCATION' });
+  expect(moves[1]!.body).toEqual({
+    sourceLocationCode: 'A-01-02',
+    targetLocationCode: 'B-02-01',
+    processFor: 'LOCATION',
+  });
   expect(await unitsAt(dev, 'A-01-02')).toEqual({});
 });
 
@@ -410,7 +421,12 @@ test.describe('box and unit moves', () => {
     await expectToast(app, 'Success');
     const moves = await dev.requests({ path: MOVE, method: 'POST' });
     expect(moves.map((call) => call.body)).toEqual([
-      { boxes: [{ itemCode: A, quantity: 1 }], sourceLocationCode: 'B-01-01', targetLocationCode: 'B-02-01', processFor: 'BOX' },
+      {
+        boxes: [{ itemCode: A, quantity: 1 }],
+        sourceLocationCode: 'B-01-01',
+        targetLocationCode: 'B-02-01',
+        processFor: 'BOX',
+      },
     ]);
     expect((await unitsAt(dev, 'B-02-01'))[A]).toBeGreaterThan(before);
   });

@@ -21,9 +21,13 @@ async function backendItems(dev: DevApi, location: string): Promise<string[]> {
     .sort();
 }
 
-const inventoryQueries = async (dev: DevApi) => (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
+const inventoryQueries = async (dev: DevApi) =>
+  (await dev.requests({ path: INVENTORY, method: 'GET' })).map((request) => request.query);
 
-test('Location Lookup by a typed code opens the list with the seeded rows; scrolling loads the further pages', async ({ app, dev }) => {
+test('Location Lookup by a typed code opens the list with the seeded rows; scrolling loads the further pages', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
@@ -41,7 +45,9 @@ test('Location Lookup by a typed code opens the list with the seeded rows; scrol
   expect(rows).toEqual(expected);
   await expect.poll(async () => (await inventoryQueries(dev)).map((q) => q.pageNo)).toEqual(['0', '0', '1', '2']);
   const queries = await inventoryQueries(dev);
-  expect(queries.every((q) => q.locationCode === 'C-01-01' && q.pageSize === '10' && q.itemCode === undefined)).toBe(true);
+  expect(queries.every((q) => q.locationCode === 'C-01-01' && q.pageSize === '10' && q.itemCode === undefined)).toBe(
+    true,
+  );
 
   // Back returns to an empty lookup.
   await app.getByRole('button', { name: 'Back', exact: true }).click();
@@ -85,7 +91,11 @@ test('a search with no hits shows the not-found toast and the searching empty st
   await expect(app.getByText('No items match your search', { exact: true })).toBeVisible();
   await expect(app.getByText('Try different keywords', { exact: true })).toBeVisible();
   await expect(list.cards()).toHaveCount(0);
-  expect((await inventoryQueries(dev)).at(-1)).toMatchObject({ pageNo: '0', locationCode: 'A-01-02', searchText: 'no-such-thing' });
+  expect((await inventoryQueries(dev)).at(-1)).toMatchObject({
+    pageNo: '0',
+    locationCode: 'A-01-02',
+    searchText: 'no-such-thing',
+  });
 
   await list.search('mug');
   await expect.poll(() => list.drawnIds()).toEqual(['CVX-1002']);
@@ -95,7 +105,10 @@ test('a search with no hits shows the not-found toast and the searching empty st
   expect((await inventoryQueries(dev)).at(-1)?.searchText).toBeUndefined();
 });
 
-test('an unknown or empty location shows "No Inventory" and stays on the lookup with an empty field', async ({ app, dev }) => {
+test('an unknown or empty location shows "No Inventory" and stays on the lookup with an empty field', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
@@ -152,7 +165,10 @@ test('a placement list of 230 rows scrolls and pages without dropping or repeati
   expect(pages).toEqual(Array.from({ length: 23 }, (_, i) => i));
 });
 
-test('a failed further page keeps the rows shown and is asked for again on the next approach to the end', async ({ app, dev }) => {
+test('a failed further page keeps the rows shown and is asked for again on the next approach to the end', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
@@ -160,7 +176,14 @@ test('a failed further page keeps the rows shown and is asked for again on the n
   const list = new PlacementListPage(app);
   await list.expectShown('Location: C-01-01');
   await expect(list.cards().first()).toBeVisible();
-  await dev.fault({ path: INVENTORY, method: 'GET', mode: 'status', status: 503, body: { message: 'Backend busy' }, count: 1 });
+  await dev.fault({
+    path: INVENTORY,
+    method: 'GET',
+    mode: 'status',
+    status: 503,
+    body: { message: 'Backend busy' },
+    count: 1,
+  });
 
   const box = await list.cards().first().boundingBox();
   await app.mouse.move(box!.x + 20, box!.y + 20);
@@ -178,7 +201,9 @@ test('a failed further page keeps the rows shown and is asked for again on the n
   await app.mouse.wheel(0, -3000);
   const rows = await list.scrollThrough(25);
   expect(rows).toEqual(await backendItems(dev, 'C-01-01'));
-  const pages = (await dev.requests({ path: INVENTORY })).slice(1).map((request) => [request.query.pageNo, request.status]);
+  const pages = (await dev.requests({ path: INVENTORY }))
+    .slice(1)
+    .map((request) => [request.query.pageNo, request.status]);
   expect(pages).toEqual([
     ['0', 200],
     ['1', 503],
@@ -239,7 +264,9 @@ test.describe('leaving a screen while its check runs', () => {
     await add.scan('CVX-1010'); // not stocked here: the answer would open the quantity screen
     await leaveByKeyboard(app);
     await list.expectShown('Location: A-01-02');
-    await expect.poll(async () => (await dev.requests({ path: '/api/v1/inventory', method: 'POST' }))[0]?.status ?? null).toBe(200);
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/v1/inventory', method: 'POST' }))[0]?.status ?? null)
+      .toBe(200);
     await app.waitForTimeout(QUIET_MS);
     await expect(app.getByRole('textbox', { name: 'Quantity', exact: true })).toHaveCount(0);
     await expect(app.getByRole('dialog')).toHaveCount(0);

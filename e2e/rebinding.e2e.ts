@@ -20,13 +20,22 @@ async function attack(url: string): Promise<Record<string, Outcome>> {
     return await page.evaluate(async () => {
       const calls: [string, string, string, string?][] = [
         ['outbox', 'GET', '/__dev/outbox?email=demo@corvane.test'],
-        ['fault', 'POST', '/__dev/faults', JSON.stringify({ path: '/api/v1/inventory/move', mode: 'status', status: 500, persistent: true })],
+        [
+          'fault',
+          'POST',
+          '/__dev/faults',
+          JSON.stringify({ path: '/api/v1/inventory/move', mode: 'status', status: 500, persistent: true }),
+        ],
         ['reset', 'POST', '/__dev/reset'],
       ];
       const results: Record<string, { status: number; text: string } | { error: string }> = {};
       for (const [name, method, path, body] of calls) {
         try {
-          const answer = await fetch(path, { method, body, headers: body ? { 'content-type': 'application/json' } : {} });
+          const answer = await fetch(path, {
+            method,
+            body,
+            headers: body ? { 'content-type': 'application/json' } : {},
+          });
           results[name] = { status: answer.status, text: await answer.text() };
         } catch (error) {
           results[name] = { error: String(error) };
@@ -42,7 +51,9 @@ async function attack(url: string): Promise<Record<string, Outcome>> {
 /** A live recovery code in the outbox, and a session that a reset would end. */
 async function bait(request: APIRequestContext, url: string) {
   await request.post(`${url}/api/v1/auth/forgot-password`, { data: { email: DEMO_USER } });
-  const signIn = await request.post(`${url}/api/v1/auth/authenticate`, { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
+  const signIn = await request.post(`${url}/api/v1/auth/authenticate`, {
+    data: { email: DEMO_USER, password: DEMO_PASSWORD },
+  });
   return ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
 }
 
@@ -63,11 +74,15 @@ test('a page on a name rebound to 127.0.0.1 gets nothing from the dev endpoints'
   expect(JSON.stringify(await outbox.json())).toMatch(/\b\d{6}\b/);
   const faults = (await (await request.get(`${server.url}/__dev/faults`)).json()) as { data: { faults: unknown[] } };
   expect(faults.data.faults).toEqual([]);
-  const work = await request.get(`${server.url}/api/v1/warehouse/paginated`, { headers: { authorization: `Bearer ${token}` } });
+  const work = await request.get(`${server.url}/api/v1/warehouse/paginated`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
   expect(work.status()).toBe(200);
 });
 
-test('the same page on a host name the backend was told to serve does reach the dev endpoints (the attack is real)', async ({ request }) => {
+test('the same page on a host name the backend was told to serve does reach the dev endpoints (the attack is real)', async ({
+  request,
+}) => {
   const named = await startServer({ ALLOWED_HOSTS: 'evil.test' });
   try {
     await bait(request, named.url);

@@ -107,7 +107,9 @@ test('receive onto a pallet: refuse a bad code, add, remove, discard back to the
   const before = (await dev.requests({ path: '/api/v1/container', method: 'GET' })).length;
   await pallet.completeButton().click();
   await listing.expectShown(CONTAINER);
-  await expect.poll(async () => (await dev.requests({ path: '/api/v1/container', method: 'GET' })).length).toBe(before + 1);
+  await expect
+    .poll(async () => (await dev.requests({ path: '/api/v1/container', method: 'GET' })).length)
+    .toBe(before + 1);
   await expect(app.getByTestId('global-loader')).toHaveCount(0);
   await listing.expectScanned(LINE, 6, 10);
   await expect(app.getByTestId('global-loader')).toHaveCount(0);
@@ -133,7 +135,14 @@ test('a discard whose second call fails leaves the screen showing what the backe
   await pallet.expectListed([newBox(2), newBox(1), K2]);
 
   // The discard's first call takes the two adds off; its second (putting K1 back) fails.
-  await dev.fault({ path: ADD_BOX, method: 'POST', mode: 'status', status: 500, body: { message: 'Backend busy' }, count: 1 });
+  await dev.fault({
+    path: ADD_BOX,
+    method: 'POST',
+    mode: 'status',
+    status: 500,
+    body: { message: 'Backend busy' },
+    count: 1,
+  });
   await app.getByRole('button', { name: 'Back', exact: true }).click();
   await pallet.leaveButton('DISCARD CHANGES').click();
   await expect(pallet.leaveDialogTitle()).toHaveCount(0);

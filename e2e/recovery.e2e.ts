@@ -43,7 +43,11 @@ async function finishWithNewPassword(app: Page, dev: DevApi) {
   // The code is a secret: it must not sit in the address bar or the browser's history.
   expect(app.url()).not.toMatch(/code=|\d{6}/);
   await new ChangePasswordPage(app).choose(`${NEW_PASSWORD} `);
-  await expectToast(app, 'Password Reset', 'Your password has been reset successfully. Please login with your new password.');
+  await expectToast(
+    app,
+    'Password Reset',
+    'Your password has been reset successfully. Please login with your new password.',
+  );
 
   const login = new LoginPage(app);
   await login.expectShown();
@@ -63,7 +67,10 @@ async function finishWithNewPassword(app: Page, dev: DevApi) {
   await expect(settingsButton(app)).toBeVisible();
 }
 
-test('recovery with the code typed digit by digit; the new password signs in, the old one no longer does', async ({ app, dev }) => {
+test('recovery with the code typed digit by digit; the new password signs in, the old one no longer does', async ({
+  app,
+  dev,
+}) => {
   const { code, codePage } = await startRecovery(app, dev);
   await expect(codePage.cell(0)).toBeFocused();
   await expect(codePage.verify()).toBeDisabled();

@@ -16,7 +16,10 @@ const DETAILS = '/api/v1/inventory';
 const BETWEEN_SCANS_MS = 200;
 
 for (const count of [3, 5]) {
-  test(`${count} codes scanned behind a hit: the list opens for the first, and one toast names each of the others`, async ({ app, dev }) => {
+  test(`${count} codes scanned behind a hit: the list opens for the first, and one toast names each of the others`, async ({
+    app,
+    dev,
+  }) => {
     const vibrations = await recordVibrations(app);
     await signIn(app);
     const lookup = new PlacementLookupPage(app);
@@ -24,7 +27,13 @@ for (const count of [3, 5]) {
     const [hit, ...behind] = ['A-01-02', 'A-01-01', 'B-01-01', 'B-01-02', 'C-01-01'].slice(0, count);
     // The first check answers only after the last code is in, with room for a loaded machine, where
     // typing a code takes several times as long as a handheld scanner does.
-    await dev.fault({ path: INVENTORY, method: 'GET', mode: 'delay', delayMs: 1_000 + (BETWEEN_SCANS_MS + 600) * count, count: 1 });
+    await dev.fault({
+      path: INVENTORY,
+      method: 'GET',
+      mode: 'delay',
+      delayMs: 1_000 + (BETWEEN_SCANS_MS + 600) * count,
+      count: 1,
+    });
     await lookup.scan(hit!);
     for (const code of behind) {
       await app.waitForTimeout(BETWEEN_SCANS_MS);
@@ -41,11 +50,18 @@ for (const count of [3, 5]) {
     await app.waitForTimeout(QUIET_MS);
     expect(refusedBuzzes(await vibrations())).toBe(behind.length);
     // The codes behind were looked up as they came, their answers unused; only the hit's list was loaded.
-    expect((await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.locationCode)).toEqual([hit, ...behind, hit]);
+    expect((await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.locationCode)).toEqual([
+      hit,
+      ...behind,
+      hit,
+    ]);
   });
 }
 
-test('a code scanned into a list search while a search runs waits its turn: the field empties, and its search follows', async ({ app, dev }) => {
+test('a code scanned into a list search while a search runs waits its turn: the field empties, and its search follows', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
@@ -65,11 +81,16 @@ test('a code scanned into a list search while a search runs waits its turn: the 
 
   await expect(app.getByRole('alert').filter({ hasText: 'No Items Found' })).toBeVisible();
   await expect(list.cards()).toHaveCount(0);
-  const searches = (await dev.requests({ path: INVENTORY, method: 'GET' })).map((call) => call.query.searchText ?? null);
+  const searches = (await dev.requests({ path: INVENTORY, method: 'GET' })).map(
+    (call) => call.query.searchText ?? null,
+  );
   expect(searches.slice(-2)).toEqual(['CVX-1001', 'ZZ-404']);
 });
 
-test('the session ending during a lookup: Sign-in replaces the work stack, and the lookup says why', async ({ app, dev }) => {
+test('the session ending during a lookup: Sign-in replaces the work stack, and the lookup says why', async ({
+  app,
+  dev,
+}) => {
   await recordUi(app);
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
@@ -79,13 +100,21 @@ test('the session ending during a lookup: Sign-in replaces the work stack, and t
   await lookup.scan('A-01-02');
 
   await new LoginPage(app).expectShown();
-  await expect.poll(async () => (await toastsSince(app, since)).map(describeToast)).toEqual(['error: "Error" / "Session expired"']);
+  await expect
+    .poll(async () => (await toastsSince(app, since)).map(describeToast))
+    .toEqual(['error: "Error" / "Session expired"']);
   // The app's release check may come in between.
   const calls = (await dev.requests()).filter((call) => !call.path.includes('/releases/'));
-  expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([`${INVENTORY} 401`, `${REFRESH_PATH} 401`]);
+  expect(calls.slice(-2).map((call) => `${call.path} ${call.status}`)).toEqual([
+    `${INVENTORY} 401`,
+    `${REFRESH_PATH} 401`,
+  ]);
 });
 
-test('an add screen asking about one code shows that code in its field, never a code refused meanwhile', async ({ app, dev }) => {
+test('an add screen asking about one code shows that code in its field, never a code refused meanwhile', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const lookup = new PlacementLookupPage(app);
   await lookup.openFromDashboard();
@@ -108,5 +137,8 @@ test('an add screen asking about one code shows that code in its field, never a 
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(add.field()).toHaveValue('CVX-1001');
   // The code behind was looked up as it came, its answer unused once the question had opened.
-  expect((await dev.requests({ path: DETAILS, method: 'POST' })).map((call) => call.query.itemCode)).toEqual(['CVX-1001', 'CVX-1010']);
+  expect((await dev.requests({ path: DETAILS, method: 'POST' })).map((call) => call.query.itemCode)).toEqual([
+    'CVX-1001',
+    'CVX-1010',
+  ]);
 });

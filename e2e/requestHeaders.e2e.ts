@@ -40,8 +40,12 @@ test('every request but a GET carries the JSON content type, also those without 
       type: (await request.headerValue('content-type')) ?? null,
     })),
   );
-  const bodiless = seen.filter((entry) => !entry.call.startsWith('GET') && entry.body === '').map((entry) => entry.call);
-  expect(bodiless).toEqual(expect.arrayContaining(['PUT /api/v1/user/warehouse', 'POST /api/v1/inventory/validate-box-movement']));
+  const bodiless = seen
+    .filter((entry) => !entry.call.startsWith('GET') && entry.body === '')
+    .map((entry) => entry.call);
+  expect(bodiless).toEqual(
+    expect.arrayContaining(['PUT /api/v1/user/warehouse', 'POST /api/v1/inventory/validate-box-movement']),
+  );
   for (const entry of seen) {
     expect(entry.type, entry.call).toBe(entry.call.startsWith('GET') ? null : 'application/json');
   }

@@ -167,9 +167,13 @@ const SCAN_CASES: ScanCase[] = [
     },
     tones: ['refused', 'taken', 'refused', 'taken', 'refused', 'taken'],
     backend: async (dev) => {
-      const lookups = (await dev.requests({ path: CONTAINER_LOOKUP, method: 'GET' })).map((call) => call.query.containerNo);
+      const lookups = (await dev.requests({ path: CONTAINER_LOOKUP, method: 'GET' })).map(
+        (call) => call.query.containerNo,
+      );
       expect(lookups.slice(0, 2)).toEqual(['NOPE-0000000', CONTAINER]);
-      const added = (await dev.requests({ path: ADD_BOX, method: 'POST' })).map((call) => (call.body as { boxCode?: string }).boxCode);
+      const added = (await dev.requests({ path: ADD_BOX, method: 'POST' })).map(
+        (call) => (call.body as { boxCode?: string }).boxCode,
+      );
       expect(added).toEqual(['CVX-1003;E2E000000001']);
     },
   },
@@ -252,7 +256,9 @@ test('a stream of FBA item scans during slow answers: one tone each, in the orde
   }
   await expect(addScan.messages()).toHaveCount(3, { timeout: 15_000 });
   await expectTones(app, ['taken', 'taken', 'taken', 'refused', 'taken']);
-  const recorded = (await dev.requests({ path: SCAN_ITEM, method: 'POST' })).map((call) => (call.body as { barcode: string }).barcode);
+  const recorded = (await dev.requests({ path: SCAN_ITEM, method: 'POST' })).map(
+    (call) => (call.body as { barcode: string }).barcode,
+  );
   expect(recorded).toEqual(scans);
 });
 
@@ -283,14 +289,24 @@ test('"Scan sounds" off: no tone for taken or refused scans, and it stays off af
   expect(await startedTones(app)).toEqual([]);
 });
 
-test('the screen is kept on while a scan screen is shown, and let go on leaving it or hiding the app', async ({ app }) => {
+test('the screen is kept on while a scan screen is shown, and let go on leaving it or hiding the app', async ({
+  app,
+}) => {
   await signIn(app);
   const dashboard = new DashboardPage(app);
   const back = () => app.getByRole('button', { name: 'Back', exact: true }).click();
   const held = (count: number) => expect.poll(() => wakeLocksHeld(app)).toBe(count);
   await held(0);
 
-  for (const card of ['Location Lookup', 'Item Lookup', 'Clear Location', 'Receive Container', 'Inventory Adjustment', 'Box to Unit', 'FBA Label Printing']) {
+  for (const card of [
+    'Location Lookup',
+    'Item Lookup',
+    'Clear Location',
+    'Receive Container',
+    'Inventory Adjustment',
+    'Box to Unit',
+    'FBA Label Printing',
+  ]) {
     await dashboard.open(card);
     await held(1);
     await back();

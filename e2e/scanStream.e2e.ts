@@ -87,7 +87,9 @@ function embedsSettingAsideRefused(sent: { code: string; refused: boolean }[], s
   fits.push(true);
   for (let index = sent.length - 1; index >= 0; index -= 1) {
     const { code, refused } = sent[index]!;
-    fits = fits.map((_, from) => (from < stream.length && stream[from] === code && fits[from + 1]!) || (refused && fits[from]!));
+    fits = fits.map(
+      (_, from) => (from < stream.length && stream[from] === code && fits[from + 1]!) || (refused && fits[from]!),
+    );
   }
   return fits[0]!;
 }
@@ -139,7 +141,9 @@ const boxMovement: Field = {
     const placeOf: Record<string, number> = {};
     for (const code of accepted) {
       placeOf[code] = (placeOf[code] ?? 0) + 1;
-      const asked = checks.filter((call) => call.status === 200 && call.query.itemCode === code).map((call) => Number(call.query.quantity));
+      const asked = checks
+        .filter((call) => call.status === 200 && call.query.itemCode === code)
+        .map((call) => Number(call.query.quantity));
       expect(Math.max(...asked), `largest pass of ${code}`).toBeGreaterThanOrEqual(placeOf[code]!);
     }
     const sourceBefore = await unitsAt(dev, 'B-01-01');
@@ -561,7 +565,9 @@ for (const [name, suffix, answerMs] of ROWS) {
     const all = await dev.requests({ path: field.path, method: field.method });
     if (field.asksAgain) {
       // The stream in order, once each, once the refused checks asked again are set aside.
-      const sent = all.flatMap((call) => [field.codeOf(call)].flat().map((code) => ({ code, refused: call.status !== 200 })));
+      const sent = all.flatMap((call) =>
+        [field.codeOf(call)].flat().map((code) => ({ code, refused: call.status !== 200 })),
+      );
       expect(embedsSettingAsideRefused(sent, expected), `${JSON.stringify(sent)} holds the stream in order`).toBe(true);
     } else expect(codesIn(all)).toEqual(expected);
     await dev.clearFaults();

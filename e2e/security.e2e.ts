@@ -16,7 +16,10 @@ import { scannerBurst } from './pages/scanner';
 const SEALED = /^[A-Za-z0-9+/]+=*\.[A-Za-z0-9+/]+=*$/;
 const SECURE_PREFIX = 'corvane.secure:';
 
-type StoredValue = { kind: 'CryptoKey'; type: string; extractable: boolean; algorithm: string; usages: string[] } | { kind: 'bytes'; latin1: string } | { kind: 'value'; json: string };
+type StoredValue =
+  | { kind: 'CryptoKey'; type: string; extractable: boolean; algorithm: string; usages: string[] }
+  | { kind: 'bytes'; latin1: string }
+  | { kind: 'value'; json: string };
 type StorageDump = {
   localStorage: Record<string, string>;
   sessionStorage: Record<string, string>;
@@ -37,17 +40,26 @@ async function dumpStorage(page: Page): Promise<StorageDump> {
       }
       return entries;
     };
-    const ask = <T,>(request: IDBRequest<T>) =>
+    const ask = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
     const describe = (value: unknown): StoredValue => {
       if (value instanceof CryptoKey) {
-        return { kind: 'CryptoKey', type: value.type, extractable: value.extractable, algorithm: value.algorithm.name, usages: [...value.usages] };
+        return {
+          kind: 'CryptoKey',
+          type: value.type,
+          extractable: value.extractable,
+          algorithm: value.algorithm.name,
+          usages: [...value.usages],
+        };
       }
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
         return { kind: 'bytes', latin1: String.fromCharCode(...bytes) };
       }
       return { kind: 'value', json: JSON.stringify(value) ?? String(value) };
@@ -60,7 +72,10 @@ async function dumpStorage(page: Page): Promise<StorageDump> {
       for (const storeName of Array.from(db.objectStoreNames)) {
         const store = db.transaction(storeName, 'readonly').objectStore(storeName);
         const [keys, values] = await Promise.all([ask(store.getAllKeys()), ask(store.getAll())]);
-        stores.push({ name: storeName, entries: keys.map((key, index) => ({ key: String(key), value: describe(values[index]) })) });
+        stores.push({
+          name: storeName,
+          entries: keys.map((key, index) => ({ key: String(key), value: describe(values[index]) })),
+        });
       }
       db.close();
       databases.push({ name, stores });
@@ -84,23 +99,33 @@ async function dumpStorage(page: Page): Promise<StorageDump> {
 /** The ways a secret could sit in a store "in plain text": as is, URI-encoded, or merely base64-wrapped. */
 function plainForms(secret: string): string[] {
   const base64 = Buffer.from(secret, 'utf8').toString('base64');
-  return [secret, encodeURIComponent(secret), base64.replace(/=+$/, ''), base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')];
+  return [
+    secret,
+    encodeURIComponent(secret),
+    base64.replace(/=+$/, ''),
+    base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''),
+  ];
 }
 
 /** Every text of every area, sealed values also decoded from base64, so a wrapped secret shows. */
 async function allStoredTexts(page: Page, context: BrowserContext, dump: StorageDump): Promise<[string, string][]> {
   const texts: [string, string][] = [];
-  for (const [area, entries] of [['localStorage', dump.localStorage], ['sessionStorage', dump.sessionStorage]] as const) {
+  for (const [area, entries] of [
+    ['localStorage', dump.localStorage],
+    ['sessionStorage', dump.sessionStorage],
+  ] as const) {
     for (const [key, value] of Object.entries(entries)) {
       texts.push([`${area} ${key}`, `${key}=${value}`]);
       for (const part of value.split('.')) {
-        if (/^[A-Za-z0-9+/]+=*$/.test(part)) texts.push([`${area} ${key} (base64-decoded)`, Buffer.from(part, 'base64').toString('latin1')]);
+        if (/^[A-Za-z0-9+/]+=*$/.test(part))
+          texts.push([`${area} ${key} (base64-decoded)`, Buffer.from(part, 'base64').toString('latin1')]);
       }
     }
   }
   for (const db of dump.indexedDB) {
     for (const store of db.stores) {
-      for (const entry of store.entries) texts.push([`indexedDB ${db.name}/${store.name}/${entry.key}`, `${entry.key}=${JSON.stringify(entry.value)}`]);
+      for (const entry of store.entries)
+        texts.push([`indexedDB ${db.name}/${store.name}/${entry.key}`, `${entry.key}=${JSON.stringify(entry.value)}`]);
     }
   }
   texts.push(['document.cookie', dump.documentCookie]);
@@ -136,7 +161,18 @@ function watchIssuedTokens(page: Page) {
 /** Waits until the session and the remembered values have been written. */
 async function waitForStoredSignIn(page: Page) {
   await expect
-    .poll(() => page.evaluate((prefix) => [`${prefix}@auth_token`, `${prefix}@refresh_token`, `${prefix}@remembered_password`, '@remembered_username'].every((key) => localStorage.getItem(key) !== null), SECURE_PREFIX))
+    .poll(() =>
+      page.evaluate(
+        (prefix) =>
+          [
+            `${prefix}@auth_token`,
+            `${prefix}@refresh_token`,
+            `${prefix}@remembered_password`,
+            '@remembered_username',
+          ].every((key) => localStorage.getItem(key) !== null),
+        SECURE_PREFIX,
+      ),
+    )
     .toBe(true);
 }
 
@@ -179,7 +215,16 @@ test('sealed secrets are no mere encoding; restart, sign-out and an unticked Rem
         {
           name: 'keys',
           entries: [
-            { key: 'sealing-key', value: { kind: 'CryptoKey', type: 'secret', extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] } },
+            {
+              key: 'sealing-key',
+              value: {
+                kind: 'CryptoKey',
+                type: 'secret',
+                extractable: false,
+                algorithm: 'AES-GCM',
+                usages: ['encrypt', 'decrypt'],
+              },
+            },
           ],
         },
       ],
@@ -190,7 +235,9 @@ test('sealed secrets are no mere encoding; restart, sign-out and an unticked Rem
   await dev.clearRequests();
   await app.reload();
   await expect(settingsButton(app)).toBeVisible();
-  await expect.poll(async () => (await dev.requests({ path: /^\/api\/v1\/(?!auth\/|repos\/)/ })).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await dev.requests({ path: /^\/api\/v1\/(?!auth\/|repos\/)/ })).length)
+    .toBeGreaterThan(0);
   const afterRestart = await dev.requests({ path: /^\/api\/v1\// });
   expect(afterRestart.filter((entry) => entry.path.startsWith('/api/v1/auth/'))).toEqual([]);
   for (const entry of afterRestart.filter((call) => !call.path.startsWith('/api/v1/repos/'))) {
@@ -205,7 +252,12 @@ test('sealed secrets are no mere encoding; restart, sign-out and an unticked Rem
   await login.expectShown();
   await expect(login.password()).toHaveValue(DEMO_PASSWORD);
   const afterSignOut = await dumpStorage(app);
-  for (const key of [`${SECURE_PREFIX}@auth_token`, `${SECURE_PREFIX}@refresh_token`, '@user_data', '@token_expires_at']) {
+  for (const key of [
+    `${SECURE_PREFIX}@auth_token`,
+    `${SECURE_PREFIX}@refresh_token`,
+    '@user_data',
+    '@token_expires_at',
+  ]) {
     expect(afterSignOut.localStorage[key], `${key} after sign-out`).toBeUndefined();
   }
   expect(afterSignOut.localStorage[`${SECURE_PREFIX}@remembered_password`]).toMatch(SEALED);
@@ -215,7 +267,15 @@ test('sealed secrets are no mere encoding; restart, sign-out and an unticked Rem
   // A sign-in with Remember Me unticked removes both remembered values, sealed or not.
   await signIn(app, DEMO_USER, DEMO_PASSWORD, { open: false, rememberMe: false });
   await expect
-    .poll(() => app.evaluate((prefix) => [localStorage.getItem(`${prefix}@remembered_password`), localStorage.getItem('@remembered_username')], SECURE_PREFIX))
+    .poll(() =>
+      app.evaluate(
+        (prefix) => [
+          localStorage.getItem(`${prefix}@remembered_password`),
+          localStorage.getItem('@remembered_username'),
+        ],
+        SECURE_PREFIX,
+      ),
+    )
     .toEqual([null, null]);
   await expectNothingInTheClear(app, context, { 'the password': DEMO_PASSWORD });
 });
@@ -228,7 +288,12 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
   const issued = watchIssuedTokens(app);
   const sent: { url: URL; authorization: string | undefined; body: string | null; method: string }[] = [];
   app.on('request', (request: Request) => {
-    sent.push({ url: new URL(request.url()), authorization: request.headers()['authorization'], body: request.postData(), method: request.method() });
+    sent.push({
+      url: new URL(request.url()),
+      authorization: request.headers()['authorization'],
+      body: request.postData(),
+      method: request.method(),
+    });
   });
 
   await signIn(app);
@@ -240,11 +305,15 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
   await scannerBurst(app, 'A-01-02');
   await expect(app.getByText('CVX-1001', { exact: true }).first()).toBeVisible();
 
-  await expect.poll(() => issued.map((entry) => entry.path)).toEqual(['/api/v1/auth/authenticate', '/api/v1/auth/refresh-token']);
+  await expect
+    .poll(() => issued.map((entry) => entry.path))
+    .toEqual(['/api/v1/auth/authenticate', '/api/v1/auth/refresh-token']);
   const [first, renewed] = issued;
   const backend = new URL(dev.baseUrl).origin;
   // The start-up release check (a second after start) has gone out, so it is among the requests below.
-  await expect.poll(() => sent.filter((request) => request.url.pathname.startsWith('/api/v1/repos/')).length).toBeGreaterThan(0);
+  await expect
+    .poll(() => sent.filter((request) => request.url.pathname.startsWith('/api/v1/repos/')).length)
+    .toBeGreaterThan(0);
 
   for (const request of sent) {
     const where = `${request.method} ${request.url.pathname}`;
@@ -272,14 +341,16 @@ test('the bearer token goes only to backend calls, a renewal sends the refresh t
   expect(new Set(after)).toEqual(new Set([`Bearer ${renewed.access}`]));
 
   // The backend printed a line for each call (demo mode), so the fixtures' log check has something to read.
-  await expect.poll(() => serverLines().filter((line) => line.startsWith('[api] '))).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/^\[api\] POST \/api\/v1\/auth\/authenticate 200 /),
-      expect.stringMatching(/^\[api\] GET \/api\/v1\/inventory\/by 401 /),
-      expect.stringMatching(/^\[api\] POST \/api\/v1\/auth\/refresh-token 200 /),
-      expect.stringMatching(/^\[api\] GET \/api\/v1\/inventory\/by 200 /),
-    ]),
-  );
+  await expect
+    .poll(() => serverLines().filter((line) => line.startsWith('[api] ')))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\[api\] POST \/api\/v1\/auth\/authenticate 200 /),
+        expect.stringMatching(/^\[api\] GET \/api\/v1\/inventory\/by 401 /),
+        expect.stringMatching(/^\[api\] POST \/api\/v1\/auth\/refresh-token 200 /),
+        expect.stringMatching(/^\[api\] GET \/api\/v1\/inventory\/by 200 /),
+      ]),
+    );
 });
 
 // Sign-out sends its request after the token holders are emptied, so it carries no bearer token;
@@ -295,8 +366,12 @@ test('sign-out ends the session on the backend: the old tokens are refused after
   await expect.poll(async () => (await dev.requests({ path: '/api/v1/auth/logout' })).length).toBe(1);
 
   const [{ access, refresh }] = issued;
-  const stock = await app.request.get(`${dev.baseUrl}/api/v1/warehouse/paginated`, { headers: { authorization: `Bearer ${access}` } });
+  const stock = await app.request.get(`${dev.baseUrl}/api/v1/warehouse/paginated`, {
+    headers: { authorization: `Bearer ${access}` },
+  });
   expect(stock.status()).toBe(401);
-  const renewal = await app.request.post(`${dev.baseUrl}/api/v1/auth/refresh-token`, { data: { refreshToken: refresh } });
+  const renewal = await app.request.post(`${dev.baseUrl}/api/v1/auth/refresh-token`, {
+    data: { refreshToken: refresh },
+  });
   expect(renewal.status()).toBe(401);
 });

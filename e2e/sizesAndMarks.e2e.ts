@@ -8,7 +8,7 @@ import { APP_ENTRY, signIn } from './support/session';
 /** A small handheld, where sizes scale down the most. */
 test.use({ viewport: { width: 360, height: 640 } });
 
-test('the update prompt\'s buttons are glove-sized', async ({ app, dev }) => {
+test("the update prompt's buttons are glove-sized", async ({ app, dev }) => {
   await dev.release({ preset: 'newer' });
   const prompt = new UpdatePromptDialog(app);
   await app.goto(APP_ENTRY);
@@ -35,7 +35,12 @@ test('a focused field shows one focus mark: its rounded border, no browser outli
   const look = await focused.evaluate((input) => {
     const cs = getComputedStyle(input);
     const box = getComputedStyle(input.parentElement as HTMLElement);
-    return { outlineStyle: cs.outlineStyle, outlineWidth: cs.outlineWidth, border: box.borderTopWidth, radius: box.borderTopLeftRadius };
+    return {
+      outlineStyle: cs.outlineStyle,
+      outlineWidth: cs.outlineWidth,
+      border: box.borderTopWidth,
+      radius: box.borderTopLeftRadius,
+    };
   });
   expect(look.outlineStyle).toBe('none');
   expect(look.outlineWidth).toBe('0px');

@@ -59,7 +59,10 @@ test('after a refused scan the toast sits above MOVE BOX, and a tap at once reac
   await expect(toast).toBeVisible();
 
   const [toastBox, buttonBox] = [await settledBox(toast), await screen.moveButton().boundingBox()];
-  expect(overlaps(toastBox!, buttonBox!), `toast ${JSON.stringify(toastBox)} over MOVE BOX ${JSON.stringify(buttonBox)}`).toBe(false);
+  expect(
+    overlaps(toastBox!, buttonBox!),
+    `toast ${JSON.stringify(toastBox)} over MOVE BOX ${JSON.stringify(buttonBox)}`,
+  ).toBe(false);
   expect(await takesTheTap(screen.moveButton())).toBe(true);
   expect(await auditScreen(app, 'Box Movement with a toast')).toEqual([]);
 
@@ -71,7 +74,12 @@ test('after a refused scan the toast sits above MOVE BOX, and a tap at once reac
   await expectToast(app, 'Success', 'Moved 1 box (1 untagged) from B-01-01 to B-01-02');
   const moves = await dev.requests({ path: MOVE, method: 'POST' });
   expect(moves.map((call) => call.body)).toEqual([
-    { boxes: [{ itemCode: 'CVX-1001', quantity: 1 }], sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', processFor: 'BOX' },
+    {
+      boxes: [{ itemCode: 'CVX-1001', quantity: 1 }],
+      sourceLocationCode: 'B-01-01',
+      targetLocationCode: 'B-01-02',
+      processFor: 'BOX',
+    },
   ]);
 });
 
@@ -102,10 +110,15 @@ test('the "Login Successful" toast leaves the warehouse dialog\'s rows uncovered
   const shown = rows.filter((row) => row.height > 0);
   expect(shown.length).toBeGreaterThan(3);
   for (const row of shown) expect(overlaps(row, toastBox), `${row.name} is not under the toast`).toBe(false);
-  expect((await auditScreen(app, 'Warehouse selector with a toast')).filter((finding) => finding.rule === 'toast-over')).toEqual([]);
+  expect(
+    (await auditScreen(app, 'Warehouse selector with a toast')).filter((finding) => finding.rule === 'toast-over'),
+  ).toEqual([]);
 });
 
-test('on Settings the toast of "Check for Updates" leaves both buttons free, and the next tap is theirs', async ({ app, dev }) => {
+test('on Settings the toast of "Check for Updates" leaves both buttons free, and the next tap is theirs', async ({
+  app,
+  dev,
+}) => {
   await dev.release({ preset: 'same' });
   await signIn(app);
   const settings = new SettingsPage(app);
@@ -118,7 +131,9 @@ test('on Settings the toast of "Check for Updates" leaves both buttons free, and
     const box = await button.boundingBox();
     if (box) expect(overlaps(box, toastBox)).toBe(false);
   }
-  expect((await auditScreen(app, 'Settings with a toast')).filter((finding) => finding.rule === 'toast-over')).toEqual([]);
+  expect((await auditScreen(app, 'Settings with a toast')).filter((finding) => finding.rule === 'toast-over')).toEqual(
+    [],
+  );
   await settings.logout().click({ timeout: 2_000 });
   await expect(settings.logoutDialog()).toBeVisible();
   await expect(toast).toBeVisible();

@@ -14,7 +14,10 @@ const onTop = (toast: Locator) =>
 
 const toastId = (toast: Locator) => toast.getAttribute('data-testid');
 
-async function openForcedPromptWithBadLink(app: Page, dev: { release: (spec: Record<string, unknown>) => Promise<unknown> }) {
+async function openForcedPromptWithBadLink(
+  app: Page,
+  dev: { release: (spec: Record<string, unknown>) => Promise<unknown> },
+) {
   await dev.release({
     preset: 'forced',
     assets: [{ name: 'corvane-1.0.4.apk', browser_download_url: 'javascript:void(0)' }],
@@ -61,7 +64,13 @@ test('a 5,000-character message shows a few lines, not a screen full', async ({ 
   await app.goto(APP_ENTRY);
   await expect(app.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
   const long = `Stock mismatch ${'x'.repeat(4985)}`;
-  await dev.fault({ path: '/api/v1/auth/authenticate', mode: 'status', status: 400, body: { success: false, message: long }, count: 1 });
+  await dev.fault({
+    path: '/api/v1/auth/authenticate',
+    mode: 'status',
+    status: 400,
+    body: { success: false, message: long },
+    count: 1,
+  });
   await app.getByRole('textbox', { name: 'Email', exact: true }).fill('demo@corvane.test');
   await app.getByLabel('Password', { exact: true }).fill('wrong-password');
   await app.getByRole('button', { name: 'Login', exact: true }).click();

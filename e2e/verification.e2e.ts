@@ -21,7 +21,10 @@ async function scannedBoxes(dev: DevApi, containerNumber: string) {
   return lines.map((line) => line.scanned_boxes);
 }
 
-test('FBA label printing: container check, three item scans each recorded once, and the summary', async ({ app, dev }) => {
+test('FBA label printing: container check, three item scans each recorded once, and the summary', async ({
+  app,
+  dev,
+}) => {
   const container = 'FBAU3300417';
   await signIn(app);
   const search = new VerifyShippingMarkSearchPage(app);
@@ -120,7 +123,11 @@ test('shipping verification: one product label, a passing and a failing label, a
 
   // a mark no carrier uses: refused on the device
   await screen.burst('512345678901');
-  await expectToast(app, 'Invalid shipping label', 'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).');
+  await expectToast(
+    app,
+    'Invalid shipping label',
+    'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
+  );
   await expect(screen.shippingField()).toHaveValue('');
   expect(await vibrations()).toEqual([[0, 120, 80, 140]]);
   await app.waitForTimeout(LONG_QUIET_MS);

@@ -14,7 +14,6 @@ import { DIALOG_FADE_MS } from './support/timing';
 const CLEAR = '/api/v1/location/clear-location';
 const VALIDATE = '/api/v1/inventory/validate-box-movement';
 
-
 /** Header Back until the Dashboard card `card` shows. */
 async function backTo(app: Page, card: string) {
   const target = app.getByRole('button', { name: card, exact: true });
@@ -39,14 +38,18 @@ async function lookUp(app: Page, clear: ClearLocationItemsPage, location: string
 }
 
 // Seed: demo@ works in Corvane Main Warehouse (1); NV-A-01 and NV-A-02 belong to Sparks (2).
-test('stock of another warehouse can be looked at but not changed: the refusal is one Access Denied toast', async ({ app, dev }) => {
+test('stock of another warehouse can be looked at but not changed: the refusal is one Access Denied toast', async ({
+  app,
+  dev,
+}) => {
   await signIn(app);
   const clear = new ClearLocationItemsPage(app);
   await clear.openFor('NV-A-02');
   await expect(clear.clearButton()).toBeEnabled();
   await clear.clearButton().click();
   await clear.dialogButton('CLEAR').click();
-  const message = 'Location "NV-A-02" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse';
+  const message =
+    'Location "NV-A-02" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse';
   await expectToast(app, 'Access Denied', message);
   await expect(app.getByText(message, { exact: true })).toHaveCount(1);
   expect(await unitsAt(dev, 'NV-A-02')).toEqual({ 'CVX-1005': 40 });
@@ -63,7 +66,11 @@ test('stock of another warehouse can be looked at but not changed: the refusal i
   await move.expectShown('Box Movement');
   await move.scanLocations('NV-A-01', 'A-02-01');
   await move.scan('CVX-1001');
-  await expectToast(app, 'Error', 'Location "NV-A-01" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse');
+  await expectToast(
+    app,
+    'Error',
+    'Location "NV-A-01" belongs to Sparks Fulfillment Center, not to your current warehouse Corvane Main Warehouse',
+  );
   await expect(move.placeholder()).toBeVisible();
   expect((await dev.requests({ path: VALIDATE })).every((call) => call.status === 403)).toBe(true);
   expect(await dev.requests({ path: '/api/v1/inventory/move' })).toEqual([]);
@@ -89,7 +96,11 @@ test('choosing a warehouse in the app moves the rule with it', async ({ app, dev
   await lookUp(app, clear, 'A-01-03');
   await clear.clearButton().click();
   await clear.dialogButton('CLEAR').click();
-  await expectToast(app, 'Access Denied', 'Location "A-01-03" belongs to Corvane Main Warehouse, not to your current warehouse Sparks Fulfillment Center');
+  await expectToast(
+    app,
+    'Access Denied',
+    'Location "A-01-03" belongs to Corvane Main Warehouse, not to your current warehouse Sparks Fulfillment Center',
+  );
   expect(await unitsAt(dev, 'A-01-03')).toEqual({ 'CVX-1006': 18 });
   const clears = await dev.requests({ path: CLEAR, method: 'POST' });
   expect(clears.map((call) => [call.query.code, call.status])).toEqual([

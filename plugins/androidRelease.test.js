@@ -130,7 +130,11 @@ describe("a site's own CA", () => {
     ['a CA in PEM', { ...backend, CORVANE_SITE_CA_FILE: SITE_CA }, { host: 'wms.site.lan', problem: null }],
     ['the same CA in DER', { ...backend, CORVANE_SITE_CA_FILE: SITE_CA_DER }, { host: 'wms.site.lan', problem: null }],
     ['a server certificate', { ...backend, CORVANE_SITE_CA_FILE: NOT_A_CA }, { problem: /not a CA certificate/ }],
-    ['no certificate at all', { ...backend, CORVANE_SITE_CA_FILE: require.resolve('./releaseRules') }, { problem: /not an X\.509/ }],
+    [
+      'no certificate at all',
+      { ...backend, CORVANE_SITE_CA_FILE: require.resolve('./releaseRules') },
+      { problem: /not an X\.509/ },
+    ],
     ['a relative path', { ...backend, CORVANE_SITE_CA_FILE: 'site-ca.pem' }, { problem: /absolute path/ }],
     [
       'an http backend',

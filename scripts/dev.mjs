@@ -28,4 +28,5 @@ const children = [
 ];
 stopChildrenWithUs(children);
 // When one of the two ends, the other goes too.
-for (const child of children) child.on('exit', () => children.forEach((other) => other.exitCode === null && other.kill('SIGINT')));
+for (const child of children)
+  child.on('exit', () => children.forEach((other) => other.exitCode === null && other.kill('SIGINT')));

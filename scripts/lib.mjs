@@ -35,16 +35,27 @@ export function ensureChromium() {
     console.log("No chromium found: installing Debian's chromium for the browser tests (apt-get install chromium)…");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const install =
+      update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
     const installed = install && install.status === 0 ? findChromium() : null;
     if (installed) return installed;
     console.error('Installing chromium failed (see above).');
   }
-  console.error(`The browser tests need chromium, which is not installed. Run:\n\n  ${CHROMIUM_COMMAND}\n\n(or set CHROMIUM_PATH to a chromium binary), then run the command again.`);
+  console.error(
+    `The browser tests need chromium, which is not installed. Run:\n\n  ${CHROMIUM_COMMAND}\n\n(or set CHROMIUM_PATH to a chromium binary), then run the command again.`,
+  );
   return null;
 }
 
-const BUILD_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function hashTree(hash, path) {
   if (!existsSync(path)) return;
@@ -166,9 +177,9 @@ export function stopChildrenWithUs(children) {
       process.exit(code);
     }, 10_000);
     timer.unref();
-    Promise.all(left.map((child) => new Promise((resolve) => (running(child) ? child.once('exit', resolve) : resolve())))).then(() =>
-      process.exit(code),
-    );
+    Promise.all(
+      left.map((child) => new Promise((resolve) => (running(child) ? child.once('exit', resolve) : resolve()))),
+    ).then(() => process.exit(code));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

@@ -43,7 +43,17 @@ const FAULTS = [
 ];
 // Faults after which the user tries again with the work the screen kept.
 // Faults that leave a write in doubt: the app sends it again under its key until it is settled.
-const RETRIED = ['status-502', 'status-503', 'html', 'malformed', 'drop-before', 'drop-after', 'drop-after-once', 'late', 'renewal-hangs'];
+const RETRIED = [
+  'status-502',
+  'status-503',
+  'html',
+  'malformed',
+  'drop-before',
+  'drop-after',
+  'drop-after-once',
+  'late',
+  'renewal-hangs',
+];
 
 function runs() {
   if (!existsSync(DIR)) return [];
@@ -133,7 +143,8 @@ for (const flow of FLOWS) {
     if (!r) continue;
     if (!r.retry) {
       // drop-after-once needs no retry when the browser's own resend already got the answer.
-      if (fault !== 'drop-after-once') out(row([flow, fault, '—', '—', 'not measured (the test stopped before the retry)']));
+      if (fault !== 'drop-after-once')
+        out(row([flow, fault, '—', '—', 'not measured (the test stopped before the retry)']));
       continue;
     }
     out(row([flow, fault, String(r.retry.effects), r.retry.told.replace(/\|/g, '/'), r.retry.finding]));
@@ -173,5 +184,7 @@ if (failed.length > 0) {
 const held = records.filter((r) => r.verdict === 'held').length;
 const measured = records.filter((r) => r.verdict === 'held' && r.finding).length;
 out();
-out(`${held} held${measured > 0 ? ` (${measured} of them marked ${MARK})` : ''}, ${failed.length} failed, of ${records.length} recorded.`);
+out(
+  `${held} held${measured > 0 ? ` (${measured} of them marked ${MARK})` : ''}, ${failed.length} failed, of ${records.length} recorded.`,
+);
 console.log(lines.join('\n'));

@@ -10,7 +10,9 @@ const STEPS = ['types', 'lint', 'unit', 'server', 'e2e'];
 const only = new Set(process.argv.slice(2));
 const unknown = [...only].filter((step) => !STEPS.includes(step));
 if (unknown.length > 0) {
-  console.error(`Unknown step${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. The steps are: ${STEPS.join(', ')}.`);
+  console.error(
+    `Unknown step${unknown.length > 1 ? 's' : ''}: ${unknown.join(', ')}. The steps are: ${STEPS.join(', ')}.`,
+  );
   console.error('Run them all with `npm test`, or some with `npm test -- unit server`.');
   if (unknown.some((arg) => arg.includes('/') || /\.[jt]sx?$/.test(arg))) {
     console.error('One file at a time:');
@@ -82,8 +84,15 @@ if (wants('types')) {
   await check('type check (stand-in backend)', 'npm', ['--prefix', 'server', 'run', 'typecheck']);
 }
 if (wants('lint')) {
-  // eslint also holds the source layers (eslint.config.js); knip finds unused files, exports and dependencies.
+  // eslint also holds the source layers (eslint.config.js); prettier the formatting; knip finds unused files, exports
+  // and dependencies.
   await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+  await check('formatting (prettier: npx prettier --write . mends it)', bin('prettier'), [
+    '--check',
+    '.',
+    '--log-level',
+    'warn',
+  ]);
   await check('unused files and exports (knip)', bin('knip'), ['--no-progress']);
 }
 
@@ -107,7 +116,9 @@ if (wants('server') && existsSync(join(ROOT, 'server/package.json'))) {
   const detail = join(tmp, 'server-tests.tap');
   writeFileSync(detail, output);
   for (const line of tapFailures(output)) console.log(line);
-  for (const line of output.split('\n').filter((l) => /^(?:# |ℹ )(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /.test(l))) {
+  for (const line of output
+    .split('\n')
+    .filter((l) => /^(?:# |ℹ )(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /.test(l))) {
     console.log(line);
   }
   console.log(`(the whole report: ${detail})`);

@@ -82,4 +82,3 @@ export async function instrument(page: Page, watchedPaths: string[], onscanVaria
 export async function pageRecords(page: Page): Promise<PageRecords> {
   return page.evaluate(() => (window as unknown as { __bench: PageRecords }).__bench);
 }
-

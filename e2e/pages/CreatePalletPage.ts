@@ -21,9 +21,9 @@ export class CreatePalletPage {
 
   /** Box codes of the list, top (newest) first. */
   async listedBoxes(): Promise<string[]> {
-    const labels = await this.page.getByRole('button', { name: /^Remove / }).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-    );
+    const labels = await this.page
+      .getByRole('button', { name: /^Remove / })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
     return labels.map((label) => label.replace(/^Remove /, ''));
   }
 
@@ -58,7 +58,9 @@ export class CreatePalletPage {
   }
 
   async expectPalletReady(containerNumber: string, palletCode: string) {
-    await expect(this.page.getByText(`Container ${containerNumber} • Pallet ${palletCode}`, { exact: true })).toBeVisible();
+    await expect(
+      this.page.getByText(`Container ${containerNumber} • Pallet ${palletCode}`, { exact: true }),
+    ).toBeVisible();
     await expect(this.boxField()).toBeEditable();
   }
 }

@@ -24,7 +24,8 @@ export class WarehouseSelectorDialog {
 
   readonly dialog = () => this.page.getByRole('dialog').filter({ hasText: 'Select Warehouse' });
   readonly closeButtons = () => this.dialog().getByRole('button', { name: 'Close warehouse selector', exact: true });
-  readonly entry = (name: string) => this.dialog().getByRole('button', { name: `Select ${name} warehouse`, exact: true });
+  readonly entry = (name: string) =>
+    this.dialog().getByRole('button', { name: `Select ${name} warehouse`, exact: true });
   readonly entries = () => this.dialog().getByRole('button', { name: /^Select .* warehouse$/ });
 
   async expectOpen() {
@@ -42,7 +43,9 @@ export class WarehouseSelectorDialog {
 
   /** Visible names, in list order. */
   async names(): Promise<string[]> {
-    const labels = await this.entries().evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const labels = await this.entries().evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
     return labels.map((label) => label.replace(/^Select /, '').replace(/ warehouse$/, ''));
   }
 }

@@ -10,7 +10,8 @@ export class PlacementListPage {
 
   readonly cards = () => this.page.locator(`[data-testid^="${CARD_PREFIX}"]`);
   readonly card = (id: string) => this.page.getByTestId(`${CARD_PREFIX}${id}`);
-  readonly searchField = (placeholder = 'Search items...') => this.page.getByRole('textbox', { name: placeholder, exact: true });
+  readonly searchField = (placeholder = 'Search items...') =>
+    this.page.getByRole('textbox', { name: placeholder, exact: true });
   readonly searchButton = () => this.page.getByRole('button', { name: 'Search', exact: true });
 
   async expectShown(line: string) {
@@ -73,7 +74,10 @@ export class PlacementListPage {
         const card = document.querySelector(`[data-testid^="${prefix}"]`);
         if (!card) return null;
         let scroller: Element | null = card.parentElement;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+        while (
+          scroller &&
+          !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        ) {
           scroller = scroller.parentElement;
         }
         const target = scroller ?? card;

@@ -24,6 +24,8 @@ export class ShippingLabelVerificationPage {
 
   /** The rows, top (newest) first: outcome, shipping label and product label of each. */
   async rows() {
-    return this.results().evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    return this.results().evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
   }
 }

@@ -113,11 +113,16 @@ for (const flow of FLOWS) {
           // a library's text) and asks again under the same key until the answer comes, then says done.
           const notice = app.getByTestId('in-doubt-notice');
           if (!fault.noticeOptional) {
-            await expect(notice, 'the screen says the write is in doubt').toBeVisible({ timeout: fault.reportWithinMs ?? 15_000 });
+            await expect(notice, 'the screen says the write is in doubt').toBeVisible({
+              timeout: fault.reportWithinMs ?? 15_000,
+            });
             await expect(notice).toContainText('the change may have been saved');
           }
           const meanwhile = await toastsSince(app, since);
-          expect(meanwhile.filter((toast) => toast.type === 'error').map(describeToast), 'nothing is told as failed').toEqual([]);
+          expect(
+            meanwhile.filter((toast) => toast.type === 'error').map(describeToast),
+            'nothing is told as failed',
+          ).toEqual([]);
           await dev.clearFaults();
           // The worker's retry, where the notice still stands (the app would send it again by itself too).
           const retry = app.getByRole('button', { name: /^Retry / });
@@ -139,7 +144,12 @@ for (const flow of FLOWS) {
             requests: writes.length,
             effects,
             told: shown.map(describeToast).join(' | ') || 'no toast',
-            finding: effects !== 1 ? `${effects} effects` : replayed ? 'replayed under the first key' : 'written once under the first key',
+            finding:
+              effects !== 1
+                ? `${effects} effects`
+                : replayed
+                  ? 'replayed under the first key'
+                  : 'written once under the first key',
           };
           expectOneKey(writes, 'the write and every resend');
           expect(effects, 'the write took effect exactly once').toBe(1);

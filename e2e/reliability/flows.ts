@@ -17,7 +17,13 @@ import type { DevApi } from '../support/devApi';
 import { boxesOnPallet, palletsAt, unitsAt } from '../support/stock';
 import type { FaultName, FaultOutcome, WriteRoute } from '../support/faults';
 import { signIn } from '../support/session';
-import { PAST_REPEAT_WINDOW_MS, PAST_SETTLE_MS, PAST_VERIFY_COOL_DOWN_MS, PAUSE_AFTER_KEYS_MS, SCAN_FIELD_QUIET_MS } from '../support/timing';
+import {
+  PAST_REPEAT_WINDOW_MS,
+  PAST_SETTLE_MS,
+  PAST_VERIFY_COOL_DOWN_MS,
+  PAUSE_AFTER_KEYS_MS,
+  SCAN_FIELD_QUIET_MS,
+} from '../support/timing';
 
 /** Taps an element `times` times in one go, before the screen can redraw (fast fingers, a bouncing key). */
 export async function tapRapidly(page: Page, target: ReturnType<Page['getByRole']>, times: number): Promise<void> {
@@ -32,7 +38,6 @@ async function burstWithEnters(page: Page, code: string, times: number): Promise
   await scannerKeys(page, code);
   for (let i = 0; i < times; i += 1) await page.keyboard.press('Enter');
 }
-
 
 const MOVE_WRITE: WriteRoute = { path: '/api/v1/inventory/move', method: 'POST' };
 const ADJUST_WRITE: WriteRoute = { path: '/api/v1/inventory/adjust', method: 'POST' };
@@ -49,7 +54,8 @@ const PICK_WRITE: WriteRoute = { path: '/api/v1/user/warehouse', method: 'PUT' }
  * or is refused).
  */
 async function runsOf(dev: DevApi, route: WriteRoute): Promise<number> {
-  return (await dev.table('idempotency_keys')).filter((row) => row.path === route.path && row.method === route.method).length;
+  return (await dev.table('idempotency_keys')).filter((row) => row.path === route.path && row.method === route.method)
+    .length;
 }
 
 /** The runs of the write, when its effect is in the data (and none when it is not). */

@@ -5,7 +5,19 @@ import type { DevApi } from '../support/devApi';
 import { signIn } from '../support/session';
 import { boxesOnPallet, unitsAt } from '../support/stock';
 import { lastRequestId, recordUi, requestsAfter, settle } from '../support/faults';
-import { FBA_CODE, FLOWS, K1, K2, NEW_BOX, PALLET, bottleScans, fbaScan, labelVerify, openPallet, palletPage } from './flows';
+import {
+  FBA_CODE,
+  FLOWS,
+  K1,
+  K2,
+  NEW_BOX,
+  PALLET,
+  bottleScans,
+  fbaScan,
+  labelVerify,
+  openPallet,
+  palletPage,
+} from './flows';
 import { ShippingLabelVerificationPage } from '../pages/ShippingLabelVerificationPage';
 import { VerifyShippingMarkAddScanPage } from '../pages/VerifyShippingMarkAddScanPage';
 import { PAST_REPEAT_WINDOW_MS, PAST_VERIFY_COOL_DOWN_MS } from '../support/timing';
@@ -92,7 +104,10 @@ test('a move whose reply was lost, then one more box and MOVE: the first move is
   expect((writes.at(-1)!.body as { boxes: { itemCode: string }[] }).boxes.map((box) => box.itemCode)).toEqual([B]);
 });
 
-test('a page reloaded while a move is in doubt: the Dashboard lists it and settles it under its key, once', async ({ app, dev }) => {
+test('a page reloaded while a move is in doubt: the Dashboard lists it and settles it under its key, once', async ({
+  app,
+  dev,
+}) => {
   const screen = await openBoxMovement(app);
   const before = await unitsAt(dev, 'B-01-02');
   await screen.scan(A);
@@ -118,7 +133,9 @@ test('a page reloaded while a move is in doubt: the Dashboard lists it and settl
   expect(new Set(writes.map((call) => call.idempotencyKey)).size).toBe(1);
   expect(writes.some((call) => call.replayed)).toBe(true);
   // Nothing of the write is kept once it is settled, and the token was never part of it.
-  const kept = await app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null);
+  const kept = await app.evaluate(
+    () => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null,
+  );
   expect(kept).toBe('[]');
 });
 
@@ -131,7 +148,10 @@ const RELOADED: { fault: 'drop-after' | 'malformed'; flows: string[] }[] = [
 ];
 for (const { fault, flows } of RELOADED) {
   for (const flow of FLOWS.filter((candidate) => flows.includes(candidate.name))) {
-    test(`${flow.name}: ${fault}, then the page reloaded: settled under its key after the restart, once`, async ({ app, dev }) => {
+    test(`${flow.name}: ${fault}, then the page reloaded: settled under its key after the restart, once`, async ({
+      app,
+      dev,
+    }) => {
       await recordUi(app);
       await flow.setup(app, dev);
       await settle(app, dev);
@@ -160,7 +180,9 @@ for (const { fault, flows } of RELOADED) {
       const writes = await requestsAfter(dev, sinceId, flow.write);
       expect(new Set(writes.map((entry) => entry.idempotencyKey)).size, 'one key over every send').toBe(1);
       expect((await flow.effects(dev)) - before, 'taken effect exactly once').toBe(1);
-      const kept = await app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null);
+      const kept = await app.evaluate(
+        () => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? null,
+      );
       expect(kept, 'nothing left in storage').toBe('[]');
     });
   }
@@ -190,7 +212,7 @@ test('CLEAR ALL whose reply was lost, then one more box: the clear settles first
   await expect(app.getByTestId('in-doubt-notice')).toHaveCount(0);
   await pallet.expectListed([NEW_BOX]);
   expect(await boxesOnPallet(dev, PALLET)).toEqual([NEW_BOX]);
-  const clears = (await reachedBackend(dev, PALLET_CLEAR));
+  const clears = await reachedBackend(dev, PALLET_CLEAR);
   expect(new Set(clears.map((call) => call.idempotencyKey)).size, 'one clear, under one key').toBe(1);
 });
 
@@ -212,7 +234,7 @@ test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES:
   await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible({ timeout: 20_000 });
   expect((await boxesOnPallet(dev, PALLET)).sort()).toEqual([K1, K2].sort());
   // Each box was added once (the lost one settled under its key), and each came off again.
-  const adds = (await reachedBackend(dev, PALLET_ADD));
+  const adds = await reachedBackend(dev, PALLET_ADD);
   const added = adds.filter((call) => !call.replayed).map((call) => (call.body as { boxCode: string }).boxCode);
   expect(added.sort()).toEqual([NEW_BOX, SECOND_BOX].sort());
 });
@@ -221,7 +243,10 @@ test('a box add whose reply was lost, another box scanned, then DISCARD CHANGES:
 
 const FBA_SCAN = { path: '/api/v1/container-delivery-order/scan-item', method: 'POST' } as const;
 
-test('a container scan whose reply was lost, another item, then the first code again: each box is recorded once', async ({ app, dev }) => {
+test('a container scan whose reply was lost, another item, then the first code again: each box is recorded once', async ({
+  app,
+  dev,
+}) => {
   await fbaScan.setup(app, dev);
   const before = await bottleScans(dev);
   const screen = new VerifyShippingMarkAddScanPage(app);
@@ -260,11 +285,13 @@ test('COMPLETE PALLET whose reply was lost, then one more box: the complete sett
   await dev.clearFaults();
   await retryIfWaiting(app, 'Retry completing the pallet');
   await expect(
-    app.getByText(`Box ${NEW_BOX} was not added: the pallet was completed first. Scan it again on the next pallet.`, { exact: true }),
+    app.getByText(`Box ${NEW_BOX} was not added: the pallet was completed first. Scan it again on the next pallet.`, {
+      exact: true,
+    }),
   ).toBeVisible({ timeout: 20_000 });
   await expect(app.getByRole('heading', { name: 'Receive Container Listing' })).toBeVisible();
   // The pallet was completed once, with the boxes it held; the box scanned behind it never went out.
-  const completes = (await reachedBackend(dev, PALLET_COMPLETE));
+  const completes = await reachedBackend(dev, PALLET_COMPLETE);
   expect(new Set(completes.map((call) => call.idempotencyKey)).size).toBe(1);
   expect(completes.filter((call) => !call.replayed)).toHaveLength(1);
   expect(await dev.requests(PALLET_ADD)).toHaveLength(0);
@@ -280,7 +307,9 @@ test('a label check whose reply was lost and the same label scanned again: one c
   await loseTheReply(dev, LABEL_CHECK);
   const screen = new ShippingLabelVerificationPage(app);
   await screen.burst('D10012345678');
-  await expect(app.getByTestId('in-doubt-notice')).toContainText('Checking whether the check of label D10012345678 was saved');
+  await expect(app.getByTestId('in-doubt-notice')).toContainText(
+    'Checking whether the check of label D10012345678 was saved',
+  );
 
   // The worker scans the label again: the retry of that check, not a second one.
   await app.waitForTimeout(PAST_VERIFY_COOL_DOWN_MS);
@@ -296,7 +325,10 @@ test('a label check whose reply was lost and the same label scanned again: one c
   expect(await checks()).toHaveLength(2);
 });
 
-test('a move still waiting for its answer when the page is reloaded: kept as it went out, settled once under its key', async ({ app, dev }) => {
+test('a move still waiting for its answer when the page is reloaded: kept as it went out, settled once under its key', async ({
+  app,
+  dev,
+}) => {
   test.setTimeout(90_000);
   const screen = await openBoxMovement(app);
   const before = await unitsAt(dev, 'B-01-02');
@@ -306,7 +338,8 @@ test('a move still waiting for its answer when the page is reloaded: kept as it 
   await dev.fault({ ...MOVE, mode: 'late', delayMs: 8_000, count: 1 });
   await screen.moveButton().click();
   await screen.dialogButton('MOVE').click();
-  const keptWrites = () => app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? '[]');
+  const keptWrites = () =>
+    app.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('@in_doubt_writes'))?.[1] ?? '[]');
   await expect.poll(async () => JSON.parse(await keptWrites()).length, { message: 'kept before any answer' }).toBe(1);
 
   await app.reload();

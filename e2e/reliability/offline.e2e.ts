@@ -16,7 +16,10 @@ test('the offline banner comes up within seconds of a request failing for want o
 
   // Everything to the backend fails from now on, the reachability probe included; the page itself
   // (already loaded) stays.
-  await app.route((url) => url.origin === backend, (route) => route.abort('connectionrefused'));
+  await app.route(
+    (url) => url.origin === backend,
+    (route) => route.abort('connectionrefused'),
+  );
   const failedAt = Date.now();
   await lookup.typeAndSearch('A-01-02');
   await expect(app.getByText('The server did not answer. Check the connection and try again.').first()).toBeVisible();

@@ -155,7 +155,8 @@ export async function settle(page: Page, dev?: DevApi, quietMs = 500, withinMs =
   await expect(loader(page)).toHaveCount(0, { timeout: withinMs });
   let seen = -1;
   for (;;) {
-    if (dev) await expect.poll(async () => (await dev.requests()).filter(inFlight).length, { timeout: withinMs }).toBe(0);
+    if (dev)
+      await expect.poll(async () => (await dev.requests()).filter(inFlight).length, { timeout: withinMs }).toBe(0);
     const { toasts, overlay } = await uiRecord(page);
     const count = toasts.length + overlay.length;
     if (count === seen && overlay.every((span) => span.to !== null)) return;

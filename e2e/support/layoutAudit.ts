@@ -29,7 +29,13 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
     const CONTROLS = '[role="button"],[role="checkbox"],[role="link"],[role="switch"],[role="alert"],input,textarea';
 
     const describe = (el: Element) =>
-      ((el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('placeholder') || el.tagName) ?? '')
+      (
+        (el.getAttribute('aria-label') ||
+          (el as HTMLElement).innerText ||
+          el.getAttribute('placeholder') ||
+          el.tagName) ??
+        ''
+      )
         .replace(/\s+/g, ' ')
         .trim()
         .slice(0, 60);
@@ -50,7 +56,11 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
     for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (r.width < limits.minTarget - 0.5 || r.height < limits.minTarget - 0.5) {
-        out.push({ rule: 'target', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`, value: `${r.width.toFixed(1)}×${r.height.toFixed(1)}` });
+        out.push({
+          rule: 'target',
+          what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`,
+          value: `${r.width.toFixed(1)}×${r.height.toFixed(1)}`,
+        });
       }
       // What a field holds (a scanned code, a quantity) is job text.
       const size = parseFloat(getComputedStyle(el).fontSize);
@@ -77,7 +87,11 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
         if (bottom - top < 1 || right - left < 1) continue;
         const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
         if (hit && el.contains(hit)) {
-          out.push({ rule: 'toast-over', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`, value: `${(bottom - top).toFixed(0)}px under "${describe(toast)}"` });
+          out.push({
+            rule: 'toast-over',
+            what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${describe(el)}"`,
+            value: `${(bottom - top).toFixed(0)}px under "${describe(toast)}"`,
+          });
         }
       }
       card.style.visibility = was;
@@ -89,7 +103,10 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
     const parse = (color: string): [number, number, number, number] => {
       const m = color.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
-      const parts = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const parts = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
     };
     const over = (top: number[], bottom: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + bottom[i] * (1 - top[3]));
@@ -123,7 +140,9 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
     };
 
     const texts = Array.from(document.querySelectorAll('body *')).filter((el) =>
-      Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
+      Array.from(el.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      ),
     );
     for (const el of texts) {
       if (!onScreen(el) || el.closest('[role="img"]')) continue;
@@ -146,7 +165,8 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
       const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
       const contrast = ratio(over(color, [...back, 1]), back);
       const needed = large ? limits.contrastLarge : limits.contrastText;
-      if (contrast < needed - 0.005) out.push({ rule: 'contrast', what, value: `${contrast.toFixed(2)}:1 (needs ${needed})` });
+      if (contrast < needed - 0.005)
+        out.push({ rule: 'contrast', what, value: `${contrast.toFixed(2)}:1 (needs ${needed})` });
     }
     return out;
   }, AUDIT_LIMITS);
@@ -159,16 +179,28 @@ export async function auditScreen(page: Page, where: string): Promise<AuditFindi
  * or ellipsized, or clipped by a box it no longer fits. The screen is drawn back as it was.
  * At `scale` 1 it reports every text cut off as drawn (the long-text pseudo-locale's check).
  */
-export async function auditFontScale(page: Page, where: string, scale: number = AUDIT_LIMITS.fontScale): Promise<AuditFinding[]> {
+export async function auditFontScale(
+  page: Page,
+  where: string,
+  scale: number = AUDIT_LIMITS.fontScale,
+): Promise<AuditFinding[]> {
   const findings = await page.evaluate((scale) => {
     const texts = Array.from(document.querySelectorAll('body *')).filter(
       (el): el is HTMLElement =>
         el instanceof HTMLElement &&
-        Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
+        Array.from(el.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ),
     );
     const visible = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      return r.width >= 1 && r.height >= 1 && r.bottom > 0 && r.top < innerHeight && el.closest('[aria-hidden="true"]') === null;
+      return (
+        r.width >= 1 &&
+        r.height >= 1 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        el.closest('[aria-hidden="true"]') === null
+      );
     };
     const cut = (el: HTMLElement) => {
       // A hidden line is at least half a line high; smaller overhangs are a glyph's descender.
@@ -183,7 +215,8 @@ export async function auditFontScale(page: Page, where: string, scale: number = 
         if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
         if (cs.overflowY === 'auto' || cs.overflowY === 'scroll') break; // a scroller: the text can be scrolled to
         const box = n.getBoundingClientRect();
-        if (r.bottom > box.bottom + 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.left < box.left - 1) return true;
+        if (r.bottom > box.bottom + 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.left < box.left - 1)
+          return true;
       }
       return false;
     };
@@ -191,7 +224,13 @@ export async function auditFontScale(page: Page, where: string, scale: number = 
     const before = new Map(shown.map((el) => [el, scale !== 1 && cut(el)]));
     const sizes = shown.map((el) => {
       const cs = getComputedStyle(el);
-      return { el, fontSize: el.style.fontSize, lineHeight: el.style.lineHeight, px: parseFloat(cs.fontSize), lh: cs.lineHeight };
+      return {
+        el,
+        fontSize: el.style.fontSize,
+        lineHeight: el.style.lineHeight,
+        px: parseFloat(cs.fontSize),
+        lh: cs.lineHeight,
+      };
     });
     for (const { el, px, lh } of sizes) {
       el.style.fontSize = `${px * scale}px`;
@@ -200,7 +239,11 @@ export async function auditFontScale(page: Page, where: string, scale: number = 
     const out: { rule: string; what: string; value: string }[] = [];
     for (const el of shown) {
       if (!before.get(el) && cut(el)) {
-        out.push({ rule: 'cut-off', what: `"${el.innerText.replace(/\s+/g, ' ').trim().slice(0, 60)}"`, value: `at ${scale * 100}%` });
+        out.push({
+          rule: 'cut-off',
+          what: `"${el.innerText.replace(/\s+/g, ' ').trim().slice(0, 60)}"`,
+          value: `at ${scale * 100}%`,
+        });
       }
     }
     for (const { el, fontSize, lineHeight } of sizes) {

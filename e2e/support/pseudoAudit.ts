@@ -28,7 +28,12 @@ export async function auditInPseudoLocale(
     // What the screen showed and where the focus was, in the run's own output (its trace may be gone).
     for (const page of context.pages()) {
       const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300)).catch(() => '?');
-      console.log(`focus: ${focused}\n${await page.locator('body').ariaSnapshot().catch(() => '?')}`);
+      console.log(
+        `focus: ${focused}\n${await page
+          .locator('body')
+          .ariaSnapshot()
+          .catch(() => '?')}`,
+      );
     }
     throw failure;
   } finally {

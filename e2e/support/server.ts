@@ -25,7 +25,16 @@ export type RunningServer = { url: string; process: ChildProcess; logs: string[]
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(join(ROOT, 'server/node_modules/.bin/tsx'), [join(ROOT, 'server/src/main.ts'), '--port', '0'], {
     cwd: ROOT,
-    env: { ...process.env, CORVANE_MODE: 'demo', DB_PATH: ':memory:', WEB_DIST: join(ROOT, 'dist'), HOST: '127.0.0.1', CORVANE_STOP_WITH_PARENT: '1', ...JOURNEY_LIMITS, ...env },
+    env: {
+      ...process.env,
+      CORVANE_MODE: 'demo',
+      DB_PATH: ':memory:',
+      WEB_DIST: join(ROOT, 'dist'),
+      HOST: '127.0.0.1',
+      CORVANE_STOP_WITH_PARENT: '1',
+      ...JOURNEY_LIMITS,
+      ...env,
+    },
     // Our end of its stdin: the server stops when this process ends, even by kill -9.
     stdio: ['pipe', 'pipe', 'pipe'],
   });

@@ -1,7 +1,13 @@
 /* What the stand-in backend holds at a location (its dev endpoint), for checking a journey's effects. */
 import type { DevApi } from './devApi';
 
-export type StockRow = { locationCode: string; itemCode: string; quantity: number; taggedUnits: number; taggedBoxes: number };
+export type StockRow = {
+  locationCode: string;
+  itemCode: string;
+  quantity: number;
+  taggedUnits: number;
+  taggedBoxes: number;
+};
 export type Stock = {
   rows: StockRow[];
   boxes: { boxKey: string; itemCode: string; locationCode: string }[];

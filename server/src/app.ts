@@ -71,7 +71,14 @@ export async function buildServer(options: ServerOptions, build: BuildOptions = 
   await app.register(authRoutes);
   await app.register(releaseRoutes);
   // Every other API route needs a valid access token; it is checked before the body is read.
-  await registerSignedIn(app, [profileRoutes, inventoryRoutes, warehouseRoutes, receivingRoutes, deliveryRoutes, shippingRoutes]);
+  await registerSignedIn(app, [
+    profileRoutes,
+    inventoryRoutes,
+    warehouseRoutes,
+    receivingRoutes,
+    deliveryRoutes,
+    shippingRoutes,
+  ]);
   if (devEnabled) await app.register(devRoutes);
   await serveWebApp(app, options.webDist, methodsByPath);
 

@@ -158,7 +158,8 @@ function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
 function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
   const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
   for (const entry of entries) {
-    if (!/^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(entry)) throw new Error(`${name} must list origins such as https://api.example.com (got "${entry}")`);
+    if (!/^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(entry))
+      throw new Error(`${name} must list origins such as https://api.example.com (got "${entry}")`);
   }
   return entries;
 }
@@ -167,7 +168,8 @@ function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
 function readHosts(env: NodeJS.ProcessEnv, name: string): string[] {
   const entries = (env[name] ?? '').split(/[\s,]+/).filter(Boolean);
   for (const entry of entries) {
-    if (!/^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/i.test(entry)) throw new Error(`${name} must list host names such as lab.example.com (got "${entry}")`);
+    if (!/^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/i.test(entry))
+      throw new Error(`${name} must list host names such as lab.example.com (got "${entry}")`);
   }
   return entries.map((entry) => entry.toLowerCase());
 }
@@ -177,7 +179,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   const mode = resolveMode(env);
   const demoUsers = mode !== 'production' || readFlag(env, 'DEMO_USERS');
   if (mode === 'production' && demoUsers && !env.DEMO_PASSWORD?.trim()) {
-    throw new Error('DEMO_USERS=1 in production mode needs DEMO_PASSWORD: the built-in demo password is for demo and test mode only');
+    throw new Error(
+      'DEMO_USERS=1 in production mode needs DEMO_PASSWORD: the built-in demo password is for demo and test mode only',
+    );
   }
   const devOrigins = env.DEV_ORIGINS === undefined ? DEFAULT_DEV_ORIGINS : readOrigins(env, 'DEV_ORIGINS');
   return {

@@ -95,7 +95,9 @@ async function main(): Promise<void> {
         : '  fresh demo data: npm start -- --reset   (changes made in earlier runs are kept until then)',
     );
   } else if (options.demoUsers) {
-    lines.push(`  demo users: ${DEMO_USERS.withWarehouse}, ${DEMO_USERS.withoutWarehouse} (password from DEMO_PASSWORD)`);
+    lines.push(
+      `  demo users: ${DEMO_USERS.withWarehouse}, ${DEMO_USERS.withoutWarehouse} (password from DEMO_PASSWORD)`,
+    );
   } else {
     lines.push('  demo users: none (DEMO_USERS=1 with DEMO_PASSWORD adds them)');
   }

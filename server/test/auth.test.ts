@@ -13,7 +13,9 @@ describe('auth', () => {
   });
 
   it('signs in with the user record and token members', async () => {
-    const answer = await server.call('POST', '/api/v1/auth/authenticate', { body: { email: ' Demo@Corvane.test ', password: DEMO.password } });
+    const answer = await server.call('POST', '/api/v1/auth/authenticate', {
+      body: { email: ' Demo@Corvane.test ', password: DEMO.password },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.success, true);
     const data = answer.body.data;
@@ -23,8 +25,24 @@ describe('auth', () => {
     assert.equal(data.tokenExpiresIn, 3600);
     assert.equal(data.refreshTokenExpiresIn, 7 * 24 * 3600);
     assert.deepEqual(
-      { name: data.name, username: data.username, email: data.email, roleName: data.roleName, companyName: data.companyName, warehouseId: data.warehouseId, warehouseName: data.warehouseName },
-      { name: 'Dana Demo', username: 'dana.demo', email: 'demo@corvane.test', roleName: 'Warehouse Operator', companyName: 'Corvane Logistics', warehouseId: 1, warehouseName: 'Corvane Main Warehouse' },
+      {
+        name: data.name,
+        username: data.username,
+        email: data.email,
+        roleName: data.roleName,
+        companyName: data.companyName,
+        warehouseId: data.warehouseId,
+        warehouseName: data.warehouseName,
+      },
+      {
+        name: 'Dana Demo',
+        username: 'dana.demo',
+        email: 'demo@corvane.test',
+        roleName: 'Warehouse Operator',
+        companyName: 'Corvane Logistics',
+        warehouseId: 1,
+        warehouseName: 'Corvane Main Warehouse',
+      },
     );
     assert.equal(data.companyLogoUrl, '');
 
@@ -61,8 +79,12 @@ describe('auth', () => {
   }
 
   it('answers a wrong password and an unknown address alike', async () => {
-    const wrong = await server.call('POST', '/api/v1/auth/authenticate', { body: { email: DEMO.email, password: 'nope-nope' } });
-    const unknown = await server.call('POST', '/api/v1/auth/authenticate', { body: { email: 'x@corvane.test', password: 'nope-nope' } });
+    const wrong = await server.call('POST', '/api/v1/auth/authenticate', {
+      body: { email: DEMO.email, password: 'nope-nope' },
+    });
+    const unknown = await server.call('POST', '/api/v1/auth/authenticate', {
+      body: { email: 'x@corvane.test', password: 'nope-nope' },
+    });
     assert.equal(wrong.body.message, 'Invalid email or password');
     assert.deepEqual(unknown.body, wrong.body);
   });
@@ -130,7 +152,10 @@ describe('auth', () => {
       assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: data.access_token })).status, 200);
       // The new refresh token renews in turn.
       server.advance(120);
-      assert.equal((await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: data.refreshToken } })).status, 200);
+      assert.equal(
+        (await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: data.refreshToken } })).status,
+        200,
+      );
     });
 
     it('refuses unknown, expired and long-spent refresh tokens with 401', async () => {
@@ -147,7 +172,9 @@ describe('auth', () => {
 
       const other = await server.login();
       server.advance(7 * 24 * 3600 + 1);
-      const expired = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: other.refreshToken } });
+      const expired = await server.call('POST', '/api/v1/auth/refresh-token', {
+        body: { refreshToken: other.refreshToken },
+      });
       assert.equal(expired.status, 401);
       assert.equal(expired.body.message, 'Refresh token has expired');
     });
@@ -169,10 +196,16 @@ describe('auth', () => {
           }).then(async (r) => ({ status: r.status, body: (await r.json()) as any })),
         ),
       );
-      assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200]);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200, 200, 200],
+      );
       // One successor pair for all of them: a token exchanged twice never starts a second chain.
       assert.equal(new Set(answers.map((a) => `${a.body.data.access_token} ${a.body.data.refreshToken}`)).size, 1);
-      assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: answers[0]!.body.data.access_token })).status, 200);
+      assert.equal(
+        (await server.call('GET', '/api/v1/warehouse/paginated', { token: answers[0]!.body.data.access_token })).status,
+        200,
+      );
     });
 
     it('a refresh token used again: the same pair inside the grace, the whole session revoked after it', async () => {
@@ -184,17 +217,29 @@ describe('auth', () => {
       ];
       for (const [later, status, alive] of table) {
         const first = await server.login();
-        const renewed = (await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: first.refreshToken } })).body.data;
+        const renewed = (
+          await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: first.refreshToken } })
+        ).body.data;
         server.advance(later);
-        const again = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: first.refreshToken } });
+        const again = await server.call('POST', '/api/v1/auth/refresh-token', {
+          body: { refreshToken: first.refreshToken },
+        });
         assert.equal(again.status, status, `${later} s`);
-        if (status === 200) assert.deepEqual([again.body.data.access_token, again.body.data.refreshToken], [renewed.access_token, renewed.refreshToken]);
+        if (status === 200)
+          assert.deepEqual(
+            [again.body.data.access_token, again.body.data.refreshToken],
+            [renewed.access_token, renewed.refreshToken],
+          );
         else assert.equal(again.body.message, 'Refresh token has already been used');
         // Every token of the chain: the first access token, the successor pair.
-        const work = [first.token, renewed.access_token].map((token) => server.call('GET', '/api/v1/warehouse/paginated', { token }));
+        const work = [first.token, renewed.access_token].map((token) =>
+          server.call('GET', '/api/v1/warehouse/paginated', { token }),
+        );
         const statuses = (await Promise.all(work)).map((answer) => answer.status);
         assert.deepEqual(statuses, alive ? [200, 200] : [401, 401], `${later} s`);
-        const next = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: renewed.refreshToken } });
+        const next = await server.call('POST', '/api/v1/auth/refresh-token', {
+          body: { refreshToken: renewed.refreshToken },
+        });
         assert.equal(next.status, alive ? 200 : 401, `${later} s: the successor refresh token`);
       }
     });
@@ -216,11 +261,14 @@ describe('auth', () => {
   });
 
   describe('password recovery', () => {
-    const outbox = async (email: string) => (await server.call('GET', '/__dev/outbox', { query: { email } })).body.data.messages;
+    const outbox = async (email: string) =>
+      (await server.call('GET', '/__dev/outbox', { query: { email } })).body.data.messages;
 
     it('answers forgot-password alike for known and unknown addresses, mailing only the known one', async () => {
       const known = await server.call('POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email } });
-      const unknown = await server.call('POST', '/api/v1/auth/forgot-password', { body: { email: 'ghost@corvane.test' } });
+      const unknown = await server.call('POST', '/api/v1/auth/forgot-password', {
+        body: { email: 'ghost@corvane.test' },
+      });
       assert.equal(known.status, 200);
       assert.deepEqual(unknown.body, known.body);
       const mails = await outbox(DEMO.email);
@@ -235,11 +283,15 @@ describe('auth', () => {
       const [mail] = await outbox(DEMO.email);
       const wrong = String((Number(mail.code) + 1) % 1_000_000).padStart(6, '0');
 
-      const refused = await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: wrong } });
+      const refused = await server.call('POST', '/api/v1/auth/verify-code', {
+        body: { email: DEMO.email, code: wrong },
+      });
       assert.equal(refused.status, 400);
       assert.equal(refused.body.data.verified, false);
 
-      const verified = await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } });
+      const verified = await server.call('POST', '/api/v1/auth/verify-code', {
+        body: { email: DEMO.email, code: mail.code },
+      });
       assert.equal(verified.status, 200);
       assert.deepEqual(verified.body.data, { verified: true });
 
@@ -252,7 +304,14 @@ describe('auth', () => {
       // Old sessions end with the old password.
       assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token })).status, 401);
       assert.equal((await server.call('POST', '/api/v1/auth/authenticate', { body: DEMO })).status, 401);
-      assert.equal((await server.call('POST', '/api/v1/auth/authenticate', { body: { email: DEMO.email, password: 'fresh-pass' } })).status, 200);
+      assert.equal(
+        (
+          await server.call('POST', '/api/v1/auth/authenticate', {
+            body: { email: DEMO.email, password: 'fresh-pass' },
+          })
+        ).status,
+        200,
+      );
       const again = await server.call('POST', '/api/v1/auth/reset-password', {
         body: { email: DEMO.email, code: mail.code, newPassword: 'other-pass', confirmPassword: 'other-pass' },
       });
@@ -263,7 +322,11 @@ describe('auth', () => {
       await server.call('POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email } });
       let [mail] = await outbox(DEMO.email);
       server.advance(601);
-      assert.equal((await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } })).status, 400);
+      assert.equal(
+        (await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } }))
+          .status,
+        400,
+      );
 
       await server.call('POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email } });
       mail = (await outbox(DEMO.email)).at(-1);
@@ -271,7 +334,11 @@ describe('auth', () => {
       for (let i = 0; i < 5; i += 1) {
         await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: wrong } });
       }
-      assert.equal((await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } })).status, 400);
+      assert.equal(
+        (await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } }))
+          .status,
+        400,
+      );
     });
 
     it('refuses short, mismatched and malformed reset requests', async () => {
@@ -290,7 +357,11 @@ describe('auth', () => {
         assert.match(answer.body.message, message);
       }
       // The code is still good after those refusals.
-      assert.equal((await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } })).status, 200);
+      assert.equal(
+        (await server.call('POST', '/api/v1/auth/verify-code', { body: { email: DEMO.email, code: mail.code } }))
+          .status,
+        200,
+      );
     });
   });
 
@@ -306,7 +377,10 @@ describe('auth', () => {
     server.advance(6);
     const late = await server.login();
     server.advance(6);
-    assert.equal((await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: late.refreshToken } })).status, 401);
+    assert.equal(
+      (await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: late.refreshToken } })).status,
+      401,
+    );
   });
 
   it('makes issued tokens expire on request', async () => {

@@ -51,7 +51,8 @@ describe('dev endpoints', () => {
 
     it('filters by path and is cleared with ids still rising', async () => {
       await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
-      const moves = (await server.call('GET', '/__dev/requests', { query: { path: '/api/v1/inventory/move' } })).body.data.requests;
+      const moves = (await server.call('GET', '/__dev/requests', { query: { path: '/api/v1/inventory/move' } })).body
+        .data.requests;
       assert.equal(moves.length, 1);
       const lastId = moves[0].id;
       assert.equal((await server.call('DELETE', '/__dev/requests')).status, 200);
@@ -64,7 +65,15 @@ describe('dev endpoints', () => {
 
   describe('faults', () => {
     it('answers a status and body for the given number of requests, after skipping some', async () => {
-      await fault({ path: '/api/v1/inventory/move', method: 'POST', mode: 'status', status: 503, body: { message: 'Backend busy' }, skip: 1, count: 1 });
+      await fault({
+        path: '/api/v1/inventory/move',
+        method: 'POST',
+        mode: 'status',
+        status: 503,
+        body: { message: 'Backend busy' },
+        skip: 1,
+        count: 1,
+      });
       const first = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       const second = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
       const third = await server.call('POST', '/api/v1/inventory/move', { token: server.token, body: MOVE });
@@ -72,8 +81,12 @@ describe('dev endpoints', () => {
       assert.equal(second.body.message, 'Backend busy');
       // The faulted request was not carried out: two boxes moved, not three.
       assert.equal(server.units('CVX-1001', 'B-01-02'), 24);
-      const logged = (await server.call('GET', '/__dev/requests', { query: { path: '/api/v1/inventory/move' } })).body.data.requests;
-      assert.deepEqual(logged.map((r: any) => r.fault), [null, 'status', null]);
+      const logged = (await server.call('GET', '/__dev/requests', { query: { path: '/api/v1/inventory/move' } })).body
+        .data.requests;
+      assert.deepEqual(
+        logged.map((r: any) => r.fault),
+        [null, 'status', null],
+      );
     });
 
     it('matches globs and prefixes, and a method only when given', () => {
@@ -123,7 +136,8 @@ describe('dev endpoints', () => {
 
     it('keeps a persistent fault until it is removed', async () => {
       const armed = await fault({ path: '/api/v1/warehouse', mode: 'status', status: 500, persistent: true });
-      for (let i = 0; i < 3; i += 1) assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token })).status, 500);
+      for (let i = 0; i < 3; i += 1)
+        assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token })).status, 500);
       assert.equal((await server.call('GET', '/__dev/faults')).body.data.faults[0].hits, 3);
       await server.call('DELETE', `/__dev/faults/${armed.body.data.id}`);
       assert.equal((await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token })).status, 200);
@@ -148,7 +162,11 @@ describe('dev endpoints', () => {
     const stock = (await server.call('GET', '/__dev/stock', { query: { location: 'B-01-01' } })).body.data;
     assert.deepEqual(
       stock.rows.map((r: any) => [r.itemCode, r.quantity, r.taggedBoxes]),
-      [['CVX-1001', 96, 3], ['CVX-1002', 96, 2], ['CVX-1007', 100, 0]],
+      [
+        ['CVX-1001', 96, 3],
+        ['CVX-1002', 96, 2],
+        ['CVX-1007', 100, 0],
+      ],
     );
     const users = (await server.call('GET', '/__dev/db', { query: { table: 'users' } })).body.data.rows;
     assert.equal(users.length, 2);

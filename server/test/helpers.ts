@@ -54,7 +54,13 @@ export class TestServer {
   async call(
     method: Method,
     url: string,
-    options: { token?: string | null; body?: unknown; rawBody?: string; query?: Record<string, string | number>; headers?: Record<string, string> } = {},
+    options: {
+      token?: string | null;
+      body?: unknown;
+      rawBody?: string;
+      query?: Record<string, string | number>;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<Answer> {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -66,7 +72,9 @@ export class TestServer {
       payload = JSON.stringify(options.body);
       headers['content-type'] = 'application/json';
     }
-    const query = options.query ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)])) : undefined;
+    const query = options.query
+      ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)]))
+      : undefined;
     const response = await this.app.inject({ method, url, headers, payload, query });
     let body: unknown = null;
     try {
@@ -80,7 +88,11 @@ export class TestServer {
   async login(user = DEMO): Promise<{ token: string; refreshToken: string; data: any }> {
     const answer = await this.call('POST', '/api/v1/auth/authenticate', { body: user });
     if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
-    return { token: answer.body.data.access_token, refreshToken: answer.body.data.refreshToken, data: answer.body.data };
+    return {
+      token: answer.body.data.access_token,
+      refreshToken: answer.body.data.refreshToken,
+      data: answer.body.data,
+    };
   }
 
   /** Every route the server holds, one entry per method (HEAD and OPTIONS left out), read from fastify's route tree. */

@@ -55,13 +55,19 @@ describe('hostile and malformed input', () => {
 
   it('refuses a body nested deeper than 32 levels with 400 before any route, with and without an Idempotency-Key', async () => {
     const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
-    const inObject = (levels: number) => `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":${nested(levels - 1)}}`;
+    const inObject = (levels: number) =>
+      `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":${nested(levels - 1)}}`;
     // [body, with a key, status]
     const table: [string, string, boolean, number][] = [
       ['100,000 levels', nested(100_000), false, 400],
       ['100,000 levels', nested(100_000), true, 400],
       ['33 levels inside a valid body', inObject(33), true, 400],
-      ['brackets inside a string do not count', `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":"${'['.repeat(500)}"}`, true, 200],
+      [
+        'brackets inside a string do not count',
+        `{"locationCode":"A-01-02","itemCode":"CVX-1001","quantity":1,"x":"${'['.repeat(500)}"}`,
+        true,
+        200,
+      ],
       ['32 levels inside a valid body', inObject(32), true, 200],
     ];
     let n = 0;
@@ -73,7 +79,10 @@ describe('hostile and malformed input', () => {
       if (status === 400) assert.equal(answer.body.message, 'JSON body is nested too deeply (at most 32 levels)');
     }
     // What the two accepted stock-ins added is taken out again, so the data stays as seeded.
-    await server.call('POST', '/api/v1/inventory/out', { token, body: { locationCode: 'A-01-02', itemCode: 'CVX-1001', quantity: 2 } });
+    await server.call('POST', '/api/v1/inventory/out', {
+      token,
+      body: { locationCode: 'A-01-02', itemCode: 'CVX-1001', quantity: 2 },
+    });
   });
 
   it('answers wrong member types with 400 naming the member', async () => {
@@ -81,8 +90,21 @@ describe('hostile and malformed input', () => {
       ['/api/v1/inventory/in', { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: '5' }, /quantity/],
       ['/api/v1/inventory/in', { itemCode: 1001, locationCode: 'A-01-02', quantity: 5 }, /itemCode/],
       ['/api/v1/inventory/in', { itemCode: ['CVX-1001'], locationCode: 'A-01-02', quantity: 5 }, /itemCode/],
-      ['/api/v1/inventory/move', { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: 'CVX-1001' }, /boxes/],
-      ['/api/v1/inventory/move', { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: [{ itemCode: 'CVX-1001', quantity: 1e309 }] }, /quantity/],
+      [
+        '/api/v1/inventory/move',
+        { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: 'CVX-1001' },
+        /boxes/,
+      ],
+      [
+        '/api/v1/inventory/move',
+        {
+          processFor: 'BOX',
+          sourceLocationCode: 'B-01-01',
+          targetLocationCode: 'B-01-02',
+          boxes: [{ itemCode: 'CVX-1001', quantity: 1e309 }],
+        },
+        /quantity/,
+      ],
       ['/api/v1/inventory/adjust', { locationCode: 'A-01-02', items: { itemCode: 'CVX-1001', quantity: 1 } }, /items/],
       ['/api/v1/auth/authenticate', { email: ['demo@corvane.test'], password: 'demo1234' }, /email/],
       ['/api/v1/auth/authenticate', { email: DEMO.email, password: { $ne: '' } }, /password/],
@@ -97,12 +119,23 @@ describe('hostile and malformed input', () => {
   it('refuses hostile codes in bodies, queries and paths with 400', async () => {
     for (const text of HOSTILE) {
       const answers = await Promise.all([
-        server.call('POST', '/api/v1/inventory/in', { token, body: { itemCode: 'CVX-1001', locationCode: text, quantity: 1 } }),
-        server.call('POST', '/api/v1/inventory/move', { token, body: { processFor: 'LOCATION', sourceLocationCode: text, targetLocationCode: 'B-01-02' } }),
+        server.call('POST', '/api/v1/inventory/in', {
+          token,
+          body: { itemCode: 'CVX-1001', locationCode: text, quantity: 1 },
+        }),
+        server.call('POST', '/api/v1/inventory/move', {
+          token,
+          body: { processFor: 'LOCATION', sourceLocationCode: text, targetLocationCode: 'B-01-02' },
+        }),
         server.call('GET', '/api/v1/inventory/by', { token, query: { locationCode: text } }),
         server.call('POST', '/api/v1/location/clear-location', { token, query: { code: text } }),
-        server.call('GET', `/api/v1/container-delivery-order/get-unscanned-items/${encodeURIComponent(text)}`, { token }),
-        server.call('POST', '/api/v1/shipment-label-verification/verify', { token, body: { shippingLabel: text, modelNo: 'HX5010BK' } }),
+        server.call('GET', `/api/v1/container-delivery-order/get-unscanned-items/${encodeURIComponent(text)}`, {
+          token,
+        }),
+        server.call('POST', '/api/v1/shipment-label-verification/verify', {
+          token,
+          body: { shippingLabel: text, modelNo: 'HX5010BK' },
+        }),
       ]);
       for (const answer of answers) {
         assert.equal(answer.status, 400, `${JSON.stringify(text)} → ${answer.text}`);
@@ -113,23 +146,40 @@ describe('hostile and malformed input', () => {
 
   it('refuses huge strings with 400, and a body over the limit with 413, both as JSON', async () => {
     const huge = 'A'.repeat(100_000);
-    const inBody = await server.call('POST', '/api/v1/inventory/in', { token, body: { itemCode: huge, locationCode: 'A-01-02', quantity: 1 } });
+    const inBody = await server.call('POST', '/api/v1/inventory/in', {
+      token,
+      body: { itemCode: huge, locationCode: 'A-01-02', quantity: 1 },
+    });
     assert.equal(inBody.status, 400);
     assert.match(inBody.body.message, /at most 100 characters/);
-    const inQuery = await server.call('GET', '/api/v1/inventory/by', { token, query: { locationCode: 'A-01-01', searchText: 'x'.repeat(5000) } });
+    const inQuery = await server.call('GET', '/api/v1/inventory/by', {
+      token,
+      query: { locationCode: 'A-01-01', searchText: 'x'.repeat(5000) },
+    });
     assert.equal(inQuery.status, 400);
-    const password = await server.call('POST', '/api/v1/auth/authenticate', { body: { email: DEMO.email, password: huge } });
+    const password = await server.call('POST', '/api/v1/auth/authenticate', {
+      body: { email: DEMO.email, password: huge },
+    });
     assert.equal(password.status, 400);
-    const tooBig = await server.call('POST', '/api/v1/inventory/in', { token, rawBody: JSON.stringify({ itemCode: 'x'.repeat(2 * 1024 * 1024) }) });
+    const tooBig = await server.call('POST', '/api/v1/inventory/in', {
+      token,
+      rawBody: JSON.stringify({ itemCode: 'x'.repeat(2 * 1024 * 1024) }),
+    });
     assert.equal(tooBig.status, 413);
     assert.equal(tooBig.body.success, false);
   });
 
   it('takes quotes in a free-text search as plain text', async () => {
-    const answer = await server.call('GET', '/api/v1/inventory/by', { token, query: { locationCode: 'A-01-01', searchText: "x' OR '1'='1" } });
+    const answer = await server.call('GET', '/api/v1/inventory/by', {
+      token,
+      query: { locationCode: 'A-01-01', searchText: "x' OR '1'='1" },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.data.totalElements, 0);
-    const control = await server.call('GET', '/api/v1/inventory/by', { token, query: { locationCode: 'A-01-01', searchText: 'a\u0007b' } });
+    const control = await server.call('GET', '/api/v1/inventory/by', {
+      token,
+      query: { locationCode: 'A-01-01', searchText: 'a\u0007b' },
+    });
     assert.equal(control.status, 400);
   });
 
@@ -141,10 +191,16 @@ describe('hostile and malformed input', () => {
   });
 
   it('refuses other content types and repeated query members', async () => {
-    const xml = await server.call('POST', '/api/v1/inventory/in', { token, rawBody: '<in/>', headers: { 'content-type': 'application/xml' } });
+    const xml = await server.call('POST', '/api/v1/inventory/in', {
+      token,
+      rawBody: '<in/>',
+      headers: { 'content-type': 'application/xml' },
+    });
     assert.equal(xml.status, 415);
     assert.equal(xml.body.success, false);
-    const repeated = await server.call('GET', '/api/v1/inventory/by?locationCode=A-01-02&locationCode=B-01-01', { token });
+    const repeated = await server.call('GET', '/api/v1/inventory/by?locationCode=A-01-02&locationCode=B-01-01', {
+      token,
+    });
     assert.equal(repeated.status, 400);
   });
 
@@ -159,7 +215,9 @@ describe('hostile and malformed input', () => {
     assert.match(response.headers.get('content-type') ?? '', /application\/json/);
     const body = (await response.json()) as { message: string };
     assert.equal(body.message, 'Malformed JSON body');
-    const next = await fetch(`${url}/api/v1/inventory/by?locationCode=A-01-02`, { headers: { authorization: `Bearer ${token}` } });
+    const next = await fetch(`${url}/api/v1/inventory/by?locationCode=A-01-02`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(next.status, 200);
   });
 });

@@ -4,7 +4,12 @@ import { randomUUID } from 'node:crypto';
 import { NEW_USER, signedInServer } from './helpers.ts';
 
 // B-01-01 holds 100 units of CVX-1007 in five untagged boxes of 20; B-01-02 holds none of it.
-const BOX_MOVE = { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: [{ itemCode: 'CVX-1007', quantity: 1 }] };
+const BOX_MOVE = {
+  processFor: 'BOX',
+  sourceLocationCode: 'B-01-01',
+  targetLocationCode: 'B-01-02',
+  boxes: [{ itemCode: 'CVX-1007', quantity: 1 }],
+};
 const STOCK_IN = { itemCode: 'CVX-1007', locationCode: 'B-01-01', quantity: 3, referenceType: 'PURCHASE_ORDER' };
 
 describe('Idempotency-Key on writes', () => {
@@ -30,11 +35,19 @@ describe('Idempotency-Key on writes', () => {
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       signal: options.signal,
     });
-    return { status: response.status, body: await response.json(), replayed: response.headers.get('idempotent-replayed') };
+    return {
+      status: response.status,
+      body: await response.json(),
+      replayed: response.headers.get('idempotent-replayed'),
+    };
   };
   const moved = () => server.units('CVX-1007', 'B-01-02');
   const journalRows = (operation: string) =>
-    (server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM stock_movements WHERE operation = ?').get(operation) as { n: number }).n;
+    (
+      server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM stock_movements WHERE operation = ?').get(operation) as {
+        n: number;
+      }
+    ).n;
   const fault = (armed: Record<string, unknown>) => server.call('POST', '/__dev/faults', { body: armed });
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -114,17 +127,27 @@ describe('Idempotency-Key on writes', () => {
     assert.equal(theirs.status, 200, 'not 422: another user’s key');
     assert.equal(theirs.replayed, null);
     assert.equal(theirs.body.data.warehouseId, 3);
-    const users = server.app.corvane.db.prepare('SELECT email, primary_warehouse_id AS wh FROM users ORDER BY id').all() as { email: string; wh: number }[];
-    assert.deepEqual(Object.fromEntries(users.map((u) => [u.email, u.wh])), { 'demo@corvane.test': 2, 'new@corvane.test': 3 });
+    const users = server.app.corvane.db
+      .prepare('SELECT email, primary_warehouse_id AS wh FROM users ORDER BY id')
+      .all() as { email: string; wh: number }[];
+    assert.deepEqual(Object.fromEntries(users.map((u) => [u.email, u.wh])), {
+      'demo@corvane.test': 2,
+      'new@corvane.test': 3,
+    });
   });
 
   it('gives one effect for 50 parallel repeats of one key', async () => {
     const key = randomUUID();
     const journalBefore = journalRows('IN');
-    const answers = await Promise.all(Array.from({ length: 50 }, () => send('POST', '/api/v1/inventory/in', { key, body: STOCK_IN })));
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => send('POST', '/api/v1/inventory/in', { key, body: STOCK_IN })),
+    );
     assert.equal(server.units('CVX-1007', 'B-01-01'), 103);
     assert.equal(journalRows('IN') - journalBefore, 1);
-    assert.ok(answers.every((a) => a.status === 200 || a.status === 409), JSON.stringify(answers.map((a) => a.status)));
+    assert.ok(
+      answers.every((a) => a.status === 200 || a.status === 409),
+      JSON.stringify(answers.map((a) => a.status)),
+    );
     const done = answers.filter((a) => a.status === 200);
     assert.equal(done.filter((a) => a.replayed === null).length, 1, 'exactly one of them acted');
     for (const answer of done) assert.deepEqual(answer.body, done[0]!.body);
@@ -149,7 +172,9 @@ describe('Idempotency-Key on writes', () => {
   it('frees the key of a request the client gave up on before it was read: the retry acts once', async () => {
     await fault({ path: '/api/v1/inventory/move', mode: 'delay', delayMs: 400 });
     const key = randomUUID();
-    await assert.rejects(send('POST', '/api/v1/inventory/move', { key, body: BOX_MOVE, signal: AbortSignal.timeout(100) }));
+    await assert.rejects(
+      send('POST', '/api/v1/inventory/move', { key, body: BOX_MOVE, signal: AbortSignal.timeout(100) }),
+    );
     await sleep(500);
     assert.equal(moved(), 0, 'the abandoned request did not act');
     const retry = await send('POST', '/api/v1/inventory/move', { key, body: BOX_MOVE });
@@ -168,7 +193,9 @@ describe('Idempotency-Key on writes', () => {
       const scanned = () =>
         (server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM delivery_scans').get() as { n: number }).n;
       const before = scanned();
-      await assert.rejects(send('POST', '/api/v1/container-delivery-order/scan-item', { key, body, signal: AbortSignal.timeout(200) }));
+      await assert.rejects(
+        send('POST', '/api/v1/container-delivery-order/scan-item', { key, body, signal: AbortSignal.timeout(200) }),
+      );
       await sleep(armed.mode === 'late' ? 600 : 50);
       assert.equal(scanned() - before, 1, 'carried out although the client had gone');
       const retry = await send('POST', '/api/v1/container-delivery-order/scan-item', { key, body });

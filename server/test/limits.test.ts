@@ -15,7 +15,9 @@ describe('limits on guessing', () => {
       .inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email }, remoteAddress: ip })
       .then((r) => ({ status: r.statusCode, body: r.json() }));
   const verify = (email: string, code: string, ip = '10.0.0.1') =>
-    server.app.inject({ method: 'POST', url: '/api/v1/auth/verify-code', payload: { email, code }, remoteAddress: ip }).then((r) => r.statusCode);
+    server.app
+      .inject({ method: 'POST', url: '/api/v1/auth/verify-code', payload: { email, code }, remoteAddress: ip })
+      .then((r) => r.statusCode);
   /** What an answer shows a caller, with the wait taken out. */
   const shape = (answer: { status: number; body: { message: string; success: boolean } }) => ({
     status: answer.status,
@@ -43,7 +45,11 @@ describe('limits on guessing', () => {
     assert.equal((await signIn(DEMO.email, 'wrong-guess')).status, 401, 'the sixth failure');
     assert.equal((await signIn(DEMO.email, DEMO.password)).retryAfter, '60', 'the wait doubles');
     server.advance(61);
-    assert.equal((await signIn(DEMO.email, DEMO.password)).status, 200, 'after the wait the right password goes through');
+    assert.equal(
+      (await signIn(DEMO.email, DEMO.password)).status,
+      200,
+      'after the wait the right password goes through',
+    );
     // A success starts the count afresh.
     assert.equal((await signIn(DEMO.email, 'wrong-guess')).status, 401);
     assert.equal((await signIn(DEMO.email, DEMO.password)).status, 200);
@@ -79,10 +85,12 @@ describe('limits on guessing', () => {
     assert.equal(refused.status, 429);
     assert.match(refused.body.message, /^Too many verification code requests\. Try again in 15 minutes\.$/);
     // Someone else asking for this account's codes never uses up the worker's own.
-    assert.equal((await forgot(DEMO.email, '10.9.9.9')).status, 200, 'the worker\'s handheld still gets a code');
+    assert.equal((await forgot(DEMO.email, '10.9.9.9')).status, 200, "the worker's handheld still gets a code");
     for (let i = 0; i < 6; i += 1) assert.equal((await forgot(DEMO.email, `10.8.0.${i}`)).status, 200);
-    assert.equal((await forgot(DEMO.email, '10.8.1.1')).status, 429, 'the account\'s ceiling over all addresses');
-    const codes = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE email = ?').get(DEMO.email) as { n: number };
+    assert.equal((await forgot(DEMO.email, '10.8.1.1')).status, 429, "the account's ceiling over all addresses");
+    const codes = server.app.corvane.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE email = ?').get(DEMO.email) as {
+      n: number;
+    };
     assert.equal(codes.n, 10);
     server.advance(15 * 60 + 1);
     assert.equal((await forgot(DEMO.email)).status, 200, 'the window passes');
@@ -97,8 +105,20 @@ describe('limits on guessing', () => {
     const WORKER = '10.0.0.20';
     // [what the guesser does first, who then signs in with the right password, answer]
     const table: [string, () => Promise<void>, string, number][] = [
-      ['5 wrong passwords', async () => void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))), WORKER, 200],
-      ['5 wrong passwords', async () => void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))), GUESSER, 429],
+      [
+        '5 wrong passwords',
+        async () =>
+          void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))),
+        WORKER,
+        200,
+      ],
+      [
+        '5 wrong passwords',
+        async () =>
+          void (await Promise.all(Array.from({ length: 5 }, () => signIn(DEMO.email, 'wrong-guess', GUESSER)))),
+        GUESSER,
+        429,
+      ],
       [
         'one wrong password every 15 minutes after the lock',
         async () => {
@@ -113,7 +133,8 @@ describe('limits on guessing', () => {
       [
         '50 wrong passwords from 10 addresses',
         async () => {
-          for (let a = 0; a < 10; a += 1) for (let i = 0; i < 5; i += 1) await signIn(DEMO.email, 'wrong-guess', `10.66.1.${a}`);
+          for (let a = 0; a < 10; a += 1)
+            for (let i = 0; i < 5; i += 1) await signIn(DEMO.email, 'wrong-guess', `10.66.1.${a}`);
         },
         WORKER,
         429,
@@ -123,14 +144,21 @@ describe('limits on guessing', () => {
       await server.call('POST', '/__dev/reset');
       await guess();
       const answer = await signIn(DEMO.email, DEMO.password, who);
-      assert.equal(answer.status, status, `${what}, then the right password from ${who === WORKER ? 'the worker' : 'the guesser'}`);
+      assert.equal(
+        answer.status,
+        status,
+        `${what}, then the right password from ${who === WORKER ? 'the worker' : 'the guesser'}`,
+      );
       if (status === 429) assert.match(answer.body.message, /^Too many failed sign-ins for this account\./);
     }
   });
 
   it('a client address that keeps failing must wait, whichever accounts it tries', async () => {
     for (let i = 0; i < 100; i += 1) {
-      const status = i % 2 === 0 ? (await signIn(`user${i}@corvane.test`, 'wrong-guess', '10.0.0.8')).status : await verify(`user${i}@corvane.test`, '123456', '10.0.0.8');
+      const status =
+        i % 2 === 0
+          ? (await signIn(`user${i}@corvane.test`, 'wrong-guess', '10.0.0.8')).status
+          : await verify(`user${i}@corvane.test`, '123456', '10.0.0.8');
       assert.ok(status === 401 || status === 400, `attempt ${i + 1}: ${status}`);
     }
     const blocked = await signIn(DEMO.email, DEMO.password, '10.0.0.8');

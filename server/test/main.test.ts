@@ -16,7 +16,11 @@ describe('the server program', () => {
     fs.writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>Corvane</title><div id="root"></div>');
     fs.mkdirSync(path.join(webDist, '_expo'));
     fs.writeFileSync(path.join(webDist, '_expo', 'app.js'), 'console.log("app");');
-    server = await startCli(['--port', '0', '--db', ':memory:'], { CORVANE_MODE: 'demo', WEB_DIST: webDist, HOST: '127.0.0.1' });
+    server = await startCli(['--port', '0', '--db', ':memory:'], {
+      CORVANE_MODE: 'demo',
+      WEB_DIST: webDist,
+      HOST: '127.0.0.1',
+    });
   });
   after(() => {
     if (server.child.exitCode === null) server.child.kill('SIGKILL');
@@ -38,7 +42,9 @@ describe('the server program', () => {
     });
     assert.equal(login.status, 200);
     const { data } = (await login.json()) as { data: { access_token: string } };
-    const stock = await fetch(`${server.url}/api/v1/inventory/by?locationCode=A-01-02`, { headers: { authorization: `Bearer ${data.access_token}` } });
+    const stock = await fetch(`${server.url}/api/v1/inventory/by?locationCode=A-01-02`, {
+      headers: { authorization: `Bearer ${data.access_token}` },
+    });
     assert.equal(stock.status, 200);
     // The request lines it prints carry neither tokens nor passwords.
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -66,10 +72,12 @@ describe('the server program', () => {
     for (const url of ['/', '/_expo/app.js', '/inventory/movement', '/api/v1/no-such-route']) {
       const answer = await fetch(`${server.url}${url}`);
       const csp = answer.headers.get('content-security-policy') ?? '';
-      const directives = new Map(csp.split(';').map((part) => {
-        const [name, ...sources] = part.trim().split(/\s+/);
-        return [name!, sources] as const;
-      }));
+      const directives = new Map(
+        csp.split(';').map((part) => {
+          const [name, ...sources] = part.trim().split(/\s+/);
+          return [name!, sources] as const;
+        }),
+      );
       assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], url);
       assert.deepEqual(directives.get('connect-src'), ["'self'"], url);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], url);
@@ -84,7 +92,11 @@ describe('the server program', () => {
   it('allows cross-origin calls with a bearer token from the dev server', async () => {
     const preflight = await fetch(`${server.url}/api/v1/inventory/move`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.ok(preflight.status === 204 || preflight.status === 200);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -95,7 +107,11 @@ describe('the server program', () => {
     const foreign = 'http://evil.example';
     const preflight = await fetch(`${server.url}/api/v1/inventory/move`, {
       method: 'OPTIONS',
-      headers: { origin: foreign, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: foreign,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
     const login = await fetch(`${server.url}/api/v1/auth/authenticate`, {
@@ -125,12 +141,19 @@ describe('the server program', () => {
       assert.doesNotMatch(await answer.text(), /\d{6}/, 'no code in the answer');
     }
     // The app's own origin, the dev server's and tools without an origin are answered.
-    const answered: Record<string, string>[] = [{ origin: server.url }, { origin: 'http://localhost:8081' }, { 'sec-fetch-site': 'same-origin' }, {}];
+    const answered: Record<string, string>[] = [
+      { origin: server.url },
+      { origin: 'http://localhost:8081' },
+      { 'sec-fetch-site': 'same-origin' },
+      {},
+    ];
     for (const headers of answered) {
       const answer = await fetch(`${server.url}/__dev/outbox?email=demo@corvane.test`, { headers });
       assert.equal(answer.status, 200, JSON.stringify(headers));
     }
-    const own = await fetch(`${server.url}/__dev/outbox?email=demo@corvane.test`, { headers: { origin: 'http://localhost:8081' } });
+    const own = await fetch(`${server.url}/__dev/outbox?email=demo@corvane.test`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(own.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
@@ -143,7 +166,11 @@ describe('the server program', () => {
 
 describe('the listening address', () => {
   it('an empty HOST means 127.0.0.1, not every interface', async () => {
-    const server = await startCli(['--port', '0', '--db', ':memory:'], { CORVANE_MODE: 'demo', WEB_DIST: '/nonexistent', HOST: '' });
+    const server = await startCli(['--port', '0', '--db', ':memory:'], {
+      CORVANE_MODE: 'demo',
+      WEB_DIST: '/nonexistent',
+      HOST: '',
+    });
     try {
       assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
       const port = new URL(server.url).port;

@@ -19,16 +19,36 @@ interface Row {
   subject: RegExp;
 }
 
-const locations = (...codes: string[]) => `UPDATE locations SET warehouse_id = 3 WHERE code IN (${codes.map((c) => `'${c}'`).join(', ')})`;
+const locations = (...codes: string[]) =>
+  `UPDATE locations SET warehouse_id = 3 WHERE code IN (${codes.map((c) => `'${c}'`).join(', ')})`;
 
 const ROWS: Row[] = [
-  { what: 'stock in', method: 'POST', url: '/api/v1/inventory/in', body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 }, moveAway: locations('A-01-02'), subject: /^Location "A-01-02"/ },
-  { what: 'stock out', method: 'POST', url: '/api/v1/inventory/out', body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 }, moveAway: locations('A-01-02'), subject: /^Location "A-01-02"/ },
+  {
+    what: 'stock in',
+    method: 'POST',
+    url: '/api/v1/inventory/in',
+    body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 },
+    moveAway: locations('A-01-02'),
+    subject: /^Location "A-01-02"/,
+  },
+  {
+    what: 'stock out',
+    method: 'POST',
+    url: '/api/v1/inventory/out',
+    body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 },
+    moveAway: locations('A-01-02'),
+    subject: /^Location "A-01-02"/,
+  },
   {
     what: 'box move',
     method: 'POST',
     url: '/api/v1/inventory/move',
-    body: { processFor: 'BOX', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', boxes: [{ itemCode: 'CVX-1007', quantity: 1 }] },
+    body: {
+      processFor: 'BOX',
+      sourceLocationCode: 'B-01-01',
+      targetLocationCode: 'B-01-02',
+      boxes: [{ itemCode: 'CVX-1007', quantity: 1 }],
+    },
     moveAway: locations('B-01-02'),
     subject: /^Location "B-01-02"/,
   },
@@ -36,7 +56,12 @@ const ROWS: Row[] = [
     what: 'unit move',
     method: 'POST',
     url: '/api/v1/inventory/move',
-    body: { processFor: 'SINGLE_UNIT', sourceLocationCode: 'B-02-01', targetLocationCode: 'B-01-02', boxes: [{ itemCode: 'CVX-1003', quantity: 2 }] },
+    body: {
+      processFor: 'SINGLE_UNIT',
+      sourceLocationCode: 'B-02-01',
+      targetLocationCode: 'B-01-02',
+      boxes: [{ itemCode: 'CVX-1003', quantity: 2 }],
+    },
     moveAway: locations('B-02-01'),
     subject: /^Location "B-02-01"/,
   },
@@ -52,7 +77,11 @@ const ROWS: Row[] = [
     what: 'box to unit',
     method: 'POST',
     url: '/api/v1/inventory/box-to-unit',
-    body: { sourceLocationCode: 'B-01-01', targetLocationCode: 'B-02-01', boxes: [{ itemCode: 'CVX-1007', quantity: 1 }] },
+    body: {
+      sourceLocationCode: 'B-01-01',
+      targetLocationCode: 'B-02-01',
+      boxes: [{ itemCode: 'CVX-1007', quantity: 1 }],
+    },
     moveAway: locations('B-01-01'),
     subject: /^Location "B-01-01"/,
   },
@@ -64,12 +93,25 @@ const ROWS: Row[] = [
     moveAway: locations('A-01-03'),
     subject: /^Location "A-01-03"/,
   },
-  { what: 'clear location', method: 'POST', url: '/api/v1/location/clear-location', query: { code: 'A-01-03' }, moveAway: locations('A-01-03'), subject: /^Location "A-01-03"/ },
+  {
+    what: 'clear location',
+    method: 'POST',
+    url: '/api/v1/location/clear-location',
+    query: { code: 'A-01-03' },
+    moveAway: locations('A-01-03'),
+    subject: /^Location "A-01-03"/,
+  },
   {
     what: 'pallet box added',
     method: 'POST',
     url: '/api/v1/container-pallet',
-    body: { containerNo: 'MSCU4820193', palletCode: 'PLT-R-0004', boxCode: 'CVX-1004;R48201930100', itemCode: 'CVX-1004', quantity: 8 },
+    body: {
+      containerNo: 'MSCU4820193',
+      palletCode: 'PLT-R-0004',
+      boxCode: 'CVX-1004;R48201930100',
+      itemCode: 'CVX-1004',
+      quantity: 8,
+    },
     moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0004'",
     subject: /^Pallet "PLT-R-0004"/,
   },
@@ -77,7 +119,13 @@ const ROWS: Row[] = [
     what: 'pallet box added from a container of another warehouse',
     method: 'POST',
     url: '/api/v1/container-pallet',
-    body: { containerNo: 'MSCU4820193', palletCode: 'PLT-R-0004', boxCode: 'CVX-1004;R48201930101', itemCode: 'CVX-1004', quantity: 8 },
+    body: {
+      containerNo: 'MSCU4820193',
+      palletCode: 'PLT-R-0004',
+      boxCode: 'CVX-1004;R48201930101',
+      itemCode: 'CVX-1004',
+      quantity: 8,
+    },
     moveAway: "UPDATE containers SET warehouse_id = 3 WHERE container_no = 'MSCU4820193'",
     subject: /^Container "MSCU4820193"/,
   },
@@ -89,8 +137,22 @@ const ROWS: Row[] = [
     moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0001'",
     subject: /^Pallet "PLT-R-0001"/,
   },
-  { what: 'pallet completed', method: 'PUT', url: '/api/v1/pallet', query: { code: 'PLT-R-0001' }, moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0001'", subject: /^Pallet "PLT-R-0001"/ },
-  { what: 'pallet cleared', method: 'POST', url: '/api/v1/pallet/clear', query: { code: 'PLT-R-0001' }, moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0001'", subject: /^Pallet "PLT-R-0001"/ },
+  {
+    what: 'pallet completed',
+    method: 'PUT',
+    url: '/api/v1/pallet',
+    query: { code: 'PLT-R-0001' },
+    moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0001'",
+    subject: /^Pallet "PLT-R-0001"/,
+  },
+  {
+    what: 'pallet cleared',
+    method: 'POST',
+    url: '/api/v1/pallet/clear',
+    query: { code: 'PLT-R-0001' },
+    moveAway: "UPDATE pallets SET warehouse_id = 3 WHERE code = 'PLT-R-0001'",
+    subject: /^Pallet "PLT-R-0001"/,
+  },
   {
     what: 'delivery scan',
     method: 'POST',
@@ -129,7 +191,11 @@ describe('warehouse memberships', () => {
         const refused = await send(outside, outsideToken, row);
         assert.equal(refused.status, 403, row.what);
         assert.match(refused.body.message, row.subject, row.what);
-        assert.match(refused.body.message, /belongs to Sacramento Cross-Dock, not to your current warehouse Corvane Main Warehouse$/, row.what);
+        assert.match(
+          refused.body.message,
+          /belongs to Sacramento Cross-Dock, not to your current warehouse Corvane Main Warehouse$/,
+          row.what,
+        );
         assert.equal(outside.snapshot(), snapshot, `${row.what} changed nothing`);
 
         // Still the chosen warehouse, but no longer one of the user's: nothing changes there.
@@ -154,9 +220,12 @@ describe('warehouse memberships', () => {
       await server.close();
     });
 
-    it('lists a user\'s own warehouses only, paged', async () => {
+    it("lists a user's own warehouses only, paged", async () => {
       const demo = (await server.login()).token;
-      const mine = await server.call('GET', '/api/v1/warehouse/paginated', { token: demo, query: { pageNo: 0, pageSize: 10 } });
+      const mine = await server.call('GET', '/api/v1/warehouse/paginated', {
+        token: demo,
+        query: { pageNo: 0, pageSize: 10 },
+      });
       assert.deepEqual(
         mine.body.data.warehouses.map((w: { id: number; name: string }) => [w.id, w.name]),
         [
@@ -166,8 +235,14 @@ describe('warehouse memberships', () => {
       );
       assert.deepEqual([mine.body.data.totalElements, mine.body.data.totalPages], [2, 1]);
       const fresh = (await server.login(NEW_USER)).token;
-      const all = await server.call('GET', '/api/v1/warehouse/paginated', { token: fresh, query: { pageNo: 2, pageSize: 10 } });
-      assert.deepEqual([all.body.data.totalElements, all.body.data.warehouses.length, all.body.data.warehouses.at(-1).id], [27, 7, 27]);
+      const all = await server.call('GET', '/api/v1/warehouse/paginated', {
+        token: fresh,
+        query: { pageNo: 2, pageSize: 10 },
+      });
+      assert.deepEqual(
+        [all.body.data.totalElements, all.body.data.warehouses.length, all.body.data.warehouses.at(-1).id],
+        [27, 7, 27],
+      );
     });
 
     it('refuses a pick outside the memberships with 403 and keeps the current warehouse', async () => {
@@ -178,11 +253,16 @@ describe('warehouse memberships', () => {
         [2, 200, /^Primary warehouse set to Sparks Fulfillment Center$/],
       ];
       for (const [id, status, message] of table) {
-        const answer = await server.call('PUT', '/api/v1/user/warehouse', { token: demo, query: { primaryWarehouseId: id } });
+        const answer = await server.call('PUT', '/api/v1/user/warehouse', {
+          token: demo,
+          query: { primaryWarehouseId: id },
+        });
         assert.equal(answer.status, status, `warehouse ${id}`);
         assert.match(answer.body.message, message);
       }
-      const primary = server.app.corvane.db.prepare("SELECT primary_warehouse_id AS id FROM users WHERE email = 'demo@corvane.test'").get() as { id: number };
+      const primary = server.app.corvane.db
+        .prepare("SELECT primary_warehouse_id AS id FROM users WHERE email = 'demo@corvane.test'")
+        .get() as { id: number };
       assert.equal(primary.id, 2);
     });
   });

@@ -29,7 +29,10 @@ async function devRoutesOfDemoServer(): Promise<Route[]> {
     stack[depth] = path;
     stack.length = depth + 1;
     if (path.startsWith('/__dev') && match[3]) {
-      routes.push({ path: path.replace(/:[^/]+/g, '1'), methods: match[3].split(', ').filter((method) => method !== 'HEAD') });
+      routes.push({
+        path: path.replace(/:[^/]+/g, '1'),
+        methods: match[3].split(', ').filter((method) => method !== 'HEAD'),
+      });
     }
   }
   return routes;
@@ -39,7 +42,14 @@ describe('production mode', () => {
   it('answers 404 on every dev endpoint and method, and carries none of them out', async () => {
     const routes = await devRoutesOfDemoServer();
     const paths = routes.map((route) => route.path);
-    for (const known of ['/__dev/requests', '/__dev/reset', '/__dev/faults', '/__dev/outbox', '/__dev/expire-tokens', '/__dev/db']) {
+    for (const known of [
+      '/__dev/requests',
+      '/__dev/reset',
+      '/__dev/faults',
+      '/__dev/outbox',
+      '/__dev/expire-tokens',
+      '/__dev/db',
+    ]) {
       assert.ok(paths.includes(known), `${known} is a dev route of the demo server`);
     }
 
@@ -91,7 +101,10 @@ describe('production mode', () => {
     assert.equal(optionsFromEnv({ NODE_ENV: 'production' }).demoUsers, false);
     assert.equal(optionsFromEnv({ CORVANE_MODE: 'demo' }).demoUsers, true);
     assert.throws(() => optionsFromEnv({ NODE_ENV: 'production', DEMO_USERS: '1' }), /DEMO_PASSWORD/);
-    assert.equal(optionsFromEnv({ NODE_ENV: 'production', DEMO_USERS: '1', DEMO_PASSWORD: 's3cret-demo' }).demoUsers, true);
+    assert.equal(
+      optionsFromEnv({ NODE_ENV: 'production', DEMO_USERS: '1', DEMO_PASSWORD: 's3cret-demo' }).demoUsers,
+      true,
+    );
 
     const server = await TestServer.start({ mode: 'production', demoUsers: false });
     try {
@@ -112,7 +125,11 @@ describe('production mode', () => {
       try {
         const login = await app.inject({ method: 'POST', url: '/api/v1/auth/authenticate', payload: DEMO });
         assert.equal(login.statusCode, 401);
-        const forgot = await app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email: DEMO.email } });
+        const forgot = await app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/forgot-password',
+          payload: { email: DEMO.email },
+        });
         assert.equal(forgot.statusCode, 200);
         const sent = app.corvane.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
         assert.equal(sent.n, 0, 'no code is sent to a demo account');
@@ -125,7 +142,11 @@ describe('production mode', () => {
   });
 
   it('NODE_ENV=production switches the dev endpoints off even when CORVANE_MODE asks for demo', async () => {
-    const options = { ...optionsFromEnv({ NODE_ENV: 'production', CORVANE_MODE: 'demo' }), dbPath: ':memory:', webDist: null };
+    const options = {
+      ...optionsFromEnv({ NODE_ENV: 'production', CORVANE_MODE: 'demo' }),
+      dbPath: ':memory:',
+      webDist: null,
+    };
     const app = await buildServer(options);
     try {
       for (const url of ['/__dev/requests', '/__dev/outbox?email=demo@corvane.test', '/__dev/db?table=users']) {
@@ -142,7 +163,15 @@ describe('production mode', () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', ':memory:'], {
       cwd: SERVER_ROOT,
       // The demo users asked for explicitly, with their password set outside the code.
-      env: { ...process.env, NODE_ENV: 'production', CORVANE_MODE: 'demo', HOST: '127.0.0.1', WEB_DIST: '/nonexistent', DEMO_USERS: '1', DEMO_PASSWORD: DEMO.password },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        CORVANE_MODE: 'demo',
+        HOST: '127.0.0.1',
+        WEB_DIST: '/nonexistent',
+        DEMO_USERS: '1',
+        DEMO_PASSWORD: DEMO.password,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -174,7 +203,11 @@ describe('production mode', () => {
       assert.equal(login.headers.get('access-control-allow-origin'), null);
       const preflight = await fetch(`${url}/api/v1/inventory/by`, {
         method: 'OPTIONS',
-        headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+        headers: {
+          origin: 'http://elsewhere.test',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
       });
       assert.equal(preflight.headers.get('access-control-allow-origin'), null);
       assert.equal(preflight.headers.get('access-control-allow-headers'), null);

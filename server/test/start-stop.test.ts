@@ -45,17 +45,22 @@ const alive = (pid: number) => {
 };
 
 async function json(url: string, init: RequestInit = {}) {
-  const answer = await fetch(url, { ...init, headers: { 'content-type': 'application/json', ...(init.headers ?? {}) } });
+  const answer = await fetch(url, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
   return { status: answer.status, body: (await answer.json()) as { data: any } };
 }
 
 describe('starting and stopping the server', () => {
-  it('npm start -- --reset on a busy port leaves the running demo\'s data and sessions as they were', async () => {
+  it("npm start -- --reset on a busy port leaves the running demo's data and sessions as they were", async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-reset-'));
     const db = path.join(dir, 'demo.sqlite');
     const running = await startCli(['--port', '0', '--db', db], ENV);
     try {
-      const { access_token: token } = (await json(`${running.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })).body.data;
+      const { access_token: token } = (
+        await json(`${running.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })
+      ).body.data;
       const auth = { authorization: `Bearer ${token}` };
       const stockIn = await json(`${running.url}/api/v1/inventory/in`, {
         method: 'POST',
@@ -64,11 +69,15 @@ describe('starting and stopping the server', () => {
       });
       assert.equal(stockIn.status, 200);
 
-      const second = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--reset', '--port', new URL(running.url).port, '--db', db], {
-        cwd: SERVER_ROOT,
-        env: { ...process.env, ...ENV },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const second = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'src/main.ts', '--reset', '--port', new URL(running.url).port, '--db', db],
+        {
+          cwd: SERVER_ROOT,
+          env: { ...process.env, ...ENV },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
       let output = '';
       second.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       second.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -77,7 +86,10 @@ describe('starting and stopping the server', () => {
       assert.match(output, /Could not listen on 127\.0\.0\.1:\d+: .*EADDRINUSE/);
 
       // The running demo still has its change and its session.
-      const stock = await json(`${running.url}/api/v1/inventory?locationCode=A-01-02&itemCode=CVX-1001`, { method: 'POST', headers: auth });
+      const stock = await json(`${running.url}/api/v1/inventory?locationCode=A-01-02&itemCode=CVX-1001`, {
+        method: 'POST',
+        headers: auth,
+      });
       assert.equal(stock.status, 200);
       assert.equal(stock.body.data.quantity, 48 + 7);
     } finally {
@@ -91,8 +103,13 @@ describe('starting and stopping the server', () => {
     const db = path.join(dir, 'demo.sqlite');
     try {
       const first = await startCli(['--port', '0', '--db', db], ENV);
-      const { access_token: token } = (await json(`${first.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })).body.data;
-      await json(`${first.url}/api/v1/location/clear-location?code=A-01-02`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+      const { access_token: token } = (
+        await json(`${first.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })
+      ).body.data;
+      await json(`${first.url}/api/v1/location/clear-location?code=A-01-02`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
       first.child.kill('SIGKILL');
       await new Promise((resolve) => first.child.on('exit', resolve));
 
@@ -100,8 +117,13 @@ describe('starting and stopping the server', () => {
       try {
         await sleep(200);
         assert.match(fresh.output(), /demo data: fresh, reset at this start \(--reset\)/);
-        const again = (await json(`${fresh.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })).body.data.access_token;
-        const stock = await json(`${fresh.url}/api/v1/inventory?locationCode=A-01-02&itemCode=CVX-1001`, { method: 'POST', headers: { authorization: `Bearer ${again}` } });
+        const again = (
+          await json(`${fresh.url}/api/v1/auth/authenticate`, { method: 'POST', body: JSON.stringify(DEMO) })
+        ).body.data.access_token;
+        const stock = await json(`${fresh.url}/api/v1/inventory?locationCode=A-01-02&itemCode=CVX-1001`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${again}` },
+        });
         assert.equal(stock.body.data.quantity, 48);
       } finally {
         fresh.child.kill('SIGKILL');

@@ -13,8 +13,12 @@ describe('token answers and a full disk', () => {
 
   it('answers that carry tokens are never cached', async () => {
     const signIn = await server.call('POST', '/api/v1/auth/authenticate', { body: DEMO });
-    const renewal = await server.call('POST', '/api/v1/auth/refresh-token', { body: { refreshToken: signIn.body.data.refreshToken } });
-    const refused = await server.call('POST', '/api/v1/auth/authenticate', { body: { ...DEMO, password: 'wrong-guess' } });
+    const renewal = await server.call('POST', '/api/v1/auth/refresh-token', {
+      body: { refreshToken: signIn.body.data.refreshToken },
+    });
+    const refused = await server.call('POST', '/api/v1/auth/authenticate', {
+      body: { ...DEMO, password: 'wrong-guess' },
+    });
     for (const [what, answer, status] of [
       ['sign-in', signIn, 200],
       ['renewal', renewal, 200],
@@ -33,7 +37,14 @@ describe('token answers and a full disk', () => {
     db.pragma(`max_page_count = ${pages}`);
     try {
       const writes = [
-        ['stock in', () => server.call('POST', '/api/v1/inventory/in', { token, body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 500 } })],
+        [
+          'stock in',
+          () =>
+            server.call('POST', '/api/v1/inventory/in', {
+              token,
+              body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 500 },
+            }),
+        ],
         ['sign-in', () => server.call('POST', '/api/v1/auth/authenticate', { body: DEMO })],
       ] as const;
       for (const [what, send] of writes) {
@@ -53,6 +64,14 @@ describe('token answers and a full disk', () => {
       db.pragma('max_page_count = 1073741823');
     }
     assert.deepEqual((await server.call('GET', '/healthz')).body.data, { mode: 'test', databaseWritable: true });
-    assert.equal((await server.call('POST', '/api/v1/inventory/in', { token, body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 } })).status, 200);
+    assert.equal(
+      (
+        await server.call('POST', '/api/v1/inventory/in', {
+          token,
+          body: { itemCode: 'CVX-1001', locationCode: 'A-01-02', quantity: 1 },
+        })
+      ).status,
+      200,
+    );
   });
 });

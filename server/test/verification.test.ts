@@ -8,10 +8,14 @@ describe('container delivery orders', () => {
   const scan = (barcode: string, containerNumber = 'FBAU3300417') =>
     server.call('POST', `${base}/scan-item`, { token: server.token, body: { barcode, containerNumber } });
   const lines = async (container = 'FBAU3300417') =>
-    (await server.call('GET', `${base}/get-unscanned-items/${encodeURIComponent(container)}`, { token: server.token })).body.data;
+    (await server.call('GET', `${base}/get-unscanned-items/${encodeURIComponent(container)}`, { token: server.token }))
+      .body.data;
 
   it('checks whether a container can be scanned', async () => {
-    assert.equal((await server.call('GET', `${base}/container-scan-check/FBAU3300417`, { token: server.token })).status, 200);
+    assert.equal(
+      (await server.call('GET', `${base}/container-scan-check/FBAU3300417`, { token: server.token })).status,
+      200,
+    );
     const closed = await server.call('GET', `${base}/container-scan-check/FBAU3300999`, { token: server.token });
     assert.equal(closed.status, 400);
     assert.match(closed.body.message, /closed/);
@@ -21,10 +25,15 @@ describe('container delivery orders', () => {
   });
 
   it('takes a percent-encoded container number with a slash and a blank as one path segment', async () => {
-    const answer = await server.call('GET', `${base}/container-scan-check/${encodeURIComponent('CDO 2026/07')}`, { token: server.token });
+    const answer = await server.call('GET', `${base}/container-scan-check/${encodeURIComponent('CDO 2026/07')}`, {
+      token: server.token,
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.data.containerNumber, 'CDO 2026/07');
-    assert.deepEqual((await lines('CDO 2026/07')).map((l: any) => l.sku), ['CV-PHS-WLS-BLK', 'CV-TOT-RCY-NAT']);
+    assert.deepEqual(
+      (await lines('CDO 2026/07')).map((l: any) => l.sku),
+      ['CV-PHS-WLS-BLK', 'CV-TOT-RCY-NAT'],
+    );
   });
 
   it('lists the lines with expected and scanned boxes', async () => {

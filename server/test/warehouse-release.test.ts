@@ -6,7 +6,10 @@ describe('warehouses', () => {
   const server = signedInServer(NEW_USER);
 
   it('pages the warehouse list', async () => {
-    const first = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 0, pageSize: 10 } });
+    const first = await server.call('GET', '/api/v1/warehouse/paginated', {
+      token: server.token,
+      query: { pageNo: 0, pageSize: 10 },
+    });
     assert.equal(first.status, 200);
     const data = first.body.data;
     assert.equal(data.pageNo, 0);
@@ -14,18 +17,40 @@ describe('warehouses', () => {
     assert.equal(data.totalElements, 27);
     assert.equal(data.totalPages, 3);
     assert.equal(data.warehouses.length, 10);
-    for (const member of ['id', 'name', 'code', 'addressType', 'addressLine', 'city', 'state', 'country', 'createdAt']) {
+    for (const member of [
+      'id',
+      'name',
+      'code',
+      'addressType',
+      'addressLine',
+      'city',
+      'state',
+      'country',
+      'createdAt',
+    ]) {
       assert.ok(member in data.warehouses[0], member);
     }
-    const last = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 2, pageSize: 10 } });
+    const last = await server.call('GET', '/api/v1/warehouse/paginated', {
+      token: server.token,
+      query: { pageNo: 2, pageSize: 10 },
+    });
     assert.equal(last.body.data.warehouses.length, 7);
-    assert.deepEqual(last.body.data.warehouses.map((w: any) => w.id), [21, 22, 23, 24, 25, 26, 27]);
-    const beyond = await server.call('GET', '/api/v1/warehouse/paginated', { token: server.token, query: { pageNo: 3 } });
+    assert.deepEqual(
+      last.body.data.warehouses.map((w: any) => w.id),
+      [21, 22, 23, 24, 25, 26, 27],
+    );
+    const beyond = await server.call('GET', '/api/v1/warehouse/paginated', {
+      token: server.token,
+      query: { pageNo: 3 },
+    });
     assert.deepEqual(beyond.body.data.warehouses, []);
   });
 
   it('sets the primary warehouse, which the next sign-in reports', async () => {
-    const answer = await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 12 } });
+    const answer = await server.call('PUT', '/api/v1/user/warehouse', {
+      token: server.token,
+      query: { primaryWarehouseId: 12 },
+    });
     assert.equal(answer.status, 200);
     assert.ok(answer.body.message);
     const again = await server.login(NEW_USER);
@@ -34,8 +59,20 @@ describe('warehouses', () => {
   });
 
   it('answers 404 for an unknown warehouse and 400 for an id that is not a number', async () => {
-    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 999 } })).status, 404);
-    assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 'abc' } })).status, 400);
+    assert.equal(
+      (await server.call('PUT', '/api/v1/user/warehouse', { token: server.token, query: { primaryWarehouseId: 999 } }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (
+        await server.call('PUT', '/api/v1/user/warehouse', {
+          token: server.token,
+          query: { primaryWarehouseId: 'abc' },
+        })
+      ).status,
+      400,
+    );
     assert.equal((await server.call('PUT', '/api/v1/user/warehouse', { token: server.token })).status, 400);
   });
 });
@@ -78,7 +115,11 @@ describe('release server', () => {
 
   it('offers any release given member by member, or an error status', async () => {
     await server.call('POST', '/__dev/release', {
-      body: { tag_name: '2.0.0', body: 'Force_Update = TRUE', assets: [{ name: 'notes.txt' }, { name: 'app.APK', browser_download_url: 'https://example.test/app.apk' }] },
+      body: {
+        tag_name: '2.0.0',
+        body: 'Force_Update = TRUE',
+        assets: [{ name: 'notes.txt' }, { name: 'app.APK', browser_download_url: 'https://example.test/app.apk' }],
+      },
     });
     const answer = await server.call('GET', latest);
     assert.equal(answer.body.tag_name, '2.0.0');

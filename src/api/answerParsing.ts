@@ -20,7 +20,10 @@ export const INVALID_ANSWER_MESSAGES: Record<FailureContext, string> = translate
 
 /** The client's failure for a success answer it could not read. */
 export function unreadableAnswer(status: number | undefined, context: FailureContext): ApiFailure {
-  return new ApiFailure({ kind: 'unreadable', status, context, inDoubt: true, unexplained: false }, INVALID_ANSWER_MESSAGES[context]);
+  return new ApiFailure(
+    { kind: 'unreadable', status, context, inDoubt: true, unexplained: false },
+    INVALID_ANSWER_MESSAGES[context],
+  );
 }
 
 const isSuccess = (status: number | undefined) => status === undefined || (status >= 200 && status < 300);

@@ -76,7 +76,8 @@ const envelopeMembers = <T extends v.GenericSchema>(data: T) =>
   v.looseObject({ success: v.fallback(v.optional(v.boolean()), undefined), message: maybeText, data });
 
 /** The envelope every call answers with, its payload read by `data`; a body that is no JSON object fails. */
-const envelope = <T extends v.GenericSchema>(data: T) => v.pipe(v.unknown(), emptyAsRecord, anyRecord, envelopeMembers(data));
+const envelope = <T extends v.GenericSchema>(data: T) =>
+  v.pipe(v.unknown(), emptyAsRecord, anyRecord, envelopeMembers(data));
 const lenientEnvelope = <T extends v.GenericSchema>(data: T) => v.pipe(v.unknown(), anyAsRecord, envelopeMembers(data));
 
 /* ---- stock ---- */
@@ -122,7 +123,13 @@ const warehouse = recordOf({
 });
 
 /** The paging members are read by `extractPaginationMeta`, with its own defaults. */
-const warehousesPage = recordOf({ warehouses: listOf(warehouse), pageNo: shown, pageSize: shown, totalElements: shown, totalPages: shown });
+const warehousesPage = recordOf({
+  warehouses: listOf(warehouse),
+  pageNo: shown,
+  pageSize: shown,
+  totalElements: shown,
+  totalPages: shown,
+});
 
 /* ---- receiving ---- */
 
@@ -177,7 +184,9 @@ export const ANSWERS = {
   receiveContainer: envelope(payload(receiveContainer)),
   palletByCode: envelope(payload(palletByCode)),
   /** The lines of a container; a payload that is no list shows as none. */
-  unscannedLines: envelope(ofKind((value) => Array.isArray(value) || isRecord(value), v.union([v.array(unscannedLine), anyRecord]))),
+  unscannedLines: envelope(
+    ofKind((value) => Array.isArray(value) || isRecord(value), v.union([v.array(unscannedLine), anyRecord])),
+  ),
   shipmentVerification: envelope(payload(shipmentVerification)),
   /** Sign-in (and renewal on request): the envelope as it came, and the payload that carries the tokens and the user. */
   signIn: v.pipe(
@@ -186,9 +195,7 @@ export const ANSWERS = {
   ),
   /** A code request and a password reset: `success` decides. */
   recovery: lenientEnvelope(anything),
-  verifyCode: lenientEnvelope(
-    payload(recordOf({ verified: v.fallback(v.optional(v.boolean()), undefined) })),
-  ),
+  verifyCode: lenientEnvelope(payload(recordOf({ verified: v.fallback(v.optional(v.boolean()), undefined) }))),
   /** A renewal on request: the tokens must come in `data`. */
   renewedSession: lenientEnvelope(payload(recordOf({ access_token: token, token, refreshToken: token }))),
   /** The automatic renewal (outside the client): the payload only. */

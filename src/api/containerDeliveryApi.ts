@@ -19,13 +19,21 @@ function containerSegmentPath(build: (containerNumber: string) => string, contai
 }
 
 export async function checkContainerScanStatus(containerNumber: string) {
-  return apiClient.get(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber), undefined, { answer: 'change' });
+  return apiClient.get(containerSegmentPath(XIMU.CONTAINER_SCAN_CHECK, containerNumber), undefined, {
+    answer: 'change',
+  });
 }
 
 export async function getUnscannedContainerItems(containerNumber: string) {
-  return apiClient.get(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber), undefined, { answer: 'unscannedLines' });
+  return apiClient.get(containerSegmentPath(XIMU.UNSCANNED_CONTAINER_ITEMS, containerNumber), undefined, {
+    answer: 'unscannedLines',
+  });
 }
 
 export function scanContainerItem(barcode: string, containerNumber: string, key?: string) {
-  return apiClient.post(XIMU.SCAN_CONTAINER_ITEM, { barcode, containerNumber }, { ...withIdempotencyKey(key), answer: 'change' });
+  return apiClient.post(
+    XIMU.SCAN_CONTAINER_ITEM,
+    { barcode, containerNumber },
+    { ...withIdempotencyKey(key), answer: 'change' },
+  );
 }

@@ -24,7 +24,10 @@ const sentIn = (failure: AxiosError, context: FailureContext) => {
 };
 /** The failure of each kind, as a call in the given context throws it. */
 type Make = (context: FailureContext) => unknown;
-const http = (make: () => AxiosError): Make => (context) => sentIn(make(), context);
+const http =
+  (make: () => AxiosError): Make =>
+  (context) =>
+    sentIn(make(), context);
 
 describe('failureOf: the kind', () => {
   test.each<[string, unknown, string]>([
@@ -49,7 +52,7 @@ describe('failureOf: the kind', () => {
   });
 });
 
-describe('the app\'s own sentence per kind and context', () => {
+describe("the app's own sentence per kind and context", () => {
   test.each<[string, Make, string, string, string]>([
     // name, failure, read, write, sign-in
     [
@@ -116,13 +119,19 @@ describe('the app\'s own sentence per kind and context', () => {
   test.each<[string, Make, string]>([
     ['a refusal', http(() => httpFailure(400, { message: '  Not enough stock ' })), 'Not enough stock'],
     ['a gateway that says why', http(() => httpFailure(502, 'Upstream unavailable')), 'Upstream unavailable'],
-    ['a server failure', http(() => httpFailure(500, { data: { message: 'Database is restarting' } })), 'Database is restarting'],
+    [
+      'a server failure',
+      http(() => httpFailure(500, { data: { message: 'Database is restarting' } })),
+      'Database is restarting',
+    ],
   ])("the backend's own text wins in every context: %s", (_name, make, text) => {
     expect(CONTEXTS.map((context) => getErrorMessage(make(context)))).toEqual([text, text, text]);
   });
 
-  test('no library text reaches the worker through the screens\' message rule', () => {
-    const shown = [noAnswer(), timedOut(), httpFailure(502), httpFailure(404), httpFailure(500)].map((failure) => getErrorMessage(failure));
+  test("no library text reaches the worker through the screens' message rule", () => {
+    const shown = [noAnswer(), timedOut(), httpFailure(502), httpFailure(404), httpFailure(500)].map((failure) =>
+      getErrorMessage(failure),
+    );
     for (const text of shown) expect(text).not.toMatch(/Network Error|timeout of|Request failed with status code/);
   });
 
@@ -144,25 +153,67 @@ describe('the app\'s own sentence per kind and context', () => {
 });
 
 test.each([
-  ['a read', { method: 'get', url: '/api/v1/inventory/by' }, 'The server sent an answer that could not be read. Please try again.'],
+  [
+    'a read',
+    { method: 'get', url: '/api/v1/inventory/by' },
+    'The server sent an answer that could not be read. Please try again.',
+  ],
   ['a write', { method: 'post', url: '/api/v1/inventory/move' }, `The server's answer could not be read: ${SAVED}`],
-  ['the sign-in', { method: 'post', url: '/api/v1/auth/authenticate' }, "The server's answer to the sign-in could not be read, so you are not signed in. Please try again."],
-  ['a code request', { method: 'post', url: '/api/v1/auth/forgot-password' }, 'The server sent an answer that could not be read. Please try again.'],
+  [
+    'the sign-in',
+    { method: 'post', url: '/api/v1/auth/authenticate' },
+    "The server's answer to the sign-in could not be read, so you are not signed in. Please try again.",
+  ],
+  [
+    'a code request',
+    { method: 'post', url: '/api/v1/auth/forgot-password' },
+    'The server sent an answer that could not be read. Please try again.',
+  ],
 ])('a success answer that is not JSON, to %s, says what it means for that request', (_name, request, text) => {
   expect(() => parseJsonAnswer.call(request, '<html>portal</html>', undefined, 200)).toThrow(text);
 });
 
-describe('in the worker\'s language', () => {
+describe("in the worker's language", () => {
   afterEach(() => activateLanguage('en'));
 
   test.each<[string, Make, FailureContext, string]>([
-    ['no answer to a write', http(noAnswer), 'write', 'Der Server hat nicht geantwortet: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.'],
-    ['a gateway without text', http(() => httpFailure(503, {})), 'read', 'Der Server ist gerade nicht erreichbar (Status 503). Gleich erneut versuchen.'],
-    ['a refused sign-in without text', http(() => httpFailure(401, {})), 'signIn', 'Die Anmeldung wurde abgelehnt (Status 401).'],
-    ['an unreadable write answer', (context) => unreadableAnswer(200, context), 'write', 'Die Antwort des Servers war nicht lesbar: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.'],
+    [
+      'no answer to a write',
+      http(noAnswer),
+      'write',
+      'Der Server hat nicht geantwortet: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.',
+    ],
+    [
+      'a gateway without text',
+      http(() => httpFailure(503, {})),
+      'read',
+      'Der Server ist gerade nicht erreichbar (Status 503). Gleich erneut versuchen.',
+    ],
+    [
+      'a refused sign-in without text',
+      http(() => httpFailure(401, {})),
+      'signIn',
+      'Die Anmeldung wurde abgelehnt (Status 401).',
+    ],
+    [
+      'an unreadable write answer',
+      (context) => unreadableAnswer(200, context),
+      'write',
+      'Die Antwort des Servers war nicht lesbar: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.',
+    ],
     ['the session ended', () => sessionEnded(), 'read', 'Sitzung abgelaufen'],
-    ['the network code not loaded', () => new Error(HTTP_CLIENT_UNAVAILABLE), 'write', 'Die App konnte ihren Netzwerkcode nicht laden. Verbindung prüfen und erneut versuchen.'],
-    ["the backend's own text", http(() => httpFailure(409, { message: 'Not enough stock' })), 'write', 'Not enough stock'],
+    [
+      'the network code not loaded',
+      () => new Error(HTTP_CLIENT_UNAVAILABLE),
+      'write',
+      'Die App konnte ihren Netzwerkcode nicht laden. Verbindung prüfen und erneut versuchen.',
+    ],
+    [
+      "the backend's own text",
+      http(() => httpFailure(409, { message: 'Not enough stock' })),
+      'write',
+      'Not enough stock',
+    ],
   ])('%s: made in English, read in German', async (_name, make, context, german) => {
     // Made before the switch (a failure kept from a moment ago), read after it: the words are the new language's.
     const failure = make(context);
@@ -191,7 +242,11 @@ describe('failureOf: whether a write that failed so may have been carried out', 
     ['502', httpFailure(502), true],
     ['503', httpFailure(503), true],
     ['504', httpFailure(504), true],
-    ['a repeat while the first copy is handled', httpFailure(409, { message: 'Request with this Idempotency-Key is still being processed' }), true],
+    [
+      'a repeat while the first copy is handled',
+      httpFailure(409, { message: 'Request with this Idempotency-Key is still being processed' }),
+      true,
+    ],
     ['a 409 of its own', httpFailure(409, { message: 'Pallet is full' }), false],
     ['400', httpFailure(400), false],
     ['500', httpFailure(500), false],
@@ -206,6 +261,9 @@ describe('failureOf: whether a write that failed so may have been carried out', 
   test('only a repeat of a write still being handled says so', () => {
     const repeat = failureOf(httpFailure(409, { message: 'still being processed' }));
     const own = failureOf(httpFailure(409, { message: 'Pallet is full' }));
-    expect([repeat.kind === 'refused' && repeat.stillHandled, own.kind === 'refused' && own.stillHandled]).toEqual([true, false]);
+    expect([repeat.kind === 'refused' && repeat.stillHandled, own.kind === 'refused' && own.stillHandled]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -22,18 +22,24 @@ let printed: string[];
 const capture =
   (channel: string) =>
   (...values: unknown[]) => {
-    printed.push(`${channel} ${values.map((value) => (typeof value === 'string' ? value : inspect(value, { depth: 8 }))).join(' ')}`);
+    printed.push(
+      `${channel} ${values.map((value) => (typeof value === 'string' ? value : inspect(value, { depth: 8 }))).join(' ')}`,
+    );
   };
 
 beforeEach(() => {
   printed = [];
-  for (const channel of ['log', 'warn', 'error'] as const) jest.spyOn(console, channel).mockImplementation(capture(`console.${channel}`));
-  for (const level of ['info', 'debug', 'warn', 'error'] as const) jest.spyOn(logger, level).mockImplementation(capture(`logger.${level}`));
+  for (const channel of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, channel).mockImplementation(capture(`console.${channel}`));
+  for (const level of ['info', 'debug', 'warn', 'error'] as const)
+    jest.spyOn(logger, level).mockImplementation(capture(`logger.${level}`));
 });
 
 afterEach(() => {
   // Nothing that was printed may carry a token or a password.
-  const leaked = printed.filter((line) => SECRETS.some((secret) => line.includes(secret)) || /authorization/i.test(line));
+  const leaked = printed.filter(
+    (line) => SECRETS.some((secret) => line.includes(secret)) || /authorization/i.test(line),
+  );
   expect(leaked).toEqual([]);
 });
 
@@ -45,7 +51,11 @@ const bearer = (request: RecordedRequest) => request.headers.authorization;
 const lines = (prefix: string) => printed.filter((line) => line.includes(prefix));
 
 /** A backend whose work paths accept only the given access token and whose renewal answers `renewal`. */
-function backend(acceptedToken: string, renewal: Reply, work: (request: RecordedRequest) => Reply = () => ({ body: envelope('done') })) {
+function backend(
+  acceptedToken: string,
+  renewal: Reply,
+  work: (request: RecordedRequest) => Reply = () => ({ body: envelope('done') }),
+) {
   server.handle((request) => {
     if (request.path === REFRESH_PATH) return renewal;
     if (bearer(request) !== `Bearer ${acceptedToken}`) return { status: 401, body: { message: 'Token expired' } };
@@ -125,8 +135,12 @@ describe('requests and answers', () => {
   test('a successful answer prints the status line and a preview of the body', async () => {
     server.handle(() => ({ body: { message: 'ok', data: { access_token: 'access-2', code: 'L1' } } }));
     await apiClient.get('/api/v1/inventory/by', { pageNo: 0 });
-    expect(lines('[API] ✅')).toEqual([expect.stringMatching(/^console\.log \[API\] ✅ GET \/api\/v1\/inventory\/by \| Status: 200 \| Time: \d+ms$/)]);
-    expect(lines('[API] 📥')).toEqual(['console.log [API] 📥 Response: {"message":"ok","data":{"access_token":"[redacted]","code":"L1"}}']);
+    expect(lines('[API] ✅')).toEqual([
+      expect.stringMatching(/^console\.log \[API\] ✅ GET \/api\/v1\/inventory\/by \| Status: 200 \| Time: \d+ms$/),
+    ]);
+    expect(lines('[API] 📥')).toEqual([
+      'console.log [API] 📥 Response: {"message":"ok","data":{"access_token":"[redacted]","code":"L1"}}',
+    ]);
   });
 
   test('a body whose JSON text has 151 characters is previewed as its first 150 and "..."', async () => {
@@ -162,21 +176,31 @@ describe('requests and answers', () => {
 
   test.each<[string, Reply]>([
     ['JSON cut short', { body: '{"success":true,"data":{"code":"L', contentType: 'application/json' }],
-    ['a captive portal page', { body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
+    [
+      'a captive portal page',
+      { body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+    ],
     ['plain text', { body: 'OK' }],
-  ])('a successful answer that is not JSON (%s) fails with a clear message, not as the answer', async (_name, reply) => {
-    await signInWith();
-    server.handle(() => reply);
-    const read = await apiClient.get('/api/v1/inventory/by', { locationCode: 'L1' }).catch((caught: unknown) => caught);
-    expect(read).toBeInstanceOf(Error);
-    expect(getErrorMessage(read, 'fallback')).toBe('The server sent an answer that could not be read. Please try again.');
-    // A write answered 200 was probably carried out: the message says so, so nobody repeats it blindly.
-    const write = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A' }).catch((caught: unknown) => caught);
-    expect(getErrorMessage(write, 'fallback')).toBe(
-      "The server's answer could not be read: the change may have been saved. Check before trying again.",
-    );
-    expect(lines('[API] 📥')).toEqual([]);
-  });
+  ])(
+    'a successful answer that is not JSON (%s) fails with a clear message, not as the answer',
+    async (_name, reply) => {
+      await signInWith();
+      server.handle(() => reply);
+      const read = await apiClient
+        .get('/api/v1/inventory/by', { locationCode: 'L1' })
+        .catch((caught: unknown) => caught);
+      expect(read).toBeInstanceOf(Error);
+      expect(getErrorMessage(read, 'fallback')).toBe(
+        'The server sent an answer that could not be read. Please try again.',
+      );
+      // A write answered 200 was probably carried out: the message says so, so nobody repeats it blindly.
+      const write = await apiClient.post('/api/v1/inventory/in', { itemCode: 'A' }).catch((caught: unknown) => caught);
+      expect(getErrorMessage(write, 'fallback')).toBe(
+        "The server's answer could not be read: the change may have been saved. Check before trying again.",
+      );
+      expect(lines('[API] 📥')).toEqual([]);
+    },
+  );
 
   test('an empty answer stays empty, and an error answer that is not JSON keeps its status and text', async () => {
     server.handle(() => ({ status: 204 }));
@@ -252,7 +276,12 @@ describe('renewal on 401', () => {
       'the renewal gets no answer',
       () => signInWith(),
       { drop: true },
-      { error: 'The server did not answer. Check the connection and try again.', kind: 'noAnswer', renewals: 1, signedOut: false },
+      {
+        error: 'The server did not answer. Check the connection and try again.',
+        kind: 'noAnswer',
+        renewals: 1,
+        signedOut: false,
+      },
     ],
     [
       'the renewal is refused with 401',
@@ -262,45 +291,52 @@ describe('renewal on 401', () => {
     ],
   ];
 
-  test.each(cases)('when %s, the caller fails and the session ends as expected', async (_name, setup, renewal, outcome) => {
-    await setup();
-    useApiStore.getState().showLoader();
-    const before = useAuthStore.getState().authEpoch;
-    backend('access-2', renewal ?? { status: 500 });
+  test.each(cases)(
+    'when %s, the caller fails and the session ends as expected',
+    async (_name, setup, renewal, outcome) => {
+      await setup();
+      useApiStore.getState().showLoader();
+      const before = useAuthStore.getState().authEpoch;
+      backend('access-2', renewal ?? { status: 500 });
 
-    const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
+      const failure = await apiClient.get('/api/v1/warehouse/paginated').catch((caught: unknown) => caught);
 
-    expect(getErrorMessage(failure)).toMatch(outcome.error);
-    expect(failureOf(failure).kind).toBe(outcome.kind);
-    expect(renewals()).toHaveLength(outcome.renewals);
-    expect(workRequests()).toHaveLength(1);
-    if (!outcome.signedOut) {
-      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: before });
-      expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
-      // The next request renews again, and this time the renewal is answered.
-      backend('access-2', { body: { data: { access_token: 'access-2' } } });
-      await expect(apiClient.get('/api/v1/warehouse/paginated')).resolves.toEqual(envelope('done'));
-      expect(renewals()).toHaveLength(2);
-      return;
-    }
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
-    expect(useApiStore.getState().isLoading).toBe(false);
-    expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);
-    expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
-    expect(await getFromStorage(REFRESH_TOKEN_KEY)).toBeNull();
-  });
+      expect(getErrorMessage(failure)).toMatch(outcome.error);
+      expect(failureOf(failure).kind).toBe(outcome.kind);
+      expect(renewals()).toHaveLength(outcome.renewals);
+      expect(workRequests()).toHaveLength(1);
+      if (!outcome.signedOut) {
+        expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, authEpoch: before });
+        expect([getAuthToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+        // The next request renews again, and this time the renewal is answered.
+        backend('access-2', { body: { data: { access_token: 'access-2' } } });
+        await expect(apiClient.get('/api/v1/warehouse/paginated')).resolves.toEqual(envelope('done'));
+        expect(renewals()).toHaveLength(2);
+        return;
+      }
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
+      expect(useApiStore.getState().isLoading).toBe(false);
+      expect([getAuthToken(), getRefreshToken()]).toEqual([null, null]);
+      expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
+      expect(await getFromStorage(REFRESH_TOKEN_KEY)).toBeNull();
+    },
+  );
 
   test('a failed renewal is logged with its status and message only', async () => {
     await signInWith();
     backend('access-2', { status: 500, body: { message: 'boom' } });
     await apiClient.get('/x').catch(() => undefined);
-    expect(lines('Token refresh failed')).toEqual(['logger.error Token refresh failed status 500: Request failed with status code 500']);
+    expect(lines('Token refresh failed')).toEqual([
+      'logger.error Token refresh failed status 500: Request failed with status code 500',
+    ]);
   });
 
   test('a 401 on the sign-in call reaches the caller unchanged: no renewal, no sign-out', async () => {
     await signInWith();
     server.handle(() => ({ status: 401, body: { message: 'Invalid email or password' } }));
-    const failure = await apiClient.post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' }).catch((caught: unknown) => caught);
+    const failure = await apiClient
+      .post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' })
+      .catch((caught: unknown) => caught);
     expect(failure).toMatchObject({ response: { status: 401 } });
     expect(getErrorMessage(failure)).toBe('Invalid email or password');
     expect(renewals()).toHaveLength(0);
@@ -309,7 +345,9 @@ describe('renewal on 401', () => {
 
   test('a 401 on password recovery while signed out fails with "No refresh token available"', async () => {
     server.handle(() => ({ status: 401, body: {} }));
-    await expect(apiClient.post('/api/v1/auth/forgot-password', { email: 'a@b.c' })).rejects.toThrow('No refresh token available');
+    await expect(apiClient.post('/api/v1/auth/forgot-password', { email: 'a@b.c' })).rejects.toThrow(
+      'No refresh token available',
+    );
     expect(renewals()).toHaveLength(0);
   });
 
@@ -358,22 +396,25 @@ describe('renewal on 401', () => {
   test.each([
     [500, 'The server could not handle the request (status 500). Please try again.'],
     [401, 'Still not allowed'],
-  ])('a resend after a successful renewal answered %i reaches the caller; the user stays signed in', async (status, message) => {
-    await signInWith();
-    let work = 0;
-    server.handle((request) => {
-      if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
-      work += 1;
-      return work === 1 ? { status: 401, body: {} } : { status, body: status === 401 ? { message } : '' };
-    });
-    const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ response: { status } });
-    expect(getErrorMessage(failure)).toBe(message);
-    expect(renewals()).toHaveLength(1);
-    expect(workRequests()).toHaveLength(2);
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(getAuthToken()).toBe('access-2');
-  });
+  ])(
+    'a resend after a successful renewal answered %i reaches the caller; the user stays signed in',
+    async (status, message) => {
+      await signInWith();
+      let work = 0;
+      server.handle((request) => {
+        if (request.path === REFRESH_PATH) return { body: { data: { access_token: 'access-2' } } };
+        work += 1;
+        return work === 1 ? { status: 401, body: {} } : { status, body: status === 401 ? { message } : '' };
+      });
+      const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
+      expect(failure).toMatchObject({ response: { status } });
+      expect(getErrorMessage(failure)).toBe(message);
+      expect(renewals()).toHaveLength(1);
+      expect(workRequests()).toHaveLength(2);
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+      expect(getAuthToken()).toBe('access-2');
+    },
+  );
 
   test('a resend refused again after the refresh token is gone signs the user out', async () => {
     await signInWith();
@@ -393,7 +434,9 @@ describe('renewal on 401', () => {
 
   test('three requests refused together each renew with the held refresh token and all succeed', async () => {
     await signInWith();
-    backend('access-2', { body: { data: { access_token: 'access-2' } } }, (request) => ({ body: envelope(request.path) }));
+    backend('access-2', { body: { data: { access_token: 'access-2' } } }, (request) => ({
+      body: envelope(request.path),
+    }));
     const answers = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path)));
     expect(answers.map((answer) => (answer as { data: string }).data)).toEqual(['/a', '/b', '/c']);
     expect(renewals()).toHaveLength(3);
@@ -405,8 +448,11 @@ describe('renewal on 401', () => {
     await signInWith({ refresh: null });
     const before = useAuthStore.getState().authEpoch;
     server.handle(() => ({ status: 401, body: {} }));
-    const failures = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path).catch((caught: unknown) => caught)));
-    for (const failure of failures) expect(getErrorMessage(failure)).toMatch(/^(No refresh token available|Session expired)$/);
+    const failures = await Promise.all(
+      ['/a', '/b', '/c'].map((path) => apiClient.get(path).catch((caught: unknown) => caught)),
+    );
+    for (const failure of failures)
+      expect(getErrorMessage(failure)).toMatch(/^(No refresh token available|Session expired)$/);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, authEpoch: before + 1 });
   });
 });
@@ -432,6 +478,8 @@ describe('resend on 403', () => {
     expect(server.requests.every((request) => (request.body as { a: number }).a === 1)).toBe(true);
     if (withToken) expect(server.requests.map(bearer)).toEqual(Array(sent).fill('Bearer access-1'));
     expect(useAuthStore.getState().isAuthenticated).toBe(withToken);
-    expect(lines('Client error 403: Request failed with status code 403')).toHaveLength(statuses.slice(0, sent).filter((status) => status === 403).length);
+    expect(lines('Client error 403: Request failed with status code 403')).toHaveLength(
+      statuses.slice(0, sent).filter((status) => status === 403).length,
+    );
   });
 });

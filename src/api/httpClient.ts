@@ -105,7 +105,8 @@ export async function getHttpClient(): Promise<AxiosInstance> {
 
 /* ---- request stage ---- */
 
-const asList = <T>(value: T | T[] | undefined): T[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+const asList = <T>(value: T | T[] | undefined): T[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
 
 /**
  * The browser adapter drops the Content-Type header of a request without a body (its data is
@@ -160,7 +161,9 @@ function logAnswer(response: AxiosResponse): AxiosResponse {
   const path = config.url ?? '';
   const elapsed = config._sentAt ? Date.now() - config._sentAt : 0;
   // These two lines go to the standard log in every build, whatever the logger's level.
-  logger.log(`[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`);
+  logger.log(
+    `[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`,
+  );
   const body = response.data;
   if (body !== undefined && body !== null && body !== '' && !path.includes(AUTH_GROUP)) {
     logger.log(`[API] 📥 Response: ${bodyPreview(body)}`);
@@ -259,7 +262,6 @@ async function handleFailure(failure: unknown): Promise<AxiosResponse> {
   throw failure;
 }
 
-
 /* ---- calls ---- */
 
 /** Per-call options, applied over the arguments: `params`, `data` (the body of a DELETE), `headers`, ... */
@@ -328,14 +330,26 @@ export function resendWrite(request: WriteRequest): Promise<unknown> {
 }
 
 export const apiClient = {
-  get: <T = unknown, Name extends AnswerName = never>(path: string, query?: QueryRecord, options?: CallOptions<Name>): Result<T, Name> =>
-    send({ method: 'get', url: path, params: query }, options),
-  post: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
-    send({ method: 'post', url: path, data: body }, options),
-  put: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
-    send({ method: 'put', url: path, data: body }, options),
-  patch: <T = unknown, Name extends AnswerName = never>(path: string, body?: unknown, options?: CallOptions<Name>): Result<T, Name> =>
-    send({ method: 'patch', url: path, data: body }, options),
+  get: <T = unknown, Name extends AnswerName = never>(
+    path: string,
+    query?: QueryRecord,
+    options?: CallOptions<Name>,
+  ): Result<T, Name> => send({ method: 'get', url: path, params: query }, options),
+  post: <T = unknown, Name extends AnswerName = never>(
+    path: string,
+    body?: unknown,
+    options?: CallOptions<Name>,
+  ): Result<T, Name> => send({ method: 'post', url: path, data: body }, options),
+  put: <T = unknown, Name extends AnswerName = never>(
+    path: string,
+    body?: unknown,
+    options?: CallOptions<Name>,
+  ): Result<T, Name> => send({ method: 'put', url: path, data: body }, options),
+  patch: <T = unknown, Name extends AnswerName = never>(
+    path: string,
+    body?: unknown,
+    options?: CallOptions<Name>,
+  ): Result<T, Name> => send({ method: 'patch', url: path, data: body }, options),
   del: <T = unknown, Name extends AnswerName = never>(path: string, options?: CallOptions<Name>): Result<T, Name> =>
     send({ method: 'delete', url: path }, options),
 };

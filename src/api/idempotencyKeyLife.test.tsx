@@ -47,7 +47,13 @@ jest.mock('.', () => {
   for (const name of [
     ...['inventoryIn', 'inventoryOut', 'inventoryMove', 'boxToUnitMove', 'inventoryAdjust', 'clearLocation'],
     ...['addBoxToContainerPallet', 'removeBoxesFromPallet', 'clearPallet', 'markPalletFull', 'scanContainerItem'],
-    ...['verifyShipmentLabel', 'selectWarehouse', 'validateBoxMovement', 'validatePalletMovement', 'validatePalletByCode'],
+    ...[
+      'verifyShipmentLabel',
+      'selectWarehouse',
+      'validateBoxMovement',
+      'validatePalletMovement',
+      'validatePalletByCode',
+    ],
     ...['getInventory', 'getWarehouses'],
   ])
     mocked[name] = jest.fn();
@@ -74,10 +80,22 @@ beforeEach(() => {
     success: true,
     data: { palletCode: code.trim().toUpperCase(), items: [{ boxUniqueKey: 'CVX-1003;R48201930001' }] },
   }));
-  mock('getInventory').mockResolvedValue({ success: true, data: { inventories: [{ itemCode: 'CVX-1001', quantity: 2 }], totalElements: 1 } });
+  mock('getInventory').mockResolvedValue({
+    success: true,
+    data: { inventories: [{ itemCode: 'CVX-1001', quantity: 2 }], totalElements: 1 },
+  });
   mock('getWarehouses').mockResolvedValue({
     success: true,
-    data: { warehouses: [{ id: 4, name: 'W4' }, { id: 5, name: 'W5' }], pageNo: 0, pageSize: 10, totalElements: 2, totalPages: 1 },
+    data: {
+      warehouses: [
+        { id: 4, name: 'W4' },
+        { id: 5, name: 'W5' },
+      ],
+      pageNo: 0,
+      pageSize: 10,
+      totalElements: 2,
+      totalPages: 1,
+    },
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -101,35 +119,35 @@ type Drive = (work: 'A' | 'B') => Promise<void>;
 const BOX = (n: number) => `CVX-1003;NEWBOX00000${n}`;
 
 const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
-  ...(['BOX', 'BOX_TO_UNIT', 'SINGLE_UNIT'] as const).map(
-    (mode): [string, WriteName, () => Promise<Drive>] => [
-      `${mode.toLowerCase().replace(/_/g, ' ')} move`,
-      mode === 'BOX_TO_UNIT' ? 'boxToUnitMove' : 'inventoryMove',
-      async () => {
-        const { result } = renderHook(() => useBoxMovement(mode));
-        act(() => {
-          result.current.actions.setSourceLocationCode('B-01-01');
-          result.current.actions.setTargetLocationCode('B-01-02');
+  ...(['BOX', 'BOX_TO_UNIT', 'SINGLE_UNIT'] as const).map((mode): [string, WriteName, () => Promise<Drive>] => [
+    `${mode.toLowerCase().replace(/_/g, ' ')} move`,
+    mode === 'BOX_TO_UNIT' ? 'boxToUnitMove' : 'inventoryMove',
+    async () => {
+      const { result } = renderHook(() => useBoxMovement(mode));
+      act(() => {
+        result.current.actions.setSourceLocationCode('B-01-01');
+        result.current.actions.setTargetLocationCode('B-01-02');
+      });
+      const scan = (code: string) =>
+        run(() => {
+          result.current.actions.setItemCode(code);
+          return result.current.actions.handleValidateItemCode(code);
         });
-        const scan = (code: string) =>
-          run(() => {
-            result.current.actions.setItemCode(code);
-            return result.current.actions.handleValidateItemCode(code);
-          });
-        return async (work) => {
-          if (result.current.state.scannedItemCodes.length === 0) await scan('CVX-1001');
-          if (work === 'B') await scan('CVX-1002');
-          await run(() => result.current.actions.handleConfirmMovement());
-        };
-      },
-    ],
-  ),
+      return async (work) => {
+        if (result.current.state.scannedItemCodes.length === 0) await scan('CVX-1001');
+        if (work === 'B') await scan('CVX-1002');
+        await run(() => result.current.actions.handleConfirmMovement());
+      };
+    },
+  ]),
   [
     'box movement quantity',
     'inventoryMove',
     async () => {
       const { result } = renderHook(() =>
-        useBoxMovementQuantity({ params: { itemCode: 'CVX-1001', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02' } }),
+        useBoxMovementQuantity({
+          params: { itemCode: 'CVX-1001', sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02' },
+        }),
       );
       return async (work) => {
         act(() => result.current.handleQuantityChange(work === 'A' ? '2' : '3'));
@@ -156,7 +174,9 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
     direction === 'in' ? 'inventoryIn' : 'inventoryOut',
     async () => {
       const { result } = renderHook(() =>
-        useLocationPlacementQuantity({ params: { location: 'A-01-02', item: 'CVX-1001', existingQuantity: 40 } } as never),
+        useLocationPlacementQuantity({
+          params: { location: 'A-01-02', item: 'CVX-1001', existingQuantity: 40 },
+        } as never),
       );
       return async (work) => {
         act(() => result.current.handleQuantityChange(work === 'A' ? '5' : '6'));
@@ -191,7 +211,9 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
     'clearLocation',
     async () => {
       mockRoute.params = { location: 'A-01-03' };
-      const { result } = renderHook(() => useClearLocationItems({ params: { location: mockRoute.params.location } } as never));
+      const { result } = renderHook(() =>
+        useClearLocationItems({ params: { location: mockRoute.params.location } } as never),
+      );
       await settle();
       return async (work) => {
         // One screen clears one location: other work is another screen, with its own keys.
@@ -240,7 +262,9 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
         }
         if (work === 'B') await run(() => result.current.actions.handleValidatePallet('PLT-R-0004'));
         await add(BOX(1));
-        await run(() => (flow === 'pallet clear' ? result.current.actions.clearPalletBoxes() : result.current.actions.completePallet()));
+        await run(() =>
+          flow === 'pallet clear' ? result.current.actions.clearPalletBoxes() : result.current.actions.completePallet(),
+        );
       };
     },
   ]),
@@ -284,39 +308,48 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
 
 const lostReply = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 const refused = () =>
-  new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
-    status: 400,
-    statusText: 'Bad Request',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: { success: false, status: 400, message: 'Not enough stock' },
-  });
+  new AxiosError(
+    'Request failed with status code 400',
+    'ERR_BAD_REQUEST',
+    { headers: new AxiosHeaders() },
+    {},
+    {
+      status: 400,
+      statusText: 'Bad Request',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: { success: false, status: 400, message: 'Not enough stock' },
+    },
+  );
 
-test.each(ROWS)('%s: a lost reply is sent again by itself under its key; a refusal or a success frees the key', async (_flow, name, start) => {
-  const write = mock(name);
-  const drive = await start();
-  /** The keys the write went out with while the user drove this work, the answers given in turn. */
-  const keysSent = async (work: 'A' | 'B', answers: ('lost' | 'refused' | 'ok')[]): Promise<string[]> => {
-    for (const answer of answers) {
-      if (answer === 'ok') write.mockResolvedValueOnce(OK);
-      else write.mockRejectedValueOnce(answer === 'lost' ? lostReply() : refused());
+test.each(ROWS)(
+  '%s: a lost reply is sent again by itself under its key; a refusal or a success frees the key',
+  async (_flow, name, start) => {
+    const write = mock(name);
+    const drive = await start();
+    /** The keys the write went out with while the user drove this work, the answers given in turn. */
+    const keysSent = async (work: 'A' | 'B', answers: ('lost' | 'refused' | 'ok')[]): Promise<string[]> => {
+      for (const answer of answers) {
+        if (answer === 'ok') write.mockResolvedValueOnce(OK);
+        else write.mockRejectedValueOnce(answer === 'lost' ? lostReply() : refused());
+      }
+      const before = write.mock.calls.length;
+      await drive(work);
+      return write.mock.calls.slice(before).map((call) => call.at(-1) as string);
+    };
+
+    const lost = await keysSent('A', ['lost', 'ok']);
+    expect(lost).toHaveLength(2);
+    expect(lost[0]).toMatch(UUID_V4);
+    expect(lost[1]).toBe(lost[0]); // the same request again, by itself: the backend replays it if it was done
+    const afterSuccess = await keysSent('A', ['refused']);
+    if (afterSuccess.length > 0) {
+      expect(afterSuccess).toHaveLength(1); // a refusal is an answer: nothing is sent again
+      expect(afterSuccess[0]).not.toBe(lost[0]); // the same work after a success is a new action
+      const afterRefusal = await keysSent('A', ['ok']);
+      if (afterRefusal.length > 0) expect(afterRefusal[0]).not.toBe(afterSuccess[0]);
     }
-    const before = write.mock.calls.length;
-    await drive(work);
-    return write.mock.calls.slice(before).map((call) => call.at(-1) as string);
-  };
-
-  const lost = await keysSent('A', ['lost', 'ok']);
-  expect(lost).toHaveLength(2);
-  expect(lost[0]).toMatch(UUID_V4);
-  expect(lost[1]).toBe(lost[0]); // the same request again, by itself: the backend replays it if it was done
-  const afterSuccess = await keysSent('A', ['refused']);
-  if (afterSuccess.length > 0) {
-    expect(afterSuccess).toHaveLength(1); // a refusal is an answer: nothing is sent again
-    expect(afterSuccess[0]).not.toBe(lost[0]); // the same work after a success is a new action
-    const afterRefusal = await keysSent('A', ['ok']);
-    if (afterRefusal.length > 0) expect(afterRefusal[0]).not.toBe(afterSuccess[0]);
-  }
-  const changed = await keysSent('B', ['ok']);
-  if (changed.length > 0) expect(changed[0]).not.toBe(lost[0]);
-});
+    const changed = await keysSent('B', ['ok']);
+    if (changed.length > 0) expect(changed[0]).not.toBe(lost[0]);
+  },
+);

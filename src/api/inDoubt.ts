@@ -32,7 +32,8 @@ export type WriteRequest = {
 export type ActionWords = string | { key: MessageKey; values?: MessageValues };
 
 /** The words of a write in the current language. */
-export const actionText = (action: ActionWords): string => (typeof action === 'string' ? action : t(action.key, action.values));
+export const actionText = (action: ActionWords): string =>
+  typeof action === 'string' ? action : t(action.key, action.values);
 
 export type InDoubtRecord = {
   /** Whose write it is: the signed-in user's e-mail (or username), in small letters. */

@@ -46,7 +46,10 @@ export function getInventory(query: InventoryQuery = {}) {
 }
 
 export function getInventoryByLocationAndItem(locationCode: string, itemCode: string) {
-  return apiClient.post(INVENTORY.INVENTORY_DETAILS, undefined, { params: { locationCode, itemCode }, answer: 'inventoryDetails' });
+  return apiClient.post(INVENTORY.INVENTORY_DETAILS, undefined, {
+    params: { locationCode, itemCode },
+    answer: 'inventoryDetails',
+  });
 }
 
 /* ---- stock changes ---- */
@@ -68,8 +71,12 @@ export function inventoryAdjust(request: InventoryAdjustRequest, key?: string) {
   return apiClient.post(
     INVENTORY.ADJUST,
     {
-    locationCode: trimmed(request.locationCode),
-      items: request.items.map((item) => ({ itemCode: trimmed(item.itemCode), quantity: item.quantity, unitPerBox: item.unitPerBox })),
+      locationCode: trimmed(request.locationCode),
+      items: request.items.map((item) => ({
+        itemCode: trimmed(item.itemCode),
+        quantity: item.quantity,
+        unitPerBox: item.unitPerBox,
+      })),
     },
     changeOptions(key),
   );
@@ -125,7 +132,11 @@ export function getReceiveContainerByNumber(containerNo: string) {
 }
 
 export function validatePalletByCode(palletCode: string, modelNo: string) {
-  return apiClient.get(PALLET.BY_CODE, { code: trimmed(palletCode), modelNo: trimmed(modelNo) }, { answer: 'palletByCode' });
+  return apiClient.get(
+    PALLET.BY_CODE,
+    { code: trimmed(palletCode), modelNo: trimmed(modelNo) },
+    { answer: 'palletByCode' },
+  );
 }
 
 export function addBoxToContainerPallet(body: AddBoxToPalletBody, key?: string) {
@@ -147,7 +158,11 @@ export function clearPallet({ code }: PalletCodeRequest, key?: string) {
 /* ---- warehouses ---- */
 
 export function getWarehouses(query: WarehousesQuery = {}) {
-  return apiClient.get(WAREHOUSE.PAGINATED, { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 }, { answer: 'warehousesPage' });
+  return apiClient.get(
+    WAREHOUSE.PAGINATED,
+    { pageNo: query.pageNo ?? 0, pageSize: query.pageSize ?? 10 },
+    { answer: 'warehousesPage' },
+  );
 }
 
 export function selectWarehouse(primaryWarehouseId: number, key?: string) {

@@ -16,12 +16,17 @@ import { formEncode, writeQuery } from './query';
 import { verifyShipmentLabel } from './shipmentLabelApi';
 
 /** What the URL standard makes of text with lone surrogate halves. */
-const wellFormedForm = (text: string) => text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+const wellFormedForm = (text: string) =>
+  text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 
 const { XIMU } = API_ENDPOINTS;
 const SEGMENT_BUILDERS = [
   ['CONTAINER_SCAN_CHECK', XIMU.CONTAINER_SCAN_CHECK, '/api/v1/container-delivery-order/container-scan-check/'],
-  ['UNSCANNED_CONTAINER_ITEMS', XIMU.UNSCANNED_CONTAINER_ITEMS, '/api/v1/container-delivery-order/get-unscanned-items/'],
+  [
+    'UNSCANNED_CONTAINER_ITEMS',
+    XIMU.UNSCANNED_CONTAINER_ITEMS,
+    '/api/v1/container-delivery-order/get-unscanned-items/',
+  ],
 ] as const;
 
 describe('query writer', () => {
@@ -34,35 +39,48 @@ describe('query writer', () => {
   });
 
   test('members read back byte for byte, in order, with null and absent members left out', () => {
-    const value = fc.oneof(hostileText(), anyUtf16(), fc.integer(), fc.boolean(), fc.constant(null), fc.constant(undefined));
+    const value = fc.oneof(
+      hostileText(),
+      anyUtf16(),
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.constant(undefined),
+    );
     fc.assert(
-      fc.property(fc.uniqueArray(fc.tuple(hostileCode(2), value), { selector: ([name]) => name, maxLength: 6 }), (entries) => {
-        const record = Object.fromEntries(entries);
-        const query = writeQuery(record);
-        // The record's own order (JavaScript puts index-like names such as "0" first).
-        const kept = Object.entries(record)
-          .filter(([, member]) => member !== null && member !== undefined)
-          .map(([name, member]) => [wellFormedForm(name), wellFormedForm(String(member))]);
-        expect([...new URLSearchParams(query)]).toEqual(kept);
-      }),
+      fc.property(
+        fc.uniqueArray(fc.tuple(hostileCode(2), value), { selector: ([name]) => name, maxLength: 6 }),
+        (entries) => {
+          const record = Object.fromEntries(entries);
+          const query = writeQuery(record);
+          // The record's own order (JavaScript puts index-like names such as "0" first).
+          const kept = Object.entries(record)
+            .filter(([, member]) => member !== null && member !== undefined)
+            .map(([name, member]) => [wellFormedForm(name), wellFormedForm(String(member))]);
+          expect([...new URLSearchParams(query)]).toEqual(kept);
+        },
+      ),
     );
   });
 });
 
 describe('container path builders', () => {
-  test.each(SEGMENT_BUILDERS)('%s puts the number in as one percent-encoded segment that decodes back to it', (_name, build, prefix) => {
-    fc.assert(
-      fc.property(fc.oneof(hostileText(), anyUtf16().filter(isWellFormed)), (number) => {
-        const path = build(number);
-        expect(path.startsWith(prefix)).toBe(true);
-        const segment = path.slice(prefix.length);
-        expect(segment).not.toMatch(/[/?#]/);
-        expect(decodeURIComponent(segment)).toBe(number);
-        // A URL parser leaves the path as built, unless the number is a dot segment (refused by the calls).
-        if (number !== '.' && number !== '..') expect(new URL(path, 'http://backend.test').pathname).toBe(path);
-      }),
-    );
-  });
+  test.each(SEGMENT_BUILDERS)(
+    '%s puts the number in as one percent-encoded segment that decodes back to it',
+    (_name, build, prefix) => {
+      fc.assert(
+        fc.property(fc.oneof(hostileText(), anyUtf16().filter(isWellFormed)), (number) => {
+          const path = build(number);
+          expect(path.startsWith(prefix)).toBe(true);
+          const segment = path.slice(prefix.length);
+          expect(segment).not.toMatch(/[/?#]/);
+          expect(decodeURIComponent(segment)).toBe(number);
+          // A URL parser leaves the path as built, unless the number is a dot segment (refused by the calls).
+          if (number !== '.' && number !== '..') expect(new URL(path, 'http://backend.test').pathname).toBe(path);
+        }),
+      );
+    },
+  );
 });
 
 describe('on the wire', () => {
@@ -98,7 +116,13 @@ describe('on the wire', () => {
   test('a box scan arrives in the movement check query byte for byte', async () => {
     await fc.assert(
       fc.asyncProperty(code, async (text) => {
-        await validateBoxMovement({ sourceLocCode: 'B-01-01', targetLocCode: 'B-01-02', itemCode: text, quantity: 1, validationType: 'BOX' });
+        await validateBoxMovement({
+          sourceLocCode: 'B-01-01',
+          targetLocCode: 'B-01-02',
+          itemCode: text,
+          quantity: 1,
+          validationType: 'BOX',
+        });
         expect(new URLSearchParams(last().query ?? '').get('itemCode')).toBe(wellFormedForm(text));
       }),
       { numRuns: 25 },
@@ -108,22 +132,25 @@ describe('on the wire', () => {
   test.each([
     ['scan check', checkContainerScanStatus, '/api/v1/container-delivery-order/container-scan-check/'],
     ['unscanned lines', getUnscannedContainerItems, '/api/v1/container-delivery-order/get-unscanned-items/'],
-  ] as const)('a container number of the %s call arrives as the last path segment, nothing added', async (_name, call, prefix) => {
-    await fc.assert(
-      fc.asyncProperty(
-        code.filter((text) => text !== '.' && text !== '..'),
-        async (text) => {
-          await call(text);
-          const { path, query } = last();
-          expect(path.startsWith(prefix)).toBe(true);
-          expect(path.slice(prefix.length)).not.toContain('/');
-          expect(decodeURIComponent(path.slice(prefix.length))).toBe(wellFormedForm(text));
-          expect(query).toBeNull();
-        },
-      ),
-      { numRuns: 40 },
-    );
-  });
+  ] as const)(
+    'a container number of the %s call arrives as the last path segment, nothing added',
+    async (_name, call, prefix) => {
+      await fc.assert(
+        fc.asyncProperty(
+          code.filter((text) => text !== '.' && text !== '..'),
+          async (text) => {
+            await call(text);
+            const { path, query } = last();
+            expect(path.startsWith(prefix)).toBe(true);
+            expect(path.slice(prefix.length)).not.toContain('/');
+            expect(decodeURIComponent(path.slice(prefix.length))).toBe(wellFormedForm(text));
+            expect(query).toBeNull();
+          },
+        ),
+        { numRuns: 40 },
+      );
+    },
+  );
 
   test.each(['.', '..'])('the container number %j is refused before anything is sent', async (dots) => {
     await expect(checkContainerScanStatus(dots)).rejects.toThrow('Invalid container number');

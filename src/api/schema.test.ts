@@ -15,9 +15,21 @@ const read = (input: unknown) => {
 };
 
 test.each<[string, unknown, unknown]>([
-  ['members as named, the rest passed through', { required: 1, optional: 'a', orNone: 'b', orEmpty: 'c', extra: [1] }, { required: 1, optional: 'a', orNone: 'b', orEmpty: 'c', extra: [1] }],
-  ['a missing optional member stays missing; a missing member with a fallback takes it', { required: 1 }, { required: 1, orEmpty: '' }],
-  ['a misfit with a fallback reads as the fallback', { required: 1, orNone: 7, orEmpty: null }, { required: 1, orNone: undefined, orEmpty: '' }],
+  [
+    'members as named, the rest passed through',
+    { required: 1, optional: 'a', orNone: 'b', orEmpty: 'c', extra: [1] },
+    { required: 1, optional: 'a', orNone: 'b', orEmpty: 'c', extra: [1] },
+  ],
+  [
+    'a missing optional member stays missing; a missing member with a fallback takes it',
+    { required: 1 },
+    { required: 1, orEmpty: '' },
+  ],
+  [
+    'a misfit with a fallback reads as the fallback',
+    { required: 1, orNone: 7, orEmpty: null },
+    { required: 1, orNone: undefined, orEmpty: '' },
+  ],
   ['a missing required member fails', { optional: 'a' }, 'fails'],
   ['a misfit without a fallback fails', { required: '1' }, 'fails'],
   ['NaN is no number', { required: Number.NaN }, 'fails'],

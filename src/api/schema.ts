@@ -32,7 +32,9 @@ export type GenericSchema = Schema<any, boolean>;
 export type InferOutput<S extends Step<never, unknown>> = S extends Step<never, infer Out> ? Out : never;
 export type ObjectEntries = Record<string, GenericSchema>;
 
-type OptionalKeys<E extends ObjectEntries> = { [K in keyof E]: E[K] extends Schema<unknown, true> ? K : never }[keyof E];
+type OptionalKeys<E extends ObjectEntries> = {
+  [K in keyof E]: E[K] extends Schema<unknown, true> ? K : never;
+}[keyof E];
 type Flatten<T> = { [K in keyof T]: T[K] } & {};
 type ObjectOutput<E extends ObjectEntries> = Flatten<
   { -readonly [K in Exclude<keyof E, OptionalKeys<E>>]: InferOutput<E[K]> } & {
@@ -65,10 +67,16 @@ export function custom<T>(test: (input: unknown) => boolean) {
 
 /** `undefined`, or what `inner` reads; as a member, it may be missing. */
 export function optional<S extends GenericSchema>(inner: S) {
-  return schema<InferOutput<S> | undefined, true>((input) => (input === undefined ? pass(undefined) : inner.read(input)), true);
+  return schema<InferOutput<S> | undefined, true>(
+    (input) => (input === undefined ? pass(undefined) : inner.read(input)),
+    true,
+  );
 }
 export function nullable<S extends GenericSchema>(inner: S) {
-  return schema<InferOutput<S> | null, S['optional']>((input) => (input === null ? pass(null) : inner.read(input)), inner.optional);
+  return schema<InferOutput<S> | null, S['optional']>(
+    (input) => (input === null ? pass(null) : inner.read(input)),
+    inner.optional,
+  );
 }
 export function nullish<S extends GenericSchema>(inner: S) {
   return schema<InferOutput<S> | null | undefined, true>(
@@ -78,7 +86,10 @@ export function nullish<S extends GenericSchema>(inner: S) {
 }
 
 /** What `inner` reads, and `value` where it fails. */
-export function fallback<S extends GenericSchema>(inner: S, value: InferOutput<S>): Schema<InferOutput<S>, S['optional']> {
+export function fallback<S extends GenericSchema>(
+  inner: S,
+  value: InferOutput<S>,
+): Schema<InferOutput<S>, S['optional']> {
   return {
     read: (input) => {
       const outcome = inner.read(input);

@@ -25,5 +25,9 @@ export async function requestTokenRenewal(refreshToken: string): Promise<Renewed
   );
   // The payload is the answer's `data` when present, else the whole answer (see `answers.ts`).
   const payload = transport.readAnswer('renewal', response.data, response.status, 'read');
-  return { payload, accessToken: payload.access_token ?? payload.token ?? null, refreshToken: payload.refreshToken ?? null };
+  return {
+    payload,
+    accessToken: payload.access_token ?? payload.token ?? null,
+    refreshToken: payload.refreshToken ?? null,
+  };
 }

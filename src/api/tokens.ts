@@ -3,7 +3,12 @@
  * them for every request; sign-in and renewals fill them. Each holder is
  * mirrored in the secure credential store so a restart keeps the session.
  */
-import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import {
+  REFRESH_TOKEN_EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  STORAGE_KEYS,
+  TOKEN_EXPIRES_AT_KEY,
+} from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
 import { getFromStorage, removeFromStorage, saveToStorage } from '../storage/storage';

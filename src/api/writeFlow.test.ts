@@ -8,13 +8,19 @@ import { createWriteFlow, useStoredInDoubtWrites, type StoredOutcome, type Write
 
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 const answered = (status: number, data: unknown) =>
-  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', { headers: new AxiosHeaders() }, {}, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data,
-  });
+  new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    { headers: new AxiosHeaders() },
+    {},
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data,
+    },
+  );
 
 const MOVE: WriteRequest = { method: 'post', path: '/api/v1/inventory/move', body: { boxes: [1] }, key: 'k-1' };
 
@@ -41,7 +47,11 @@ function setup(options: { owner?: string | null; stored?: InDoubtRecord[] } = {}
   };
   const shown: (string | null)[] = [];
   const stored: StoredOutcome[] = [];
-  const flow = createWriteFlow('move:BOX', { onChange: (s) => shown.push(s ? actionText(s.action) : null), onStoredSettled: (o) => stored.push(o) }, deps);
+  const flow = createWriteFlow(
+    'move:BOX',
+    { onChange: (s) => shown.push(s ? actionText(s.action) : null), onStoredSettled: (o) => stored.push(o) },
+    deps,
+  );
   return {
     flow,
     store,
@@ -110,7 +120,11 @@ describe('a write of the flow', () => {
     ['a refusal', false, answered(400, { message: 'Not enough stock' })],
     ['a 404', false, answered(404, { message: 'Location not found' })],
     ['a 409 with its own message', false, answered(409, { message: 'No pallet at the source' })],
-    ['the backend still busy with the first copy', true, answered(409, { message: 'A request with this Idempotency-Key is still being processed; try again shortly' })],
+    [
+      'the backend still busy with the first copy',
+      true,
+      answered(409, { message: 'A request with this Idempotency-Key is still being processed; try again shortly' }),
+    ],
     ['a gateway 502', true, answered(502, '<html>')],
     ['a 504', true, answered(504, {})],
     ['no answer', true, lost()],
@@ -163,7 +177,9 @@ describe('a write of the flow', () => {
     const send = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue({ message: 'ok' });
     const done = flow.run({ kind: 'move', work: 1, action: 'the move', send });
     await tick(0);
-    expect(saved()).toEqual([{ owner: 'ana@corvane.test', flow: 'move:BOX', action: 'the move', request: MOVE, since: 1_000_000 }]);
+    expect(saved()).toEqual([
+      { owner: 'ana@corvane.test', flow: 'move:BOX', action: 'the move', request: MOVE, since: 1_000_000 },
+    ]);
     expect(JSON.stringify(saved())).not.toMatch(/Bearer|Authorization/);
     await tick(1000);
     await done;
@@ -179,7 +195,9 @@ describe('a write of the flow', () => {
     });
     const done = flow.run({ kind: 'move', work: 1, action: 'the move', send });
     await tick(0);
-    expect(saved()).toEqual([expect.objectContaining({ action: 'the move', request: { ...MOVE, key: send.mock.calls[0]![0] } })]);
+    expect(saved()).toEqual([
+      expect.objectContaining({ action: 'the move', request: { ...MOVE, key: send.mock.calls[0]![0] } }),
+    ]);
     answer({ message: 'ok' });
     await done;
     expect(saved()).toEqual([]);
@@ -217,7 +235,13 @@ describe('a write of the flow', () => {
 });
 
 describe('writes kept from an earlier visit', () => {
-  const record = (owner: string, since = 1_000_000 - 60_000): InDoubtRecord => ({ owner, flow: 'move:BOX', action: 'the move', request: MOVE, since });
+  const record = (owner: string, since = 1_000_000 - 60_000): InDoubtRecord => ({
+    owner,
+    flow: 'move:BOX',
+    action: 'the move',
+    request: MOVE,
+    since,
+  });
 
   test('the same user: settled before the flow sends anything new, and the screen is told how it ended', async () => {
     const { flow, resend, stored, saved, tick } = setup({ stored: [record('ana@corvane.test')] });
@@ -229,7 +253,9 @@ describe('writes kept from an earlier visit', () => {
     expect(next.send).not.toHaveBeenCalled();
     await tick(1000);
     await done;
-    expect(stored).toEqual([{ kind: 'done', record: record('ana@corvane.test'), answer: { message: 'Moved 2 boxes' } }]);
+    expect(stored).toEqual([
+      { kind: 'done', record: record('ana@corvane.test'), answer: { message: 'Moved 2 boxes' } },
+    ]);
     expect(saved()).toEqual([]);
   });
 
@@ -259,7 +285,12 @@ describe("a write's words", () => {
 
   test('a write in doubt is told in the language of the moment it is read, also after a switch', async () => {
     const { flow, tick } = setup();
-    const done = flow.run({ kind: 'scan', work: 1, action: { key: 'writes.action.containerScan', values: { code: 'R1' } }, send: sendsIn('lost', 'ok').send });
+    const done = flow.run({
+      kind: 'scan',
+      work: 1,
+      action: { key: 'writes.action.containerScan', values: { code: 'R1' } },
+      send: sendsIn('lost', 'ok').send,
+    });
     await tick(0);
     const state = flow.inDoubt()!;
     expect([actionText(state.action), state.message]).toEqual([
@@ -287,13 +318,20 @@ describe("a write's words", () => {
     const records = await store.of('ana@corvane.test');
     expect(records.map((record) => record.action)).toEqual([words, 'adding box R1']);
     await activateLanguage('es');
-    expect(records.map((record) => actionText(record.action))).toEqual(['la verificación de la etiqueta D1001', 'adding box R1']);
+    expect(records.map((record) => actionText(record.action))).toEqual([
+      'la verificación de la etiqueta D1001',
+      'adding box R1',
+    ]);
   });
 });
 
 test('records that do not have the shape of a kept write are dropped on reading', async () => {
   const { store } = setup({
-    stored: [{ owner: 'ana@corvane.test' }, 'x', { owner: 'ana@corvane.test', flow: 'f', action: 'a', since: 1, request: { method: 'post', path: '/p', key: '' } }] as never,
+    stored: [
+      { owner: 'ana@corvane.test' },
+      'x',
+      { owner: 'ana@corvane.test', flow: 'f', action: 'a', since: 1, request: { method: 'post', path: '/p', key: '' } },
+    ] as never,
   });
   expect(await store.of('ana@corvane.test')).toEqual([]);
 });
@@ -301,16 +339,32 @@ test('records that do not have the shape of a kept write are dropped on reading'
 describe('the Dashboard list of writes left by screens that have gone', () => {
   const MOVE_TWO: WriteRequest = { ...MOVE, key: 'k-2' };
   // Of a flow whose screen is not open (the fixture's own flow is Box Movement's).
-  const left = (owner: string, request: WriteRequest, since: number): InDoubtRecord => ({ owner, flow: 'adjust', action: 'the adjustment', request, since });
+  const left = (owner: string, request: WriteRequest, since: number): InDoubtRecord => ({
+    owner,
+    flow: 'adjust',
+    action: 'the adjustment',
+    request,
+    since,
+  });
 
   test("settles the owner's writes when it opens, lists one too old to check until dismissed, and never another user's", async () => {
     const old = left('ana@corvane.test', MOVE_TWO, 1_000_000 - RESEND_WINDOW_MS - 1);
     const { store, resend, saved } = setup({
-      stored: [left('ana@corvane.test', MOVE, 1_000_000 - 1000), old, left('ben@corvane.test', { ...MOVE, key: 'k-3' }, 1_000_000)],
+      stored: [
+        left('ana@corvane.test', MOVE, 1_000_000 - 1000),
+        old,
+        left('ben@corvane.test', { ...MOVE, key: 'k-3' }, 1_000_000),
+      ],
     });
     resend.mockResolvedValue({ message: 'Moved 2 boxes' });
     const settled: StoredOutcome[] = [];
-    const deps: WriteFlowDeps = { store, owner: () => 'ana@corvane.test', resend, now: () => 1_000_000, backoff: [1000] };
+    const deps: WriteFlowDeps = {
+      store,
+      owner: () => 'ana@corvane.test',
+      resend,
+      now: () => 1_000_000,
+      backoff: [1000],
+    };
     const view = renderHook(() => useStoredInDoubtWrites((outcome) => settled.push(outcome), deps));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

@@ -121,7 +121,12 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
    * own write (`key`) is kept as it first goes out, or from its first failure where the HTTP client
    * did not tell its send.
    */
-  async function settle<T>(action: ActionWords, sendOnce: () => Promise<T>, stored: InDoubtRecord | null, key?: string): Promise<T> {
+  async function settle<T>(
+    action: ActionWords,
+    sendOnce: () => Promise<T>,
+    stored: InDoubtRecord | null,
+    key?: string,
+  ): Promise<T> {
     let record = stored;
     const keep = (request: WriteRequest) => {
       const owner = deps.owner();
@@ -151,7 +156,13 @@ export function createWriteFlow(flow: string, hooks: Hooks, deps: WriteFlowDeps 
             show(null);
             throw ownFailure('outcomeUnknown', outcomeUnknownMessage(action));
           }
-          show({ action, attempts, get message() { return inDoubtMessage(action, failure); } });
+          show({
+            action,
+            attempts,
+            get message() {
+              return inDoubtMessage(action, failure);
+            },
+          });
           await pause(attempts);
         }
       }
@@ -272,7 +283,10 @@ export function useWriteFlow(flow: string, onStoredSettled?: (outcome: StoredOut
  * app), for the Dashboard: listed until settled, settled when the list opens and on `settleAll`.
  * Records past the replay window are not sent: they stay listed as unknown until dismissed.
  */
-export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => void, deps: WriteFlowDeps = DEFAULT_DEPS) {
+export function useStoredInDoubtWrites(
+  onSettled?: (outcome: StoredOutcome) => void,
+  deps: WriteFlowDeps = DEFAULT_DEPS,
+) {
   const [records, setRecords] = useState<InDoubtRecord[]>([]);
   const settledRef = useRef(onSettled);
   const runningRef = useRef(false);
@@ -287,7 +301,9 @@ export function useStoredInDoubtWrites(onSettled?: (outcome: StoredOutcome) => v
       const shown = records.filter((record) => !openFlows.has(record.flow));
       // Every write of an open screen is kept and dropped as it goes: the list redraws only when it changes.
       setRecords((before) =>
-        before.length === shown.length && before.every((record, at) => record.request.key === shown[at]!.request.key) ? before : shown,
+        before.length === shown.length && before.every((record, at) => record.request.key === shown[at]!.request.key)
+          ? before
+          : shown,
       );
     };
     const settleAll = async () => {

@@ -18,10 +18,16 @@ jest.mock('../config/api', () => {
 jest.mock('../feedback/toast', () => ({ showErrorToast: jest.fn() }));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const MOVE = { sourceLocationCode: 'B-01-01', targetLocationCode: 'B-01-02', processFor: 'BOX' as const, boxes: [{ itemCode: 'CVX-1001', quantity: 1 }] };
+const MOVE = {
+  sourceLocationCode: 'B-01-01',
+  targetLocationCode: 'B-01-02',
+  processFor: 'BOX' as const,
+  boxes: [{ itemCode: 'CVX-1001', quantity: 1 }],
+};
 
 beforeEach(() => {
-  for (const level of ['info', 'debug', 'warn', 'error'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
+  for (const level of ['info', 'debug', 'warn', 'error'] as const)
+    jest.spyOn(logger, level).mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 const server = sessionBackend();
@@ -69,7 +75,10 @@ describe('a renewal that gets no answer in time', () => {
   test('fails the write as a time-out, keeps the session, and the next write renews again', async () => {
     const failures = jest.fn();
     const stop = onTransportFailure(failures);
-    answerFirstWith({ status: 401, body: { message: 'Token expired' } }, { delayMs: 1_000, body: envelope({ access_token: 'late' }) });
+    answerFirstWith(
+      { status: 401, body: { message: 'Token expired' } },
+      { delayMs: 1_000, body: envelope({ access_token: 'late' }) },
+    );
 
     const failure = await inventoryMove(MOVE).catch((caught: unknown) => caught);
     stop();

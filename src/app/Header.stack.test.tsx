@@ -16,7 +16,9 @@ function renderStack(initialState: Partial<NavigationState>) {
   const ref = createNavigationContainerRef<HomeStackParamList>();
   render(
     <NavigationContainer ref={ref} initialState={initialState as NavigationState}>
-      <Stack.Navigator screenOptions={({ route }) => ({ header: () => <Header showBackButton={route.name !== 'Dashboard'} /> })}>
+      <Stack.Navigator
+        screenOptions={({ route }) => ({ header: () => <Header showBackButton={route.name !== 'Dashboard'} /> })}
+      >
         {NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={Screen} />
         ))}

@@ -13,7 +13,11 @@ import { formatScreenName } from '../navigation/formatScreenName';
 import type { HomeStackParamList } from '../navigation/types';
 
 /** Routes of the FBA label printing flow, which all carry one title. */
-export const FBA_ROUTES: readonly string[] = ['VerifyShippingMarkSearch', 'VerifyShippingMarkAddScan', 'VerifyShippingMark'];
+export const FBA_ROUTES: readonly string[] = [
+  'VerifyShippingMarkSearch',
+  'VerifyShippingMarkAddScan',
+  'VerifyShippingMark',
+];
 /** Entry screens whose back arrow opens the Dashboard (the stack may hold none below them). */
 export const BACK_TO_DASHBOARD_ROUTES: readonly string[] = ['LocationPlacement', 'ItemPlacement', 'ClearLocation'];
 
@@ -25,13 +29,20 @@ export type HeaderProps = {
 type RouteLike = { name: string; params?: object };
 
 /** The header title for a route; on the Dashboard, the user's name. */
-export function getHeaderTitle(route: RouteLike, userName: string | undefined, signedInName: string | null | undefined): string {
+export function getHeaderTitle(
+  route: RouteLike,
+  userName: string | undefined,
+  signedInName: string | null | undefined,
+): string {
   if (route.name === 'Dashboard') {
     if (userName) return userName;
     return signedInName ?? '';
   }
   if (FBA_ROUTES.includes(route.name)) return t('title.FBA');
-  if (route.name === 'PalletMovement' && (route.params as { processFor?: unknown } | undefined)?.processFor === 'LOCATION') {
+  if (
+    route.name === 'PalletMovement' &&
+    (route.params as { processFor?: unknown } | undefined)?.processFor === 'LOCATION'
+  ) {
     return t('title.LocationMovement');
   }
   const key = `title.${route.name}`;
@@ -98,7 +109,13 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white, ...shadows.sm },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: tablet ? 60 : 52, paddingHorizontal: 16 },
   // A glove-sized hit area around the small icon, reaching into the bar's side padding.
-  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginHorizontal: -12 },
+  iconButton: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: -12,
+  },
   icon: { width: iconSize, height: iconSize, tintColor: colors.textPrimary },
   title: {
     flex: 1,

@@ -40,7 +40,12 @@ export function AuthFrame({
           bounces={false}
         >
           <View style={styles.logoBand}>
-            <Image source={images.velmoraLogoWhite} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={images.velmoraLogoWhite}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}

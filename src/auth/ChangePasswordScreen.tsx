@@ -7,7 +7,8 @@ import { useResetPassword } from './useResetPassword';
 
 export function ChangePasswordScreen() {
   const t = useT();
-  const { newPassword, setNewPassword, confirmPassword, setConfirmPassword, loading, handleSubmit } = useResetPassword();
+  const { newPassword, setNewPassword, confirmPassword, setConfirmPassword, loading, handleSubmit } =
+    useResetPassword();
   const confirmRef = useRef<ComponentRef<typeof TextInputComponent>>(null);
   const submit = useCallback(() => {
     void handleSubmit();

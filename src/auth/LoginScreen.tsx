@@ -53,7 +53,12 @@ export function LoginScreen() {
       />
       <View style={styles.optionsRow}>
         <Checkbox checked={rememberMe} onPress={toggleRememberMe} label={t('login.rememberMe')} />
-        <Pressable accessibilityRole="link" accessibilityLabel={t('login.forgotPassword')} onPress={openRecovery} style={styles.linkArea}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={t('login.forgotPassword')}
+          onPress={openRecovery}
+          style={styles.linkArea}
+        >
           <Text style={styles.link}>{t('login.forgotPassword')}</Text>
         </Pressable>
       </View>

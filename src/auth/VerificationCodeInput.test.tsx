@@ -13,7 +13,13 @@ function Harness({ onComplete }: { onComplete: (code: string) => void }) {
   const [code, setCode] = useState('');
   return (
     <>
-      <VerificationCodeInput label="Verification Code" value={code} onChangeText={setCode} onComplete={onComplete} autoFocus />
+      <VerificationCodeInput
+        label="Verification Code"
+        value={code}
+        onChangeText={setCode}
+        onComplete={onComplete}
+        autoFocus
+      />
       <Text testID="code">{code}</Text>
       <Pressable testID="empty" onPress={() => setCode('')} />
     </>
@@ -21,8 +27,7 @@ function Harness({ onComplete }: { onComplete: (code: string) => void }) {
 }
 
 const cell = (index: number) => screen.getByTestId(cellId(index));
-const shownCells = () =>
-  Array.from({ length: 6 }, (_, index) => (cell(index).props.value as string) || '_').join('');
+const shownCells = () => Array.from({ length: 6 }, (_, index) => (cell(index).props.value as string) || '_').join('');
 const shownCode = () => screen.getByTestId('code').props.children as string;
 
 // The cell a keystroke lands in: the one focused last (the first one at the start, by autoFocus).

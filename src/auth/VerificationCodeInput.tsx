@@ -16,8 +16,23 @@ import { useT } from '../i18n/i18n';
 import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
 import { focusSelection } from '../scanning/focusSelection';
 import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, isTablet, readableFontSize } from '../theme';
-import { CODE_LENGTH, applyCellDigits, cellBeforeOnBackspace, cellsFromValue, codeFromScan, digitsOnly } from './codeCells';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontWeights,
+  isTablet,
+  readableFontSize,
+} from '../theme';
+import {
+  CODE_LENGTH,
+  applyCellDigits,
+  cellBeforeOnBackspace,
+  cellsFromValue,
+  codeFromScan,
+  digitsOnly,
+} from './codeCells';
 
 // A scanner's Enter must not take the focus away (web honours only blurOnSubmit, Android submitBehavior).
 const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
@@ -207,7 +222,11 @@ export function VerificationCodeInput({
               inputs.current[index] = input;
             }}
             testID={`verification-code-cell-${index}`}
-            accessibilityLabel={t('recovery.codeDigit', { label: label ?? t('recovery.code'), position: index + 1, length })}
+            accessibilityLabel={t('recovery.codeDigit', {
+              label: label ?? t('recovery.code'),
+              position: index + 1,
+              length,
+            })}
             value={cell}
             onChangeText={(text) => handleCellText(index, text)}
             onKeyPress={(event) => handleKeyPress(index, event)}
@@ -228,11 +247,7 @@ export function VerificationCodeInput({
             spellCheck={false}
             {...KEEP_FOCUS_ON_SUBMIT}
             textAlign="center"
-            style={[
-              styles.cell,
-              focused === index && styles.cellFocused,
-              error ? styles.cellError : null,
-            ]}
+            style={[styles.cell, focused === index && styles.cellFocused, error ? styles.cellError : null]}
           />
         ))}
       </View>

@@ -3,7 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { envelope } from '../testing/localTestServer';
 import { secureValues, sessionBackend, signInStore } from '../testing/session';
-import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import {
+  REFRESH_TOKEN_EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  STORAGE_KEYS,
+  TOKEN_EXPIRES_AT_KEY,
+} from '../config/storageKeys';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast } from '../feedback/toast';
 import * as storage from '../storage/storage';
@@ -46,9 +51,19 @@ describe('login', () => {
 
     const result = await login({ email: 'ana@corvane.test', password: 'pw-1' });
 
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/authenticate', body: { email: 'ana@corvane.test', password: 'pw-1' } });
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/auth/authenticate',
+      body: { email: 'ana@corvane.test', password: 'pw-1' },
+    });
     expect(result).toEqual({ data: signInPayload, status: 200, success: true, message: 'Welcome' });
-    expect(written).toEqual([STORAGE_KEYS.AUTH_TOKEN, REFRESH_TOKEN_KEY, STORAGE_KEYS.USER_DATA, TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_EXPIRES_AT_KEY]);
+    expect(written).toEqual([
+      STORAGE_KEYS.AUTH_TOKEN,
+      REFRESH_TOKEN_KEY,
+      STORAGE_KEYS.USER_DATA,
+      TOKEN_EXPIRES_AT_KEY,
+      REFRESH_TOKEN_EXPIRES_AT_KEY,
+    ]);
     expect([getAuthToken(), getRefreshToken()]).toEqual(['acc-1', 'ref-1']);
     expect(await getFromStorage(TOKEN_EXPIRES_AT_KEY)).toBe(NOW + 3_600_000);
     expect(await getFromStorage(REFRESH_TOKEN_EXPIRES_AT_KEY)).toBe(NOW + 86_400_000);
@@ -78,7 +93,10 @@ describe('login', () => {
   test('a refused sign-in passes the failure on unchanged and stores nothing', async () => {
     server.handle(() => ({ status: 401, body: { success: false, message: 'Invalid email or password' } }));
     const failure = await login({ email: 'x@y.z', password: 'wrong' }).catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 401, data: { message: 'Invalid email or password' } } });
+    expect(failure).toMatchObject({
+      isAxiosError: true,
+      response: { status: 401, data: { message: 'Invalid email or password' } },
+    });
     expect(server.requests).toHaveLength(1);
     expect(getAuthToken()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -87,15 +105,32 @@ describe('login', () => {
 
 describe('login answered 200 but not signed in', () => {
   test.each([
-    ['success: false with the backend\'s message', { success: false, status: 200, message: 'Account disabled', data: null }, 'Account disabled'],
+    [
+      "success: false with the backend's message",
+      { success: false, status: 200, message: 'Account disabled', data: null },
+      'Account disabled',
+    ],
     [
       'success: false, even with tokens in it',
-      { success: false, status: 200, message: 'Password expired', data: { access_token: 'acc-9', refreshToken: 'ref-9', name: 'Ana' } },
+      {
+        success: false,
+        status: 200,
+        message: 'Password expired',
+        data: { access_token: 'acc-9', refreshToken: 'ref-9', name: 'Ana' },
+      },
       'Password expired',
     ],
     ['success: false without a message', { success: false, data: null }, 'Failed to login. Please try again.'],
-    ['no access token', envelope({ refreshToken: 'ref-9', name: 'Ana Ruiz', email: 'ana@corvane.test' }, 'Login successful'), 'The server did not start a session. Please try again.'],
-    ['an empty access token', envelope({ ...signInPayload, access_token: '' }), 'The server did not start a session. Please try again.'],
+    [
+      'no access token',
+      envelope({ refreshToken: 'ref-9', name: 'Ana Ruiz', email: 'ana@corvane.test' }, 'Login successful'),
+      'The server did not start a session. Please try again.',
+    ],
+    [
+      'an empty access token',
+      envelope({ ...signInPayload, access_token: '' }),
+      'The server did not start a session. Please try again.',
+    ],
   ])('%s: a failed sign-in under "Authentication Error", nothing stored', async (_name, body, message) => {
     server.handle(() => ({ body }));
     const failure = await login({ email: 'ana@corvane.test', password: 'pw-1' }).catch((caught: unknown) => caught);
@@ -118,7 +153,9 @@ describe('refreshToken', () => {
   });
 
   test('stores the renewed tokens and expiry, never a user record', async () => {
-    server.handle(() => ({ body: envelope({ access_token: 'acc-3', refreshToken: 'ref-3', tokenExpiresIn: 60, name: 'Ana' }) }));
+    server.handle(() => ({
+      body: envelope({ access_token: 'acc-3', refreshToken: 'ref-3', tokenExpiresIn: 60, name: 'Ana' }),
+    }));
     const result = await refreshToken('ref-1');
     expect(server.requests[0].body).toEqual({ refreshToken: 'ref-1' });
     expect(result.message).toBe('OK');
@@ -131,7 +168,12 @@ describe('refreshToken', () => {
 describe('password recovery', () => {
   test.each([
     ['forgotPassword', () => forgotPassword({ email: 'a@b.c' }), '/api/v1/auth/forgot-password', { email: 'a@b.c' }],
-    ['verifyCode', () => verifyCode({ email: 'a@b.c', code: '123456' }), '/api/v1/auth/verify-code', { email: 'a@b.c', code: '123456' }],
+    [
+      'verifyCode',
+      () => verifyCode({ email: 'a@b.c', code: '123456' }),
+      '/api/v1/auth/verify-code',
+      { email: 'a@b.c', code: '123456' },
+    ],
     [
       'resetPassword',
       () => resetPassword({ email: 'a@b.c', code: '123456', newPassword: 'n1', confirmPassword: 'n1' }),
@@ -140,7 +182,12 @@ describe('password recovery', () => {
     ],
   ])('%s posts its body and hands back the envelope', async (_name, call, path, body) => {
     server.handle(() => ({ body: { success: false, status: 200, message: 'Checked', data: { verified: false } } }));
-    await expect(call()).resolves.toEqual({ data: { verified: false }, status: 200, success: false, message: 'Checked' });
+    await expect(call()).resolves.toEqual({
+      data: { verified: false },
+      status: 200,
+      success: false,
+      message: 'Checked',
+    });
     expect(server.requests[0]).toMatchObject({ method: 'POST', path, body });
   });
 });

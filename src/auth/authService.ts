@@ -48,7 +48,6 @@ async function storeSession(payload: Record<string, unknown>, withUserRecord: bo
   await storeTokenExpiry(payload);
 }
 
-
 /**
  * A sign-in the backend answered with success by status but not in substance: `success: false`, or no
  * access token. It reads as a refused sign-in (401), so the screen titles it "Authentication Error".
@@ -104,16 +103,24 @@ export async function forgotPassword(request: ForgotPasswordRequest): Promise<Au
 }
 
 export async function verifyCode(request: VerifyCodeRequest): Promise<AuthResult<VerifyCodeData | undefined>> {
-  const envelope = await apiClient.post(AUTH.VERIFY_CODE, { email: request.email, code: request.code }, { answer: 'verifyCode' });
+  const envelope = await apiClient.post(
+    AUTH.VERIFY_CODE,
+    { email: request.email, code: request.code },
+    { answer: 'verifyCode' },
+  );
   return result(envelope, envelope.data ?? undefined);
 }
 
 export async function resetPassword(request: ResetPasswordRequest): Promise<AuthResult> {
   const envelope = await apiClient.post(
     AUTH.RESET_PASSWORD,
-    { email: request.email, code: request.code, newPassword: request.newPassword, confirmPassword: request.confirmPassword },
+    {
+      email: request.email,
+      code: request.code,
+      newPassword: request.newPassword,
+      confirmPassword: request.confirmPassword,
+    },
     { answer: 'recovery' },
   );
   return result(envelope, envelope.data ?? undefined);
 }
-

@@ -5,7 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 import { useApiStore } from '../components/apiStore';
 import { envelope, type Reply } from '../testing/localTestServer';
 import { REFRESH_PATH, secureValues, sessionBackend } from '../testing/session';
-import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import {
+  REFRESH_TOKEN_EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  STORAGE_KEYS,
+  TOKEN_EXPIRES_AT_KEY,
+} from '../config/storageKeys';
 import { logger } from '../logging/logger';
 import { getFromStorage, saveToStorage } from '../storage/storage';
 import { SESSION_KEYS, useAuthStore } from './authStore';
@@ -55,12 +60,42 @@ describe('checkAuthState', () => {
 
   test.each<[string, Stored, Reply | null, Expected]>([
     ['nothing stored', {}, null, { signedIn: false, username: null, renewals: 0 }],
-    ['a token and a record, no expiry', { access: 'a1', user: ANA }, null, { signedIn: true, username: 'Ana Ruiz', renewals: 0, accessStored: 'a1' }],
-    ['a record without a name', { access: 'a1', user: { ...ANA, name: '' } }, null, { signedIn: true, username: 'ana', renewals: 0 }],
-    ['a record that is not a record', { access: 'a1', user: 'junk' }, null, { signedIn: true, username: null, renewals: 0 }],
-    ['a token that expires later', { access: 'a1', user: ANA, expiresAt: NOW + 1 }, null, { signedIn: true, renewals: 0 }],
-    ['an expired token and no refresh token', { access: 'a1', user: ANA, expiresAt: NOW - 1 }, null, { signedIn: false, renewals: 0, accessStored: null }],
-    ['a token expiring right now, no refresh token', { access: 'a1', expiresAt: NOW }, null, { signedIn: false, renewals: 0 }],
+    [
+      'a token and a record, no expiry',
+      { access: 'a1', user: ANA },
+      null,
+      { signedIn: true, username: 'Ana Ruiz', renewals: 0, accessStored: 'a1' },
+    ],
+    [
+      'a record without a name',
+      { access: 'a1', user: { ...ANA, name: '' } },
+      null,
+      { signedIn: true, username: 'ana', renewals: 0 },
+    ],
+    [
+      'a record that is not a record',
+      { access: 'a1', user: 'junk' },
+      null,
+      { signedIn: true, username: null, renewals: 0 },
+    ],
+    [
+      'a token that expires later',
+      { access: 'a1', user: ANA, expiresAt: NOW + 1 },
+      null,
+      { signedIn: true, renewals: 0 },
+    ],
+    [
+      'an expired token and no refresh token',
+      { access: 'a1', user: ANA, expiresAt: NOW - 1 },
+      null,
+      { signedIn: false, renewals: 0, accessStored: null },
+    ],
+    [
+      'a token expiring right now, no refresh token',
+      { access: 'a1', expiresAt: NOW },
+      null,
+      { signedIn: false, renewals: 0 },
+    ],
     ['only a refresh token', { refresh: 'r1' }, null, { signedIn: false, renewals: 0 }],
     [
       'an expired token renewed as data.token',
@@ -68,10 +103,25 @@ describe('checkAuthState', () => {
       { body: envelope({ token: 'a2' }) },
       { signedIn: true, username: 'Ana Ruiz', renewals: 1, accessStored: 'a2' },
     ],
-    ['a renewal answer without a token', { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 }, { body: envelope({}) }, { signedIn: false, renewals: 1 }],
-    ['a renewal refused with 401', { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 }, { status: 401, body: {} }, { signedIn: false, renewals: 1 }],
+    [
+      'a renewal answer without a token',
+      { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 },
+      { body: envelope({}) },
+      { signedIn: false, renewals: 1 },
+    ],
+    [
+      'a renewal refused with 401',
+      { access: 'a1', refresh: 'r1', expiresAt: NOW - 1000 },
+      { status: 401, body: {} },
+      { signedIn: false, renewals: 1 },
+    ],
     // No answer is no refusal: the stored session stays, and the first request renews again.
-    ['a renewal without an answer', { access: 'a1', refresh: 'r1', user: ANA, expiresAt: NOW - 1000 }, { drop: true }, { signedIn: true, username: 'Ana Ruiz', renewals: 1, accessStored: 'a1' }],
+    [
+      'a renewal without an answer',
+      { access: 'a1', refresh: 'r1', user: ANA, expiresAt: NOW - 1000 },
+      { drop: true },
+      { signedIn: true, username: 'Ana Ruiz', renewals: 1, accessStored: 'a1' },
+    ],
   ])('%s', async (_name, stored, renewal, expected) => {
     await store(stored);
     await saveToStorage(STORAGE_KEYS.SELECTED_WAREHOUSE, { id: 3, name: 'North' });
@@ -81,10 +131,15 @@ describe('checkAuthState', () => {
 
     // Only a sign-out moves the epoch during a restore.
     const signedOutFromSession = !expected.signedIn && Boolean(stored.access || stored.refresh);
-    expect(state()).toMatchObject({ isAuthenticated: expected.signedIn, isLoading: false, authEpoch: signedOutFromSession ? 1 : 0 });
+    expect(state()).toMatchObject({
+      isAuthenticated: expected.signedIn,
+      isLoading: false,
+      authEpoch: signedOutFromSession ? 1 : 0,
+    });
     if (expected.username !== undefined) expect(state().username).toBe(expected.username);
     expect(server.requests).toHaveLength(expected.renewals);
-    if (expected.accessStored !== undefined) expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBe(expected.accessStored);
+    if (expected.accessStored !== undefined)
+      expect(await getFromStorage(STORAGE_KEYS.AUTH_TOKEN)).toBe(expected.accessStored);
     if (signedOutFromSession) {
       expect(await sessionKeysLeft()).toEqual([]);
       expect(getAuthToken()).toBeNull();
@@ -94,7 +149,9 @@ describe('checkAuthState', () => {
 
   test('the start-up renewal is a plain request: refresh token body, no bearer, no client headers', async () => {
     await store({ access: 'a1', refresh: 'r1', expiresAt: NOW - 1 });
-    server.handle(() => ({ body: envelope({ access_token: 'a2', refreshToken: 'r2', tokenExpiresIn: 3600, refreshTokenExpiresIn: null }) }));
+    server.handle(() => ({
+      body: envelope({ access_token: 'a2', refreshToken: 'r2', tokenExpiresIn: 3600, refreshTokenExpiresIn: null }),
+    }));
 
     await state().checkAuthState();
 

@@ -10,12 +10,16 @@ import { failureOf, unanswered } from '../api/failure';
 import { requestTokenRenewal } from '../api/tokenRenewal';
 import { linkSession } from '../api/httpClient';
 import { noteTransportFailure } from '../api/transportFailures';
-import { REFRESH_TOKEN_EXPIRES_AT_KEY, REFRESH_TOKEN_KEY, STORAGE_KEYS, TOKEN_EXPIRES_AT_KEY } from '../config/storageKeys';
+import {
+  REFRESH_TOKEN_EXPIRES_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  STORAGE_KEYS,
+  TOKEN_EXPIRES_AT_KEY,
+} from '../config/storageKeys';
 import { getFromStorage, mayBeStored, removeFromStorage, saveToStorage } from '../storage/storage';
 import { emptyTokenHolders, setAuthToken, setRefreshToken, storeTokenExpiry, tokensLoaded } from '../api/tokens';
 import { INITIAL_SESSION, sessionReducer, type SessionEvent } from './sessionReducer';
 import type { AuthState, AuthStore, UserData } from './types';
-
 
 // Kept local: this module is in the first bundle, where a shared helper costs more than it saves.
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -18,7 +18,7 @@ jest.mock('./authService', () => ({ forgotPassword: jest.fn(), verifyCode: jest.
 
 const toasts = () =>
   (Toast.show as jest.Mock).mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2] as const);
-const ok = <T = any>(data: T = null as T, success = true) => ({ data, status: 200, success, message: 'ok' });
+const ok = <T = any,>(data: T = null as T, success = true) => ({ data, status: 200, success, message: 'ok' });
 
 const badRequest = (message: string) => refusal(400, message);
 
@@ -57,13 +57,18 @@ describe('the e-mail step', () => {
       answer(ok());
       await submitted;
     });
-    expect(toasts()).toEqual([['success', 'Verification Code Sent', 'Please check your email for the verification code.']]);
+    expect(toasts()).toEqual([
+      ['success', 'Verification Code Sent', 'Please check your email for the verification code.'],
+    ]);
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(2);
     expect(result.current.loading).toBe(false);
   });
 
   it('an answer without success shows nothing more; a failure shows one toast over the code screen', async () => {
-    jest.mocked(forgotPassword).mockResolvedValueOnce(ok(null, false)).mockRejectedValueOnce(badRequest('Too many requests'));
+    jest
+      .mocked(forgotPassword)
+      .mockResolvedValueOnce(ok(null, false))
+      .mockRejectedValueOnce(badRequest('Too many requests'));
     const { result } = renderHook(() => useForgotPassword());
     act(() => result.current.setEmail('demo@corvane.test'));
     await act(() => result.current.handleSubmit());
@@ -94,15 +99,30 @@ describe('the code step', () => {
     await act(() => result.current.handleVerify());
 
     expect(verifyCode).toHaveBeenCalledWith({ email: 'demo@corvane.test', code: '123456' });
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ChangePassword', { email: 'demo@corvane.test', code: '123456' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ChangePassword', {
+      email: 'demo@corvane.test',
+      code: '123456',
+    });
     expect(toasts()).toEqual([['success', 'Code Verified', 'Please set your new password.']]);
     expect(result.current.code).toBe('123456');
   });
 
   test.each([
-    ['answered as not verified', () => jest.mocked(verifyCode).mockResolvedValue(ok({ verified: false })), ['error', 'Invalid Code', 'The verification code is incorrect. Please try again.']],
-    ['answered success without verified', () => jest.mocked(verifyCode).mockResolvedValue(ok({})), ['error', 'Invalid Code', 'The verification code is incorrect. Please try again.']],
-    ['refused by the backend', () => jest.mocked(verifyCode).mockRejectedValue(badRequest('Invalid or expired verification code')), ['error', 'Verification Failed', 'Invalid or expired verification code']],
+    [
+      'answered as not verified',
+      () => jest.mocked(verifyCode).mockResolvedValue(ok({ verified: false })),
+      ['error', 'Invalid Code', 'The verification code is incorrect. Please try again.'],
+    ],
+    [
+      'answered success without verified',
+      () => jest.mocked(verifyCode).mockResolvedValue(ok({})),
+      ['error', 'Invalid Code', 'The verification code is incorrect. Please try again.'],
+    ],
+    [
+      'refused by the backend',
+      () => jest.mocked(verifyCode).mockRejectedValue(badRequest('Invalid or expired verification code')),
+      ['error', 'Verification Failed', 'Invalid or expired verification code'],
+    ],
   ])('a code %s empties the cells', async (_case, arrange, toast) => {
     arrange();
     const { result } = renderHook(() => useVerifyCode());

@@ -40,7 +40,10 @@ export function useVerifyCode() {
           setCode('');
         }
       } catch (failure) {
-        handleApiError(failure, { title: t('recovery.verifyFailed'), fallbackMessage: t('recovery.verifyFailedMessage') });
+        handleApiError(failure, {
+          title: t('recovery.verifyFailed'),
+          fallbackMessage: t('recovery.verifyFailedMessage'),
+        });
         setCode('');
       } finally {
         inFlight.current = false;

@@ -48,7 +48,14 @@ export function Button({
   const blocked = isDisabled || loading;
   const label = title.toUpperCase();
 
-  const spinnerColor = kind === 'outline' ? (isDisabled ? colors.gray : colors.primary) : kind === 'secondary' ? colors.primary : colors.white;
+  const spinnerColor =
+    kind === 'outline'
+      ? isDisabled
+        ? colors.gray
+        : colors.primary
+      : kind === 'secondary'
+        ? colors.primary
+        : colors.white;
 
   return (
     <TouchableOpacity

@@ -54,7 +54,9 @@ describe('ConfirmationModal', () => {
     expect(screen.getByText('Clear location')).toBeOnTheScreen();
     const confirm = screen.getByRole('button', { name: 'CLEAR' });
     expect(StyleSheet.flatten(confirm.props.style).backgroundColor).toBe(colors.error);
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'KEEP' }).props.style).backgroundColor).toBe(colors.grayDark);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'KEEP' }).props.style).backgroundColor).toBe(
+      colors.grayDark,
+    );
   });
 
   test.each([

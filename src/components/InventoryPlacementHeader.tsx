@@ -51,5 +51,10 @@ const styles = StyleSheet.create({
   block: { marginBottom: adaptiveSpacing(16) },
   title: { fontSize: fontSizes.lg, fontWeight: '800', letterSpacing: -0.3, color: colors.textPrimary },
   detail: { fontSize: adaptiveFontSize(13), fontWeight: 'bold', color: colors.grayDark, marginTop: adaptiveSpacing(4) },
-  subtitle: { fontSize: adaptiveFontSize(13), fontWeight: '500', color: colors.grayDark, marginTop: adaptiveSpacing(4) },
+  subtitle: {
+    fontSize: adaptiveFontSize(13),
+    fontWeight: '500',
+    color: colors.grayDark,
+    marginTop: adaptiveSpacing(4),
+  },
 });

@@ -1,4 +1,11 @@
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { t, useT } from '../i18n/i18n';
 import { adaptiveSpacing, borderRadius, colors, icons, isTablet, shadows } from '../theme';
@@ -12,7 +19,12 @@ export type ScanButtonProps = {
 };
 
 /** The square lime camera-scan button; floats bottom-right unless the screen places it inline. */
-export function ScanButton({ onPress, icon = icons.scanner_icon, style, accessibilityLabel = t('components.scanBarcode') }: ScanButtonProps) {
+export function ScanButton({
+  onPress,
+  icon = icons.scanner_icon,
+  style,
+  accessibilityLabel = t('components.scanBarcode'),
+}: ScanButtonProps) {
   useT();
   return (
     <TouchableOpacity

@@ -19,7 +19,12 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('useScreenAnimations', () => {
   const STEP_MS = 10;
-  const EVERYTHING: ScreenAnimationOptions = { inputScale: true, buttonScale: true, buttonOpacity: true, staggerDelay: 200 };
+  const EVERYTHING: ScreenAnimationOptions = {
+    inputScale: true,
+    buttonScale: true,
+    buttonOpacity: true,
+    staggerDelay: 200,
+  };
   const groups = (v: ScreenAnimations) => ({
     fade: v.fadeAnim,
     header: v.headerSlide,
@@ -37,7 +42,8 @@ describe('useScreenAnimations', () => {
     for (let at = STEP_MS; at <= totalMs; at += STEP_MS) {
       advance(STEP_MS);
       const values = Object.fromEntries(Object.entries(groups(v)).map(([name, value]) => [name, read(value)]));
-      for (const [name, value] of Object.entries(values)) if (value !== starts[name] && firstMove[name] === undefined) firstMove[name] = at;
+      for (const [name, value] of Object.entries(values))
+        if (value !== starts[name] && firstMove[name] === undefined) firstMove[name] = at;
       steps.push({ at, values });
     }
     return { firstMove, steps };
@@ -70,16 +76,27 @@ describe('useScreenAnimations', () => {
     const stagger = EVERYTHING.staggerDelay!;
     expect(firstMove.fade).toBe(STEP_MS);
     expect(firstMove.header).toBe(STEP_MS);
-    for (const [name, after] of [['card', stagger], ['input', 2 * stagger], ['buttonScale', 3 * stagger]] as const) {
+    for (const [name, after] of [
+      ['card', stagger],
+      ['input', 2 * stagger],
+      ['buttonScale', 3 * stagger],
+    ] as const) {
       expect(firstMove[name]).toBeGreaterThan(after);
       expect(firstMove[name]).toBeLessThanOrEqual(after + STEP_MS);
     }
-    for (const value of Object.values(groups(v)).filter((value) => value !== v.headerSlide)) expect(read(value)).toBeCloseTo(1, 2);
+    for (const value of Object.values(groups(v)).filter((value) => value !== v.headerSlide))
+      expect(read(value)).toBeCloseTo(1, 2);
   });
 
   it('buttons fade in only once their scale spring has settled', () => {
     const { result } = renderHook(() =>
-      useScreenAnimations({ buttonScale: true, buttonOpacity: true, fade: false, headerSlide: false, cardSlide: false }),
+      useScreenAnimations({
+        buttonScale: true,
+        buttonOpacity: true,
+        fade: false,
+        headerSlide: false,
+        cardSlide: false,
+      }),
     );
     const { firstMove, steps } = follow(result.current, 5000);
     expect(firstMove.buttonOpacity).toBeGreaterThan(firstMove.buttonScale!);
@@ -145,9 +162,12 @@ describe('useInputPulse', () => {
   });
 
   it('no pulse at first show, nor while disabled', () => {
-    const { result, rerender } = renderHook(({ value, enabled }: { value: string; enabled: boolean }) => useInputPulse(value, enabled), {
-      initialProps: { value: 'BOX-1', enabled: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ value, enabled }: { value: string; enabled: boolean }) => useInputPulse(value, enabled),
+      {
+        initialProps: { value: 'BOX-1', enabled: false },
+      },
+    );
     expect(peak(result.current)).toBe(1);
     rerender({ value: 'BOX-2', enabled: false });
     expect(peak(result.current)).toBe(1);

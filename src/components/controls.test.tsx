@@ -100,7 +100,9 @@ describe('placeholders', () => {
   ])('EmptyState subtitle %p drawn: %s', (subtitle, drawn) => {
     render(<EmptyState title="No boxes" subtitle={subtitle} />);
     expect(screen.getByText('No boxes')).toBeOnTheScreen();
-    expect(screen.toJSON()).toMatchObject({ children: drawn ? [expect.anything(), expect.anything()] : [expect.anything()] });
+    expect(screen.toJSON()).toMatchObject({
+      children: drawn ? [expect.anything(), expect.anything()] : [expect.anything()],
+    });
   });
 
   it('LoadingState reads "Loading..." unless told otherwise', () => {

@@ -10,7 +10,10 @@ import * as webLayer from './nativeAlert.web';
 describe('native alert on Android', () => {
   it('hands title, message and buttons to the platform dialog and mounts nothing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Open Settings', onPress: jest.fn() }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Open Settings', onPress: jest.fn() },
+    ];
     nativeLayer.showNativeAlert('Camera permission', 'Allow the camera in Settings.', buttons);
     expect(alert).toHaveBeenCalledWith('Camera permission', 'Allow the camera in Settings.', buttons);
     expect(render(<nativeLayer.NativeAlertHost />).toJSON()).toBeNull();
@@ -47,7 +50,12 @@ describe('native alert in the browser', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    act(() => webLayer.showNativeAlert('Leave?', undefined, [{ text: 'Stay', style: 'cancel', onPress: cancel }, { text: 'Leave' }]));
+    act(() =>
+      webLayer.showNativeAlert('Leave?', undefined, [
+        { text: 'Stay', style: 'cancel', onPress: cancel },
+        { text: 'Leave' },
+      ]),
+    );
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Leave?')).toBeNull();

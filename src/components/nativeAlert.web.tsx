@@ -88,7 +88,12 @@ const styles = StyleSheet.create({
     padding: adaptiveSpacing(24),
     ...shadows.xl,
   },
-  title: { fontSize: adaptiveFontSize(18), fontWeight: '700', color: colors.textPrimary, marginBottom: adaptiveSpacing(8) },
+  title: {
+    fontSize: adaptiveFontSize(18),
+    fontWeight: '700',
+    color: colors.textPrimary,
+    marginBottom: adaptiveSpacing(8),
+  },
   message: {
     fontSize: adaptiveFontSize(15),
     color: colors.grayDark,

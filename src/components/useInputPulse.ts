@@ -27,8 +27,18 @@ export function useInputPulse(value: PulseValue, enabled = true): Animated.Value
 
     // Starting a new animation on the value stops a pulse still running, from its current scale.
     Animated.sequence([
-      Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_HALF_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(scale, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, {
+        toValue: PULSE_SCALE,
+        duration: PULSE_HALF_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: PULSE_HALF_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
   }, [value, enabled, scale]);
 

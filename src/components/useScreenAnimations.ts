@@ -68,7 +68,12 @@ export function useScreenAnimations({
     const groups: Animated.CompositeAnimation[] = [];
     if (fade) {
       groups.push(
-        Animated.timing(fadeAnim, { toValue: 1, duration: 600, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(fadeAnim, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       );
     }
     if (slideHeader) groups.push(spring(headerSlide, 0, 50, 8));
@@ -78,7 +83,8 @@ export function useScreenAnimations({
       const steps: Animated.CompositeAnimation[] = [Animated.delay(staggerDelay * 3)];
       if (scaleButton) steps.push(spring(buttonScale, 1, 50, 8));
       // Animated.timing's default easing is ease-in-out.
-      if (fadeButton) steps.push(Animated.timing(buttonOpacity, { toValue: 1, duration: 400, useNativeDriver: USE_NATIVE_DRIVER }));
+      if (fadeButton)
+        steps.push(Animated.timing(buttonOpacity, { toValue: 1, duration: 400, useNativeDriver: USE_NATIVE_DRIVER }));
       groups.push(Animated.sequence(steps));
     }
     if (groups.length === 0) return undefined;
@@ -86,7 +92,22 @@ export function useScreenAnimations({
     const entrance = Animated.parallel(groups);
     entrance.start();
     return () => entrance.stop();
-  }, [autoStart, fade, slideHeader, slideCard, scaleInput, scaleButton, fadeButton, staggerDelay, fadeAnim, headerSlide, cardSlide, inputScale, buttonScale, buttonOpacity]);
+  }, [
+    autoStart,
+    fade,
+    slideHeader,
+    slideCard,
+    scaleInput,
+    scaleButton,
+    fadeButton,
+    staggerDelay,
+    fadeAnim,
+    headerSlide,
+    cardSlide,
+    inputScale,
+    buttonScale,
+    buttonOpacity,
+  ]);
 
   return values;
 }

@@ -7,7 +7,11 @@ import { InventoryAdjustmentScreen } from './InventoryAdjustmentScreen';
 
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 jest.mock('../feedback/scanHaptics', () => ({
   ...jest.requireActual('../feedback/scanHaptics'),
   triggerScanDiscrepancyHaptic: jest.fn(),
@@ -136,7 +140,7 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
     expect(lineLabels()).toEqual([]);
   });
 
-  test('quick keys that turn out to be typed (a person\'s pause follows) reach the quantity whole', () => {
+  test("quick keys that turn out to be typed (a person's pause follows) reach the quantity whole", () => {
     atQuantity();
     keys('120', 60);
     wait(240);
@@ -151,15 +155,18 @@ describe('a scan landing in the quantity field is refused, typing by hand is not
     { typed: '250', end: 'enter' },
     { typed: '1200', end: 'enter' },
     { typed: '12000', end: 'settle' },
-  ])('a number of up to five digits keyed at a scanner\'s pace ($typed, $end) is a quantity, shown as it comes', ({ typed, end }) => {
-    atQuantity();
-    keys(typed, 30);
-    expect(field('Quantity').props.value).toBe(typed);
-    wait(end === 'settle' ? 1_000 : 0);
-    actionKey();
-    expect(lineLabels()).toEqual([`CVX-1001 · qty ${typed}`]);
-    expect(refusals()).toEqual([]);
-  });
+  ])(
+    "a number of up to five digits keyed at a scanner's pace ($typed, $end) is a quantity, shown as it comes",
+    ({ typed, end }) => {
+      atQuantity();
+      keys(typed, 30);
+      expect(field('Quantity').props.value).toBe(typed);
+      wait(end === 'settle' ? 1_000 : 0);
+      actionKey();
+      expect(lineLabels()).toEqual([`CVX-1001 · qty ${typed}`]);
+      expect(refusals()).toEqual([]);
+    },
+  );
 
   test.each([
     ['1.5', '15'],

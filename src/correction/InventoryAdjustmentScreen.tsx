@@ -85,7 +85,7 @@ export function InventoryAdjustmentScreen() {
                 fadeAnim={fadeAnim}
                 headerSlide={headerSlide}
               />
-          <InDoubtNotice inDoubt={adjustment.writeInDoubt} onRetry={adjustment.handleRetryWrite} />
+              <InDoubtNotice inDoubt={adjustment.writeInDoubt} onRetry={adjustment.handleRetryWrite} />
               <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: locationPulse }] }}>
                 <TextInputComponent
                   ref={locationInputRef}

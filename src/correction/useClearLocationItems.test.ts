@@ -8,7 +8,11 @@ import { buildClearLocationMessage, useClearLocationItems } from './useClearLoca
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn(), clearLocation: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 
 const inventory = getInventory as jest.Mock;
 const clear = clearLocation as jest.Mock;
@@ -102,7 +106,9 @@ test('the success shows at once; a reload that fails for another reason still sa
   const view = await setup();
   let answerReload!: () => void;
   inventory.mockReturnValueOnce(
-    new Promise((_resolve, reject) => (answerReload = () => reject(httpFailure(500, { message: 'Inventory is resting' })))),
+    new Promise(
+      (_resolve, reject) => (answerReload = () => reject(httpFailure(500, { message: 'Inventory is resting' }))),
+    ),
   );
   clear.mockResolvedValueOnce(okAnswer('ok'));
   act(() => view.result.current.handleClearLocationPress());

@@ -8,7 +8,11 @@ import { mockNavigation } from '../testing/navigation';
 
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryAdjust: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 
 const adjust = inventoryAdjust as jest.Mock;
 
@@ -104,13 +108,16 @@ test('a confirmed adjustment sends the trimmed location and every line with unit
   );
 
   await act(() => view.result.current.handleConfirmAdjust());
-  expect(adjust).toHaveBeenCalledWith({
-    locationCode: 'B-01-02',
-    items: [
-      { itemCode: 'CVX-1001', quantity: 5, unitPerBox: 1 },
-      { itemCode: 'CVX-1008', quantity: 1, unitPerBox: 1 },
-    ],
-  }, expect.any(String));
+  expect(adjust).toHaveBeenCalledWith(
+    {
+      locationCode: 'B-01-02',
+      items: [
+        { itemCode: 'CVX-1001', quantity: 5, unitPerBox: 1 },
+        { itemCode: 'CVX-1008', quantity: 1, unitPerBox: 1 },
+      ],
+    },
+    expect.any(String),
+  );
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Inventory at B-01-02 adjusted: 2 items');
   expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
@@ -155,7 +162,10 @@ test.each([
 ])('items committed while the adjustment is sent wait for it: %s', async (_case, accepted) => {
   let answer: () => void = () => undefined;
   adjust.mockImplementation(
-    () => new Promise((resolve, reject) => (answer = () => (accepted ? resolve(okAnswer('done')) : reject(httpFailure(400, 'no'))))),
+    () =>
+      new Promise(
+        (resolve, reject) => (answer = () => (accepted ? resolve(okAnswer('done')) : reject(httpFailure(400, 'no')))),
+      ),
   );
   const view = setup();
   act(() => view.result.current.setLocationCode('B-01-02'));

@@ -25,10 +25,12 @@ const notInAdjustmentMessage = (code: string) => t('correction.notInAdjustment',
 
 /** Whether a line can be added from these texts. */
 export function canAddAdjustmentLine(location: string, itemText: string, quantity: string): boolean {
-  return location.trim() !== '' &&
-  adjustmentItemCodeOf(itemText) !== '' &&
-  quantity.trim() !== '' &&
-  adjustmentQuantityOf(quantity) > 0;
+  return (
+    location.trim() !== '' &&
+    adjustmentItemCodeOf(itemText) !== '' &&
+    quantity.trim() !== '' &&
+    adjustmentQuantityOf(quantity) > 0
+  );
 }
 
 /** Sets the complete content of one location: exactly the listed lines remain there. */

@@ -34,13 +34,15 @@ export function ErrorToast({ visible, message, onDismiss, duration = 3000 }: Err
   }, [onDismiss]);
 
   const slideOut = (notify: boolean) => {
-    Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: SLIDE_OUT_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        setGone(true);
-        if (notify) onDismissRef.current?.();
-      },
-    );
+    Animated.timing(translateY, {
+      toValue: HIDDEN_OFFSET,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      setGone(true);
+      if (notify) onDismissRef.current?.();
+    });
   };
 
   useEffect(() => {

@@ -21,7 +21,12 @@ export function InDoubtNotice({ inDoubt, onRetry }: InDoubtNoticeProps) {
   if (!inDoubt) return null;
   const action = actionText(inDoubt.action);
   return (
-    <View style={inDoubtStyles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="in-doubt-notice">
+    <View
+      style={inDoubtStyles.notice}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="in-doubt-notice"
+    >
       <Text style={inDoubtStyles.title}>{t('writes.checking', { action })}</Text>
       <Text style={inDoubtStyles.message}>{inDoubt.message}</Text>
       <Button

@@ -33,7 +33,10 @@ export function OfflineBanner() {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={t('feedback.offlineLabel', { title: t('feedback.offline'), message: t('feedback.offlineMessage') })}
+      accessibilityLabel={t('feedback.offlineLabel', {
+        title: t('feedback.offline'),
+        message: t('feedback.offlineMessage'),
+      })}
       testID="offline-banner"
     >
       <Text style={styles.title}>{t('feedback.offline')}</Text>

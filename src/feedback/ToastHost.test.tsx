@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { DialogOverScreen, expectToastToOutliveDialog } from '../testing/DialogOverScreen';
 import { colors } from '../theme';
-import { hideToast, showErrorToast, showInfoToast, showSuccessToast, showWarningToast, TOAST_DURATION_MS } from './toast';
+import {
+  hideToast,
+  showErrorToast,
+  showInfoToast,
+  showSuccessToast,
+  showWarningToast,
+  TOAST_DURATION_MS,
+} from './toast';
 import { TOAST_MESSAGE_LINES, TOAST_TITLE_LINES } from './toastConfig';
 import { ToastHost } from './ToastHost';
 

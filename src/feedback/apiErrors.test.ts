@@ -7,22 +7,65 @@ import { failureOf, sessionEnded } from '../api/failure';
 jest.mock('./toast', () => ({ ...jest.requireActual('./toast'), showErrorToast: jest.fn() }));
 
 /** An error answer to a move, its request carrying a bearer token. */
-const httpFailure = (status: number, data: unknown, path = '/api/v1/inventory/move', answerHeaders: Record<string, string> = {}) =>
-  anyHttpFailure(status, data, { path, method: 'post', requestHeaders: { Authorization: 'Bearer secret' }, answerHeaders });
+const httpFailure = (
+  status: number,
+  data: unknown,
+  path = '/api/v1/inventory/move',
+  answerHeaders: Record<string, string> = {},
+) =>
+  anyHttpFailure(status, data, {
+    path,
+    method: 'post',
+    requestHeaders: { Authorization: 'Bearer secret' },
+    answerHeaders,
+  });
 const timeout = timedOut;
 
 describe('reading a failure', () => {
   test.each<[string, unknown, number | undefined, string, string]>([
     // name, failure, status, toast title, message
-    ['400 with a padded message', httpFailure(400, { message: '  Not enough stock  ' }), 400, 'Move', 'Not enough stock'],
-    ['blank message, then error', httpFailure(400, { message: ' ', error: 'Bad location' }), 400, 'Move', 'Bad location'],
-    ['detail only', httpFailure(422, { detail: 'Quantity must be positive' }), 422, 'Move', 'Quantity must be positive'],
-    ['only data.message', httpFailure(404, { data: { message: 'Location not found' } }), 404, 'Move', 'Location not found'],
+    [
+      '400 with a padded message',
+      httpFailure(400, { message: '  Not enough stock  ' }),
+      400,
+      'Move',
+      'Not enough stock',
+    ],
+    [
+      'blank message, then error',
+      httpFailure(400, { message: ' ', error: 'Bad location' }),
+      400,
+      'Move',
+      'Bad location',
+    ],
+    [
+      'detail only',
+      httpFailure(422, { detail: 'Quantity must be positive' }),
+      422,
+      'Move',
+      'Quantity must be positive',
+    ],
+    [
+      'only data.message',
+      httpFailure(404, { data: { message: 'Location not found' } }),
+      404,
+      'Move',
+      'Location not found',
+    ],
     ['plain text body', httpFailure(500, '  Upstream down \n'), 500, 'Move', 'Upstream down'],
-    ['blank text body', httpFailure(502, '   '), 502, 'Move', 'The server is not reachable right now (status 502): the change may have been saved. Check before trying again.'],
+    [
+      'blank text body',
+      httpFailure(502, '   '),
+      502,
+      'Move',
+      'The server is not reachable right now (status 502): the change may have been saved. Check before trying again.',
+    ],
     [
       "a gateway's HTML error page",
-      httpFailure(502, '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'),
+      httpFailure(
+        502,
+        '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      ),
       502,
       'Move',
       'The server is not reachable right now (status 502): the change may have been saved. Check before trying again.',
@@ -41,10 +84,34 @@ describe('reading a failure', () => {
       'Move',
       'The server is not reachable right now (status 504): the change may have been saved. Check before trying again.',
     ],
-    ['a text that merely mentions a tag', httpFailure(400, 'Code <EMPTY> is not a location'), 400, 'Move', 'Code <EMPTY> is not a location'],
-    ['body without any text', httpFailure(500, { success: false }), 500, 'Move', 'The server could not handle the request (status 500). Please try again.'],
-    ['403 with detail', httpFailure(403, { detail: 'No access to this warehouse' }), 403, 'Access Denied', 'No access to this warehouse'],
-    ['401 on the sign-in call', httpFailure(401, { message: 'Invalid credentials' }, '/api/v1/auth/authenticate'), 401, 'Authentication Error', 'Invalid credentials'],
+    [
+      'a text that merely mentions a tag',
+      httpFailure(400, 'Code <EMPTY> is not a location'),
+      400,
+      'Move',
+      'Code <EMPTY> is not a location',
+    ],
+    [
+      'body without any text',
+      httpFailure(500, { success: false }),
+      500,
+      'Move',
+      'The server could not handle the request (status 500). Please try again.',
+    ],
+    [
+      '403 with detail',
+      httpFailure(403, { detail: 'No access to this warehouse' }),
+      403,
+      'Access Denied',
+      'No access to this warehouse',
+    ],
+    [
+      '401 on the sign-in call',
+      httpFailure(401, { message: 'Invalid credentials' }, '/api/v1/auth/authenticate'),
+      401,
+      'Authentication Error',
+      'Invalid credentials',
+    ],
     ['no answer', noAnswer(), undefined, 'Move', 'The server did not answer. Check the connection and try again.'],
     ['time-out', timeout(), undefined, 'Move', 'The server took too long to answer. Please try again.'],
     ['session expired', sessionEnded(), undefined, 'Move', 'Session expired'],
@@ -58,7 +125,10 @@ describe('reading a failure', () => {
   ])('%s', (_name, failure, status, title, message) => {
     expect(failureOf(failure).status).toBe(status);
     expect(getErrorMessage(failure, 'Could not move')).toBe(message);
-    expect(handleApiError(failure, { title: 'Move', fallbackMessage: 'Could not move' })).toEqual({ failure: failureOf(failure), message });
+    expect(handleApiError(failure, { title: 'Move', fallbackMessage: 'Could not move' })).toEqual({
+      failure: failureOf(failure),
+      message,
+    });
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith(title, message);
   });
@@ -71,7 +141,10 @@ describe('reading a failure', () => {
 
   test('showToast false shows nothing and still says what it read', () => {
     const failure = httpFailure(409, { message: 'Already full' });
-    expect(handleApiError(failure, { showToast: false })).toEqual({ failure: failureOf(failure), message: 'Already full' });
+    expect(handleApiError(failure, { showToast: false })).toEqual({
+      failure: failureOf(failure),
+      message: 'Already full',
+    });
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 });

@@ -16,11 +16,32 @@ describe('keyboard tracker', () => {
     ['keyboard seen only as a window resize', [['resize', 500]], 300],
     ['a small resize is not a keyboard', [['resize', 720]], 0],
     ['exactly 100 is not a keyboard', [['resize', 700]], 0],
-    ['resize beats the show event', [['resize', 500], ['show', 260]], 300],
-    ['show then resize back to full height keeps the show height', [['show', 260], ['resize', 800]], 260],
+    [
+      'resize beats the show event',
+      [
+        ['resize', 500],
+        ['show', 260],
+      ],
+      300,
+    ],
+    [
+      'show then resize back to full height keeps the show height',
+      [
+        ['show', 260],
+        ['resize', 800],
+      ],
+      260,
+    ],
     ['hidden clears the resize height as well', [['resize', 500], ['hide']], 0],
     ['after hide, a small resize gives 0', [['show', 260], ['hide'], ['resize', 760]], 0],
-    ['a taller window raises the reference', [['resize', 900], ['resize', 600]], 300],
+    [
+      'a taller window raises the reference',
+      [
+        ['resize', 900],
+        ['resize', 600],
+      ],
+      300,
+    ],
   ])('%s', (_name, steps, expected) => {
     const tracker = createKeyboardTracker(800);
     let last = -1;
@@ -43,12 +64,18 @@ describe('useKeyboardTracking', () => {
   it('redraws with a fresh offset on show and hide, and detaches on unmount', () => {
     const listeners: Record<string, (event?: unknown) => void> = {};
     const removed: string[] = [];
-    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (e?: unknown) => void) => {
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      listener: (e?: unknown) => void,
+    ) => {
       listeners[name] = listener;
       return { remove: () => removed.push(name) };
     }) as unknown as typeof Keyboard.addListener);
     let resize: ((e: { window: { height: number } }) => void) | undefined;
-    const dims = jest.spyOn(Dimensions, 'addEventListener').mockImplementation(((_: string, listener: typeof resize) => {
+    const dims = jest.spyOn(Dimensions, 'addEventListener').mockImplementation(((
+      _: string,
+      listener: typeof resize,
+    ) => {
       resize = listener;
       return { remove: () => removed.push('change') };
     }) as unknown as typeof Dimensions.addEventListener);

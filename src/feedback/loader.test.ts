@@ -3,7 +3,7 @@ import { hideLoader, setLoading, showLoader, withLoader } from './loader';
 
 const loading = () => useApiStore.getState().isLoading;
 
-const deferred = <T,>() => {
+const deferred = <T>() => {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };

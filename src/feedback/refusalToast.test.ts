@@ -7,7 +7,8 @@ import { notLookedUpMessage } from '../placement/useCodeCheckQueue';
 import { createRefusalToast, SCAN_NOT_TAKEN } from './scanFeedback';
 import { hideToast } from './toast';
 
-const shownMessages = (show: jest.SpyInstance) => show.mock.calls.map(([params]) => (params as { text2?: string }).text2);
+const shownMessages = (show: jest.SpyInstance) =>
+  show.mock.calls.map(([params]) => (params as { text2?: string }).text2);
 
 test('codes refused while their toast is up are named together; after it has gone a new one starts', () => {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -25,7 +26,9 @@ test('codes refused while their toast is up are named together; after it has gon
   // The worker tapped it away: the next refusal names its own code only.
   hideToast();
   refuse('C-02-02');
-  expect(shownMessages(show).at(-1)).toBe('"C-02-02" came in while another code was being checked, and the screen has moved on. Scan it again.');
+  expect(shownMessages(show).at(-1)).toBe(
+    '"C-02-02" came in while another code was being checked, and the screen has moved on. Scan it again.',
+  );
 });
 
 test("a refused scan's title is read in the language of the moment it is shown", async () => {

@@ -54,7 +54,10 @@ export function refuseScan(title: string, message: string): void {
  * before it is still up joins that toast, so codes refused in the same instant (or one after another)
  * are all in sight, not only the last. Each refused code still buzzes once.
  */
-export function createRefusalToast(title: string, message: (codes: readonly string[]) => string): (code: string) => void {
+export function createRefusalToast(
+  title: string,
+  message: (codes: readonly string[]) => string,
+): (code: string) => void {
   let codes: string[] = [];
   let toastId: number | null = null;
   return (code) => {

@@ -18,7 +18,8 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The discrepancy pattern `count` times, with a pause between. */
 function discrepancyPattern(count: number): number[] {
   const pattern: number[] = [];
-  for (let i = 0; i < count; i += 1) pattern.push(i === 0 ? 0 : SCAN_DISCREPANCY_GAP_MS, ...SCAN_DISCREPANCY_PATTERN.slice(1));
+  for (let i = 0; i < count; i += 1)
+    pattern.push(i === 0 ? 0 : SCAN_DISCREPANCY_GAP_MS, ...SCAN_DISCREPANCY_PATTERN.slice(1));
   return pattern;
 }
 

@@ -5,7 +5,11 @@ import type { ScreenAwake } from './screenAwake.types';
  * for again when the page is shown while a scan screen still wants it.
  */
 
-type Sentinel = { released: boolean; release(): Promise<void>; addEventListener(type: 'release', listener: () => void): void };
+type Sentinel = {
+  released: boolean;
+  release(): Promise<void>;
+  addEventListener(type: 'release', listener: () => void): void;
+};
 type WakeLockApi = { request(type: 'screen'): Promise<Sentinel> };
 
 const wakeLockApi = (): WakeLockApi | undefined =>

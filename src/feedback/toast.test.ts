@@ -73,7 +73,10 @@ describe('toast operations', () => {
   test.each([
     [{ title: 'Hello' }, { type: 'info', position: 'bottom', visibilityTime: 5000 }],
     [{ title: 'Hello', duration: 0 }, { visibilityTime: 5000 }],
-    [{ type: 'success', title: 'Done', duration: 1500, position: 'top' }, { type: 'success', position: 'top', visibilityTime: 1500 }],
+    [
+      { type: 'success', title: 'Done', duration: 1500, position: 'top' },
+      { type: 'success', position: 'top', visibilityTime: 1500 },
+    ],
   ] as const)('showToast(%j)', (record, expected) => {
     showToast(record);
     expect(lastShown()).toMatchObject(expected);

@@ -86,7 +86,14 @@ function ToastCard({ kind, text1, text2, isVisible, showId, onDismiss }: ToastCa
 function look(kind: ToastKind) {
   return function ToastLook({ text1, text2, isVisible, hide, props }: ToastConfigParams<ToastLookProps | undefined>) {
     return (
-      <ToastCard kind={kind} text1={text1} text2={text2} isVisible={isVisible} showId={props?.showId} onDismiss={hide} />
+      <ToastCard
+        kind={kind}
+        text1={text1}
+        text2={text2}
+        isVisible={isVisible}
+        showId={props?.showId}
+        onDismiss={hide}
+      />
     );
   };
 }

@@ -66,7 +66,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   greeting: { color: colors.secondary, fontSize: readableFontSize(12), fontWeight: '600', letterSpacing: 1 },
   name: { color: colors.white, fontSize: adaptiveFontSize(22), fontWeight: '800', marginTop: adaptiveSpacing(2) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.3)', marginVertical: adaptiveSpacing(12) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    marginVertical: adaptiveSpacing(12),
+  },
   subtitleRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.secondary, marginRight: adaptiveSpacing(8) },
   subtitle: { color: colors.grayLight, fontSize: adaptiveFontSize(13), minHeight: adaptiveFontSize(16) },

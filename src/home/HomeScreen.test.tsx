@@ -11,7 +11,16 @@ import { mockNavigation } from '../testing/navigation';
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getWarehouses: jest.fn(), selectWarehouse: jest.fn() }));
 
-const user = { name: 'Ana', username: 'ana', email: '', roleName: '', companyName: '', companyLogoUrl: '', warehouseId: 0, warehouseName: '' };
+const user = {
+  name: 'Ana',
+  username: 'ana',
+  email: '',
+  roleName: '',
+  companyName: '',
+  companyLogoUrl: '',
+  warehouseId: 0,
+  warehouseName: '',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();

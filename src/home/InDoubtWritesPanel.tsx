@@ -37,7 +37,12 @@ export function InDoubtWritesPanel() {
       {unknown.map((record) => (
         <View key={record.request.key} style={styles.unknown}>
           <Text style={inDoubtStyles.message}>{outcomeUnknownMessage(record.action)}</Text>
-         <Button title={t('components.dismiss')} variant="outline" onPress={() => void dismiss(record.request.key)} style={inDoubtStyles.retry} />
+          <Button
+            title={t('components.dismiss')}
+            variant="outline"
+            onPress={() => void dismiss(record.request.key)}
+            style={inDoubtStyles.retry}
+          />
         </View>
       ))}
     </View>

@@ -46,7 +46,13 @@ const styles = StyleSheet.create({
     ...shadows.sm,
   },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.textPrimary, marginRight: adaptiveSpacing(12) },
+  title: {
+    flex: 1,
+    fontSize: adaptiveFontSize(16),
+    fontWeight: '700',
+    color: colors.textPrimary,
+    marginRight: adaptiveSpacing(12),
+  },
   badge: {
     width: badgeSide,
     height: badgeSide,

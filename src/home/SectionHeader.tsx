@@ -15,6 +15,11 @@ export const SectionHeader = memo(function SectionHeader({ title }: { title: str
 });
 
 const styles = StyleSheet.create({
-  row: { width: '100%', paddingHorizontal: adaptiveSpacing(16), paddingTop: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(8) },
+  row: {
+    width: '100%',
+    paddingHorizontal: adaptiveSpacing(16),
+    paddingTop: adaptiveSpacing(16),
+    paddingBottom: adaptiveSpacing(8),
+  },
   title: { fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.textPrimary },
 });

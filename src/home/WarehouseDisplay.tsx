@@ -73,5 +73,10 @@ const styles = StyleSheet.create({
   label: { fontSize: jobFontSize(11), fontWeight: '600', letterSpacing: 1, color: colors.grayDark },
   name: { fontSize: jobFontSize(15), fontWeight: '700', color: colors.textPrimary, marginTop: 2 },
   placeholder: { fontSize: jobFontSize(15), fontStyle: 'italic', color: colors.textPlaceholder, marginTop: 2 },
-  arrow: { width: adaptiveSpacing(16), height: adaptiveSpacing(16), tintColor: colors.grayDark, transform: [{ rotate: '270deg' }] },
+  arrow: {
+    width: adaptiveSpacing(16),
+    height: adaptiveSpacing(16),
+    tintColor: colors.grayDark,
+    transform: [{ rotate: '270deg' }],
+  },
 });

@@ -15,7 +15,9 @@ function renderSelector(props: Partial<React.ComponentProps<typeof WarehouseSele
   const calls: string[] = [];
   handlers.onSelect.mockImplementation((w: Warehouse) => calls.push(`select ${w.id}`));
   handlers.onClose.mockImplementation(() => calls.push('close'));
-  const view = render(<WarehouseSelector visible warehouses={list} selectedWarehouse={list[1]!} {...handlers} {...props} />);
+  const view = render(
+    <WarehouseSelector visible warehouses={list} selectedWarehouse={list[1]!} {...handlers} {...props} />,
+  );
   const requestClose = () => view.UNSAFE_getByType(Modal).props.onRequestClose();
   return { ...handlers, calls, requestClose };
 }
@@ -33,7 +35,9 @@ describe('WarehouseSelector', () => {
     const selected = screen.getByRole('button', { name: 'Select Sparks warehouse' });
     expect(selected.props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getAllByText('✓')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Select Reno warehouse' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Select Reno warehouse' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   test('mandatory: no close button, no backdrop; back still goes to the controller, which decides', () => {

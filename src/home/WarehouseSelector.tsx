@@ -6,7 +6,16 @@ import { AppModal } from '../components/AppModal';
 import { Text } from '../components/Text';
 import { TOAST_BAND } from '../components/toastKeepClear';
 import { useT } from '../i18n/i18n';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, icons, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  icons,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
+  shadows,
+} from '../theme';
 
 export type WarehouseSelectorProps = {
   visible: boolean;
@@ -67,7 +76,9 @@ export function WarehouseSelector({
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Warehouse }) => <WarehouseEntry warehouse={item} selected={item.id === selectedId} onPress={handlePick} />,
+    ({ item }: { item: Warehouse }) => (
+      <WarehouseEntry warehouse={item} selected={item.id === selectedId} onPress={handlePick} />
+    ),
     [selectedId, handlePick],
   );
 
@@ -81,7 +92,12 @@ export function WarehouseSelector({
               {t('home.selectWarehouse')}
             </Text>
             {canDismiss ? (
-              <Pressable onPress={onClose} style={styles.closeArea} accessibilityRole="button" accessibilityLabel={t('home.closeWarehouses')}>
+              <Pressable
+                onPress={onClose}
+                style={styles.closeArea}
+                accessibilityRole="button"
+                accessibilityLabel={t('home.closeWarehouses')}
+              >
                 <Image source={icons.close_icon} style={styles.close} resizeMode="contain" />
               </Pressable>
             ) : null}
@@ -95,7 +111,9 @@ export function WarehouseSelector({
               ItemSeparatorComponent={Divider}
               onEndReached={onEndReached}
               onEndReachedThreshold={0.5}
-              ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null}
+              ListFooterComponent={
+                loadingMore ? <ActivityIndicator style={styles.spinner} color={colors.primary} /> : null
+              }
               keyboardShouldPersistTaps="handled"
             />
           ) : (
@@ -104,7 +122,12 @@ export function WarehouseSelector({
         </View>
         {/* Behind the panel and after it in reading order: the dialog opens on its own controls. */}
         {canDismiss ? (
-          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('home.closeWarehouses')} />
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('home.closeWarehouses')}
+          />
         ) : null}
       </View>
     </AppModal>
@@ -162,7 +185,16 @@ const styles = StyleSheet.create({
   entryName: { flex: 1, fontSize: jobFontSize(15), color: colors.textPrimary },
   entryNameSelected: { fontWeight: '700' },
   tick: { fontSize: adaptiveFontSize(16), fontWeight: '700', color: colors.success, marginLeft: adaptiveSpacing(8) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderLight, marginHorizontal: adaptiveSpacing(20) },
-  empty: { textAlign: 'center', color: colors.grayDark, paddingVertical: adaptiveSpacing(24), fontSize: adaptiveFontSize(14) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.borderLight,
+    marginHorizontal: adaptiveSpacing(20),
+  },
+  empty: {
+    textAlign: 'center',
+    color: colors.grayDark,
+    paddingVertical: adaptiveSpacing(24),
+    fontSize: adaptiveFontSize(14),
+  },
   spinner: { paddingVertical: adaptiveSpacing(12) },
 });

@@ -13,8 +13,18 @@ export const menuSections: readonly MenuSection[] = [
     title: 'home.section.placement',
     items: [
       { id: 'receive-placement', title: 'title.ReceiveContainer', route: 'ReceiveContainer', icon: 'container_icon' },
-      { id: 'inventory-movement', title: 'title.InventoryMovement', route: 'InventoryMovement', icon: 'arrow_left_right_icon' },
-      { id: 'inventory-adjustment', title: 'title.InventoryAdjustment', route: 'InventoryAdjustment', icon: 'box_seam_icon' },
+      {
+        id: 'inventory-movement',
+        title: 'title.InventoryMovement',
+        route: 'InventoryMovement',
+        icon: 'arrow_left_right_icon',
+      },
+      {
+        id: 'inventory-adjustment',
+        title: 'title.InventoryAdjustment',
+        route: 'InventoryAdjustment',
+        icon: 'box_seam_icon',
+      },
       { id: 'box-to-unit', title: 'movement.boxToUnit.title', route: 'BoxToUnit', icon: 'boxes_icon' },
       { id: 'clear-location', title: 'title.ClearLocation', route: 'ClearLocation', icon: 'crosshair_icon' },
       {
@@ -36,6 +46,8 @@ export const menuSections: readonly MenuSection[] = [
   {
     id: 'fb-shipment',
     title: 'home.section.fba',
-    items: [{ id: 'ximu-shipment-verification', title: 'title.FBA', route: 'VerifyShippingMarkSearch', icon: 'boxes_icon' }],
+    items: [
+      { id: 'ximu-shipment-verification', title: 'title.FBA', route: 'VerifyShippingMarkSearch', icon: 'boxes_icon' },
+    ],
   },
 ];

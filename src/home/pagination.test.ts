@@ -4,9 +4,17 @@ const defaults = { pageNo: 0, pageSize: 10, totalElements: 10 };
 
 describe('extractPaginationMeta', () => {
   test.each([
-    ['numbers from data', { pageNo: 2, pageSize: 5, totalElements: 40, totalPages: 8 }, { pageNo: 2, pageSize: 5, totalElements: 40, totalPages: 8 }],
+    [
+      'numbers from data',
+      { pageNo: 2, pageSize: 5, totalElements: 40, totalPages: 8 },
+      { pageNo: 2, pageSize: 5, totalElements: 40, totalPages: 8 },
+    ],
     ['no data at all', undefined, { pageNo: 0, pageSize: 10, totalElements: 10, totalPages: null }],
-    ['members that are not numbers', { pageNo: '3', pageSize: null, totalElements: '25', totalPages: '3' }, { ...defaults, totalPages: null }],
+    [
+      'members that are not numbers',
+      { pageNo: '3', pageSize: null, totalElements: '25', totalPages: '3' },
+      { ...defaults, totalPages: null },
+    ],
     ['a partial record', { totalElements: 25 }, { pageNo: 0, pageSize: 10, totalElements: 25, totalPages: null }],
   ])('%s', (_case, data, expected) => {
     expect(extractPaginationMeta(data, defaults)).toEqual(expected);

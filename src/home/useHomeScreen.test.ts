@@ -143,7 +143,7 @@ describe('useHomeScreen: resolving the warehouse', () => {
     }
   });
 
-  test('a pick is stored as this user\'s choice: honoured for them, not for the next user', async () => {
+  test("a pick is stored as this user's choice: honoured for them, not for the next user", async () => {
     useAuthStore.setState({ userData: user(0, '') });
     pagedBackend(25);
     const { result } = await mountHome();
@@ -200,7 +200,10 @@ describe('useHomeScreen: resolving the warehouse', () => {
 
     mockSelect.mockResolvedValue(undefined);
     await act(() => result.current.handleWarehouseSelect(wh(6)));
-    expect(mockSelect.mock.calls).toEqual([[5, expect.any(String)], [6, expect.any(String)]]);
+    expect(mockSelect.mock.calls).toEqual([
+      [5, expect.any(String)],
+      [6, expect.any(String)],
+    ]);
   });
 
   test('a failed pick keeps the entry on screen and the stored choice as it was', async () => {
@@ -233,7 +236,9 @@ describe('useHomeScreen: paging the dialog', () => {
   test('skips entries already listed and keeps the rest in received order; an empty page ends paging', async () => {
     pagedBackend(30);
     const { result } = await mountHome();
-    mockGetWarehouses.mockResolvedValueOnce({ data: { warehouses: [wh(3), wh(14), wh(1), wh(12)], pageNo: 1, totalPages: 3 } });
+    mockGetWarehouses.mockResolvedValueOnce({
+      data: { warehouses: [wh(3), wh(14), wh(1), wh(12)], pageNo: 1, totalPages: 3 },
+    });
     await act(() => result.current.loadMoreWarehouses());
     expect(ids(result.current.warehouses)).toEqual([...ids(range(1, 10)), 14, 12]);
     expect(result.current.hasMoreWarehouses).toBe(true);

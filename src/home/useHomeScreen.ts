@@ -30,7 +30,8 @@ export function warehouseChoiceOwner(user: UserData | null | undefined): string 
   return id || null;
 }
 
-const appendMissing = (list: Warehouse[], entry: Warehouse) => (list.some((w) => w.id === entry.id) ? list : [...list, entry]);
+const appendMissing = (list: Warehouse[], entry: Warehouse) =>
+  list.some((w) => w.id === entry.id) ? list : [...list, entry];
 
 export function useHomeScreen() {
   const { writes, inDoubt } = useWriteFlow('warehouse', showStoredWriteOutcome);
@@ -55,7 +56,6 @@ export function useHomeScreen() {
     warehousesRef.current = warehouses;
   }, [warehouses]);
 
-
   // First page: on first show and after every change of the signed-in user.
   const firstPageRun = useRef(0);
   useEffect(() => {
@@ -71,7 +71,11 @@ export function useHomeScreen() {
         const { data } = await getWarehouses({ pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE });
         if (run !== firstPageRun.current) return;
         const received = data?.warehouses ?? [];
-        const meta = extractPaginationMeta(data, { pageNo: 0, pageSize: WAREHOUSE_PAGE_SIZE, totalElements: received.length });
+        const meta = extractPaginationMeta(data, {
+          pageNo: 0,
+          pageSize: WAREHOUSE_PAGE_SIZE,
+          totalElements: received.length,
+        });
         pageNoRef.current = meta.pageNo;
         setHasMore(computeHasMorePages(meta));
         setWarehouses(received.length > 0 ? received : fallback());
@@ -104,7 +108,9 @@ export function useHomeScreen() {
         const list = warehousesRef.current;
         let candidate: Warehouse | null = null;
         if (stored && typeof stored.id === 'number') {
-          candidate = list.find((w) => w.id === stored.id) ?? shellWarehouse(stored.id, typeof stored.name === 'string' ? stored.name : '');
+          candidate =
+            list.find((w) => w.id === stored.id) ??
+            shellWarehouse(stored.id, typeof stored.name === 'string' ? stored.name : '');
         } else {
           const profile = profileWarehouse(userData);
           if (profile) {
@@ -129,7 +135,11 @@ export function useHomeScreen() {
         }
       } catch (failure) {
         if (run !== resolveRun.current) return;
-        handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.loadWarehouseFailed'), showToast: false });
+        handleApiError(failure, {
+          title: t('failures.error'),
+          fallbackMessage: t('movement.loadWarehouseFailed'),
+          showToast: false,
+        });
         if (!keepsPick()) {
           setSelectorVisible(true);
           setRequired(true);
@@ -196,7 +206,11 @@ export function useHomeScreen() {
         setHasMore(false);
         return;
       }
-      const meta = extractPaginationMeta(data, { pageNo: wanted, pageSize: WAREHOUSE_PAGE_SIZE, totalElements: received.length });
+      const meta = extractPaginationMeta(data, {
+        pageNo: wanted,
+        pageSize: WAREHOUSE_PAGE_SIZE,
+        totalElements: received.length,
+      });
       pageNoRef.current = meta.pageNo;
       setHasMore(computeHasMorePages(meta));
       setWarehouses((current) => {
@@ -210,7 +224,11 @@ export function useHomeScreen() {
       });
     } catch (failure) {
       // Page number and "more" stay: the next approach to the end asks for the same page.
-      handleApiError(failure, { title: t('failures.error'), fallbackMessage: t('movement.loadMoreWarehousesFailed'), showToast: false });
+      handleApiError(failure, {
+        title: t('failures.error'),
+        fallbackMessage: t('movement.loadMoreWarehousesFailed'),
+        showToast: false,
+      });
     } finally {
       setLoadingMore(false);
     }

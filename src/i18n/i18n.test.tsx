@@ -14,15 +14,28 @@ import en from './catalogs/en';
 import enRecovery from './catalogs/en.recovery';
 import enWork from './catalogs/en.work';
 import es from './catalogs/es';
-import { activateLanguage, currentLanguage, formatNumber, isMessageKey, loadEnglishPart, PSEUDO, t, useT, type MessageKey } from './i18n';
+import {
+  activateLanguage,
+  currentLanguage,
+  formatNumber,
+  isMessageKey,
+  loadEnglishPart,
+  PSEUDO,
+  t,
+  useT,
+  type MessageKey,
+} from './i18n';
 import { applyLanguageOwner, chooseLanguage, deviceLanguage, useLanguageStore } from './language';
 import { compileText } from './messageCompile';
 import { installPluralRulesFallback } from './pluralRules';
 
 const ROOT = join(__dirname, '../..');
 // The project's lint config; the import rules read the file system around a file, which a text has not.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-const LINT_CONFIG = [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off', 'import/no-unresolved': 'off' } }];
+const LINT_CONFIG = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+  ...require('../../eslint.config.js'),
+  { rules: { 'import/no-cycle': 'off', 'import/no-unresolved': 'off' } },
+];
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 const deviceLocales = (...codes: (string | null)[]) =>

@@ -1,7 +1,8 @@
 import { isDevelopment } from '../config/config';
 import { redact, redactText } from './redact';
 
-const safe = (values: unknown[]) => values.map((value) => (typeof value === 'string' ? redactText(value) : redact(value)));
+const safe = (values: unknown[]) =>
+  values.map((value) => (typeof value === 'string' ? redactText(value) : redact(value)));
 
 /**
  * The app's logger. Info and debug lines print only in development builds;

@@ -9,7 +9,9 @@ const MAX_DEPTH = 4;
 
 export const REDACTED = '[redacted]';
 
-function isAxiosLike(value: object): value is { isAxiosError?: boolean; message?: unknown; response?: { status?: unknown }; code?: unknown } {
+function isAxiosLike(
+  value: object,
+): value is { isAxiosError?: boolean; message?: unknown; response?: { status?: unknown }; code?: unknown } {
   return 'isAxiosError' in value || ('config' in value && 'request' in value);
 }
 
@@ -20,7 +22,8 @@ export function describeFailure(failure: unknown): string {
     const value = failure as { message?: unknown; response?: { status?: unknown }; status?: unknown; name?: unknown };
     const status = value.response?.status ?? value.status;
     const message = typeof value.message === 'string' ? value.message : undefined;
-    const name = typeof value.name === 'string' && value.name !== 'Error' && value.name !== 'AxiosError' ? `${value.name}: ` : '';
+    const name =
+      typeof value.name === 'string' && value.name !== 'Error' && value.name !== 'AxiosError' ? `${value.name}: ` : '';
     if (status !== undefined && message) return `${name}status ${String(status)}: ${message}`;
     if (message) return `${name}${message}`;
     if (status !== undefined) return `status ${String(status)}`;

@@ -5,7 +5,15 @@ import { Button } from '../components/Button';
 import { ModalBackdrop } from '../components/ModalBackdrop';
 import { Text } from '../components/Text';
 import { useT } from '../i18n/i18n';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, MIN_TOUCH_TARGET, shadows } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontWeights,
+  MIN_TOUCH_TARGET,
+  shadows,
+} from '../theme';
 
 export type AppUpdateModalProps = {
   visible: boolean;
@@ -38,19 +46,32 @@ export function AppUpdateModal({
   };
 
   return (
-    <AppModal visible={visible} topmost={topmost} onRequestClose={requestClose} accessibilityLabel={t('update.available')}>
+    <AppModal
+      visible={visible}
+      topmost={topmost}
+      onRequestClose={requestClose}
+      accessibilityLabel={t('update.available')}
+    >
       <ModalBackdrop overlayStyle={styles.overlay}>
         <View style={styles.card} accessibilityViewIsModal accessibilityLabel={t('update.available')}>
           <Text style={styles.title} accessibilityRole="header">
             {t('update.available')}
           </Text>
-          <Text style={styles.versions}>{t('update.versions', { current: currentVersion, latest: latestVersion })}</Text>
+          <Text style={styles.versions}>
+            {t('update.versions', { current: currentVersion, latest: latestVersion })}
+          </Text>
           <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
             <Text style={styles.notesText}>{notes}</Text>
           </ScrollView>
           <View style={styles.buttons}>
             {forceUpdate ? null : (
-              <Button title={t('update.later')} accessibilityLabel={t('update.later')} variant="outline" onPress={onLater} style={styles.button} />
+              <Button
+                title={t('update.later')}
+                accessibilityLabel={t('update.later')}
+                variant="outline"
+                onPress={onLater}
+                style={styles.button}
+              />
             )}
             <Button
               title={t('update.now')}
@@ -87,7 +108,12 @@ const styles = StyleSheet.create({
   },
   notesContent: { padding: adaptiveSpacing(12) },
   notesText: { fontSize: adaptiveFontSize(14), color: colors.textPrimary, lineHeight: adaptiveFontSize(14) * 1.4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: adaptiveSpacing(16), gap: adaptiveSpacing(10) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: adaptiveSpacing(16),
+    gap: adaptiveSpacing(10),
+  },
   button: { minWidth: adaptiveSpacing(110), height: Math.max(MIN_TOUCH_TARGET, adaptiveSpacing(44)) },
   updateNow: { backgroundColor: colors.primary },
 });

@@ -29,7 +29,9 @@ export function LanguageRows() {
             style={({ pressed }) => [styles.row, index > 0 && styles.divider, pressed && styles.pressed]}
           >
             <Text style={[styles.label, checked && styles.checkedLabel]}>{LANGUAGE_NAMES[language]}</Text>
-            <View style={[styles.dot, checked && styles.dotOn]}>{checked ? <View style={styles.dotInner} /> : null}</View>
+            <View style={[styles.dot, checked && styles.dotOn]}>
+              {checked ? <View style={styles.dotInner} /> : null}
+            </View>
           </Pressable>
         );
       })}

@@ -19,7 +19,11 @@ import { UserInfoRow } from './UserInfoRow';
 function AboutRow({ label, value, divider }: { label: string; value: string; divider?: boolean }) {
   const t = useT();
   return (
-    <View style={[styles.aboutRow, divider && styles.aboutDivider]} accessible accessibilityLabel={t('settings.labelValue', { label, value })}>
+    <View
+      style={[styles.aboutRow, divider && styles.aboutDivider]}
+      accessible
+      accessibilityLabel={t('settings.labelValue', { label, value })}
+    >
       <Text style={styles.aboutLabel}>{label}</Text>
       <Text style={styles.aboutValue}>{value}</Text>
     </View>

@@ -11,7 +11,10 @@ import { isWebAddress, type UpdateInfo } from './releaseRules';
  * The address "Update now" may open: a web address, or the download address the
  * build itself configures. Anything else counts as no address.
  */
-export function openableDownloadUrl(downloadUrl: string | null | undefined, override = APP_UPDATE_CONFIG.overrideUpdateUrl): string {
+export function openableDownloadUrl(
+  downloadUrl: string | null | undefined,
+  override = APP_UPDATE_CONFIG.overrideUpdateUrl,
+): string {
   const address = (downloadUrl ?? '').trim();
   if (!address) return '';
   if (isWebAddress(address)) return address;

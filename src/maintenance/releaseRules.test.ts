@@ -50,18 +50,34 @@ describe('download address', () => {
   test.each([
     [
       'the first .apk asset',
-      { assets: [{ name: 'notes.txt', browser_download_url: 'https://x.io/notes.txt' }, { name: 'app.APK', browser_download_url: 'https://x.io/app.apk' }] },
+      {
+        assets: [
+          { name: 'notes.txt', browser_download_url: 'https://x.io/notes.txt' },
+          { name: 'app.APK', browser_download_url: 'https://x.io/app.apk' },
+        ],
+      },
       'https://x.io/app.apk',
     ],
     [
       'the first asset with an address when the .apk has none',
-      { assets: [{ name: 'app.APK' }, { name: 'app.aab', browser_download_url: 'https://x.io/app.aab' }], html_url: 'https://x.io/r' },
+      {
+        assets: [{ name: 'app.APK' }, { name: 'app.aab', browser_download_url: 'https://x.io/app.aab' }],
+        html_url: 'https://x.io/r',
+      },
       'https://x.io/app.aab',
     ],
-    ['the release page when no asset has an address', { assets: [{ name: 'a.apk' }], html_url: 'https://x.io/r/1', url: 'https://x.io/api/1' }, 'https://x.io/r/1'],
+    [
+      'the release page when no asset has an address',
+      { assets: [{ name: 'a.apk' }], html_url: 'https://x.io/r/1', url: 'https://x.io/api/1' },
+      'https://x.io/r/1',
+    ],
     ['the API address without a release page', { url: 'https://x.io/api/1' }, 'https://x.io/api/1'],
     ['nothing at all', {}, ''],
-    ['a site-relative asset, on the query host', { assets: [{ name: 'a.apk', browser_download_url: '/attachments/x' }] }, 'https://releases.corvane.test:8443/attachments/x'],
+    [
+      'a site-relative asset, on the query host',
+      { assets: [{ name: 'a.apk', browser_download_url: '/attachments/x' }] },
+      'https://releases.corvane.test:8443/attachments/x',
+    ],
     ['an upper-case scheme, unchanged', { html_url: '  HTTPS://X.IO/r  ' }, 'HTTPS://X.IO/r'],
   ])('%s', (_case, release, expected) => {
     expect(pickDownloadUrl(release, QUERY)).toBe(expected);

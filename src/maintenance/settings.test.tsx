@@ -47,7 +47,13 @@ const INFO: UpdateInfo = {
 };
 
 beforeEach(() => {
-  useAuthStore.setState({ isAuthenticated: true, isLoading: false, authEpoch: 1, userData: DANA, username: 'Dana Demo' });
+  useAuthStore.setState({
+    isAuthenticated: true,
+    isLoading: false,
+    authEpoch: 1,
+    userData: DANA,
+    username: 'Dana Demo',
+  });
 });
 
 describe('user details', () => {
@@ -119,7 +125,9 @@ describe('useManualUpdateCheck', () => {
 
   it('reports a failed check with one toast', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { result } = renderHook(() => useManualUpdateCheck(async () => Promise.reject(new Error('Network request failed'))));
+    const { result } = renderHook(() =>
+      useManualUpdateCheck(async () => Promise.reject(new Error('Network request failed'))),
+    );
     await act(() => result.current.handleCheckForUpdates());
     expect(toasts()).toEqual([['error', 'Update check failed', 'Could not fetch latest release.']]);
     expect(warn).toHaveBeenCalledWith('[WARN] [AppUpdate][Settings] check failed', expect.stringContaining('Network'));

@@ -1,7 +1,6 @@
 import type { UserData } from '../auth';
 import type { Translate } from '../i18n/i18n';
 
-
 /** The rows of the "User Details" card; none without a user record. */
 export function userDetailRows(user: UserData | null, t: Translate): { label: string; value: string }[] {
   if (!user) return [];

@@ -9,7 +9,11 @@ import { mockNavigation, mockRoute, routeTo } from '../testing/navigation';
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), inventoryMove: jest.fn() }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 routeTo('BoxMovementQuantity');
 
 const move = inventoryMove as jest.Mock;
@@ -46,14 +50,17 @@ test('007 asks about 7 units and moves 7 untagged boxes with the route codes', a
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'MOVE' }));
   });
-  expect(move).toHaveBeenCalledWith({
-    itemCode: 'CVX-1001',
-    sourceLocationCode: 'B-01-01',
-    targetLocationCode: 'B-01-02',
-    quantity: 7,
-    referenceType: 'MOVE UNTAG_BOX',
-    processFor: 'BOX',
-  }, expect.any(String));
+  expect(move).toHaveBeenCalledWith(
+    {
+      itemCode: 'CVX-1001',
+      sourceLocationCode: 'B-01-01',
+      targetLocationCode: 'B-01-02',
+      quantity: 7,
+      referenceType: 'MOVE UNTAG_BOX',
+      processFor: 'BOX',
+    },
+    expect.any(String),
+  );
   expect(Object.keys(move.mock.calls[0][0])).toEqual([
     'itemCode',
     'sourceLocationCode',

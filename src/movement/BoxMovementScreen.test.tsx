@@ -13,7 +13,11 @@ jest.mock('../api', () => ({
   validateBoxMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 routeTo('BoxMovement');
 
 const validate = validateBoxMovement as jest.Mock;

@@ -13,7 +13,11 @@ jest.mock('../api', () => ({
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 routeTo('PalletMovement');
 
 const check = validatePalletMovement as jest.Mock;

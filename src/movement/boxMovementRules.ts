@@ -4,9 +4,15 @@ import { t, translated } from '../i18n/i18n';
 /** A tagged box code is the item code, ";" and a box tag of exactly this many characters. */
 export const BOX_TAG_LENGTH = 12;
 
-export const INVALID_TAGGED_CODE = translated({ title: 'movement.invalidTagged', message: 'movement.invalidTaggedMessage' });
+export const INVALID_TAGGED_CODE = translated({
+  title: 'movement.invalidTagged',
+  message: 'movement.invalidTaggedMessage',
+});
 
-export const DUPLICATE_TAGGED_CODE = translated({ title: 'movement.duplicateItem', message: 'movement.duplicateItemMessage' });
+export const DUPLICATE_TAGGED_CODE = translated({
+  title: 'movement.duplicateItem',
+  message: 'movement.duplicateItemMessage',
+});
 
 export function isTaggedCode(code: string): boolean {
   return code.includes(';');
@@ -57,7 +63,9 @@ export function buildBoxMoveConfirmMessage(
   else if (tagged.length > 1) clauses.push(t('movement.confirm.taggedCount', { count: tagged.length }));
   const untagged = getUntaggedBoxes(list);
   if (untagged.length > 0) {
-    clauses.push(t('movement.confirm.untagged', { list: untagged.map((box) => `${box.quantity}× ${box.itemCode}`).join(', ') }));
+    clauses.push(
+      t('movement.confirm.untagged', { list: untagged.map((box) => `${box.quantity}× ${box.itemCode}`).join(', ') }),
+    );
   }
   return t('movement.confirm', {
     opening,

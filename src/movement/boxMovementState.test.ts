@@ -87,7 +87,12 @@ describe('box movement: events in, state out', () => {
     },
     {
       name: 'a move that went through empties the list',
-      events: [...at('S', 'T'), ...accepted('A', 'B'), { type: 'moveRequested' }, { type: 'moveSucceeded', moved: ['B', 'A'] }],
+      events: [
+        ...at('S', 'T'),
+        ...accepted('A', 'B'),
+        { type: 'moveRequested' },
+        { type: 'moveSucceeded', moved: ['B', 'A'] },
+      ],
       expected: { confirmShown: false, list: [], canMove: false, applied: ['S', 'T'] },
     },
     {

@@ -175,7 +175,8 @@ export type BoxCheck = {
   validationType: string;
 };
 
-export type CheckPlan = { kind: 'none' } | { kind: 'check'; check: BoxCheck } | Extract<ScanVerdict, { kind: 'refused' }>;
+export type CheckPlan =
+  { kind: 'none' } | { kind: 'check'; check: BoxCheck } | Extract<ScanVerdict, { kind: 'refused' }>;
 
 /**
  * What a scan is checked with, or why it is refused: against the list as it stands once the scans

@@ -32,7 +32,10 @@ export function palletProcessForOf(value: unknown): PalletProcessFor {
   return value === 'LOCATION' ? 'LOCATION' : 'PALLET';
 }
 
-export const PALLET_CHECK_TEXTS = translated({ conflictTitle: 'movement.palletConflictTitle', checkFailed: 'movement.palletCheckFailed' });
+export const PALLET_CHECK_TEXTS = translated({
+  conflictTitle: 'movement.palletConflictTitle',
+  checkFailed: 'movement.palletCheckFailed',
+});
 
 /* ---- box, box-to-unit and unit moves ---- */
 

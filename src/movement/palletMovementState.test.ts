@@ -14,7 +14,11 @@ const at = (source: string, target: string): PalletMovementEvent[] => [
 ];
 
 describe('pallet movement: events in, state out', () => {
-  it.each<{ name: string; events: PalletMovementEvent[]; expected: Partial<PalletMovementState & { canMove: boolean }> }>([
+  it.each<{
+    name: string;
+    events: PalletMovementEvent[];
+    expected: Partial<PalletMovementState & { canMove: boolean }>;
+  }>([
     { name: 'both codes set: the move can go', events: at(' P-01-01 ', 'P-01-03'), expected: { canMove: true } },
     { name: 'a blank code: no move', events: at('P-01-01', '  '), expected: { canMove: false } },
     {

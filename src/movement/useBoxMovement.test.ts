@@ -19,7 +19,11 @@ jest.mock('../api', () => ({
   inventoryMove: jest.fn(),
   boxToUnitMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 
 const validate = validateBoxMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;
@@ -183,8 +187,16 @@ describe('scanning and moving in box mode', () => {
       name: 'all pass: a repeated code asks for its count so far, a tagged box scanned twice is asked once',
       scans: ['A', 'A', TAG, TAG],
       answers: ['pass', 'pass', 'pass'],
-      askedAhead: [['A', 1], ['A', 2], [TAG, 1]],
-      asked: [['A', 1], ['A', 2], [TAG, 1]],
+      askedAhead: [
+        ['A', 1],
+        ['A', 2],
+        [TAG, 1],
+      ],
+      asked: [
+        ['A', 1],
+        ['A', 2],
+        [TAG, 1],
+      ],
       listed: [TAG, 'A', 'A'],
       tones: ['taken', 'taken', 'taken', 'refused'],
     },
@@ -192,8 +204,15 @@ describe('scanning and moving in box mode', () => {
       name: 'the first refused: the second, refused for 2, is asked again for 1 before its answer counts',
       scans: ['A', 'A'],
       answers: ['refuse', 'refuse', 'pass'],
-      askedAhead: [['A', 1], ['A', 2]],
-      asked: [['A', 1], ['A', 2], ['A', 1]],
+      askedAhead: [
+        ['A', 1],
+        ['A', 2],
+      ],
+      asked: [
+        ['A', 1],
+        ['A', 2],
+        ['A', 1],
+      ],
       listed: ['A'],
       tones: ['refused', 'taken'],
     },
@@ -201,8 +220,16 @@ describe('scanning and moving in box mode', () => {
       name: 'the first refused: the second, passed for 2, holds for 1 and is not asked again',
       scans: ['A', 'A', 'B'],
       answers: ['refuse', 'pass', 'pass'],
-      askedAhead: [['A', 1], ['A', 2], ['B', 1]],
-      asked: [['A', 1], ['A', 2], ['B', 1]],
+      askedAhead: [
+        ['A', 1],
+        ['A', 2],
+        ['B', 1],
+      ],
+      asked: [
+        ['A', 1],
+        ['A', 2],
+        ['B', 1],
+      ],
       listed: ['B', 'A'],
       tones: ['refused', 'taken', 'taken'],
     },
@@ -211,7 +238,10 @@ describe('scanning and moving in box mode', () => {
       scans: [TAG, TAG],
       answers: ['refuse', 'pass'],
       askedAhead: [[TAG, 1]],
-      asked: [[TAG, 1], [TAG, 1]],
+      asked: [
+        [TAG, 1],
+        [TAG, 1],
+      ],
       listed: [TAG],
       tones: ['refused', 'taken'],
     },
@@ -219,8 +249,20 @@ describe('scanning and moving in box mode', () => {
       name: 'six scans: four checks out at a time, the rest as answers come',
       scans: ['A', 'B', 'C', 'D', 'E', 'A'],
       answers: ['pass', 'pass', 'pass', 'pass', 'pass', 'pass'],
-      askedAhead: [['A', 1], ['B', 1], ['C', 1], ['D', 1]],
-      asked: [['A', 1], ['B', 1], ['C', 1], ['D', 1], ['E', 1], ['A', 2]],
+      askedAhead: [
+        ['A', 1],
+        ['B', 1],
+        ['C', 1],
+        ['D', 1],
+      ],
+      asked: [
+        ['A', 1],
+        ['B', 1],
+        ['C', 1],
+        ['D', 1],
+        ['E', 1],
+        ['A', 2],
+      ],
       listed: ['A', 'E', 'D', 'C', 'B', 'A'],
       tones: ['taken', 'taken', 'taken', 'taken', 'taken', 'taken'],
     },
@@ -257,8 +299,10 @@ describe('scanning and moving in box mode', () => {
     expect(checkedQuantities()).toEqual(asked);
     expect(view.result.current.state.scannedItemCodes).toEqual(listed);
     expect(playedTones()).toEqual(tones);
-    const toastsInOrder = [...(showSuccessToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'taken']),
-      ...(showErrorToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'refused'])]
+    const toastsInOrder = [
+      ...(showSuccessToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'taken']),
+      ...(showErrorToast as jest.Mock).mock.invocationCallOrder.map((at) => [at, 'refused']),
+    ]
       .sort((a, b) => Number(a[0]) - Number(b[0]))
       .map(([, tone]) => tone);
     expect(toastsInOrder).toEqual(tones);
@@ -403,7 +447,9 @@ describe('changing a location with entries listed', () => {
     expect(view.result.current.state.showLocationChangeModal).toBe(true);
     expect(view.result.current.actions.getLocationChangeConfirmMessage()).toBe(message);
     expect(view.result.current.state.scannedItemCodes).toHaveLength(count);
-    expect(view.result.current.state[field === 'target' ? 'targetLocationCode' : 'sourceLocationCode']).not.toBe('B-02-01');
+    expect(view.result.current.state[field === 'target' ? 'targetLocationCode' : 'sourceLocationCode']).not.toBe(
+      'B-02-01',
+    );
   });
 
   test('"Keep List" keeps field and list; "Yes, Clear List" sets the field and empties the list', async () => {

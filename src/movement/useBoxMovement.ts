@@ -51,7 +51,6 @@ export type UseBoxMovementOptions = {
 
 const NEXT_FIELD: Record<LocationField, MovementField> = { source: 'target', target: 'scan' };
 
-
 type Dispatch = (event: BoxMovementEvent) => void;
 type StateRef = { readonly current: BoxMovementState };
 
@@ -77,7 +76,9 @@ function useBoxChecks(mode: BoxMovementModeName, stateRef: StateRef, dispatch: D
       if (outcome.kind === 'answered') {
         const answer = outcome.answer;
         const message =
-          typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : t('movement.checkPassed');
+          typeof answer?.message === 'string' && answer.message.trim() !== ''
+            ? answer.message
+            : t('movement.checkPassed');
         showSuccessToast(t('writes.success'), message);
         playScanTaken();
         dispatch({ type: 'scanAccepted', code });
@@ -115,7 +116,8 @@ function useBoxChecks(mode: BoxMovementModeName, stateRef: StateRef, dispatch: D
               dispatch({ type: 'scanRefused', code });
               return;
             }
-            const holds = outcome.kind !== 'not-asked' && checkAnswerHolds(sent, plan.check, outcome.kind === 'answered');
+            const holds =
+              outcome.kind !== 'not-asked' && checkAnswerHolds(sent, plan.check, outcome.kind === 'answered');
             applyCheck(code, holds ? outcome : await askAgain());
           } finally {
             takenRef.current.splice(takenRef.current.indexOf(taken), 1);
@@ -138,8 +140,16 @@ function useBoxMove(mode: BoxMovementModeName, stateRef: StateRef, dispatch: Dis
   const texts = BOX_MOVEMENT_MODES[mode];
   const navigation = useHomeStackNavigation();
   const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
-    if (outcome.kind === 'done') showSuccessToast(t('writes.success'), successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage));
-    else showErrorToast(t('failures.error'), outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage));
+    if (outcome.kind === 'done')
+      showSuccessToast(
+        t('writes.success'),
+        successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage),
+      );
+    else
+      showErrorToast(
+        t('failures.error'),
+        outcome.kind === 'unknown' ? outcome.message : getErrorMessage(outcome.failure, texts.failureMessage),
+      );
   });
   const movingRef = useRef(false);
 
@@ -263,7 +273,8 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
      * field once the question has been answered.
      */
     const commitLocation = (field: LocationField, text: string) => {
-      if (dispatchAsking({ type: 'locationChosen', field, value: text })) walkAfterQuestionRef.current = NEXT_FIELD[field];
+      if (dispatchAsking({ type: 'locationChosen', field, value: text }))
+        walkAfterQuestionRef.current = NEXT_FIELD[field];
     };
     const current = () => stateRef.current;
     return {
@@ -303,7 +314,12 @@ export function useBoxMovement(mode: BoxMovementModeName = 'BOX', options: UseBo
       handleRetryMove: retryNow,
       getConfirmMessage: () => {
         const { scannedItemCodes, sourceLocationCode, targetLocationCode } = current();
-        return buildBoxMoveConfirmMessage(texts.confirmOpening, scannedItemCodes, sourceLocationCode, targetLocationCode);
+        return buildBoxMoveConfirmMessage(
+          texts.confirmOpening,
+          scannedItemCodes,
+          sourceLocationCode,
+          targetLocationCode,
+        );
       },
       getLocationChangeConfirmMessage: () =>
         buildLocationChangeMessage(

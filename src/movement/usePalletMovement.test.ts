@@ -13,7 +13,11 @@ jest.mock('../api', () => ({
   validatePalletMovement: jest.fn(),
   inventoryMove: jest.fn(),
 }));
-jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+jest.mock('../feedback/toast', () => ({
+  ...jest.requireActual('../feedback/toast'),
+  showSuccessToast: jest.fn(),
+  showErrorToast: jest.fn(),
+}));
 
 const check = validatePalletMovement as jest.Mock;
 const move = inventoryMove as jest.Mock;
@@ -105,7 +109,9 @@ describe('pallet mode', () => {
     expect(showErrorToast).not.toHaveBeenCalled();
     expect(view.result.current.state.showPalletConflictModal).toBe(true);
     expect(view.result.current.state.palletConflictTitle).toBe('Pallets already at this location');
-    expect(view.result.current.state.palletConflictMessage).toBe('Location "P-01-02" already holds 1 pallet. Move anyway?');
+    expect(view.result.current.state.palletConflictMessage).toBe(
+      'Location "P-01-02" already holds 1 pallet. Move anyway?',
+    );
     expect(view.result.current.state.sourceLocationCode).toBe('  P-01-01 ');
 
     await act(() => view.result.current.actions.handleConfirmPalletConflict());
@@ -171,7 +177,9 @@ describe('location mode', () => {
     await act(() => view.result.current.actions.handleMovePallet());
     expect(check).not.toHaveBeenCalled();
     expect(view.result.current.state.showConfirmModal).toBe(true);
-    expect(view.result.current.actions.getConfirmMessage()).toBe('Move location inventory from "P-01-01" to "P-01-03"?');
+    expect(view.result.current.actions.getConfirmMessage()).toBe(
+      'Move location inventory from "P-01-01" to "P-01-03"?',
+    );
 
     await act(() => view.result.current.actions.handleConfirmMovement());
     expect(move.mock.calls[0][0]).toEqual({

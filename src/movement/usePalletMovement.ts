@@ -22,12 +22,7 @@ import {
   type PalletMovementEvent,
   type PalletMovementState,
 } from './palletMovementState';
-import {
-  PALLET_CHECK_TEXTS,
-  PALLET_MOVEMENT_MODES,
-  palletProcessForOf,
-  type PalletProcessFor,
-} from './movementModes';
+import { PALLET_CHECK_TEXTS, PALLET_MOVEMENT_MODES, palletProcessForOf, type PalletProcessFor } from './movementModes';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 

@@ -13,7 +13,10 @@ const NAMES =
 let names: Map<string, Channels> | null = null;
 function namedColor(name: string): Channels | undefined {
   names ??= new Map(
-    NAMES.split(' ').map((entry) => [entry.slice(0, -6), [0, 2, 4].map((at) => parseInt(entry.slice(-6).slice(at, at + 2), 16))]),
+    NAMES.split(' ').map((entry) => [
+      entry.slice(0, -6),
+      [0, 2, 4].map((at) => parseInt(entry.slice(-6).slice(at, at + 2), 16)),
+    ]),
   );
   const channels = names.get(name);
   return channels && [...channels, 1];
@@ -30,8 +33,10 @@ const LIMITS: Record<Model, ((value: number) => number)[]> = {
 
 const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
 const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
-const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
-const PERCENT_RGB = /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const RGB =
+  /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const PERCENT_RGB =
+  /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
 const HSL =
   /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
 const HWB =
@@ -67,7 +72,12 @@ function parseCylindrical(text: string, pattern: RegExp): Channels | null {
   const match = text.match(pattern);
   if (!match) return null;
   const alpha = parseFloat(match[4]!);
-  return [hue(parseFloat(match[1]!)), clamp(parseFloat(match[2]!), 0, 100), clamp(parseFloat(match[3]!), 0, 100), clamp(isNaN(alpha) ? 1 : alpha, 0, 1)];
+  return [
+    hue(parseFloat(match[1]!)),
+    clamp(parseFloat(match[2]!), 0, 100),
+    clamp(parseFloat(match[3]!), 0, 100),
+    clamp(isNaN(alpha) ? 1 : alpha, 0, 1),
+  ];
 }
 
 function parse(text: string): { model: Model; value: Channels } | null {
@@ -86,7 +96,8 @@ function hslToRgb([h, s, l]: Channels): Channels {
     let t3 = hue1 + (1 / 3) * -(i - 1);
     if (t3 < 0) t3++;
     if (t3 > 1) t3--;
-    const value = 6 * t3 < 1 ? t1 + (t2 - t1) * 6 * t3 : 2 * t3 < 1 ? t2 : 3 * t3 < 2 ? t1 + (t2 - t1) * (2 / 3 - t3) * 6 : t1;
+    const value =
+      6 * t3 < 1 ? t1 + (t2 - t1) * 6 * t3 : 2 * t3 < 1 ? t2 : 3 * t3 < 2 ? t1 + (t2 - t1) * (2 / 3 - t3) * 6 : t1;
     return value * 255;
   });
 }
@@ -105,7 +116,14 @@ function hwbToRgb([h, w, b]: Channels): Channels {
   let f = 6 * hue1 - i;
   if ((i & 0x01) !== 0) f = 1 - f;
   const n = white + f * (v - white);
-  const sextants = [[v, n, white], [n, v, white], [white, v, n], [white, n, v], [n, white, v], [v, white, n]];
+  const sextants = [
+    [v, n, white],
+    [n, v, white],
+    [white, v, n],
+    [white, n, v],
+    [n, white, v],
+    [v, white, n],
+  ];
   return (sextants[i] ?? sextants[0]!).map((channel) => channel * 255);
 }
 
@@ -122,7 +140,8 @@ function rgbToHsl([red, green, blue]: Channels): Channels {
   return [h, s * 100, l * 100];
 }
 
-const toRgb = (model: Model, channels: Channels) => (model === 'rgb' ? [...channels] : model === 'hsl' ? hslToRgb(channels) : hwbToRgb(channels));
+const toRgb = (model: Model, channels: Channels) =>
+  model === 'rgb' ? [...channels] : model === 'hsl' ? hslToRgb(channels) : hwbToRgb(channels);
 
 class ColorValue {
   readonly model: Model;
@@ -165,13 +184,17 @@ class ColorValue {
   }
 
   hsl(): ColorValue {
-    return this.model === 'hsl' ? new ColorValue(this) : new ColorValue([...rgbToHsl(toRgb(this.model, this.color)), this.valpha], 'hsl');
+    return this.model === 'hsl'
+      ? new ColorValue(this)
+      : new ColorValue([...rgbToHsl(toRgb(this.model, this.color)), this.valpha], 'hsl');
   }
 
   alpha(): number;
   alpha(value: number): ColorValue;
   alpha(value?: number): number | ColorValue {
-    return value === undefined ? this.valpha : new ColorValue([...this.color, Math.max(0, Math.min(1, value))], this.model);
+    return value === undefined
+      ? this.valpha
+      : new ColorValue([...this.color, Math.max(0, Math.min(1, value))], this.model);
   }
 
   fade(ratio: number): ColorValue {
@@ -195,7 +218,11 @@ class ColorValue {
 
   string(places?: number): string {
     const digits = Math.max(typeof places === 'number' ? places : 1, 0);
-    const [a, b, c] = this.color.map((channel, at) => LIMITS[this.model][at]!(Number(channel.toFixed(digits)))) as [number, number, number];
+    const [a, b, c] = this.color.map((channel, at) => LIMITS[this.model][at]!(Number(channel.toFixed(digits)))) as [
+      number,
+      number,
+      number,
+    ];
     const alpha = this.valpha;
     if (this.model === 'rgb') {
       const [r, g, bl] = [a, b, c].map(Math.round);

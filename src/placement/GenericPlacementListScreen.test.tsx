@@ -11,8 +11,18 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    BarcodeScannerScreen: ({ title, onBarcodeScanned }: { title: string; onBarcodeScanned: (v: string, t: string) => void }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="deliver" onPress={() => onBarcodeScanned('CVX-2', 'code-128')}>
+    BarcodeScannerScreen: ({
+      title,
+      onBarcodeScanned,
+    }: {
+      title: string;
+      onBarcodeScanned: (v: string, t: string) => void;
+    }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="deliver"
+        onPress={() => onBarcodeScanned('CVX-2', 'code-128')}
+      >
         <Text>{title}</Text>
       </Pressable>
     ),

@@ -29,8 +29,15 @@ const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `ite
 /** The rows stored under one looked-up code, searchable and paged. */
 export function GenericPlacementListScreen({ route, config, screenConfig }: GenericPlacementListScreenProps) {
   const t = useT();
-  const list = usePlacementList(route, config, { enableSingleItemAutoNavigate: !screenConfig.disableSingleItemAutoNavigate });
-  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
+  const list = usePlacementList(route, config, {
+    enableSingleItemAutoNavigate: !screenConfig.disableSingleItemAutoNavigate,
+  });
+  const { fadeAnim, headerSlide } = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: false,
+    staggerDelay: 100,
+  });
   const { handleItemPress } = list;
 
   const renderItem = useCallback(
@@ -93,7 +100,11 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
             onClearPress={() => list.handleInputChange('')}
           />
           {screenConfig.useScanButtonComponent ? (
-            <ScanButton onPress={list.handleScan} style={styles.inlineScan} accessibilityLabel={t('components.scanBarcode')} />
+            <ScanButton
+              onPress={list.handleScan}
+              style={styles.inlineScan}
+              accessibilityLabel={t('components.scanBarcode')}
+            />
           ) : (
             <Pressable
               onPress={list.handleScan}
@@ -131,7 +142,9 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
         ) : (
           <View style={styles.listArea} />
         )}
-        {screenConfig.hideFab ? null : <FloatingActionButton icon="+" label={screenConfig.fabLabel} onPress={list.handleNewItem} />}
+        {screenConfig.hideFab ? null : (
+          <FloatingActionButton icon="+" label={screenConfig.fabLabel} onPress={list.handleNewItem} />
+        )}
       </Container>
     </ScreenWrapper>
   );
@@ -141,7 +154,12 @@ const scanSide = isTablet() ? 56 : 50;
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: adaptiveSpacing(16), paddingTop: adaptiveSpacing(16) },
-  searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: adaptiveSpacing(10), marginBottom: adaptiveSpacing(12) },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: adaptiveSpacing(10),
+    marginBottom: adaptiveSpacing(12),
+  },
   field: { flex: 1, marginBottom: 0 },
   inlineScan: { position: 'relative', bottom: 0, right: 0 },
   squareScan: {
@@ -156,5 +174,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   listArea: { flex: 1 },
   listContent: { paddingBottom: adaptiveSpacing(40) },
-  listHeader: { fontSize: adaptiveFontSize(14), fontWeight: '700', color: colors.grayDark, marginBottom: adaptiveSpacing(10) },
+  listHeader: {
+    fontSize: adaptiveFontSize(14),
+    fontWeight: '700',
+    color: colors.grayDark,
+    marginBottom: adaptiveSpacing(10),
+  },
 });

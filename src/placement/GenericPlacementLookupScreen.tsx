@@ -21,7 +21,12 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
   const t = useT();
   const { inputRef, ...lookup } = usePlacementLookup(placementType);
   const { settings } = lookup;
-  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
+  const { fadeAnim, headerSlide } = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: false,
+    staggerDelay: 100,
+  });
   const pulse = useInputPulse(lookup.query);
 
   if (lookup.showScanner) {
@@ -40,7 +45,12 @@ export function GenericPlacementLookupScreen({ placementType }: GenericPlacement
     <ScreenWrapper>
       <Container style={styles.container}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <InventoryPlacementHeader title={settings.title} subtitle={settings.subtitle} fadeAnim={fadeAnim} headerSlide={headerSlide} />
+          <InventoryPlacementHeader
+            title={settings.title}
+            subtitle={settings.subtitle}
+            fadeAnim={fadeAnim}
+            headerSlide={headerSlide}
+          />
           <Animated.View style={{ opacity: fadeAnim, transform: [{ scale: pulse }] }}>
             <TextInputComponent
               ref={inputRef}

@@ -2,11 +2,7 @@ import { ConfirmationModal } from '../components/ConfirmationModal';
 import { type MessageKey, useT } from '../i18n/i18n';
 import { colors } from '../theme';
 import { GenericPlacementAddScreen } from '../screens/GenericPlacementAddScreen';
-import {
-  useItemPlacementLocation,
-  useLocationPlacementItem,
-  type usePlacementEntity,
-} from './usePlacementEntity';
+import { useItemPlacementLocation, useLocationPlacementItem, type usePlacementEntity } from './usePlacementEntity';
 import type { HomeRouteParamsProps } from '../navigation/types';
 
 type PlacementEntityTexts = {
@@ -21,7 +17,13 @@ type PlacementEntityTexts = {
 };
 
 /** The add screen of either flow: the single-code entry plus the "already exists" confirmation. */
-function PlacementEntityAddLayout({ texts, entry }: { texts: PlacementEntityTexts; entry: ReturnType<typeof usePlacementEntity> }) {
+function PlacementEntityAddLayout({
+  texts,
+  entry,
+}: {
+  texts: PlacementEntityTexts;
+  entry: ReturnType<typeof usePlacementEntity>;
+}) {
   const t = useT();
   return (
     <>
@@ -82,7 +84,13 @@ const LOCATION_ENTRY_TEXTS: PlacementEntityTexts = {
 /** Location-first: name an item to place at the list's location. */
 export function InventoryPlacementItemScreen({ route }: HomeRouteParamsProps<'LocationPlacementItem'>) {
   const { location, itemQuery, setItemQuery, handleItemSearch, ...rest } = useLocationPlacementItem(route);
-  const entry = { ...rest, fixedEntity: location, query: itemQuery, setQuery: setItemQuery, handleSearch: handleItemSearch };
+  const entry = {
+    ...rest,
+    fixedEntity: location,
+    query: itemQuery,
+    setQuery: setItemQuery,
+    handleSearch: handleItemSearch,
+  };
   return <PlacementEntityAddLayout texts={ITEM_ENTRY_TEXTS} entry={entry} />;
 }
 /** The same screen under its second route. @alias */
@@ -91,6 +99,12 @@ export const LocationPlacementItemScreen = InventoryPlacementItemScreen;
 /** Item-first: name a location at which to place the list's item. */
 export function ItemPlacementLocationScreen({ route }: HomeRouteParamsProps<'ItemPlacementLocation'>) {
   const { item, locationQuery, setLocationQuery, handleLocationSearch, ...rest } = useItemPlacementLocation(route);
-  const entry = { ...rest, fixedEntity: item, query: locationQuery, setQuery: setLocationQuery, handleSearch: handleLocationSearch };
+  const entry = {
+    ...rest,
+    fixedEntity: item,
+    query: locationQuery,
+    setQuery: setLocationQuery,
+    handleSearch: handleLocationSearch,
+  };
   return <PlacementEntityAddLayout texts={LOCATION_ENTRY_TEXTS} entry={entry} />;
 }

@@ -1,10 +1,21 @@
 import { GenericPlacementListScreen } from './GenericPlacementListScreen';
-import { itemLocationsScreenConfig, itemPlacementConfig, locationItemsScreenConfig, locationPlacementConfig } from './placementConfigs';
+import {
+  itemLocationsScreenConfig,
+  itemPlacementConfig,
+  locationItemsScreenConfig,
+  locationPlacementConfig,
+} from './placementConfigs';
 import type { HomeRouteParamsProps } from '../navigation/types';
 
-export function InventoryPlacementLocationItemsScreen({ route }: HomeRouteParamsProps<'LocationPlacementLocationItems'>) {
+export function InventoryPlacementLocationItemsScreen({
+  route,
+}: HomeRouteParamsProps<'LocationPlacementLocationItems'>) {
   return (
-    <GenericPlacementListScreen route={route} config={locationPlacementConfig} screenConfig={locationItemsScreenConfig} />
+    <GenericPlacementListScreen
+      route={route}
+      config={locationPlacementConfig}
+      screenConfig={locationItemsScreenConfig}
+    />
   );
 }
 

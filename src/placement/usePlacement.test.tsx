@@ -18,15 +18,30 @@ jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navig
 jest.mock('../navigation/accessors', () => jest.requireActual('../testing/navigation').accessorsMock());
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), getInventory: jest.fn() }));
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
-jest.mock('../feedback/scanHaptics', () => ({ ...jest.requireActual('../feedback/scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
+jest.mock('../feedback/scanHaptics', () => ({
+  ...jest.requireActual('../feedback/scanHaptics'),
+  triggerScanDiscrepancyHaptic: jest.fn(),
+}));
 // The camera view is the scanning feature's; here it is only a stand-in that can deliver a code.
 jest.mock('../scanning/BarcodeScannerScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    BarcodeScannerScreen: ({ title, onBarcodeScanned, onClose }: { title: string; onBarcodeScanned: (v: string, t: string) => void; onClose: () => void }) => (
+    BarcodeScannerScreen: ({
+      title,
+      onBarcodeScanned,
+      onClose,
+    }: {
+      title: string;
+      onBarcodeScanned: (v: string, t: string) => void;
+      onClose: () => void;
+    }) => (
       <>
         <Text>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="deliver" onPress={() => onBarcodeScanned('  CVX-1001;BX2407010001 ', 'code-128')} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="deliver"
+          onPress={() => onBarcodeScanned('  CVX-1001;BX2407010001 ', 'code-128')}
+        />
         <Pressable accessibilityRole="button" accessibilityLabel="close camera" onPress={onClose} />
       </>
     ),
@@ -58,7 +73,7 @@ test.each([
   expect(extractLookupCode(kind, text)).toBe(code);
 });
 
-describe('usePlacementLookup (the lookup screen\'s controller)', () => {
+describe("usePlacementLookup (the lookup screen's controller)", () => {
   test('item mode looks up the code before the ";" and opens its locations, emptying the field', async () => {
     const { result } = renderHook(() => usePlacementLookup('item'));
     act(() => result.current.setQuery('  CVX-1001;LOT-7;2026 '));
@@ -101,17 +116,20 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
     ['item', httpFailure(404, 'Item not found'), 'Error', 'Item not found'],
     ['item', httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     ['item', new Error(''), 'Error', 'Failed to validate item'],
-  ] as const)('%s mode reports a failure (%#) with one toast and an empty field', async (mode, failure, title, message) => {
-    mockGetInventory.mockRejectedValue(failure);
-    const { result } = renderHook(() => usePlacementLookup(mode));
-    act(() => result.current.setQuery('ZZ-99'));
-    act(() => result.current.handleSearch());
-    await settle();
-    expect(showErrorToast).toHaveBeenCalledTimes(1);
-    expect(showErrorToast).toHaveBeenCalledWith(title, message);
-    expect(result.current.query).toBe('');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s mode reports a failure (%#) with one toast and an empty field',
+    async (mode, failure, title, message) => {
+      mockGetInventory.mockRejectedValue(failure);
+      const { result } = renderHook(() => usePlacementLookup(mode));
+      act(() => result.current.setQuery('ZZ-99'));
+      act(() => result.current.handleSearch());
+      await settle();
+      expect(showErrorToast).toHaveBeenCalledTimes(1);
+      expect(showErrorToast).toHaveBeenCalledWith(title, message);
+      expect(result.current.query).toBe('');
+      expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   test('clear-location mode opens the clear-location screen', async () => {
     const { result } = renderHook(() => usePlacementLookup('clear-location'));
@@ -120,7 +138,7 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
     await settle();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ClearLocationItems', { location: 'B-01-01' });
   });
-  test('usePlacement gives the same lookup its mode\'s names', async () => {
+  test("usePlacement gives the same lookup its mode's names", async () => {
     const item = renderHook(() => usePlacement('item'));
     act(() => item.result.current.setItemQuery('CVX-1001'));
     expect(item.result.current.itemQuery).toBe('CVX-1001');
@@ -137,7 +155,6 @@ describe('usePlacementLookup (the lookup screen\'s controller)', () => {
   });
 });
 
-
 describe('codes taken while a lookup runs', () => {
   /** Each lookup answers when the test says, with a miss (404) or a hit. */
   const answers: { code: string; answer: (hit: boolean) => void }[] = [];
@@ -148,7 +165,10 @@ describe('codes taken while a lookup runs', () => {
         new Promise((resolve, reject) =>
           answers.push({
             code: query.locationCode,
-            answer: (hit) => (hit ? resolve({ success: true, data: { inventories: [{}], totalElements: 1 } }) : reject(httpFailure(404, 'No inventory'))),
+            answer: (hit) =>
+              hit
+                ? resolve({ success: true, data: { inventories: [{}], totalElements: 1 } })
+                : reject(httpFailure(404, 'No inventory')),
           }),
         ),
     );
@@ -219,7 +239,7 @@ describe('codes taken while a lookup runs', () => {
     expect(answers.map((call) => call.code)).toEqual(['B-01-01']);
   });
 
-  test('the field: a second scan during a lookup is its own code, and a scanner\'s repeated Enter sends nothing', async () => {
+  test("the field: a second scan during a lookup is its own code, and a scanner's repeated Enter sends nothing", async () => {
     render(<GenericPlacementLookupScreen placementType="location" />);
     const field = screen.getByPlaceholderText('Enter Location...');
     const submit = (text: string) => fireEvent(field, 'submitEditing', { nativeEvent: { text } });
@@ -286,7 +306,9 @@ describe('GenericPlacementLookupScreen', () => {
     ['a failure', () => Promise.reject(httpFailure(404, 'Location not found'))],
   ])('%s that arrives after hardware back left the lookup does nothing', async (_case, answer) => {
     let release: () => void = () => undefined;
-    mockGetInventory.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
+    mockGetInventory.mockImplementation(() =>
+      new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()),
+    );
     mockNavigation.canGoBack.mockReturnValue(true);
     const view = renderHook(() => usePlacementLookup('location'));
     act(() => view.result.current.setQuery('A-01-01'));

@@ -46,7 +46,8 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
         if (!onScreen.current) return;
         playScanTaken();
         queue.moveOn();
-        if (settings.nextRoute === 'ItemPlacementLocations') navigation.navigate('ItemPlacementLocations', { item: code });
+        if (settings.nextRoute === 'ItemPlacementLocations')
+          navigation.navigate('ItemPlacementLocations', { item: code });
         else navigation.navigate(settings.nextRoute, { location: code });
         return;
       }
@@ -81,7 +82,10 @@ export function usePlacementLookup(mode: PlacementMode = 'location') {
     [field, setQuery, settings.codeKind, take],
   );
 
-  const handleQueryChange = useCallback((text: string) => void acceptScanFieldText(text, field, setQuery), [field, setQuery]);
+  const handleQueryChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, field, setQuery),
+    [field, setQuery],
+  );
   const handleClearQuery = useCallback(() => clearScanInputState(setQuery, field), [field, setQuery]);
 
   /** The field's action key (or a scanner's end character) on its text. */
@@ -148,7 +152,8 @@ export type ItemPlacementController = Common & {
 export function usePlacement(mode?: 'location' | 'clear-location'): LocationPlacementController;
 export function usePlacement(mode: 'item'): ItemPlacementController;
 export function usePlacement(mode: PlacementMode = 'location'): LocationPlacementController | ItemPlacementController {
-  const { query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } = usePlacementLookup(mode);
+  const { query, setQuery, handleSearch, handleScan, showScanner, handleBarcodeScanned, handleCloseScanner } =
+    usePlacementLookup(mode);
   const common = { handleScan, showScanner, handleBarcodeScanned, handleCloseScanner };
   if (mode === 'item') return { ...common, itemQuery: query, setItemQuery: setQuery, handleItemSearch: handleSearch };
   return { ...common, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch };

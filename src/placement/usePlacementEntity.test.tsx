@@ -79,7 +79,10 @@ describe('useLocationPlacementItem', () => {
     act(() => result.current.handleBarcodeScanned('CVX-1002'));
     await settle();
     expect(result.current.showActionModal).toBe(false);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ existingQuantity: 0 }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'LocationPlacementQuantity',
+      expect.objectContaining({ existingQuantity: 0 }),
+    );
   });
 
   test('a scanned label with ";" is looked up whole', async () => {
@@ -114,7 +117,9 @@ test.each([
   ['a failure', () => Promise.reject(httpFailure(404, 'No item found'))],
 ])('an answer with %s that arrives after the add screen was left does nothing', async (_case, answer) => {
   let release: () => void = () => undefined;
-  mockLookup.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()));
+  mockLookup.mockImplementation(() =>
+    new Promise<void>((resolve) => (release = resolve)).then((): Promise<unknown> => answer()),
+  );
   const view = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
   act(() => view.result.current.setItemQuery('CVX-1002'));
   await act(async () => view.result.current.handleItemSearch());
@@ -149,53 +154,64 @@ test.each([
   ['the question', STOCK, [0, 1, 2, 3]],
   ['the question', STOCK, [2, 3, 1, 0]],
   ['the quantity screen', NO_STOCK, [3, 2, 1, 0]],
-])('codes entered while a lookup runs are looked up at once, the same code twice twice, and answered in turn; once %s opens the code behind is refused (answers back %p)', async (_next, third, order) => {
-  const answers: ((data: unknown) => void)[] = [];
-  mockLookup.mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve({ data }))));
-  const { result } = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
-  const scan = (code: string) => act(async () => result.current.handleBarcodeScanned(code));
-  await scan('ZZ-1');
-  await scan('ZZ-1');
-  await scan('CVX-1001');
-  await scan('CVX-1002');
-  expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001', 'CVX-1002']);
-  // No record for the first two ("No data returned"); the third's answer opens the next step.
-  const data = [null, null, third, { inventoryId: null }];
-  const back = new Set<number>();
-  for (const index of order) {
-    await act(async () => answers[index]!(data[index]));
-    back.add(index);
-    // A code is told once the codes ahead of it have been; the third's turn refuses the fourth at once.
-    const waiting = [0, 1, 2].findIndex((ahead) => !back.has(ahead));
-    const told = waiting === -1 ? 3 : waiting;
-    expect(showErrorToast).toHaveBeenCalledTimes(told);
-    expect(result.current.showActionModal).toBe(told === 3 && third === STOCK);
-  }
-  await settle();
-  expect((showErrorToast as jest.Mock).mock.calls).toEqual([
-    ['Item Not Found', 'No data returned'],
-    ['Item Not Found', 'No data returned'],
-    // The code behind waits for no answer of the backend.
-    ['Scan Not Taken', expect.stringContaining('"CVX-1002"')],
-  ]);
-  expect(useApiStore.getState().isLoading).toBe(false);
-  if (third === NO_STOCK) {
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ item: 'CVX-1001' }));
-    return;
-  }
-  // The field shows the code asked about, not the one refused.
-  expect(result.current.itemQuery).toBe('CVX-1001');
-  // After "Cancel" the screen takes codes again.
-  act(() => result.current.handleCancel());
-  await scan('CVX-1002');
-  expect(mockLookup).toHaveBeenCalledTimes(5);
-});
+])(
+  'codes entered while a lookup runs are looked up at once, the same code twice twice, and answered in turn; once %s opens the code behind is refused (answers back %p)',
+  async (_next, third, order) => {
+    const answers: ((data: unknown) => void)[] = [];
+    mockLookup.mockImplementation(() => new Promise((resolve) => answers.push((data) => resolve({ data }))));
+    const { result } = renderHook(() => useLocationPlacementItem({ params: { location: 'A-01-02' } }));
+    const scan = (code: string) => act(async () => result.current.handleBarcodeScanned(code));
+    await scan('ZZ-1');
+    await scan('ZZ-1');
+    await scan('CVX-1001');
+    await scan('CVX-1002');
+    expect(mockLookup.mock.calls.map(([, item]) => item)).toEqual(['ZZ-1', 'ZZ-1', 'CVX-1001', 'CVX-1002']);
+    // No record for the first two ("No data returned"); the third's answer opens the next step.
+    const data = [null, null, third, { inventoryId: null }];
+    const back = new Set<number>();
+    for (const index of order) {
+      await act(async () => answers[index]!(data[index]));
+      back.add(index);
+      // A code is told once the codes ahead of it have been; the third's turn refuses the fourth at once.
+      const waiting = [0, 1, 2].findIndex((ahead) => !back.has(ahead));
+      const told = waiting === -1 ? 3 : waiting;
+      expect(showErrorToast).toHaveBeenCalledTimes(told);
+      expect(result.current.showActionModal).toBe(told === 3 && third === STOCK);
+    }
+    await settle();
+    expect((showErrorToast as jest.Mock).mock.calls).toEqual([
+      ['Item Not Found', 'No data returned'],
+      ['Item Not Found', 'No data returned'],
+      // The code behind waits for no answer of the backend.
+      ['Scan Not Taken', expect.stringContaining('"CVX-1002"')],
+    ]);
+    expect(useApiStore.getState().isLoading).toBe(false);
+    if (third === NO_STOCK) {
+      expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(
+        'LocationPlacementQuantity',
+        expect.objectContaining({ item: 'CVX-1001' }),
+      );
+      return;
+    }
+    // The field shows the code asked about, not the one refused.
+    expect(result.current.itemQuery).toBe('CVX-1001');
+    // After "Cancel" the screen takes codes again.
+    act(() => result.current.handleCancel());
+    await scan('CVX-1002');
+    expect(mockLookup).toHaveBeenCalledTimes(5);
+  },
+);
 
 describe('useItemPlacementLocation', () => {
   test('asks with the entered location and the fixed item, and sends the record only as inventoryDetails', async () => {
     // The record is the item's at that location: its name is the item's, never the location's.
-    const details = { inventoryId: 3, quantity: 12, name: 'Insulated Steel Water Bottle 750 ml', locationName: 'Aisle B' };
+    const details = {
+      inventoryId: 3,
+      quantity: 12,
+      name: 'Insulated Steel Water Bottle 750 ml',
+      locationName: 'Aisle B',
+    };
     mockLookup.mockResolvedValue({ data: details });
     const { result } = renderHook(() => useItemPlacementLocation({ params: { item: 'CVX-1001' } }));
     act(() => result.current.setLocationQuery(' B-01-01 '));
@@ -233,7 +249,14 @@ describe('GenericPlacementAddScreen', () => {
     [false, 0],
   ])('keyboard submit with searchOnKeyboardSubmit %s searches %i time(s); the button always does', (flag, submits) => {
     const handleSearch = jest.fn();
-    render(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={handleSearch} searchOnKeyboardSubmit={flag} />);
+    render(
+      <GenericPlacementAddScreen
+        {...base}
+        showScanner={false}
+        handleSearch={handleSearch}
+        searchOnKeyboardSubmit={flag}
+      />,
+    );
     fireEvent(screen.getByPlaceholderText('Enter Item...'), 'submitEditing', { nativeEvent: { text: 'CVX-1' } });
     expect(handleSearch).toHaveBeenCalledTimes(submits);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -241,7 +264,14 @@ describe('GenericPlacementAddScreen', () => {
   });
 
   test('draws the previous-data card only when given, and the text action only with its handler', () => {
-    const view = render(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={jest.fn()} topTextActionLabel="Use last" />);
+    const view = render(
+      <GenericPlacementAddScreen
+        {...base}
+        showScanner={false}
+        handleSearch={jest.fn()}
+        topTextActionLabel="Use last"
+      />,
+    );
     expect(screen.queryByText('Use last')).toBeNull();
     expect(screen.queryByText('SCAN LOCATION')).toBeNull();
     const onTop = jest.fn();
@@ -262,7 +292,9 @@ describe('GenericPlacementAddScreen', () => {
   });
 
   test('while the scanner shows, nothing of the page is drawn; afterwards the text is as it was', () => {
-    const view = render(<GenericPlacementAddScreen {...base} showScanner scannerTitle="Scan Item Barcode" handleSearch={jest.fn()} />);
+    const view = render(
+      <GenericPlacementAddScreen {...base} showScanner scannerTitle="Scan Item Barcode" handleSearch={jest.fn()} />,
+    );
     expect(screen.getByText('Scan Item Barcode')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter Item...')).toBeNull();
     view.rerender(<GenericPlacementAddScreen {...base} showScanner={false} handleSearch={jest.fn()} />);
@@ -280,7 +312,10 @@ describe('the two add screens', () => {
       entered: 'CVX-1002',
       asked: ['A-01-02', 'CVX-1002'],
       confirmTitle: 'Item Already Exists',
-      next: ['LocationPlacementQuantity', expect.objectContaining({ location: 'A-01-02', item: 'CVX-1002', existingQuantity: 5 })],
+      next: [
+        'LocationPlacementQuantity',
+        expect.objectContaining({ location: 'A-01-02', item: 'CVX-1002', existingQuantity: 5 }),
+      ],
     },
     {
       Screen: ItemPlacementLocationScreen,
@@ -290,19 +325,25 @@ describe('the two add screens', () => {
       entered: 'B-02-01',
       asked: ['B-02-01', 'CVX-1002'],
       confirmTitle: 'Location Already Exists',
-      next: ['ItemPlacementQuantity', expect.objectContaining({ item: 'CVX-1002', location: 'B-02-01', existingQuantity: 5 })],
+      next: [
+        'ItemPlacementQuantity',
+        expect.objectContaining({ item: 'CVX-1002', location: 'B-02-01', existingQuantity: 5 }),
+      ],
     },
-  ])('$confirmTitle: its texts, the lookup, the confirmation and "Proceed"', async ({ Screen, params, texts, placeholder, entered, asked, confirmTitle, next }) => {
-    mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 5 } });
-    // Each row's params belong to its own screen's route.
-    render(<Screen route={{ params: params as never }} />);
-    for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), entered);
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await settle();
-    expect(mockLookup).toHaveBeenCalledWith(...asked);
-    expect(screen.getByText(confirmTitle)).toBeTruthy();
-    fireEvent.press(screen.getByText('PROCEED'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(...next);
-  });
+  ])(
+    '$confirmTitle: its texts, the lookup, the confirmation and "Proceed"',
+    async ({ Screen, params, texts, placeholder, entered, asked, confirmTitle, next }) => {
+      mockLookup.mockResolvedValue({ data: { inventoryId: 9, quantity: 5 } });
+      // Each row's params belong to its own screen's route.
+      render(<Screen route={{ params: params as never }} />);
+      for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), entered);
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await settle();
+      expect(mockLookup).toHaveBeenCalledWith(...asked);
+      expect(screen.getByText(confirmTitle)).toBeTruthy();
+      fireEvent.press(screen.getByText('PROCEED'));
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(...next);
+    },
+  );
 });

@@ -22,7 +22,13 @@ export type PlacementEntitySettings = {
   texts: Record<'notFound' | 'validateFailed' | 'noneWithCode' | 'existsAt' | 'word', MessageKey>;
   nextScreen: 'LocationPlacementQuantity' | 'ItemPlacementQuantity';
   /** Opens the quantity screen with the flow's parameters. */
-  goNext: (navigation: HomeNavigation, fixed: string, entered: string, existingQuantity: number, details: InventoryDetailsRecord) => void;
+  goNext: (
+    navigation: HomeNavigation,
+    fixed: string,
+    entered: string,
+    existingQuantity: number,
+    details: InventoryDetailsRecord,
+  ) => void;
 };
 
 export type PlacementEntityRoute = { params?: Partial<Record<'location' | 'item', string>> | object };
@@ -77,7 +83,10 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
       // replaced the screen because of this check, and the worker is told why.
       const sessionEnded = failureOf(outcome.failure).kind === 'sessionEnded';
       if (!onScreen.current && !sessionEnded) return;
-      handleApiError(outcome.failure, { title: t(sessionEnded ? 'common.error' : texts.notFound), fallbackMessage: t(texts.noneWithCode) });
+      handleApiError(outcome.failure, {
+        title: t(sessionEnded ? 'common.error' : texts.notFound),
+        fallbackMessage: t(texts.noneWithCode),
+      });
       return;
     }
     // Leaving while the check ran took its loader away; the late answer is ignored.
@@ -146,7 +155,8 @@ export function usePlacementEntity(route: PlacementEntityRoute, settings: Placem
     const chosen = proceedingRef.current;
     proceedingRef.current = null;
     askingRef.current = false;
-    if (chosen && onScreen.current) settings.goNext(navigation, fixedEntity, chosen.code, chosen.existingQuantity, chosen.details);
+    if (chosen && onScreen.current)
+      settings.goNext(navigation, fixedEntity, chosen.code, chosen.existingQuantity, chosen.details);
   }, [settings, navigation, fixedEntity, onScreen]);
 
   const handleCancel = useCallback(() => {
@@ -199,16 +209,33 @@ function entitySettings(
     existsAt: `placement.${type}.existsAt`,
     word: `placement.${type}.word`,
   } as const;
-  const labels = translated({ fixedEntityLabel: `placement.${fixedKey}`, searchEntityLabel: `placement.${type}` } as const);
+  const labels = translated({
+    fixedEntityLabel: `placement.${fixedKey}`,
+    searchEntityLabel: `placement.${type}`,
+  } as const);
   return Object.assign(labels, { type, fixedKey, texts, nextScreen, goNext });
 }
 
-const LOCATION_FIRST = entitySettings('item', 'location', 'LocationPlacementQuantity', (navigation, location, item, existingQuantity, details) =>
-  navigation.navigate('LocationPlacementQuantity', { location, item, existingQuantity, itemDetails: details, inventoryDetails: details }),
+const LOCATION_FIRST = entitySettings(
+  'item',
+  'location',
+  'LocationPlacementQuantity',
+  (navigation, location, item, existingQuantity, details) =>
+    navigation.navigate('LocationPlacementQuantity', {
+      location,
+      item,
+      existingQuantity,
+      itemDetails: details,
+      inventoryDetails: details,
+    }),
 );
 
-const ITEM_FIRST = entitySettings('location', 'item', 'ItemPlacementQuantity', (navigation, item, location, existingQuantity, details) =>
-  navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
+const ITEM_FIRST = entitySettings(
+  'location',
+  'item',
+  'ItemPlacementQuantity',
+  (navigation, item, location, existingQuantity, details) =>
+    navigation.navigate('ItemPlacementQuantity', { item, location, existingQuantity, inventoryDetails: details }),
 );
 
 export function useLocationPlacementItem(route: PlacementEntityRoute) {
@@ -220,5 +247,11 @@ export const useInventoryPlacementItem = useLocationPlacementItem;
 
 export function useItemPlacementLocation(route: PlacementEntityRoute) {
   const { fixedEntity, query, setQuery, handleSearch, ...rest } = usePlacementEntity(route, ITEM_FIRST);
-  return { item: fixedEntity, locationQuery: query, setLocationQuery: setQuery, handleLocationSearch: handleSearch, ...rest };
+  return {
+    item: fixedEntity,
+    locationQuery: query,
+    setLocationQuery: setQuery,
+    handleLocationSearch: handleSearch,
+    ...rest,
+  };
 }

@@ -4,7 +4,12 @@ import { getInventory } from '../api';
 import { showErrorToast } from '../feedback/toast';
 import { useApiStore } from '../components/apiStore';
 import { hasMoreAfterPage } from './listPaging';
-import { clearLocationConfig, itemPlacementConfig, locationPlacementConfig, type PlacementDataConfig } from './placementConfigs';
+import {
+  clearLocationConfig,
+  itemPlacementConfig,
+  locationPlacementConfig,
+  type PlacementDataConfig,
+} from './placementConfigs';
 import { httpFailure, pagedInventory, stockRows } from './testing/inventoryFixtures';
 import { usePlacementList } from './usePlacementList';
 import { mockFocus, mockNavigation } from '../testing/navigation';
@@ -20,7 +25,11 @@ const refocus = () => act(() => mockFocus.refocus());
 const mockGetInventory = getInventory as jest.Mock;
 const settle = () => act(async () => {});
 
-function mountList(config: PlacementDataConfig = locationPlacementConfig, params: object = { location: 'A-01-01' }, autoOpen = true) {
+function mountList(
+  config: PlacementDataConfig = locationPlacementConfig,
+  params: object = { location: 'A-01-01' },
+  autoOpen = true,
+) {
   return renderHook(() => usePlacementList({ params }, config, { enableSingleItemAutoNavigate: autoOpen }));
 }
 
@@ -97,7 +106,11 @@ describe('usePlacementList: paging', () => {
   });
 
   test.each([
-    [httpFailure(404, 'No inventory found for location "A-01-01"'), 'No Items Found', 'No inventory found for location "A-01-01"'],
+    [
+      httpFailure(404, 'No inventory found for location "A-01-01"'),
+      'No Items Found',
+      'No inventory found for location "A-01-01"',
+    ],
     [httpFailure(403), 'Access Denied', 'The server refused the request (status 403).'],
     [new Error(''), 'No Items Found', 'No items found'],
   ])('a failed page 0 shows one toast and an empty list (%#)', async (failure, title, message) => {
@@ -225,7 +238,12 @@ describe('usePlacementList: search and scan', () => {
         location: 'A-01-01',
         item: 'CVX-12',
         existingQuantity: 12,
-        inventoryDetails: expect.objectContaining({ itemCode: 'CVX-12', inventoryId: 1012, quantity: 12, itemName: 'Item 12' }),
+        inventoryDetails: expect.objectContaining({
+          itemCode: 'CVX-12',
+          inventoryId: 1012,
+          quantity: 12,
+          itemName: 'Item 12',
+        }),
       });
     }
   });
@@ -270,7 +288,9 @@ describe('usePlacementList: configurations and return', () => {
   });
 
   test('a row without an item code is known by its item id', async () => {
-    mockGetInventory.mockResolvedValue({ data: { inventories: [{ itemId: 42, itemCode: '', quantity: 2 }], totalElements: 1 } });
+    mockGetInventory.mockResolvedValue({
+      data: { inventories: [{ itemId: 42, itemCode: '', quantity: 2 }], totalElements: 1 },
+    });
     const { result } = mountList();
     await settle();
     expect(result.current.items[0]).toMatchObject({ id: '42', name: '' });
@@ -287,7 +307,10 @@ describe('usePlacementList: configurations and return', () => {
     act(() => result.current.loadMore());
     await settle();
     act(() => result.current.handleItemPress(result.current.items[3]!));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', expect.objectContaining({ item: 'CVX-4' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'LocationPlacementQuantity',
+      expect.objectContaining({ item: 'CVX-4' }),
+    );
     refocus();
     await settle();
     expect(queries().at(-1)).toEqual({ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });

@@ -29,7 +29,11 @@ const recordOf = (value: unknown): Record<string, unknown> | null =>
  * The rows behind a placement list: paged, searchable (typed or scanned), reloading when
  * the user comes back from a row or the add screen.
  */
-export function usePlacementList(route: PlacementListRoute, config: PlacementDataConfig, options: PlacementListOptions = {}) {
+export function usePlacementList(
+  route: PlacementListRoute,
+  config: PlacementDataConfig,
+  options: PlacementListOptions = {},
+) {
   const { enableSingleItemAutoNavigate = true } = options;
   const navigation = useHomeStackNavigation();
   const params = recordOf(route?.params) ?? {};
@@ -252,7 +256,8 @@ export function usePlacementList(route: PlacementListRoute, config: PlacementDat
   const handleNewItem = useCallback(() => {
     const now = latest.current;
     reloadOnReturnRef.current = true;
-    if (now.config.newItemScreen === 'LocationPlacementItem') now.navigation.navigate('LocationPlacementItem', { location: now.code });
+    if (now.config.newItemScreen === 'LocationPlacementItem')
+      now.navigation.navigate('LocationPlacementItem', { location: now.code });
     else now.navigation.navigate('ItemPlacementLocation', { item: now.code });
   }, []);
 

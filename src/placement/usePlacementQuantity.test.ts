@@ -29,11 +29,17 @@ describe('quantity controllers', () => {
     expect(result.current.showInModal).toBe(true);
     expect(result.current.getInMessage()).toBe('Add 12 units of CVX-1002 to A-01-02?');
     await act(() => result.current.handleInConfirm());
-    expect(mockIn).toHaveBeenCalledWith({ itemCode: 'CVX-1002', locationCode: 'A-01-02', quantity: 12, referenceType: 'PURCHASE_ORDER' }, expect.any(String));
+    expect(mockIn).toHaveBeenCalledWith(
+      { itemCode: 'CVX-1002', locationCode: 'A-01-02', quantity: 12, referenceType: 'PURCHASE_ORDER' },
+      expect.any(String),
+    );
     expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Added 12 units');
     expect(mockNavigation.reset).toHaveBeenCalledWith({
       index: 1,
-      routes: [{ name: 'LocationPlacement' }, { name: 'LocationPlacementLocationItems', params: { location: 'A-01-02' } }],
+      routes: [
+        { name: 'LocationPlacement' },
+        { name: 'LocationPlacementLocationItems', params: { location: 'A-01-02' } },
+      ],
     });
   });
 
@@ -78,13 +84,18 @@ describe('quantity controllers', () => {
     ['6', 0, 'Insufficient Stock'],
   ])('Out of %s with 5 available sends %i request(s)', async (typed, requests, toast) => {
     mockOut.mockResolvedValue({ success: true, message: '', data: 'Removed' });
-    const { result } = renderHook(() => useItemPlacementQuantity({ params: { item: 'CVX-1', location: 'B-01', existingQuantity: 5 } }));
+    const { result } = renderHook(() =>
+      useItemPlacementQuantity({ params: { item: 'CVX-1', location: 'B-01', existingQuantity: 5 } }),
+    );
     act(() => result.current.handleQuantityChange(typed));
     act(() => result.current.handleOutPress());
     await act(() => result.current.handleOutConfirm());
     expect(mockOut).toHaveBeenCalledTimes(requests);
     if (requests) {
-      expect(mockOut).toHaveBeenCalledWith({ itemCode: 'CVX-1', locationCode: 'B-01', quantity: 5, referenceType: 'SALES_ORDER' }, expect.any(String));
+      expect(mockOut).toHaveBeenCalledWith(
+        { itemCode: 'CVX-1', locationCode: 'B-01', quantity: 5, referenceType: 'SALES_ORDER' },
+        expect.any(String),
+      );
       expect(showSuccessToast).toHaveBeenCalledWith('Success', toast);
       expect(mockNavigation.reset).toHaveBeenCalledWith({
         index: 1,

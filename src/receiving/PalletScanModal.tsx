@@ -23,7 +23,8 @@ export type PalletScanModalProps = {
 export const PALLET_SUBMIT_DELAY_MS = 100;
 export const PALLET_REFOCUS_DELAY_MS = 200;
 
-type BodyProps = Required<Pick<PalletScanModalProps, 'initialValue' | 'onConfirm'>> & Pick<PalletScanModalProps, 'onClose'>;
+type BodyProps = Required<Pick<PalletScanModalProps, 'initialValue' | 'onConfirm'>> &
+  Pick<PalletScanModalProps, 'onClose'>;
 
 /** The dialog's content; it exists only while the dialog shows, so every opening starts afresh. */
 function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
@@ -103,7 +104,12 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
           {t('receiving.scanPallet')}
         </Text>
         {onClose ? (
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.close}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            style={styles.close}
+          >
             <Image source={icons.close_icon} style={styles.closeIcon} />
           </Pressable>
         ) : null}
@@ -124,7 +130,13 @@ function PalletScanBody({ initialValue, onConfirm, onClose }: BodyProps) {
         editable={!checking}
         autoFocus
       />
-      <Button title={t('common.continue')} fullWidth disabled={value.trim() === ''} onPress={handleContinue} style={styles.continue} />
+      <Button
+        title={t('common.continue')}
+        fullWidth
+        disabled={value.trim() === ''}
+        onPress={handleContinue}
+        style={styles.continue}
+      />
     </View>
   );
 }

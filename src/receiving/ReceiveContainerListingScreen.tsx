@@ -18,7 +18,14 @@ type ListingCardProps = { item: ReceiveListingItem; onPress: (item: ReceiveListi
 const ListingCard = memo(function ListingCard({ item, onPress }: ListingCardProps) {
   const t = useT();
   const chips = listingChips(item);
-  const record = { id: item.id, locationCode: chips.scanned, itemCode: chips.itemCode, itemSku: chips.itemSku, quantity: item.totalBoxes, line: item };
+  const record = {
+    id: item.id,
+    locationCode: chips.scanned,
+    itemCode: chips.itemCode,
+    itemSku: chips.itemSku,
+    quantity: item.totalBoxes,
+    line: item,
+  };
   const handlePress = useCallback((pressed: typeof record) => onPress(pressed.line), [onPress]);
   // Named as a worker reads it: the item code, then the quantity and what is scanned of it.
   const name = item.itemCode || item.itemName || '—';
@@ -60,7 +67,9 @@ export function ReceiveContainerListingScreen() {
       />
       <Container style={styles.container}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">{t('receiving.container', { number: screen.containerNumber })}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('receiving.container', { number: screen.containerNumber })}
+          </Text>
           {screen.status ? <Text style={styles.status}>{t('receiving.status', { status: screen.status })}</Text> : null}
         </View>
         <FlatList
@@ -77,7 +86,11 @@ export function ReceiveContainerListingScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  header: { paddingHorizontal: adaptiveSpacing(16), paddingTop: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(8) },
+  header: {
+    paddingHorizontal: adaptiveSpacing(16),
+    paddingTop: adaptiveSpacing(16),
+    paddingBottom: adaptiveSpacing(8),
+  },
   title: { fontSize: adaptiveFontSize(20), fontWeight: '800', color: colors.textPrimary },
   status: { fontSize: adaptiveFontSize(13), fontWeight: '500', color: colors.grayDark, marginTop: adaptiveSpacing(4) },
   list: { paddingHorizontal: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(24), flexGrow: 1 },

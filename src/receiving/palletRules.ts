@@ -39,7 +39,9 @@ export function hasUncompletedPalletChanges(
   snapshotSet: ReadonlySet<string>,
   scannedBoxes: readonly string[],
 ): boolean {
-  return scannedBoxes.some((key) => !snapshotSet.has(key)) || detectRemovedScansFromSnapshot(snapshotList, scannedBoxes);
+  return (
+    scannedBoxes.some((key) => !snapshotSet.has(key)) || detectRemovedScansFromSnapshot(snapshotList, scannedBoxes)
+  );
 }
 
 /** What a discard has to undo: this visit's adds (list order) and the snapshot boxes to put back. */
@@ -55,6 +57,11 @@ export function planPalletDiscard(
 }
 
 /** Boxes of this line on pallets before this visit, plus this visit's net change on this pallet. */
-export function computeGlobalScannedCount(totalBoxes: number, remainingBoxes: number, scannedCount: number, snapshotCount: number) {
+export function computeGlobalScannedCount(
+  totalBoxes: number,
+  remainingBoxes: number,
+  scannedCount: number,
+  snapshotCount: number,
+) {
   return totalBoxes - remainingBoxes + scannedCount - snapshotCount;
 }

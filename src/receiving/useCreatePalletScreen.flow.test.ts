@@ -10,8 +10,12 @@ import { useCreatePalletScreen } from './useCreatePalletScreen';
 import { emitNavigationEvent, mockNavigation, routeTo } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
-jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
+jest.mock('../api', () =>
+  jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi(),
+);
+jest.mock('../feedback/toast', () =>
+  jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts(),
+);
 
 const X = 'CVX-1003;NEWBOX000001';
 const Y = 'CVX-1003;NEWBOX000002';

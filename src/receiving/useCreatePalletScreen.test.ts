@@ -9,8 +9,12 @@ import { useCreatePalletScreen } from './useCreatePalletScreen';
 import { mockRoute, routeTo } from '../testing/navigation';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../testing/navigation').reactNavigationMock());
-jest.mock('../api', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi());
-jest.mock('../feedback/toast', () => jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts());
+jest.mock('../api', () =>
+  jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedPalletApi(),
+);
+jest.mock('../feedback/toast', () =>
+  jest.requireActual<typeof FakePalletModules>('./testing/fakePalletModules').mockedToasts(),
+);
 
 const box = (n: number) => `CVX-1003;NEWBOX00000${n}`;
 
@@ -79,7 +83,10 @@ describe('adding boxes', () => {
   test('before a pallet is scanned: a toast and no call', async () => {
     const { result } = renderHook(() => useCreatePalletScreen());
     expect(await run(() => result.current.actions.handleAddScan(box(1)))).toBe(false);
-    expect(showErrorToast).toHaveBeenCalledWith('Scan pallet first', 'Scan or enter pallet barcode before scanning boxes.');
+    expect(showErrorToast).toHaveBeenCalledWith(
+      'Scan pallet first',
+      'Scan or enter pallet barcode before scanning boxes.',
+    );
     expect(api.addBoxToContainerPallet).not.toHaveBeenCalled();
   });
 
@@ -100,13 +107,16 @@ describe('adding boxes', () => {
     expect(result.current.state.scannedBoxes).toEqual([box(3), box(2), box(1), K2, K1]);
     expect(result.current.state.globalScannedCount).toBe(7);
     expect(result.current.state.scannedBoxes.length).toBe(5);
-    expect(api.addBoxToContainerPallet).toHaveBeenLastCalledWith({
-      containerNo: 'MSCU4820193',
-      palletCode: 'PLT-R-0001',
-      boxCode: box(3),
-      itemCode: 'CVX-1003',
-      quantity: 12,
-    }, expect.any(String));
+    expect(api.addBoxToContainerPallet).toHaveBeenLastCalledWith(
+      {
+        containerNo: 'MSCU4820193',
+        palletCode: 'PLT-R-0001',
+        boxCode: box(3),
+        itemCode: 'CVX-1003',
+        quantity: 12,
+      },
+      expect.any(String),
+    );
     expect(showSuccessToast).toHaveBeenLastCalledWith('Successfully palletized box');
     expect(result.current.state.shouldConfirmLeave).toBe(true);
     expectScreenMatchesBackend(result.current.state.scannedBoxes);
@@ -134,11 +144,14 @@ describe('removing boxes', () => {
   test('removing K2 and scanning it again is no change any more', async () => {
     const { result } = await readyPallet();
     await run(() => result.current.actions.handleRemoveScan(K2));
-    expect(api.removeBoxesFromPallet).toHaveBeenCalledWith({
-      containerNo: 'MSCU4820193',
-      palletCode: 'PLT-R-0001',
-      boxUniqueKeys: [K2],
-    }, expect.any(String));
+    expect(api.removeBoxesFromPallet).toHaveBeenCalledWith(
+      {
+        containerNo: 'MSCU4820193',
+        palletCode: 'PLT-R-0001',
+        boxUniqueKeys: [K2],
+      },
+      expect.any(String),
+    );
     expect(result.current.state.scannedBoxes).toEqual([K3, K1]);
     expect(result.current.state.shouldConfirmLeave).toBe(true);
     await run(() => result.current.actions.handleAddScan(K2));
@@ -179,7 +192,9 @@ describe('discarding the visit', () => {
     expect(result.current.state.scannedBoxes).toEqual([]);
     await run(() => result.current.actions.discardPalletBoxes());
     expect(backend.callsOf('remove')).toEqual([]);
-    expect(backend.callsOf('add').slice(1)).toEqual([K3, K2, K1].map((key) => expect.objectContaining({ boxCode: key })));
+    expect(backend.callsOf('add').slice(1)).toEqual(
+      [K3, K2, K1].map((key) => expect.objectContaining({ boxCode: key })),
+    );
     expect(result.current.state.scannedBoxes).toEqual([K3, K2, K1]);
     expectScreenMatchesBackend(result.current.state.scannedBoxes);
   });

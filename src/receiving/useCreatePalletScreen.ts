@@ -94,7 +94,10 @@ function usePalletRecord() {
   // Every write of this line's pallet building goes out one at a time; one in doubt is settled
   // (sent again under its key) before the next, so a later add, complete or clear acts on what the
   // backend really holds.
-  const { writes, inDoubt } = useWriteFlow(`pallet:${containerNumber.trim()}:${itemCode.trim()}`, showStoredWriteOutcome);
+  const { writes, inDoubt } = useWriteFlow(
+    `pallet:${containerNumber.trim()}:${itemCode.trim()}`,
+    showStoredWriteOutcome,
+  );
   // A write in doubt may have changed the pallet (and boxes scanned meanwhile wait behind it): leaving
   // asks, as with any change of this visit.
   const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes) || inDoubt !== null;
@@ -128,7 +131,12 @@ function usePalletRecord() {
     (boxUniqueKeys: string[], kind: 'remove' | 'discard') => {
       const body = { containerNo: containerNumber.trim(), palletCode: palletIdRef.current.trim(), boxUniqueKeys };
       const action = kind === 'discard' ? 'discarding the changes' : `removing box ${boxUniqueKeys.join(', ')}`;
-      return writes.run({ kind, work: body, action, send: (key) => withLoader(() => removeBoxesFromPallet(body, key)) });
+      return writes.run({
+        kind,
+        work: body,
+        action,
+        send: (key) => withLoader(() => removeBoxesFromPallet(body, key)),
+      });
     },
     [containerNumber, palletIdRef, writes],
   );
@@ -330,7 +338,17 @@ function usePalletRecord() {
       showErrorToast(getErrorMessage(failure, t('receiving.discardFailed')));
       return false;
     }
-  }, [addBoxCall, palletIdRef, removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
+  }, [
+    addBoxCall,
+    palletIdRef,
+    removeBoxesCall,
+    removedRef,
+    scannedBoxesRef,
+    setRemoved,
+    setScannedBoxes,
+    snapshotRef,
+    writes,
+  ]);
 
   const refreshPalletBoxes = useCallback(async (): Promise<void> => {
     const code = palletIdRef.current;
@@ -610,7 +628,7 @@ export function useCreatePalletScreen() {
   // the press is added (or refused) first, a write in doubt being sent again at once.
   const { handleRetryWrite } = pallet.actions;
   const afterQueuedAdds = useCallback(
-    <T,>(operation: () => Promise<T>) =>
+    <T>(operation: () => Promise<T>) =>
       async (): Promise<T> => {
         handleRetryWrite();
         await addQueue.run(async () => undefined);
@@ -638,7 +656,6 @@ export function useCreatePalletScreen() {
   useEffect(() => {
     if (inDoubt) focusBoxFieldAfterDialog(0);
   }, [focusBoxFieldAfterDialog, inDoubt]);
-
 
   const handleOpenClearDialog = useCallback(() => setClearDialogVisible(true), []);
   const handleCancelClear = useCallback(() => setClearDialogVisible(false), []);

@@ -36,7 +36,10 @@ export function useReceiveContainerListing(containerNumber: string) {
           (failure: unknown) => {
             if (mountedRef.current) setContainer(null);
             if (failureOf(failure).status !== 404) {
-              handleApiError(failure, { title: t('title.ReceiveContainer'), fallbackMessage: t('receiving.loadFailed') });
+              handleApiError(failure, {
+                title: t('title.ReceiveContainer'),
+                fallbackMessage: t('receiving.loadFailed'),
+              });
             }
           },
         )

@@ -12,7 +12,9 @@ jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast
 
 const load = getReceiveContainerByNumber as jest.Mock;
 
-const container = (remaining: Record<string, number | undefined>): Awaited<ReturnType<typeof getReceiveContainerByNumber>> => ({
+const container = (
+  remaining: Record<string, number | undefined>,
+): Awaited<ReturnType<typeof getReceiveContainerByNumber>> => ({
   success: true,
   data: {
     containerNo: 'MSCU4820193',
@@ -85,7 +87,13 @@ test('a line with boxes left opens pallet building at once', async () => {
   expect(result.current.limitDialogVisible).toBe(false);
   expect(mockNavigation.navigate).toHaveBeenCalledWith(
     'ReceiveContainerCreatePallet',
-    expect.objectContaining({ containerNumber: 'MSCU4820193', itemId: '1', itemCode: 'A', remainingBoxes: 4, itemSku: 'SKU: SKU-A' }),
+    expect.objectContaining({
+      containerNumber: 'MSCU4820193',
+      itemId: '1',
+      itemCode: 'A',
+      remainingBoxes: 4,
+      itemSku: 'SKU: SKU-A',
+    }),
   );
 });
 
@@ -107,7 +115,10 @@ test('a full line asks first: "Cancel" stays, "Continue" opens pallet building 2
     await act(async () => jest.advanceTimersByTimeAsync(249));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTimeAsync(10));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ReceiveContainerCreatePallet', expect.objectContaining({ itemCode: 'B', remainingBoxes: 0 }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'ReceiveContainerCreatePallet',
+      expect.objectContaining({ itemCode: 'B', remainingBoxes: 0 }),
+    );
   } finally {
     jest.useRealTimers();
   }

@@ -36,7 +36,8 @@ export function useReceiveContainerListingScreen() {
   );
 
   const openPalletBuilding = useCallback(
-    (item: ReceiveListingItem) => navigation.navigate('ReceiveContainerCreatePallet', createPalletParams(containerNumber, item)),
+    (item: ReceiveListingItem) =>
+      navigation.navigate('ReceiveContainerCreatePallet', createPalletParams(containerNumber, item)),
     [containerNumber, navigation],
   );
 

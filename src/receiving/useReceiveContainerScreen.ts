@@ -47,7 +47,10 @@ export function useReceiveContainerScreen() {
     void search(latest.trim() !== '' ? latest : containerNumber);
   }, [containerNumber, field, search]);
 
-  const handleScanChange = useCallback((text: string) => void acceptScanFieldText(text, field, setContainerNumber), [field]);
+  const handleScanChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, field, setContainerNumber),
+    [field],
+  );
 
   const handleBluetoothBarcodeScanned = useCallback(
     (code: string) => {

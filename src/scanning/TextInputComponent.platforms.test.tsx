@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-
 import { TextInputComponent } from './TextInputComponent';
 
 /** Renders under the given platform (the field reads it when it renders). */
@@ -81,7 +80,7 @@ describe('a hardware Tab on a scan field ends the scan', () => {
     }
   });
 
-  test('a quantity field that only watches for bursts: a burst ends on its Tab; a person\'s Tab moves on', () => {
+  test("a quantity field that only watches for bursts: a burst ends on its Tab; a person's Tab moves on", () => {
     const { TextInputComponent, restore } = loadFor('web');
     try {
       const onScannerBurst = jest.fn();

@@ -236,24 +236,27 @@ describe('action key routes', () => {
     expect(onBarcodeScanned).not.toHaveBeenCalled();
   });
 
-  test.each(['onSubmit', 'onBarcodeScanned'])('a repeated action key right after a scan (CR LF, a second trigger) is not a second scan (%s)', (name) => {
-    const handler = jest.fn();
-    render(<Owned enableBluetoothScanner {...{ [name]: handler }} />);
-    const text = typeInto('ABCDEF', 8);
-    submit(text);
-    submit(text);
-    act(() => {
-      jest.advanceTimersByTime(5);
-    });
-    submit(text);
-    expect(handler).toHaveBeenCalledTimes(1);
-    // The same code scanned again is a new scan.
-    act(() => {
-      jest.advanceTimersByTime(200);
-    });
-    submit(typeInto('ABCDEF', 8));
-    expect(handler).toHaveBeenCalledTimes(2);
-  });
+  test.each(['onSubmit', 'onBarcodeScanned'])(
+    'a repeated action key right after a scan (CR LF, a second trigger) is not a second scan (%s)',
+    (name) => {
+      const handler = jest.fn();
+      render(<Owned enableBluetoothScanner {...{ [name]: handler }} />);
+      const text = typeInto('ABCDEF', 8);
+      submit(text);
+      submit(text);
+      act(() => {
+        jest.advanceTimersByTime(5);
+      });
+      submit(text);
+      expect(handler).toHaveBeenCalledTimes(1);
+      // The same code scanned again is a new scan.
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      submit(typeInto('ABCDEF', 8));
+      expect(handler).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test.each([
     ['onSubmit', (h: Handlers) => ({ onSubmit: h.onSubmit }), ['onSubmit', 'ABCDEF']],

@@ -3,12 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { markCameraUnavailable, useCameraFailed, usePinchZoom } from './cameraSupport';
 import { useCameraPermission, useExpoScannerProps } from './expoCameraAdapter';
-import type {
-  CameraDevice,
-  CameraDeviceQuery,
-  CameraPreviewProps,
-  CodeReaderBinding,
-} from './codeReader.types';
+import type { CameraDevice, CameraDeviceQuery, CameraPreviewProps, CodeReaderBinding } from './codeReader.types';
 
 /*
  * Android: expo-camera with its bundled ML Kit scanner. There is no camera query before the preview

@@ -5,12 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../logging/logger';
 import { markCameraUnavailable, useCameraFailed, usePinchZoom } from './cameraSupport';
 import { useCameraPermission, useExpoScannerProps } from './expoCameraAdapter';
-import type {
-  CameraDevice,
-  CameraDeviceQuery,
-  CameraPreviewProps,
-  CodeReaderBinding,
-} from './codeReader.types';
+import type { CameraDevice, CameraDeviceQuery, CameraPreviewProps, CodeReaderBinding } from './codeReader.types';
 
 /*
  * Browser: expo-camera's web view (getUserMedia + a <video>), which decodes frames with the browser's
@@ -96,7 +91,6 @@ export function CameraPreview({ isActive, codeScanner, enableZoomGesture = true,
       live = false;
     };
   }, []);
-
 
   return (
     <View style={[styles.fill, style]} {...touchHandlers} testID="camera-preview">

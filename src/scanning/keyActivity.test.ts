@@ -1,4 +1,11 @@
-import { KEYS_QUIET_MS, keysAreBusy, noteFieldTap, noteKeyActivity, resetKeyActivity, whenKeysQuiet } from './keyActivity';
+import {
+  KEYS_QUIET_MS,
+  keysAreBusy,
+  noteFieldTap,
+  noteKeyActivity,
+  resetKeyActivity,
+  whenKeysQuiet,
+} from './keyActivity';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,11 +27,11 @@ describe('a focus move waits for the keys to go quiet', () => {
    */
   const burst = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index * 8);
   test.each`
-    delay  | keys               | runsAt                         | why
-    ${200} | ${[]}              | ${200}                         | ${'no keys: on time'}
-    ${200} | ${burst(100, 16)}  | ${100 + 15 * 8 + KEYS_QUIET_MS} | ${'a burst under way at the time: after it'}
-    ${300} | ${burst(0, 4)}     | ${300}                         | ${'a burst over well before: on time'}
-    ${0}   | ${burst(0, 30)}    | ${29 * 8 + KEYS_QUIET_MS}      | ${'at once, unless keys are arriving'}
+    delay  | keys              | runsAt                          | why
+    ${200} | ${[]}             | ${200}                          | ${'no keys: on time'}
+    ${200} | ${burst(100, 16)} | ${100 + 15 * 8 + KEYS_QUIET_MS} | ${'a burst under way at the time: after it'}
+    ${300} | ${burst(0, 4)}    | ${300}                          | ${'a burst over well before: on time'}
+    ${0}   | ${burst(0, 30)}   | ${29 * 8 + KEYS_QUIET_MS}       | ${'at once, unless keys are arriving'}
   `('$why', ({ delay, keys, runsAt }: { delay: number; keys: number[]; runsAt: number }) => {
     const task = jest.fn();
     const start = Date.now();

@@ -14,7 +14,11 @@ function harness(limit?: number) {
       pending.set(name, { resolve, reject });
     });
   const describeOutcome = (outcome: CheckOutcome<string>) =>
-    outcome.kind === 'answered' ? outcome.answer : outcome.kind === 'failed' ? `failed ${String(outcome.failure)}` : 'not asked';
+    outcome.kind === 'answered'
+      ? outcome.answer
+      : outcome.kind === 'failed'
+        ? `failed ${String(outcome.failure)}`
+        : 'not asked';
   const step = (name: string, finish?: OrderedCheck<string>['finish']): Promise<void> =>
     checks.run({
       ask: () => question(name),
@@ -125,7 +129,10 @@ describe('ordered checks: asked ahead, acted on in scan order', () => {
       },
       finish: async (early) => void outcomes.push((await early).kind),
     });
-    await checks.run<string>({ ask: () => Promise.resolve('x'), finish: async (early) => void outcomes.push((await early).kind) });
+    await checks.run<string>({
+      ask: () => Promise.resolve('x'),
+      finish: async (early) => void outcomes.push((await early).kind),
+    });
     expect(outcomes).toEqual(['failed', 'answered']);
     expect(checks.inFlight).toBe(0);
   });

@@ -54,7 +54,10 @@ export type OrderedChecksOptions = { limit?: number; gapMs?: number };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createOrderedChecks({ limit = CHECKS_IN_FLIGHT, gapMs = OUTCOME_GAP_MS }: OrderedChecksOptions = {}): OrderedChecks {
+export function createOrderedChecks({
+  limit = CHECKS_IN_FLIGHT,
+  gapMs = OUTCOME_GAP_MS,
+}: OrderedChecksOptions = {}): OrderedChecks {
   const slots = Math.max(1, Math.floor(limit));
   // When the last step's turn ended (its outcome was told).
   let lastTold = Number.NEGATIVE_INFINITY;

@@ -15,7 +15,10 @@ import { hostileCode, hostileText } from './testing/hostileTextFixtures';
 
 const withoutSemicolon = hostileCode().map((text) => text.replace(/;/g, ''));
 /** A box tag: exactly twelve characters once trimmed, anything but ";" inside. */
-const tagUnit = fc.oneof(fc.constantFrom('\u{1F4E6}', '\u05D0', "'", '"', '-', '\u0000'), fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 1 }));
+const tagUnit = fc.oneof(
+  fc.constantFrom('\u{1F4E6}', '\u05D0', "'", '"', '-', '\u0000'),
+  fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 1 }),
+);
 const tag = fc
   .string({ unit: tagUnit, minLength: 6, maxLength: 12 })
   .map((text) => text.replace(/;/g, '-').trim())
@@ -25,19 +28,24 @@ describe('item codes are cut at the first ";"', () => {
   test.each([
     ['Item Lookup', (text: string) => extractLookupCode('item', text)],
     ['Inventory Adjustment', adjustmentItemCodeOf],
-  ])('%s: the code is the trimmed first field, byte for byte, and reading it again changes nothing', (_screen, codeOf) => {
-    fc.assert(
-      fc.property(withoutSemicolon, fc.option(hostileText(), { nil: undefined }), (first, rest) => {
-        const text = rest === undefined ? first : `${first};${rest}`;
-        const code = codeOf(text);
-        expect(code).toBe(first.trim());
-        expect(codeOf(code)).toBe(code);
-      }),
-    );
-  });
+  ])(
+    '%s: the code is the trimmed first field, byte for byte, and reading it again changes nothing',
+    (_screen, codeOf) => {
+      fc.assert(
+        fc.property(withoutSemicolon, fc.option(hostileText(), { nil: undefined }), (first, rest) => {
+          const text = rest === undefined ? first : `${first};${rest}`;
+          const code = codeOf(text);
+          expect(code).toBe(first.trim());
+          expect(codeOf(code)).toBe(code);
+        }),
+      );
+    },
+  );
 
   test('both screens read any text the same way', () => {
-    fc.assert(fc.property(hostileText(), (text) => expect(adjustmentItemCodeOf(text)).toBe(extractLookupCode('item', text))));
+    fc.assert(
+      fc.property(hostileText(), (text) => expect(adjustmentItemCodeOf(text)).toBe(extractLookupCode('item', text))),
+    );
   });
 });
 

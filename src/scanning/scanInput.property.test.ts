@@ -48,7 +48,10 @@ function manualClock() {
 function detectorWithLog(options: BluetoothScannerOptions = {}) {
   const { clock, advance } = manualClock();
   const committed: string[] = [];
-  const detector = createBluetoothScannerHandler({ onBarcodeScanned: (code) => void committed.push(code), ...options }, clock);
+  const detector = createBluetoothScannerHandler(
+    { onBarcodeScanned: (code) => void committed.push(code), ...options },
+    clock,
+  );
   return { detector, advance, committed };
 }
 
@@ -159,7 +162,10 @@ describe('burst detector over hostile codes', () => {
         hostileCode().chain((code) =>
           fc.tuple(
             fc.constant(code),
-            fc.array(fc.integer({ min: 351, max: 3_000 }), { minLength: keystrokes(code).length, maxLength: keystrokes(code).length }),
+            fc.array(fc.integer({ min: 351, max: 3_000 }), {
+              minLength: keystrokes(code).length,
+              maxLength: keystrokes(code).length,
+            }),
           ),
         ),
         ([code, keyGaps]) => {
@@ -181,8 +187,16 @@ describe('burst detector over hostile codes', () => {
   test('empty bursts (blanks, terminators, nothing) never commit anything', () => {
     const blank = fc.constantFrom('', ' ', '\u00A0', '\u3000', '\uFEFF', ...TERMINATORS);
     const op = fc.oneof(
-      fc.record({ kind: fc.constant('change' as const), text: fc.array(blank, { maxLength: 30 }).map((parts) => parts.join('')), gap: fc.nat(500) }),
-      fc.record({ kind: fc.constant('submit' as const), text: fc.array(blank, { maxLength: 5 }).map((parts) => parts.join('')), gap: fc.nat(500) }),
+      fc.record({
+        kind: fc.constant('change' as const),
+        text: fc.array(blank, { maxLength: 30 }).map((parts) => parts.join('')),
+        gap: fc.nat(500),
+      }),
+      fc.record({
+        kind: fc.constant('submit' as const),
+        text: fc.array(blank, { maxLength: 5 }).map((parts) => parts.join('')),
+        gap: fc.nat(500),
+      }),
     );
     fc.assert(
       fc.property(fc.array(op, { maxLength: 30 }), (ops) => {

@@ -4,11 +4,13 @@ test('tasks run one at a time in the order queued; a failing task does not hold 
   const queue = createSerialQueue();
   const log: string[] = [];
   const releases: (() => void)[] = [];
-  const task = (name: string, fail = false) => () =>
-    new Promise<string>((resolve, reject) => {
-      log.push(`start ${name}`);
-      releases.push(() => (fail ? reject(new Error(name)) : resolve(name)));
-    });
+  const task =
+    (name: string, fail = false) =>
+    () =>
+      new Promise<string>((resolve, reject) => {
+        log.push(`start ${name}`);
+        releases.push(() => (fail ? reject(new Error(name)) : resolve(name)));
+      });
 
   const first = queue.run(task('A', true));
   const second = queue.run(task('B'));

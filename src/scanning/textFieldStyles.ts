@@ -1,6 +1,16 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontSizes, fontWeights, jobFontSize, MIN_TOUCH_TARGET, shadows } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontSizes,
+  fontWeights,
+  jobFontSize,
+  MIN_TOUCH_TARGET,
+  shadows,
+} from '../theme';
 
 /** The field itself is a touch target too: never below the glove-sized minimum, with its border. */
 const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
@@ -9,7 +19,8 @@ const FIELD_HEIGHT = Math.max(MIN_TOUCH_TARGET + 4, adaptiveSpacing(50));
  * Chrome draws its focus outline in the `auto` style, which ignores the outline's width: only the style
  * `none` removes it.
  */
-const NO_BROWSER_OUTLINE: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
+const NO_BROWSER_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
 const FOCUSED_BORDER = 2;
 const BORDER = 1.5;
 

@@ -27,7 +27,10 @@ export interface BarcodeScannerState {
   resetScanner: () => void;
 }
 
-export const CAMERA_PERMISSION_ALERT = translated({ title: 'scanning.permissionRequired', message: 'scanning.permissionRequiredMessage' });
+export const CAMERA_PERMISSION_ALERT = translated({
+  title: 'scanning.permissionRequired',
+  message: 'scanning.permissionRequiredMessage',
+});
 
 export function openAppSettings(): void {
   // The browser has no settings page of the app; Linking.openSettings only exists on the device.

@@ -58,7 +58,13 @@ export function useScanInput({
   scannerScanTimeout,
   scannerCommitOnSettle,
 }: ScanInputOptions) {
-  const route = submitRouteOf({ onSubmit, onSearchPress, searchOnKeyboardSubmit, enableBluetoothScanner, onBarcodeScanned });
+  const route = submitRouteOf({
+    onSubmit,
+    onSearchPress,
+    searchOnKeyboardSubmit,
+    enableBluetoothScanner,
+    onBarcodeScanned,
+  });
 
   // The text the owner last gave the field.
   const valueRef = useRef(value ?? '');
@@ -213,5 +219,12 @@ export function useScanInput({
     [detector, endsBurst, mode, route, runSubmit, value],
   );
 
-  return { detector, valueRef, nativeReportRef, handleChangeText, handleSubmitEditing, repeatsRefusedBurst: watched.repeatsRefusedBurst };
+  return {
+    detector,
+    valueRef,
+    nativeReportRef,
+    handleChangeText,
+    handleSubmitEditing,
+    repeatsRefusedBurst: watched.repeatsRefusedBurst,
+  };
 }

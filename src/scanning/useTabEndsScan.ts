@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { type NativeSyntheticEvent, Platform, TextInput, type TextInputKeyPressEventData, type TextInputProps } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  Platform,
+  TextInput,
+  type TextInputKeyPressEventData,
+  type TextInputProps,
+} from 'react-native';
 
 import { type BluetoothScannerHandler, SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
 import type { FieldMode } from './fieldMode';

@@ -1,6 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
-import { type BluetoothScannerHandler, SCANNER_DEFAULTS, type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
+import {
+  type BluetoothScannerHandler,
+  SCANNER_DEFAULTS,
+  type ScanCommitCause,
+  systemScannerClock,
+  WATCHED_BURST_MIN_LENGTH,
+} from './bluetoothScanner';
 
 /** What `text` adds behind `before` (typed at the end of it), or null for any other change. */
 function appendedTo(before: string, text: string): string | null {

@@ -26,6 +26,12 @@ export const DetailRow = memo(function DetailRow({ label, value, containerStyle 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: adaptiveSpacing(6) },
-  label: { fontSize: jobFontSize(11), fontWeight: '700', letterSpacing: 1.2, color: colors.grayDark, marginRight: adaptiveSpacing(12) },
+  label: {
+    fontSize: jobFontSize(11),
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: colors.grayDark,
+    marginRight: adaptiveSpacing(12),
+  },
   value: { flex: 1, textAlign: 'right', fontSize: jobFontSize(15), fontWeight: '700', color: colors.textPrimary },
 });

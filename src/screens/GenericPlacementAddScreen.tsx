@@ -184,6 +184,16 @@ export function GenericPlacementAddScreen({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { padding: adaptiveSpacing(16), paddingBottom: adaptiveSpacing(120) },
-  topAction: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', marginBottom: adaptiveSpacing(4) },
-  topActionText: { color: colors.primary, textDecorationLine: 'underline', fontSize: adaptiveFontSize(14), fontWeight: '600' },
+  topAction: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    marginBottom: adaptiveSpacing(4),
+  },
+  topActionText: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    fontSize: adaptiveFontSize(14),
+    fontWeight: '600',
+  },
 });

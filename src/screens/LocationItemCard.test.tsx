@@ -35,7 +35,9 @@ describe('LocationItemCard', () => {
   });
 
   test('shows the chips present in order, and 0 for a missing quantity; a short name is no control', () => {
-    render(<LocationItemCard item={{ id: 'x', name: 'Row name', itemCode: 'CVX-1', locationCode: 'A-01', itemSku: '' }} />);
+    render(
+      <LocationItemCard item={{ id: 'x', name: 'Row name', itemCode: 'CVX-1', locationCode: 'A-01', itemSku: '' }} />,
+    );
     expect(screen.getByText('Row name')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(1); // the Update button only
     const chips = ['A-01', 'CVX-1'].map((chip) => screen.getByText(chip));
@@ -66,7 +68,13 @@ describe('LocationItemCard', () => {
   });
 
   test('without the action button and the name, only chips and quantity show', () => {
-    render(<LocationItemCard item={{ id: 'B-01', name: 'Aisle B', locationCode: 'B-01', quantity: 9 }} showActionButton={false} showName={false} />);
+    render(
+      <LocationItemCard
+        item={{ id: 'B-01', name: 'Aisle B', locationCode: 'B-01', quantity: 9 }}
+        showActionButton={false}
+        showName={false}
+      />,
+    );
     expect(screen.queryByText('Aisle B')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     expect(screen.getByText('B-01')).toBeTruthy();

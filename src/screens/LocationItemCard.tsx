@@ -92,7 +92,11 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
           cardPressable ? (accessibilityLabel ?? t('placement.cardLabel', { name, quantity })) : undefined
         }
         accessibilityState={{ disabled }}
-        style={({ pressed }) => [styles.card, disabled && styles.cardDisabled, pressed && cardPressable && styles.pressed]}
+        style={({ pressed }) => [
+          styles.card,
+          disabled && styles.cardDisabled,
+          pressed && cardPressable && styles.pressed,
+        ]}
         testID={`location-item-card-${item.id ?? ''}`}
       >
         <View style={[styles.accent, disabled && styles.accentDisabled]} />
@@ -101,8 +105,13 @@ function LocationItemCardView<T extends LocationItemCardRecord>({
           {chips.length > 0 ? (
             <View style={styles.chips}>
               {chips.map((chip, index) => (
-                <View key={`${index}-${chip}`} style={[styles.chip, !showName && styles.chipStrong, disabled && styles.chipDisabled]}>
-                  <Text style={[styles.chipText, !showName && styles.chipTextStrong, disabled && styles.disabledText]}>{chip}</Text>
+                <View
+                  key={`${index}-${chip}`}
+                  style={[styles.chip, !showName && styles.chipStrong, disabled && styles.chipDisabled]}
+                >
+                  <Text style={[styles.chipText, !showName && styles.chipTextStrong, disabled && styles.disabledText]}>
+                    {chip}
+                  </Text>
                 </View>
               ))}
             </View>
@@ -186,7 +195,12 @@ const styles = StyleSheet.create({
   qtyLabel: { fontSize: jobFontSize(14), color: colors.grayDark },
   qtyValue: { fontSize: jobFontSize(14), fontWeight: '700', color: colors.textPrimary },
   // The pill stays small; the hit area around it is glove-sized.
-  actionArea: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center', marginVertical: -adaptiveSpacing(6) },
+  actionArea: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    marginVertical: -adaptiveSpacing(6),
+  },
   action: {
     paddingHorizontal: adaptiveSpacing(14),
     paddingVertical: adaptiveSpacing(6),

@@ -5,7 +5,12 @@ import { DetailRow } from './DetailRow';
 
 type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
 
-export type PreviousDataCardProps = { label: string; value: string; opacity?: AnimatedNumber; translateY?: AnimatedNumber };
+export type PreviousDataCardProps = {
+  label: string;
+  value: string;
+  opacity?: AnimatedNumber;
+  translateY?: AnimatedNumber;
+};
 
 /** Recalls the code entered on the step before. */
 export function PreviousDataCard({ label, value, opacity, translateY }: PreviousDataCardProps) {

@@ -17,7 +17,13 @@ export type QuantityInputSectionProps = {
 };
 
 /** The large number field with its unit badge and hint. */
-export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacity, sectionScale, inputPulse }: QuantityInputSectionProps) {
+export function QuantityInputSection({
+  quantity,
+  onQuantityChange,
+  sectionOpacity,
+  sectionScale,
+  inputPulse,
+}: QuantityInputSectionProps) {
   const t = useT();
   const filled = quantity !== '';
   const section = [
@@ -56,7 +62,13 @@ export function QuantityInputSection({ quantity, onQuantityChange, sectionOpacit
 
 const styles = StyleSheet.create({
   section: { alignItems: 'stretch', marginBottom: adaptiveSpacing(24) },
-  label: { fontSize: jobFontSize(12), fontWeight: '700', letterSpacing: 1, color: colors.grayDark, marginBottom: adaptiveSpacing(8) },
+  label: {
+    fontSize: jobFontSize(12),
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: colors.grayDark,
+    marginBottom: adaptiveSpacing(8),
+  },
   inputBox: { minHeight: adaptiveSpacing(72) },
   input: { fontSize: adaptiveFontSize(32), fontWeight: '800', textAlign: 'center', color: colors.textPrimary },
   badge: {

@@ -3,15 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import {
-  adaptiveSpacing,
-  borderRadius,
-  colors,
-  fontWeights,
-  icons,
-  jobFontSize,
-  MIN_TOUCH_TARGET,
-} from '../theme';
+import { adaptiveSpacing, borderRadius, colors, fontWeights, icons, jobFontSize, MIN_TOUCH_TARGET } from '../theme';
 
 export type ScannedBoxRowProps = {
   /** 0-based position in the list. */

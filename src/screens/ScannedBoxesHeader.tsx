@@ -3,7 +3,15 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontWeights,
+  jobFontSize,
+  readableFontSize,
+} from '../theme';
 
 export type ScannedBoxesHeaderProps = {
   scannedCount: number;
@@ -33,7 +41,10 @@ export const ScannedBoxesHeader = memo(function ScannedBoxesHeader({
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        <View style={styles.badge} accessibilityLabel={t('movement.scannedOf', { scanned: scannedCount, total: totalBoxes })}>
+        <View
+          style={styles.badge}
+          accessibilityLabel={t('movement.scannedOf', { scanned: scannedCount, total: totalBoxes })}
+        >
           <View style={styles.dot} />
           <Text style={styles.badgeText} testID="scanned-boxes-count">{`${scannedCount} / ${totalBoxes}`}</Text>
         </View>

@@ -20,13 +20,15 @@ export function httpFailure(status: number, body: unknown = {}, options: HttpFai
 }
 
 /** The backend's refusal envelope as an HTTP failure. */
-export const refusal = (status: number, message: string) => httpFailure(status, { success: false, status, message, data: null });
+export const refusal = (status: number, message: string) =>
+  httpFailure(status, { success: false, status, message, data: null });
 
 /** A call that got no answer. */
 export const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
 
 /** A call that timed out. */
-export const timedOut = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', { headers: new AxiosHeaders() }, {});
+export const timedOut = () =>
+  new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', { headers: new AxiosHeaders() }, {});
 
 /** A promise the test settles by hand, to hold a request open. */
 export function deferred<T>() {

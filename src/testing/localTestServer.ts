@@ -76,7 +76,8 @@ export function createLocalServer(): LocalServer {
         req.socket.destroy();
         return;
       }
-      const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
+      const text =
+        typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
       const contentType = reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json');
       res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
       res.end(text);
@@ -112,4 +113,9 @@ export async function startLocalServer(): Promise<LocalServer> {
   return server;
 }
 
-export const envelope = (data: unknown, message = 'OK', status = 200) => ({ success: status < 300, status, message, data });
+export const envelope = (data: unknown, message = 'OK', status = 200) => ({
+  success: status < 300,
+  status,
+  message,
+  data,
+});

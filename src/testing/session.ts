@@ -56,7 +56,10 @@ export const TEST_USER: UserData = {
 export const signInStore = () => signInSession(TEST_USER);
 
 /** Signed in as after a sign-in: the tokens held and stored, the session store signed in. */
-export async function signInWith({ access = 'access-1', refresh = 'refresh-1' }: { access?: string; refresh?: string | null } = {}) {
+export async function signInWith({
+  access = 'access-1',
+  refresh = 'refresh-1',
+}: { access?: string; refresh?: string | null } = {}) {
   await setAuthToken(access);
   if (refresh) await setRefreshToken(refresh);
   signInStore();

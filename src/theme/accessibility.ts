@@ -18,7 +18,6 @@ export function jobFontSize(size: number): number {
   return readableFontSize(size, MIN_JOB_TEXT_SIZE);
 }
 
-
 function channel(value: number): number {
   const c = value / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

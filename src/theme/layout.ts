@@ -41,7 +41,13 @@ type ShadowPreset = {
   elevation: number;
 };
 
-const shadow = (shadowColor: string, height: number, shadowOpacity: number, shadowRadius: number, elevation: number): ShadowPreset => ({
+const shadow = (
+  shadowColor: string,
+  height: number,
+  shadowOpacity: number,
+  shadowRadius: number,
+  elevation: number,
+): ShadowPreset => ({
   shadowColor,
   shadowOffset: { width: 0, height },
   shadowOpacity,

@@ -20,12 +20,25 @@ describe('sizing for the start-up window', () => {
   ])('%i x %i: tablet %s, small %s, large %s, and the window as drawn', (width, height, tablet, small, large) => {
     const s = sizingFor(width, height);
     expect([s.isTablet(), s.isSmallDevice(), s.isLargeDevice()]).toEqual([tablet, small, large]);
-    expect(s.getAdaptiveDimensions()).toEqual({ width, height, isTablet: tablet, isSmallDevice: small, isLargeDevice: large, scale: width / REFERENCE_WIDTH });
+    expect(s.getAdaptiveDimensions()).toEqual({
+      width,
+      height,
+      isTablet: tablet,
+      isSmallDevice: small,
+      isLargeDevice: large,
+      scale: width / REFERENCE_WIDTH,
+    });
   });
 
   it('the reference window draws every size as given', () => {
     const s = sizingFor(REFERENCE_WIDTH, REFERENCE_HEIGHT);
-    for (const v of SIZES) expect([s.adaptiveFontSize(v), s.adaptiveSpacing(v), s.adaptiveWidth(v), s.adaptiveHeight(v)]).toEqual([v, v, v, v]);
+    for (const v of SIZES)
+      expect([s.adaptiveFontSize(v), s.adaptiveSpacing(v), s.adaptiveWidth(v), s.adaptiveHeight(v)]).toEqual([
+        v,
+        v,
+        v,
+        v,
+      ]);
   });
 
   it("a phone's text follows its width, never below the drawn size nor above 1.3 times it", () => {
@@ -45,7 +58,8 @@ describe('sizing for the start-up window', () => {
 
   it("a small phone's text shrinks with its width, down to 90% of the drawn size and no further", () => {
     for (const width of [374, 360, 351]) {
-      for (const v of SIZES) expect(sizingFor(width, 800).adaptiveFontSize(v)).toBeCloseTo(sizingFor(width, 800).adaptiveWidth(v));
+      for (const v of SIZES)
+        expect(sizingFor(width, 800).adaptiveFontSize(v)).toBeCloseTo(sizingFor(width, 800).adaptiveWidth(v));
     }
     for (const width of [350, 320, 240]) {
       for (const v of SIZES) expect(sizingFor(width, 800).adaptiveFontSize(v)).toBeCloseTo(v * 0.9);
@@ -53,7 +67,12 @@ describe('sizing for the start-up window', () => {
   });
 
   it("a tablet's text is at least 1.2 times the drawn size, and follows 90% of the width beyond", () => {
-    for (const [width, height] of [[600, 900], [800, 1280], [844, 390], [1024, 768]] as const) {
+    for (const [width, height] of [
+      [600, 900],
+      [800, 1280],
+      [844, 390],
+      [1024, 768],
+    ] as const) {
       const s = sizingFor(width, height);
       expect(s.isTablet()).toBe(true);
       for (const v of SIZES) {
@@ -65,10 +84,19 @@ describe('sizing for the start-up window', () => {
   });
 
   it('spacing follows the width on a phone and is 1.5 times the drawn size on any tablet', () => {
-    for (const [width, height] of [[320, 568], [390, 844], [600, 960]] as const) {
-      for (const v of SIZES) expect(sizingFor(width, height).adaptiveSpacing(v)).toBeCloseTo(sizingFor(width, height).adaptiveWidth(v));
+    for (const [width, height] of [
+      [320, 568],
+      [390, 844],
+      [600, 960],
+    ] as const) {
+      for (const v of SIZES)
+        expect(sizingFor(width, height).adaptiveSpacing(v)).toBeCloseTo(sizingFor(width, height).adaptiveWidth(v));
     }
-    for (const [width, height] of [[600, 900], [800, 1280], [1024, 768]] as const) {
+    for (const [width, height] of [
+      [600, 900],
+      [800, 1280],
+      [1024, 768],
+    ] as const) {
       for (const v of SIZES) expect(sizingFor(width, height).adaptiveSpacing(v)).toBe(v * 1.5);
     }
   });

@@ -19,7 +19,12 @@ export function ShippingLabelVerificationScreen() {
   const { state, actions, refs } = useShippingLabelVerification();
   const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = refs;
   const { runVerify } = actions;
-  const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
+  const { fadeAnim, headerSlide } = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: false,
+    staggerDelay: 100,
+  });
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
   // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
   // its shipping label is verified right after (the detectors keep their state across it).
@@ -28,7 +33,11 @@ export function ShippingLabelVerificationScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="none">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+        >
           <InventoryPlacementHeader
             title={t('verification.title')}
             subtitle={t('verification.subtitle')}

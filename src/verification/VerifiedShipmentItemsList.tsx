@@ -3,7 +3,15 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRen
 
 import { Text } from '../components/Text';
 import { formatNumber, useT } from '../i18n/i18n';
-import { adaptiveFontSize, adaptiveSpacing, borderRadius, colors, fontWeights, jobFontSize, readableFontSize } from '../theme';
+import {
+  adaptiveFontSize,
+  adaptiveSpacing,
+  borderRadius,
+  colors,
+  fontWeights,
+  jobFontSize,
+  readableFontSize,
+} from '../theme';
 import type { VerifiedShipmentEntry } from './shippingLabelState';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -20,7 +28,17 @@ export function resultsMaxHeight(windowHeight: number) {
   return Math.min(Math.round(windowHeight * 0.42), 400);
 }
 
-function Field({ label, value, lines, failed }: { label: string; value: string | undefined; lines: number; failed: boolean }) {
+function Field({
+  label,
+  value,
+  lines,
+  failed,
+}: {
+  label: string;
+  value: string | undefined;
+  lines: number;
+  failed: boolean;
+}) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.labelFailed]}>{label.toUpperCase()}</Text>
@@ -38,7 +56,10 @@ const ResultRow = memo(function ResultRow({ entry, position }: { entry: Verified
   return (
     <View
       style={[styles.row, failed ? styles.rowFailed : styles.rowPassed]}
-      accessibilityLabel={t('verification.resultLabel', { position, outcome: failed ? t('verification.failed') : t('verification.passed') })}
+      accessibilityLabel={t('verification.resultLabel', {
+        position,
+        outcome: failed ? t('verification.failed') : t('verification.passed'),
+      })}
       testID={`verification-result-${position}`}
     >
       <View style={styles.rowHeader}>
@@ -90,7 +111,10 @@ export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList
           </Text>
           <Text style={styles.subtitle}>{t('verification.thisSession')}</Text>
         </View>
-        <View style={styles.badge} accessibilityLabel={t('verification.resultCount', { count: formatNumber(items.length) })}>
+        <View
+          style={styles.badge}
+          accessibilityLabel={t('verification.resultCount', { count: formatNumber(items.length) })}
+        >
           <Text style={styles.badgeText}>{formatNumber(items.length)}</Text>
         </View>
       </View>
@@ -147,7 +171,12 @@ const styles = StyleSheet.create({
   emptyGlyph: { fontSize: adaptiveFontSize(28), marginBottom: adaptiveSpacing(8) },
   emptyTitle: { fontSize: adaptiveFontSize(14), fontWeight: fontWeights.semibold, color: colors.grayDarker },
   emptyHint: { fontSize: readableFontSize(12), color: colors.grayDark, marginTop: adaptiveSpacing(4) },
-  row: { borderRadius: borderRadius.md, borderWidth: 1, padding: adaptiveSpacing(12), marginBottom: adaptiveSpacing(10) },
+  row: {
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    padding: adaptiveSpacing(12),
+    marginBottom: adaptiveSpacing(10),
+  },
   rowPassed: { borderColor: colors.successLight, backgroundColor: colors.white },
   rowFailed: { borderColor: colors.error, backgroundColor: FAILED_BACKGROUND },
   rowHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: adaptiveSpacing(6) },

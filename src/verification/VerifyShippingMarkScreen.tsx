@@ -25,7 +25,9 @@ export function VerifyShippingMarkScreen() {
   return (
     <ScreenWrapper>
       <Container style={styles.container}>
-        <Text style={styles.heading} accessibilityRole="header">{t('verification.containerHeading', { container: screen.containerNumber })}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('verification.containerHeading', { container: screen.containerNumber })}
+        </Text>
         {screen.loading ? (
           <View style={styles.list} />
         ) : (
@@ -34,7 +36,9 @@ export function VerifyShippingMarkScreen() {
             keyExtractor={keyOf}
             renderItem={renderLine}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={<EmptyState title={t('verification.noItems')} subtitle={t('verification.noItemsHint')} />}
+            ListEmptyComponent={
+              <EmptyState title={t('verification.noItems')} subtitle={t('verification.noItemsHint')} />
+            }
           />
         )}
         <FloatingActionButton label={t('verification.addNewScan')} icon="+" onPress={onAdd} />

@@ -13,7 +13,12 @@ export const XimuShipmentItemCard = memo(function XimuShipmentItemCard({ item }:
     <View style={styles.card} testID={`ximu-line-${item.id}`}>
       <Text style={styles.sku}>{item.itemSku}</Text>
       <Text style={styles.model}>{item.modelNumber}</Text>
-      <Text style={styles.counts}>{t('verification.lineCounts', { quantity: formatNumber(item.quantity), scanned: formatNumber(item.scannedQuantity) })}</Text>
+      <Text style={styles.counts}>
+        {t('verification.lineCounts', {
+          quantity: formatNumber(item.quantity),
+          scanned: formatNumber(item.scannedQuantity),
+        })}
+      </Text>
     </View>
   );
 });

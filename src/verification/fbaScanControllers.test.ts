@@ -55,7 +55,9 @@ describe('item scan', () => {
 
   test('a second action key press while the first scan is recorded is dropped; the next pull after the answer counts', async () => {
     let answer!: (value: unknown) => void;
-    scan.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce({ message: 'second' });
+    scan
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce({ message: 'second' });
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
     act(() => result.current.setSearchValue('CV-BTL-750-BLK'));
     act(() => result.current.handleSearch());
@@ -74,7 +76,9 @@ describe('item scan', () => {
 
   test('a code read while the previous scan is recorded waits for it and is sent whole; the field empties at once', async () => {
     let answer!: (value: unknown) => void;
-    scan.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValueOnce({ message: 'second' });
+    scan
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce({ message: 'second' });
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
     act(() => result.current.setSearchValue('CV-BTL-750-BLK'));
     act(() => result.current.handleSearch());
@@ -100,7 +104,9 @@ describe('item scan', () => {
   });
 
   test('a refused scan: one toast titled "Scan Item", no message, the field emptied', async () => {
-    scan.mockRejectedValue(Object.assign(new Error('All 2 boxes of CV-LMP-USB-GRY are already scanned'), { status: 400 }));
+    scan.mockRejectedValue(
+      Object.assign(new Error('All 2 boxes of CV-LMP-USB-GRY are already scanned'), { status: 400 }),
+    );
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
     act(() => result.current.setSearchValue('LU200GY'));
     await act(async () => result.current.handleSearch());
@@ -112,7 +118,11 @@ describe('item scan', () => {
   test('"Summary Container" opens the summary of this container', () => {
     const { result } = renderHook(() => useVerifyShippingMarkAddScanScreen());
     act(() => result.current.handleCompleteContainerScan());
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('VerifyShippingMark', { containerNumber: 'FBAU3300417' }, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'VerifyShippingMark',
+      { containerNumber: 'FBAU3300417' },
+      { pop: true },
+    );
   });
 
   test.each([
@@ -136,7 +146,11 @@ describe('container search', () => {
     await act(async () => result.current.handleBarcodeScanned('FBAU3300417'));
     expect(check).toHaveBeenCalledTimes(1);
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('VerifyShippingMarkAddScan', { containerNumber: 'FBAU3300417' }, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(
+      'VerifyShippingMarkAddScan',
+      { containerNumber: 'FBAU3300417' },
+      { pop: true },
+    );
     // the dropped echo does not put the number back into the emptied field
     expect(result.current.containerNumber).toBe('');
   });
@@ -172,7 +186,10 @@ describe('summary', () => {
   });
 
   test('a failed load empties the list and shows one toast', async () => {
-    unscanned.mockResolvedValueOnce({ success: true, data: [{ sku: 'A', modelNumber: 'M', boxes: 1, scannedBoxes: 0 }] });
+    unscanned.mockResolvedValueOnce({
+      success: true,
+      data: [{ sku: 'A', modelNumber: 'M', boxes: 1, scannedBoxes: 0 }],
+    });
     const { result } = renderHook(() => useVerifyShippingMark(' FBAU3300417 '));
     await act(async () => result.current.loadShipments());
     expect(unscanned).toHaveBeenCalledWith('FBAU3300417');

@@ -18,10 +18,38 @@ test('the settle commit that follows an action-key press of the same code is dro
 });
 
 test.each<[string, [string, 'key' | 'commit', number][], boolean[]]>([
-  ['two key presses of the same code are two trigger pulls', [['A', 'key', 0], ['A', 'key', 300]], [true, true]],
-  ['another code through the other route passes', [['A', 'key', 0], ['B', 'commit', 400]], [true, true]],
-  ['the same code through the other route after the window passes', [['A', 'key', 0], ['A', 'commit', 1001]], [true, true]],
-  ['a commit then a key press of the same code', [['A', 'commit', 0], ['A', 'key', 50]], [true, false]],
+  [
+    'two key presses of the same code are two trigger pulls',
+    [
+      ['A', 'key', 0],
+      ['A', 'key', 300],
+    ],
+    [true, true],
+  ],
+  [
+    'another code through the other route passes',
+    [
+      ['A', 'key', 0],
+      ['B', 'commit', 400],
+    ],
+    [true, true],
+  ],
+  [
+    'the same code through the other route after the window passes',
+    [
+      ['A', 'key', 0],
+      ['A', 'commit', 1001],
+    ],
+    [true, true],
+  ],
+  [
+    'a commit then a key press of the same code',
+    [
+      ['A', 'commit', 0],
+      ['A', 'key', 50],
+    ],
+    [true, false],
+  ],
 ])('%s', (_name, arrivals, expected) => {
   const { guard, at } = guardAt();
   expect(

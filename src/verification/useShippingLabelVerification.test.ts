@@ -14,16 +14,29 @@ jest.mock('../feedback/toast', () => ({
   showSuccessToast: jest.fn(),
   showWarningToast: jest.fn(),
 }));
-jest.mock('../feedback/scanHaptics', () => ({ ...jest.requireActual('../feedback/scanHaptics'), triggerScanDiscrepancyHaptic: jest.fn() }));
+jest.mock('../feedback/scanHaptics', () => ({
+  ...jest.requireActual('../feedback/scanHaptics'),
+  triggerScanDiscrepancyHaptic: jest.fn(),
+}));
 
 const mockVerify = verifyShipmentLabel as jest.Mock;
 const haptic = triggerScanDiscrepancyHaptic as jest.Mock;
 
-const passed = { success: true, message: 'Label matches shipment', data: { shipmentId: 5001, passed: true, carrierCode: 'DHL' } };
+const passed = {
+  success: true,
+  message: 'Label matches shipment',
+  data: { shipmentId: 5001, passed: true, carrierCode: 'DHL' },
+};
 const failed = {
   success: true,
   message: 'Model does not match',
-  data: { shipmentId: 5003, passed: false, carrierCode: 'GOFO', actualSuggestedSkus: 'CVX-1006', suggestedModel: 'CVX-1006' },
+  data: {
+    shipmentId: 5003,
+    passed: false,
+    carrierCode: 'GOFO',
+    actualSuggestedSkus: 'CVX-1006',
+    suggestedModel: 'CVX-1006',
+  },
 };
 
 beforeEach(() => {
@@ -169,8 +182,18 @@ describe('verification', () => {
   });
 
   test.each([
-    ['no message', { success: true, message: '', data: { shipmentId: 1, passed: true } }, ['success', 'Verified', 'Verification completed'], 1],
-    ['no data', { success: false, message: 'No shipment for this label' }, ['error', 'Verification failed', 'No shipment for this label'], 0],
+    [
+      'no message',
+      { success: true, message: '', data: { shipmentId: 1, passed: true } },
+      ['success', 'Verified', 'Verification completed'],
+      1,
+    ],
+    [
+      'no data',
+      { success: false, message: 'No shipment for this label' },
+      ['error', 'Verification failed', 'No shipment for this label'],
+      0,
+    ],
   ])('an answer with %s', async (_name, answer, [kind, title, message], entries) => {
     mockVerify.mockResolvedValue(answer);
     const hook = mount();

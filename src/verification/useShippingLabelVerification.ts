@@ -12,7 +12,13 @@ import { createSerialQueue } from '../scanning/scanQueue';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
-import { extractTrackingNumber, isValidShippingMark, normalizeProductLabel, SHIPPING_FOCUS_DELAYS_MS, VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
+import {
+  extractTrackingNumber,
+  isValidShippingMark,
+  normalizeProductLabel,
+  SHIPPING_FOCUS_DELAYS_MS,
+  VERIFY_COOL_DOWN_MS,
+} from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import {
   INITIAL_SHIPPING_LABEL,
@@ -126,51 +132,54 @@ export function useShippingLabelVerification() {
     [setShipping, shippingField],
   );
 
-  const verifyCore = useCallback(async (trackingNumber: string, modelNumber: string): Promise<boolean> => {
-    const tracking = trackingNumber.trim();
-    const model = normalizeProductLabel(modelNumber);
-    if (tracking === '' || model === '') {
-      showErrorToast(t('verification.missingFields'), t('verification.missingFieldsMessage'));
-      return false;
-    }
-    sendingRef.current = { tracking, model };
-    try {
-      const response = await writes.run({
-        kind: 'verify',
-        work: { tracking, model },
-        action: { key: 'writes.action.labelCheck', values: { tracking } },
-        send: (key) => withLoader(() => verifyShipmentLabel(tracking, model, key)),
-      });
-      const message = response.message || t('verification.completed');
-      const { data } = response;
-      if (!data) {
-        showErrorToast(t('verification.verificationFailed'), message);
-        playScanRefused();
+  const verifyCore = useCallback(
+    async (trackingNumber: string, modelNumber: string): Promise<boolean> => {
+      const tracking = trackingNumber.trim();
+      const model = normalizeProductLabel(modelNumber);
+      if (tracking === '' || model === '') {
+        showErrorToast(t('verification.missingFields'), t('verification.missingFieldsMessage'));
         return false;
       }
-      const entry: VerifiedShipmentEntry = {
-        id: `${data.shipmentId}-${Date.now()}`,
-        shippingLabel: tracking,
-        modelNo: model,
-        data,
-      };
-      dispatch({ type: 'labelVerified', entry });
-      if (data.passed === true) {
-        showSuccessToast(t('verification.verified'), message);
-        playScanTaken();
-      } else {
-        showWarningToast(t('verification.verificationFailed'), message);
+      sendingRef.current = { tracking, model };
+      try {
+        const response = await writes.run({
+          kind: 'verify',
+          work: { tracking, model },
+          action: { key: 'writes.action.labelCheck', values: { tracking } },
+          send: (key) => withLoader(() => verifyShipmentLabel(tracking, model, key)),
+        });
+        const message = response.message || t('verification.completed');
+        const { data } = response;
+        if (!data) {
+          showErrorToast(t('verification.verificationFailed'), message);
+          playScanRefused();
+          return false;
+        }
+        const entry: VerifiedShipmentEntry = {
+          id: `${data.shipmentId}-${Date.now()}`,
+          shippingLabel: tracking,
+          modelNo: model,
+          data,
+        };
+        dispatch({ type: 'labelVerified', entry });
+        if (data.passed === true) {
+          showSuccessToast(t('verification.verified'), message);
+          playScanTaken();
+        } else {
+          showWarningToast(t('verification.verificationFailed'), message);
+          playScanRefused();
+        }
+        return data.passed === true;
+      } catch (failure) {
+        showErrorToast(t('failures.error'), getErrorMessage(failure, t('verification.verificationFailed')));
         playScanRefused();
+        return false;
+      } finally {
+        sendingRef.current = null;
       }
-      return data.passed === true;
-    } catch (failure) {
-      showErrorToast(t('failures.error'), getErrorMessage(failure, t('verification.verificationFailed')));
-      playScanRefused();
-      return false;
-    } finally {
-      sendingRef.current = null;
-    }
-  }, [dispatch, writes]);
+    },
+    [dispatch, writes],
+  );
 
   /**
    * One verification's turn. A label that waited for its turn (`waited`) keeps the product label it
@@ -219,7 +228,17 @@ export function useShippingLabelVerification() {
         await coolDown();
       }
     },
-    [clearShipping, coolDown, dispatch, latestModelRef, requestShippingFocus, setModel, setShipping, stateRef, verifyCore],
+    [
+      clearShipping,
+      coolDown,
+      dispatch,
+      latestModelRef,
+      requestShippingFocus,
+      setModel,
+      setShipping,
+      stateRef,
+      verifyCore,
+    ],
   );
 
   /** Verifies the given label (else the field's) now; nothing while a verification or its cool-down runs. */
@@ -284,14 +303,14 @@ export function useShippingLabelVerification() {
   const { shippingFocusTick, isVerifying } = state;
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
-    const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) => whenKeysQuiet(() => shippingInputRef.current?.focus(), delay));
+    const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) =>
+      whenKeysQuiet(() => shippingInputRef.current?.focus(), delay),
+    );
     return () => cancels.forEach((cancel) => cancel());
   }, [isVerifying, shippingFocusTick, shippingInputRef]);
 
   // Keys that reach no field: the product label while there is none, else the shipping label.
-  useExpectedScanField(() =>
-    latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current,
-  );
+  useExpectedScanField(() => (latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current));
 
   const actions = useMemo(
     () => ({
@@ -303,15 +322,7 @@ export function useShippingLabelVerification() {
       runVerify,
       handleRetryVerification: writes.retryNow,
     }),
-    [
-      clearShipping,
-      handleShippingChange,
-      handleShippingScanned,
-      handleShippingSubmit,
-      productLabel,
-      runVerify,
-      writes,
-    ],
+    [clearShipping, handleShippingChange, handleShippingScanned, handleShippingSubmit, productLabel, runVerify, writes],
   );
   // What the screen hands its fields: each one's handle and its detector's reset slot.
   const refs = useMemo(
@@ -350,7 +361,10 @@ function useProductLabelField(dispatch: (event: ShippingLabelEvent) => void, req
     [latestModelRef, showModel],
   );
 
-  const handleModelChange = useCallback((text: string) => void acceptScanFieldText(text, modelField, showModel), [modelField, showModel]);
+  const handleModelChange = useCallback(
+    (text: string) => void acceptScanFieldText(text, modelField, showModel),
+    [modelField, showModel],
+  );
 
   const handleModelScanned = useCallback(
     (code: string) => {

@@ -30,7 +30,10 @@ export function useVerifyShippingMark(containerNumber: string) {
       if (mountedRef.current) setItems(toSummaryLines(response.data));
     } catch (failure) {
       if (mountedRef.current) setItems([]);
-      handleApiError(failure, { title: t('verification.containerSearch'), fallbackMessage: t('verification.loadItemsFailed') });
+      handleApiError(failure, {
+        title: t('verification.containerSearch'),
+        fallbackMessage: t('verification.loadItemsFailed'),
+      });
     } finally {
       if (mountedRef.current) setLoading(false);
     }

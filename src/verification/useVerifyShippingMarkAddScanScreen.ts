@@ -13,7 +13,10 @@ import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import type { HomeStackParamList } from '../navigation/types';
 
 /** The line shown for a recorded scan: the backend's message, its text or number data, or a default. */
-export function scanMessageOf(response: { message?: unknown; data?: unknown } | null | undefined, barcode: string): string {
+export function scanMessageOf(
+  response: { message?: unknown; data?: unknown } | null | undefined,
+  barcode: string,
+): string {
   const message = typeof response?.message === 'string' ? response.message.trim() : '';
   if (message !== '') return message;
   const data = response?.data;
@@ -68,7 +71,10 @@ export function useVerifyShippingMarkAddScanScreen() {
           playScanTaken();
         } catch (failure) {
           playScanRefused();
-          handleApiError(failure, { title: t('verification.scanItem'), fallbackMessage: t('verification.scanItemFailed') });
+          handleApiError(failure, {
+            title: t('verification.scanItem'),
+            fallbackMessage: t('verification.scanItemFailed'),
+          });
         } finally {
           sendingRef.current = null;
         }

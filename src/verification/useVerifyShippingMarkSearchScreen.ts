@@ -32,7 +32,10 @@ export function useVerifyShippingMarkSearchScreen() {
         playScanTaken();
         navigation.navigate('VerifyShippingMarkAddScan', { containerNumber: number }, { pop: true });
       } catch (failure) {
-        showErrorToast(t('verification.containerCheck'), getErrorMessage(failure, t('verification.containerCheckFailed')));
+        showErrorToast(
+          t('verification.containerCheck'),
+          getErrorMessage(failure, t('verification.containerCheckFailed')),
+        );
         playScanRefused();
       } finally {
         setContainerNumber('');

@@ -32,7 +32,9 @@ export function waitText(ms: number): string {
 }
 
 export const tooManyRequests = (message: string, waitMs: number) =>
-  new HttpError(429, `${message} Try again in ${waitText(waitMs)}.`, { retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) });
+  new HttpError(429, `${message} Try again in ${waitText(waitMs)}.`, {
+    retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)),
+  });
 
 const accountKey = (email: string) => email.trim().toLowerCase();
 const pairKey = (email: string, client: string) => `${accountKey(email)}\n${client}`;

@@ -38,13 +38,13 @@ interface UserRow {
 export function findUserByEmail(ctx: AppContext, email: string): UserRow | undefined {
   // A database seeded in demo mode still holds the demo users: without them asked for, they do not exist.
   if (!ctx.options.demoUsers && isDemoUser(email)) return undefined;
-  return statement(ctx.db,
-      `SELECT u.id, u.email, u.username, u.name, u.role_name, u.company_name, u.company_logo_url, u.password_hash,
+  return statement(
+    ctx.db,
+    `SELECT u.id, u.email, u.username, u.name, u.role_name, u.company_name, u.company_logo_url, u.password_hash,
               w.id AS warehouse_id, w.name AS warehouse_name
          FROM users u LEFT JOIN warehouses w ON w.id = u.primary_warehouse_id
         WHERE u.email = ?`,
-    )
-    .get(email) as UserRow | undefined;
+  ).get(email) as UserRow | undefined;
 }
 
 /** The user record members of the sign-in answer; no warehouse reads as 0 and the empty text. */
@@ -63,9 +63,14 @@ export function userRecord(user: UserRow) {
 }
 
 const loginBody = z.object({ email: emailSchema, password: passwordSchema('password') });
-const refreshBody = z.object({ refreshToken: z.string({ error: 'refreshToken is required' }).min(1, { error: 'refreshToken is required' }).max(200) });
+const refreshBody = z.object({
+  refreshToken: z.string({ error: 'refreshToken is required' }).min(1, { error: 'refreshToken is required' }).max(200),
+});
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
-const codeSchema = z.string({ error: 'code is required' }).trim().regex(/^\d{6}$/, { error: 'code must be 6 digits' });
+const codeSchema = z
+  .string({ error: 'code is required' })
+  .trim()
+  .regex(/^\d{6}$/, { error: 'code must be 6 digits' });
 const forgotBody = z.object({ email: emailSchema });
 const verifyBody = z.object({ email: emailSchema, code: codeSchema });
 const resetBody = z.object({
@@ -85,7 +90,12 @@ const INVALID_CODE = 'Invalid or expired verification code';
  * Checks a recovery code against the newest live code of the address. Wrong guesses are counted,
  * so a code cannot be found by trying all million values.
  */
-function checkRecoveryCode(ctx: AppContext, client: string, email: string, code: string): { userId: number; codeId: number } {
+function checkRecoveryCode(
+  ctx: AppContext,
+  client: string,
+  email: string,
+  code: string,
+): { userId: number; codeId: number } {
   ctx.authLimiter.checkCodeGuess(client);
   try {
     return matchRecoveryCode(ctx, email, code);
@@ -98,12 +108,12 @@ function checkRecoveryCode(ctx: AppContext, client: string, email: string, code:
 function matchRecoveryCode(ctx: AppContext, email: string, code: string): { userId: number; codeId: number } {
   const user = findUserByEmail(ctx, email);
   if (!user) throw badRequest(INVALID_CODE, { verified: false });
-  const live = statement(ctx.db,
-      `SELECT id, code_hash FROM recovery_codes
+  const live = statement(
+    ctx.db,
+    `SELECT id, code_hash FROM recovery_codes
         WHERE user_id = ? AND used_at IS NULL AND expires_at > ? AND attempts < ?
         ORDER BY id DESC LIMIT 1`,
-    )
-    .get(user.id, ctx.now(), MAX_CODE_ATTEMPTS) as { id: number; code_hash: string } | undefined;
+  ).get(user.id, ctx.now(), MAX_CODE_ATTEMPTS) as { id: number; code_hash: string } | undefined;
   if (!live) throw badRequest(INVALID_CODE, { verified: false });
   if (live.code_hash !== codeDigest(user.id, code)) {
     statement(ctx.db, 'UPDATE recovery_codes SET attempts = attempts + 1 WHERE id = ?').run(live.id);
@@ -169,17 +179,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const minutes = Math.round(ctx.ttls.recoveryCodeTtlSeconds / 60);
       ctx.db.transaction(() => {
         // A new code replaces any earlier one.
-        statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
-        statement(ctx.db, 'INSERT INTO recovery_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
-          .run(user.id, codeDigest(user.id, code), now + ctx.ttls.recoveryCodeTtlSeconds * 1000, now);
-        statement(ctx.db, 'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(
-            user.email,
-            'Your Corvane verification code',
-            `Your verification code is ${code}. It expires in ${minutes} minutes.`,
-            code,
-            now,
-          );
+        statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          now,
+          user.id,
+        );
+        statement(
+          ctx.db,
+          'INSERT INTO recovery_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+        ).run(user.id, codeDigest(user.id, code), now + ctx.ttls.recoveryCodeTtlSeconds * 1000, now);
+        statement(ctx.db, 'INSERT INTO outbox (email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.email,
+          'Your Corvane verification code',
+          `Your verification code is ${code}. It expires in ${minutes} minutes.`,
+          code,
+          now,
+        );
       })();
     }
     // The same answer for known and unknown addresses, so the call cannot be used to probe accounts.
@@ -202,7 +216,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const hash = await hashPassword(newPassword);
     ctx.db.transaction(() => {
       // The code is spent here; a reset that raced this one with the same code finds it used.
-      const spent = statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.now(), codeId);
+      const spent = statement(ctx.db, 'UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(
+        ctx.now(),
+        codeId,
+      );
       if (spent.changes !== 1) throw badRequest(INVALID_CODE, { verified: false });
       statement(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       revokeUserSessions(ctx, userId);

@@ -24,8 +24,10 @@ export interface IssuedTokens {
 function insertToken(ctx: AppContext, sessionId: number, kind: 'access' | 'refresh', ttlSeconds: number): string {
   const token = newToken();
   const now = ctx.now();
-  statement(ctx.db, 'INSERT INTO tokens (session_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sessionId, kind, digest(token), now + ttlSeconds * 1000, now);
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (session_id, kind, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sessionId, kind, digest(token), now + ttlSeconds * 1000, now);
   return token;
 }
 
@@ -44,7 +46,8 @@ export function startSession(ctx: AppContext, userId: number): IssuedTokens {
   // One transaction: a write that fails half-way (a full disk) leaves no session without tokens.
   return ctx.db.transaction(() => {
     const sessionId = Number(
-      statement(ctx.db, 'INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now()).lastInsertRowid,
+      statement(ctx.db, 'INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, ctx.now())
+        .lastInsertRowid,
     );
     return issuePair(ctx, sessionId);
   })();
@@ -62,13 +65,13 @@ interface TokenRow {
 }
 
 function findToken(ctx: AppContext, token: string, kind: 'access' | 'refresh'): TokenRow | undefined {
-  return statement(ctx.db,
-      `SELECT t.id, t.session_id, t.expires_at, t.exchanged_at, t.revoked_at,
+  return statement(
+    ctx.db,
+    `SELECT t.id, t.session_id, t.expires_at, t.exchanged_at, t.revoked_at,
               s.revoked_at AS session_revoked_at, u.id AS user_id, u.email
          FROM tokens t JOIN sessions s ON s.id = t.session_id JOIN users u ON u.id = s.user_id
         WHERE t.token_hash = ? AND t.kind = ?`,
-    )
-    .get(digest(token), kind) as TokenRow | undefined;
+  ).get(digest(token), kind) as TokenRow | undefined;
 }
 
 /**
@@ -106,7 +109,10 @@ export function revokeSession(ctx: AppContext, sessionId: number): void {
 }
 
 export function revokeUserSessions(ctx: AppContext, userId: number): void {
-  statement(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.now(), userId);
+  statement(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    ctx.now(),
+    userId,
+  );
 }
 
 export function sessionOfRefreshToken(ctx: AppContext, refreshToken: string): number | null {
@@ -137,11 +143,11 @@ export function expireTokens(ctx: AppContext, kind: 'access' | 'refresh' | 'all'
   let changed = 0;
   for (const k of kinds) {
     const result = email
-      ? statement(ctx.db,
-            `UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?
+      ? statement(
+          ctx.db,
+          `UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?
                AND session_id IN (SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?)`,
-          )
-          .run(now, k, now, email)
+        ).run(now, k, now, email)
       : statement(ctx.db, 'UPDATE tokens SET expires_at = ? WHERE kind = ? AND expires_at > ?').run(now, k, now);
     changed += result.changes;
   }

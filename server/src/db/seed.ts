@@ -80,10 +80,34 @@ interface ItemSeed {
 }
 
 const HAND_MADE_ITEMS: Omit<ItemSeed, 'fnsku'>[] = [
-  { code: 'CVX-1001', name: 'Insulated Steel Water Bottle 750 ml', sku: 'CV-BTL-750-BLK', model: 'HX5010BK', unitPerBox: 12 },
-  { code: 'CVX-1002', name: 'Ceramic Coffee Mug 350 ml, Matte White', sku: 'CV-MUG-350-WHT', model: 'MG350WT', unitPerBox: 24 },
-  { code: 'CVX-1003', name: 'USB Desk Lamp with Dimmer, Graphite Grey', sku: 'CV-LMP-USB-GRY', model: 'LU200GY', unitPerBox: 6 },
-  { code: 'CVX-1004', name: 'Stackable Storage Bin 20 L, Clear', sku: 'CV-BIN-20L-CLR', model: 'SB20LCL', unitPerBox: 8 },
+  {
+    code: 'CVX-1001',
+    name: 'Insulated Steel Water Bottle 750 ml',
+    sku: 'CV-BTL-750-BLK',
+    model: 'HX5010BK',
+    unitPerBox: 12,
+  },
+  {
+    code: 'CVX-1002',
+    name: 'Ceramic Coffee Mug 350 ml, Matte White',
+    sku: 'CV-MUG-350-WHT',
+    model: 'MG350WT',
+    unitPerBox: 24,
+  },
+  {
+    code: 'CVX-1003',
+    name: 'USB Desk Lamp with Dimmer, Graphite Grey',
+    sku: 'CV-LMP-USB-GRY',
+    model: 'LU200GY',
+    unitPerBox: 6,
+  },
+  {
+    code: 'CVX-1004',
+    name: 'Stackable Storage Bin 20 L, Clear',
+    sku: 'CV-BIN-20L-CLR',
+    model: 'SB20LCL',
+    unitPerBox: 8,
+  },
   { code: 'CVX-1005', name: 'Bamboo Cutting Board Set of 3', sku: 'CV-CTB-BAM-3PC', model: 'CB3BAMN', unitPerBox: 10 },
   {
     code: 'CVX-1006',
@@ -92,8 +116,20 @@ const HAND_MADE_ITEMS: Omit<ItemSeed, 'fnsku'>[] = [
     model: 'HX5120SS',
     unitPerBox: 6,
   },
-  { code: 'CVX-1007', name: 'Wireless Charging Phone Stand, Black', sku: 'CV-PHS-WLS-BLK', model: 'PS15WBK', unitPerBox: 20 },
-  { code: 'CVX-1008', name: 'Recycled Cotton Tote Bag, Natural', sku: 'CV-TOT-RCY-NAT', model: 'TB01RNT', unitPerBox: 50 },
+  {
+    code: 'CVX-1007',
+    name: 'Wireless Charging Phone Stand, Black',
+    sku: 'CV-PHS-WLS-BLK',
+    model: 'PS15WBK',
+    unitPerBox: 20,
+  },
+  {
+    code: 'CVX-1008',
+    name: 'Recycled Cotton Tote Bag, Natural',
+    sku: 'CV-TOT-RCY-NAT',
+    model: 'TB01RNT',
+    unitPerBox: 50,
+  },
   {
     code: 'CVX-1009',
     name: 'Silicone Slow Feeder Pet Bowl for Medium and Large Dogs, Non-Slip Base, Teal',
@@ -355,8 +391,26 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   if (passwordHash !== null) {
-    const demo = insertUser.run(DEMO_USERS.withWarehouse, 'dana.demo', 'Dana Demo', 'Warehouse Operator', 'Corvane Logistics', '', passwordHash, DEMO_WAREHOUSE_ID);
-    const fresh = insertUser.run(DEMO_USERS.withoutWarehouse, 'noah.new', 'Noah New', 'Warehouse Associate', 'Corvane Logistics', '', passwordHash, null);
+    const demo = insertUser.run(
+      DEMO_USERS.withWarehouse,
+      'dana.demo',
+      'Dana Demo',
+      'Warehouse Operator',
+      'Corvane Logistics',
+      '',
+      passwordHash,
+      DEMO_WAREHOUSE_ID,
+    );
+    const fresh = insertUser.run(
+      DEMO_USERS.withoutWarehouse,
+      'noah.new',
+      'Noah New',
+      'Warehouse Associate',
+      'Corvane Logistics',
+      '',
+      passwordHash,
+      null,
+    );
     const insertMember = db.prepare('INSERT INTO warehouse_members (user_id, warehouse_id) VALUES (?, ?)');
     for (const id of DEMO_MEMBERSHIPS) insertMember.run(demo.lastInsertRowid, id);
     WAREHOUSES.forEach((_, index) => insertMember.run(fresh.lastInsertRowid, index + 1));
@@ -374,7 +428,10 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
     'INSERT INTO items (code, name, sku, model_number, fnsku, unit_per_box, image_url) VALUES (?, ?, ?, ?, ?, ?, NULL)',
   );
   for (const item of ITEMS) {
-    itemIds.set(item.code, Number(insertItem.run(item.code, item.name, item.sku, item.model, item.fnsku, item.unitPerBox).lastInsertRowid));
+    itemIds.set(
+      item.code,
+      Number(insertItem.run(item.code, item.name, item.sku, item.model, item.fnsku, item.unitPerBox).lastInsertRowid),
+    );
     unitsPerBox.set(item.code, item.unitPerBox);
   }
   const itemId = (code: string) => must(itemIds.get(code), `item ${code}`);
@@ -387,7 +444,9 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
   };
   for (const [item, location, quantity] of stockRows()) addUnits(item, location, quantity);
 
-  const insertBox = db.prepare('INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)');
+  const insertBox = db.prepare(
+    'INSERT INTO tagged_boxes (box_key, item_id, location_id, quantity) VALUES (?, ?, ?, ?)',
+  );
   for (const [key, location] of TAGGED_BOXES) {
     const item = key.slice(0, key.indexOf(';'));
     const quantity = must(unitsPerBox.get(item), `unit per box of ${item}`);
@@ -396,21 +455,37 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
   }
 
   const palletIds = new Map<string, number>();
-  const insertPallet = db.prepare('INSERT INTO pallets (code, location_id, warehouse_id, status, updated_at) VALUES (?, ?, ?, ?, ?)');
+  const insertPallet = db.prepare(
+    'INSERT INTO pallets (code, location_id, warehouse_id, status, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const [code, location, status] of PALLETS) {
     const warehouse = LOCATIONS.find((l) => l.code === location)?.warehouse ?? DEMO_WAREHOUSE_ID;
-    palletIds.set(code, Number(insertPallet.run(code, location ? locationId(location) : null, warehouse, status, SEEDED_AT).lastInsertRowid));
+    palletIds.set(
+      code,
+      Number(
+        insertPallet.run(code, location ? locationId(location) : null, warehouse, status, SEEDED_AT).lastInsertRowid,
+      ),
+    );
   }
 
   const lineIds = new Map<string, number>();
   // Receiving, the FBA scans and the outbound shipments all happen in the main warehouse.
-  const insertContainer = db.prepare(`INSERT INTO containers (container_no, carrier, arrived_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
-  const insertLine = db.prepare('INSERT INTO container_lines (container_id, item_id, total_boxes, unit_per_box) VALUES (?, ?, ?, ?)');
+  const insertContainer = db.prepare(
+    `INSERT INTO containers (container_no, carrier, arrived_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`,
+  );
+  const insertLine = db.prepare(
+    'INSERT INTO container_lines (container_id, item_id, total_boxes, unit_per_box) VALUES (?, ?, ?, ?)',
+  );
   for (const c of CONTAINERS) {
-    const containerId = Number(insertContainer.run(c.number, c.carrier, new Date(SEEDED_AT).toISOString()).lastInsertRowid);
+    const containerId = Number(
+      insertContainer.run(c.number, c.carrier, new Date(SEEDED_AT).toISOString()).lastInsertRowid,
+    );
     for (const [item, boxes] of c.lines) {
       const upb = must(unitsPerBox.get(item), `unit per box of ${item}`);
-      lineIds.set(`${c.number}\u0000${item}`, Number(insertLine.run(containerId, itemId(item), boxes, upb).lastInsertRowid));
+      lineIds.set(
+        `${c.number}\u0000${item}`,
+        Number(insertLine.run(containerId, itemId(item), boxes, upb).lastInsertRowid),
+      );
     }
   }
 
@@ -440,19 +515,32 @@ export function seedDatabase(db: Database, { passwordHash }: SeedUsers): void {
   for (const [key, quantity] of units) {
     const [item, location] = key.split('\u0000') as [string, string];
     const n = Number(item.slice(4));
-    insertStock.run(itemId(item), locationId(location), quantity, n % 17 === 0 ? 1 : 0, n % 11 === 0 ? 2 : 0, SEEDED_AT);
+    insertStock.run(
+      itemId(item),
+      locationId(location),
+      quantity,
+      n % 17 === 0 ? 1 : 0,
+      n % 11 === 0 ? 2 : 0,
+      SEEDED_AT,
+    );
   }
 
-  const insertOrder = db.prepare(`INSERT INTO delivery_orders (container_number, status, created_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
+  const insertOrder = db.prepare(
+    `INSERT INTO delivery_orders (container_number, status, created_at, warehouse_id) VALUES (?, ?, ?, ${DEMO_WAREHOUSE_ID})`,
+  );
   const insertOrderLine = db.prepare(
     'INSERT INTO delivery_order_lines (order_id, item_id, boxes, scanned_boxes) VALUES (?, ?, ?, ?)',
   );
   for (const order of DELIVERY_ORDERS) {
-    const orderId = Number(insertOrder.run(order.container, order.status, new Date(SEEDED_AT).toISOString()).lastInsertRowid);
+    const orderId = Number(
+      insertOrder.run(order.container, order.status, new Date(SEEDED_AT).toISOString()).lastInsertRowid,
+    );
     for (const [item, boxes, scanned] of order.lines) insertOrderLine.run(orderId, itemId(item), boxes, scanned);
   }
 
-  const insertShipment = db.prepare(`INSERT INTO shipments (id, tracking_number, carrier_code, order_ref, warehouse_id) VALUES (?, ?, ?, ?, ${DEMO_WAREHOUSE_ID})`);
+  const insertShipment = db.prepare(
+    `INSERT INTO shipments (id, tracking_number, carrier_code, order_ref, warehouse_id) VALUES (?, ?, ?, ?, ${DEMO_WAREHOUSE_ID})`,
+  );
   const insertShipmentLine = db.prepare('INSERT INTO shipment_lines (shipment_id, item_id, quantity) VALUES (?, ?, ?)');
   for (const s of SHIPMENTS) {
     insertShipment.run(s.id, s.tracking, s.carrier, s.order);

@@ -33,20 +33,22 @@ interface LineRow {
 }
 
 function requireOrder(db: Database, containerNumber: string): OrderRow {
-  const order = statement(db, 'SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?')
-    .get(containerNumber) as OrderRow | undefined;
+  const order = statement(
+    db,
+    'SELECT id, container_number, status, warehouse_id FROM delivery_orders WHERE container_number = ?',
+  ).get(containerNumber) as OrderRow | undefined;
   if (!order) throw notFound(`No delivery order found for container ${quote(containerNumber)}`);
   return order;
 }
 
 function orderLines(db: Database, orderId: number): LineRow[] {
-  return statement(db,
-      `SELECT l.id, i.sku, i.model_number AS modelNumber, i.fnsku, i.code AS itemCode, i.name AS itemName,
+  return statement(
+    db,
+    `SELECT l.id, i.sku, i.model_number AS modelNumber, i.fnsku, i.code AS itemCode, i.name AS itemName,
               l.boxes, l.scanned_boxes AS scannedBoxes
          FROM delivery_order_lines l JOIN items i ON i.id = l.item_id
         WHERE l.order_id = ? ORDER BY l.id`,
-    )
-    .all(orderId) as LineRow[];
+  ).all(orderId) as LineRow[];
 }
 
 /** The texts a barcode may stand for: itself, its first field, and a product label's model number. */
@@ -71,7 +73,8 @@ export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { containerNumber: string } }>(`${base}/container-scan-check/:containerNumber`, async (request) => {
     const containerNumber = parseParam(containerParam, request.params.containerNumber);
     const order = requireOrder(db, containerNumber);
-    if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
+    if (order.status !== 'OPEN')
+      throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
     const lines = orderLines(db, order.id);
     return ok(`Container ${order.container_number} is ready for scanning`, {
       containerNumber: order.container_number,
@@ -90,36 +93,46 @@ export async function deliveryRoutes(app: FastifyInstance): Promise<void> {
     return ok(`Container ${order.container_number} has ${lines.length} lines`, lines);
   });
 
-  app.post(`${base}/scan-item`, signedInWrite('body', scanBody, (user, body) => {
-    const order = requireOrder(db, body.containerNumber);
-    requireInCurrentWarehouse(db, user.id, [{ subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id }]);
-    if (order.status !== 'OPEN') throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
-    const candidates = barcodeCandidates(body.barcode);
-    const matching = orderLines(db, order.id).filter((line) =>
-      [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
-    );
-    if (matching.length === 0) {
-      throw badRequest(`Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`);
-    }
-    const line = matching.find((l) => l.scannedBoxes < l.boxes);
-    if (!line) {
-      const full = matching[0]!;
-      throw badRequest(`All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`);
-    }
-    statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
-    statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
-      line.id,
-      body.barcode,
-      user.id,
-      ctx.now(),
-    );
-    const scanned = line.scannedBoxes + 1;
-    return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
-      sku: line.sku,
-      modelNumber: line.modelNumber,
-      itemCode: line.itemCode,
-      boxes: line.boxes,
-      scannedBoxes: scanned,
-    });
-  }));
+  app.post(
+    `${base}/scan-item`,
+    signedInWrite('body', scanBody, (user, body) => {
+      const order = requireOrder(db, body.containerNumber);
+      requireInCurrentWarehouse(db, user.id, [
+        { subject: `Container ${quote(order.container_number)}`, warehouseId: order.warehouse_id },
+      ]);
+      if (order.status !== 'OPEN')
+        throw badRequest(`Container ${order.container_number} is closed and cannot be scanned`);
+      const candidates = barcodeCandidates(body.barcode);
+      const matching = orderLines(db, order.id).filter((line) =>
+        [line.sku, line.modelNumber, line.fnsku, line.itemCode].some((code) => candidates.includes(code.toUpperCase())),
+      );
+      if (matching.length === 0) {
+        throw badRequest(
+          `Barcode ${quote(body.barcode)} does not match any item of container ${order.container_number}`,
+        );
+      }
+      const line = matching.find((l) => l.scannedBoxes < l.boxes);
+      if (!line) {
+        const full = matching[0]!;
+        throw badRequest(
+          `All ${full.boxes} boxes of ${full.sku} are already scanned for container ${order.container_number}`,
+        );
+      }
+      statement(db, 'UPDATE delivery_order_lines SET scanned_boxes = scanned_boxes + 1 WHERE id = ?').run(line.id);
+      statement(db, 'INSERT INTO delivery_scans (line_id, barcode, user_id, scanned_at) VALUES (?, ?, ?, ?)').run(
+        line.id,
+        body.barcode,
+        user.id,
+        ctx.now(),
+      );
+      const scanned = line.scannedBoxes + 1;
+      return ok(`${line.sku} scanned (${scanned}/${line.boxes})`, {
+        sku: line.sku,
+        modelNumber: line.modelNumber,
+        itemCode: line.itemCode,
+        boxes: line.boxes,
+        scannedBoxes: scanned,
+      });
+    }),
+  );
 }

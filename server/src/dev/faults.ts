@@ -83,7 +83,9 @@ export class FaultRegistry {
       delayMs: input.delayMs ?? (input.mode === 'delay' ? 1000 : input.mode === 'late' ? LATE_HOLD_MS : 0),
       remaining: input.persistent ? null : (input.count ?? 1),
       skip: input.skip ?? 0,
-      apply: input.mode === 'late' || (input.apply ?? (input.mode === 'malformed' || input.mode === 'drop-after' || input.mode === 'delay')),
+      apply:
+        input.mode === 'late' ||
+        (input.apply ?? (input.mode === 'malformed' || input.mode === 'drop-after' || input.mode === 'delay')),
       hits: 0,
       matches: pathMatcher(input.path),
     };

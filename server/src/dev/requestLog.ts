@@ -48,7 +48,9 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private nextId = 1;
 
-  start(entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault' | 'replayed' | 'aborted'>): LoggedRequest {
+  start(
+    entry: Omit<LoggedRequest, 'id' | 'status' | 'durationMs' | 'body' | 'fault' | 'replayed' | 'aborted'>,
+  ): LoggedRequest {
     const logged: LoggedRequest = {
       ...entry,
       id: this.nextId,
@@ -91,7 +93,10 @@ export function keepRequestLog(app: FastifyInstance, ctx: AppContext): void {
       path: p,
       query: { ...(request.query as Record<string, unknown>) },
       authorization: request.headers.authorization ? 'present' : 'absent',
-      idempotencyKey: typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'].slice(0, 255) : null,
+      idempotencyKey:
+        typeof request.headers['idempotency-key'] === 'string'
+          ? request.headers['idempotency-key'].slice(0, 255)
+          : null,
     });
   });
   app.addHook('preHandler', async (request) => {
@@ -107,7 +112,9 @@ export function keepRequestLog(app: FastifyInstance, ctx: AppContext): void {
     entry.durationMs = Math.round(reply.elapsedTime);
     entry.replayed = reply.getHeader(REPLAYED_HEADER) === 'true';
     if (ctx.options.logRequests) {
-      console.log(`[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`);
+      console.log(
+        `[api] ${request.method} ${entry.path} ${reply.statusCode} ${entry.durationMs}ms${entry.fault ? ` (fault: ${entry.fault})` : ''}`,
+      );
     }
   });
 }

@@ -17,7 +17,11 @@ const sinceQuery = z.object({
 
 const faultBody = z
   .object({
-    path: z.string({ error: 'path is required' }).min(1, { error: 'path is required' }).max(300).startsWith('/', { error: 'path must start with /' }),
+    path: z
+      .string({ error: 'path is required' })
+      .min(1, { error: 'path is required' })
+      .max(300)
+      .startsWith('/', { error: 'path must start with /' }),
     method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'post', 'put', 'patch', 'delete']).optional(),
     mode: z.enum(['delay', 'status', 'drop-before', 'drop-after', 'late', 'malformed', 'html'], {
       error: 'mode must be one of delay, status, drop-before, drop-after, late, malformed, html',
@@ -51,8 +55,18 @@ const releaseBody = z
 
 const ttlBody = z
   .object({
-    accessTtlSeconds: z.number().int().min(1).max(365 * 86400).optional(),
-    refreshTtlSeconds: z.number().int().min(1).max(365 * 86400).optional(),
+    accessTtlSeconds: z
+      .number()
+      .int()
+      .min(1)
+      .max(365 * 86400)
+      .optional(),
+    refreshTtlSeconds: z
+      .number()
+      .int()
+      .min(1)
+      .max(365 * 86400)
+      .optional(),
     refreshGraceSeconds: z.number().int().min(0).max(86400).optional(),
     recoveryCodeTtlSeconds: z.number().int().min(1).max(86400).optional(),
   })
@@ -89,7 +103,10 @@ async function outboxRoutes(app: FastifyInstance): Promise<void> {
   app.get('/__dev/outbox', async (request) => {
     const query = parseQuery(z.object({ email: optionalQuery(emailSchema) }), request.query);
     const messages = query.email
-      ? statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id').all(query.email)
+      ? statement(
+          db,
+          'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox WHERE email = ? ORDER BY id',
+        ).all(query.email)
       : statement(db, 'SELECT id, email, subject, body, code, created_at AS createdAt FROM outbox ORDER BY id').all();
     return ok(`${messages.length} messages`, { messages });
   });
@@ -143,7 +160,8 @@ async function releaseDevRoutes(app: FastifyInstance): Promise<void> {
       ...(input.html_url !== undefined ? { html_url: input.html_url } : {}),
       ...(input.assets !== undefined ? { assets: input.assets } : {}),
     };
-    if (input.forced && !/\[force-update\]/i.test(release.body)) release.body = `${release.body}\n\n[force-update]`.trim();
+    if (input.forced && !/\[force-update\]/i.test(release.body))
+      release.body = `${release.body}\n\n[force-update]`.trim();
     const status = input.status === undefined ? base.status : input.status;
     ctx.release.set({ status: status === 200 ? null : status, release });
     return ok('Release set', ctx.release.get());
@@ -204,24 +222,26 @@ async function dataRoutes(app: FastifyInstance): Promise<void> {
       request.query,
     );
     if (!query.location && !query.item) throw badRequest('location or item is required');
-    const rows = statement(db,
-        `SELECT l.code AS locationCode, i.code AS itemCode, inv.quantity,
+    const rows = statement(
+      db,
+      `SELECT l.code AS locationCode, i.code AS itemCode, inv.quantity,
                 (SELECT COALESCE(SUM(tb.quantity), 0) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedUnits,
                 (SELECT COUNT(*) FROM tagged_boxes tb WHERE tb.item_id = inv.item_id AND tb.location_id = inv.location_id) AS taggedBoxes
            FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id
           WHERE (? IS NULL OR l.code = ?) AND (? IS NULL OR i.code = ?)
           ORDER BY l.code, i.code`,
-      )
-      .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
-    const boxes = statement(db,
-        `SELECT tb.box_key AS boxKey, i.code AS itemCode, l.code AS locationCode, tb.quantity
+    ).all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
+    const boxes = statement(
+      db,
+      `SELECT tb.box_key AS boxKey, i.code AS itemCode, l.code AS locationCode, tb.quantity
            FROM tagged_boxes tb JOIN items i ON i.id = tb.item_id JOIN locations l ON l.id = tb.location_id
           WHERE (? IS NULL OR l.code = ?) AND (? IS NULL OR i.code = ?) ORDER BY tb.box_key`,
-      )
-      .all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
+    ).all(query.location ?? null, query.location ?? null, query.item ?? null, query.item ?? null);
     const pallets = query.location
-      ? statement(db, 'SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code')
-          .all(query.location)
+      ? statement(
+          db,
+          'SELECT p.code, p.status FROM pallets p JOIN locations l ON l.id = p.location_id WHERE l.code = ? ORDER BY p.code',
+        ).all(query.location)
       : [];
     return ok(`${rows.length} stock rows`, { rows, boxes, pallets });
   });
@@ -241,7 +261,10 @@ async function dataRoutes(app: FastifyInstance): Promise<void> {
       tokens: ['token_hash'],
       recovery_codes: ['code_hash'],
     };
-    const rows = statement(db, `SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<string, unknown>[];
+    const rows = statement(db, `SELECT * FROM "${table}" ORDER BY rowid LIMIT ?`).all(query.limit ?? 1000) as Record<
+      string,
+      unknown
+    >[];
     const omit = hidden[table] ?? [];
     return ok(`${rows.length} rows of ${table}`, {
       table,
@@ -252,5 +275,14 @@ async function dataRoutes(app: FastifyInstance): Promise<void> {
 
 /** Every dev endpoint, one plugin a concern. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
-  for (const routes of [requestLogRoutes, outboxRoutes, faultRoutes, releaseDevRoutes, resetRoutes, tokenRoutes, dataRoutes]) await app.register(routes);
+  for (const routes of [
+    requestLogRoutes,
+    outboxRoutes,
+    faultRoutes,
+    releaseDevRoutes,
+    resetRoutes,
+    tokenRoutes,
+    dataRoutes,
+  ])
+    await app.register(routes);
 }

@@ -5,7 +5,11 @@ import { failure, HttpError } from './envelope.ts';
 import { pathOf } from './paths.ts';
 
 /** Errors raised before routing (a malformed URL) get the same JSON envelope as the rest. */
-export function frameworkErrors(error: { statusCode?: number; code?: string; message: string }, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(
+  error: { statusCode?: number; code?: string; message: string },
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
   const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed URL' : error.message;
   void reply.code(status).send(failure(status, message));
@@ -27,7 +31,9 @@ export function answerErrors(app: FastifyInstance): void {
       return reply.code(415).send(failure(415, 'Content-Type must be application/json'));
     }
     if (isStorageFailure(error)) {
-      console.error(`[server] ${request.method} ${pathOf(request.url)} could not save: ${fastifyError.code} ${fastifyError.message}`);
+      console.error(
+        `[server] ${request.method} ${pathOf(request.url)} could not save: ${fastifyError.code} ${fastifyError.message}`,
+      );
       return reply.code(503).header('retry-after', '30').send(failure(503, 'The server cannot save right now'));
     }
     const status = fastifyError.statusCode;

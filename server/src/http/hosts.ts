@@ -41,7 +41,11 @@ export function isServedHost(request: FastifyRequest, served: ReadonlySet<string
 }
 
 /** Before anything else runs: a page on a foreign name resolved to this machine gets nothing. */
-export function refuseForeignHosts(app: FastifyInstance, devOrigins: readonly string[], allowedHosts: readonly string[]): void {
+export function refuseForeignHosts(
+  app: FastifyInstance,
+  devOrigins: readonly string[],
+  allowedHosts: readonly string[],
+): void {
   const served = servedHosts(devOrigins, allowedHosts);
   app.addHook('onRequest', async (request, reply) => {
     if (isServedHost(request, served)) return;

@@ -101,7 +101,8 @@ function claimKey(
     return;
   }
   const claim = claims.claim(user.id, key);
-  if (!claim) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed; try again shortly');
+  if (!claim)
+    throw new HttpError(409, 'A request with this Idempotency-Key is still being processed; try again shortly');
   request.corvaneClaim = claim;
 }
 
@@ -163,8 +164,10 @@ export function runWrite<R extends Envelope>(
       const now = ctx.now();
       statement(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
       const fingerprint = fingerprintOf(request);
-      const stored = statement(db, 'SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
-        .get(user.id, key) as StoredAnswer | undefined;
+      const stored = statement(
+        db,
+        'SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?',
+      ).get(user.id, key) as StoredAnswer | undefined;
       if (stored) {
         if (stored.fingerprint !== fingerprint) {
           throw new HttpError(422, 'This Idempotency-Key was already used for a different request');
@@ -174,7 +177,8 @@ export function runWrite<R extends Envelope>(
       }
       const answer = effect();
       const status = reply.statusCode;
-      statement(db,
+      statement(
+        db,
         'INSERT INTO idempotency_keys (user_id, key, method, path, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(user.id, key, request.method, request.url.split('?')[0]!, fingerprint, status, JSON.stringify(answer), now);
       return answer;

@@ -47,18 +47,25 @@ const CORS_SETTINGS = {
  * Browsers may call the API from the serving origin and, in demo and test mode, from the dev
  * server's origin; any other page gets no CORS headers, so it cannot read an answer.
  */
-export async function allowAppOrigins(app: FastifyInstance, devEnabled: boolean, devOrigins: readonly string[]): Promise<void> {
-  await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
-    const origin = request.headers.origin;
-    const allowed = devEnabled && typeof origin === 'string' && isAllowedOrigin(origin, request, devOrigins);
-    callback(null, { ...CORS_SETTINGS, origin: allowed });
-  });
+export async function allowAppOrigins(
+  app: FastifyInstance,
+  devEnabled: boolean,
+  devOrigins: readonly string[],
+): Promise<void> {
+  await app.register(
+    cors,
+    () => (request: FastifyRequest, callback: (error: Error | null, settings: FastifyCorsOptions) => void) => {
+      const origin = request.headers.origin;
+      const allowed = devEnabled && typeof origin === 'string' && isAllowedOrigin(origin, request, devOrigins);
+      callback(null, { ...CORS_SETTINGS, origin: allowed });
+    },
+  );
 }
 
 /** The dev endpoints hand out recovery codes and reset the database: never for a foreign page. */
 export function guardDevEndpoints(app: FastifyInstance, devOrigins: readonly string[]): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isDevPath(pathOf(request.url)) || !isForeignBrowserRequest(request, devOrigins)) return;
-    return reply.code(403).send(failure(403, 'Dev endpoints answer the app\'s own origin only'));
+    return reply.code(403).send(failure(403, "Dev endpoints answer the app's own origin only"));
   });
 }

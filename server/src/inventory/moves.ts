@@ -61,8 +61,9 @@ export function moveWholeLocation(
   const target = requireLocation(db, targetCode);
   requireDistinct(source, target);
   const pallets = palletsAt(db, source.id);
-  const rows = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ? ORDER BY item_id')
-    .all(source.id) as { item_id: number; quantity: number }[];
+  const rows = statement(db, 'SELECT item_id, quantity FROM inventory WHERE location_id = ? ORDER BY item_id').all(
+    source.id,
+  ) as { item_id: number; quantity: number }[];
   if (processFor === 'PALLET' && pallets.length === 0) {
     throw badRequest(`No pallet stands at location ${quote(source.code)}`);
   }
@@ -74,14 +75,26 @@ export function moveWholeLocation(
     addUnits(db, row.item_id, target.id, row.quantity, now);
     journal(
       db,
-      { operation: `MOVE_${processFor}`, itemId: row.item_id, from: source.id, to: target.id, quantity: row.quantity, referenceType: mc.referenceType, userId: mc.userId },
+      {
+        operation: `MOVE_${processFor}`,
+        itemId: row.item_id,
+        from: source.id,
+        to: target.id,
+        quantity: row.quantity,
+        referenceType: mc.referenceType,
+        userId: mc.userId,
+      },
       now,
     );
     units += row.quantity;
   }
   statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(source.id);
   statement(db, 'UPDATE tagged_boxes SET location_id = ? WHERE location_id = ?').run(target.id, source.id);
-  statement(db, 'UPDATE pallets SET location_id = ?, updated_at = ? WHERE location_id = ?').run(target.id, now, source.id);
+  statement(db, 'UPDATE pallets SET location_id = ?, updated_at = ? WHERE location_id = ?').run(
+    target.id,
+    now,
+    source.id,
+  );
 
   const what = `${plural(rows.length, 'item')} (${plural(units, 'unit')})`;
   const message =
@@ -115,11 +128,17 @@ function checkEntry(db: Database, mode: BoxMode, source: LocationRow, entry: Mov
   if (isTaggedCode(code)) {
     const box = findTaggedBox(db, code);
     if (!box) throw badRequest(`Unknown tagged box ${quote(code)}`);
-    if (box.location_id !== source.id) throw badRequest(`Tagged box ${quote(code)} is not at location ${quote(source.code)}`);
-    const item = statement(db, 'SELECT id, code, name, sku, model_number, fnsku, unit_per_box, image_url FROM items WHERE id = ?').get(box.item_id) as ItemRow;
+    if (box.location_id !== source.id)
+      throw badRequest(`Tagged box ${quote(code)} is not at location ${quote(source.code)}`);
+    const item = statement(
+      db,
+      'SELECT id, code, name, sku, model_number, fnsku, unit_per_box, image_url FROM items WHERE id = ?',
+    ).get(box.item_id) as ItemRow;
     if (mode === 'SINGLE_UNIT') {
       if (entry.quantity > box.quantity) {
-        throw badRequest(`Tagged box ${quote(code)} holds ${plural(box.quantity, 'unit')}, ${entry.quantity} requested`);
+        throw badRequest(
+          `Tagged box ${quote(code)} holds ${plural(box.quantity, 'unit')}, ${entry.quantity} requested`,
+        );
       }
       return { code, quantity: entry.quantity, item, boxKey: box.box_key, units: entry.quantity };
     }
@@ -144,7 +163,13 @@ function checkEntry(db: Database, mode: BoxMode, source: LocationRow, entry: Mov
   return { code, quantity: entry.quantity, item, boxKey: null, units };
 }
 
-function applyEntry(mc: MoveContext, mode: BoxMode, source: LocationRow, target: LocationRow, entry: CheckedEntry): void {
+function applyEntry(
+  mc: MoveContext,
+  mode: BoxMode,
+  source: LocationRow,
+  target: LocationRow,
+  entry: CheckedEntry,
+): void {
   const { db, now } = mc;
   takeUnits(db, entry.item, source, entry.units, now);
   addUnits(db, entry.item.id, target.id, entry.units, now);
@@ -156,8 +181,10 @@ function applyEntry(mc: MoveContext, mode: BoxMode, source: LocationRow, target:
     } else {
       // Taking the last units empties the box: it goes away instead of being left at 0, which the
       // table's quantity check would refuse.
-      const left = statement(db, 'UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ? AND quantity > ?')
-        .run(entry.units, entry.boxKey, entry.units);
+      const left = statement(
+        db,
+        'UPDATE tagged_boxes SET quantity = quantity - ? WHERE box_key = ? AND quantity > ?',
+      ).run(entry.units, entry.boxKey, entry.units);
       if (left.changes === 0) statement(db, 'DELETE FROM tagged_boxes WHERE box_key = ?').run(entry.boxKey);
     }
   }
@@ -178,7 +205,13 @@ function applyEntry(mc: MoveContext, mode: BoxMode, source: LocationRow, target:
 }
 
 /** Moves a list of box or unit entries; all of them or none. */
-export function moveEntries(mc: MoveContext, mode: BoxMode, sourceCode: string, targetCode: string, entries: MoveEntry[]) {
+export function moveEntries(
+  mc: MoveContext,
+  mode: BoxMode,
+  sourceCode: string,
+  targetCode: string,
+  entries: MoveEntry[],
+) {
   const { db } = mc;
   const source = requireLocation(db, sourceCode);
   const target = requireLocation(db, targetCode);
@@ -206,7 +239,9 @@ export function moveEntries(mc: MoveContext, mode: BoxMode, sourceCode: string, 
   }
   let message: string;
   if (mode === 'BOX') {
-    const parts = [tagged > 0 ? `${tagged} tagged` : '', untagged > 0 ? `${untagged} untagged` : ''].filter(Boolean).join(', ');
+    const parts = [tagged > 0 ? `${tagged} tagged` : '', untagged > 0 ? `${untagged} untagged` : '']
+      .filter(Boolean)
+      .join(', ');
     message = `Moved ${plural(tagged + untagged, 'box', 'boxes')} (${parts}) from ${source.code} to ${target.code}`;
   } else if (mode === 'BOX_TO_UNIT') {
     const opened = tagged > 0 ? ` (${plural(tagged, 'box', 'boxes')} opened)` : '';
@@ -245,7 +280,12 @@ export function validatePalletMove(db: Database, sourceCode: string, targetCode:
   }
   return {
     message: `Pallet move from ${source.code} to ${target.code} is possible`,
-    data: { sourceLocationCode: source.code, targetLocationCode: target.code, palletsAtSource: atSource, palletsAtTarget: [] as string[] },
+    data: {
+      sourceLocationCode: source.code,
+      targetLocationCode: target.code,
+      palletsAtSource: atSource,
+      palletsAtTarget: [] as string[],
+    },
   };
 }
 

@@ -191,11 +191,16 @@ function inventoryPage(db: Database, query: z.output<typeof inventoryQuery>) {
   }
   const clause = filters.length > 0 ? `WHERE ${filters.join(' AND ')}` : '';
   const totalElements = (
-    statement(db, `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`)
-      .get(...filterParams) as { n: number }
+    statement(
+      db,
+      `SELECT COUNT(*) AS n FROM inventory inv JOIN items i ON i.id = inv.item_id JOIN locations l ON l.id = inv.location_id ${clause}`,
+    ).get(...filterParams) as { n: number }
   ).n;
-  const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...filterParams, pageSize, pageNo * pageSize) as InventoryViewRow[];
+  const inventories = statement(db, `${VIEW_SELECT} ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    ...filterParams,
+    pageSize,
+    pageNo * pageSize,
+  ) as InventoryViewRow[];
   const totalPages = Math.ceil(totalElements / pageSize);
   const message =
     totalElements === 0
@@ -209,28 +214,33 @@ function stockDetails(db: Database, query: z.output<typeof detailsQuery>) {
   const item = requireItem(db, query.itemCode);
   const stock = stockAt(db, item.id, location.id);
   const quantity = stock?.quantity ?? 0;
-  return ok(stock ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}` : `${item.code} has no stock at ${location.code}`, {
-    inventoryId: stock?.id ?? null,
-    itemId: item.id,
-    itemCode: item.code,
-    itemName: item.name,
-    itemSku: item.sku,
-    itemImageUrl: item.image_url,
-    code: item.code,
-    name: item.name,
-    sku: item.sku,
-    modelNumber: item.model_number,
-    unitPerBox: item.unit_per_box,
-    locationId: location.id,
-    locationCode: location.code,
-    locationName: location.name,
-    warehouseId: location.warehouse_id,
-    warehouseName: location.warehouse_name,
-    quantity,
-    looseQuantity: looseUnits(db, item.id, location.id),
-    damagedQuantity: stock?.damaged_quantity ?? 0,
-    reservedQuantity: stock?.reserved_quantity ?? 0,
-  });
+  return ok(
+    stock
+      ? `${item.code} holds ${plural(quantity, 'unit')} at ${location.code}`
+      : `${item.code} has no stock at ${location.code}`,
+    {
+      inventoryId: stock?.id ?? null,
+      itemId: item.id,
+      itemCode: item.code,
+      itemName: item.name,
+      itemSku: item.sku,
+      itemImageUrl: item.image_url,
+      code: item.code,
+      name: item.name,
+      sku: item.sku,
+      modelNumber: item.model_number,
+      unitPerBox: item.unit_per_box,
+      locationId: location.id,
+      locationCode: location.code,
+      locationName: location.name,
+      warehouseId: location.warehouse_id,
+      warehouseName: location.warehouse_name,
+      quantity,
+      looseQuantity: looseUnits(db, item.id, location.id),
+      damagedQuantity: stock?.damaged_quantity ?? 0,
+      reservedQuantity: stock?.reserved_quantity ?? 0,
+    },
+  );
 }
 
 /** Routes of the signed-in scope (`registerSignedIn`); writes go through `signedInWrite`. */
@@ -250,75 +260,110 @@ export async function inventoryRoutes(app: FastifyInstance): Promise<void> {
       const item = requireItem(db, body.itemCode);
       const now = ctx.now();
       const adding = operation === 'IN';
-      const quantity = adding ? addUnits(db, item.id, location.id, body.quantity, now) : takeUnits(db, item, location, body.quantity, now);
+      const quantity = adding
+        ? addUnits(db, item.id, location.id, body.quantity, now)
+        : takeUnits(db, item, location, body.quantity, now);
       if (!adding) fitTaggedBoxes(db, item.id, location.id);
       const where = adding ? { to: location.id } : { from: location.id };
-      journal(db, { operation, itemId: item.id, ...where, quantity: body.quantity, referenceType: body.referenceType, userId: user.id }, now);
+      journal(
+        db,
+        {
+          operation,
+          itemId: item.id,
+          ...where,
+          quantity: body.quantity,
+          referenceType: body.referenceType,
+          userId: user.id,
+        },
+        now,
+      );
       const units = plural(body.quantity, 'unit');
-      return ok(adding ? `Added ${units} of ${item.code} to ${location.code}` : `Removed ${units} of ${item.code} from ${location.code}`, {
-        inventoryId: quantity > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
-        itemCode: item.code,
-        locationCode: location.code,
-        quantity,
-      });
+      return ok(
+        adding
+          ? `Added ${units} of ${item.code} to ${location.code}`
+          : `Removed ${units} of ${item.code} from ${location.code}`,
+        {
+          inventoryId: quantity > 0 ? (stockAt(db, item.id, location.id)?.id ?? null) : null,
+          itemCode: item.code,
+          locationCode: location.code,
+          quantity,
+        },
+      );
     });
   app.post('/api/v1/inventory/in', stockChange('IN'));
   app.post('/api/v1/inventory/out', stockChange('OUT'));
 
-  app.post('/api/v1/inventory/move', signedInWrite('body', moveBody, (user, body) => {
-    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-    if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
-      const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
-      return ok(result.message, result.data);
-    }
-    let entries = body.boxes;
-    if (body.processFor === 'BOX' && entries === undefined) {
-      if (body.itemCode === undefined || body.quantity === undefined) {
-        throw badRequest('A box move needs boxes, or itemCode and quantity');
+  app.post(
+    '/api/v1/inventory/move',
+    signedInWrite('body', moveBody, (user, body) => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+      if (body.processFor === 'PALLET' || body.processFor === 'LOCATION') {
+        const result = moveWholeLocation(mc, body.sourceLocationCode, body.targetLocationCode, body.processFor);
+        return ok(result.message, result.data);
       }
-      entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
-    } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
-      throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
-    }
-    const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
-    return ok(result.message, result.data);
-  }));
+      let entries = body.boxes;
+      if (body.processFor === 'BOX' && entries === undefined) {
+        if (body.itemCode === undefined || body.quantity === undefined) {
+          throw badRequest('A box move needs boxes, or itemCode and quantity');
+        }
+        entries = [{ itemCode: body.itemCode, quantity: body.quantity }];
+      } else if (body.processFor === 'BOX' && (body.itemCode !== undefined || body.quantity !== undefined)) {
+        throw badRequest('A box move takes either boxes or itemCode and quantity, not both');
+      }
+      const result = moveEntries(mc, body.processFor, body.sourceLocationCode, body.targetLocationCode, entries!);
+      return ok(result.message, result.data);
+    }),
+  );
 
-  app.post('/api/v1/inventory/box-to-unit', signedInWrite('body', boxToUnitBody, (user, body) => {
-    requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
-    const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
-    const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
-    return ok(result.message, result.data);
-  }));
+  app.post(
+    '/api/v1/inventory/box-to-unit',
+    signedInWrite('body', boxToUnitBody, (user, body) => {
+      requireLocationsInWarehouse(db, user.id, [body.sourceLocationCode, body.targetLocationCode]);
+      const mc = { db, now: ctx.now(), userId: user.id, referenceType: body.referenceType };
+      const result = moveEntries(mc, 'BOX_TO_UNIT', body.sourceLocationCode, body.targetLocationCode, body.boxes);
+      return ok(result.message, result.data);
+    }),
+  );
 
-  app.post('/api/v1/inventory/adjust', signedInWrite('body', adjustBody, (user, body) => {
-    const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
-    const now = ctx.now();
-    const wanted = new Map<number, { code: string; quantity: number }>();
-    for (const line of body.items) {
-      const item = requireItem(db, line.itemCode, 400);
-      if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
-      wanted.set(item.id, { code: item.code, quantity: line.quantity });
-    }
-    const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
-    return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
-      locationCode: location.code,
-      items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
-      removedItems: removed,
-    });
-  }));
+  app.post(
+    '/api/v1/inventory/adjust',
+    signedInWrite('body', adjustBody, (user, body) => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [body.locationCode]) as [LocationRow];
+      const now = ctx.now();
+      const wanted = new Map<number, { code: string; quantity: number }>();
+      for (const line of body.items) {
+        const item = requireItem(db, line.itemCode, 400);
+        if (wanted.has(item.id)) throw badRequest(`Item ${quote(item.code)} is listed twice`);
+        wanted.set(item.id, { code: item.code, quantity: line.quantity });
+      }
+      const { removed, units } = adjustStock(db, location.id, wanted, user.id, now);
+      return ok(`Inventory at ${location.code} adjusted: ${plural(wanted.size, 'item')}, ${plural(units, 'unit')}`, {
+        locationCode: location.code,
+        items: [...wanted.values()].map((line) => ({ itemCode: line.code, quantity: line.quantity })),
+        removedItems: removed,
+      });
+    }),
+  );
 
-  app.post('/api/v1/location/clear-location', signedInWrite('query', z.object({ code: codeSchema('code') }), (user, query) => {
-    const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
-    const now = ctx.now();
-    const { items, units, pallets } = clearStock(db, location.id, user.id, now);
-    const message =
-      items === 0 && pallets === 0
-        ? `Location ${location.code} was already empty`
-        : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
-    return ok(message, { locationCode: location.code, removedItems: items, removedUnits: units, removedPallets: pallets });
-  }));
+  app.post(
+    '/api/v1/location/clear-location',
+    signedInWrite('query', z.object({ code: codeSchema('code') }), (user, query) => {
+      const [location] = requireLocationsInWarehouse(db, user.id, [query.code]) as [LocationRow];
+      const now = ctx.now();
+      const { items, units, pallets } = clearStock(db, location.id, user.id, now);
+      const message =
+        items === 0 && pallets === 0
+          ? `Location ${location.code} was already empty`
+          : `Location ${location.code} cleared: ${plural(items, 'item')} (${plural(units, 'unit')}) removed`;
+      return ok(message, {
+        locationCode: location.code,
+        removedItems: items,
+        removedUnits: units,
+        removedPallets: pallets,
+      });
+    }),
+  );
 
   // The check before a move refuses what the move would refuse, so nobody scans a list in vain.
   const validate = async (request: FastifyRequest) => {

@@ -24,22 +24,28 @@ export interface Scoped {
 }
 
 export function isMember(db: Database, userId: number, warehouseId: number): boolean {
-  return statement(db, 'SELECT 1 FROM warehouse_members WHERE user_id = ? AND warehouse_id = ?').get(userId, warehouseId) !== undefined;
+  return (
+    statement(db, 'SELECT 1 FROM warehouse_members WHERE user_id = ? AND warehouse_id = ?').get(userId, warehouseId) !==
+    undefined
+  );
 }
 
 /** The user's current warehouse: the chosen one, as long as the user is still a member of it. */
 function currentWarehouse(db: Database, userId: number): Warehouse | undefined {
-  return statement(db,
-      `SELECT w.id, w.name FROM users u
+  return statement(
+    db,
+    `SELECT w.id, w.name FROM users u
          JOIN warehouses w ON w.id = u.primary_warehouse_id
          JOIN warehouse_members m ON m.user_id = u.id AND m.warehouse_id = w.id
         WHERE u.id = ?`,
-    )
-    .get(userId) as Warehouse | undefined;
+  ).get(userId) as Warehouse | undefined;
 }
 
 function warehouseName(db: Database, id: number): string {
-  return (statement(db, 'SELECT name FROM warehouses WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? `warehouse ${id}`;
+  return (
+    (statement(db, 'SELECT name FROM warehouses WHERE id = ?').get(id) as { name: string } | undefined)?.name ??
+    `warehouse ${id}`
+  );
 }
 
 /** Refuses (403) unless every one of `things` lies in the user's current warehouse. */
@@ -48,7 +54,9 @@ export function requireInCurrentWarehouse(db: Database, userId: number, things: 
   if (!warehouse) throw forbidden('Select a warehouse before changing stock');
   for (const thing of things) {
     if (thing.warehouseId !== warehouse.id) {
-      throw forbidden(`${thing.subject} belongs to ${warehouseName(db, thing.warehouseId)}, not to your current warehouse ${warehouse.name}`);
+      throw forbidden(
+        `${thing.subject} belongs to ${warehouseName(db, thing.warehouseId)}, not to your current warehouse ${warehouse.name}`,
+      );
     }
   }
 }

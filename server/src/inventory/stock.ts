@@ -48,11 +48,11 @@ export const plural = (count: number, word: string, many = `${word}s`) => `${cou
 const ITEM_COLUMNS = 'id, code, name, sku, model_number, fnsku, unit_per_box, image_url';
 
 export function findLocation(db: Database, code: string): LocationRow | undefined {
-  return statement(db,
-      `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
+  return statement(
+    db,
+    `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
          FROM locations l JOIN warehouses w ON w.id = l.warehouse_id WHERE l.code = ?`,
-    )
-    .get(code) as LocationRow | undefined;
+  ).get(code) as LocationRow | undefined;
 }
 
 export function requireLocation(db: Database, code: string): LocationRow {
@@ -85,13 +85,17 @@ export function requireItem(db: Database, code: string, status: 400 | 404 = 404)
 }
 
 export function stockAt(db: Database, itemId: number, locationId: number): StockRow | undefined {
-  return statement(db, 'SELECT id, quantity, damaged_quantity, reserved_quantity FROM inventory WHERE item_id = ? AND location_id = ?')
-    .get(itemId, locationId) as StockRow | undefined;
+  return statement(
+    db,
+    'SELECT id, quantity, damaged_quantity, reserved_quantity FROM inventory WHERE item_id = ? AND location_id = ?',
+  ).get(itemId, locationId) as StockRow | undefined;
 }
 
 export function taggedUnits(db: Database, itemId: number, locationId: number): number {
-  const row = statement(db, 'SELECT COALESCE(SUM(quantity), 0) AS units FROM tagged_boxes WHERE item_id = ? AND location_id = ?')
-    .get(itemId, locationId) as { units: number };
+  const row = statement(
+    db,
+    'SELECT COALESCE(SUM(quantity), 0) AS units FROM tagged_boxes WHERE item_id = ? AND location_id = ?',
+  ).get(itemId, locationId) as { units: number };
   return row.units;
 }
 
@@ -101,12 +105,14 @@ export function looseUnits(db: Database, itemId: number, locationId: number): nu
 }
 
 export function findTaggedBox(db: Database, key: string): TaggedBoxRow | undefined {
-  return statement(db, 'SELECT id, box_key, item_id, location_id, quantity FROM tagged_boxes WHERE box_key = ?')
-    .get(key) as TaggedBoxRow | undefined;
+  return statement(db, 'SELECT id, box_key, item_id, location_id, quantity FROM tagged_boxes WHERE box_key = ?').get(
+    key,
+  ) as TaggedBoxRow | undefined;
 }
 
 export function addUnits(db: Database, itemId: number, locationId: number, units: number, now: number): number {
-  statement(db,
+  statement(
+    db,
     `INSERT INTO inventory (item_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (item_id, location_id) DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
   ).run(itemId, locationId, units, now);
@@ -117,15 +123,11 @@ export function addUnits(db: Database, itemId: number, locationId: number, units
  * Takes units away. The update only applies while enough stock is there, so a quantity can never
  * drop below zero whatever order requests arrive in. A row that reaches zero is removed.
  */
-export function takeUnits(
-  db: Database,
-  item: ItemRow,
-  location: LocationRow,
-  units: number,
-  now: number,
-): number {
-  const result = statement(db, 'UPDATE inventory SET quantity = quantity - ?, updated_at = ? WHERE item_id = ? AND location_id = ? AND quantity >= ?')
-    .run(units, now, item.id, location.id, units);
+export function takeUnits(db: Database, item: ItemRow, location: LocationRow, units: number, now: number): number {
+  const result = statement(
+    db,
+    'UPDATE inventory SET quantity = quantity - ?, updated_at = ? WHERE item_id = ? AND location_id = ? AND quantity >= ?',
+  ).run(units, now, item.id, location.id, units);
   if (result.changes !== 1) {
     const have = stockAt(db, item.id, location.id)?.quantity ?? 0;
     throw badRequest(
@@ -133,7 +135,8 @@ export function takeUnits(
     );
   }
   const left = stockAt(db, item.id, location.id)!.quantity;
-  if (left === 0) statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(item.id, location.id);
+  if (left === 0)
+    statement(db, 'DELETE FROM inventory WHERE item_id = ? AND location_id = ?').run(item.id, location.id);
   return left;
 }
 
@@ -145,8 +148,10 @@ export function fitTaggedBoxes(db: Database, itemId: number, locationId: number)
   const total = stockAt(db, itemId, locationId)?.quantity ?? 0;
   let tagged = taggedUnits(db, itemId, locationId);
   if (tagged <= total) return;
-  const boxes = statement(db, 'SELECT id, quantity FROM tagged_boxes WHERE item_id = ? AND location_id = ? ORDER BY id DESC')
-    .all(itemId, locationId) as { id: number; quantity: number }[];
+  const boxes = statement(
+    db,
+    'SELECT id, quantity FROM tagged_boxes WHERE item_id = ? AND location_id = ? ORDER BY id DESC',
+  ).all(itemId, locationId) as { id: number; quantity: number }[];
   for (const box of boxes) {
     if (tagged <= total) break;
     const excess = tagged - total;
@@ -197,14 +202,20 @@ export function adjustStock(
     const before = stockAt(db, itemId, locationId)?.quantity ?? 0;
     setQuantity.run(itemId, locationId, quantity, now);
     fitTaggedBoxes(db, itemId, locationId);
-    if (quantity !== before) journal(db, { operation: 'ADJUST', itemId, to: locationId, quantity: quantity - before, userId }, now);
+    if (quantity !== before)
+      journal(db, { operation: 'ADJUST', itemId, to: locationId, quantity: quantity - before, userId }, now);
     units += quantity;
   }
   return { removed, units };
 }
 
 /** Empties a location: its stock and tagged boxes go (journalled as CLEAR) and its pallets leave it. */
-export function clearStock(db: Database, locationId: number, userId: number, now: number): { items: number; units: number; pallets: number } {
+export function clearStock(
+  db: Database,
+  locationId: number,
+  userId: number,
+  now: number,
+): { items: number; units: number; pallets: number } {
   const rows = stockLines(db, locationId);
   let units = 0;
   for (const row of rows) {
@@ -213,7 +224,10 @@ export function clearStock(db: Database, locationId: number, userId: number, now
   }
   statement(db, 'DELETE FROM inventory WHERE location_id = ?').run(locationId);
   statement(db, 'DELETE FROM tagged_boxes WHERE location_id = ?').run(locationId);
-  const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(now, locationId).changes;
+  const pallets = statement(db, 'UPDATE pallets SET location_id = NULL, updated_at = ? WHERE location_id = ?').run(
+    now,
+    locationId,
+  ).changes;
   return { items: rows.length, units, pallets };
 }
 
@@ -229,7 +243,8 @@ export interface JournalEntry {
 }
 
 export function journal(db: Database, entry: JournalEntry, now: number): void {
-  statement(db,
+  statement(
+    db,
     `INSERT INTO stock_movements (operation, item_id, from_location_id, to_location_id, quantity, box_key, reference_type, user_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -246,7 +261,7 @@ export function journal(db: Database, entry: JournalEntry, now: number): void {
 }
 
 export function palletsAt(db: Database, locationId: number): string[] {
-  return (statement(db, 'SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as { code: string }[]).map(
-    (row) => row.code,
-  );
+  return (
+    statement(db, 'SELECT code FROM pallets WHERE location_id = ? ORDER BY code').all(locationId) as { code: string }[]
+  ).map((row) => row.code);
 }

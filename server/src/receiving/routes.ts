@@ -33,7 +33,10 @@ interface PalletRow {
   status: 'OPEN' | 'FULL';
 }
 
-const palletScope = (pallet: PalletRow): Scoped => ({ subject: `Pallet ${quote(pallet.code)}`, warehouseId: pallet.warehouse_id });
+const palletScope = (pallet: PalletRow): Scoped => ({
+  subject: `Pallet ${quote(pallet.code)}`,
+  warehouseId: pallet.warehouse_id,
+});
 const containerScope = (container: ContainerRow): Scoped => ({
   subject: `Container ${quote(container.container_no)}`,
   warehouseId: container.warehouse_id,
@@ -64,9 +67,10 @@ export function checkBoxCode(code: string): string | null {
 }
 
 function findContainer(db: Database, number: string): ContainerRow | undefined {
-  return statement(db, 'SELECT id, container_no, carrier, arrived_at, warehouse_id FROM containers WHERE container_no = ?').get(number) as
-    | ContainerRow
-    | undefined;
+  return statement(
+    db,
+    'SELECT id, container_no, carrier, arrived_at, warehouse_id FROM containers WHERE container_no = ?',
+  ).get(number) as ContainerRow | undefined;
 }
 
 function requireContainer(db: Database, number: string): ContainerRow {
@@ -76,28 +80,32 @@ function requireContainer(db: Database, number: string): ContainerRow {
 }
 
 function requirePallet(db: Database, code: string): PalletRow {
-  const pallet = statement(db, 'SELECT id, code, location_id, warehouse_id, status FROM pallets WHERE code = ?').get(code) as PalletRow | undefined;
+  const pallet = statement(db, 'SELECT id, code, location_id, warehouse_id, status FROM pallets WHERE code = ?').get(
+    code,
+  ) as PalletRow | undefined;
   if (!pallet) throw notFound(`Pallet ${quote(code)} not found`);
   return pallet;
 }
 
 function containerLines(db: Database, containerId: number): LineView[] {
-  return statement(db,
-      `SELECT cl.id, i.id AS itemId, i.name AS itemName, i.sku AS itemSku, i.code AS itemCode, i.model_number AS modelNumber,
+  return statement(
+    db,
+    `SELECT cl.id, i.id AS itemId, i.name AS itemName, i.sku AS itemSku, i.code AS itemCode, i.model_number AS modelNumber,
               cl.unit_per_box AS unitPerBox, cl.total_boxes AS totalBoxes,
               (SELECT COUNT(*) FROM pallet_boxes pb WHERE pb.line_id = cl.id AND pb.removed_at IS NULL) AS palletizedBoxes,
               (SELECT COUNT(*) FROM pallet_boxes pb
                 WHERE pb.line_id = cl.id AND pb.removed_at IS NULL AND pb.booked_at IS NOT NULL) AS bookedBoxes
          FROM container_lines cl JOIN items i ON i.id = cl.item_id
         WHERE cl.container_id = ? ORDER BY cl.id`,
-    )
-    .all(containerId) as LineView[];
+  ).all(containerId) as LineView[];
 }
 
 function containerStatus(lines: LineView[]): string {
   const palletized = lines.reduce((sum, line) => sum + line.palletizedBoxes, 0);
   if (palletized === 0) return 'ARRIVED';
-  const done = lines.every((line) => line.palletizedBoxes >= line.totalBoxes && line.bookedBoxes === line.palletizedBoxes);
+  const done = lines.every(
+    (line) => line.palletizedBoxes >= line.totalBoxes && line.bookedBoxes === line.palletizedBoxes,
+  );
   return done ? 'RECEIVED' : 'RECEIVING';
 }
 
@@ -113,11 +121,11 @@ function findLine(db: Database, containerId: number, code: string): (LineView & 
 
 function palletLocation(db: Database, pallet: PalletRow): LocationRow | null {
   if (pallet.location_id === null) return null;
-  return statement(db,
-      `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
+  return statement(
+    db,
+    `SELECT l.id, l.code, l.name, l.warehouse_id, w.name AS warehouse_name
          FROM locations l JOIN warehouses w ON w.id = l.warehouse_id WHERE l.id = ?`,
-    )
-    .get(pallet.location_id) as LocationRow;
+  ).get(pallet.location_id) as LocationRow;
 }
 
 interface PalletBoxRow {
@@ -136,29 +144,43 @@ const BOX_SELECT = `SELECT pb.id, pb.pallet_id, pb.box_key, pb.quantity, pb.book
 
 /** Takes a booked box back out of stock, wherever it stands now; a box that left stock is gone already. */
 function unbook(db: Database, box: PalletBoxRow, now: number, userId: number): void {
-  const tagged = statement(db, 'SELECT id, location_id, quantity FROM tagged_boxes WHERE box_key = ?').get(box.box_key) as
-    | { id: number; location_id: number; quantity: number }
-    | undefined;
+  const tagged = statement(db, 'SELECT id, location_id, quantity FROM tagged_boxes WHERE box_key = ?').get(
+    box.box_key,
+  ) as { id: number; location_id: number; quantity: number } | undefined;
   if (tagged) {
     const item = statement(db, 'SELECT * FROM items WHERE id = ?').get(box.item_id) as ItemRow;
-    const location = statement(db, "SELECT id, code, name, warehouse_id, '' AS warehouse_name FROM locations WHERE id = ?")
-      .get(tagged.location_id) as LocationRow;
+    const location = statement(
+      db,
+      "SELECT id, code, name, warehouse_id, '' AS warehouse_name FROM locations WHERE id = ?",
+    ).get(tagged.location_id) as LocationRow;
     takeUnits(db, item, location, tagged.quantity, now);
     statement(db, 'DELETE FROM tagged_boxes WHERE id = ?').run(tagged.id);
-    journal(db, { operation: 'UNRECEIVE', itemId: item.id, from: location.id, quantity: tagged.quantity, boxKey: box.box_key, userId }, now);
+    journal(
+      db,
+      {
+        operation: 'UNRECEIVE',
+        itemId: item.id,
+        from: location.id,
+        quantity: tagged.quantity,
+        boxKey: box.box_key,
+        userId,
+      },
+      now,
+    );
   }
   statement(db, 'DELETE FROM pallet_boxes WHERE id = ?').run(box.id);
 }
 
 /** A pallet is FULL while everything on it is booked and nothing booked waits to come off. */
 function settleStatus(db: Database, palletId: number, now: number): 'OPEN' | 'FULL' {
-  const counts = statement(db,
-      `SELECT SUM(removed_at IS NULL) AS active, SUM(removed_at IS NULL AND booked_at IS NULL) AS unbooked,
+  const counts = statement(
+    db,
+    `SELECT SUM(removed_at IS NULL) AS active, SUM(removed_at IS NULL AND booked_at IS NULL) AS unbooked,
               SUM(removed_at IS NOT NULL) AS pending
          FROM pallet_boxes WHERE pallet_id = ?`,
-    )
-    .get(palletId) as { active: number | null; unbooked: number | null; pending: number | null };
-  const status = (counts.active ?? 0) > 0 && (counts.unbooked ?? 0) === 0 && (counts.pending ?? 0) === 0 ? 'FULL' : 'OPEN';
+  ).get(palletId) as { active: number | null; unbooked: number | null; pending: number | null };
+  const status =
+    (counts.active ?? 0) > 0 && (counts.unbooked ?? 0) === 0 && (counts.pending ?? 0) === 0 ? 'FULL' : 'OPEN';
   statement(db, 'UPDATE pallets SET status = ?, updated_at = ? WHERE id = ?').run(status, now, palletId);
   return status;
 }
@@ -224,12 +246,15 @@ function palletItems(db: Database, query: z.output<typeof palletItemsQuery>) {
   const pallet = requirePallet(db, query.code);
   let itemFilter: ItemRow | undefined;
   if (query.modelNo !== undefined) {
-    itemFilter = statement(db, 'SELECT * FROM items WHERE code = ? OR sku = ? OR model_number = ? ORDER BY id LIMIT 1')
-      .get(query.modelNo, query.modelNo, query.modelNo) as ItemRow | undefined;
+    itemFilter = statement(
+      db,
+      'SELECT * FROM items WHERE code = ? OR sku = ? OR model_number = ? ORDER BY id LIMIT 1',
+    ).get(query.modelNo, query.modelNo, query.modelNo) as ItemRow | undefined;
     if (!itemFilter) throw badRequest(`Unknown model number ${quote(query.modelNo)}`);
   }
-  const boxes = statement(db,
-      `SELECT pb.id, pb.box_key AS boxUniqueKey, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
+  const boxes = statement(
+    db,
+    `SELECT pb.id, pb.box_key AS boxUniqueKey, i.code AS itemCode, i.name AS itemName, i.sku AS itemSku,
               pb.quantity, c.container_no AS containerNo, pb.booked_at IS NOT NULL AS booked, pb.created_at AS createdAt
          FROM pallet_boxes pb
          JOIN container_lines cl ON cl.id = pb.line_id
@@ -237,20 +262,24 @@ function palletItems(db: Database, query: z.output<typeof palletItemsQuery>) {
          JOIN items i ON i.id = cl.item_id
         WHERE pb.pallet_id = ? AND pb.removed_at IS NULL AND (? IS NULL OR cl.item_id = ?)
         ORDER BY pb.created_at, pb.id`,
-    )
-    .all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Record<string, unknown>[];
+  ).all(pallet.id, itemFilter?.id ?? null, itemFilter?.id ?? null) as Record<string, unknown>[];
   const totalOnPallet = (
-    statement(db, 'SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(pallet.id) as { n: number }
+    statement(db, 'SELECT COUNT(*) AS n FROM pallet_boxes WHERE pallet_id = ? AND removed_at IS NULL').get(
+      pallet.id,
+    ) as { n: number }
   ).n;
   const items = boxes.map((box) => ({ ...box, booked: box.booked === 1 }));
-  return ok(`Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`, {
-    palletId: pallet.id,
-    palletCode: pallet.code,
-    status: pallet.status,
-    locationCode: palletLocation(db, pallet)?.code ?? null,
-    totalBoxes: totalOnPallet,
-    items,
-  });
+  return ok(
+    `Pallet ${pallet.code} holds ${plural(items.length, 'box', 'boxes')}${itemFilter ? ` of ${itemFilter.code}` : ''}`,
+    {
+      palletId: pallet.id,
+      palletCode: pallet.code,
+      status: pallet.status,
+      locationCode: palletLocation(db, pallet)?.code ?? null,
+      totalBoxes: totalOnPallet,
+      items,
+    },
+  );
 }
 
 /** Puts a box of a container's line on a pallet, or back on it when it was taken off but is still booked. */
@@ -289,8 +318,10 @@ function addBox(ctx: AppContext, user: AuthenticatedUser, body: z.output<typeof 
       throw badRequest(`Box ${quote(body.boxCode)} is already in stock`);
     }
     id = Number(
-      statement(db, 'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
-        .run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
+      statement(
+        db,
+        'INSERT INTO pallet_boxes (pallet_id, line_id, box_key, quantity, booked_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+      ).run(pallet.id, line.id, body.boxCode, body.quantity, now).lastInsertRowid,
     );
     message = `Box ${body.boxCode} added to pallet ${pallet.code}`;
   }
@@ -318,7 +349,8 @@ function completePallet(ctx: AppContext, user: AuthenticatedUser, code: string) 
   const takenOff = all.filter((box) => box.removed_at !== null);
   if (boxes.length === 0 && takenOff.length === 0) throw badRequest(`Pallet ${pallet.code} holds no boxes`);
   const location = palletLocation(db, pallet);
-  if (!location && boxes.some((box) => box.booked_at === null)) throw badRequest(`Pallet ${pallet.code} stands at no location`);
+  if (!location && boxes.some((box) => box.booked_at === null))
+    throw badRequest(`Pallet ${pallet.code} stands at no location`);
   const now = ctx.now();
   for (const box of takenOff) unbook(db, box, now, user.id);
   let booked = 0;
@@ -332,7 +364,18 @@ function completePallet(ctx: AppContext, user: AuthenticatedUser, code: string) 
       box.quantity,
     );
     statement(db, 'UPDATE pallet_boxes SET booked_at = ? WHERE id = ?').run(now, box.id);
-    journal(db, { operation: 'RECEIVE', itemId: box.item_id, to: location.id, quantity: box.quantity, boxKey: box.box_key, userId: user.id }, now);
+    journal(
+      db,
+      {
+        operation: 'RECEIVE',
+        itemId: box.item_id,
+        to: location.id,
+        quantity: box.quantity,
+        boxKey: box.box_key,
+        userId: user.id,
+      },
+      now,
+    );
     booked += 1;
   }
   const status = settleStatus(db, pallet.id, now);
@@ -356,44 +399,65 @@ export async function receivingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/v1/container', async (request) => containerView(db, parseQuery(containerQuery, request.query)));
 
-  app.get('/api/v1/pallet-item/by-code', async (request) => palletItems(db, parseQuery(palletItemsQuery, request.query)));
+  app.get('/api/v1/pallet-item/by-code', async (request) =>
+    palletItems(db, parseQuery(palletItemsQuery, request.query)),
+  );
 
-  app.post('/api/v1/container-pallet', signedInWrite('body', addBoxBody, (user, body) => addBox(ctx, user, body)));
+  app.post(
+    '/api/v1/container-pallet',
+    signedInWrite('body', addBoxBody, (user, body) => addBox(ctx, user, body)),
+  );
 
-  app.delete('/api/v1/pallet-item', signedInWrite('body', removeBoxesBody, (user, body) => {
-    const container = requireContainer(db, body.containerNo);
-    const pallet = requirePallet(db, body.palletCode);
-    requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
-    const now = ctx.now();
-    const seen = new Set<string>();
-    for (const key of body.boxUniqueKeys) {
-      if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
-      seen.add(key.toUpperCase());
-      const box = statement(db, `${BOX_SELECT} WHERE pb.box_key = ? AND pb.pallet_id = ? AND pb.removed_at IS NULL`)
-        .get(key, pallet.id) as PalletBoxRow | undefined;
-      if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
-      if (box.container_id !== container.id) throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
-      takeOff(db, box, now);
-    }
-    settleStatus(db, pallet.id, now);
-    return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
-      palletCode: pallet.code,
-      removedBoxes: body.boxUniqueKeys.length,
-    });
-  }));
+  app.delete(
+    '/api/v1/pallet-item',
+    signedInWrite('body', removeBoxesBody, (user, body) => {
+      const container = requireContainer(db, body.containerNo);
+      const pallet = requirePallet(db, body.palletCode);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet), containerScope(container)]);
+      const now = ctx.now();
+      const seen = new Set<string>();
+      for (const key of body.boxUniqueKeys) {
+        if (seen.has(key.toUpperCase())) throw badRequest(`Box ${quote(key)} is listed twice`);
+        seen.add(key.toUpperCase());
+        const box = statement(
+          db,
+          `${BOX_SELECT} WHERE pb.box_key = ? AND pb.pallet_id = ? AND pb.removed_at IS NULL`,
+        ).get(key, pallet.id) as PalletBoxRow | undefined;
+        if (!box) throw badRequest(`Box ${quote(key)} is not on pallet ${pallet.code}`);
+        if (box.container_id !== container.id)
+          throw badRequest(`Box ${quote(key)} does not belong to container ${container.container_no}`);
+        takeOff(db, box, now);
+      }
+      settleStatus(db, pallet.id, now);
+      return ok(`Removed ${plural(body.boxUniqueKeys.length, 'box', 'boxes')} from pallet ${pallet.code}`, {
+        palletCode: pallet.code,
+        removedBoxes: body.boxUniqueKeys.length,
+      });
+    }),
+  );
 
   // Clearing takes every box off the pallet, whatever line it belongs to.
-  app.post('/api/v1/pallet/clear', signedInWrite('query', palletCodeQuery, (user, { code }) => {
-    const pallet = requirePallet(db, code);
-    requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
-    const now = ctx.now();
-    const boxes = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(pallet.id) as PalletBoxRow[];
-    for (const box of boxes) takeOff(db, box, now);
-    settleStatus(db, pallet.id, now);
-    const message =
-      boxes.length === 0 ? `Pallet ${pallet.code} was already empty` : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
-    return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
-  }));
+  app.post(
+    '/api/v1/pallet/clear',
+    signedInWrite('query', palletCodeQuery, (user, { code }) => {
+      const pallet = requirePallet(db, code);
+      requireInCurrentWarehouse(db, user.id, [palletScope(pallet)]);
+      const now = ctx.now();
+      const boxes = statement(db, `${BOX_SELECT} WHERE pb.pallet_id = ? AND pb.removed_at IS NULL`).all(
+        pallet.id,
+      ) as PalletBoxRow[];
+      for (const box of boxes) takeOff(db, box, now);
+      settleStatus(db, pallet.id, now);
+      const message =
+        boxes.length === 0
+          ? `Pallet ${pallet.code} was already empty`
+          : `Cleared ${plural(boxes.length, 'box', 'boxes')} from pallet ${pallet.code}`;
+      return ok(message, { palletCode: pallet.code, removedBoxes: boxes.length });
+    }),
+  );
 
-  app.put('/api/v1/pallet', signedInWrite('query', palletCodeQuery, (user, { code }) => completePallet(ctx, user, code)));
+  app.put(
+    '/api/v1/pallet',
+    signedInWrite('query', palletCodeQuery, (user, { code }) => completePallet(ctx, user, code)),
+  );
 }

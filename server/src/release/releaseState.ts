@@ -45,7 +45,10 @@ export function presetRelease(preset: ReleasePreset): ReleaseSetting {
     case 'newer':
       return { status: null, release: releaseOf(NEWER_VERSION, 'Faster scanning and fixes for pallet building.') };
     case 'forced':
-      return { status: null, release: releaseOf(NEWER_VERSION, 'Required update for the new label format.\n\n[force-update]') };
+      return {
+        status: null,
+        release: releaseOf(NEWER_VERSION, 'Required update for the new label format.\n\n[force-update]'),
+      };
     case 'draft':
       return { status: null, release: releaseOf(NEWER_VERSION, 'Work in progress.', true) };
     case 'none':

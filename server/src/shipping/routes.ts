@@ -38,28 +38,31 @@ export async function shippingRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/shipment-label-verification/verify', signedInWrite('body', verifyBody, verify));
 
   function verify(user: AuthenticatedUser, body: z.infer<typeof verifyBody>) {
-    const find = statement(db, 'SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?');
+    const find = statement(
+      db,
+      'SELECT id, tracking_number, carrier_code, order_ref, warehouse_id FROM shipments WHERE tracking_number = ?',
+    );
     let shipment = find.get(body.shippingLabel) as ShipmentRow | undefined;
     // A long all-digit barcode carries the tracking number in its last 12 digits.
-    if (!shipment && /^\d{13,}$/.test(body.shippingLabel)) shipment = find.get(body.shippingLabel.slice(-12)) as ShipmentRow | undefined;
+    if (!shipment && /^\d{13,}$/.test(body.shippingLabel))
+      shipment = find.get(body.shippingLabel.slice(-12)) as ShipmentRow | undefined;
     if (!shipment) throw notFound(`No shipment found for tracking number ${quote(body.shippingLabel)}`);
-    requireInCurrentWarehouse(db, user.id, [{ subject: `Shipment ${quote(shipment.tracking_number)}`, warehouseId: shipment.warehouse_id }]);
+    requireInCurrentWarehouse(db, user.id, [
+      { subject: `Shipment ${quote(shipment.tracking_number)}`, warehouseId: shipment.warehouse_id },
+    ]);
 
-    const expected = statement(db,
-        `SELECT i.code, i.sku, i.model_number AS modelNumber, i.fnsku
+    const expected = statement(
+      db,
+      `SELECT i.code, i.sku, i.model_number AS modelNumber, i.fnsku
            FROM shipment_lines sl JOIN items i ON i.id = sl.item_id WHERE sl.shipment_id = ? ORDER BY sl.id`,
-      )
-      .all(shipment.id) as ExpectedRow[];
+    ).all(shipment.id) as ExpectedRow[];
     const wanted = body.modelNo.toUpperCase();
     const match = expected.find((row) => [row.modelNumber, row.sku, row.code].some((c) => c.toUpperCase() === wanted));
     const passed = match !== undefined;
-    statement(db, 'INSERT INTO label_verifications (shipment_id, model_no, passed, user_id, verified_at) VALUES (?, ?, ?, ?, ?)').run(
-      shipment.id,
-      body.modelNo,
-      passed ? 1 : 0,
-      user.id,
-      ctx.now(),
-    );
+    statement(
+      db,
+      'INSERT INTO label_verifications (shipment_id, model_no, passed, user_id, verified_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(shipment.id, body.modelNo, passed ? 1 : 0, user.id, ctx.now());
     const suggestion = match ?? expected[0];
     const data = {
       shipmentId: shipment.id,

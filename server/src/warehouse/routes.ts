@@ -29,12 +29,14 @@ export async function warehouseRoutes(app: FastifyInstance): Promise<void> {
     const query = parseQuery(pageQuery, request.query);
     const pageNo = query.pageNo ?? 0;
     const pageSize = query.pageSize ?? 10;
-    const totalElements = (statement(db, 'SELECT COUNT(*) AS n FROM warehouse_members WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const warehouses = statement(db,
-        `SELECT ${WAREHOUSE_COLUMNS} FROM warehouses w JOIN warehouse_members m ON m.warehouse_id = w.id
+    const totalElements = (
+      statement(db, 'SELECT COUNT(*) AS n FROM warehouse_members WHERE user_id = ?').get(user.id) as { n: number }
+    ).n;
+    const warehouses = statement(
+      db,
+      `SELECT ${WAREHOUSE_COLUMNS} FROM warehouses w JOIN warehouse_members m ON m.warehouse_id = w.id
           WHERE m.user_id = ? ORDER BY w.id LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, pageSize, pageNo * pageSize);
+    ).all(user.id, pageSize, pageNo * pageSize);
     return ok('Warehouses fetched successfully', {
       warehouses,
       pageNo,
@@ -44,13 +46,18 @@ export async function warehouseRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.put('/api/v1/user/warehouse', signedInWrite('query', selectQuery, (user, { primaryWarehouseId }) => {
-    const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
-    | { id: number; name: string }
-    | undefined;
-    if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
-    if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
-    statement(db, 'UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
-    return ok(`Primary warehouse set to ${warehouse.name}`, { warehouseId: warehouse.id, warehouseName: warehouse.name });
-  }));
+  app.put(
+    '/api/v1/user/warehouse',
+    signedInWrite('query', selectQuery, (user, { primaryWarehouseId }) => {
+      const warehouse = statement(db, 'SELECT id, name FROM warehouses WHERE id = ?').get(primaryWarehouseId) as
+        { id: number; name: string } | undefined;
+      if (!warehouse) throw notFound(`Warehouse ${primaryWarehouseId} not found`);
+      if (!isMember(db, user.id, warehouse.id)) throw forbidden(`You are not assigned to ${warehouse.name}`);
+      statement(db, 'UPDATE users SET primary_warehouse_id = ? WHERE id = ?').run(warehouse.id, user.id);
+      return ok(`Primary warehouse set to ${warehouse.name}`, {
+        warehouseId: warehouse.id,
+        warehouseName: warehouse.name,
+      });
+    }),
+  );
 }

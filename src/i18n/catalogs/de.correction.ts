@@ -3,8 +3,7 @@ import type enCorrection from './en.correction';
 
 const deCorrection: AreaCatalog<typeof enCorrection> = {
   'correction.clear': 'Leeren',
-  'correction.clearQuestion':
-    '{count} Artikel wirklich von Lagerplatz "{location}" entfernen?',
+  'correction.clearQuestion': '{count} Artikel wirklich von Lagerplatz "{location}" entfernen?',
   'correction.cleared': 'Lagerplatz geleert',
   'correction.clearFailed': 'Lagerplatz konnte nicht geleert werden',
   'correction.subtitle': 'Quelllagerplatz, Artikelcode und Menge je Artikel eingeben, dann absenden.',

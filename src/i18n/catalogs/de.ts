@@ -31,7 +31,8 @@ const de: Catalog = {
   'settings.labelValue': '{label}: {value}',
   'update.available': 'Update verfügbar',
   'update.versions': 'Installiert: {current} | Neu: {latest}',
-  'update.defaultNotes': 'Eine neue App-Version ist verfügbar. Jetzt aktualisieren für die neuesten Korrekturen und Funktionen.',
+  'update.defaultNotes':
+    'Eine neue App-Version ist verfügbar. Jetzt aktualisieren für die neuesten Korrekturen und Funktionen.',
   'update.later': 'Später',
   'update.now': 'Jetzt aktualisieren',
   'update.upToDate': 'Aktuell',
@@ -51,7 +52,8 @@ const de: Catalog = {
   'movement.location.success': 'Lagerplatz umgelagert',
   'movement.location.failure': 'Lagerplatz konnte nicht umgelagert werden',
   'movement.box.title': 'Kartons umlagern',
-  'movement.box.subtitle': 'Etikettierte (Artikel;Karton) und einfache Artikelcodes in einer Umlagerung mischen – jeden Scan prüfen, dann bestätigen.',
+  'movement.box.subtitle':
+    'Etikettierte (Artikel;Karton) und einfache Artikelcodes in einer Umlagerung mischen – jeden Scan prüfen, dann bestätigen.',
   'movement.box.scanLabel': 'Artikelcode',
   'movement.box.scanLabelValidated': 'Artikelcode (geprüft)',
   'movement.box.scanPlaceholder': 'Artikelcode scannen oder eingeben...',
@@ -61,7 +63,8 @@ const de: Catalog = {
   'movement.box.failure': 'Karton konnte nicht umgelagert werden',
   'movement.boxToUnit.title': 'Karton zu Einheit',
   'movement.unitMovement.title': 'Einheiten umlagern',
-  'movement.unit.subtitle': 'Gescannte Einheitencodes zwischen Lagerplätzen umlagern – jeden Scan prüfen, dann bestätigen.',
+  'movement.unit.subtitle':
+    'Gescannte Einheitencodes zwischen Lagerplätzen umlagern – jeden Scan prüfen, dann bestätigen.',
   'movement.unit.scanLabel': 'Einheitencode',
   'movement.unit.scanLabelValidated': 'Einheitencode (geprüft)',
   'movement.unit.scanPlaceholder': 'Einheitencode scannen oder eingeben...',
@@ -169,7 +172,8 @@ const de: Catalog = {
   'login.failed': 'Anmeldung fehlgeschlagen',
   'login.failedMessage': 'Anmeldung fehlgeschlagen. Bitte erneut versuchen.',
   'nav.screenNotLoaded': 'Bildschirm nicht geladen',
-  'nav.screenNotLoadedMessage': 'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
+  'nav.screenNotLoadedMessage':
+    'Dieser Bildschirm konnte nicht geladen werden. Verbindung prüfen und erneut versuchen.',
   'common.retry': 'Erneut versuchen',
   'common.cancel': 'Abbrechen',
   ...deFailures,

@@ -35,7 +35,8 @@ const deVerification: AreaCatalog<typeof enVerification> = {
   'verification.missingShipping': 'Versandetikett fehlt',
   'verification.missingShippingMessage': 'Versandetikett scannen oder eingeben.',
   'verification.invalidShipping': 'Ungültiges Versandetikett',
-  'verification.invalidShippingMessage': 'Dieses Versandetikett ist ungültig. Gültige Marke scannen (Präfix D, 3, 1Z, GF oder 8).',
+  'verification.invalidShippingMessage':
+    'Dieses Versandetikett ist ungültig. Gültige Marke scannen (Präfix D, 3, 1Z, GF oder 8).',
   'verification.fbaTitle': 'FBA-Etikettendruck',
   'verification.containerInput': 'Containernummer eingeben/scannen',
   'verification.containerPlaceholder': 'Containernummer eingeben...',

@@ -4,7 +4,8 @@ import type enWrites from './en.writes';
 const deWrites: AreaCatalog<typeof enWrites> = {
   'writes.checking': 'Prüfe, ob {action} gespeichert wurde…',
   'writes.retryAction': '{action} erneut versuchen',
-  'writes.noAnswer': 'Keine Antwort erhalten ({action}): Die Änderung ist evtl. gespeichert. Prüfe, ob sie gespeichert wurde…',
+  'writes.noAnswer':
+    'Keine Antwort erhalten ({action}): Die Änderung ist evtl. gespeichert. Prüfe, ob sie gespeichert wurde…',
   'writes.stillHandled': 'Die letzte Anfrage wird noch bearbeitet. Kurz warten und erneut versuchen.',
   'writes.outcomeUnknown':
     'Ergebnis unbekannt ({action}): vor über einem Tag gesendet, nicht mehr prüfbar. Bestand prüfen, bevor Sie es wiederholen.',

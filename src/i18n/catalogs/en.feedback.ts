@@ -1,7 +1,7 @@
 // The offline banner and the error banner.
 const enFeedback = {
   'feedback.offline': 'No internet connection',
-  'feedback.offlineMessage': 'Some actions may not work until you\'re back online.',
+  'feedback.offlineMessage': "Some actions may not work until you're back online.",
   'feedback.offlineLabel': '{title}. {message}',
   'feedback.close': 'Close',
   'feedback.scanNotTaken': 'Scan Not Taken',

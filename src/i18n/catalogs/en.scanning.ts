@@ -13,11 +13,11 @@ const enScanning = {
   'scanning.noCamera': 'Camera Not Available',
   'scanning.noCameraMessage': 'No camera device found on this device. Please try again on a device with a camera.',
   'scanning.cameraAccess': 'Camera Access Required',
-  'scanning.cameraAccessMessage': 'To scan barcodes, we need permission to access your device\'s camera.',
+  'scanning.cameraAccessMessage': "To scan barcodes, we need permission to access your device's camera.",
   'scanning.grantPermission': 'Grant Permission',
   'scanning.permissionDenied': 'Camera Permission Denied',
   'scanning.permissionDeniedMessage':
-    'You\'ve denied camera access. To use the barcode scanner, please enable camera permission in your device settings.',
+    "You've denied camera access. To use the barcode scanner, please enable camera permission in your device settings.",
   'scanning.openSettings': 'Open Settings',
   'scanning.permissionRequired': 'Camera Permission Required',
   'scanning.permissionRequiredMessage': 'Please enable camera permission in your device settings to scan barcodes.',

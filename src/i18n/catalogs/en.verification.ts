@@ -33,7 +33,8 @@ const enVerification = {
   'verification.missingShipping': 'Missing shipping label',
   'verification.missingShippingMessage': 'Scan or enter shipping label.',
   'verification.invalidShipping': 'Invalid shipping label',
-  'verification.invalidShippingMessage': 'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
+  'verification.invalidShippingMessage':
+    'This shipping label is invalid. Scan a valid mark (prefix D, 3, 1Z, GF, or 8).',
   // FBA label printing
   'verification.fbaTitle': 'FBA Label Printing',
   'verification.containerInput': 'Enter/Scan Container Number',

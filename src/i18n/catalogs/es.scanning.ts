@@ -22,7 +22,8 @@ const esScanning: AreaCatalog<typeof enScanning> = {
     'Has denegado el acceso a la cámara. Para usar el escáner, activa el permiso de cámara en los ajustes del dispositivo.',
   'scanning.openSettings': 'Abrir ajustes',
   'scanning.permissionRequired': 'Se necesita permiso de cámara',
-  'scanning.permissionRequiredMessage': 'Activa el permiso de cámara en los ajustes del dispositivo para escanear códigos.',
+  'scanning.permissionRequiredMessage':
+    'Activa el permiso de cámara en los ajustes del dispositivo para escanear códigos.',
   'scanning.dialogRefused': 'Responde primero al diálogo abierto y vuelve a escanear.',
   'scanning.busyRefused': 'La pantalla estaba ocupada: vuelve a escanear.',
 };

@@ -31,7 +31,8 @@ const es: Catalog = {
   'settings.labelValue': '{label}: {value}',
   'update.available': 'Actualización disponible',
   'update.versions': 'Actual: {current} | Nueva: {latest}',
-  'update.defaultNotes': 'Hay una nueva versión de la app. Actualiza ahora para tener las últimas correcciones y funciones.',
+  'update.defaultNotes':
+    'Hay una nueva versión de la app. Actualiza ahora para tener las últimas correcciones y funciones.',
   'update.later': 'Más tarde',
   'update.now': 'Actualizar ahora',
   'update.upToDate': 'Todo al día',
@@ -51,7 +52,8 @@ const es: Catalog = {
   'movement.location.success': 'Ubicación movida',
   'movement.location.failure': 'No se pudo mover la ubicación',
   'movement.box.title': 'Mover cajas',
-  'movement.box.subtitle': 'Mezcla códigos etiquetados (artículo;caja) y de artículo en un solo movimiento: valida cada escaneo y confirma.',
+  'movement.box.subtitle':
+    'Mezcla códigos etiquetados (artículo;caja) y de artículo en un solo movimiento: valida cada escaneo y confirma.',
   'movement.box.scanLabel': 'Código de artículo',
   'movement.box.scanLabelValidated': 'Código de artículo (validado)',
   'movement.box.scanPlaceholder': 'Escanea o escribe el código de artículo...',

@@ -35,7 +35,8 @@ const esVerification: AreaCatalog<typeof enVerification> = {
   'verification.missingShipping': 'Falta la etiqueta de envío',
   'verification.missingShippingMessage': 'Escanea o escribe la etiqueta de envío.',
   'verification.invalidShipping': 'Etiqueta de envío no válida',
-  'verification.invalidShippingMessage': 'Esta etiqueta de envío no es válida. Escanea una marca válida (prefijo D, 3, 1Z, GF u 8).',
+  'verification.invalidShippingMessage':
+    'Esta etiqueta de envío no es válida. Escanea una marca válida (prefijo D, 3, 1Z, GF u 8).',
   'verification.fbaTitle': 'Impresión de etiquetas FBA',
   'verification.containerInput': 'Escribe o escanea el contenedor',
   'verification.containerPlaceholder': 'Número de contenedor...',

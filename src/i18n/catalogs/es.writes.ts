@@ -4,7 +4,8 @@ import type enWrites from './en.writes';
 const esWrites: AreaCatalog<typeof enWrites> = {
   'writes.checking': 'Comprobando si se guardó {action}…',
   'writes.retryAction': 'Reintentar {action}',
-  'writes.noAnswer': 'No llegó respuesta para {action}: puede que el cambio se haya guardado. Comprobando si se guardó…',
+  'writes.noAnswer':
+    'No llegó respuesta para {action}: puede que el cambio se haya guardado. Comprobando si se guardó…',
   'writes.stillHandled': 'La última solicitud aún se está procesando. Espera un momento e inténtalo de nuevo.',
   'writes.outcomeUnknown':
     'Resultado desconocido ({action}): se envió hace más de un día y ya no se puede comprobar. Revisa el stock antes de repetirlo.',

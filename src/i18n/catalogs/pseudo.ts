@@ -14,7 +14,11 @@ function pseudoTokens(tokens: Compiled): Compiled {
     if (typeof token === 'string') return accent(token);
     const [name, kind, cases] = token as [string, string?, Record<string, Compiled>?];
     if (!cases) return token;
-    return [name, kind, Object.fromEntries(Object.entries(cases).map(([form, body]) => [form, pseudoTokens(body)]))] as never;
+    return [
+      name,
+      kind,
+      Object.fromEntries(Object.entries(cases).map(([form, body]) => [form, pseudoTokens(body)])),
+    ] as never;
   });
 }
 

@@ -46,7 +46,10 @@ export class FakePalletBackend {
     if (code.toUpperCase() !== this.palletCode.toUpperCase()) {
       throw Object.assign(new Error('Pallet not found'), { status: 404, message: 'Pallet not found' });
     }
-    return { success: true, data: { palletCode: this.palletCode, items: this.boxes.map((boxUniqueKey) => ({ boxUniqueKey })) } };
+    return {
+      success: true,
+      data: { palletCode: this.palletCode, items: this.boxes.map((boxUniqueKey) => ({ boxUniqueKey })) },
+    };
   };
 
   add = async (body: { boxCode: string }) => {
