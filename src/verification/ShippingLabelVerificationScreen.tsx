@@ -5,7 +5,6 @@ import { Button } from '../components/Button';
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
-import { useScreenAnimations } from '../components/useScreenAnimations';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
@@ -16,15 +15,29 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
   const t = useT();
-  const { state, actions, refs } = useShippingLabelVerification();
-  const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = refs;
-  const { runVerify } = actions;
-  const { fadeAnim, headerSlide } = useScreenAnimations({
-    fade: true,
-    headerSlide: true,
-    cardSlide: false,
-    staggerDelay: 100,
-  });
+  const {
+    verifiedItems,
+    shippingLabel,
+    modelNo,
+    shippingInputRef,
+    modelInputRef,
+    shippingScannerResetRef,
+    modelScannerResetRef,
+    isVerifying,
+    handleShippingChange,
+    handleShippingScanned,
+    handleModelChange,
+    handleModelScanned,
+    handleShippingSubmit,
+    handleModelSubmit,
+    clearProductLabel,
+    clearShipping,
+    runVerify,
+    fadeAnim,
+    headerSlide,
+    verificationInDoubt,
+    handleRetryVerification,
+  } = useShippingLabelVerification();
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
   // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
   // its shipping label is verified right after (the detectors keep their state across it).
@@ -44,17 +57,17 @@ export function ShippingLabelVerificationScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <InDoubtNotice inDoubt={state.verificationInDoubt} onRetry={actions.handleRetryVerification} />
+          <InDoubtNotice inDoubt={verificationInDoubt} onRetry={handleRetryVerification} />
           <Animated.View style={{ opacity: fadeAnim }}>
             <TextInputComponent
               ref={modelInputRef}
               label={t('verification.productLabel')}
               placeholder={t('verification.productPlaceholder')}
-              value={state.modelNo}
-              onChangeText={actions.handleModelChange}
-              onBarcodeScanned={actions.handleModelScanned}
-              onSubmit={actions.handleModelSubmit}
-              onClearPress={actions.clearProductLabel}
+              value={modelNo}
+              onChangeText={handleModelChange}
+              onBarcodeScanned={handleModelScanned}
+              onSubmit={handleModelSubmit}
+              onClearPress={clearProductLabel}
               scannerResetRef={modelScannerResetRef}
               {...fieldState}
             />
@@ -62,23 +75,23 @@ export function ShippingLabelVerificationScreen() {
               ref={shippingInputRef}
               label={t('verification.shippingLabel')}
               placeholder={t('verification.shippingPlaceholder')}
-              value={state.shippingLabel}
-              onChangeText={actions.handleShippingChange}
-              onBarcodeScanned={actions.handleShippingScanned}
-              onSubmit={actions.handleShippingSubmit}
-              onClearPress={actions.clearShipping}
+              value={shippingLabel}
+              onChangeText={handleShippingChange}
+              onBarcodeScanned={handleShippingScanned}
+              onSubmit={handleShippingSubmit}
+              onClearPress={clearShipping}
               scannerResetRef={shippingScannerResetRef}
               {...fieldState}
             />
             <Button
-              title={state.isVerifying ? t('verification.verifying') : t('verification.verify')}
+              title={isVerifying ? t('verification.verifying') : t('verification.verify')}
               fullWidth
-              disabled={state.isVerifying}
+              disabled={isVerifying}
               onPress={handleVerifyPress}
               style={styles.verify}
             />
           </Animated.View>
-          <VerifiedShipmentItemsList items={state.verifiedItems} />
+          <VerifiedShipmentItemsList items={verifiedItems} />
         </ScrollView>
       </Container>
     </ScreenWrapper>

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
-import { getErrorMessage, useWriteFlow, verifyShipmentLabel } from '../api';
-import { useLatestReducer } from '../components/useLatestState';
+import { getErrorMessage, useWriteFlow, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { t } from '../i18n/i18n';
 import { whenKeysQuiet } from '../scanning/keyActivity';
-import { acceptScanFieldText } from '../scanning/scanFieldState';
-import { createSerialQueue } from '../scanning/scanQueue';
-import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
+import type { ScannerReset } from '../scanning/scanFieldState';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import {
@@ -20,12 +19,14 @@ import {
   VERIFY_COOL_DOWN_MS,
 } from './shippingLabelRules';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
-import {
-  INITIAL_SHIPPING_LABEL,
-  shippingLabelReducer,
-  type ShippingLabelEvent,
-  type VerifiedShipmentEntry,
-} from './shippingLabelState';
+
+/** One answer of the backend, as the results list shows it. */
+export type VerifiedShipmentEntry = {
+  id: string;
+  shippingLabel: string;
+  modelNo: string;
+  data: ShipmentLabelVerification;
+};
 
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
@@ -34,9 +35,6 @@ export const FIRST_FOCUS_DELAY_MS = 300;
 const LINE_BREAKS_AT_START = /^[\r\n\t]+/;
 
 type ClearedRecord = { current: { text: string; at: number } };
-
-/** A shipping label taken for verification: the product label and the field's change count of then. */
-type TakenLabel = { label: string; model: string; edit: number; waited: boolean };
 
 /**
  * The text to take from a change of the shipping field, or null when the change is the field
@@ -68,68 +66,120 @@ export function useShippingLabelVerification() {
   // The label whose verification is being sent: scanned again while it is in doubt, it is that
   // verification's retry, not a second one.
   const sendingRef = useRef<{ tracking: string; model: string } | null>(null);
-  // The transitions are `shippingLabelReducer`'s; the ref holds the latest state for the work that
-  // ends after the render that started it (a verification, the labels waiting behind it).
-  const [state, stateRef, dispatch] = useLatestReducer(shippingLabelReducer, INITIAL_SHIPPING_LABEL);
+  const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
+  const [modelNo, setModelNo] = useState('');
+  const [shippingLabel, setShippingLabel] = useState('');
+  const [shippingFocusTick, setShippingFocusTick] = useState(0);
+  const [isVerifying, setIsVerifying] = useState(false);
 
-  const shippingField = useScanFieldRefs();
-  const {
-    latestValueRef: latestShippingRef,
-    scannedRef: shippingScannedRef,
-    inputRef: shippingInputRef,
-    scannerResetRef: shippingScannerResetRef,
-  } = shippingField;
-  const requestShippingFocus = useCallback(() => dispatch({ type: 'shippingFocusRequested' }), [dispatch]);
+  const shippingInputRef = useRef<TextInput | null>(null);
+  const modelInputRef = useRef<TextInput | null>(null);
+  const shippingScannerResetRef = useRef<ScannerReset | null>(null);
+  const modelScannerResetRef = useRef<ScannerReset | null>(null);
+
+  const latestModelRef = useRef('');
+  const latestShippingRef = useRef('');
+  const modelScannedRef = useRef(false);
+  const shippingScannedRef = useRef(false);
+  const verifyLockRef = useRef(false);
+  const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
-  // Verifications run one after another, each with its cool-down: a shipping label scanned meanwhile
-  // waits its turn with the product label it was scanned for.
-  const [verifications] = useState(createSerialQueue);
-  const coolDownRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
+  // it was scanned for: verified one after another, in the order scanned.
+  const pendingShippingRef = useRef<{ label: string; model: string; edit: number }[]>([]);
+  // Counts the shipping field's changes: a verification empties the field only while it still shows the
+  // label that verification took. The same label typed again meanwhile is a new scan, not that label.
+  const shippingEditRef = useRef(0);
+  const runNextPendingRef = useRef<() => void>(() => {});
 
-  // Gone with the screen: the labels still waiting are not verified.
+  const { fadeAnim, headerSlide } = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: false,
+    staggerDelay: 100,
+  });
+
   useEffect(
     () => () => {
-      if (coolDownRef.current !== null) clearTimeout(coolDownRef.current);
+      if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
     },
     [],
   );
-  const coolDown = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        coolDownRef.current = setTimeout(() => {
-          coolDownRef.current = null;
-          resolve();
-        }, VERIFY_COOL_DOWN_MS);
-      }),
-    [],
+
+  const requestShippingFocus = useCallback(() => setShippingFocusTick((tick) => tick + 1), []);
+
+  /* ---- product label ---- */
+
+  const setModel = useCallback((value: string) => {
+    latestModelRef.current = value;
+    setModelNo(value);
+  }, []);
+
+  // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
+  // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
+  // A running verification has its product label already; the field takes the next one meanwhile.
+  const handleModelChange = useCallback(
+    (text: string) => {
+      if (modelScannedRef.current && text === '') {
+        modelScannedRef.current = false;
+        return;
+      }
+      setModel(text);
+    },
+    [setModel],
   );
 
-  const { modelField, setModel, handlers: productLabel } = useProductLabelField(dispatch, requestShippingFocus);
-  const { latestValueRef: latestModelRef, inputRef: modelInputRef, scannerResetRef: modelScannerResetRef } = modelField;
+  const handleModelScanned = useCallback(
+    (code: string) => {
+      modelScannedRef.current = true;
+      setModel(normalizeProductLabel((code ?? '').trim()));
+      requestShippingFocus();
+    },
+    [requestShippingFocus, setModel],
+  );
+
+  const handleModelSubmit = useCallback(
+    (text?: string) => {
+      const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
+      setModel(normalizeProductLabel(complete));
+      requestShippingFocus();
+    },
+    [requestShippingFocus, setModel],
+  );
+
+  const clearProductLabel = useCallback(() => {
+    setModel('');
+    modelScannedRef.current = false;
+    modelScannerResetRef.current?.();
+    modelInputRef.current?.focus();
+  }, [setModel]);
 
   /* ---- shipping label ---- */
 
-  const setShipping = useCallback(
-    (value: string) => {
-      latestShippingRef.current = value;
-      dispatch({ type: 'shippingLabelChanged', text: value });
-    },
-    [dispatch, latestShippingRef],
-  );
+  const setShipping = useCallback((value: string) => {
+    if (value !== latestShippingRef.current) shippingEditRef.current += 1;
+    latestShippingRef.current = value;
+    setShippingLabel(value);
+  }, []);
 
   const clearShipping = useCallback(() => {
     lastClearedRef.current = { text: latestShippingRef.current, at: Date.now() };
     setShipping('');
     shippingScannedRef.current = false;
     shippingScannerResetRef.current?.();
-  }, [latestShippingRef, setShipping, shippingScannedRef, shippingScannerResetRef]);
+  }, [setShipping]);
 
   const handleShippingChange = useCallback(
     (text: string) => {
       const taken = takeShippingChange(lastClearedRef, text, Date.now());
-      if (taken !== null) acceptScanFieldText(taken, shippingField, setShipping);
+      if (taken === null) return;
+      if (shippingScannedRef.current && taken === '') {
+        shippingScannedRef.current = false;
+        return;
+      }
+      setShipping(taken);
     },
-    [setShipping, shippingField],
+    [setShipping],
   );
 
   const verifyCore = useCallback(
@@ -161,7 +211,7 @@ export function useShippingLabelVerification() {
           modelNo: model,
           data,
         };
-        dispatch({ type: 'labelVerified', entry });
+        setVerifiedItems((items) => [entry, ...items]);
         if (data.passed === true) {
           showSuccessToast(t('verification.verified'), message);
           playScanTaken();
@@ -178,17 +228,17 @@ export function useShippingLabelVerification() {
         sendingRef.current = null;
       }
     },
-    [dispatch, writes],
+    [writes],
   );
 
-  /**
-   * One verification's turn. A label that waited for its turn (`waited`) keeps the product label it
-   * was scanned for and leaves the fields alone: they show what the worker scanned since. One taken
-   * at once reads the product label now and shows both labels as they are sent.
-   */
-  const verifyTaken = useCallback(
-    async ({ label, model: scannedFor, edit: takenAtEdit, waited }: TakenLabel): Promise<void> => {
-      const model = normalizeProductLabel(waited ? scannedFor : latestModelRef.current);
+  const runVerify = useCallback(
+    async (text?: string, queuedModel?: string, takenAtEdit?: number): Promise<void> => {
+      if (verifyLockRef.current) return;
+      const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
+      // A label that waited for its turn keeps the product label it was scanned for, and leaves the
+      // fields alone: they show what the worker scanned since.
+      const queued = queuedModel !== undefined;
+      const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
       if (model === '') {
         showErrorToast(t('verification.missingProduct'), t('verification.missingProductMessage'));
         playScanRefused();
@@ -198,60 +248,58 @@ export function useShippingLabelVerification() {
         showErrorToast(t('verification.missingShipping'), t('verification.missingShippingMessage'));
         return;
       }
-      if (!waited) {
+      verifyLockRef.current = true;
+      if (!queued) {
         setShipping(label);
         setModel(model);
       }
-      const edit = waited ? takenAtEdit : stateRef.current.shippingEdit;
-      const stillShown = () => stateRef.current.shippingEdit === edit;
+      const edit = queued && takenAtEdit !== undefined ? takenAtEdit : shippingEditRef.current;
+      const stillShown = () => shippingEditRef.current === edit;
 
       const tracking = extractTrackingNumber(label);
-      // A refused mark has no cool-down: the next label goes at once.
       if (!isValidShippingMark(tracking)) {
         showErrorToast(t('verification.invalidShipping'), t('verification.invalidShippingMessage'));
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
         if (stillShown()) clearShipping();
         requestShippingFocus();
-        dispatch({ type: 'verificationEnded' });
+        verifyLockRef.current = false;
+        setIsVerifying(false);
+        runNextPendingRef.current();
         return;
       }
 
-      dispatch({ type: 'verificationStarted' });
+      setIsVerifying(true);
       try {
         await verifyCore(tracking, model);
       } finally {
         // Empties what this verification used, never a label scanned or typed meanwhile.
         if (stillShown()) clearShipping();
-        dispatch({ type: 'verificationEnded' });
+        setIsVerifying(false);
         requestShippingFocus();
-        await coolDown();
+        if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
+        lockTimerRef.current = setTimeout(() => {
+          lockTimerRef.current = null;
+          verifyLockRef.current = false;
+          runNextPendingRef.current();
+        }, VERIFY_COOL_DOWN_MS);
       }
     },
-    [
-      clearShipping,
-      coolDown,
-      dispatch,
-      latestModelRef,
-      requestShippingFocus,
-      setModel,
-      setShipping,
-      stateRef,
-      verifyCore,
-    ],
+    [clearShipping, requestShippingFocus, setModel, setShipping, verifyCore],
   );
+  const runVerifyRef = useRef(runVerify);
+  useEffect(() => {
+    runVerifyRef.current = runVerify;
+  }, [runVerify]);
+  // The next shipping label that waited for the lock, verified with the product label it was scanned for.
+  useEffect(() => {
+    runNextPendingRef.current = () => {
+      const next = pendingShippingRef.current.shift();
+      if (next) void runVerifyRef.current(next.label, next.model, next.edit);
+    };
+  }, []);
 
-  /** Verifies the given label (else the field's) now; nothing while a verification or its cool-down runs. */
-  const runVerify = useCallback(
-    async (text?: string): Promise<void> => {
-      if (verifications.size > 0) return;
-      const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      await verifications.run(() => verifyTaken({ label, model: '', edit: 0, waited: false }));
-    },
-    [latestShippingRef, verifications, verifyTaken],
-  );
-
-  /** The one place a shipping label is taken: verified now, or right after the verifications before it. */
+  /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
   const takeShippingLabel = useCallback(
     (label: string) => {
       setShipping(label);
@@ -265,15 +313,13 @@ export function useShippingLabelVerification() {
         writes.retryNow();
         return;
       }
-      const taken: TakenLabel = {
-        label: label.trim(),
-        model: latestModelRef.current,
-        edit: stateRef.current.shippingEdit,
-        waited: verifications.size > 0,
-      };
-      void verifications.run(() => verifyTaken(taken));
+      if (verifyLockRef.current) {
+        pendingShippingRef.current.push({ label, model: latestModelRef.current, edit: shippingEditRef.current });
+        return;
+      }
+      void runVerify(label);
     },
-    [latestModelRef, setShipping, stateRef, verifications, verifyTaken, writes],
+    [runVerify, setShipping, writes],
   );
 
   const handleShippingScanned = useCallback(
@@ -283,7 +329,7 @@ export function useShippingLabelVerification() {
       shippingScannedRef.current = true;
       takeShippingLabel(trimmed);
     },
-    [shippingScannedRef, takeShippingLabel],
+    [takeShippingLabel],
   );
 
   const handleShippingSubmit = useCallback(
@@ -292,111 +338,48 @@ export function useShippingLabelVerification() {
       if (label === '') return;
       takeShippingLabel(label);
     },
-    [latestShippingRef, takeShippingLabel],
+    [takeShippingLabel],
   );
 
   /* ---- focus ---- */
 
   // Every focus move waits for a scanner's burst to end: a label is never split between the fields.
-  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), [modelInputRef]);
+  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), []);
 
-  const { shippingFocusTick, isVerifying } = state;
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
     const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) =>
       whenKeysQuiet(() => shippingInputRef.current?.focus(), delay),
     );
     return () => cancels.forEach((cancel) => cancel());
-  }, [isVerifying, shippingFocusTick, shippingInputRef]);
+  }, [isVerifying, shippingFocusTick]);
 
   // Keys that reach no field: the product label while there is none, else the shipping label.
   useExpectedScanField(() => (latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current));
 
-  const actions = useMemo(
-    () => ({
-      handleShippingChange,
-      handleShippingScanned,
-      handleShippingSubmit,
-      ...productLabel,
-      clearShipping,
-      runVerify,
-      handleRetryVerification: writes.retryNow,
-    }),
-    [clearShipping, handleShippingChange, handleShippingScanned, handleShippingSubmit, productLabel, runVerify, writes],
-  );
-  // What the screen hands its fields: each one's handle and its detector's reset slot.
-  const refs = useMemo(
-    () => ({ modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef }),
-    [modelInputRef, modelScannerResetRef, shippingInputRef, shippingScannerResetRef],
-  );
-
   return {
-    state: {
-      ...state,
-      /** A verification whose answer has not come: the notice the screen shows, with its retry. */
-      verificationInDoubt: inDoubt,
-    },
-    actions,
-    refs,
+    /** A verification whose answer has not come, and the retry that sends it again now. */
+    verificationInDoubt: inDoubt,
+    handleRetryVerification: writes.retryNow,
+    verifiedItems,
+    shippingLabel,
+    modelNo,
+    shippingInputRef,
+    modelInputRef,
+    shippingScannerResetRef,
+    modelScannerResetRef,
+    shippingFocusTick,
+    isVerifying,
+    handleShippingChange,
+    handleShippingScanned,
+    handleModelChange,
+    handleModelScanned,
+    handleShippingSubmit,
+    handleModelSubmit,
+    clearProductLabel,
+    clearShipping,
+    runVerify,
+    fadeAnim,
+    headerSlide,
   };
-}
-
-/**
- * The product label field: typed text is kept as typed (a model number that ends in digits must not be
- * cut while it grows); the label is read (normalized) once it is complete: on a scan, a submit or the
- * verification. A running verification has its product label already; the field takes the next one
- * meanwhile. A complete label sends the focus on to the shipping label.
- */
-function useProductLabelField(dispatch: (event: ShippingLabelEvent) => void, requestShippingFocus: () => void) {
-  const modelField = useScanFieldRefs();
-  const { latestValueRef: latestModelRef, scannedRef: modelScannedRef, inputRef: modelInputRef } = modelField;
-  const { scannerResetRef: modelScannerResetRef } = modelField;
-
-  const showModel = useCallback((text: string) => dispatch({ type: 'productLabelChanged', text }), [dispatch]);
-  const setModel = useCallback(
-    (value: string) => {
-      latestModelRef.current = value;
-      showModel(value);
-    },
-    [latestModelRef, showModel],
-  );
-
-  const handleModelChange = useCallback(
-    (text: string) => void acceptScanFieldText(text, modelField, showModel),
-    [modelField, showModel],
-  );
-
-  const handleModelScanned = useCallback(
-    (code: string) => {
-      modelScannedRef.current = true;
-      setModel(normalizeProductLabel((code ?? '').trim()));
-      requestShippingFocus();
-    },
-    [modelScannedRef, requestShippingFocus, setModel],
-  );
-
-  const handleModelSubmit = useCallback(
-    (text?: string) => {
-      const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
-      setModel(normalizeProductLabel(complete));
-      requestShippingFocus();
-    },
-    [latestModelRef, requestShippingFocus, setModel],
-  );
-
-  const clearProductLabel = useCallback(() => {
-    setModel('');
-    modelScannedRef.current = false;
-    modelScannerResetRef.current?.();
-    modelInputRef.current?.focus();
-  }, [modelInputRef, modelScannedRef, modelScannerResetRef, setModel]);
-
-  return useMemo(
-    () => ({
-      modelField,
-      setModel,
-      handlers: { handleModelChange, handleModelScanned, handleModelSubmit, clearProductLabel },
-    }),
-    [clearProductLabel, handleModelChange, handleModelScanned, handleModelSubmit, modelField, setModel],
-  );
 }
