@@ -250,7 +250,10 @@ test.describe('the app in the worker’s language', () => {
   test('in the long-text pseudo-locale at 360 × 640, nothing on Sign-in and the converted work screens is cut off', async ({
     browser,
     baseURL,
+    dev,
   }) => {
+    // The worker's backend, reset for this test (faults and stock a test before it left behind are gone).
+    void dev;
     test.setTimeout(120_000);
     const findings = await auditInPseudoLocale(browser, baseURL, async (page, measure) => {
       const button = (text: string) => page.getByRole('button', { name: startsAs(text) });

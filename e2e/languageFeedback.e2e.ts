@@ -182,7 +182,10 @@ test.describe('feedback in the worker’s language', () => {
   test('in the long-text pseudo-locale at 360 × 640, password recovery and its toasts are not cut off', async ({
     browser,
     baseURL,
+    dev,
   }) => {
+    // The worker's backend, reset for this test (faults and stock a test before it left behind are gone).
+    void dev;
     test.setTimeout(120_000);
     const { context, page } = await device(browser, baseURL, 'en-XA');
     const findings: AuditFinding[] = [];
