@@ -1,16 +1,12 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { scanInto, scannerBurst } from './pages/scanner';
 import type { DevApi } from './support/devApi';
-import { auditFontScale, auditScreen, type AuditFinding } from './support/layoutAudit';
+import type { AuditFinding } from './support/layoutAudit';
+import { auditOnHandheld } from './support/pseudoAudit';
 import { unitsAt } from './support/stock';
-import {
-  PAST_TARGET_GUARD_MS,
-  PAST_VERIFY_COOL_DOWN_MS,
-  SCAN_FIELD_QUIET_MS,
-  SCREEN_ENTRANCE_MS,
-} from './support/timing';
+import { PAST_TARGET_GUARD_MS, PAST_VERIFY_COOL_DOWN_MS, SCAN_FIELD_QUIET_MS } from './support/timing';
 
 // The feedback a worker reads besides a screen's own labels, in their language: a write left in doubt,
 // a scan refused, the failure and recovery texts. Backend messages are shown as they are sent.
@@ -59,11 +55,6 @@ type Named = string | RegExp;
 const named = (name: Named) => ({ name, exact: typeof name === 'string' });
 
 /** A device of its own: its language, and a handheld's small 360 × 640 screen. */
-async function device(browser: Browser, baseURL: string | undefined, locale: string) {
-  const context = await browser.newContext({ baseURL, locale, viewport: { width: 360, height: 640 } });
-  return { context, page: await context.newPage() };
-}
-
 /** Signs in on the device's own Sign-in screen, in its language, and waits for the Dashboard. */
 async function signInAs(page: Page, names: { email: Named; password: Named; login: Named; settings: Named }) {
   await page.goto('/');
@@ -105,23 +96,6 @@ const LENGTH_RULES: readonly AuditFinding['rule'][] = ['cut-off', 'toast-over'];
  * `rules` where a screen is held to the others elsewhere or on purpose breaks one (the offline banner
  * lies over the screen and lets every touch through).
  */
-function auditor(page: Page, findings: AuditFinding[]) {
-  return async (where: string, rules?: readonly AuditFinding['rule'][]) => {
-    await expect(page.getByTestId('global-loader')).toHaveCount(0);
-    await page.waitForTimeout(SCREEN_ENTRANCE_MS);
-    const found = [...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1))];
-    findings.push(...found.filter((finding) => !rules || rules.includes(finding.rule)));
-  };
-}
-
-async function closing(context: BrowserContext, run: () => Promise<void>) {
-  try {
-    await run();
-  } finally {
-    await context.close();
-  }
-}
-
 test.describe('feedback in the worker’s language', () => {
   test('on a German device at 360 × 640 a refused scan and a move in doubt speak German and fit; switched to Spanish, the notice redraws and the move settles once', async ({
     browser,
@@ -129,10 +103,7 @@ test.describe('feedback in the worker’s language', () => {
     dev,
   }) => {
     test.setTimeout(90_000);
-    const { context, page } = await device(browser, baseURL, 'de-DE');
-    const findings: AuditFinding[] = [];
-    const measure = auditor(page, findings);
-    await closing(context, async () => {
+    const findings = await auditOnHandheld(browser, baseURL, 'de-DE', async (page, measure) => {
       await signInAs(page, DE);
       const before = await unitsAt(dev, 'B-01-02');
       await listOneBox(page, DE);
@@ -187,11 +158,8 @@ test.describe('feedback in the worker’s language', () => {
     // The worker's backend, reset for this test (faults and stock a test before it left behind are gone).
     void dev;
     test.setTimeout(120_000);
-    const { context, page } = await device(browser, baseURL, 'en-XA');
-    const findings: AuditFinding[] = [];
-    const measure = auditor(page, findings);
-    // (The sizes of the recovery screens' controls are not yet held by the accessibility audit.)
-    await closing(context, async () => {
+    const findings = await auditOnHandheld(browser, baseURL, 'en-XA', async (page, measure) => {
+      // (The sizes of the recovery screens' controls are not yet held by the accessibility audit.)
       await page.goto('/');
       await page.getByRole('link', { name: longText('Forgot Password?') }).click();
       const email = page.getByRole('textbox', { name: longText('Email') });
@@ -231,11 +199,8 @@ test.describe('feedback in the worker’s language', () => {
   }) => {
     void dev; // a fresh seed: the container's scans start from none
     test.setTimeout(150_000);
-    const { context, page } = await device(browser, baseURL, 'en-XA');
-    const findings: AuditFinding[] = [];
-    const measure = auditor(page, findings);
-    const button = (text: string) => page.getByRole('button', { name: longText(text) });
-    await closing(context, async () => {
+    const findings = await auditOnHandheld(browser, baseURL, 'en-XA', async (page, measure) => {
+      const button = (text: string) => page.getByRole('button', { name: longText(text) });
       await signInAs(page, {
         email: longText('Email'),
         password: longText('Password'),
@@ -293,10 +258,7 @@ test.describe('feedback in the worker’s language', () => {
     dev,
   }) => {
     test.setTimeout(120_000);
-    const { context, page } = await device(browser, baseURL, 'en-XA');
-    const findings: AuditFinding[] = [];
-    const measure = auditor(page, findings);
-    await closing(context, async () => {
+    const findings = await auditOnHandheld(browser, baseURL, 'en-XA', async (page, measure, context) => {
       await signInAs(page, {
         email: longText('Email'),
         password: longText('Password'),

@@ -1,29 +1,37 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { auditFontScale, auditScreen, type AuditFinding } from './layoutAudit';
 import { SCREEN_ENTRANCE_MS } from './timing';
 
-/** Measures the screen shown once it has come in: what the audit finds there. */
-export type Measure = (where: string) => Promise<void>;
+/**
+ * Measures the screen shown once it has come in: what the audit finds there (only the findings of
+ * `rules`, when given).
+ */
+export type Measure = (where: string, rules?: readonly AuditFinding['rule'][]) => Promise<void>;
+
+type Journey = (page: Page, measure: Measure, context: BrowserContext) => Promise<void>;
 
 /**
- * Runs `journey` on a handheld of 360 × 640 set to Android's long-text pseudo-locale (every text 40 %
- * longer), measuring where it says, and answers everything cut off, too small or too faint on the way.
+ * Runs `journey` on a handheld of 360 × 640 whose device language is `locale`, measuring where it says,
+ * and answers everything cut off, too small or too faint on the way.
  */
-export async function auditInPseudoLocale(
+export async function auditOnHandheld(
   browser: Browser,
   baseURL: string | undefined,
-  journey: (page: Page, measure: Measure) => Promise<void>,
+  locale: string,
+  journey: Journey,
 ): Promise<AuditFinding[]> {
-  const context = await browser.newContext({ baseURL, locale: 'en-XA', viewport: { width: 360, height: 640 } });
+  const context = await browser.newContext({ baseURL, locale, viewport: { width: 360, height: 640 } });
   const findings: AuditFinding[] = [];
   try {
     const page = await context.newPage();
-    await journey(page, async (where) => {
+    const measure: Measure = async (where, rules) => {
       await expect(page.getByTestId('global-loader')).toHaveCount(0);
       await page.waitForTimeout(SCREEN_ENTRANCE_MS);
-      findings.push(...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1)));
-    });
+      const found = [...(await auditScreen(page, where)), ...(await auditFontScale(page, where, 1))];
+      findings.push(...found.filter((finding) => !rules || rules.includes(finding.rule)));
+    };
+    await journey(page, measure, context);
   } catch (failure) {
     // What the screen showed and where the focus was, in the run's own output (its trace may be gone).
     for (const page of context.pages()) {
@@ -41,3 +49,7 @@ export async function auditInPseudoLocale(
   }
   return findings;
 }
+
+/** The same in Android's long-text pseudo-locale (every text 40 % longer). */
+export const auditInPseudoLocale = (browser: Browser, baseURL: string | undefined, journey: Journey) =>
+  auditOnHandheld(browser, baseURL, 'en-XA', journey);
