@@ -61,3 +61,11 @@ jest.mock('@react-native-community/netinfo', () => {
 // The device's audio and wake lock: fakes that record what the app asked for.
 jest.mock('./src/feedback/scanSound', () => jest.requireActual('./src/feedback/testing/fakeScanSound'));
 jest.mock('./src/feedback/screenAwake', () => jest.requireActual('./src/feedback/testing/fakeScreenAwake'));
+
+// Expo's runtime puts its native fetch in place of the environment's own and keeps that one as
+// `originalfetch` (in development builds). The wire tests run in Node's environment against a real
+// local server, so they get Node's fetch back.
+const environmentFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (environmentFetch) {
+  Object.defineProperty(globalThis, 'fetch', { value: environmentFetch, writable: true, configurable: true });
+}

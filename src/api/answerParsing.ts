@@ -1,11 +1,9 @@
 /**
- * Reading answer bodies. Every backend answer is JSON; axios on its own hands a body it cannot parse
- * on as text, so a garbled answer (or a captive portal's page) would count as success and fail later,
- * somewhere else. A successful answer whose body is not JSON fails here instead, with a message a person
- * can act on; an error answer keeps its text for the error's own message.
+ * The failure of a success answer the app could not read (a body that is no JSON, or not the shape the
+ * call expects), with a message a person can act on.
  */
 import { translated } from '../i18n/i18n';
-import { ApiFailure, requestContext, type FailureContext } from './failure';
+import { ApiFailure, type FailureContext } from './failure';
 
 /**
  * An answer that could not be read, in the current language: after a read nothing happened (asking again
@@ -24,22 +22,4 @@ export function unreadableAnswer(status: number | undefined, context: FailureCon
     { kind: 'unreadable', status, context, inDoubt: true, unexplained: false },
     INVALID_ANSWER_MESSAGES[context],
   );
-}
-
-const isSuccess = (status: number | undefined) => status === undefined || (status >= 200 && status < 300);
-
-/** axios `transformResponse`, called with the request's config as `this`: (body, headers, status). */
-export function parseJsonAnswer(
-  this: { method?: string; url?: string } | undefined,
-  data: unknown,
-  _headers?: unknown,
-  status?: number,
-) {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    if (!isSuccess(status)) return data;
-    throw unreadableAnswer(status, requestContext(this));
-  }
 }

@@ -1,12 +1,11 @@
 /**
- * The one reading of a failed backend call. Whatever a call throws (the HTTP library's failure, the
- * client's own `ApiFailure`, a record with a status from a test double, anything else), `failureOf`
- * reads it as one `Failure`: the kind a caller acts on, the status where an answer came, the words it
+ * The one failure type of a backend call. The HTTP client throws nothing but `ApiFailure`, which
+ * carries one `Failure`: the kind a caller acts on, the status where an answer came, the words it
  * carries, and whether a write that failed so may have been carried out all the same (`inDoubt`).
- * Callers decide on the kind and the status; the worker's words come from `failureText.ts` when shown,
- * in the language of that moment.
+ * `failureOf` reads anything a call (or the code around one) threw as that `Failure`. Callers decide
+ * on the kind and the status; the worker's words come from `failureText.ts` when shown, in the
+ * language of that moment.
  */
-import type { AxiosError } from 'axios';
 
 /**
  * What a failed call was doing, for the words the worker reads: a read may simply be asked again, a
@@ -18,8 +17,11 @@ const SIGN_IN_PATH = '/api/v1/auth/authenticate';
 // Sign-out, renewal and the password recovery calls change no stock: asking again is safe.
 const AUTH_GROUP = '/api/v1/auth/';
 
+/** What a failure needs to know of its request: the method and the path. */
+export type RequestFacts = { method?: string; url?: string };
+
 /** The context of a request, from its method and path. */
-export function requestContext(config: { method?: string; url?: string } | undefined): FailureContext {
+export function requestContext(config: RequestFacts | undefined): FailureContext {
   const method = (config?.method ?? 'get').toLowerCase();
   const path = config?.url ?? '';
   if (path.includes(SIGN_IN_PATH)) return 'signIn';
@@ -82,6 +84,11 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure';
     Object.setPrototypeOf(this, ApiFailure.prototype);
   }
+
+  /** The answer's status, when an answer came. */
+  get status(): number | undefined {
+    return this.failure.status;
+  }
 }
 
 /** A failure of the app's own, with its own words: the session ended, a write's outcome unknown, a write not sent. */
@@ -102,22 +109,9 @@ const filledText = (value: unknown): string | undefined => {
   return trimmed ? trimmed : undefined;
 };
 
-/**
- * An axios failure (the library's own test: an object marked `isAxiosError`; axios itself may not be
- * loaded yet). Only the client's answer stage looks at the library's failure itself; callers read `failureOf`.
- */
-export function isHttpFailure(failure: unknown): failure is AxiosError {
-  return isRecord(failure) && failure.isAxiosError === true;
-}
-
 // A proxy or gateway in front of the backend answers with its own HTML error page: its markup is
 // no message for a person, so such an answer reads like one without any text.
 const HTML_PAGE = /^<(!doctype\s+html|html[\s>]|head[\s>]|body[\s>])/i;
-
-const isHtmlAnswer = (failure: AxiosError) => {
-  const type = failure.response?.headers?.['content-type'];
-  return typeof type === 'string' && /^text\/html\b/i.test(type);
-};
 
 /** The backend's own text in an answer body: message, error, detail, then data.message. */
 export function messageFromBody(body: unknown): string | undefined {
@@ -133,7 +127,6 @@ export function messageFromBody(body: unknown): string | undefined {
   return isRecord(body.data) ? filledText(body.data.message) : undefined;
 }
 
-const TIME_OUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 // The plain failures of a renewal that end the session, as older code raised them.
 const SESSION_ENDING = /session expired|no refresh token available|token refresh failed/i;
@@ -149,29 +142,34 @@ function ofStatus(status: number, facts: Facts, stillHandled = false): Failure {
   return { ...facts, kind: 'server', status };
 }
 
-function ofHttp(failure: AxiosError): Failure {
-  const context = requestContext(failure.config);
-  const status = failure.response?.status;
-  if (status === undefined) {
-    const kind = TIME_OUT_CODES.has(failure.code ?? '') ? 'tooSlow' : 'noAnswer';
-    // A call the app itself cancelled is no write in doubt.
-    return { kind, context, inDoubt: failure.code !== 'ERR_CANCELED', unexplained: false };
-  }
-  const data = failure.response?.data;
-  const stillHandled = status === 409 && STILL_HANDLED.test(JSON.stringify(data ?? ''));
-  // A body that could not be read as the answer it expected (a cut answer) is raised from the answer
-  // stage; axios hands it on as the failure's cause.
-  const cause = (failure as { cause?: unknown }).cause;
-  const cut = cause instanceof ApiFailure && cause.failure.kind === 'unreadable';
-  const inDoubt = cut || GATEWAY_STATUSES.has(status) || stillHandled;
-  const said = isHtmlAnswer(failure) ? undefined : messageFromBody(data);
-  return ofStatus(status, { context, inDoubt, said, unexplained: false }, stillHandled);
+/** The client's failure for an error answer: its status and its body (parsed, or its text). */
+export function answerFailure(
+  status: number,
+  body: unknown,
+  headers: Record<string, string>,
+  request: RequestFacts,
+): ApiFailure {
+  const context = requestContext(request);
+  const stillHandled = status === 409 && STILL_HANDLED.test(JSON.stringify(body ?? ''));
+  const inDoubt = GATEWAY_STATUSES.has(status) || stillHandled;
+  const html = /^text\/html\b/i.test(headers['content-type'] ?? '');
+  const said = html ? undefined : messageFromBody(body);
+  return new ApiFailure(
+    ofStatus(status, { context, inDoubt, said, unexplained: false }, stillHandled),
+    `Request failed with status code ${status}`,
+  );
+}
+
+/** The client's failure for a request that got no answer, or none within `timeout` ms. */
+export function transportFailure(kind: 'noAnswer' | 'tooSlow', request: RequestFacts, timeout?: number): ApiFailure {
+  // No answer came: a write may have been carried out all the same.
+  const failure: Failure = { kind, context: requestContext(request), inDoubt: true, unexplained: false };
+  return new ApiFailure(failure, kind === 'tooSlow' ? `timeout of ${timeout ?? 0}ms exceeded` : 'Network Error');
 }
 
 /** Reads anything a backend call (or the code around one) threw as the one failure type. */
 export function failureOf(thrown: unknown): Failure {
   if (thrown instanceof ApiFailure) return thrown.failure;
-  if (isHttpFailure(thrown)) return ofHttp(thrown);
   const fields = isRecord(thrown) || thrown instanceof Error ? (thrown as { status?: unknown; message?: unknown }) : {};
   const own = filledText(fields.message);
   const facts = { context: 'read' as const, inDoubt: false, own, unexplained: own === undefined };

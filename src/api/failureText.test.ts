@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { activateLanguage } from '../i18n/i18n';
-import { parseJsonAnswer, unreadableAnswer } from './answerParsing';
+import { unreadableAnswer } from './answerParsing';
+import { exchange } from './exchange';
 import { getErrorMessage } from './errors';
 import { HTTP_CLIENT_UNAVAILABLE, failureOf, sessionEnded, type FailureContext } from './failure';
-import { httpFailure, noAnswer, timedOut } from '../testing/http';
+import { httpFailure, noAnswer, timedOut, type HttpFailureOptions } from '../testing/http';
+import { createLocalServer } from '../testing/localTestServer';
 
 const SAVED = 'the change may have been saved. Check before trying again.';
-const etimedout = () => new AxiosError('timeout exceeded', 'ETIMEDOUT', { headers: new AxiosHeaders() }, {});
-const htmlPage = (status: number) => httpFailure(status, '<html><body>Bad Gateway</body></html>');
+const htmlPage = (status: number, request?: HttpFailureOptions) =>
+  httpFailure(status, '<html><body>Bad Gateway</body></html>', request);
 
 const CONTEXTS: FailureContext[] = ['read', 'write', 'signIn'];
 const REQUESTS: Record<FailureContext, { method: string; url: string }> = {
@@ -17,23 +17,17 @@ const REQUESTS: Record<FailureContext, { method: string; url: string }> = {
   write: { method: 'post', url: '/api/v1/inventory/move' },
   signIn: { method: 'post', url: '/api/v1/auth/authenticate' },
 };
-/** An HTTP failure as a call made in `context` throws it. */
-const sentIn = (failure: AxiosError, context: FailureContext) => {
-  Object.assign(failure.config ?? {}, REQUESTS[context]);
-  return failure;
-};
 /** The failure of each kind, as a call in the given context throws it. */
 type Make = (context: FailureContext) => unknown;
 const http =
-  (make: () => AxiosError): Make =>
+  (make: (request: HttpFailureOptions) => unknown): Make =>
   (context) =>
-    sentIn(make(), context);
+    make({ method: REQUESTS[context].method, path: REQUESTS[context].url });
 
 describe('failureOf: the kind', () => {
   test.each<[string, unknown, string]>([
     ['no answer', noAnswer(), 'noAnswer'],
-    ['time-out (ECONNABORTED)', timedOut(), 'tooSlow'],
-    ['time-out (ETIMEDOUT)', etimedout(), 'tooSlow'],
+    ['time-out', timedOut(), 'tooSlow'],
     ['502', httpFailure(502), 'gateway'],
     ['503', httpFailure(503), 'gateway'],
     ['504', httpFailure(504), 'gateway'],
@@ -57,42 +51,42 @@ describe("the app's own sentence per kind and context", () => {
     // name, failure, read, write, sign-in
     [
       'no answer',
-      http(noAnswer),
+      http(({ method, path }) => noAnswer({ method, url: path })),
       'The server did not answer. Check the connection and try again.',
       `The server did not answer: ${SAVED}`,
       'The server did not answer, so you are not signed in. Check the connection and try again.',
     ],
     [
       'too slow',
-      http(timedOut),
+      http(({ method, path }) => timedOut({ method, url: path })),
       'The server took too long to answer. Please try again.',
       `The server took too long to answer: ${SAVED}`,
       'The server took too long to answer, so you are not signed in. Please try again.',
     ],
     [
       'a gateway without text',
-      http(() => httpFailure(503, {})),
+      http((request) => httpFailure(503, {}, request)),
       'The server is not reachable right now (status 503). Try again in a moment.',
       `The server is not reachable right now (status 503): ${SAVED}`,
       'The server is not reachable right now (status 503), so you are not signed in. Try again in a moment.',
     ],
     [
       "a gateway's HTML page",
-      http(() => htmlPage(502)),
+      http((request) => htmlPage(502, request)),
       'The server is not reachable right now (status 502). Try again in a moment.',
       `The server is not reachable right now (status 502): ${SAVED}`,
       'The server is not reachable right now (status 502), so you are not signed in. Try again in a moment.',
     ],
     [
       'a refusal without text',
-      http(() => httpFailure(409, {})),
+      http((request) => httpFailure(409, {}, request)),
       'The server refused the request (status 409).',
       'The server refused the request (status 409).',
       'The sign-in was refused (status 409).',
     ],
     [
       'a server failure without text',
-      http(() => httpFailure(500, { success: false })),
+      http((request) => httpFailure(500, { success: false }, request)),
       'The server could not handle the request (status 500). Please try again.',
       'The server could not handle the request (status 500). Please try again.',
       'The server could not sign you in (status 500). Please try again.',
@@ -117,11 +111,15 @@ describe("the app's own sentence per kind and context", () => {
   });
 
   test.each<[string, Make, string]>([
-    ['a refusal', http(() => httpFailure(400, { message: '  Not enough stock ' })), 'Not enough stock'],
-    ['a gateway that says why', http(() => httpFailure(502, 'Upstream unavailable')), 'Upstream unavailable'],
+    ['a refusal', http((request) => httpFailure(400, { message: '  Not enough stock ' }, request)), 'Not enough stock'],
+    [
+      'a gateway that says why',
+      http((request) => httpFailure(502, 'Upstream unavailable', request)),
+      'Upstream unavailable',
+    ],
     [
       'a server failure',
-      http(() => httpFailure(500, { data: { message: 'Database is restarting' } })),
+      http((request) => httpFailure(500, { data: { message: 'Database is restarting' } }, request)),
       'Database is restarting',
     ],
   ])("the backend's own text wins in every context: %s", (_name, make, text) => {
@@ -152,6 +150,10 @@ describe("the app's own sentence per kind and context", () => {
   });
 });
 
+const portal = createLocalServer();
+beforeAll(() => portal.listen());
+afterAll(() => portal.close());
+
 test.each([
   [
     'a read',
@@ -169,8 +171,11 @@ test.each([
     { method: 'post', url: '/api/v1/auth/forgot-password' },
     'The server sent an answer that could not be read. Please try again.',
   ],
-])('a success answer that is not JSON, to %s, says what it means for that request', (_name, request, text) => {
-  expect(() => parseJsonAnswer.call(request, '<html>portal</html>', undefined, 200)).toThrow(text);
+])('a success answer that is not JSON, to %s, says what it means for that request', async (_name, request, text) => {
+  portal.handle(() => ({ status: 200, body: '<html>portal</html>', contentType: 'text/html' }));
+  const failure = await exchange({ ...request, baseURL: portal.url, headers: {} }).catch((caught: unknown) => caught);
+  expect(failure).toMatchObject({ message: text });
+  expect(failureOf(failure)).toMatchObject({ kind: 'unreadable', inDoubt: true });
 });
 
 describe("in the worker's language", () => {
@@ -179,19 +184,19 @@ describe("in the worker's language", () => {
   test.each<[string, Make, FailureContext, string]>([
     [
       'no answer to a write',
-      http(noAnswer),
+      http(({ method, path }) => noAnswer({ method, url: path })),
       'write',
       'Der Server hat nicht geantwortet: Die Änderung ist evtl. gespeichert. Vor dem Wiederholen prüfen.',
     ],
     [
       'a gateway without text',
-      http(() => httpFailure(503, {})),
+      http((request) => httpFailure(503, {}, request)),
       'read',
       'Der Server ist gerade nicht erreichbar (Status 503). Gleich erneut versuchen.',
     ],
     [
       'a refused sign-in without text',
-      http(() => httpFailure(401, {})),
+      http((request) => httpFailure(401, {}, request)),
       'signIn',
       'Die Anmeldung wurde abgelehnt (Status 401).',
     ],
@@ -210,7 +215,7 @@ describe("in the worker's language", () => {
     ],
     [
       "the backend's own text",
-      http(() => httpFailure(409, { message: 'Not enough stock' })),
+      http((request) => httpFailure(409, { message: 'Not enough stock' }, request)),
       'write',
       'Not enough stock',
     ],
@@ -233,12 +238,9 @@ describe("in the worker's language", () => {
 });
 
 describe('failureOf: whether a write that failed so may have been carried out', () => {
-  const cancelled = () => new AxiosError('canceled', 'ERR_CANCELED', { headers: new AxiosHeaders() }, {});
-  const cut = () => Object.assign(httpFailure(200, ''), { cause: unreadableAnswer(200, 'write') });
   test.each<[string, unknown, boolean]>([
     ['no answer', noAnswer(), true],
     ['a time-out', timedOut(), true],
-    ['a call the app cancelled', cancelled(), false],
     ['502', httpFailure(502), true],
     ['503', httpFailure(503), true],
     ['504', httpFailure(504), true],
@@ -251,7 +253,6 @@ describe('failureOf: whether a write that failed so may have been carried out', 
     ['400', httpFailure(400), false],
     ['500', httpFailure(500), false],
     ['an answer that could not be read', unreadableAnswer(200, 'write'), true],
-    ['a cut answer handed on by axios', cut(), true],
     ['the session ended', sessionEnded(), false],
     ['a record with a gateway status', { status: 502, message: 'x' }, false],
   ])('%s', (_name, failure, inDoubt) => {

@@ -207,7 +207,7 @@ describe('requests and answers', () => {
     await expect(apiClient.post('/x')).resolves.toBe('');
     server.handle(() => ({ status: 502, body: 'Bad gateway: upstream down' }));
     const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 502 } });
+    expect(failureOf(failure)).toMatchObject({ kind: 'gateway', status: 502 });
     expect(getErrorMessage(failure, 'fallback')).toBe('Bad gateway: upstream down');
   });
 
@@ -215,8 +215,8 @@ describe('requests and answers', () => {
     await signInWith();
     server.handle(() => ({ drop: true }));
     const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ isAxiosError: true, message: expect.any(String) });
-    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(failureOf(failure)).toMatchObject({ kind: 'noAnswer', inDoubt: true });
+    expect(failureOf(failure).status).toBeUndefined();
     expect(renewals()).toHaveLength(0);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
@@ -337,7 +337,7 @@ describe('renewal on 401', () => {
     const failure = await apiClient
       .post('/api/v1/auth/authenticate', { email: 'a@b.c', password: 's3cret-pw' })
       .catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(failure).toMatchObject({ status: 401 });
     expect(getErrorMessage(failure)).toBe('Invalid email or password');
     expect(renewals()).toHaveLength(0);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
@@ -407,7 +407,7 @@ describe('renewal on 401', () => {
         return work === 1 ? { status: 401, body: {} } : { status, body: status === 401 ? { message } : '' };
       });
       const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
-      expect(failure).toMatchObject({ response: { status } });
+      expect(failure).toMatchObject({ status });
       expect(getErrorMessage(failure)).toBe(message);
       expect(renewals()).toHaveLength(1);
       expect(workRequests()).toHaveLength(2);
@@ -426,7 +426,7 @@ describe('renewal on 401', () => {
       return { status: 401, body: {} };
     });
     const failure = await apiClient.get('/x').catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(failure).toMatchObject({ status: 401 });
     expect(renewals()).toHaveLength(1);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(lines('401 error with no refresh token')).toHaveLength(1);
@@ -471,7 +471,7 @@ describe('resend on 403', () => {
     });
     const result = await apiClient.post('/x', { a: 1 }).then(
       () => 200,
-      (failure: { response?: { status: number } }) => failure.response?.status,
+      (failure: unknown) => failureOf(failure).status,
     );
     expect(result).toBe(outcome);
     expect(server.requests).toHaveLength(sent);

@@ -6,19 +6,17 @@
  * call's schema when they name one (`answer`): typed data, or the failure of an answer that could
  * not be read. Whatever a failed call throws, callers read it with `failureOf` (`failure.ts`).
  */
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import { API_CONFIG } from '../config/api';
 import { logger } from '../logging/logger';
 import { describeFailure } from '../logging/redact';
-import { parseJsonAnswer } from './answerParsing';
 import type { Answer, AnswerName } from './answers';
 import { getApiBaseUrl, setApiBaseUrl } from './baseUrl';
-import { loadAxios } from './axiosLoader';
-import { failureOf, isHttpFailure, requestContext, sessionEnded, unanswered } from './failure';
-import { writeQuery, type QueryRecord } from './query';
+import type { Answered, Exchange } from './exchange';
+import { ApiFailure, failureOf, requestContext, sessionEnded, unanswered } from './failure';
+import type { QueryRecord } from './query';
 import { clearAuthTokens, getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from './tokens';
 import { requestTokenRenewal } from './tokenRenewal';
+import { loadedTransport, loadTransport, type Transport } from './transportLoader';
 import { noteTransportFailure } from './transportFailures';
 import type { WriteRequest } from './inDoubt';
 
@@ -45,20 +43,17 @@ export function linkSession(link: SessionLink): void {
 const getAuthEpoch = () => session.epoch();
 const logoutSession = () => session.end();
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The session epoch when the request last passed the request stage. */
-    _authEpoch?: number;
-    /** A renewal has been tried for this request. */
-    _retry?: boolean;
-    /** The request has been sent again after a 403. */
-    _retry403?: boolean;
-    /** When the request stage last let the request go, for the log line. */
-    _sentAt?: number;
-    /** The Authorization header was added by the request stage. */
-    _bearerSet?: boolean;
-  }
-}
+/** A request as the client sends it, with its bookkeeping across renewals and resends. */
+type Request = Exchange & {
+  /** The session epoch when the request last went out. */
+  authEpoch?: number;
+  /** A renewal has been tried for this request. */
+  renewed?: boolean;
+  /** The request has been sent again after a 403. */
+  resentAfter403?: boolean;
+  /** When the request last went out, for the log line. */
+  sentAt?: number;
+};
 
 const AUTH_PATHS = ['/api/v1/auth/authenticate', '/api/v1/auth/logout', '/api/v1/auth/refresh-token'];
 const AUTH_GROUP = '/api/v1/auth/';
@@ -71,77 +66,24 @@ export function isAuthPath(path: string | undefined) {
   return AUTH_PATHS.some((authPath) => (path ?? '').includes(authPath));
 }
 
-const isStale = (config: AxiosRequestConfig) => config._authEpoch !== undefined && config._authEpoch !== getAuthEpoch();
-
-let instance: AxiosInstance | null = null;
-type ReadAnswer = Awaited<ReturnType<typeof loadAxios>>['readAnswer'];
-// The answer checks load with axios: set together with the instance.
-let readAnswer: ReadAnswer | null = null;
-
-/** The client's axios instance, made (with its two stages) once axios has loaded. */
-export async function getHttpClient(): Promise<AxiosInstance> {
-  if (instance) return instance;
-  const transport = await loadAxios();
-  if (instance) return instance;
-  const { create } = transport;
-  readAnswer = transport.readAnswer;
-  const made = create({
-    timeout: API_CONFIG.timeout,
-    headers: { ...API_CONFIG.headers },
-    paramsSerializer: { serialize: (params) => writeQuery(params) },
-    transformResponse: [parseJsonAnswer],
-    // The backend knows bearer tokens only. Without this, axios reads an XSRF cookie for same-origin
-    // calls through the browser's asynchronous cookie store, which holds every request back a task.
-    withXSRFToken: false,
-  });
-  made.defaults.transformRequest = [...asList(made.defaults.transformRequest), keepJsonTypeWithoutBody];
-  // Synchronous request stage: axios then hands the request to the browser in the same task as the
-  // call, before React draws anything the caller changed (the loader, a cleared field).
-  made.interceptors.request.use(prepareRequest, undefined, { synchronous: true });
-  made.interceptors.response.use(logAnswer, handleFailure);
-  instance = made;
-  return made;
-}
+const isStale = (request: Request) => request.authEpoch !== undefined && request.authEpoch !== getAuthEpoch();
 
 /* ---- request stage ---- */
 
-const asList = <T>(value: T | T[] | undefined): T[] =>
-  value === undefined ? [] : Array.isArray(value) ? value : [value];
-
 /**
- * The browser adapter drops the Content-Type header of a request without a body (its data is
- * undefined). Every request but a GET carries the JSON content type, so a bodiless one goes with an
- * empty body instead: the adapter sends no body all the same, and keeps the header.
+ * Stamps the request with the session and the current token, and the default headers it lacks. Every
+ * request but a GET carries the JSON content type, also without a body.
  */
-function keepJsonTypeWithoutBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
-  const method = (this.method ?? 'get').toLowerCase();
-  return data === undefined && method !== 'get' ? '' : data;
-}
-
-function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  try {
-    config._authEpoch = getAuthEpoch();
-    config.baseURL ??= getApiBaseUrl();
-    const token = getAuthToken();
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      config._bearerSet = true;
-    } else if (config._bearerSet) {
-      // A resend after the holders were emptied goes without the old token.
-      config.headers.delete('Authorization');
-      config._bearerSet = false;
-    }
-    if (!config.headers.has('Accept')) config.headers.set('Accept', 'application/json');
-    if ((config.method ?? 'get').toLowerCase() !== 'get' && !config.headers.has('Content-Type')) {
-      config.headers.set('Content-Type', 'application/json');
-    }
-    if (!config.headers.has('ngrok-skip-browser-warning')) config.headers.set('ngrok-skip-browser-warning', 'true');
-    config._sentAt = Date.now();
-    return config;
-  } catch (failure) {
-    logger.error('Request interceptor error', describeFailure(failure));
-    throw failure;
-  }
+function prepareRequest(request: Request): void {
+  request.authEpoch = getAuthEpoch();
+  request.baseURL ??= getApiBaseUrl();
+  const { headers } = request;
+  const token = getAuthToken();
+  // A resend after the holders were emptied goes without the old token.
+  if (token) headers.Authorization = `Bearer ${token}`;
+  else delete headers.Authorization;
+  if (request.method !== 'get') headers['Content-Type'] ??= 'application/json';
+  request.sentAt = Date.now();
 }
 
 /* ---- answer stage: success ---- */
@@ -156,46 +98,42 @@ function bodyPreview(body: unknown): string {
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text;
 }
 
-function logAnswer(response: AxiosResponse): AxiosResponse {
-  const { config } = response;
-  const path = config.url ?? '';
-  const elapsed = config._sentAt ? Date.now() - config._sentAt : 0;
+function logAnswer(request: Request, answer: Answered): void {
+  const path = request.url;
+  const elapsed = request.sentAt ? Date.now() - request.sentAt : 0;
   // These two lines go to the standard log in every build, whatever the logger's level.
-  logger.log(
-    `[API] ✅ ${(config.method ?? 'get').toUpperCase()} ${path} | Status: ${response.status} | Time: ${elapsed}ms`,
-  );
-  const body = response.data;
+  logger.log(`[API] ✅ ${request.method.toUpperCase()} ${path} | Status: ${answer.status} | Time: ${elapsed}ms`);
+  const body = answer.data;
   if (body !== undefined && body !== null && body !== '' && !path.includes(AUTH_GROUP)) {
     logger.log(`[API] 📥 Response: ${bodyPreview(body)}`);
   }
-  return response;
 }
 
 /* ---- answer stage: failure ---- */
 
 /** Ends the session for a request of the current session; a stale request changes nothing. */
-async function expireSession(config: AxiosRequestConfig): Promise<void> {
-  if (isStale(config)) return;
+async function expireSession(request: Request): Promise<void> {
+  if (isStale(request)) return;
   await clearAuthTokens();
   // Another failing request may have signed out meanwhile: then this one is stale now.
-  if (isStale(config)) return;
+  if (isStale(request)) return;
   await logoutSession();
 }
 
-async function failRenewal(failure: unknown, config: AxiosRequestConfig): Promise<never> {
+async function failRenewal(failure: unknown, request: Request): Promise<never> {
   logger.error('Token refresh failed', describeFailure(failure));
-  await expireSession(config);
+  await expireSession(request);
   throw sessionEnded();
 }
 
-async function renewAndResend(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  if (isStale(config)) throw sessionEnded();
-  config._retry = true;
+async function renewAndResend(request: Request): Promise<Answered> {
+  if (isStale(request)) throw sessionEnded();
+  request.renewed = true;
 
   const heldRefresh = getRefreshToken();
   if (!heldRefresh) {
     logger.warn('[API] No refresh token available for 401 error');
-    await expireSession(config);
+    await expireSession(request);
     throw sessionEnded('No refresh token available');
   }
 
@@ -211,16 +149,16 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
       noteTransportFailure();
       throw failure;
     }
-    return failRenewal(failure, config);
+    return failRenewal(failure, request);
   }
 
   // The user signed out (or in again) while the renewal was out: its tokens
   // belong to the old session and must not replace the current ones.
-  if (isStale(config)) throw sessionEnded();
+  if (isStale(request)) throw sessionEnded();
 
   if (!renewed.accessToken) {
     logger.warn('[API] No token in refresh response');
-    await expireSession(config);
+    await expireSession(request);
     throw sessionEnded('Token refresh failed: No token in response');
   }
 
@@ -228,44 +166,75 @@ async function renewAndResend(config: InternalAxiosRequestConfig): Promise<Axios
     await setAuthToken(renewed.accessToken);
     if (renewed.refreshToken) await setRefreshToken(renewed.refreshToken);
   } catch (failure) {
-    return failRenewal(failure, config);
+    return failRenewal(failure, request);
   }
 
-  config.headers.set('Authorization', `Bearer ${renewed.accessToken}`);
   logger.info('[API] Token refreshed, retrying request');
   // A failure of the resend passes through this stage again, with the renewal mark set.
-  return (await getHttpClient()).request(config);
+  return sendRequest(request);
 }
 
-async function handleFailure(failure: unknown): Promise<AxiosResponse> {
-  if (!isHttpFailure(failure) || !failure.config) throw failure;
-  const config = failure.config;
-  const status = failure.response?.status;
-  if (!failure.response && failure.code !== 'ERR_CANCELED') noteTransportFailure();
-  const path = config.url;
+/** What an error answer leads to: a renewal and a resend, one resend after a 403, or the failure. */
+async function handleFailure(failure: ApiFailure, request: Request): Promise<Answered> {
+  const { status } = failure;
+  const path = request.url;
 
   if (status === 403) logger.info(`Client error 403: ${failure.message}`);
 
-  if (status === 401 && !config._retry && !isAuthPath(path)) return renewAndResend(config);
+  if (status === 401 && !request.renewed && !isAuthPath(path)) return renewAndResend(request);
 
-  if (status === 401 && !getRefreshToken() && !isAuthPath(path) && !isStale(config)) {
+  if (status === 401 && !getRefreshToken() && !isAuthPath(path) && !isStale(request)) {
     logger.warn('[API] 401 error with no refresh token, logging out user');
-    await expireSession(config);
+    await expireSession(request);
   }
 
-  if (status === 403 && !config._retry403 && getAuthToken()) {
-    config._retry403 = true;
+  if (status === 403 && !request.resentAfter403 && getAuthToken()) {
+    request.resentAfter403 = true;
     logger.info('[API] Retrying request after 403 error (token exists)');
-    return (await getHttpClient()).request(config);
+    return sendRequest(request);
   }
 
   throw failure;
 }
 
+/**
+ * Sends the request through both stages. The network code has loaded when this runs, so the request
+ * goes to the network in the same task as the call, before React draws anything the caller changed
+ * (the loader, a cleared field).
+ */
+async function sendRequest(request: Request): Promise<Answered> {
+  try {
+    prepareRequest(request);
+  } catch (failure) {
+    logger.error('Request interceptor error', describeFailure(failure));
+    throw failure;
+  }
+  let answer: Answered;
+  try {
+    answer = await (loadedTransport() as Transport).exchange(request);
+  } catch (failure) {
+    if (!(failure instanceof ApiFailure) || failure.status === undefined) {
+      if (unanswered(failureOf(failure))) noteTransportFailure();
+      throw failure;
+    }
+    return handleFailure(failure, request);
+  }
+  logAnswer(request, answer);
+  return answer;
+}
+
 /* ---- calls ---- */
 
-/** Per-call options, applied over the arguments: `params`, `data` (the body of a DELETE), `headers`, ... */
-export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method'>;
+/** Per-call options, applied over the arguments. */
+export type RequestOptions = {
+  /** The query, in place of the call's query argument. */
+  params?: QueryRecord;
+  /** The body (of a DELETE, say), in place of the call's body argument. */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds before the call counts as too slow, in place of the client's. */
+  timeout?: number;
+};
 
 /** Options of a call, with the schema its answer is checked against. */
 export type CallOptions<Name extends AnswerName> = RequestOptions & { answer?: Name };
@@ -273,26 +242,24 @@ export type CallOptions<Name extends AnswerName> = RequestOptions & { answer?: N
 /** What a call completes with: the checked answer when it names a schema, else the body as `T`. */
 type Result<T, Name extends AnswerName> = Promise<[Name] extends [never] ? T : Answer<Name>>;
 
-async function send(base: AxiosRequestConfig, options?: CallOptions<AnswerName>): Promise<never> {
-  const config: AxiosRequestConfig = { ...base };
-  let answer: AnswerName | undefined;
-  if (options) {
-    for (const [name, value] of Object.entries(options)) {
-      if (name === 'answer') answer = value as AnswerName;
-      else if (value !== undefined) (config as Record<string, unknown>)[name] = value;
-    }
+type CallBase = { method: string; url: string; params?: QueryRecord; data?: unknown };
+
+async function send(base: CallBase, options: CallOptions<AnswerName> = {}): Promise<never> {
+  const { answer, headers, ...overrides } = options;
+  const request: Request = { ...base, timeout: API_CONFIG.timeout, headers: { ...API_CONFIG.headers, ...headers } };
+  for (const [name, value] of Object.entries(overrides)) {
+    if (value !== undefined) (request as Record<string, unknown>)[name] = value;
   }
-  const client = instance ?? (await getHttpClient());
-  const method = (config.method ?? 'get').toLowerCase();
-  const key = idempotencyKeyOf(config);
+  const transport = loadedTransport() ?? (await loadTransport());
+  const key = idempotencyKeyOf(request);
   const write: WriteRequest | undefined = key
-    ? { method, path: config.url ?? '', query: config.params as QueryRecord | undefined, body: config.data, key }
+    ? { method: request.method, path: request.url, query: request.params, body: request.data, key }
     : undefined;
   if (write) writeSent?.(write);
   try {
-    const response = await client.request(config);
+    const response = await sendRequest(request);
     if (!answer) return response.data as never;
-    return (readAnswer as ReadAnswer)(answer, response.data, response.status, requestContext(config)) as never;
+    return transport.readAnswer(answer, response.data, response.status, requestContext(request)) as never;
   } catch (failure) {
     if (write && typeof failure === 'object' && failure !== null) writeRequests.set(failure, write);
     throw failure;
@@ -310,9 +277,8 @@ export function onKeyedWriteSent(listener: ((request: WriteRequest) => void) | n
   writeSent = listener;
 }
 
-function idempotencyKeyOf(config: AxiosRequestConfig): string | undefined {
-  const headers = config.headers as Record<string, unknown> | undefined;
-  const key = headers?.[IDEMPOTENCY_HEADER];
+function idempotencyKeyOf(request: Request): string | undefined {
+  const key = request.headers[IDEMPOTENCY_HEADER];
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 

@@ -7,7 +7,6 @@
 // It drives the work screens' controllers: their English texts are loaded as the work chunk does.
 import '../i18n/workTexts';
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import * as api from '.';
 import { useInventoryAdjustment } from '../correction/useInventoryAdjustment';
@@ -21,6 +20,7 @@ import { useCreatePalletScreen } from '../receiving/useCreatePalletScreen';
 import { useShippingLabelVerification } from '../verification/useShippingLabelVerification';
 import { useVerifyShippingMarkAddScanScreen } from '../verification/useVerifyShippingMarkAddScanScreen';
 import { mockRoute, routeTo } from '../testing/navigation';
+import { noAnswer, refusal } from '../testing/http';
 
 const WRITES = [
   'inventoryIn',
@@ -306,21 +306,8 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
   ],
 ];
 
-const lostReply = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
-const refused = () =>
-  new AxiosError(
-    'Request failed with status code 400',
-    'ERR_BAD_REQUEST',
-    { headers: new AxiosHeaders() },
-    {},
-    {
-      status: 400,
-      statusText: 'Bad Request',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data: { success: false, status: 400, message: 'Not enough stock' },
-    },
-  );
+const lostReply = () => noAnswer();
+const refused = () => refusal(400, 'Not enough stock');
 
 test.each(ROWS)(
   '%s: a lost reply is sent again by itself under its key; a refusal or a success frees the key',

@@ -294,7 +294,7 @@ describe('validatePalletMovement', () => {
     let index = 0;
     server.handle(() => ({ status: statuses[index++], body: { message: 'No' } }));
     await expect(validatePalletMovement({ sourceLocCode: 'A-01', targetLocCode: 'B-02' })).rejects.toMatchObject({
-      response: { status },
+      status,
     });
     expect(server.requests).toHaveLength(requests);
   });
@@ -315,7 +315,7 @@ describe('validateBoxMovement log lines', () => {
 
   test('after a failure only its status and message, then the failure goes on', async () => {
     server.handle(() => ({ status: 400, body: { message: 'Box not at source' } }));
-    await expect(validateBoxMovement(query)).rejects.toMatchObject({ response: { status: 400 } });
+    await expect(validateBoxMovement(query)).rejects.toMatchObject({ status: 400 });
     expect(own()[1]).toEqual(['[validateBoxMovement] error', 'status 400: Request failed with status code 400']);
   });
 });

@@ -1,13 +1,13 @@
 /**
  * The renewal request of the automatic renewals (at start-up and on a 401).
- * It goes straight to the network with the default axios instance, outside
- * the app's HTTP client: no bearer token, no client headers, no epoch stamp,
- * no logging. It has the client's time-out: a renewal that hangs must not keep
- * the loading overlay (and every touch) blocked for as long as it hangs.
+ * It goes straight to the network, outside the app's HTTP client: no bearer
+ * token, no client headers, no epoch stamp, no logging. It has the client's
+ * time-out: a renewal that hangs must not keep the loading overlay (and every
+ * touch) blocked for as long as it hangs.
  */
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
-import { loadAxios } from './axiosLoader';
 import { joinApiUrl } from './baseUrl';
+import { loadTransport } from './transportLoader';
 
 export type RenewedTokens = {
   payload: Record<string, unknown>;
@@ -17,12 +17,15 @@ export type RenewedTokens = {
 
 /** Sends the renewal and completes with the checked answer; fails on no answer or an error status. */
 export async function requestTokenRenewal(refreshToken: string): Promise<RenewedTokens> {
-  const transport = await loadAxios();
-  const response = await transport.default.post(
-    joinApiUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN),
-    { refreshToken },
-    { headers: { 'Content-Type': 'application/json' }, timeout: API_CONFIG.timeout },
-  );
+  const transport = await loadTransport();
+  const url = API_ENDPOINTS.AUTH.REFRESH_TOKEN;
+  const response = await transport.exchange({
+    method: 'post',
+    url: joinApiUrl(url),
+    data: { refreshToken },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' },
+    timeout: API_CONFIG.timeout,
+  });
   // The payload is the answer's `data` when present, else the whole answer (see `answers.ts`).
   const payload = transport.readAnswer('renewal', response.data, response.status, 'read');
   return {

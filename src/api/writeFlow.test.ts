@@ -1,26 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import { activateLanguage } from '../i18n/i18n';
 import { actionText, createInDoubtStore, RESEND_WINDOW_MS, type InDoubtRecord, type WriteRequest } from './inDoubt';
 import { failureOf } from './failure';
+import { httpFailure, noAnswer } from '../testing/http';
 import { createWriteFlow, useStoredInDoubtWrites, type StoredOutcome, type WriteFlowDeps } from './writeFlow';
 
-const lost = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
-const answered = (status: number, data: unknown) =>
-  new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    { headers: new AxiosHeaders() },
-    {},
-    {
-      status,
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data,
-    },
-  );
+const lost = () => noAnswer();
+const answered = (status: number, data: unknown) => httpFailure(status, data);
 
 const MOVE: WriteRequest = { method: 'post', path: '/api/v1/inventory/move', body: { boxes: [1] }, key: 'k-1' };
 
@@ -163,7 +150,7 @@ describe('a write of the flow', () => {
     const { flow, tick } = setup();
     const first = sendsIn('lost', 'refused');
     const done = flow.run({ kind: 'move', work: 1, action: 'the move', send: first.send });
-    const refused = expect(done).rejects.toMatchObject({ response: { status: 400 } });
+    const refused = expect(done).rejects.toMatchObject({ status: 400 });
     await tick(1000);
     await refused;
     const again = sendsIn('ok');

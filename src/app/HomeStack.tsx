@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
-import { loadAxios } from '../api/axiosLoader';
+import { loadTransport } from '../api/transportLoader';
 import { Header } from './Header';
 import { lazyFeature, lazyScreen } from '../navigation/lazyFeature';
 import type { HomeRouteName, HomeStackParamList } from '../navigation/types';
@@ -55,7 +55,7 @@ const entries = HOME_ROUTE_NAMES.map((name): [HomeRouteName, ComponentType<any>]
 export function HomeStack() {
   // The work screens call the backend as soon as they open: fetch the HTTP library beside their chunk.
   useEffect(() => {
-    loadAxios().catch(() => {});
+    loadTransport().catch(() => {});
   }, []);
   return (
     <Stack.Navigator

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Dimensions, Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { loadAxios } from '../api/axiosLoader';
+import { loadTransport } from '../api/transportLoader';
 import { sessionOwner, useAuthStore } from '../auth/authStore';
 import { NativeAlertHost } from '../components/nativeAlert';
 import { TapShield } from '../components/tapShield';
@@ -62,7 +62,7 @@ export function RootComponent() {
     // once, see HomeStack); a failure here is met again, and reported, by the first request. The toast
     // library comes with it in the browser build (fetched again by the first toast if this fails).
     const timer = setTimeout(() => {
-      loadAxios().catch(() => {});
+      loadTransport().catch(() => {});
       loadToastPresenter().catch(() => {});
     }, AXIOS_PREFETCH_MS);
     return () => clearTimeout(timer);

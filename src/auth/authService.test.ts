@@ -16,6 +16,7 @@ import { getFromStorage } from '../storage/storage';
 import { forgotPassword, login, logout, refreshToken, resetPassword, verifyCode } from './authService';
 import { useAuthStore } from './authStore';
 import { getAuthToken, getRefreshToken, setAuthToken, setRefreshToken } from '../api/tokens';
+import { failureOf } from '../api/failure';
 
 jest.mock('../feedback/toast', () => ({ ...jest.requireActual('../feedback/toast'), showErrorToast: jest.fn() }));
 
@@ -93,10 +94,7 @@ describe('login', () => {
   test('a refused sign-in passes the failure on unchanged and stores nothing', async () => {
     server.handle(() => ({ status: 401, body: { success: false, message: 'Invalid email or password' } }));
     const failure = await login({ email: 'x@y.z', password: 'wrong' }).catch((caught: unknown) => caught);
-    expect(failure).toMatchObject({
-      isAxiosError: true,
-      response: { status: 401, data: { message: 'Invalid email or password' } },
-    });
+    expect(failureOf(failure)).toMatchObject({ kind: 'refused', status: 401, said: 'Invalid email or password' });
     expect(server.requests).toHaveLength(1);
     expect(getAuthToken()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

@@ -4,9 +4,10 @@ import { encodePathSegment } from './encoding';
 export const API_CONFIG = {
   baseURL: config.apiUrl,
   timeout: 30000,
+  /** Sent with every call; every call but a GET also says its body is JSON. */
   headers: {
-    'Content-Type': 'application/json',
     Accept: 'application/json',
+    // Lets the app through the warning page of the tunnel a demo backend may sit behind.
     'ngrok-skip-browser-warning': 'true',
   },
 } as const;
@@ -16,17 +17,11 @@ export const API_ENDPOINTS = {
     LOGIN: '/api/v1/auth/authenticate',
     LOGOUT: '/api/v1/auth/logout',
     REFRESH_TOKEN: '/api/v1/auth/refresh-token',
-    PROFILE: '/api/v1/auth/profile',
     FORGOT_PASSWORD: '/api/v1/auth/forgot-password',
     VERIFY_CODE: '/api/v1/auth/verify-code',
     RESET_PASSWORD: '/api/v1/auth/reset-password',
   },
   INVENTORY: {
-    ITEMS: '/inventory/items',
-    ITEM_BY_ID: (id: string | number) => `/inventory/items/${id}`,
-    LOCATIONS: '/inventory/locations',
-    BINS: (id: string | number) => `/inventory/bins/${id}`,
-    MOVE_ITEM: '/inventory/move',
     BY_LOCATION_CODE: '/api/v1/inventory/by',
     INVENTORY_DETAILS: '/api/v1/inventory',
     IN: '/api/v1/inventory/in',
@@ -54,7 +49,6 @@ export const API_ENDPOINTS = {
   },
   PALLET: {
     BY_CODE: '/api/v1/pallet-item/by-code',
-    BY_ID: (id: string | number) => `/api/v1/pallet/${id}`,
     ROOT: '/api/v1/pallet',
     CLEAR: '/api/v1/pallet/clear',
     ITEM: '/api/v1/pallet-item',

@@ -16,7 +16,6 @@ const httpFailure = (
   anyHttpFailure(status, data, {
     path,
     method: 'post',
-    requestHeaders: { Authorization: 'Bearer secret' },
     answerHeaders,
   });
 const timeout = timedOut;

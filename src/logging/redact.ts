@@ -1,29 +1,24 @@
 /**
  * The one place that decides what of a failure or a value may be printed.
- * Tokens, passwords and Authorization headers never reach a log line, and an
- * axios error or request config is reduced to its status and message (both
- * carry the request headers).
+ * Tokens, passwords and Authorization headers never reach a log line, and a
+ * failure is reduced to its status and message.
  */
 const SECRET_NAME = /(token|password|secret|authorization|passwd|pwd|credential)/i;
 const MAX_DEPTH = 4;
 
 export const REDACTED = '[redacted]';
 
-function isAxiosLike(
-  value: object,
-): value is { isAxiosError?: boolean; message?: unknown; response?: { status?: unknown }; code?: unknown } {
-  return 'isAxiosError' in value || ('config' in value && 'request' in value);
-}
+// The names of the failures whose own name says nothing a log reader needs: the HTTP client's one.
+const PLAIN_NAMES = new Set(['Error', 'ApiFailure']);
 
 export function describeFailure(failure: unknown): string {
   if (failure == null) return String(failure);
   if (typeof failure === 'string') return failure;
   if (typeof failure === 'object') {
-    const value = failure as { message?: unknown; response?: { status?: unknown }; status?: unknown; name?: unknown };
-    const status = value.response?.status ?? value.status;
+    const value = failure as { message?: unknown; status?: unknown; name?: unknown };
+    const status = value.status;
     const message = typeof value.message === 'string' ? value.message : undefined;
-    const name =
-      typeof value.name === 'string' && value.name !== 'Error' && value.name !== 'AxiosError' ? `${value.name}: ` : '';
+    const name = typeof value.name === 'string' && !PLAIN_NAMES.has(value.name) ? `${value.name}: ` : '';
     if (status !== undefined && message) return `${name}status ${String(status)}: ${message}`;
     if (message) return `${name}${message}`;
     if (status !== undefined) return `status ${String(status)}`;
@@ -34,7 +29,7 @@ export function describeFailure(failure: unknown): string {
 /** A copy of `value` safe to print: secret-named members masked, errors described. */
 export function redact(value: unknown, depth = 0): unknown {
   if (value == null || typeof value !== 'object') return value;
-  if (value instanceof Error || isAxiosLike(value)) return describeFailure(value);
+  if (value instanceof Error) return describeFailure(value);
   if (depth >= MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) return value.map((entry) => redact(entry, depth + 1));
   const copy: Record<string, unknown> = {};

@@ -1,22 +1,18 @@
-/* Builders for what the HTTP client hands its callers: failures as axios raises them, answers, held requests. */
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+/* Builders for what the HTTP client hands its callers: its failures, answers, held requests. */
+import { answerFailure, transportFailure, type ApiFailure, type RequestFacts } from '../api/failure';
 
 export type HttpFailureOptions = {
-  /** The request's path (the failure's config.url). */
+  /** The request's path (decides the failure's context: a read, a write, the sign-in). */
   path?: string;
   method?: string;
-  /** Headers of the request, e.g. an Authorization header a log line must not show. */
-  requestHeaders?: Record<string, string>;
   /** Headers of the answer, e.g. its content-type. */
   answerHeaders?: Record<string, string>;
 };
 
 /** An HTTP failure as the client raises it: a status and the backend's answer body. */
-export function httpFailure(status: number, body: unknown = {}, options: HttpFailureOptions = {}): AxiosError {
-  const { path, method, requestHeaders, answerHeaders = {} } = options;
-  const config = { url: path, method, headers: new AxiosHeaders(requestHeaders) };
-  const response = { status, statusText: '', data: body, headers: answerHeaders, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, undefined, response);
+export function httpFailure(status: number, body: unknown = {}, options: HttpFailureOptions = {}): ApiFailure {
+  const { path, method, answerHeaders = {} } = options;
+  return answerFailure(status, body, answerHeaders, { url: path, method });
 }
 
 /** The backend's refusal envelope as an HTTP failure. */
@@ -24,11 +20,10 @@ export const refusal = (status: number, message: string) =>
   httpFailure(status, { success: false, status, message, data: null });
 
 /** A call that got no answer. */
-export const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+export const noAnswer = (request: RequestFacts = {}) => transportFailure('noAnswer', request);
 
 /** A call that timed out. */
-export const timedOut = () =>
-  new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', { headers: new AxiosHeaders() }, {});
+export const timedOut = (request: RequestFacts = {}) => transportFailure('tooSlow', request, 30000);
 
 /** A promise the test settles by hand, to hold a request open. */
 export function deferred<T>() {
