@@ -20,4 +20,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveDefault(context, moduleName, platform);
 };
 
+// Spanish and German texts written in ASCII in the native bundles (see the file).
+config.transformer.babelTransformerPath = require.resolve('./metro.catalogTransformer.js');
+
 module.exports = config;

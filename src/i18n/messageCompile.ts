@@ -2,13 +2,25 @@ import type { Messages } from '@lingui/core';
 
 type CompiledMessage = Exclude<Messages[string], string>;
 
+// In the native bundles a catalogue's character beyond ASCII comes as U+0001, its code point in hex and
+// a semicolon (Hermes would keep the whole text in UTF-16 otherwise; see metro.catalogTransformer.js).
+const ESCAPED = /\x01([0-9a-f]+);/g;
+
+/** A catalogue text as written, with the native bundles' escapes turned back into their characters. */
+export function decodeCatalogText(text: string): string {
+  return text.includes('\x01')
+    ? text.replace(ESCAPED, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    : text;
+}
+
 /**
  * Turns a catalogue text into the form Lingui's runtime formats: plain text, `{name}` and
  * `{name, plural, one {…} other {…}}` with `#`, the only ICU forms the catalogues use. (Lingui's own
  * compiler carries a whole MessageFormat parser, 20 KB that the first bundle has no room for; a Jest
  * test holds this one to Lingui's output for every text of every catalogue.)
  */
-export function compileText(text: string): CompiledMessage {
+export function compileText(written: string): CompiledMessage {
+  const text = decodeCatalogText(written);
   let at = 0;
   const read = (inPlural: boolean): CompiledMessage => {
     const tokens: CompiledMessage = [];
