@@ -115,10 +115,10 @@ export function removeRememberedPassword() {
   return removeFromStorage(STORAGE_KEYS.REMEMBERED_PASSWORD);
 }
 
-/** The last dismissed release is stored as the bare version text, not as JSON. */
 /**
- * Fails when the store cannot be read: the caller must not take an unreadable
- * value for "nothing put off" and offer a release the user already declined.
+ * The last dismissed release, stored as the bare version text, not as JSON. Fails when the store
+ * cannot be read: the caller must not take an unreadable value for "nothing put off" and offer a
+ * release the user already declined.
  */
 export async function getLastDismissedVersion(): Promise<string | null> {
   try {

@@ -12,8 +12,7 @@ export function resetScanSoundEvents(): void {
   scanSoundEvents.length = 0;
 }
 
-/** Stands in for the device's audio in Jest (see jest.setup.ts). */
-/** Stands in for the platform module (jest.setup.ts maps it here). @public */
+/** Stands in for the device's audio in Jest: jest.setup.ts maps the platform module here. @public */
 export const scanSoundOutput: ScanSoundOutput = {
   prepare: () => void scanSoundEvents.push('prepare'),
   play: (tone) => void scanSoundEvents.push(tone),
