@@ -218,7 +218,7 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
       return async (work) => {
         // One screen clears one location: other work is another screen, with its own keys.
         if (work === 'B') return;
-        await run(() => result.current.handleClearLocationConfirm());
+        await run(() => result.current.actions.handleClearLocationConfirm());
       };
     },
   ],

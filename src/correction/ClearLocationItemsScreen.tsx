@@ -33,9 +33,9 @@ const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `ite
 export function ClearLocationItemsScreen() {
   const t = useT();
   const route = useRoute<RouteProp<HomeStackParamList, 'ClearLocationItems'>>();
-  const clear = useClearLocationItems(route);
+  const { state: clear, actions } = useClearLocationItems(route);
   const { fadeAnim, headerSlide } = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false });
-  const { handleInputChange } = clear;
+  const { handleInputChange } = actions;
 
   const renderItem = useCallback(
     ({ item }: { item: PlacementListItem }) => (
@@ -61,8 +61,8 @@ export function ClearLocationItemsScreen() {
         title={t('placement.item.scannerTitle')}
         subtitle={t('placement.scannerSubtitle')}
         barcodeTypes={BARCODE_TYPES}
-        onBarcodeScanned={(value) => clear.handleBarcodeScanned(value)}
-        onClose={clear.handleCloseScanner}
+        onBarcodeScanned={(value) => actions.handleBarcodeScanned(value)}
+        onClose={actions.handleCloseScanner}
       />
     );
   }
@@ -82,7 +82,7 @@ export function ClearLocationItemsScreen() {
             {t('placement.items')}
           </Text>
         }
-        onEndReached={clear.loadMore}
+        onEndReached={actions.loadMore}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
@@ -104,7 +104,7 @@ export function ClearLocationItemsScreen() {
     <ScreenWrapper>
       <Container style={styles.container}>
         <InventoryPlacementHeader location={clear.location} fadeAnim={fadeAnim} headerSlide={headerSlide} />
-        <InDoubtNotice inDoubt={clear.writeInDoubt} onRetry={clear.handleRetryWrite} />
+        <InDoubtNotice inDoubt={clear.writeInDoubt} onRetry={actions.handleRetryWrite} />
         <Animated.View style={[styles.searchRow, { opacity: fadeAnim }]}>
           <TextInputComponent
             ref={searchRef}
@@ -113,11 +113,11 @@ export function ClearLocationItemsScreen() {
             value={clear.inputValue}
             onChangeText={handleInputChange}
             showSearchButton
-            onSearchPress={clear.handleSearch}
+            onSearchPress={actions.handleSearch}
             onClearPress={handleClearSearch}
             enableBluetoothScanner
           />
-          <ScanButton onPress={clear.handleScan} icon={icons.scanner_icon} style={styles.inlineScan} />
+          <ScanButton onPress={actions.handleScan} icon={icons.scanner_icon} style={styles.inlineScan} />
         </Animated.View>
         {listArea}
       </Container>
@@ -126,19 +126,19 @@ export function ClearLocationItemsScreen() {
           title={t('title.ClearLocation')}
           fullWidth
           disabled={!clear.canClearLocation}
-          onPress={clear.handleClearLocationPress}
+          onPress={actions.handleClearLocationPress}
           style={[styles.clearButton, !clear.canClearLocation && styles.clearDisabled]}
         />
       </View>
       <ConfirmationModal
         visible={clear.showClearLocationModal}
         title={t('title.ClearLocation')}
-        message={clear.showClearLocationModal ? clear.getClearLocationMessage() : undefined}
+        message={clear.showClearLocationModal ? actions.getClearLocationMessage() : undefined}
         cancelText={t('common.cancel')}
         confirmText={t('correction.clear')}
         confirmButtonColor={colors.error}
-        onConfirm={() => void clear.handleClearLocationConfirm()}
-        onCancel={clear.handleClearLocationCancel}
+        onConfirm={() => void actions.handleClearLocationConfirm()}
+        onCancel={actions.handleClearLocationCancel}
         onClosed={focusSearch}
       />
     </ScreenWrapper>

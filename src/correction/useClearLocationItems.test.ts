@@ -43,10 +43,10 @@ test('a location of 25 items with 10 loaded: the button is enabled and the quest
   inventory.mockResolvedValue(page(10, 25));
   const view = await setup();
   expect(inventory).toHaveBeenCalledWith(expect.objectContaining({ locationCode: 'C-01-01', pageNo: 0 }));
-  expect(view.result.current.items).toHaveLength(10);
-  expect(view.result.current.canClearLocation).toBe(true);
-  act(() => view.result.current.handleClearLocationPress());
-  expect(view.result.current.getClearLocationMessage()).toBe(
+  expect(view.result.current.state.items).toHaveLength(10);
+  expect(view.result.current.state.canClearLocation).toBe(true);
+  act(() => view.result.current.actions.handleClearLocationPress());
+  expect(view.result.current.actions.getClearLocationMessage()).toBe(
     'Are you sure you want to clear 25 items from location "C-01-01"?',
   );
 });
@@ -54,31 +54,31 @@ test('a location of 25 items with 10 loaded: the button is enabled and the quest
 test('with a search matching 2 of 25 the question counts 2; the clear empties the whole location and resets the search', async () => {
   inventory.mockResolvedValueOnce(page(10, 25)).mockResolvedValueOnce(page(2, 2));
   const view = await setup();
-  act(() => view.result.current.handleInputChange('Navy'));
-  await act(async () => view.result.current.handleSearch());
+  act(() => view.result.current.actions.handleInputChange('Navy'));
+  await act(async () => view.result.current.actions.handleSearch());
   expect(inventory).toHaveBeenLastCalledWith(expect.objectContaining({ searchText: 'Navy' }));
-  expect(view.result.current.getClearLocationMessage()).toBe(
+  expect(view.result.current.actions.getClearLocationMessage()).toBe(
     'Are you sure you want to clear 2 items from location "C-01-01"?',
   );
 
   clear.mockResolvedValueOnce(okAnswer('Location C-01-01 cleared'));
   inventory.mockRejectedValueOnce(httpFailure(404, { message: 'No inventory found for location "C-01-01"' }));
-  act(() => view.result.current.handleClearLocationPress());
-  await act(() => view.result.current.handleClearLocationConfirm());
+  act(() => view.result.current.actions.handleClearLocationPress());
+  await act(() => view.result.current.actions.handleClearLocationConfirm());
 
   expect(clear).toHaveBeenCalledWith('C-01-01', expect.any(String));
   expect(showSuccessToast).toHaveBeenCalledTimes(1);
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
   // The emptied location's "not found" is its empty state, not a failure.
   expect(showErrorToast).not.toHaveBeenCalled();
-  expect(view.result.current.showClearLocationModal).toBe(false);
+  expect(view.result.current.state.showClearLocationModal).toBe(false);
   const reload = inventory.mock.calls.at(-1)[0];
   expect(reload.pageNo).toBe(0);
   expect(reload.searchText).toBeUndefined();
-  expect(view.result.current.searchQuery).toBe('');
-  expect(view.result.current.items).toEqual([]);
-  expect(view.result.current.totalElements).toBe(0);
-  expect(view.result.current.canClearLocation).toBe(false);
+  expect(view.result.current.state.searchQuery).toBe('');
+  expect(view.result.current.state.items).toEqual([]);
+  expect(view.result.current.state.totalElements).toBe(0);
+  expect(view.result.current.state.canClearLocation).toBe(false);
 });
 
 test.each([
@@ -87,18 +87,18 @@ test.each([
 ])('a clear failing with %d: one toast titled %s, no reload, dialog closed', async (status, body, title, message) => {
   inventory.mockResolvedValue(page(1, 1));
   const view = await setup();
-  expect(view.result.current.getClearLocationMessage()).toBe(
+  expect(view.result.current.actions.getClearLocationMessage()).toBe(
     'Are you sure you want to clear 1 item from location "C-01-01"?',
   );
   inventory.mockClear();
   clear.mockRejectedValueOnce(httpFailure(status, body));
-  act(() => view.result.current.handleClearLocationPress());
-  await act(() => view.result.current.handleClearLocationConfirm());
+  act(() => view.result.current.actions.handleClearLocationPress());
+  await act(() => view.result.current.actions.handleClearLocationConfirm());
   expect(showErrorToast).toHaveBeenCalledTimes(1);
   expect(showErrorToast).toHaveBeenCalledWith(title, message);
   expect(inventory).not.toHaveBeenCalled();
-  expect(view.result.current.showClearLocationModal).toBe(false);
-  expect(view.result.current.items).toHaveLength(1);
+  expect(view.result.current.state.showClearLocationModal).toBe(false);
+  expect(view.result.current.state.items).toHaveLength(1);
 });
 
 test('the success shows at once; a reload that fails for another reason still says so', async () => {
@@ -111,8 +111,8 @@ test('the success shows at once; a reload that fails for another reason still sa
     ),
   );
   clear.mockResolvedValueOnce(okAnswer('ok'));
-  act(() => view.result.current.handleClearLocationPress());
-  await act(() => view.result.current.handleClearLocationConfirm());
+  act(() => view.result.current.actions.handleClearLocationPress());
+  await act(() => view.result.current.actions.handleClearLocationConfirm());
   expect(showSuccessToast).toHaveBeenCalledWith('Success', 'Location cleared successfully');
   expect(showErrorToast).not.toHaveBeenCalled();
   await act(async () => answerReload());
@@ -127,8 +127,8 @@ test('a second tap on Clear while the request runs sends one clear', async () =>
   const view = await setup();
   let first!: Promise<void>;
   act(() => {
-    first = view.result.current.handleClearLocationConfirm();
-    void view.result.current.handleClearLocationConfirm();
+    first = view.result.current.actions.handleClearLocationConfirm();
+    void view.result.current.actions.handleClearLocationConfirm();
   });
   await act(async () => {
     release();
@@ -140,6 +140,6 @@ test('a second tap on Clear while the request runs sends one clear', async () =>
 test('an empty first load keeps the button disabled', async () => {
   inventory.mockRejectedValue(httpFailure(404, { message: 'No inventory found for location "A-02-01"' }));
   const view = await setup('A-02-01');
-  expect(view.result.current.initialLoad).toBe(false);
-  expect(view.result.current.canClearLocation).toBe(false);
+  expect(view.result.current.state.initialLoad).toBe(false);
+  expect(view.result.current.state.canClearLocation).toBe(false);
 });

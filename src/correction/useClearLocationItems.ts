@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { clearLocation, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
@@ -6,7 +6,7 @@ import { hideLoader, showLoader } from '../feedback/loader';
 import { showSuccessToast } from '../feedback/toast';
 import { t } from '../i18n/i18n';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
-import { clearLocationConfig, usePlacementList } from '../placement';
+import { clearLocationConfig, usePlacementList, type PlacementListView } from '../placement';
 
 export type ClearLocationRoute = { params?: { location?: string } | object };
 
@@ -16,17 +16,27 @@ export function buildClearLocationMessage(location: string, totalElements: numbe
   return t('correction.clearQuestion', { count, location });
 }
 
-/** What lies at one location, and the one request that empties it. */
+/** What the clear-location screen draws: the list's, and the clear's own. */
+export type ClearLocationView = Omit<PlacementListView, 'item'> & {
+  location: string;
+  showClearLocationModal: boolean;
+  canClearLocation: boolean;
+  /** A write of this screen whose answer has not come. */
+  writeInDoubt: ReturnType<typeof useWriteFlow>['inDoubt'];
+};
+
+/**
+ * What lies at one location, and the one request that empties it. Returns what the screen draws
+ * (`state`) and what it can do (`actions`).
+ */
 export function useClearLocationItems(route: ClearLocationRoute) {
   const list = usePlacementList(route, clearLocationConfig);
-  const location = list.code;
+  const location = list.state.code;
   const { writes, inDoubt } = useWriteFlow(`clear:${location}`, showStoredWriteOutcome);
   const [showClearLocationModal, setShowClearLocationModal] = useState(false);
   const clearingRef = useRef(false);
-  const { refreshItems } = list;
-
-  const handleClearLocationPress = useCallback(() => setShowClearLocationModal(true), []);
-  const handleClearLocationCancel = useCallback(() => setShowClearLocationModal(false), []);
+  const listActions = list.actions;
+  const { refreshItems } = listActions;
 
   const handleClearLocationConfirm = useCallback(async () => {
     if (location === '') return;
@@ -66,34 +76,36 @@ export function useClearLocationItems(route: ClearLocationRoute) {
     }
   }, [location, refreshItems, writes]);
 
+  const { totalElements, items, initialLoad } = list.state;
   const getClearLocationMessage = useCallback(
-    () => buildClearLocationMessage(location, list.totalElements, list.items.length),
-    [list.items.length, list.totalElements, location],
+    () => buildClearLocationMessage(location, totalElements, items.length),
+    [items.length, totalElements, location],
   );
 
-  return {
-    /** A write of this screen whose answer has not come, and the retry that sends it again now. */
-    writeInDoubt: inDoubt,
-    handleRetryWrite: writes.retryNow,
+  const state: ClearLocationView = {
+    ...list.state,
     location,
-    items: list.items,
-    initialLoad: list.initialLoad,
-    inputValue: list.inputValue,
-    searchQuery: list.searchQuery,
-    showScanner: list.showScanner,
-    totalElements: list.totalElements,
-    hasMore: list.hasMore,
-    loadMore: list.loadMore,
-    handleScan: list.handleScan,
-    handleBarcodeScanned: list.handleBarcodeScanned,
-    handleCloseScanner: list.handleCloseScanner,
-    handleSearch: list.handleSearch,
-    handleInputChange: list.handleInputChange,
     showClearLocationModal,
-    canClearLocation: !list.initialLoad && list.totalElements > 0,
-    handleClearLocationPress,
-    handleClearLocationConfirm,
-    handleClearLocationCancel,
-    getClearLocationMessage,
+    canClearLocation: !initialLoad && totalElements > 0,
+    writeInDoubt: inDoubt,
   };
+  // The list's search, scan and paging (its rows open nothing), and the clear.
+  const actions = useMemo(
+    () => ({
+      handleInputChange: listActions.handleInputChange,
+      handleSearch: listActions.handleSearch,
+      handleScan: listActions.handleScan,
+      handleBarcodeScanned: listActions.handleBarcodeScanned,
+      handleCloseScanner: listActions.handleCloseScanner,
+      loadMore: listActions.loadMore,
+      handleClearLocationPress: () => setShowClearLocationModal(true),
+      handleClearLocationCancel: () => setShowClearLocationModal(false),
+      handleClearLocationConfirm,
+      getClearLocationMessage,
+      /** Sends the write in doubt again now. */
+      handleRetryWrite: writes.retryNow,
+    }),
+    [getClearLocationMessage, handleClearLocationConfirm, listActions, writes.retryNow],
+  );
+  return { state, actions };
 }

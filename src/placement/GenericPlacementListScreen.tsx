@@ -29,7 +29,7 @@ const keyOf = (row: PlacementListItem, index: number) => (row.id ? row.id : `ite
 /** The rows stored under one looked-up code, searchable and paged. */
 export function GenericPlacementListScreen({ route, config, screenConfig }: GenericPlacementListScreenProps) {
   const t = useT();
-  const list = usePlacementList(route, config, {
+  const { state: list, actions } = usePlacementList(route, config, {
     enableSingleItemAutoNavigate: !screenConfig.disableSingleItemAutoNavigate,
   });
   const { fadeAnim, headerSlide } = useScreenAnimations({
@@ -38,7 +38,7 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
     cardSlide: false,
     staggerDelay: 100,
   });
-  const { handleItemPress } = list;
+  const { handleItemPress } = actions;
 
   const renderItem = useCallback(
     ({ item }: { item: PlacementListItem }) => (
@@ -69,8 +69,8 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
         title={screenConfig.scannerTitle}
         subtitle={screenConfig.scannerSubtitle}
         barcodeTypes={BARCODE_TYPES}
-        onBarcodeScanned={(value) => list.handleBarcodeScanned(value)}
-        onClose={list.handleCloseScanner}
+        onBarcodeScanned={(value) => actions.handleBarcodeScanned(value)}
+        onClose={actions.handleCloseScanner}
       />
     );
   }
@@ -94,20 +94,20 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
             containerStyle={styles.field}
             placeholder={screenConfig.searchPlaceholder}
             value={list.inputValue}
-            onChangeText={list.handleInputChange}
+            onChangeText={actions.handleInputChange}
             showSearchButton
-            onSearchPress={list.handleSearch}
-            onClearPress={() => list.handleInputChange('')}
+            onSearchPress={actions.handleSearch}
+            onClearPress={() => actions.handleInputChange('')}
           />
           {screenConfig.useScanButtonComponent ? (
             <ScanButton
-              onPress={list.handleScan}
+              onPress={actions.handleScan}
               style={styles.inlineScan}
               accessibilityLabel={t('components.scanBarcode')}
             />
           ) : (
             <Pressable
-              onPress={list.handleScan}
+              onPress={actions.handleScan}
               accessibilityRole="button"
               accessibilityLabel={t('components.scanBarcode')}
               style={({ pressed }) => [styles.squareScan, pressed && styles.pressed]}
@@ -126,7 +126,7 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
             keyExtractor={keyOf}
             renderItem={renderItem}
             ListHeaderComponent={listHeader}
-            onEndReached={list.loadMore}
+            onEndReached={actions.loadMore}
             onEndReachedThreshold={0.5}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={10}
@@ -143,7 +143,7 @@ export function GenericPlacementListScreen({ route, config, screenConfig }: Gene
           <View style={styles.listArea} />
         )}
         {screenConfig.hideFab ? null : (
-          <FloatingActionButton icon="+" label={screenConfig.fabLabel} onPress={list.handleNewItem} />
+          <FloatingActionButton icon="+" label={screenConfig.fabLabel} onPress={actions.handleNewItem} />
         )}
       </Container>
     </ScreenWrapper>

@@ -56,17 +56,17 @@ describe('usePlacementList: paging', () => {
     const { result } = mountList();
     await settle();
     expect(queries()).toEqual([{ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined }]);
-    expect(result.current.initialLoad).toBe(false);
-    expect(result.current.hasMore).toBe(true);
+    expect(result.current.state.initialLoad).toBe(false);
+    expect(result.current.state.hasMore).toBe(true);
 
     for (let i = 0; i < 4; i += 1) {
-      act(() => result.current.loadMore());
+      act(() => result.current.actions.loadMore());
       await settle();
     }
-    expect(codes(result.current.items)).toEqual(codes(rows));
-    expect(result.current.hasMore).toBe(false);
+    expect(codes(result.current.state.items)).toEqual(codes(rows));
+    expect(result.current.state.hasMore).toBe(false);
     expect(queries().map((q) => q.pageNo)).toEqual([0, 1, 2]);
-    expect(result.current.totalElements).toBe(25);
+    expect(result.current.state.totalElements).toBe(25);
     expect(useApiStore.getState().isLoading).toBe(false);
   });
 
@@ -78,17 +78,17 @@ describe('usePlacementList: paging', () => {
     await settle();
 
     mockGetInventory.mockRejectedValueOnce(httpFailure(500, 'Database busy'));
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.loadMore());
     await settle();
-    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 10)));
-    expect(result.current.hasMore).toBe(true);
-    expect(result.current.totalElements).toBe(25);
+    expect(codes(result.current.state.items)).toEqual(codes(rows.slice(0, 10)));
+    expect(result.current.state.hasMore).toBe(true);
+    expect(result.current.state.totalElements).toBe(25);
     expect(showErrorToast).not.toHaveBeenCalled();
 
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.loadMore());
     await settle();
     expect(queries().map((q) => q.pageNo)).toEqual([0, 1, 1]);
-    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 20)));
+    expect(codes(result.current.state.items)).toEqual(codes(rows.slice(0, 20)));
   });
 
   test('only one fetch runs at a time: a second page request while one is in flight is ignored', async () => {
@@ -96,13 +96,13 @@ describe('usePlacementList: paging', () => {
     const { result } = mountList();
     await settle();
     act(() => {
-      result.current.loadMore();
-      result.current.loadMore();
-      result.current.handleSearch();
+      result.current.actions.loadMore();
+      result.current.actions.loadMore();
+      result.current.actions.handleSearch();
     });
     await settle();
     expect(queries().map((q) => q.pageNo)).toEqual([0, 1]);
-    expect(result.current.items).toHaveLength(20);
+    expect(result.current.state.items).toHaveLength(20);
   });
 
   test.each([
@@ -119,9 +119,9 @@ describe('usePlacementList: paging', () => {
     await settle();
     expect(showErrorToast).toHaveBeenCalledTimes(1);
     expect(showErrorToast).toHaveBeenCalledWith(title, message);
-    expect(result.current.items).toEqual([]);
-    expect(result.current.totalElements).toBe(0);
-    expect(result.current.initialLoad).toBe(false);
+    expect(result.current.state.items).toEqual([]);
+    expect(result.current.state.totalElements).toBe(0);
+    expect(result.current.state.initialLoad).toBe(false);
   });
 });
 
@@ -132,25 +132,25 @@ describe('usePlacementList: search and scan', () => {
     const { result } = mountList();
     await settle();
 
-    act(() => result.current.handleInputChange('  nothing-like-this '));
-    act(() => result.current.handleSearch());
-    expect(result.current.initialLoad).toBe(true);
-    expect(result.current.inputValue).toBe('');
+    act(() => result.current.actions.handleInputChange('  nothing-like-this '));
+    act(() => result.current.actions.handleSearch());
+    expect(result.current.state.initialLoad).toBe(true);
+    expect(result.current.state.inputValue).toBe('');
     await settle();
     expect(queries()[1]).toMatchObject({ pageNo: 0, searchText: 'nothing-like-this' });
     expect(showErrorToast).toHaveBeenCalledWith('No Items Found', 'No inventory matches "nothing-like-this"');
-    expect(result.current.searchQuery).toBe('nothing-like-this');
-    expect(result.current.items).toEqual([]);
-    expect(result.current.totalElements).toBe(0);
+    expect(result.current.state.searchQuery).toBe('nothing-like-this');
+    expect(result.current.state.items).toEqual([]);
+    expect(result.current.state.totalElements).toBe(0);
 
-    act(() => result.current.handleSearch());
+    act(() => result.current.actions.handleSearch());
     await settle();
-    expect(result.current.searchQuery).toBe('');
-    expect(result.current.items).toHaveLength(10);
-    act(() => result.current.loadMore());
+    expect(result.current.state.searchQuery).toBe('');
+    expect(result.current.state.items).toHaveLength(10);
+    act(() => result.current.actions.loadMore());
     await settle();
     expect(queries().at(-1)).toEqual({ pageNo: 1, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
-    expect(result.current.items).toHaveLength(20);
+    expect(result.current.state.items).toHaveLength(20);
   });
 
   test('a scanned code fills the field and the search but fetches nothing until the search runs', async () => {
@@ -159,19 +159,19 @@ describe('usePlacementList: search and scan', () => {
     const { result } = mountList();
     await settle();
     for (let i = 0; i < 2; i += 1) {
-      act(() => result.current.loadMore());
+      act(() => result.current.actions.loadMore());
       await settle();
     }
-    act(() => result.current.handleScan());
-    expect(result.current.showScanner).toBe(true);
-    act(() => result.current.handleBarcodeScanned('CVX-7'));
-    expect(result.current).toMatchObject({ showScanner: false, inputValue: 'CVX-7', searchQuery: 'CVX-7' });
+    act(() => result.current.actions.handleScan());
+    expect(result.current.state.showScanner).toBe(true);
+    act(() => result.current.actions.handleBarcodeScanned('CVX-7'));
+    expect(result.current.state).toMatchObject({ showScanner: false, inputValue: 'CVX-7', searchQuery: 'CVX-7' });
     expect(mockGetInventory).toHaveBeenCalledTimes(3);
 
-    act(() => result.current.handleSearch());
+    act(() => result.current.actions.handleSearch());
     await settle();
     expect(queries().at(-1)).toMatchObject({ pageNo: 0, searchText: 'CVX-7' });
-    expect(codes(result.current.items)).toEqual(['CVX-7']);
+    expect(codes(result.current.state.items)).toEqual(['CVX-7']);
   });
 
   test('a code searched while a search runs waits its turn (the field empty meanwhile); one pushed out of the wait is refused aloud', async () => {
@@ -183,14 +183,14 @@ describe('usePlacementList: search and scan', () => {
     await act(async () => held.shift()!());
     await settle();
     const search = async (text: string) => {
-      act(() => result.current.handleInputChange(text));
-      act(() => result.current.handleSearch());
+      act(() => result.current.actions.handleInputChange(text));
+      act(() => result.current.actions.handleSearch());
       await settle();
     };
 
     await search('CVX-1');
     await search('CVX-2');
-    expect(result.current.inputValue).toBe('');
+    expect(result.current.state.inputValue).toBe('');
     await search('CVX-3');
     expect(showErrorToast).toHaveBeenLastCalledWith('Scan Not Taken', expect.stringContaining('"CVX-2"'));
     expect(queries().map((q) => q.searchText)).toEqual([undefined, 'CVX-1']);
@@ -200,8 +200,8 @@ describe('usePlacementList: search and scan', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(queries().map((q) => q.searchText)).toEqual([undefined, 'CVX-1', 'CVX-3']);
     await act(async () => held.shift()!());
-    expect(result.current.searchQuery).toBe('CVX-3');
-    expect(codes(result.current.items)).toEqual(['CVX-3', 'CVX-30']);
+    expect(result.current.state.searchQuery).toBe('CVX-3');
+    expect(codes(result.current.state.items)).toEqual(['CVX-3', 'CVX-30']);
   });
 
   test('scrolling on after a scan continues the pages already shown, never mixing in the unsearched code', async () => {
@@ -209,11 +209,11 @@ describe('usePlacementList: search and scan', () => {
     mockGetInventory.mockImplementation(pagedInventory(rows));
     const { result } = mountList();
     await settle();
-    act(() => result.current.handleBarcodeScanned('CVX-7'));
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.handleBarcodeScanned('CVX-7'));
+    act(() => result.current.actions.loadMore());
     await settle();
     expect(queries().at(-1)).toMatchObject({ pageNo: 1, searchText: undefined });
-    expect(codes(result.current.items)).toEqual(codes(rows.slice(0, 20)));
+    expect(codes(result.current.state.items)).toEqual(codes(rows.slice(0, 20)));
   });
 
   test.each([
@@ -224,15 +224,15 @@ describe('usePlacementList: search and scan', () => {
     mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 25)));
     const { result } = mountList(locationPlacementConfig, { location: 'A-01-01' }, autoOpen);
     await settle();
-    act(() => result.current.handleInputChange('CVX-12'));
-    act(() => result.current.handleSearch());
+    act(() => result.current.actions.handleInputChange('CVX-12'));
+    act(() => result.current.actions.handleSearch());
     await settle();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(mockNavigation.navigate).toHaveBeenCalledTimes(opened);
     // The total of the full list stands while a row opens by itself; otherwise the search's total shows.
-    expect(result.current.totalElements).toBe(autoOpen ? 25 : 1);
-    expect(result.current.items).toHaveLength(1);
+    expect(result.current.state.totalElements).toBe(autoOpen ? 25 : 1);
+    expect(result.current.state.items).toHaveLength(1);
     if (autoOpen) {
       expect(mockNavigation.navigate).toHaveBeenCalledWith('LocationPlacementQuantity', {
         location: 'A-01-01',
@@ -252,16 +252,16 @@ describe('usePlacementList: search and scan', () => {
     mockGetInventory.mockImplementation(pagedInventory(stockRows('A-01-01', 30)));
     const { result } = mountList(clearLocationConfig);
     await settle();
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.loadMore());
     await settle();
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.loadMore());
     await settle();
-    act(() => result.current.handleBarcodeScanned('CVX-3'));
-    act(() => result.current.refreshItems());
-    expect(result.current.initialLoad).toBe(true);
+    act(() => result.current.actions.handleBarcodeScanned('CVX-3'));
+    act(() => result.current.actions.refreshItems());
+    expect(result.current.state.initialLoad).toBe(true);
     await settle();
-    expect(result.current).toMatchObject({ initialLoad: false, searchQuery: '', inputValue: '' });
-    expect(result.current.items).toHaveLength(10);
+    expect(result.current.state).toMatchObject({ initialLoad: false, searchQuery: '', inputValue: '' });
+    expect(result.current.state.items).toHaveLength(10);
     expect(queries().at(-1)).toEqual({ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
   });
 });
@@ -280,8 +280,8 @@ describe('usePlacementList: configurations and return', () => {
     const { result } = mountList(itemPlacementConfig, { item: 'CVX-1001' });
     await settle();
     expect(queries()[0]).toMatchObject({ itemCode: 'CVX-1001' });
-    expect(result.current.item).toBe('CVX-1001');
-    expect(result.current.items.map((row) => [row.id, row.name])).toEqual([
+    expect(result.current.state.item).toBe('CVX-1001');
+    expect(result.current.state.items.map((row) => [row.id, row.name])).toEqual([
       ['B-01-01', 'Aisle B'],
       ['77', ''],
     ]);
@@ -293,7 +293,7 @@ describe('usePlacementList: configurations and return', () => {
     });
     const { result } = mountList();
     await settle();
-    expect(result.current.items[0]).toMatchObject({ id: '42', name: '' });
+    expect(result.current.state.items[0]).toMatchObject({ id: '42', name: '' });
   });
 
   test('coming back after opening a row reloads page 0; coming back otherwise does not', async () => {
@@ -304,9 +304,9 @@ describe('usePlacementList: configurations and return', () => {
     await settle();
     expect(mockGetInventory).toHaveBeenCalledTimes(1);
 
-    act(() => result.current.loadMore());
+    act(() => result.current.actions.loadMore());
     await settle();
-    act(() => result.current.handleItemPress(result.current.items[3]!));
+    act(() => result.current.actions.handleItemPress(result.current.state.items[3]!));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
       'LocationPlacementQuantity',
       expect.objectContaining({ item: 'CVX-4' }),
@@ -314,7 +314,7 @@ describe('usePlacementList: configurations and return', () => {
     refocus();
     await settle();
     expect(queries().at(-1)).toEqual({ pageNo: 0, pageSize: 10, locationCode: 'A-01-01', searchText: undefined });
-    expect(result.current.items).toHaveLength(10);
+    expect(result.current.state.items).toHaveLength(10);
     refocus();
     await settle();
     expect(mockGetInventory).toHaveBeenCalledTimes(3);
@@ -325,11 +325,11 @@ describe('usePlacementList: configurations and return', () => {
     const { result } = mountList(clearLocationConfig, {});
     await settle();
     expect(mockGetInventory).not.toHaveBeenCalled();
-    expect(result.current.location).toBe('');
+    expect(result.current.state.location).toBe('');
 
     const other = mountList(clearLocationConfig);
     await settle();
-    act(() => other.result.current.handleItemPress(other.result.current.items[0]!));
+    act(() => other.result.current.actions.handleItemPress(other.result.current.state.items[0]!));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 });
