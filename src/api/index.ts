@@ -5,7 +5,7 @@ export * from './inventoryApi';
 export * from './containerDeliveryApi';
 export * from './shipmentLabelApi';
 export type * from './types';
-export { shownText, textOnly } from './answerText';
+export { answerLine, answerMessage, shownText, textOnly } from './answerText';
 export { useStoredInDoubtWrites, useWriteFlow } from './writeFlow';
 export type { StoredOutcome } from './writeFlow';
 export { actionText, outcomeUnknownMessage } from './inDoubt';

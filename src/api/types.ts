@@ -25,14 +25,6 @@ export type UserData = {
   warehouseName: string;
 };
 
-/** Every backend call answers with this envelope. */
-export type ApiEnvelope<T = unknown> = {
-  success?: boolean;
-  status?: number | string;
-  message?: string;
-  data?: T;
-};
-
 /* ---- stock queries ---- */
 
 export type InventoryQuery = {

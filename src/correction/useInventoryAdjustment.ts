@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryAdjust, useWriteFlow } from '../api';
+import { answerLine, getErrorMessage, inventoryAdjust, useWriteFlow } from '../api';
 import { withLoader } from '../feedback/loader';
 import { SCAN_NOT_TAKEN, refuseScan } from '../feedback/scanFeedback';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { t, useT } from '../i18n/i18n';
-import { successMessageFrom } from '../movement';
 import { useHomeStackNavigation } from '../navigation/accessors';
 import { createSerialQueue } from '../scanning/scanQueue';
 import {
@@ -152,7 +151,7 @@ export function useInventoryAdjustment() {
           send: (key) => withLoader(() => inventoryAdjust(request, key)),
         });
         adjustedRef.current = true;
-        showSuccessToast(t('common.success'), successMessageFrom(answer, t('correction.adjusted')));
+        showSuccessToast(t('common.success'), answerLine(answer, t('correction.adjusted')));
         // An item scanned meanwhile without an end (its field never committed it) is not part of it either.
         const leftOver = latest.current.itemCode.trim();
         if (leftOver !== '' && leftOver !== itemBefore.trim() && !heldCodesRef.current.has(leftOver)) {

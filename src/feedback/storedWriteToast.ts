@@ -1,9 +1,6 @@
-import { actionText, getErrorMessage, shownText, type StoredOutcome } from '../api';
+import { actionText, answerMessage, getErrorMessage, type StoredOutcome } from '../api';
 import { t } from '../i18n/i18n';
 import { showErrorToast, showSuccessToast } from './toast';
-
-/** The backend's own line in an answer body, if it has one. */
-const answerLine = (answer: unknown): string => shownText((answer as { message?: unknown } | null)?.message).trim();
 
 /**
  * Tells the worker how a write kept from an earlier visit ended once it was settled: saved (the
@@ -12,7 +9,7 @@ const answerLine = (answer: unknown): string => shownText((answer as { message?:
 export function showStoredWriteOutcome(outcome: StoredOutcome): void {
   const action = actionText(outcome.record.action);
   if (outcome.kind === 'done') {
-    showSuccessToast(t('writes.saved'), answerLine(outcome.answer) || capitalized(t('writes.wasSaved', { action })));
+    showSuccessToast(t('writes.saved'), answerMessage(outcome.answer) ?? capitalized(t('writes.wasSaved', { action })));
   } else if (outcome.kind === 'refused') {
     const reason = getErrorMessage(outcome.failure);
     showErrorToast(t('writes.notSaved'), capitalized(t('writes.wasNotSaved', { action, reason })));

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  answerLine,
+  answerMessage,
   boxToUnitMove,
   getErrorMessage,
   inventoryMove,
   useWriteFlow,
   validateBoxMovement,
-  type ApiEnvelope,
   type BoxToUnitBody,
   type InventoryMoveBody,
 } from '../api';
@@ -35,7 +36,6 @@ import {
   type BoxMovementEvent,
   type BoxMovementState,
 } from './boxMovementState';
-import { successMessageFrom } from './moveAnswer';
 import { BOX_MOVEMENT_MODES, type BoxMovementModeName } from './movementModes';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
@@ -74,12 +74,7 @@ function useBoxChecks(mode: BoxMovementModeName, stateRef: StateRef, dispatch: D
   const applyCheck = useCallback(
     (code: string, outcome: CheckOutcome<Awaited<ReturnType<typeof validateBoxMovement>>>) => {
       if (outcome.kind === 'answered') {
-        const answer = outcome.answer;
-        const message =
-          typeof answer?.message === 'string' && answer.message.trim() !== ''
-            ? answer.message
-            : t('movement.checkPassed');
-        showSuccessToast(t('writes.success'), message);
+        showSuccessToast(t('writes.success'), answerMessage(outcome.answer) ?? t('movement.checkPassed'));
         playScanTaken();
         dispatch({ type: 'scanAccepted', code });
       } else if (outcome.kind === 'failed') {
@@ -141,10 +136,7 @@ function useBoxMove(mode: BoxMovementModeName, stateRef: StateRef, dispatch: Dis
   const navigation = useHomeStackNavigation();
   const { writes, inDoubt } = useWriteFlow(`move:${mode}`, (outcome) => {
     if (outcome.kind === 'done')
-      showSuccessToast(
-        t('writes.success'),
-        successMessageFrom(outcome.answer as ApiEnvelope | null, texts.successMessage),
-      );
+      showSuccessToast(t('writes.success'), answerLine(outcome.answer, texts.successMessage));
     else
       showErrorToast(
         t('failures.error'),
@@ -195,7 +187,7 @@ function useBoxMove(mode: BoxMovementModeName, stateRef: StateRef, dispatch: Dis
           ),
       });
       dispatch({ type: 'moveSucceeded', moved });
-      showSuccessToast(t('writes.success'), successMessageFrom(answer, texts.successMessage));
+      showSuccessToast(t('writes.success'), answerLine(answer, texts.successMessage));
       // Rows scanned while the move was in doubt stay for a move of their own.
       if (stateRef.current.scannedItemCodes.length === 0 && navigation.canGoBack()) {
         holdTaps(LEAVING_SCREEN_HOLD_MS);

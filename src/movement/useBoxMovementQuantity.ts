@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getErrorMessage, inventoryMove, useWriteFlow } from '../api';
+import { answerLine, getErrorMessage, inventoryMove, useWriteFlow } from '../api';
 import { withLoader } from '../feedback/loader';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { t } from '../i18n/i18n';
 import { useHomeStackNavigation } from '../navigation/accessors';
-import { successMessageFrom } from './moveAnswer';
 import type { BoxMovementQuantityParams } from './types';
 import { holdTaps, LEAVING_SCREEN_HOLD_MS } from '../components/tapShield';
 
@@ -67,7 +66,7 @@ export function useBoxMovementQuantity(route: { params?: BoxMovementQuantityPara
         send: (key) => withLoader(() => inventoryMove(body, key)),
       });
       setShowConfirmModal(false);
-      showSuccessToast(t('writes.success'), successMessageFrom(answer, t('movement.box.success')));
+      showSuccessToast(t('writes.success'), answerLine(answer, t('movement.box.success')));
       if (navigation.canGoBack()) {
         holdTaps(LEAVING_SCREEN_HOLD_MS);
         navigation.goBack();

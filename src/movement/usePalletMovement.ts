@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
+  answerLine,
   failureOf,
   getErrorMessage,
   inventoryMove,
@@ -14,7 +15,6 @@ import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { t } from '../i18n/i18n';
 import { withLoader } from '../feedback/loader';
 import { useHomeStackNavigation } from '../navigation/accessors';
-import { successMessageFrom } from './moveAnswer';
 import {
   INITIAL_PALLET_MOVEMENT,
   canMovePallet,
@@ -85,7 +85,7 @@ export function usePalletMovement(processFor: PalletProcessFor = 'PALLET', optio
           action: { key: 'writes.action.move' },
           send: (key) => withLoader(() => inventoryMove(body, key)),
         });
-        showSuccessToast(t('writes.success'), successMessageFrom(answer, texts.successMessage));
+        showSuccessToast(t('writes.success'), answerLine(answer, texts.successMessage));
         reset();
         if (navigation.canGoBack()) {
           holdTaps(LEAVING_SCREEN_HOLD_MS);

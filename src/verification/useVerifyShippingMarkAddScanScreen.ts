@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { scanContainerItem, useWriteFlow } from '../api';
+import { answerLine, scanContainerItem, useWriteFlow } from '../api';
 import { handleApiError } from '../feedback/apiErrors';
 import { withLoader } from '../feedback/loader';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
@@ -17,12 +17,7 @@ export function scanMessageOf(
   response: { message?: unknown; data?: unknown } | null | undefined,
   barcode: string,
 ): string {
-  const message = typeof response?.message === 'string' ? response.message.trim() : '';
-  if (message !== '') return message;
-  const data = response?.data;
-  if (typeof data === 'string' && data.trim() !== '') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return t('verification.scannedSuccessfully', { code: barcode });
+  return answerLine(response, t('verification.scannedSuccessfully', { code: barcode }));
 }
 
 export function routeContainerNumber(params: unknown) {

@@ -1,4 +1,4 @@
-import { successMessageFrom } from './moveAnswer';
+import { answerLine, answerMessage } from './answerText';
 
 test.each([
   ['the backend message', { success: true, message: 'Moved 3 boxes', data: 'ignored' }, 'Moved 3 boxes'],
@@ -12,6 +12,17 @@ test.each([
   ],
   ['the fallback for empty data', { success: true, data: '' }, 'Pallet moved successfully'],
   ['the fallback for no answer', undefined, 'Pallet moved successfully'],
-])('%s', (_name, answer, expected) => {
-  expect(successMessageFrom(answer, 'Pallet moved successfully')).toBe(expected);
+])('the success line: %s', (_name, answer, expected) => {
+  expect(answerLine(answer, 'Pallet moved successfully')).toBe(expected);
+});
+
+test.each([
+  ['a message', { message: 'Box added' }, 'Box added'],
+  ['a message with spaces around it', { message: '  Box added \n' }, 'Box added'],
+  ['a blank message', { message: '   ' }, undefined],
+  ['a message that is no text', { message: 7 }, undefined],
+  ['no message', { data: 'x' }, undefined],
+  ['no answer', null, undefined],
+])("the backend's own line: %s", (_name, answer, expected) => {
+  expect(answerMessage(answer)).toBe(expected);
 });

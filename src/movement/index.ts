@@ -1,1 +1,0 @@
-export { successMessageFrom } from './moveAnswer';
