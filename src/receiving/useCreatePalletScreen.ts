@@ -109,7 +109,7 @@ function usePalletRecord() {
         playScanRefused();
         return false;
       }
-      const key = (code ?? recordRef.current.scanValue ?? '').trim();
+      const key = (code ?? recordRef.current.scanValue).trim();
       if (key === '') return false;
       if (!isValidPalletBoxCode(key)) {
         showErrorToast(t('receiving.invalidBox'));
