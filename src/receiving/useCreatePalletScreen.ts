@@ -1,31 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  addBoxToContainerPallet,
-  clearPallet,
-  failureOf,
-  getErrorMessage,
-  markPalletFull,
-  removeBoxesFromPallet,
-  shownText as text,
-  useWriteFlow,
-  validatePalletByCode,
-} from '../api';
+import { failureOf, getErrorMessage, shownText as text, validatePalletByCode } from '../api';
 import { useAuthStore } from '../auth';
 import { holdTaps } from '../components/tapShield';
-import { useLatestState } from '../components/useLatestState';
+import { useLatestReducer } from '../components/useLatestState';
 import { handleApiError } from '../feedback/apiErrors';
 import { showErrorToast, showSuccessToast } from '../feedback/toast';
-import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
 import { withLoader } from '../feedback/loader';
 import { t, type MessageKey } from '../i18n/i18n';
-import {
-  computeGlobalScannedCount,
-  hasUncompletedPalletChanges,
-  isValidPalletBoxCode,
-  planPalletDiscard,
-} from './palletRules';
+import { computeGlobalScannedCount, isValidPalletBoxCode, planPalletDiscard } from './palletRules';
+import { INITIAL_PALLET_RECORD, hasPalletChanges, isPalletReadyIn, palletRecordReducer } from './palletRecordState';
 import type { CreatePalletParams } from './types';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import type { HomeStackParamList } from '../navigation/types';
@@ -36,11 +21,7 @@ import { useExpectedScanField } from '../scanning/useExpectedScanField';
 import { pickLongestScanValue } from '../scanning/bluetoothScanner';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { useDeferredAction } from './useDeferredAction';
-
-/** The boxes that lay on the pallet when it was (last) validated. */
-type PalletSnapshot = { list: string[]; set: Set<string>; count: number };
-
-const EMPTY_SNAPSHOT: PalletSnapshot = { list: [], set: new Set(), count: 0 };
+import { usePalletWrites } from './usePalletWrites';
 
 const numberOr = (value: unknown, fallback: number) => {
   const n = typeof value === 'number' ? value : Number(value);
@@ -66,7 +47,7 @@ export function readCreatePalletParams(params: Partial<Record<keyof CreatePallet
 /**
  * The pallet's side of pallet building: validates the pallet, records each box on the backend at
  * once, and keeps the list the screen shows equal to what the backend holds, also when a call fails
- * half way through.
+ * half way through. What it holds is `palletRecordReducer`'s; the writes are `usePalletWrites`'.
  */
 function usePalletRecord() {
   const route = useRoute<RouteProp<HomeStackParamList, 'ReceiveContainerCreatePallet'>>();
@@ -74,72 +55,26 @@ function usePalletRecord() {
     () => readCreatePalletParams(route.params as Partial<Record<keyof CreatePalletParams, unknown>> | undefined),
     [route.params],
   );
-  const { containerNumber, itemCode, totalBoxes, remainingBoxes, unitPerBox } = params;
+  const { itemCode, totalBoxes, remainingBoxes } = params;
 
-  const [palletId, palletIdRef, setPalletId] = useLatestState('');
-  const [scanValue, setScanValue] = useState('');
-  const [scannedBoxes, scannedBoxesRef, setScannedBoxes] = useLatestState<string[]>([]);
-  const [snapshot, snapshotRef, setSnapshot] = useLatestState<PalletSnapshot>(EMPTY_SNAPSHOT);
-  // Insertion-ordered: a discard restores the boxes in the order they were taken off.
-  const [removedSnapshotBoxes, removedRef, setRemoved] = useLatestState<Set<string>>(new Set());
-  const [refreshingPalletBoxes, setRefreshingPalletBoxes] = useState(false);
+  // The ref holds the latest record for work that runs later than the render that started it (an
+  // answer, a write waiting its turn).
+  const [record, recordRef, dispatch] = useLatestReducer(palletRecordReducer, INITIAL_PALLET_RECORD);
   const ignoreNextBeforeRemoveRef = useRef(false);
-  // Why this visit takes no more boxes, once the pallet has been completed or its changes discarded:
-  // the refusal a box waiting behind it gets.
-  const closedRef = useRef<MessageKey | null>(null);
+  const { calls, inDoubt } = usePalletWrites(params, recordRef);
 
-  const isPalletReady = palletId.trim() !== '';
-  const globalScannedCount = computeGlobalScannedCount(totalBoxes, remainingBoxes, scannedBoxes.length, snapshot.count);
-
-  // Every write of this line's pallet building goes out one at a time; one in doubt is settled
-  // (sent again under its key) before the next, so a later add, complete or clear acts on what the
-  // backend really holds.
-  const { writes, inDoubt } = useWriteFlow(
-    `pallet:${containerNumber.trim()}:${itemCode.trim()}`,
-    showStoredWriteOutcome,
+  const isPalletReady = isPalletReadyIn(record);
+  const globalScannedCount = computeGlobalScannedCount(
+    totalBoxes,
+    remainingBoxes,
+    record.scannedBoxes.length,
+    record.snapshot.count,
   );
   // A write in doubt may have changed the pallet (and boxes scanned meanwhile wait behind it): leaving
   // asks, as with any change of this visit.
-  const shouldConfirmLeave = hasUncompletedPalletChanges(snapshot.list, snapshot.set, scannedBoxes) || inDoubt !== null;
+  const shouldConfirmLeave = hasPalletChanges(record) || inDoubt !== null;
 
-  const addBoxCall = useCallback(
-    (box: string, kind: 'add' | 'restore' = 'add') => {
-      const body = {
-        containerNo: containerNumber.trim(),
-        palletCode: palletIdRef.current.trim(),
-        boxCode: box,
-        itemCode,
-        quantity: unitPerBox,
-      };
-      return writes.run({
-        kind,
-        work: body,
-        action: { key: 'writes.action.addBox', values: { box } },
-        send: (key) => {
-          // A box scanned while the pallet was being completed or discarded waited behind it: once that
-          // has gone through, the box is not put on the pallet.
-          const closed = closedRef.current;
-          if (closed) return Promise.reject(new Error(t(closed, { box })));
-          return withLoader(() => addBoxToContainerPallet(body, key));
-        },
-      });
-    },
-    [containerNumber, itemCode, palletIdRef, unitPerBox, writes],
-  );
-
-  const removeBoxesCall = useCallback(
-    (boxUniqueKeys: string[], kind: 'remove' | 'discard') => {
-      const body = { containerNo: containerNumber.trim(), palletCode: palletIdRef.current.trim(), boxUniqueKeys };
-      const action = kind === 'discard' ? 'discarding the changes' : `removing box ${boxUniqueKeys.join(', ')}`;
-      return writes.run({
-        kind,
-        work: body,
-        action,
-        send: (key) => withLoader(() => removeBoxesFromPallet(body, key)),
-      });
-    },
-    [containerNumber, palletIdRef, writes],
-  );
+  const setScanValue = useCallback((value: string) => dispatch({ type: 'boxTextChanged', text: value }), [dispatch]);
 
   const handleValidatePallet = useCallback(
     async (code: string): Promise<boolean> => {
@@ -147,13 +82,8 @@ function usePalletRecord() {
       if (palletCode === '') return false;
       try {
         const response = await withLoader(() => validatePalletByCode(palletCode, itemCode.trim()));
-        const items = response.data?.items ?? [];
-        // The backend lists the oldest box first; the screen shows the newest first.
-        const list = items.map((item) => item.boxUniqueKey).reverse();
-        setPalletId(response.data?.palletCode ?? '');
-        setSnapshot({ list, set: new Set(list), count: items.length });
-        setRemoved(new Set());
-        setScannedBoxes([...list]);
+        const boxes = (response.data?.items ?? []).map((item) => item.boxUniqueKey);
+        dispatch({ type: 'palletValidated', palletCode: response.data?.palletCode ?? '', boxes });
         playScanTaken();
         return true;
       } catch (failure) {
@@ -169,17 +99,17 @@ function usePalletRecord() {
         return false;
       }
     },
-    [itemCode, setPalletId, setRemoved, setScannedBoxes, setSnapshot],
+    [dispatch, itemCode],
   );
 
   const handleAddScan = useCallback(
     async (code?: string): Promise<boolean> => {
-      if (palletIdRef.current.trim() === '') {
+      if (!isPalletReadyIn(recordRef.current)) {
         showErrorToast(t('receiving.scanPalletFirst'), t('receiving.scanPalletBeforeBoxes'));
         playScanRefused();
         return false;
       }
-      const key = (code ?? scanValue ?? '').trim();
+      const key = (code ?? recordRef.current.scanValue).trim();
       if (key === '') return false;
       if (!isValidPalletBoxCode(key)) {
         showErrorToast(t('receiving.invalidBox'));
@@ -187,14 +117,9 @@ function usePalletRecord() {
         return false;
       }
       try {
-        const response = await addBoxCall(key);
+        const response = await calls.addBox(key);
         showSuccessToast(response?.message || t('receiving.boxAdded'));
-        if (snapshotRef.current.set.has(key) && removedRef.current.has(key)) {
-          const removed = new Set(removedRef.current);
-          removed.delete(key);
-          setRemoved(removed);
-        }
-        setScannedBoxes([key, ...scannedBoxesRef.current]);
+        dispatch({ type: 'boxAdded', box: key });
         playScanTaken();
         return true;
       } catch (failure) {
@@ -203,95 +128,82 @@ function usePalletRecord() {
         return false;
       }
     },
-    [addBoxCall, palletIdRef, removedRef, scanValue, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
+    [calls, dispatch, recordRef],
   );
 
   const handleRemoveScan = useCallback(
     async (key: string): Promise<void> => {
       if (!key) return;
-      const position = scannedBoxesRef.current.indexOf(key);
+      const position = recordRef.current.scannedBoxes.indexOf(key);
       if (position < 0) return;
       // Off the list at once; back at its place if the backend refuses.
-      setScannedBoxes(scannedBoxesRef.current.filter((_, index) => index !== position));
+      dispatch({ type: 'boxTakenOff', position });
       try {
-        const response = await removeBoxesCall([key], 'remove');
+        const response = await calls.removeBoxes([key], 'remove');
         showSuccessToast(response?.message || t('receiving.boxRemoved'));
-        if (snapshotRef.current.set.has(key)) setRemoved(new Set([...removedRef.current, key]));
+        dispatch({ type: 'boxRemoved', box: key });
       } catch (failure) {
-        const list = [...scannedBoxesRef.current];
-        list.splice(Math.min(position, list.length), 0, key);
-        setScannedBoxes(list);
+        dispatch({ type: 'boxRemoveRefused', box: key, position });
         showErrorToast(getErrorMessage(failure, t('receiving.removeBoxFailed')));
       }
     },
-    [removeBoxesCall, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef],
+    [calls, dispatch, recordRef],
+  );
+
+  /**
+   * The pallet code and its boxes for a clear or a complete, read once every earlier write has
+   * settled (so they are what the backend holds); null, after its toast, when there is nothing to do.
+   */
+  const settledPallet = useCallback(
+    async (noBoxes: readonly [MessageKey, MessageKey], noPalletMessage: MessageKey) => {
+      const code = recordRef.current.palletId.trim();
+      if (code === '') {
+        showErrorToast(t('receiving.palletNotScanned'), t(noPalletMessage));
+        return null;
+      }
+      if (recordRef.current.scannedBoxes.length === 0) {
+        showErrorToast(t(noBoxes[0]), t(noBoxes[1]));
+        return null;
+      }
+      await calls.settled();
+      return { code, boxes: [...recordRef.current.scannedBoxes] };
+    },
+    [calls, recordRef],
   );
 
   const clearPalletBoxes = useCallback(async (): Promise<boolean> => {
-    const code = palletIdRef.current.trim();
-    if (code === '') {
-      showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeClearing'));
-      return false;
-    }
-    if (scannedBoxesRef.current.length === 0) {
-      showErrorToast(t('receiving.noBoxesToClear'), t('receiving.noBoxesToClearMessage'));
-      return false;
-    }
     try {
-      // The clear acts on the boxes the backend holds once every earlier write has settled, and is
-      // keyed by them: a pallet changed since a clear in doubt is a new clear, never an old reply.
-      writes.retryNow();
-      await writes.settled();
-      const cleared = [...scannedBoxesRef.current];
-      const response = await writes.run({
-        kind: 'clear',
-        work: { code, boxes: cleared },
-        action: { key: 'writes.action.clearPallet' },
-        send: (key) => withLoader(() => clearPallet({ code }, key)),
-      });
-      const removed = new Set(removedRef.current);
-      for (const key of cleared) if (snapshotRef.current.set.has(key)) removed.add(key);
-      setRemoved(removed);
-      setScannedBoxes([]);
-      setScanValue('');
+      const pallet = await settledPallet(
+        ['receiving.noBoxesToClear', 'receiving.noBoxesToClearMessage'],
+        'receiving.scanBeforeClearing',
+      );
+      if (!pallet) return false;
+      const response = await calls.clear(pallet.code, pallet.boxes);
+      dispatch({ type: 'palletCleared', boxes: pallet.boxes });
       showSuccessToast(response?.message || t('receiving.cleared'));
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, t('receiving.clearFailed')));
       return false;
     }
-  }, [palletIdRef, removedRef, scannedBoxesRef, setRemoved, setScannedBoxes, snapshotRef, writes]);
+  }, [calls, dispatch, settledPallet]);
 
   const completePallet = useCallback(async (): Promise<boolean> => {
-    const code = palletIdRef.current.trim();
-    if (code === '') {
-      showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeCreating'));
-      return false;
-    }
-    if (scannedBoxesRef.current.length === 0) {
-      showErrorToast(t('receiving.noBoxesScanned'), t('receiving.scanOneBox'));
-      return false;
-    }
     try {
-      // Keyed by the boxes it books, read once earlier writes have settled: a box added after a
-      // complete in doubt makes a new complete, never the old one's replay.
-      writes.retryNow();
-      await writes.settled();
-      const boxes = [...scannedBoxesRef.current];
-      const response = await writes.run({
-        kind: 'complete',
-        work: { code, boxes },
-        action: { key: 'writes.action.completePallet' },
-        send: (key) => withLoader(() => markPalletFull({ code }, key)),
-      });
-      closedRef.current = 'receiving.notAddedCompleted';
+      const pallet = await settledPallet(
+        ['receiving.noBoxesScanned', 'receiving.scanOneBox'],
+        'receiving.scanBeforeCreating',
+      );
+      if (!pallet) return false;
+      const response = await calls.complete(pallet.code, pallet.boxes);
+      dispatch({ type: 'palletCompleted' });
       showSuccessToast(response?.message || t('receiving.palletUpdated'));
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, t('receiving.createFailed')));
       return false;
     }
-  }, [palletIdRef, scannedBoxesRef, writes]);
+  }, [calls, dispatch, settledPallet]);
 
   /**
    * Undoes this visit: takes this visit's adds off the pallet in one call, then puts the removed
@@ -299,74 +211,54 @@ function usePalletRecord() {
    * (so it shows what the backend holds) and only the rest is left for a retry.
    */
   const discardPalletBoxes = useCallback(async (): Promise<boolean> => {
-    const palletCode = palletIdRef.current.trim();
-    if (palletCode === '') return true;
+    if (!isPalletReadyIn(recordRef.current)) return true;
     // An add in doubt may be on the pallet: settle every earlier write first, then undo what the
     // backend holds for this visit.
-    writes.retryNow();
-    await writes.settled();
-    const { set: snapshotSet, list: snapshotList } = snapshotRef.current;
-    const { added, restore } = planPalletDiscard(scannedBoxesRef.current, snapshotSet, removedRef.current);
+    await calls.settled();
+    const { scannedBoxes, snapshot, removedSnapshotBoxes } = recordRef.current;
+    const { added, restore } = planPalletDiscard(scannedBoxes, snapshot.set, removedSnapshotBoxes);
     if (added.length === 0 && restore.length === 0) return true;
 
     let addsRemoved = added.length === 0;
     const restored: string[] = [];
-    // Shows the pallet as the calls so far have left it on the backend.
-    const reflectProgress = () => {
-      if (!addsRemoved) return;
-      const stillRemoved = new Set(restore.filter((key) => !restored.includes(key)));
-      setRemoved(stillRemoved);
-      setScannedBoxes(snapshotList.filter((key) => !stillRemoved.has(key)));
-    };
-
     try {
       if (added.length > 0) {
-        await removeBoxesCall(added, 'discard');
+        await calls.removeBoxes(added, 'discard');
         addsRemoved = true;
       }
       for (const key of restore) {
-        await addBoxCall(key, 'restore');
+        await calls.addBox(key, 'restore');
         restored.push(key);
       }
-      closedRef.current = 'receiving.notAddedDiscarded';
+      dispatch({ type: 'changesDiscarded' });
       showSuccessToast(t('receiving.discarded'));
-      setRemoved(new Set());
-      setScannedBoxes([...snapshotList]);
       return true;
     } catch (failure) {
-      reflectProgress();
+      // Shows the pallet as the calls so far have left it on the backend.
+      if (addsRemoved)
+        dispatch({ type: 'discardStopped', stillRemoved: restore.filter((key) => !restored.includes(key)) });
       showErrorToast(getErrorMessage(failure, t('receiving.discardFailed')));
       return false;
     }
-  }, [
-    addBoxCall,
-    palletIdRef,
-    removeBoxesCall,
-    removedRef,
-    scannedBoxesRef,
-    setRemoved,
-    setScannedBoxes,
-    snapshotRef,
-    writes,
-  ]);
+  }, [calls, dispatch, recordRef]);
 
   const refreshPalletBoxes = useCallback(async (): Promise<void> => {
-    const code = palletIdRef.current;
+    const code = recordRef.current.palletId;
     if (code.trim() === '') {
       showErrorToast(t('receiving.palletNotScanned'), t('receiving.scanBeforeRefresh'));
       return;
     }
-    setRefreshingPalletBoxes(true);
+    dispatch({ type: 'refreshStarted' });
     try {
       await handleValidatePallet(code);
     } finally {
-      setRefreshingPalletBoxes(false);
+      dispatch({ type: 'refreshFinished' });
     }
-  }, [handleValidatePallet, palletIdRef]);
+  }, [dispatch, handleValidatePallet, recordRef]);
 
   const actions = useMemo(
     () => ({
-      handleRetryWrite: writes.retryNow,
+      handleRetryWrite: calls.retryNow,
       setScanValue,
       handleAddScan,
       handleRemoveScan,
@@ -377,6 +269,7 @@ function usePalletRecord() {
       refreshPalletBoxes,
     }),
     [
+      calls,
       clearPalletBoxes,
       completePallet,
       discardPalletBoxes,
@@ -384,10 +277,11 @@ function usePalletRecord() {
       handleRemoveScan,
       handleValidatePallet,
       refreshPalletBoxes,
-      writes,
+      setScanValue,
     ],
   );
 
+  const { palletId, scanValue, scannedBoxes, removedSnapshotBoxes, refreshingPalletBoxes } = record;
   return {
     state: {
       ...params,
