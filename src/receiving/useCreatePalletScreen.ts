@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { failureOf, getErrorMessage, shownText as text, validatePalletByCode } from '../api';
+import { answerMessage, failureOf, getErrorMessage, shownText as text, validatePalletByCode } from '../api';
 import { useAuthStore } from '../auth';
 import { holdTaps } from '../components/tapShield';
 import { useLatestReducer } from '../components/useLatestState';
@@ -118,7 +118,7 @@ function usePalletRecord() {
       }
       try {
         const response = await calls.addBox(key);
-        showSuccessToast(response?.message || t('receiving.boxAdded'));
+        showSuccessToast(answerMessage(response) ?? t('receiving.boxAdded'));
         dispatch({ type: 'boxAdded', box: key });
         playScanTaken();
         return true;
@@ -140,7 +140,7 @@ function usePalletRecord() {
       dispatch({ type: 'boxTakenOff', position });
       try {
         const response = await calls.removeBoxes([key], 'remove');
-        showSuccessToast(response?.message || t('receiving.boxRemoved'));
+        showSuccessToast(answerMessage(response) ?? t('receiving.boxRemoved'));
         dispatch({ type: 'boxRemoved', box: key });
       } catch (failure) {
         dispatch({ type: 'boxRemoveRefused', box: key, position });
@@ -180,7 +180,7 @@ function usePalletRecord() {
       if (!pallet) return false;
       const response = await calls.clear(pallet.code, pallet.boxes);
       dispatch({ type: 'palletCleared', boxes: pallet.boxes });
-      showSuccessToast(response?.message || t('receiving.cleared'));
+      showSuccessToast(answerMessage(response) ?? t('receiving.cleared'));
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, t('receiving.clearFailed')));
@@ -197,7 +197,7 @@ function usePalletRecord() {
       if (!pallet) return false;
       const response = await calls.complete(pallet.code, pallet.boxes);
       dispatch({ type: 'palletCompleted' });
-      showSuccessToast(response?.message || t('receiving.palletUpdated'));
+      showSuccessToast(answerMessage(response) ?? t('receiving.palletUpdated'));
       return true;
     } catch (failure) {
       showErrorToast(getErrorMessage(failure, t('receiving.createFailed')));
