@@ -285,11 +285,11 @@ const ROWS: [flow: string, write: WriteName, start: () => Promise<Drive>][] = [
     'verifyShipmentLabel',
     async () => {
       const { result } = renderHook(() => useShippingLabelVerification());
-      result.current.shippingInputRef.current = { focus: jest.fn() } as never;
-      result.current.modelInputRef.current = { focus: jest.fn() } as never;
-      act(() => result.current.handleModelScanned('HX5010BK'));
+      result.current.refs.shippingInputRef.current = { focus: jest.fn(), clear: jest.fn() } as never;
+      result.current.refs.modelInputRef.current = { focus: jest.fn(), clear: jest.fn() } as never;
+      act(() => result.current.actions.handleModelScanned('HX5010BK'));
       return async (work) => {
-        await run(() => result.current.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));
+        await run(() => result.current.actions.runVerify(work === 'A' ? 'D10012345678' : '812345678903'));
       };
     },
   ],

@@ -35,8 +35,15 @@ export const SCAN_INPUT_SUPPRESS_MS = 400;
  */
 const clearedTextOf = new WeakMap<MutableSlot<boolean>, string>();
 
-/** Empties one scan field and everything that remembers its input. */
-export function clearScanInputState(setValue: (value: string) => void, refs: ScanFieldRefs): void {
+/**
+ * Empties one scan field and everything that remembers its input. `suppressMs` is how long the echo
+ * of the cleared text is ignored, for a field whose native side reports it again later than most.
+ */
+export function clearScanInputState(
+  setValue: (value: string) => void,
+  refs: ScanFieldRefs,
+  suppressMs = SCAN_INPUT_SUPPRESS_MS,
+): void {
   const { latestValueRef, scannedRef, suppressInputRef, suppressInputTimerRef, scannerResetRef, inputRef } = refs;
 
   if (suppressInputRef) {
@@ -49,7 +56,7 @@ export function clearScanInputState(setValue: (value: string) => void, refs: Sca
       suppressInputTimerRef.current = setTimeout(() => {
         suppressInputRef.current = false;
         suppressInputTimerRef.current = null;
-      }, SCAN_INPUT_SUPPRESS_MS);
+      }, suppressMs);
     }
   }
   if (scannedRef) scannedRef.current = false;

@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
@@ -15,29 +16,15 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
   const t = useT();
-  const {
-    verifiedItems,
-    shippingLabel,
-    modelNo,
-    shippingInputRef,
-    modelInputRef,
-    shippingScannerResetRef,
-    modelScannerResetRef,
-    isVerifying,
-    handleShippingChange,
-    handleShippingScanned,
-    handleModelChange,
-    handleModelScanned,
-    handleShippingSubmit,
-    handleModelSubmit,
-    clearProductLabel,
-    clearShipping,
-    runVerify,
-    fadeAnim,
-    headerSlide,
-    verificationInDoubt,
-    handleRetryVerification,
-  } = useShippingLabelVerification();
+  const { state, actions, refs } = useShippingLabelVerification();
+  const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = refs;
+  const { runVerify } = actions;
+  const { fadeAnim, headerSlide } = useScreenAnimations({
+    fade: true,
+    headerSlide: true,
+    cardSlide: false,
+    staggerDelay: 100,
+  });
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
   // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
   // its shipping label is verified right after (the detectors keep their state across it).
@@ -57,17 +44,17 @@ export function ShippingLabelVerificationScreen() {
             fadeAnim={fadeAnim}
             headerSlide={headerSlide}
           />
-          <InDoubtNotice inDoubt={verificationInDoubt} onRetry={handleRetryVerification} />
+          <InDoubtNotice inDoubt={state.verificationInDoubt} onRetry={actions.handleRetryVerification} />
           <Animated.View style={{ opacity: fadeAnim }}>
             <TextInputComponent
               ref={modelInputRef}
               label={t('verification.productLabel')}
               placeholder={t('verification.productPlaceholder')}
-              value={modelNo}
-              onChangeText={handleModelChange}
-              onBarcodeScanned={handleModelScanned}
-              onSubmit={handleModelSubmit}
-              onClearPress={clearProductLabel}
+              value={state.modelNo}
+              onChangeText={actions.handleModelChange}
+              onBarcodeScanned={actions.handleModelScanned}
+              onSubmit={actions.handleModelSubmit}
+              onClearPress={actions.clearProductLabel}
               scannerResetRef={modelScannerResetRef}
               {...fieldState}
             />
@@ -75,23 +62,23 @@ export function ShippingLabelVerificationScreen() {
               ref={shippingInputRef}
               label={t('verification.shippingLabel')}
               placeholder={t('verification.shippingPlaceholder')}
-              value={shippingLabel}
-              onChangeText={handleShippingChange}
-              onBarcodeScanned={handleShippingScanned}
-              onSubmit={handleShippingSubmit}
-              onClearPress={clearShipping}
+              value={state.shippingLabel}
+              onChangeText={actions.handleShippingChange}
+              onBarcodeScanned={actions.handleShippingScanned}
+              onSubmit={actions.handleShippingSubmit}
+              onClearPress={actions.clearShipping}
               scannerResetRef={shippingScannerResetRef}
               {...fieldState}
             />
             <Button
-              title={isVerifying ? t('verification.verifying') : t('verification.verify')}
+              title={state.isVerifying ? t('verification.verifying') : t('verification.verify')}
               fullWidth
-              disabled={isVerifying}
+              disabled={state.isVerifying}
               onPress={handleVerifyPress}
               style={styles.verify}
             />
           </Animated.View>
-          <VerifiedShipmentItemsList items={verifiedItems} />
+          <VerifiedShipmentItemsList items={state.verifiedItems} />
         </ScrollView>
       </Container>
     </ScreenWrapper>

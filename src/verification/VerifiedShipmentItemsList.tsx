@@ -12,7 +12,7 @@ import {
   jobFontSize,
   readableFontSize,
 } from '../theme';
-import type { VerifiedShipmentEntry } from './useShippingLabelVerification';
+import type { VerifiedShipmentEntry } from './shippingLabelState';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const FAILED_BACKGROUND = '#3B0A0A';
@@ -94,7 +94,7 @@ const INITIAL_ROWS = 8;
 export const VerifiedShipmentItemsList = memo(function VerifiedShipmentItemsList({
   items,
 }: {
-  items: VerifiedShipmentEntry[];
+  items: readonly VerifiedShipmentEntry[];
 }) {
   const t = useT();
   const { height } = useWindowDimensions();

@@ -5,7 +5,7 @@ import { scanSoundEvents } from '../feedback/testing/fakeScanSound';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { VERIFY_COOL_DOWN_MS } from './shippingLabelRules';
-import { takeShippingChange, useShippingLabelVerification } from './useShippingLabelVerification';
+import { useShippingLabelVerification } from './useShippingLabelVerification';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), verifyShipmentLabel: jest.fn() }));
 jest.mock('../feedback/toast', () => ({
@@ -48,8 +48,8 @@ function mount() {
   const hook = renderHook(() => useShippingLabelVerification());
   const shippingFocus = jest.fn();
   const modelFocus = jest.fn();
-  hook.result.current.shippingInputRef.current = { focus: shippingFocus } as never;
-  hook.result.current.modelInputRef.current = { focus: modelFocus } as never;
+  hook.result.current.refs.shippingInputRef.current = { focus: shippingFocus, clear: jest.fn() } as never;
+  hook.result.current.refs.modelInputRef.current = { focus: modelFocus, clear: jest.fn() } as never;
   return { ...hook, shippingFocus, modelFocus };
 }
 
@@ -60,8 +60,8 @@ function typeInto(hook: Hook, field: 'model' | 'shipping', text: string) {
   for (let i = 1; i <= text.length; i += 1) {
     const partial = text.slice(0, i);
     act(() => {
-      if (field === 'model') hook.result.current.handleModelChange(partial);
-      else hook.result.current.handleShippingChange(partial);
+      if (field === 'model') hook.result.current.actions.handleModelChange(partial);
+      else hook.result.current.actions.handleShippingChange(partial);
     });
   }
 }
@@ -72,12 +72,12 @@ const advance = (ms: number) =>
   });
 
 async function scanProduct(hook: Hook, label: string) {
-  act(() => hook.result.current.handleModelScanned(label));
+  act(() => hook.result.current.actions.handleModelScanned(label));
 }
 
 async function scanShipping(hook: Hook, label: string) {
   await act(async () => {
-    hook.result.current.handleShippingScanned(label);
+    hook.result.current.actions.handleShippingScanned(label);
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -91,7 +91,7 @@ describe('validation before any call', () => {
     const hook = mount();
     if (product) typeInto(hook, 'model', product);
     if (shipping) typeInto(hook, 'shipping', shipping);
-    await act(async () => hook.result.current.runVerify());
+    await act(async () => hook.result.current.actions.runVerify());
     expect(showErrorToast).toHaveBeenCalledWith(title, message);
     expect(mockVerify).not.toHaveBeenCalled();
   });
@@ -103,9 +103,9 @@ describe('product label', () => {
     const hook = mount();
     // model WIDGET12 followed by a 12-digit serial, typed character by character
     typeInto(hook, 'model', 'WIDGET12345678901234');
-    expect(hook.result.current.modelNo).toBe('WIDGET12345678901234');
-    act(() => hook.result.current.handleModelSubmit('WIDGET12345678901234'));
-    expect(hook.result.current.modelNo).toBe('WIDGET12');
+    expect(hook.result.current.state.modelNo).toBe('WIDGET12345678901234');
+    act(() => hook.result.current.actions.handleModelSubmit('WIDGET12345678901234'));
+    expect(hook.result.current.state.modelNo).toBe('WIDGET12');
     await scanShipping(hook, 'D10012345678');
     expect(mockVerify).toHaveBeenCalledWith('D10012345678', 'WIDGET12', expect.any(String));
   });
@@ -113,7 +113,7 @@ describe('product label', () => {
   test('a scanner commit is normalized and sends the focus on', async () => {
     const hook = mount();
     await scanProduct(hook, '  CVX-1001:Blue widget ');
-    expect(hook.result.current.modelNo).toBe('CVX-1001');
+    expect(hook.result.current.state.modelNo).toBe('CVX-1001');
     await advance(200);
     expect(hook.shippingFocus).toHaveBeenCalledTimes(1);
     await advance(250);
@@ -136,15 +136,15 @@ describe('verification', () => {
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, 'D10012345678');
     expect(showSuccessToast).toHaveBeenCalledWith('Verified', 'Label matches shipment');
-    expect(hook.result.current.shippingLabel).toBe('');
-    expect(hook.result.current.modelNo).toBe('CVX-1001');
+    expect(hook.result.current.state.shippingLabel).toBe('');
+    expect(hook.result.current.state.modelNo).toBe('CVX-1001');
     await advance(600);
 
     await scanShipping(hook, 'GF7400012345');
     expect(showWarningToast).toHaveBeenCalledWith('Verification failed', 'Model does not match');
     expect(haptic).not.toHaveBeenCalled();
 
-    const rows = hook.result.current.verifiedItems;
+    const rows = hook.result.current.state.verifiedItems;
     expect(rows.map((row) => [row.shippingLabel, row.modelNo, row.data.passed])).toEqual([
       ['GF7400012345', 'CVX-1001', false],
       ['D10012345678', 'CVX-1001', true],
@@ -173,7 +173,7 @@ describe('verification', () => {
     );
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(mockVerify).not.toHaveBeenCalled();
-    expect(hook.result.current.shippingLabel).toBe('');
+    expect(hook.result.current.state.shippingLabel).toBe('');
     // no cool-down after a refused mark
     await scanShipping(hook, 'D10012345678');
     expect(mockVerify).toHaveBeenCalledTimes(1);
@@ -200,7 +200,7 @@ describe('verification', () => {
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, 'D10012345678');
     expect(kind === 'success' ? showSuccessToast : showErrorToast).toHaveBeenCalledWith(title, message);
-    expect(hook.result.current.verifiedItems).toHaveLength(entries as number);
+    expect(hook.result.current.state.verifiedItems).toHaveLength(entries as number);
   });
 
   test('a failed call: "Error" with the backend text, no entry, the field emptied', async () => {
@@ -209,9 +209,9 @@ describe('verification', () => {
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, 'D10012345678');
     expect(showErrorToast).toHaveBeenCalledWith('Error', 'Shipment service down');
-    expect(hook.result.current.verifiedItems).toEqual([]);
-    expect(hook.result.current.shippingLabel).toBe('');
-    expect(hook.result.current.isVerifying).toBe(false);
+    expect(hook.result.current.state.verifiedItems).toEqual([]);
+    expect(hook.result.current.state.shippingLabel).toBe('');
+    expect(hook.result.current.state.isVerifying).toBe(false);
   });
 });
 
@@ -222,19 +222,19 @@ describe('verify lock and cool-down', () => {
     const hook = mount();
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, 'D10012345678');
-    expect(hook.result.current.isVerifying).toBe(true);
+    expect(hook.result.current.state.isVerifying).toBe(true);
 
     // During the call: the next product label and shipping label are taken, not dropped.
-    act(() => hook.result.current.handleModelScanned('CVX-1002'));
-    expect(hook.result.current.modelNo).toBe('CVX-1002');
-    act(() => hook.result.current.handleShippingScanned('312345678901'));
-    await act(async () => hook.result.current.runVerify('D10012345678'));
+    act(() => hook.result.current.actions.handleModelScanned('CVX-1002'));
+    expect(hook.result.current.state.modelNo).toBe('CVX-1002');
+    act(() => hook.result.current.actions.handleShippingScanned('312345678901'));
+    await act(async () => hook.result.current.actions.runVerify('D10012345678'));
     expect(mockVerify).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(passed));
-    expect(hook.result.current.isVerifying).toBe(false);
+    expect(hook.result.current.state.isVerifying).toBe(false);
     // The label scanned meanwhile stays: the end of the first verification empties only its own label.
-    expect(hook.result.current.shippingLabel).toBe('312345678901');
+    expect(hook.result.current.state.shippingLabel).toBe('312345678901');
 
     await advance(499);
     expect(mockVerify).toHaveBeenCalledTimes(1);
@@ -259,35 +259,92 @@ describe('verify lock and cool-down', () => {
     // The parcel's label scanned again: every key is in, its end key not yet.
     typeInto(hook, 'shipping', 'D10012345678');
     await act(async () => answer(passed));
-    expect(hook.result.current.shippingLabel).toBe('D10012345678');
+    expect(hook.result.current.state.shippingLabel).toBe('D10012345678');
 
     await scanShipping(hook, 'D10012345678');
     await advance(VERIFY_COOL_DOWN_MS);
     expect(mockVerify.mock.calls.map(([tracking]) => tracking)).toEqual(['D10012345678', 'D10012345678']);
     // Its own verification empties it.
-    expect(hook.result.current.shippingLabel).toBe('');
+    expect(hook.result.current.state.shippingLabel).toBe('');
+  });
+  test('a label ended by the first key of the next scan leaves that key in the field', async () => {
+    let answer!: (value: unknown) => void;
+    mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    typeInto(hook, 'shipping', 'D10012345678');
+    // The detector commits the label on the change that brings the next scan's first key.
+    await act(async () => {
+      hook.result.current.actions.handleShippingScanned('D10012345678');
+      hook.result.current.actions.handleShippingChange('G');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(mockVerify).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.state.shippingLabel).toBe('G');
+    typeInto(hook, 'shipping', 'GF7400012345');
+    await act(async () => answer(passed));
+    expect(hook.result.current.state.shippingLabel).toBe('GF7400012345');
+
+    await scanShipping(hook, 'GF7400012345');
+    await advance(VERIFY_COOL_DOWN_MS);
+    expect(mockVerify.mock.calls.map(([tracking]) => tracking)).toEqual(['D10012345678', 'GF7400012345']);
+  });
+
+  test('a label taken while the product label is empty is refused at its turn; the labels behind it keep scan order', async () => {
+    let answer!: (value: unknown) => void;
+    mockVerify.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    // While the first call runs: the product label cleared, a parcel scanned without one, then a new
+    // product label and its parcel.
+    act(() => hook.result.current.actions.clearProductLabel());
+    act(() => hook.result.current.actions.handleShippingScanned('GF7400012345'));
+    await scanProduct(hook, 'CVX-1002');
+    act(() => hook.result.current.actions.handleShippingScanned('312345678901'));
+    await act(async () => answer(passed));
+    await advance(VERIFY_COOL_DOWN_MS);
+    expect(showErrorToast).toHaveBeenCalledWith('Missing product label', 'Scan or enter product label first.');
+    expect(mockVerify).toHaveBeenCalledTimes(2);
+    // The next parcel goes behind the one that waited.
+    await advance(VERIFY_COOL_DOWN_MS);
+    await scanShipping(hook, '812345678903');
+    await advance(VERIFY_COOL_DOWN_MS * 2);
+    expect(mockVerify.mock.calls.map(([tracking, model]) => [tracking, model])).toEqual([
+      ['D10012345678', 'CVX-1001'],
+      ['312345678901', 'CVX-1002'],
+      ['812345678903', 'CVX-1002'],
+    ]);
   });
 });
 
 describe('echo of a cleared shipping label', () => {
-  const record = (text: string, at: number) => ({ current: { text, at } });
+  /** One label verified: its end empties the field, and the field may report the label again. */
+  async function verifiedOnce() {
+    mockVerify.mockResolvedValue(passed);
+    const hook = mount();
+    await scanProduct(hook, 'CVX-1001');
+    await scanShipping(hook, 'D10012345678');
+    expect(hook.result.current.state.shippingLabel).toBe('');
+    return hook;
+  }
 
-  test.each<[string, string, number, string | null]>([
-    ['the same text within 600 ms is dropped', 'D10012345678', 600, null],
+  test.each<[string, string, number, string]>([
+    ['the same text within 600 ms is dropped', 'D10012345678', 599, ''],
     ['the same text after 600 ms is taken', 'D10012345678', 601, 'D10012345678'],
     ['the text plus new input keeps only the new input', 'D10012345678\r\n3123', 100, '3123'],
     ['any other text is taken', '3123', 100, '3123'],
-  ])('%s', (_name, text, after, expected) => {
-    expect(takeShippingChange(record('D10012345678', 1000), text, 1000 + after)).toBe(expected);
+  ])('%s', async (_name, text, after, shown) => {
+    const hook = await verifiedOnce();
+    await advance(after);
+    act(() => hook.result.current.actions.handleShippingChange(text));
+    expect(hook.result.current.state.shippingLabel).toBe(shown);
   });
 
-  test('the record is forgotten once the prefix is stripped, kept after another text', () => {
-    const cleared = record('D10012345678', 1000);
-    expect(takeShippingChange(cleared, '3123', 1100)).toBe('3123');
-    expect(cleared.current.text).toBe('D10012345678');
-    expect(takeShippingChange(cleared, 'D10012345678GF', 1200)).toBe('GF');
-    expect(cleared.current.text).toBe('');
-    expect(takeShippingChange(cleared, 'D10012345678', 1300)).toBe('D10012345678');
+  test('the same label scanned again key by key right after the clear is taken whole', async () => {
+    const hook = await verifiedOnce();
+    typeInto(hook, 'shipping', 'D10012345678');
+    expect(hook.result.current.state.shippingLabel).toBe('D10012345678');
   });
 
   test('the field reporting the cleared label again after a verification is ignored', async () => {
@@ -296,8 +353,8 @@ describe('echo of a cleared shipping label', () => {
     await scanProduct(hook, 'CVX-1001');
     await scanShipping(hook, 'D10012345678');
     await advance(550);
-    act(() => hook.result.current.handleShippingChange('D10012345678'));
-    expect(hook.result.current.shippingLabel).toBe('');
+    act(() => hook.result.current.actions.handleShippingChange('D10012345678'));
+    expect(hook.result.current.state.shippingLabel).toBe('');
   });
 });
 

@@ -1,16 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getErrorMessage, useWriteFlow, verifyShipmentLabel, type ShipmentLabelVerification } from '../api';
-import { useScreenAnimations } from '../components/useScreenAnimations';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
+import { getErrorMessage, useWriteFlow, verifyShipmentLabel } from '../api';
+import { useLatestReducer } from '../components/useLatestState';
 import { withLoader } from '../feedback/loader';
+import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
+import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
 import { showStoredWriteOutcome } from '../feedback/storedWriteToast';
+import { showErrorToast, showSuccessToast, showWarningToast } from '../feedback/toast';
 import { t } from '../i18n/i18n';
 import { whenKeysQuiet } from '../scanning/keyActivity';
-import type { ScannerReset } from '../scanning/scanFieldState';
+import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldState';
+import { createSerialQueue } from '../scanning/scanQueue';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
-import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
+import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
+import {
+  INITIAL_SHIPPING_LABEL,
+  shippingLabelReducer,
+  type ShippingLabelEvent,
+  type VerifiedShipmentEntry,
+} from './shippingLabelState';
 import {
   extractTrackingNumber,
   isValidShippingMark,
@@ -18,46 +26,22 @@ import {
   SHIPPING_FOCUS_DELAYS_MS,
   VERIFY_COOL_DOWN_MS,
 } from './shippingLabelRules';
-import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
-
-/** One answer of the backend, as the results list shows it. */
-export type VerifiedShipmentEntry = {
-  id: string;
-  shippingLabel: string;
-  modelNo: string;
-  data: ShipmentLabelVerification;
-};
 
 /** How long the shipping field's re-report of the text it was just emptied of counts as an echo. */
 export const CLEARED_ECHO_WINDOW_MS = 600;
 export const FIRST_FOCUS_DELAY_MS = 300;
 
-const LINE_BREAKS_AT_START = /^[\r\n\t]+/;
-
-type ClearedRecord = { current: { text: string; at: number } };
-
 /**
- * The text to take from a change of the shipping field, or null when the change is the field
- * reporting again the text the controller has just emptied it of.
+ * A shipping label taken for verification, with what was true when it was taken: the product label
+ * it was scanned for and the shipping field's change count (its verification empties the field only
+ * while nothing has changed it since).
  */
-export function takeShippingChange(cleared: ClearedRecord, text: string, now: number): string | null {
-  const { text: clearedText, at } = cleared.current;
-  if (clearedText === '') return text;
-  if (now - at > CLEARED_ECHO_WINDOW_MS) {
-    cleared.current = { text: '', at: 0 };
-    return text;
-  }
-  if (text === clearedText) return null;
-  if (text.startsWith(clearedText)) {
-    cleared.current = { text: '', at: 0 };
-    return text.slice(clearedText.length).replace(LINE_BREAKS_AT_START, '');
-  }
-  return text;
-}
+type TakenLabel = { label: string; model: string; edit: number };
 
 /**
- * Shipping label verification: one product label serves any number of shipping labels; each
- * verification is strictly one at a time, and the scanner input that trails a call is swallowed.
+ * Shipping label verification: one product label serves any number of shipping labels; the
+ * verifications run strictly one at a time, in the order the labels were taken, each followed by a
+ * cool-down that holds back the next while the scanner's trailing input dies away.
  */
 export function useShippingLabelVerification() {
   // Each verification is recorded on the backend: one at a time, and one whose answer never came is
@@ -66,121 +50,41 @@ export function useShippingLabelVerification() {
   // The label whose verification is being sent: scanned again while it is in doubt, it is that
   // verification's retry, not a second one.
   const sendingRef = useRef<{ tracking: string; model: string } | null>(null);
-  const [verifiedItems, setVerifiedItems] = useState<VerifiedShipmentEntry[]>([]);
-  const [modelNo, setModelNo] = useState('');
-  const [shippingLabel, setShippingLabel] = useState('');
-  const [shippingFocusTick, setShippingFocusTick] = useState(0);
-  const [isVerifying, setIsVerifying] = useState(false);
-
-  const shippingInputRef = useRef<TextInput | null>(null);
-  const modelInputRef = useRef<TextInput | null>(null);
-  const shippingScannerResetRef = useRef<ScannerReset | null>(null);
-  const modelScannerResetRef = useRef<ScannerReset | null>(null);
-
-  const latestModelRef = useRef('');
-  const latestShippingRef = useRef('');
-  const modelScannedRef = useRef(false);
-  const shippingScannedRef = useRef(false);
-  const verifyLockRef = useRef(false);
-  const lockTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastClearedRef = useRef<{ text: string; at: number }>({ text: '', at: 0 });
-  // Shipping labels scanned while a verification (or its cool-down) runs, each with the product label
-  // it was scanned for: verified one after another, in the order scanned.
-  const pendingShippingRef = useRef<{ label: string; model: string; edit: number }[]>([]);
-  // Counts the shipping field's changes: a verification empties the field only while it still shows the
-  // label that verification took. The same label typed again meanwhile is a new scan, not that label.
-  const shippingEditRef = useRef(0);
-  const runNextPendingRef = useRef<() => void>(() => {});
-
-  const { fadeAnim, headerSlide } = useScreenAnimations({
-    fade: true,
-    headerSlide: true,
-    cardSlide: false,
-    staggerDelay: 100,
-  });
-
-  useEffect(
-    () => () => {
-      if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
-    },
-    [],
-  );
-
-  const requestShippingFocus = useCallback(() => setShippingFocusTick((tick) => tick + 1), []);
-
-  /* ---- product label ---- */
-
-  const setModel = useCallback((value: string) => {
-    latestModelRef.current = value;
-    setModelNo(value);
-  }, []);
-
-  // Typed text is kept as typed: a model number that ends in digits must not be cut while it grows.
-  // The label is read (normalized) once it is complete: on a scan, a submit or the verification.
-  // A running verification has its product label already; the field takes the next one meanwhile.
-  const handleModelChange = useCallback(
-    (text: string) => {
-      if (modelScannedRef.current && text === '') {
-        modelScannedRef.current = false;
-        return;
-      }
-      setModel(text);
-    },
-    [setModel],
-  );
-
-  const handleModelScanned = useCallback(
-    (code: string) => {
-      modelScannedRef.current = true;
-      setModel(normalizeProductLabel((code ?? '').trim()));
-      requestShippingFocus();
-    },
-    [requestShippingFocus, setModel],
-  );
-
-  const handleModelSubmit = useCallback(
-    (text?: string) => {
-      const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
-      setModel(normalizeProductLabel(complete));
-      requestShippingFocus();
-    },
-    [requestShippingFocus, setModel],
-  );
-
-  const clearProductLabel = useCallback(() => {
-    setModel('');
-    modelScannedRef.current = false;
-    modelScannerResetRef.current?.();
-    modelInputRef.current?.focus();
-  }, [setModel]);
+  // The ref holds the latest state for the work that ends after the render that started it.
+  const [state, stateRef, dispatch] = useLatestReducer(shippingLabelReducer, INITIAL_SHIPPING_LABEL);
+  const requestShippingFocus = useCallback(() => dispatch({ type: 'shippingFocusRequested' }), [dispatch]);
+  const { modelField, setModel, handlers: productLabel } = useProductLabelField(dispatch, requestShippingFocus);
+  const { latestValueRef: latestModelRef, inputRef: modelInputRef } = modelField;
+  const { verifications, coolDown } = useVerificationTurns();
 
   /* ---- shipping label ---- */
 
-  const setShipping = useCallback((value: string) => {
-    if (value !== latestShippingRef.current) shippingEditRef.current += 1;
-    latestShippingRef.current = value;
-    setShippingLabel(value);
-  }, []);
+  const shippingField = useScanFieldRefs();
+  const {
+    latestValueRef: latestShippingRef,
+    scannedRef: shippingScannedRef,
+    inputRef: shippingInputRef,
+  } = shippingField;
+  const showShipping = useCallback((text: string) => dispatch({ type: 'shippingLabelShown', text }), [dispatch]);
+  const setShipping = useCallback(
+    (value: string) => {
+      latestShippingRef.current = value;
+      showShipping(value);
+    },
+    [latestShippingRef, showShipping],
+  );
 
-  const clearShipping = useCallback(() => {
-    lastClearedRef.current = { text: latestShippingRef.current, at: Date.now() };
-    setShipping('');
-    shippingScannedRef.current = false;
-    shippingScannerResetRef.current?.();
-  }, [setShipping]);
+  const clearShipping = useCallback(
+    () => clearScanInputState(showShipping, shippingField, CLEARED_ECHO_WINDOW_MS),
+    [shippingField, showShipping],
+  );
 
   const handleShippingChange = useCallback(
-    (text: string) => {
-      const taken = takeShippingChange(lastClearedRef, text, Date.now());
-      if (taken === null) return;
-      if (shippingScannedRef.current && taken === '') {
-        shippingScannedRef.current = false;
-        return;
-      }
-      setShipping(taken);
-    },
-    [setShipping],
+    (text: string) => void acceptScanFieldText(text, shippingField, showShipping),
+    [shippingField, showShipping],
   );
+
+  /* ---- verification ---- */
 
   const verifyCore = useCallback(
     async (trackingNumber: string, modelNumber: string): Promise<boolean> => {
@@ -211,7 +115,7 @@ export function useShippingLabelVerification() {
           modelNo: model,
           data,
         };
-        setVerifiedItems((items) => [entry, ...items]);
+        dispatch({ type: 'labelVerified', entry });
         if (data.passed === true) {
           showSuccessToast(t('verification.verified'), message);
           playScanTaken();
@@ -228,78 +132,82 @@ export function useShippingLabelVerification() {
         sendingRef.current = null;
       }
     },
-    [writes],
+    [dispatch, writes],
   );
 
-  const runVerify = useCallback(
-    async (text?: string, queuedModel?: string, takenAtEdit?: number): Promise<void> => {
-      if (verifyLockRef.current) return;
-      const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      // A label that waited for its turn keeps the product label it was scanned for, and leaves the
-      // fields alone: they show what the worker scanned since.
-      const queued = queuedModel !== undefined;
-      const model = normalizeProductLabel(queued ? queuedModel : latestModelRef.current);
+  /**
+   * One label's turn. It touches the fields only to empty the shipping label it took, and only while
+   * the field still shows it: the worker may have scanned the next parcel meanwhile. Resolves with
+   * whether a call was made (a cool-down follows it), or the label was refused before any.
+   */
+  const verifyTaken = useCallback(
+    async ({ label, model, edit }: TakenLabel): Promise<boolean> => {
       if (model === '') {
         showErrorToast(t('verification.missingProduct'), t('verification.missingProductMessage'));
         playScanRefused();
-        return;
+        return false;
       }
       if (label === '') {
         showErrorToast(t('verification.missingShipping'), t('verification.missingShippingMessage'));
-        return;
+        return false;
       }
-      verifyLockRef.current = true;
-      if (!queued) {
-        setShipping(label);
-        setModel(model);
-      }
-      const edit = queued && takenAtEdit !== undefined ? takenAtEdit : shippingEditRef.current;
-      const stillShown = () => shippingEditRef.current === edit;
-
+      const emptyIfStillShown = () => {
+        if (stateRef.current.shippingEdit === edit) clearShipping();
+      };
       const tracking = extractTrackingNumber(label);
       if (!isValidShippingMark(tracking)) {
         showErrorToast(t('verification.invalidShipping'), t('verification.invalidShippingMessage'));
         triggerScanDiscrepancyHaptic();
         playScanRefused({ buzz: false });
-        if (stillShown()) clearShipping();
+        emptyIfStillShown();
         requestShippingFocus();
-        verifyLockRef.current = false;
-        setIsVerifying(false);
-        runNextPendingRef.current();
-        return;
+        dispatch({ type: 'verificationEnded' });
+        return false;
       }
-
-      setIsVerifying(true);
+      dispatch({ type: 'verificationStarted' });
       try {
         await verifyCore(tracking, model);
       } finally {
-        // Empties what this verification used, never a label scanned or typed meanwhile.
-        if (stillShown()) clearShipping();
-        setIsVerifying(false);
+        emptyIfStillShown();
+        dispatch({ type: 'verificationEnded' });
         requestShippingFocus();
-        if (lockTimerRef.current !== null) clearTimeout(lockTimerRef.current);
-        lockTimerRef.current = setTimeout(() => {
-          lockTimerRef.current = null;
-          verifyLockRef.current = false;
-          runNextPendingRef.current();
-        }, VERIFY_COOL_DOWN_MS);
       }
+      return true;
     },
-    [clearShipping, requestShippingFocus, setModel, setShipping, verifyCore],
+    [clearShipping, dispatch, requestShippingFocus, stateRef, verifyCore],
   );
-  const runVerifyRef = useRef(runVerify);
-  useEffect(() => {
-    runVerifyRef.current = runVerify;
-  }, [runVerify]);
-  // The next shipping label that waited for the lock, verified with the product label it was scanned for.
-  useEffect(() => {
-    runNextPendingRef.current = () => {
-      const next = pendingShippingRef.current.shift();
-      if (next) void runVerifyRef.current(next.label, next.model, next.edit);
-    };
-  }, []);
 
-  /** The one place a shipping label is taken: verified now, or right after the verification that runs. */
+  /**
+   * Puts a label in line for its verification; resolves once that verification has ended. What the
+   * label needs from the fields is read now, in the handler that took it, and never later: by the
+   * time its turn comes the fields may hold the next parcel. A label verified at once shows both
+   * labels as they are sent.
+   */
+  const enqueue = useCallback(
+    (label: string): Promise<void> => {
+      const model = normalizeProductLabel(latestModelRef.current);
+      if (verifications.size === 0 && model !== '' && label !== '') {
+        setShipping(label);
+        setModel(model);
+      }
+      const taken: TakenLabel = { label, model, edit: stateRef.current.shippingEdit };
+      const verified = verifications.run(() => verifyTaken(taken));
+      void verifications.run(() => verified.then((called) => (called ? coolDown() : undefined)));
+      return verified.then(() => undefined);
+    },
+    [coolDown, latestModelRef, setModel, setShipping, stateRef, verifications, verifyTaken],
+  );
+
+  /** Verifies the given label (else the field's); nothing while a verification or its cool-down runs. */
+  const runVerify = useCallback(
+    async (text?: string): Promise<void> => {
+      if (verifications.size > 0) return;
+      await enqueue((typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim());
+    },
+    [enqueue, latestShippingRef, verifications],
+  );
+
+  /** The one place a scanned or submitted shipping label is taken: verified now, or after those before it. */
   const takeShippingLabel = useCallback(
     (label: string) => {
       setShipping(label);
@@ -307,19 +215,15 @@ export function useShippingLabelVerification() {
       if (
         sending &&
         writes.inDoubt() &&
-        sending.tracking === extractTrackingNumber(label.trim()) &&
+        sending.tracking === extractTrackingNumber(label) &&
         sending.model === normalizeProductLabel(latestModelRef.current)
       ) {
         writes.retryNow();
         return;
       }
-      if (verifyLockRef.current) {
-        pendingShippingRef.current.push({ label, model: latestModelRef.current, edit: shippingEditRef.current });
-        return;
-      }
-      void runVerify(label);
+      void enqueue(label);
     },
-    [runVerify, setShipping, writes],
+    [enqueue, latestModelRef, setShipping, writes],
   );
 
   const handleShippingScanned = useCallback(
@@ -329,57 +233,133 @@ export function useShippingLabelVerification() {
       shippingScannedRef.current = true;
       takeShippingLabel(trimmed);
     },
-    [takeShippingLabel],
+    [shippingScannedRef, takeShippingLabel],
   );
 
   const handleShippingSubmit = useCallback(
     (text?: string) => {
       const label = (typeof text === 'string' && text !== '' ? text : latestShippingRef.current).trim();
-      if (label === '') return;
-      takeShippingLabel(label);
+      if (label !== '') takeShippingLabel(label);
     },
-    [takeShippingLabel],
+    [latestShippingRef, takeShippingLabel],
   );
 
   /* ---- focus ---- */
 
   // Every focus move waits for a scanner's burst to end: a label is never split between the fields.
-  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), []);
+  useEffect(() => whenKeysQuiet(() => modelInputRef.current?.focus(), FIRST_FOCUS_DELAY_MS), [modelInputRef]);
 
+  const { shippingFocusTick, isVerifying } = state;
   useEffect(() => {
     if (shippingFocusTick <= 0 || isVerifying) return undefined;
     const cancels = SHIPPING_FOCUS_DELAYS_MS.map((delay) =>
       whenKeysQuiet(() => shippingInputRef.current?.focus(), delay),
     );
     return () => cancels.forEach((cancel) => cancel());
-  }, [isVerifying, shippingFocusTick]);
+  }, [isVerifying, shippingFocusTick, shippingInputRef]);
 
   // Keys that reach no field: the product label while there is none, else the shipping label.
   useExpectedScanField(() => (latestModelRef.current.trim() === '' ? modelInputRef.current : shippingInputRef.current));
 
+  const actions = useMemo(
+    () => ({
+      handleShippingChange,
+      handleShippingScanned,
+      handleShippingSubmit,
+      ...productLabel,
+      clearShipping,
+      runVerify,
+      handleRetryVerification: writes.retryNow,
+    }),
+    [clearShipping, handleShippingChange, handleShippingScanned, handleShippingSubmit, productLabel, runVerify, writes],
+  );
+  // What the screen hands its fields: each one's handle and its detector's reset slot.
+  const refs = useMemo(
+    () => ({
+      modelInputRef,
+      shippingInputRef,
+      modelScannerResetRef: modelField.scannerResetRef,
+      shippingScannerResetRef: shippingField.scannerResetRef,
+    }),
+    [modelField, modelInputRef, shippingField, shippingInputRef],
+  );
+
   return {
-    /** A verification whose answer has not come, and the retry that sends it again now. */
-    verificationInDoubt: inDoubt,
-    handleRetryVerification: writes.retryNow,
-    verifiedItems,
-    shippingLabel,
-    modelNo,
-    shippingInputRef,
-    modelInputRef,
-    shippingScannerResetRef,
-    modelScannerResetRef,
-    shippingFocusTick,
-    isVerifying,
-    handleShippingChange,
-    handleShippingScanned,
-    handleModelChange,
-    handleModelScanned,
-    handleShippingSubmit,
-    handleModelSubmit,
-    clearProductLabel,
-    clearShipping,
-    runVerify,
-    fadeAnim,
-    headerSlide,
+    state: {
+      ...state,
+      /** A verification whose answer has not come: the notice the screen shows, with its retry. */
+      verificationInDoubt: inDoubt,
+    },
+    actions,
+    refs,
   };
+}
+
+/**
+ * The turns of the verifications: a serial queue, and the cool-down after each call that keeps the
+ * next one waiting. Gone with the screen: the labels still waiting are not verified.
+ */
+function useVerificationTurns() {
+  const [verifications] = useState(createSerialQueue);
+  const coolDownRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (coolDownRef.current !== null) clearTimeout(coolDownRef.current);
+    },
+    [],
+  );
+  const coolDown = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        coolDownRef.current = setTimeout(() => {
+          coolDownRef.current = null;
+          resolve();
+        }, VERIFY_COOL_DOWN_MS);
+      }),
+    [],
+  );
+  return { verifications, coolDown };
+}
+
+/**
+ * The product label field: typed text is kept as typed (a model number that ends in digits must not be
+ * cut while it grows); the label is read (normalized) once it is complete: on a scan, a submit or the
+ * verification. A running verification has its product label already; the field takes the next one
+ * meanwhile. A complete label sends the focus on to the shipping label.
+ */
+function useProductLabelField(dispatch: (event: ShippingLabelEvent) => void, requestShippingFocus: () => void) {
+  const modelField = useScanFieldRefs();
+  const { latestValueRef: latestModelRef, scannedRef: modelScannedRef, inputRef: modelInputRef } = modelField;
+
+  const showModel = useCallback((text: string) => dispatch({ type: 'productLabelShown', text }), [dispatch]);
+  const setModel = useCallback(
+    (value: string) => {
+      latestModelRef.current = value;
+      showModel(value);
+    },
+    [latestModelRef, showModel],
+  );
+
+  const handlers = useMemo(
+    () => ({
+      handleModelChange: (text: string) => void acceptScanFieldText(text, modelField, showModel),
+      handleModelScanned: (code: string) => {
+        modelScannedRef.current = true;
+        setModel(normalizeProductLabel((code ?? '').trim()));
+        requestShippingFocus();
+      },
+      handleModelSubmit: (text?: string) => {
+        const complete = typeof text === 'string' && text.trim() !== '' ? text : latestModelRef.current;
+        setModel(normalizeProductLabel(complete));
+        requestShippingFocus();
+      },
+      clearProductLabel: () => {
+        clearScanInputState(showModel, modelField);
+        modelInputRef.current?.focus();
+      },
+    }),
+    [latestModelRef, modelField, modelInputRef, modelScannedRef, requestShippingFocus, setModel, showModel],
+  );
+
+  return { modelField, setModel, handlers };
 }
