@@ -12,7 +12,7 @@ const entry = (id: string): VerifiedShipmentEntry => ({
   id,
   shippingLabel: 'D10012345678',
   modelNo: 'CVX-1001',
-  data: { shipmentId: 1, passed: true },
+  data: { shipmentId: '1', passed: true, carrierCode: '', actualSuggestedSkus: '', suggestedModel: '' },
 });
 
 describe('shipping label verification: events in, state out', () => {
