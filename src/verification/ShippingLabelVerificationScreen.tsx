@@ -5,7 +5,6 @@ import { Button } from '../components/Button';
 import { Container } from '../components/Container';
 import { InventoryPlacementHeader } from '../components/InventoryPlacementHeader';
 import { ScreenWrapper } from '../components/ScreenWrapper';
-import { useScreenAnimations } from '../components/useScreenAnimations';
 import { InDoubtNotice } from '../feedback/InDoubtNotice';
 import { useT } from '../i18n/i18n';
 import { TextInputComponent } from '../scanning/TextInputComponent';
@@ -16,15 +15,9 @@ import { useShippingLabelVerification } from './useShippingLabelVerification';
 /** Checks a parcel's shipping label against the product label of the item packed in it. */
 export function ShippingLabelVerificationScreen() {
   const t = useT();
-  const { state, actions, refs } = useShippingLabelVerification();
+  const { state, actions, refs, fadeAnim, headerSlide } = useShippingLabelVerification();
   const { modelInputRef, shippingInputRef, modelScannerResetRef, shippingScannerResetRef } = refs;
   const { runVerify } = actions;
-  const { fadeAnim, headerSlide } = useScreenAnimations({
-    fade: true,
-    headerSlide: true,
-    cardSlide: false,
-    staggerDelay: 100,
-  });
   const handleVerifyPress = useCallback(() => void runVerify(), [runVerify]);
   // The fields stay open while a verification runs: the worker scans the next parcel meanwhile, and
   // its shipping label is verified right after (the detectors keep their state across it).

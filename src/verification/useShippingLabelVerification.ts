@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getErrorMessage, useWriteFlow, verifyShipmentLabel } from '../api';
 import { useLatestReducer } from '../components/useLatestState';
+import { useScreenAnimations } from '../components/useScreenAnimations';
 import { withLoader } from '../feedback/loader';
 import { playScanRefused, playScanTaken } from '../feedback/scanFeedback';
 import { triggerScanDiscrepancyHaptic } from '../feedback/scanHaptics';
@@ -284,6 +285,8 @@ export function useShippingLabelVerification() {
     [modelField, modelInputRef, shippingField, shippingInputRef],
   );
 
+  const animations = useScreenAnimations({ fade: true, headerSlide: true, cardSlide: false, staggerDelay: 100 });
+
   return {
     state: {
       ...state,
@@ -292,6 +295,8 @@ export function useShippingLabelVerification() {
     },
     actions,
     refs,
+    // The header's entrance: fade and header slide, 100 ms apart.
+    ...animations,
   };
 }
 
