@@ -80,6 +80,21 @@ describe('scan field protocol', () => {
     expect(refs.latestValueRef.current).toBe('NEW');
   });
 
+  test('text typed right after a clear and deleted again leaves the field empty, not the typed text', () => {
+    const refs = makeRefs([]);
+    refs.scannedRef.current = false;
+    const setValue = jest.fn();
+    acceptScanFieldText('BOX-0001', refs, setValue);
+    clearScanInputState(setValue, refs);
+    setValue.mockClear();
+    expect(acceptScanFieldText('A', refs, setValue)).toBe(true);
+    expect(acceptScanFieldText('', refs, setValue)).toBe(true);
+    expect(refs.latestValueRef.current).toBe('');
+    expect(setValue.mock.calls).toEqual([['A'], ['']]);
+    // The clear's own empty change stays ignored.
+    expect(acceptScanFieldText('', refs, setValue)).toBe(false);
+  });
+
   test('a blank scan changes nothing', () => {
     const refs = makeRefs([]);
     refs.scannedRef.current = false;

@@ -88,7 +88,9 @@ export function newInputDuringSuppression(text: string, refs: ScanFieldRefs): st
  * follows a scan; otherwise stores the text. Returns whether the text was taken.
  */
 export function acceptScanFieldText(text: string, refs: ScanFieldRefs, setValue: (value: string) => void): boolean {
-  if (refs.suppressInputRef?.current) {
+  // Text typed since the clear and then deleted: the empty field is the worker's own, not the clear's.
+  const deleted = text.trim() === '' && refs.latestValueRef.current !== '';
+  if (refs.suppressInputRef?.current && !deleted) {
     const fresh = newInputDuringSuppression(text, refs);
     if (fresh === '') return false;
     text = fresh;
