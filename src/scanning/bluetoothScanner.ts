@@ -10,6 +10,29 @@
  * timers. All state lives in the closure: the React wrapper keeps one instance per field in a ref.
  */
 
+import {
+  applyGap,
+  BEHIND_SHOWN_RULES,
+  CHANGE_END_RULES,
+  decide,
+  type DetectorSettings,
+  ECHO_RULES,
+  freshRhythm,
+  GAP_RULES,
+  IDLE_RULES,
+  LAG_RULES,
+  REPEAT_RULES,
+  REPLACE_MIN_GAPS,
+  type Rhythm,
+  SCAN_MIN_GAPS,
+  SCAN_RULES,
+  SETTLE_SLOW_FACTOR,
+  settleTrusted,
+  SETTLED_RULES,
+  SHOWN_CODE_RULES,
+  SUBMIT_RULES,
+} from './burstRules';
+
 export type ScannerTimerHandle = ReturnType<typeof setTimeout>;
 
 export interface ScannerClock {
@@ -104,46 +127,6 @@ export const SCANNER_DEFAULTS = {
   commitOnSettle: true,
 } as const;
 
-/*
- * How much rhythm a decision needs. A person's gaps vary (a fast typist averages about 120 ms a key, yet
- * almost half of their gaps are under 100 ms), so a single fast gap proves little: a scan is a window of
- * fast gaps with hardly any of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a
- * burst replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it).
- */
-const SCAN_MIN_GAPS = 2;
-const REPLACE_MIN_GAPS = 2;
-/*
- * A scanner's keys come late now and then: a busy UI thread holds them back (a stall, after which the
- * held keys arrive in a bunch), or a slow scanner's jitter plus the page's own delay puts a gap just over
- * rapidKeyGapMs. So a window may hold slow gaps (over rapidKeyGapMs, up to manualTypingGapMs), one for
- * every SLOW_GAP_SHARE fast gaps. Two slow gaps in a row are a person's rhythm, unless one of them is a
- * near miss (at most NEAR_MISS_FACTOR times rapidKeyGapMs: a late key right before or after a stall).
- * A person at 120 ms a key has more than half of their gaps over 100 ms, mostly several in a row.
- */
-const SLOW_GAP_SHARE = 3;
-const NEAR_MISS_FACTOR = 1.2;
-/*
- * A scanner's rhythm is even, a person's is not: a long window whose every gap is at most
- * STEADY_MAX_FACTOR times rapidKeyGapMs and whose spread (standard deviation over mean) is at most
- * STEADY_MAX_SPREAD is a scanner's, however many of its gaps are just over rapidKeyGapMs (a slow scanner
- * on a busy device: 60 ms a key ±50 % arrives at 40-125 ms). A person's gaps spread about 0.5.
- */
-const STEADY_MIN_GAPS = 8;
-const STEADY_MAX_FACTOR = 1.25;
-const STEADY_MAX_SPREAD = 0.3;
-/** While the last gap was slow (the next one decides), the input is a burst only on this many fast gaps. */
-const STALL_TRUST_GAPS = 3;
-/*
- * Going quiet is the weakest signal, as a person pauses too, and the pause of a fast typist after a
- * quick start of a code is no shorter than a scanner's quiet. The plain settle time is for a window at a
- * scanner's pace only (SETTLE_TRUST_GAPS fast gaps averaging at most SETTLE_TRUST_MEAN_MS, no slow gap):
- * any other burst (a short code, a slow scanner, a stalled burst) waits SETTLE_SLOW_FACTOR times as
- * long, longer than a person's pause, so a part of a code being typed is never sent.
- */
-const SETTLE_TRUST_GAPS = 5;
-const SETTLE_TRUST_MEAN_MS = 50;
-const SETTLE_SLOW_FACTOR = 2;
-
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
 
@@ -180,367 +163,398 @@ function insertionInto(shown: string, text: string): string | null {
   return null;
 }
 
+/** A detector's memory between two events. */
+interface Memory {
+  /** The current input (what the field's owner was last handed of it). */
+  lastText: string;
+  /** When the last change came; null rather than 0 for none, as two keystrokes can be 0 ms apart. */
+  lastChangeTime: number | null;
+  /** The input so far is judged a scanner's. */
+  isBurst: boolean;
+  rhythm: Rhythm;
+  /** Where in the text a pause after a whole scan fell. */
+  splitAt: number;
+  /** The raw text of the last commit, and when it came: a change holding it is its echo. */
+  lastCommittedText: string;
+  commitTime: number;
+  /*
+   * The code the field is taken to show after a commit or submit, until its text stops starting with it.
+   * Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
+   * an edit of the shown code otherwise.
+   */
+  shownCode: string;
+  /** Whether anything was typed since the last commit or submit (a repeated action key adds nothing). */
+  typedSinceCommit: boolean;
+  /** A shown code a burst has just replaced: a field lagging behind its owner may still report it in front. */
+  replacedCode: string;
+}
+
+/*
+ * Where a detector stands between two events, read off its memory (a burst never has a shown code):
+ * - `idle`: no input under way and no code shown;
+ * - `typing`: input under way at a person's rhythm, or not judged yet;
+ * - `burst`: input at a scanner's rhythm; its commit (end character, action key, settle) is still to come;
+ * - `showing`: the field shows a code (committed, handed over on the action key, or seeded), nothing behind it;
+ * - `behind`: keys behind a shown code, not judged yet.
+ *
+ * The events and where they lead:
+ * - a change: `typing` or `burst` as its rhythm is judged (`SCAN_RULES`); over a shown code (`showing`,
+ *   `behind`) it is measured behind the code (`SHOWN_CODE_RULES`, `BEHIND_SHOWN_RULES`): `behind` until
+ *   judged, then the code is replaced (`burst`) or edited (`typing`); an end character commits (`showing`);
+ *   the field emptied: `idle`, a burst staying a burst (a late action key still takes it);
+ * - the action key (`SUBMIT_RULES`): a burst is committed (`showing`); anything else stays;
+ * - the settle timer (`SETTLED_RULES`): a quiet burst is committed (`showing`);
+ * - the owner took the action key itself (`noteSubmit`): `showing` the text, or `idle` when it is empty;
+ * - seed: `showing` what the field shows; reset: `idle`.
+ */
+type DetectorState = 'idle' | 'typing' | 'burst' | 'showing' | 'behind';
+
+function stateOf(memory: Memory): DetectorState {
+  if (memory.isBurst) return 'burst';
+  if (memory.shownCode !== '') return memory.lastText === '' ? 'showing' : 'behind';
+  return memory.lastText === '' ? 'idle' : 'typing';
+}
+
+function settingsOf(options: BluetoothScannerOptions): DetectorSettings {
+  return {
+    minLength: options.minLength ?? SCANNER_DEFAULTS.minLength,
+    endCharacters: options.endCharacters ?? DEFAULT_END_CHARACTERS,
+    scanTimeout: options.scanTimeout ?? SCANNER_DEFAULTS.scanTimeout,
+    rapidKeyGapMs: options.rapidKeyGapMs ?? SCANNER_DEFAULTS.rapidKeyGapMs,
+    manualTypingGapMs: options.manualTypingGapMs ?? SCANNER_DEFAULTS.manualTypingGapMs,
+    bulkInputChars: options.bulkInputChars ?? SCANNER_DEFAULTS.bulkInputChars,
+    commitRaceMs: options.commitRaceMs ?? SCANNER_DEFAULTS.commitRaceMs,
+    commitOnSettle: options.commitOnSettle ?? SCANNER_DEFAULTS.commitOnSettle,
+  };
+}
+
+/** A detector without a callback takes nothing: every text passes unchanged. */
+const inertHandler = (): BluetoothScannerHandler => ({
+  handleTextChange: (text) => text,
+  handleSubmit: () => {},
+  reset: () => {},
+  noteSubmit: () => true,
+  forgetSubmit: () => {},
+  isRepeatSubmit: () => false,
+  seed: () => {},
+  isInBurst: () => false,
+  isIdle: () => true,
+});
+
+/** The one settle timer of a detector: armed anew by each change of a burst, fired once. */
+function settleTimerOn(clock: ScannerClock) {
+  let handle: ScannerTimerHandle | null = null;
+  const cancel = () => {
+    if (handle !== null) {
+      clock.clearTimeout(handle);
+      handle = null;
+    }
+  };
+  const arm = (ms: number, fire: () => void) => {
+    cancel();
+    handle = clock.setTimeout(() => {
+      handle = null;
+      fire();
+    }, ms);
+  };
+  return { arm, cancel };
+}
+
+/** The text trimmed, with any end characters cut off its end until none is left. */
+function cleanedOf(text: string, endCharacters: readonly string[]): string {
+  let result = text.trim();
+  let cut = true;
+  while (cut && result.length > 0) {
+    cut = false;
+    for (const end of endCharacters) {
+      if (end.length > 0 && result.endsWith(end)) {
+        result = result.slice(0, -end.length);
+        cut = true;
+      }
+    }
+  }
+  return result;
+}
+
 export function createBluetoothScannerHandler(
   options: BluetoothScannerOptions = {},
   clock: ScannerClock = systemScannerClock,
 ): BluetoothScannerHandler {
-  const {
-    onBarcodeScanned,
-    minLength = SCANNER_DEFAULTS.minLength,
-    endCharacters = DEFAULT_END_CHARACTERS,
-    scanTimeout = SCANNER_DEFAULTS.scanTimeout,
-    rapidKeyGapMs = SCANNER_DEFAULTS.rapidKeyGapMs,
-    manualTypingGapMs = SCANNER_DEFAULTS.manualTypingGapMs,
-    bulkInputChars = SCANNER_DEFAULTS.bulkInputChars,
-    commitRaceMs = SCANNER_DEFAULTS.commitRaceMs,
-    commitOnSettle = SCANNER_DEFAULTS.commitOnSettle,
-  } = options;
-
-  let lastText = '';
-  // null rather than 0 for "no previous change": two keystrokes can legitimately be 0 ms apart.
-  let lastChangeTime: number | null = null;
-  let isBurst = false;
-  // The rhythm of the current input: a scanner's keys come at a steady fast pace, a person's unevenly.
-  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs
-  let rapidSum = 0; // their total, ms
-  let slowGaps = 0; // gaps of the window over rapidKeyGapMs (up to manualTypingGapMs)
-  let handTyped = false; // a person's rhythm broke the window (two slow gaps in a row)
-  let slowPending = 0; // the last gap, when it was slow (ms; 0 when it was not): judged by the next one
-  let bulk = false; // one change added a whole run of characters (paste, injected text)
-  // Every gap of the window, for its evenness: count, total, total of squares, largest.
-  let gapCount = 0;
-  let gapSum = 0;
-  let gapSquares = 0;
-  let gapMax = 0;
-  let splitAt = 0; // where in the text a pause after a whole scan fell
-  let settleTimer: ScannerTimerHandle | null = null;
-  let lastCommittedText = '';
-  let commitTime = 0;
-  // The code the field is taken to show after a commit or submit, until its text stops starting with it.
-  // Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
-  // an edit of the shown code otherwise.
-  let shownCode = '';
-  // Whether anything was typed since the last commit or submit (a repeated action key adds nothing).
-  let typedSinceCommit = true;
-  // A shown code a burst has just replaced: a field that lags behind its owner may still report it in
-  // front of the burst for a change or two.
-  let replacedCode = '';
-
-  const endsWithEndCharacter = (text: string) => endCharacters.some((end) => end.length > 0 && text.endsWith(end));
-
-  const cleanCandidate = (text: string) => {
-    let result = text.trim();
-    let cut = true;
-    while (cut && result.length > 0) {
-      cut = false;
-      for (const end of endCharacters) {
-        if (end.length > 0 && result.endsWith(end)) {
-          result = result.slice(0, -end.length);
-          cut = true;
-        }
-      }
-    }
-    return result;
+  const { onBarcodeScanned } = options;
+  if (!onBarcodeScanned) return inertHandler();
+  const settings = settingsOf(options);
+  const settle = settleTimerOn(clock);
+  const m: Memory = {
+    lastText: '',
+    lastChangeTime: null,
+    isBurst: false,
+    rhythm: freshRhythm(),
+    splitAt: 0,
+    lastCommittedText: '',
+    commitTime: 0,
+    shownCode: '',
+    typedSinceCommit: true,
+    replacedCode: '',
   };
 
-  const cancelSettle = () => {
-    if (settleTimer !== null) {
-      clock.clearTimeout(settleTimer);
-      settleTimer = null;
-    }
+  const clean = (text: string) => cleanedOf(text, settings.endCharacters);
+  /** The longer of the two texts cleaned; the first of equally long ones. */
+  const codeOf = (text: string, alternative: string) => {
+    const first = clean(text);
+    const second = clean(alternative);
+    return second.length > first.length ? second : first;
   };
+  const endsWithEndCharacter = (text: string) =>
+    settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
+  const window = { rhythm: m.rhythm, settings };
+  const scanLike = (minGaps: number) => decide(SCAN_RULES, { ...window, minGaps });
 
-  const clearRhythm = () => {
-    gapCount = 0;
-    gapSum = 0;
-    gapSquares = 0;
-    gapMax = 0;
-    rapidRun = 0;
-    rapidSum = 0;
-    slowGaps = 0;
-    handTyped = false;
-    slowPending = 0;
-    bulk = false;
-  };
-
-  /** Whether the window is long and even enough to be a scanner's whatever its share of slow gaps. */
-  const steady = () => {
-    if (gapCount < STEADY_MIN_GAPS || gapMax > rapidKeyGapMs * STEADY_MAX_FACTOR) return false;
-    const mean = gapSum / gapCount;
-    const spread = Math.sqrt(Math.max(0, gapSquares / gapCount - mean * mean));
-    return spread <= STEADY_MAX_SPREAD * mean;
-  };
-
-  /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's, or an even rhythm. */
-  const scanLike = (minGaps: number) =>
-    bulk ||
-    steady() ||
-    (!handTyped &&
-      (slowPending === 0 || rapidRun >= STALL_TRUST_GAPS) &&
-      rapidRun >= minGaps &&
-      slowGaps * SLOW_GAP_SHARE <= rapidRun);
-
-  /** Whether the window is a whole scan at a scanner's pace, to be committed after the plain settle time. */
-  const settleTrusted = () =>
-    bulk ||
-    (!handTyped && slowGaps === 0 && rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS);
+  // What the events do to the memory.
 
   const clearInput = () => {
-    lastText = '';
-    lastChangeTime = null;
-    isBurst = false;
-    clearRhythm();
-    cancelSettle();
-  };
-
-  const reset = () => {
-    clearInput();
-    shownCode = '';
-    replacedCode = '';
+    m.lastText = '';
+    m.lastChangeTime = null;
+    m.isBurst = false;
+    Object.assign(m.rhythm, freshRhythm());
+    settle.cancel();
   };
 
   const remember = (raw: string, code: string) => {
-    lastCommittedText = raw;
-    commitTime = clock.now();
-    shownCode = code;
-    typedSinceCommit = false;
-    replacedCode = '';
+    m.lastCommittedText = raw;
+    m.commitTime = clock.now();
+    m.shownCode = code;
+    m.typedSinceCommit = false;
+    m.replacedCode = '';
   };
 
-  /** Returns true when a code was committed. */
+  /** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
   const commit = (cause: ScanCommitCause, text = '', alternative = ''): boolean => {
-    if (!onBarcodeScanned) return false;
-    const first = cleanCandidate(text);
-    const second = cleanCandidate(alternative);
-    const code = second.length > first.length ? second : first;
-    if (code.length < minLength) return false;
-    const raw = text !== '' ? text : lastText;
-    // State is cleared before the callback runs: the owner may type, clear or reset from inside it.
+    const code = codeOf(text, alternative);
+    if (code.length < settings.minLength) return false;
+    const raw = text !== '' ? text : m.lastText;
+    // The memory is cleared before the callback runs: the owner may type, clear or reset from inside it.
     clearInput();
     remember(raw, code);
     if (onBarcodeScanned(code, cause) === false) {
-      lastCommittedText = '';
-      typedSinceCommit = true;
+      // Nobody took it: not remembered as taken.
+      m.lastCommittedText = '';
+      m.typedSinceCommit = true;
     }
     return true;
   };
 
-  /*
-   * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
-   * A slow gap (over rapidKeyGapMs) counts against the window's share of them; the gap after it tells a
-   * scanner's late key (the fast pace resumes) from a person's rhythm (another slow gap).
-   */
-  const noteGap = (gap: number): 'split' | null => {
-    // A pause after a complete scan that commits on settle: the next scan began before the settle
-    // time ran out. The code before the pause is its own scan; it is not joined to the next one.
-    if (gap > manualTypingGapMs && commitOnSettle && settleTrusted()) {
-      splitAt = lastText.length;
-      return 'split';
+  const settled = () => {
+    if (decide(SETTLED_RULES, { burst: m.isBurst, input: m.lastText, settings })) {
+      commit('settle', m.lastText, m.lastText);
     }
-    if (gap > manualTypingGapMs) {
-      clearRhythm();
-      return null;
-    }
-    gapCount += 1;
-    gapSum += gap;
-    gapSquares += gap * gap;
-    gapMax = Math.max(gapMax, gap);
-    if (handTyped) return null;
-    if (gap <= rapidKeyGapMs) {
-      rapidRun += 1;
-      rapidSum += gap;
-      slowPending = 0;
-      return null;
-    }
-    if (slowPending !== 0) {
-      if (Math.min(gap, slowPending) > rapidKeyGapMs * NEAR_MISS_FACTOR) {
-        // Even after a quick start that looked like a whole scan: a fast typist starts that way too.
-        handTyped = true;
-        return null;
-      }
-    }
-    slowGaps += 1;
-    slowPending = gap;
-    return null;
   };
 
-  const scheduleSettle = () => {
-    cancelSettle();
-    settleTimer = clock.setTimeout(
-      () => {
-        settleTimer = null;
-        if (isBurst && lastText.trim().length >= minLength) {
-          commit('settle', lastText, lastText);
-        }
-      },
-      settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR,
-    );
+  const armSettle = () =>
+    settle.arm(settleTrusted(window) ? settings.scanTimeout : settings.scanTimeout * SETTLE_SLOW_FACTOR, settled);
+
+  // The events.
+
+  /** A change while the last commit may still echo: the text the change holds of new input. */
+  const withoutEcho = (text: string, now: number): string => {
+    if (m.lastCommittedText === '') return text;
+    const facts = { text, committed: m.lastCommittedText, sinceCommit: now - m.commitTime, settings };
+    switch (decide(ECHO_RULES, facts)) {
+      case 'echo':
+        return '';
+      case 'rest':
+        m.lastCommittedText = '';
+        return text.slice(facts.committed.length).replace(TERMINATORS_AT_START, '');
+      case 'forget':
+        m.lastCommittedText = '';
+        return text;
+    }
+  };
+
+  /** A change over a shown code: what it is, and the input it holds (what follows the code, if it is behind it). */
+  const overShownCode = (input: string) => {
+    const inserted = insertionInto(m.shownCode, input);
+    const behind = inserted === null ? null : inserted.replace(TERMINATORS_AT_START, '');
+    const step = decide(SHOWN_CODE_RULES, { inserted: behind });
+    if (step === 'edit') {
+      // An edit of the code itself ends it; growth is measured against the text the field showed.
+      if (m.lastText === '') m.lastText = m.shownCode;
+      m.shownCode = '';
+    }
+    return { step, input: behind ?? input };
+  };
+
+  /** A pause after a whole scan fell inside this change: the scan before it is committed on its own. */
+  const splitChange = (input: string, gap: number, now: number): string => {
+    const head = input.slice(0, m.splitAt);
+    const tail = input.slice(m.splitAt);
+    commit('settle', head, head);
+    m.shownCode = '';
+    // A field lagging behind its owner may still report the first code in front of the second.
+    m.replacedCode = head;
+    m.lastText = tail;
+    m.lastChangeTime = now;
+    if (tail.length > 1 && gap <= settings.rapidKeyGapMs) {
+      m.rhythm.rapidRun = 1;
+      m.rhythm.rapidSum = gap;
+    }
+    m.isBurst = scanLike(SCAN_MIN_GAPS);
+    return tail;
+  };
+
+  /** Keys behind a shown code, judged: the field's text when it is handed on as typed, else null. */
+  const judgeBehindShown = (text: string, input: string, gap: number | null): string | null => {
+    const facts = {
+      replacing: scanLike(REPLACE_MIN_GAPS),
+      ended: endsWithEndCharacter(input),
+      handTyped: m.rhythm.handTyped,
+      gap,
+      settings,
+    };
+    switch (decide(BEHIND_SHOWN_RULES, facts)) {
+      case 'replace':
+        m.replacedCode = m.shownCode;
+        m.shownCode = '';
+        return null;
+      case 'edit':
+        m.lastText = text;
+        m.shownCode = '';
+        settle.cancel();
+        return text;
+      case 'undecided':
+        settle.cancel();
+        return text;
+    }
   };
 
   const handleTextChange = (text: string): string => {
-    if (!onBarcodeScanned) return text;
     const now = clock.now();
-
-    // A field can report the committed text once more right after a commit (its own echo of the
-    // scanner's input), or that text with the start of the next burst behind it.
-    let effective = text;
-    if (lastCommittedText !== '') {
-      if (now - commitTime > commitRaceMs || text === '') {
-        lastCommittedText = '';
-      } else if (text === lastCommittedText) {
-        effective = '';
-      } else if (text.startsWith(lastCommittedText)) {
-        effective = text.slice(lastCommittedText.length).replace(TERMINATORS_AT_START, '');
-        lastCommittedText = '';
-      } else {
-        lastCommittedText = '';
-      }
-    }
-
-    if (effective === '') {
-      lastText = '';
-      shownCode = '';
+    let input = withoutEcho(text, now);
+    if (input === '') {
+      m.lastText = '';
+      m.shownCode = '';
       return '';
     }
-    if (effective !== text) {
-      // The rest behind the echo is the start of the next scan; it replaces the shown code at once.
-      shownCode = '';
-    }
-    typedSinceCommit = true;
-    if (replacedCode !== '') {
-      if (lastText !== '' && text.startsWith(replacedCode + lastText)) {
-        effective = text.slice(replacedCode.length);
-      } else {
-        replacedCode = '';
-      }
+    // The rest behind an echo is the start of the next scan; it replaces the shown code at once.
+    if (input !== text) m.shownCode = '';
+    m.typedSinceCommit = true;
+    if (m.replacedCode !== '') {
+      const lag = { text, replaced: m.replacedCode, input: m.lastText };
+      if (decide(LAG_RULES, lag) === 'behind') input = text.slice(m.replacedCode.length);
+      else m.replacedCode = '';
     }
 
-    // Over a shown code: the input is what follows it. An edit of the code itself (a Backspace, a
-    // character typed into it) ends that, and growth is measured against the text the field showed.
     let behindShown = false;
-    if (shownCode !== '') {
-      const inserted = insertionInto(shownCode, effective);
-      if (inserted !== null) {
-        behindShown = true;
-        effective = inserted.replace(TERMINATORS_AT_START, '');
-        // Only an end character behind the shown code: a repeated suffix, nothing new.
-        if (effective === '') return shownCode;
-      } else {
-        if (lastText === '') lastText = shownCode;
-        shownCode = '';
+    switch (stateOf(m)) {
+      case 'showing':
+      case 'behind': {
+        const over = overShownCode(input);
+        if (over.step === 'suffix') return m.shownCode;
+        behindShown = over.step === 'behind';
+        input = over.input;
+        break;
       }
+      case 'idle':
+      case 'typing':
+      case 'burst':
+        break;
     }
 
-    const gap = lastChangeTime === null ? null : now - lastChangeTime;
-    const growth = effective.length - lastText.length;
-    lastChangeTime = now;
-
-    if (gap !== null && noteGap(gap) === 'split') {
-      // Commit the scan before the pause; what followed it is the start of the next scan.
-      const head = effective.slice(0, splitAt);
-      const tail = effective.slice(splitAt);
-      commit('settle', head, head);
-      shownCode = '';
-      // A field lagging behind its owner may still report the first code in front of the second.
-      replacedCode = head;
-      lastText = tail;
-      lastChangeTime = now;
-      if (tail.length > 1 && gap <= rapidKeyGapMs) {
-        rapidRun = 1;
-        rapidSum = gap;
+    const gap = m.lastChangeTime === null ? null : now - m.lastChangeTime;
+    const growth = input.length - m.lastText.length;
+    m.lastChangeTime = now;
+    if (gap !== null) {
+      const step = decide(GAP_RULES, { ...window, gap });
+      if (step === 'split') {
+        m.splitAt = m.lastText.length;
+        return splitChange(input, gap, now);
       }
-      isBurst = scanLike(SCAN_MIN_GAPS);
-      return tail;
+      applyGap(m.rhythm, step, gap);
     }
-    if (growth >= bulkInputChars) bulk = true;
-    isBurst = scanLike(SCAN_MIN_GAPS);
-
-    lastText = effective;
+    if (growth >= settings.bulkInputChars) m.rhythm.bulk = true;
+    m.isBurst = scanLike(SCAN_MIN_GAPS);
+    m.lastText = input;
 
     if (behindShown) {
-      if (scanLike(REPLACE_MIN_GAPS) || endsWithEndCharacter(effective)) {
-        // A scanner burst over the shown code: it replaces that code.
-        replacedCode = shownCode;
-        shownCode = '';
-      } else if (handTyped || (gap !== null && gap > manualTypingGapMs)) {
-        // Typed by hand behind the code: an edit of the whole text.
-        lastText = text;
-        shownCode = '';
-        cancelSettle();
-        return text;
-      } else {
-        // Not decided yet (one character so far): the field shows it behind the code, as typed.
-        cancelSettle();
-        return text;
-      }
+      const handOn = judgeBehindShown(text, input, gap);
+      if (handOn !== null) return handOn;
     }
 
-    if (endsWithEndCharacter(effective)) {
-      return commit('end', effective) ? '' : effective;
+    const ended = endsWithEndCharacter(input);
+    switch (decide(CHANGE_END_RULES, { ended, burst: m.isBurst, rhythm: m.rhythm, settings })) {
+      case 'commit':
+        return commit('end', input) ? '' : input;
+      case 'settle':
+        armSettle();
+        return input;
+      case 'wait':
+        settle.cancel();
+        return input;
     }
-    if (isBurst && commitOnSettle && (slowGaps === 0 || rapidRun >= SETTLE_TRUST_GAPS)) {
-      // A window with slow gaps in it settles only on a longer fast run: a person's quick keys around
-      // one slower gap, then a pause to look at the label, are not a scan.
-      scheduleSettle();
-    } else {
-      cancelSettle();
-    }
-    return effective;
   };
 
-  const isRepeatSubmit = (text: string) => {
-    if (!onBarcodeScanned || typedSinceCommit || lastCommittedText === '') return false;
-    if (clock.now() - commitTime > commitRaceMs) return false;
-    const cleaned = cleanCandidate(text);
-    return cleaned === '' || cleaned === shownCode || cleaned === cleanCandidate(lastCommittedText);
-  };
+  const isRepeatSubmit = (text: string) =>
+    decide(REPEAT_RULES, {
+      typedSinceCommit: m.typedSinceCommit,
+      committed: m.lastCommittedText,
+      get sinceCommit() {
+        return clock.now() - m.commitTime;
+      },
+      get pressed() {
+        return clean(text);
+      },
+      shown: m.shownCode,
+      get committedCode() {
+        return clean(m.lastCommittedText);
+      },
+      settings,
+    });
 
   const handleSubmit = (text: string) => {
-    if (!onBarcodeScanned) return;
-    if (isRepeatSubmit(text)) return;
+    const repeat = isRepeatSubmit(text);
     // Over a shown code the field's text is the code plus what followed it; the input is what followed.
-    const submitted = shownCode !== '' && text.startsWith(shownCode) && lastText !== '' ? lastText : text;
-    const a = cleanCandidate(submitted !== '' ? submitted : lastText);
-    const b = cleanCandidate(lastText);
-    const best = b.length > a.length ? b : a;
-    if (best.length >= minLength && isBurst) {
-      commit('submit', best, lastText);
+    const submitted = stateOf(m) === 'behind' && text.startsWith(m.shownCode) ? m.lastText : text;
+    const code = codeOf(submitted !== '' ? submitted : m.lastText, m.lastText);
+    if (decide(SUBMIT_RULES, { repeat, code, burst: m.isBurst, settings })) {
+      commit('submit', code, m.lastText);
     }
   };
 
   const noteSubmit = (text: string): boolean => {
-    if (!onBarcodeScanned) return true;
     if (isRepeatSubmit(text)) return false;
-    const code = cleanCandidate(text);
+    const code = clean(text);
     clearInput();
-    if (code === '') {
-      shownCode = '';
-      return true;
-    }
-    remember(text, code);
+    if (code === '') m.shownCode = '';
+    else remember(text, code);
     return true;
-  };
-
-  const forgetSubmit = () => {
-    typedSinceCommit = true;
-    lastCommittedText = '';
-  };
-
-  const seed = (text: string) => {
-    if (!onBarcodeScanned) return;
-    clearInput();
-    shownCode = cleanCandidate(text);
   };
 
   return {
     handleTextChange,
     handleSubmit,
-    reset,
+    reset: () => {
+      clearInput();
+      m.shownCode = '';
+      m.replacedCode = '';
+    },
     noteSubmit,
-    forgetSubmit,
+    forgetSubmit: () => {
+      m.typedSinceCommit = true;
+      m.lastCommittedText = '';
+    },
     isRepeatSubmit,
-    seed,
-    isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
-    isIdle: () => lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
+    seed: (text) => {
+      clearInput();
+      m.shownCode = clean(text);
+    },
+    isInBurst: () => stateOf(m) === 'burst' && m.lastText !== '',
+    isIdle: () =>
+      decide(IDLE_RULES, {
+        input: m.lastText,
+        changedAt: m.lastChangeTime,
+        get sinceChange() {
+          return clock.now() - m.lastChangeTime!;
+        },
+        settings,
+      }),
   };
 }
