@@ -7,7 +7,9 @@
  * how much a single change adds), and turns each burst into exactly one committed code.
  *
  * It is a plain module with an injectable clock, so its timing rules are tested without React or real
- * timers. All state lives in the closure: the React wrapper keeps one instance per field in a ref.
+ * timers. Each detector keeps its memory in one record, changed only by the event functions at the end
+ * of this file; what they decide comes from the rule tables of `burstRules.ts`. The React wrapper keeps
+ * one instance per field.
  */
 
 import {
@@ -31,6 +33,7 @@ import {
   SETTLED_RULES,
   SHOWN_CODE_RULES,
   SUBMIT_RULES,
+  type WindowFacts,
 } from './burstRules';
 
 export type ScannerTimerHandle = ReturnType<typeof setTimeout>;
@@ -198,9 +201,10 @@ interface Memory {
  * - `behind`: keys behind a shown code, not judged yet.
  *
  * The events and where they lead:
- * - a change: `typing` or `burst` as its rhythm is judged (`SCAN_RULES`); over a shown code (`showing`,
- *   `behind`) it is measured behind the code (`SHOWN_CODE_RULES`, `BEHIND_SHOWN_RULES`): `behind` until
- *   judged, then the code is replaced (`burst`) or edited (`typing`); an end character commits (`showing`);
+ * - a change: `burst` or `typing` as its rhythm is judged (`GAP_RULES`, `SCAN_RULES`). Over a shown code
+ *   it is measured behind the code (`SHOWN_CODE_RULES`): keys behind it are `behind` until judged
+ *   (`BEHIND_SHOWN_RULES`), then replace the code (`burst`) or edit it (`typing`); a change of the code
+ *   itself ends it. An end character commits (`showing`); a burst arms the settle timer (`CHANGE_END_RULES`);
  *   the field emptied: `idle`, a burst staying a burst (a late action key still takes it);
  * - the action key (`SUBMIT_RULES`): a burst is committed (`showing`); anything else stays;
  * - the settle timer (`SETTLED_RULES`): a quiet burst is committed (`showing`);
@@ -276,6 +280,260 @@ function cleanedOf(text: string, endCharacters: readonly string[]): string {
   return result;
 }
 
+/** A detector: its settings, its clock and timer, the owner's callback, and its memory. */
+interface Detector extends Memory {
+  readonly settings: DetectorSettings;
+  readonly clock: ScannerClock;
+  readonly settle: ReturnType<typeof settleTimerOn>;
+  readonly onBarcodeScanned: NonNullable<BluetoothScannerOptions['onBarcodeScanned']>;
+  /** The facts of the rhythm window, for the tables that judge it. */
+  readonly window: WindowFacts;
+}
+
+// What the events do to a detector's memory, its timer and its owner.
+
+function clearInput(d: Detector) {
+  d.lastText = '';
+  d.lastChangeTime = null;
+  d.isBurst = false;
+  Object.assign(d.rhythm, freshRhythm());
+  d.settle.cancel();
+}
+
+function remember(d: Detector, raw: string, code: string) {
+  d.lastCommittedText = raw;
+  d.commitTime = d.clock.now();
+  d.shownCode = code;
+  d.typedSinceCommit = false;
+  d.replacedCode = '';
+}
+
+/** The longer of the two texts cleaned; the first of equally long ones. */
+function codeOf(d: Detector, text: string, alternative: string) {
+  const first = cleanedOf(text, d.settings.endCharacters);
+  const second = cleanedOf(alternative, d.settings.endCharacters);
+  return second.length > first.length ? second : first;
+}
+
+const endsWithEndCharacter = (d: Detector, text: string) =>
+  d.settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
+
+const scanLike = (d: Detector, minGaps: number) => decide(SCAN_RULES, { ...d.window, minGaps });
+
+/** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
+function commit(d: Detector, cause: ScanCommitCause, text = '', alternative = ''): boolean {
+  const code = codeOf(d, text, alternative);
+  if (code.length < d.settings.minLength) return false;
+  const raw = text !== '' ? text : d.lastText;
+  // The memory is cleared before the callback runs: the owner may type, clear or reset from inside it.
+  clearInput(d);
+  remember(d, raw, code);
+  if (d.onBarcodeScanned(code, cause) === false) {
+    // Nobody took it: it is not remembered as taken.
+    d.lastCommittedText = '';
+    d.typedSinceCommit = true;
+  }
+  return true;
+}
+
+function armSettle(d: Detector) {
+  const { scanTimeout } = d.settings;
+  d.settle.arm(settleTrusted(d.window) ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR, () => {
+    if (decide(SETTLED_RULES, { burst: d.isBurst, input: d.lastText, settings: d.settings })) {
+      commit(d, 'settle', d.lastText, d.lastText);
+    }
+  });
+}
+
+// The events.
+
+/** The new input a change holds: without the echo of the last commit, and without a replaced code in front. */
+function newInputOf(d: Detector, text: string, now: number): string {
+  let input = text;
+  if (d.lastCommittedText !== '') {
+    const facts = { text, committed: d.lastCommittedText, sinceCommit: now - d.commitTime, settings: d.settings };
+    const step = decide(ECHO_RULES, facts);
+    if (step === 'echo') return '';
+    d.lastCommittedText = '';
+    if (step === 'rest') input = text.slice(facts.committed.length).replace(TERMINATORS_AT_START, '');
+  }
+  if (input === '') return '';
+  // The rest behind an echo is the start of the next scan; it replaces the shown code at once.
+  if (input !== text) d.shownCode = '';
+  d.typedSinceCommit = true;
+  if (d.replacedCode !== '') {
+    const lag = { text, replaced: d.replacedCode, input: d.lastText };
+    if (decide(LAG_RULES, lag) === 'behind') input = text.slice(d.replacedCode.length);
+    else d.replacedCode = '';
+  }
+  return input;
+}
+
+/** A change over a shown code: what it is, and the input it holds (what follows the code, if it is behind it). */
+function overShownCode(d: Detector, input: string) {
+  const inserted = insertionInto(d.shownCode, input);
+  const behind = inserted === null ? null : inserted.replace(TERMINATORS_AT_START, '');
+  const step = decide(SHOWN_CODE_RULES, { inserted: behind });
+  if (step === 'edit') {
+    // An edit of the code itself ends it; growth is measured against the text the field showed.
+    if (d.lastText === '') d.lastText = d.shownCode;
+    d.shownCode = '';
+  }
+  return { step, input: behind ?? input };
+}
+
+/** A pause after a whole scan fell inside this change: the scan before it is committed on its own. */
+function splitChange(d: Detector, input: string, gap: number, now: number): string {
+  const head = input.slice(0, d.splitAt);
+  const tail = input.slice(d.splitAt);
+  commit(d, 'settle', head, head);
+  d.shownCode = '';
+  // A field lagging behind its owner may still report the first code in front of the second.
+  d.replacedCode = head;
+  d.lastText = tail;
+  d.lastChangeTime = now;
+  if (tail.length > 1 && gap <= d.settings.rapidKeyGapMs) {
+    d.rhythm.rapidRun = 1;
+    d.rhythm.rapidSum = gap;
+  }
+  d.isBurst = scanLike(d, SCAN_MIN_GAPS);
+  return tail;
+}
+
+/** Keys behind a shown code, judged: the field's text when it is handed on as typed, else null. */
+function judgeBehindShown(d: Detector, text: string, input: string, gap: number | null): string | null {
+  const facts = {
+    replacing: scanLike(d, REPLACE_MIN_GAPS),
+    ended: endsWithEndCharacter(d, input),
+    handTyped: d.rhythm.handTyped,
+    gap,
+    settings: d.settings,
+  };
+  switch (decide(BEHIND_SHOWN_RULES, facts)) {
+    case 'replace':
+      d.replacedCode = d.shownCode;
+      d.shownCode = '';
+      return null;
+    case 'edit':
+      d.lastText = text;
+      d.shownCode = '';
+      d.settle.cancel();
+      return text;
+    case 'undecided':
+      d.settle.cancel();
+      return text;
+  }
+}
+
+/** A change of the field's text; returns the text its owner receives. */
+function textChanged(d: Detector, text: string): string {
+  const now = d.clock.now();
+  let input = newInputOf(d, text, now);
+  if (input === '') {
+    d.lastText = '';
+    d.shownCode = '';
+    return '';
+  }
+  let behindShown = false;
+  switch (stateOf(d)) {
+    case 'showing':
+    case 'behind': {
+      const over = overShownCode(d, input);
+      if (over.step === 'suffix') return d.shownCode;
+      behindShown = over.step === 'behind';
+      input = over.input;
+      break;
+    }
+    case 'idle':
+    case 'typing':
+    case 'burst':
+      break;
+  }
+
+  const gap = d.lastChangeTime === null ? null : now - d.lastChangeTime;
+  const growth = input.length - d.lastText.length;
+  d.lastChangeTime = now;
+  if (gap !== null) {
+    const step = decide(GAP_RULES, { ...d.window, gap });
+    if (step === 'split') {
+      d.splitAt = d.lastText.length;
+      return splitChange(d, input, gap, now);
+    }
+    applyGap(d.rhythm, step, gap);
+  }
+  if (growth >= d.settings.bulkInputChars) d.rhythm.bulk = true;
+  d.isBurst = scanLike(d, SCAN_MIN_GAPS);
+  d.lastText = input;
+  if (behindShown) {
+    const handOn = judgeBehindShown(d, text, input, gap);
+    if (handOn !== null) return handOn;
+  }
+
+  const facts = { ended: endsWithEndCharacter(d, input), burst: d.isBurst, rhythm: d.rhythm, settings: d.settings };
+  switch (decide(CHANGE_END_RULES, facts)) {
+    case 'commit':
+      return commit(d, 'end', input) ? '' : input;
+    case 'settle':
+      armSettle(d);
+      return input;
+    case 'wait':
+      d.settle.cancel();
+      return input;
+  }
+}
+
+function isRepeatSubmit(d: Detector, text: string): boolean {
+  const { clock, settings } = d;
+  return decide(REPEAT_RULES, {
+    typedSinceCommit: d.typedSinceCommit,
+    committed: d.lastCommittedText,
+    get sinceCommit() {
+      return clock.now() - d.commitTime;
+    },
+    get pressed() {
+      return cleanedOf(text, settings.endCharacters);
+    },
+    shown: d.shownCode,
+    get committedCode() {
+      return cleanedOf(d.lastCommittedText, settings.endCharacters);
+    },
+    settings,
+  });
+}
+
+/** The action key, taken by the detector. */
+function submitted(d: Detector, text: string) {
+  const repeat = isRepeatSubmit(d, text);
+  // Over a shown code the field's text is the code plus what followed it; the input is what followed.
+  const pressed = stateOf(d) === 'behind' && text.startsWith(d.shownCode) ? d.lastText : text;
+  const code = codeOf(d, pressed !== '' ? pressed : d.lastText, d.lastText);
+  if (decide(SUBMIT_RULES, { repeat, code, burst: d.isBurst, settings: d.settings })) {
+    commit(d, 'submit', code, d.lastText);
+  }
+}
+
+/** The action key, taken by the owner itself: false when it only repeats the press before it. */
+function handedOver(d: Detector, text: string): boolean {
+  if (isRepeatSubmit(d, text)) return false;
+  const code = cleanedOf(text, d.settings.endCharacters);
+  clearInput(d);
+  if (code === '') d.shownCode = '';
+  else remember(d, text, code);
+  return true;
+}
+
+function isIdle(d: Detector): boolean {
+  const { clock } = d;
+  return decide(IDLE_RULES, {
+    input: d.lastText,
+    changedAt: d.lastChangeTime,
+    get sinceChange() {
+      return clock.now() - d.lastChangeTime!;
+    },
+    settings: d.settings,
+  });
+}
+
 export function createBluetoothScannerHandler(
   options: BluetoothScannerOptions = {},
   clock: ScannerClock = systemScannerClock,
@@ -283,12 +541,17 @@ export function createBluetoothScannerHandler(
   const { onBarcodeScanned } = options;
   if (!onBarcodeScanned) return inertHandler();
   const settings = settingsOf(options);
-  const settle = settleTimerOn(clock);
-  const m: Memory = {
+  const rhythm = freshRhythm();
+  const d: Detector = {
+    settings,
+    clock,
+    settle: settleTimerOn(clock),
+    onBarcodeScanned,
+    window: { rhythm, settings },
     lastText: '',
     lastChangeTime: null,
     isBurst: false,
-    rhythm: freshRhythm(),
+    rhythm,
     splitAt: 0,
     lastCommittedText: '',
     commitTime: 0,
@@ -296,265 +559,25 @@ export function createBluetoothScannerHandler(
     typedSinceCommit: true,
     replacedCode: '',
   };
-
-  const clean = (text: string) => cleanedOf(text, settings.endCharacters);
-  /** The longer of the two texts cleaned; the first of equally long ones. */
-  const codeOf = (text: string, alternative: string) => {
-    const first = clean(text);
-    const second = clean(alternative);
-    return second.length > first.length ? second : first;
-  };
-  const endsWithEndCharacter = (text: string) =>
-    settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
-  const window = { rhythm: m.rhythm, settings };
-  const scanLike = (minGaps: number) => decide(SCAN_RULES, { ...window, minGaps });
-
-  // What the events do to the memory.
-
-  const clearInput = () => {
-    m.lastText = '';
-    m.lastChangeTime = null;
-    m.isBurst = false;
-    Object.assign(m.rhythm, freshRhythm());
-    settle.cancel();
-  };
-
-  const remember = (raw: string, code: string) => {
-    m.lastCommittedText = raw;
-    m.commitTime = clock.now();
-    m.shownCode = code;
-    m.typedSinceCommit = false;
-    m.replacedCode = '';
-  };
-
-  /** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
-  const commit = (cause: ScanCommitCause, text = '', alternative = ''): boolean => {
-    const code = codeOf(text, alternative);
-    if (code.length < settings.minLength) return false;
-    const raw = text !== '' ? text : m.lastText;
-    // The memory is cleared before the callback runs: the owner may type, clear or reset from inside it.
-    clearInput();
-    remember(raw, code);
-    if (onBarcodeScanned(code, cause) === false) {
-      // Nobody took it: not remembered as taken.
-      m.lastCommittedText = '';
-      m.typedSinceCommit = true;
-    }
-    return true;
-  };
-
-  const settled = () => {
-    if (decide(SETTLED_RULES, { burst: m.isBurst, input: m.lastText, settings })) {
-      commit('settle', m.lastText, m.lastText);
-    }
-  };
-
-  const armSettle = () =>
-    settle.arm(settleTrusted(window) ? settings.scanTimeout : settings.scanTimeout * SETTLE_SLOW_FACTOR, settled);
-
-  // The events.
-
-  /** A change while the last commit may still echo: the text the change holds of new input. */
-  const withoutEcho = (text: string, now: number): string => {
-    if (m.lastCommittedText === '') return text;
-    const facts = { text, committed: m.lastCommittedText, sinceCommit: now - m.commitTime, settings };
-    switch (decide(ECHO_RULES, facts)) {
-      case 'echo':
-        return '';
-      case 'rest':
-        m.lastCommittedText = '';
-        return text.slice(facts.committed.length).replace(TERMINATORS_AT_START, '');
-      case 'forget':
-        m.lastCommittedText = '';
-        return text;
-    }
-  };
-
-  /** A change over a shown code: what it is, and the input it holds (what follows the code, if it is behind it). */
-  const overShownCode = (input: string) => {
-    const inserted = insertionInto(m.shownCode, input);
-    const behind = inserted === null ? null : inserted.replace(TERMINATORS_AT_START, '');
-    const step = decide(SHOWN_CODE_RULES, { inserted: behind });
-    if (step === 'edit') {
-      // An edit of the code itself ends it; growth is measured against the text the field showed.
-      if (m.lastText === '') m.lastText = m.shownCode;
-      m.shownCode = '';
-    }
-    return { step, input: behind ?? input };
-  };
-
-  /** A pause after a whole scan fell inside this change: the scan before it is committed on its own. */
-  const splitChange = (input: string, gap: number, now: number): string => {
-    const head = input.slice(0, m.splitAt);
-    const tail = input.slice(m.splitAt);
-    commit('settle', head, head);
-    m.shownCode = '';
-    // A field lagging behind its owner may still report the first code in front of the second.
-    m.replacedCode = head;
-    m.lastText = tail;
-    m.lastChangeTime = now;
-    if (tail.length > 1 && gap <= settings.rapidKeyGapMs) {
-      m.rhythm.rapidRun = 1;
-      m.rhythm.rapidSum = gap;
-    }
-    m.isBurst = scanLike(SCAN_MIN_GAPS);
-    return tail;
-  };
-
-  /** Keys behind a shown code, judged: the field's text when it is handed on as typed, else null. */
-  const judgeBehindShown = (text: string, input: string, gap: number | null): string | null => {
-    const facts = {
-      replacing: scanLike(REPLACE_MIN_GAPS),
-      ended: endsWithEndCharacter(input),
-      handTyped: m.rhythm.handTyped,
-      gap,
-      settings,
-    };
-    switch (decide(BEHIND_SHOWN_RULES, facts)) {
-      case 'replace':
-        m.replacedCode = m.shownCode;
-        m.shownCode = '';
-        return null;
-      case 'edit':
-        m.lastText = text;
-        m.shownCode = '';
-        settle.cancel();
-        return text;
-      case 'undecided':
-        settle.cancel();
-        return text;
-    }
-  };
-
-  const handleTextChange = (text: string): string => {
-    const now = clock.now();
-    let input = withoutEcho(text, now);
-    if (input === '') {
-      m.lastText = '';
-      m.shownCode = '';
-      return '';
-    }
-    // The rest behind an echo is the start of the next scan; it replaces the shown code at once.
-    if (input !== text) m.shownCode = '';
-    m.typedSinceCommit = true;
-    if (m.replacedCode !== '') {
-      const lag = { text, replaced: m.replacedCode, input: m.lastText };
-      if (decide(LAG_RULES, lag) === 'behind') input = text.slice(m.replacedCode.length);
-      else m.replacedCode = '';
-    }
-
-    let behindShown = false;
-    switch (stateOf(m)) {
-      case 'showing':
-      case 'behind': {
-        const over = overShownCode(input);
-        if (over.step === 'suffix') return m.shownCode;
-        behindShown = over.step === 'behind';
-        input = over.input;
-        break;
-      }
-      case 'idle':
-      case 'typing':
-      case 'burst':
-        break;
-    }
-
-    const gap = m.lastChangeTime === null ? null : now - m.lastChangeTime;
-    const growth = input.length - m.lastText.length;
-    m.lastChangeTime = now;
-    if (gap !== null) {
-      const step = decide(GAP_RULES, { ...window, gap });
-      if (step === 'split') {
-        m.splitAt = m.lastText.length;
-        return splitChange(input, gap, now);
-      }
-      applyGap(m.rhythm, step, gap);
-    }
-    if (growth >= settings.bulkInputChars) m.rhythm.bulk = true;
-    m.isBurst = scanLike(SCAN_MIN_GAPS);
-    m.lastText = input;
-
-    if (behindShown) {
-      const handOn = judgeBehindShown(text, input, gap);
-      if (handOn !== null) return handOn;
-    }
-
-    const ended = endsWithEndCharacter(input);
-    switch (decide(CHANGE_END_RULES, { ended, burst: m.isBurst, rhythm: m.rhythm, settings })) {
-      case 'commit':
-        return commit('end', input) ? '' : input;
-      case 'settle':
-        armSettle();
-        return input;
-      case 'wait':
-        settle.cancel();
-        return input;
-    }
-  };
-
-  const isRepeatSubmit = (text: string) =>
-    decide(REPEAT_RULES, {
-      typedSinceCommit: m.typedSinceCommit,
-      committed: m.lastCommittedText,
-      get sinceCommit() {
-        return clock.now() - m.commitTime;
-      },
-      get pressed() {
-        return clean(text);
-      },
-      shown: m.shownCode,
-      get committedCode() {
-        return clean(m.lastCommittedText);
-      },
-      settings,
-    });
-
-  const handleSubmit = (text: string) => {
-    const repeat = isRepeatSubmit(text);
-    // Over a shown code the field's text is the code plus what followed it; the input is what followed.
-    const submitted = stateOf(m) === 'behind' && text.startsWith(m.shownCode) ? m.lastText : text;
-    const code = codeOf(submitted !== '' ? submitted : m.lastText, m.lastText);
-    if (decide(SUBMIT_RULES, { repeat, code, burst: m.isBurst, settings })) {
-      commit('submit', code, m.lastText);
-    }
-  };
-
-  const noteSubmit = (text: string): boolean => {
-    if (isRepeatSubmit(text)) return false;
-    const code = clean(text);
-    clearInput();
-    if (code === '') m.shownCode = '';
-    else remember(text, code);
-    return true;
-  };
-
   return {
-    handleTextChange,
-    handleSubmit,
+    handleTextChange: (text) => textChanged(d, text),
+    handleSubmit: (text) => submitted(d, text),
     reset: () => {
-      clearInput();
-      m.shownCode = '';
-      m.replacedCode = '';
+      clearInput(d);
+      d.shownCode = '';
+      d.replacedCode = '';
     },
-    noteSubmit,
+    noteSubmit: (text) => handedOver(d, text),
     forgetSubmit: () => {
-      m.typedSinceCommit = true;
-      m.lastCommittedText = '';
+      d.typedSinceCommit = true;
+      d.lastCommittedText = '';
     },
-    isRepeatSubmit,
+    isRepeatSubmit: (text) => isRepeatSubmit(d, text),
     seed: (text) => {
-      clearInput();
-      m.shownCode = clean(text);
+      clearInput(d);
+      d.shownCode = cleanedOf(text, settings.endCharacters);
     },
-    isInBurst: () => stateOf(m) === 'burst' && m.lastText !== '',
-    isIdle: () =>
-      decide(IDLE_RULES, {
-        input: m.lastText,
-        changedAt: m.lastChangeTime,
-        get sinceChange() {
-          return clock.now() - m.lastChangeTime!;
-        },
-        settings,
-      }),
+    isInBurst: () => stateOf(d) === 'burst' && d.lastText !== '',
+    isIdle: () => isIdle(d),
   };
 }
