@@ -174,6 +174,7 @@ interface Memory {
   lastChangeTime: number | null;
   /** The input so far is judged a scanner's. */
   isBurst: boolean;
+  /** The gaps of the current input, as `GAP_RULES` counted them. */
   rhythm: Rhythm;
   /** Where in the text a pause after a whole scan fell. */
   splitAt: number;
@@ -287,7 +288,7 @@ interface Detector extends Memory {
   readonly settle: ReturnType<typeof settleTimerOn>;
   readonly onBarcodeScanned: NonNullable<BluetoothScannerOptions['onBarcodeScanned']>;
   /** The facts of the rhythm window, for the tables that judge it. */
-  readonly window: WindowFacts;
+  readonly windowFacts: WindowFacts;
 }
 
 // What the events do to a detector's memory, its timer and its owner.
@@ -318,7 +319,7 @@ function codeOf(d: Detector, text: string, alternative: string) {
 const endsWithEndCharacter = (d: Detector, text: string) =>
   d.settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
 
-const scanLike = (d: Detector, minGaps: number) => decide(SCAN_RULES, { ...d.window, minGaps });
+const scanLike = (d: Detector, minGaps: number) => decide(SCAN_RULES, { ...d.windowFacts, minGaps });
 
 /** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
 function commit(d: Detector, cause: ScanCommitCause, text = '', alternative = ''): boolean {
@@ -338,7 +339,7 @@ function commit(d: Detector, cause: ScanCommitCause, text = '', alternative = ''
 
 function armSettle(d: Detector) {
   const { scanTimeout } = d.settings;
-  d.settle.arm(settleTrusted(d.window) ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR, () => {
+  d.settle.arm(settleTrusted(d.windowFacts) ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR, () => {
     if (decide(SETTLED_RULES, { burst: d.isBurst, input: d.lastText, settings: d.settings })) {
       commit(d, 'settle', d.lastText, d.lastText);
     }
@@ -454,7 +455,7 @@ function textChanged(d: Detector, text: string): string {
   const growth = input.length - d.lastText.length;
   d.lastChangeTime = now;
   if (gap !== null) {
-    const step = decide(GAP_RULES, { ...d.window, gap });
+    const step = decide(GAP_RULES, { ...d.windowFacts, gap });
     if (step === 'split') {
       d.splitAt = d.lastText.length;
       return splitChange(d, input, gap, now);
@@ -547,7 +548,7 @@ export function createBluetoothScannerHandler(
     clock,
     settle: settleTimerOn(clock),
     onBarcodeScanned,
-    window: { rhythm, settings },
+    windowFacts: { rhythm, settings },
     lastText: '',
     lastChangeTime: null,
     isBurst: false,
