@@ -287,8 +287,8 @@ interface Detector extends Memory {
   readonly clock: ScannerClock;
   readonly settle: ReturnType<typeof settleTimerOn>;
   readonly onBarcodeScanned: NonNullable<BluetoothScannerOptions['onBarcodeScanned']>;
-  /** The facts of the rhythm window, for the tables that judge it. */
-  readonly windowFacts: WindowFacts;
+  /** The facts of the rhythm window for the tables that judge it (one record, filled in per question). */
+  readonly windowFacts: WindowFacts & { minGaps: number; gap: number };
 }
 
 // What the events do to a detector's memory, its timer and its owner.
@@ -319,7 +319,10 @@ function codeOf(d: Detector, text: string, alternative: string) {
 const endsWithEndCharacter = (d: Detector, text: string) =>
   d.settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
 
-const scanLike = (d: Detector, minGaps: number) => decide(SCAN_RULES, { ...d.windowFacts, minGaps });
+function scanLike(d: Detector, minGaps: number) {
+  d.windowFacts.minGaps = minGaps;
+  return decide(SCAN_RULES, d.windowFacts);
+}
 
 /** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
 function commit(d: Detector, cause: ScanCommitCause, text = '', alternative = ''): boolean {
@@ -455,7 +458,8 @@ function textChanged(d: Detector, text: string): string {
   const growth = input.length - d.lastText.length;
   d.lastChangeTime = now;
   if (gap !== null) {
-    const step = decide(GAP_RULES, { ...d.windowFacts, gap });
+    d.windowFacts.gap = gap;
+    const step = decide(GAP_RULES, d.windowFacts);
     if (step === 'split') {
       d.splitAt = d.lastText.length;
       return splitChange(d, input, gap, now);
@@ -548,7 +552,7 @@ export function createBluetoothScannerHandler(
     clock,
     settle: settleTimerOn(clock),
     onBarcodeScanned,
-    windowFacts: { rhythm, settings },
+    windowFacts: { rhythm, settings, minGaps: SCAN_MIN_GAPS, gap: 0 },
     lastText: '',
     lastChangeTime: null,
     isBurst: false,

@@ -1,6 +1,7 @@
 /*
  * The decisions of the burst detector (`bluetoothScanner.ts`), as tables. Each table is read from the
- * top: the first rule whose `when` holds decides, and every table ends with a rule that always holds.
+ * top: the first rule whose `when` holds decides, and every table ends with its default, a rule that
+ * always holds.
  * The rules only read the facts they are given; what the detector does with their outcome (its memory,
  * its settle timer, its commits) is in the detector.
  */
@@ -16,12 +17,13 @@ export type RuleTable<Facts, Outcome> = readonly Rule<Facts, Outcome>[];
 
 const always = () => true;
 
-/** The rule that decides `facts`: the first one that holds (the last one of the table holds always). */
+/** The rule that decides `facts`: the first one that holds; the last rule of a table is its default. */
 export function ruleFor<Facts, Outcome>(table: RuleTable<Facts, Outcome>, facts: Facts): Rule<Facts, Outcome> {
-  for (const rule of table) {
-    if (rule.when(facts)) return rule;
+  const last = table.length - 1;
+  for (let index = 0; index < last; index += 1) {
+    if (table[index]!.when(facts)) return table[index]!;
   }
-  return table[table.length - 1]!;
+  return table[last]!;
 }
 
 export const decide = <Facts, Outcome>(table: RuleTable<Facts, Outcome>, facts: Facts): Outcome =>
