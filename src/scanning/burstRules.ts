@@ -130,11 +130,7 @@ function steady({ rhythm, settings }: WindowFacts): boolean {
 
 /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's, or an even rhythm. */
 export const SCAN_RULES: RuleTable<WindowFacts & { minGaps: number }, boolean> = [
-  {
-    why: 'one change added a whole run of characters (a paste, injected text)',
-    when: (f) => f.rhythm.bulk,
-    then: true,
-  },
+  { why: 'one change added a whole run of characters (a paste)', when: (f) => f.rhythm.bulk, then: true },
   { why: "a long window at an even rhythm is a scanner's, however slow its gaps", when: steady, then: true },
   { why: "two slow gaps in a row are a person's rhythm", when: (f) => f.rhythm.handTyped, then: false },
   {
@@ -178,7 +174,7 @@ export const GAP_RULES: RuleTable<WindowFacts & { gap: number }, GapStep> = [
   },
   { why: "a person's pause starts a new window", when: (f) => f.gap > f.settings.manualTypingGapMs, then: 'restart' },
   {
-    why: "the window is a person's already: a gap counts for its evenness only",
+    why: "a person's window already: gaps count for its evenness only",
     when: (f) => f.rhythm.handTyped,
     then: 'counted',
   },
@@ -232,18 +228,10 @@ export interface EchoFacts {
 }
 
 export const ECHO_RULES: RuleTable<EchoFacts, EchoStep> = [
-  {
-    why: 'too long after the commit to be its echo',
-    when: (f) => f.sinceCommit > f.settings.commitRaceMs,
-    then: 'forget',
-  },
+  { why: 'too late for an echo of the commit', when: (f) => f.sinceCommit > f.settings.commitRaceMs, then: 'forget' },
   { why: 'the field was emptied', when: (f) => f.text === '', then: 'forget' },
   { why: "the field's own echo of the committed text", when: (f) => f.text === f.committed, then: 'echo' },
-  {
-    why: 'the committed text with the start of the next burst behind it',
-    when: (f) => f.text.startsWith(f.committed),
-    then: 'rest',
-  },
+  { why: 'the committed text, the next burst behind it', when: (f) => f.text.startsWith(f.committed), then: 'rest' },
   { why: 'new text: nothing of the commit is in it', when: always, then: 'forget' },
 ];
 
@@ -260,15 +248,11 @@ export const LAG_RULES: RuleTable<{ text: string; replaced: string; input: strin
 /** A change while the field shows a code: what was typed into it (null for any other change). */
 export const SHOWN_CODE_RULES: RuleTable<{ inserted: string | null }, 'edit' | 'suffix' | 'behind'> = [
   {
-    why: 'a change of the shown code itself (a Backspace, a character typed into it)',
+    why: 'a change of the shown code itself (Backspace, a key typed in)',
     when: (f) => f.inserted === null,
     then: 'edit',
   },
-  {
-    why: 'only an end character behind the shown code: a repeated suffix',
-    when: (f) => f.inserted === '',
-    then: 'suffix',
-  },
+  { why: 'only an end character behind the code: a repeated suffix', when: (f) => f.inserted === '', then: 'suffix' },
   { why: 'keys behind the shown code: a new scan or an edit, as their rhythm says', when: always, then: 'behind' },
 ];
 
@@ -304,11 +288,7 @@ export interface ChangeEndFacts {
 export const CHANGE_END_RULES: RuleTable<ChangeEndFacts, 'commit' | 'settle' | 'wait'> = [
   { why: 'an end character ends the scan at once', when: (f) => f.ended, then: 'commit' },
   { why: 'not a burst: nothing to settle', when: (f) => !f.burst, then: 'wait' },
-  {
-    why: 'the field commits on an end character or the action key only',
-    when: (f) => !f.settings.commitOnSettle,
-    then: 'wait',
-  },
+  { why: 'the field commits on an end character or action key', when: (f) => !f.settings.commitOnSettle, then: 'wait' },
   {
     why: "a person's quick keys around a slower gap, then a pause to look at the label, are not a scan",
     when: ({ rhythm }) => rhythm.slowGaps !== 0 && rhythm.rapidRun < SETTLE_TRUST_GAPS,
@@ -333,11 +313,7 @@ export interface SubmitFacts {
 
 /** The action key, on a field whose detector takes the press. */
 export const SUBMIT_RULES: RuleTable<SubmitFacts, boolean> = [
-  {
-    why: "a repeat of the press before it (a scanner's second suffix key, its CR LF)",
-    when: (f) => f.repeat,
-    then: false,
-  },
+  { why: "a repeat of the press before (a scanner's second suffix, its CR LF)", when: (f) => f.repeat, then: false },
   { why: 'too short for a code', when: (f) => f.code.length < f.settings.minLength, then: false },
   { why: 'the action key on text typed by hand is not a scan', when: (f) => !f.burst, then: false },
   { why: 'the action key ends a burst', when: always, then: true },
@@ -359,11 +335,7 @@ export interface RepeatFacts {
 export const REPEAT_RULES: RuleTable<RepeatFacts, boolean> = [
   { why: 'something was typed since', when: (f) => f.typedSinceCommit, then: false },
   { why: 'nothing was committed to repeat', when: (f) => f.committed === '', then: false },
-  {
-    why: 'too long after the commit to be its repeat',
-    when: (f) => f.sinceCommit > f.settings.commitRaceMs,
-    then: false,
-  },
+  { why: 'too late for a repeat of the commit', when: (f) => f.sinceCommit > f.settings.commitRaceMs, then: false },
   {
     why: 'the field holds nothing new: its text is empty, the shown code or the committed one',
     when: (f) => f.pressed === '' || f.pressed === f.shown || f.pressed === f.committedCode,
