@@ -7,8 +7,34 @@
  * how much a single change adds), and turns each burst into exactly one committed code.
  *
  * It is a plain module with an injectable clock, so its timing rules are tested without React or real
- * timers. All state lives in the closure: the React wrapper keeps one instance per field in a ref.
+ * timers. Each detector keeps its memory in one record, changed only by the event functions at the end
+ * of this file; what they decide comes from the rule tables of `burstRules.ts`. The React wrapper keeps
+ * one instance per field.
  */
+
+import {
+  applyGap,
+  BEHIND_SHOWN_RULES,
+  CHANGE_END_RULES,
+  decide,
+  type DetectorSettings,
+  ECHO_RULES,
+  freshRhythm,
+  GAP_RULES,
+  IDLE_RULES,
+  LAG_RULES,
+  REPEAT_RULES,
+  REPLACE_MIN_GAPS,
+  type Rhythm,
+  SCAN_MIN_GAPS,
+  SCAN_RULES,
+  SETTLE_SLOW_FACTOR,
+  settleTrusted,
+  SETTLED_RULES,
+  SHOWN_CODE_RULES,
+  SUBMIT_RULES,
+  type WindowFacts,
+} from './burstRules';
 
 export type ScannerTimerHandle = ReturnType<typeof setTimeout>;
 
@@ -104,46 +130,6 @@ export const SCANNER_DEFAULTS = {
   commitOnSettle: true,
 } as const;
 
-/*
- * How much rhythm a decision needs. A person's gaps vary (a fast typist averages about 120 ms a key, yet
- * almost half of their gaps are under 100 ms), so a single fast gap proves little: a scan is a window of
- * fast gaps with hardly any of a person's in it. Taking a code for a scan needs SCAN_MIN_GAPS of them; a
- * burst replaces a shown code after REPLACE_MIN_GAPS (so typing behind a code edits it).
- */
-const SCAN_MIN_GAPS = 2;
-const REPLACE_MIN_GAPS = 2;
-/*
- * A scanner's keys come late now and then: a busy UI thread holds them back (a stall, after which the
- * held keys arrive in a bunch), or a slow scanner's jitter plus the page's own delay puts a gap just over
- * rapidKeyGapMs. So a window may hold slow gaps (over rapidKeyGapMs, up to manualTypingGapMs), one for
- * every SLOW_GAP_SHARE fast gaps. Two slow gaps in a row are a person's rhythm, unless one of them is a
- * near miss (at most NEAR_MISS_FACTOR times rapidKeyGapMs: a late key right before or after a stall).
- * A person at 120 ms a key has more than half of their gaps over 100 ms, mostly several in a row.
- */
-const SLOW_GAP_SHARE = 3;
-const NEAR_MISS_FACTOR = 1.2;
-/*
- * A scanner's rhythm is even, a person's is not: a long window whose every gap is at most
- * STEADY_MAX_FACTOR times rapidKeyGapMs and whose spread (standard deviation over mean) is at most
- * STEADY_MAX_SPREAD is a scanner's, however many of its gaps are just over rapidKeyGapMs (a slow scanner
- * on a busy device: 60 ms a key ±50 % arrives at 40-125 ms). A person's gaps spread about 0.5.
- */
-const STEADY_MIN_GAPS = 8;
-const STEADY_MAX_FACTOR = 1.25;
-const STEADY_MAX_SPREAD = 0.3;
-/** While the last gap was slow (the next one decides), the input is a burst only on this many fast gaps. */
-const STALL_TRUST_GAPS = 3;
-/*
- * Going quiet is the weakest signal, as a person pauses too, and the pause of a fast typist after a
- * quick start of a code is no shorter than a scanner's quiet. The plain settle time is for a window at a
- * scanner's pace only (SETTLE_TRUST_GAPS fast gaps averaging at most SETTLE_TRUST_MEAN_MS, no slow gap):
- * any other burst (a short code, a slow scanner, a stalled burst) waits SETTLE_SLOW_FACTOR times as
- * long, longer than a person's pause, so a part of a code being typed is never sent.
- */
-const SETTLE_TRUST_GAPS = 5;
-const SETTLE_TRUST_MEAN_MS = 50;
-const SETTLE_SLOW_FACTOR = 2;
-
 const TERMINATORS_ANYWHERE = /[\r\n\t]/g;
 const TERMINATORS_AT_START = /^[\r\n\t]+/;
 
@@ -180,367 +166,423 @@ function insertionInto(shown: string, text: string): string | null {
   return null;
 }
 
+/** A detector's memory between two events. */
+interface Memory {
+  /** The current input (what the field's owner was last handed of it). */
+  lastText: string;
+  /** When the last change came; null rather than 0 for none, as two keystrokes can be 0 ms apart. */
+  lastChangeTime: number | null;
+  /** The input so far is judged a scanner's. */
+  isBurst: boolean;
+  /** The gaps of the current input, as `GAP_RULES` counted them. */
+  rhythm: Rhythm;
+  /** Where in the text a pause after a whole scan fell. */
+  splitAt: number;
+  /** The raw text of the last commit, and when it came: a change holding it is its echo. */
+  lastCommittedText: string;
+  commitTime: number;
+  /*
+   * The code the field is taken to show after a commit or submit, until its text stops starting with it.
+   * Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
+   * an edit of the shown code otherwise.
+   */
+  shownCode: string;
+  /** Whether anything was typed since the last commit or submit (a repeated action key adds nothing). */
+  typedSinceCommit: boolean;
+  /** A shown code a burst has just replaced: a field lagging behind its owner may still report it in front. */
+  replacedCode: string;
+}
+
+/*
+ * Where a detector stands between two events, read off its memory (a burst never has a shown code):
+ * - `idle`: no input under way and no code shown;
+ * - `typing`: input under way at a person's rhythm, or not judged yet;
+ * - `burst`: input at a scanner's rhythm; its commit (end character, action key, settle) is still to come;
+ * - `showing`: the field shows a code (committed, handed over on the action key, or seeded), nothing behind it;
+ * - `behind`: keys behind a shown code, not judged yet.
+ *
+ * The events and where they lead:
+ * - a change: `burst` or `typing` as its rhythm is judged (`GAP_RULES`, `SCAN_RULES`). Over a shown code
+ *   it is measured behind the code (`SHOWN_CODE_RULES`): keys behind it are `behind` until judged
+ *   (`BEHIND_SHOWN_RULES`), then replace the code (`burst`) or edit it (`typing`); a change of the code
+ *   itself ends it. An end character commits (`showing`); a burst arms the settle timer (`CHANGE_END_RULES`);
+ *   the field emptied: `idle`, a burst staying a burst (a late action key still takes it);
+ * - the action key (`SUBMIT_RULES`): a burst is committed (`showing`); anything else stays;
+ * - the settle timer (`SETTLED_RULES`): a quiet burst is committed (`showing`);
+ * - the owner took the action key itself (`noteSubmit`): `showing` the text, or `idle` when it is empty;
+ * - seed: `showing` what the field shows; reset: `idle`.
+ */
+type DetectorState = 'idle' | 'typing' | 'burst' | 'showing' | 'behind';
+
+function stateOf(memory: Memory): DetectorState {
+  if (memory.isBurst) return 'burst';
+  if (memory.shownCode !== '') return memory.lastText === '' ? 'showing' : 'behind';
+  return memory.lastText === '' ? 'idle' : 'typing';
+}
+
+function settingsOf(options: BluetoothScannerOptions): DetectorSettings {
+  return {
+    minLength: options.minLength ?? SCANNER_DEFAULTS.minLength,
+    endCharacters: options.endCharacters ?? DEFAULT_END_CHARACTERS,
+    scanTimeout: options.scanTimeout ?? SCANNER_DEFAULTS.scanTimeout,
+    rapidKeyGapMs: options.rapidKeyGapMs ?? SCANNER_DEFAULTS.rapidKeyGapMs,
+    manualTypingGapMs: options.manualTypingGapMs ?? SCANNER_DEFAULTS.manualTypingGapMs,
+    bulkInputChars: options.bulkInputChars ?? SCANNER_DEFAULTS.bulkInputChars,
+    commitRaceMs: options.commitRaceMs ?? SCANNER_DEFAULTS.commitRaceMs,
+    commitOnSettle: options.commitOnSettle ?? SCANNER_DEFAULTS.commitOnSettle,
+  };
+}
+
+/** A detector without a callback takes nothing: every text passes unchanged. */
+const inertHandler = (): BluetoothScannerHandler => ({
+  handleTextChange: (text) => text,
+  handleSubmit: () => {},
+  reset: () => {},
+  noteSubmit: () => true,
+  forgetSubmit: () => {},
+  isRepeatSubmit: () => false,
+  seed: () => {},
+  isInBurst: () => false,
+  isIdle: () => true,
+});
+
+/** The one settle timer of a detector: armed anew by each change of a burst, fired once. */
+function settleTimerOn(clock: ScannerClock) {
+  let handle: ScannerTimerHandle | null = null;
+  const cancel = () => {
+    if (handle !== null) {
+      clock.clearTimeout(handle);
+      handle = null;
+    }
+  };
+  const arm = (ms: number, fire: () => void) => {
+    cancel();
+    handle = clock.setTimeout(() => {
+      handle = null;
+      fire();
+    }, ms);
+  };
+  return { arm, cancel };
+}
+
+/** The text trimmed, with any end characters cut off its end until none is left. */
+function cleanedOf(text: string, endCharacters: readonly string[]): string {
+  let result = text.trim();
+  let cut = true;
+  while (cut && result.length > 0) {
+    cut = false;
+    for (const end of endCharacters) {
+      if (end.length > 0 && result.endsWith(end)) {
+        result = result.slice(0, -end.length);
+        cut = true;
+      }
+    }
+  }
+  return result;
+}
+
+/** A detector: its settings, its clock and timer, the owner's callback, and its memory. */
+interface Detector extends Memory {
+  readonly settings: DetectorSettings;
+  readonly clock: ScannerClock;
+  readonly settle: ReturnType<typeof settleTimerOn>;
+  readonly onBarcodeScanned: NonNullable<BluetoothScannerOptions['onBarcodeScanned']>;
+  /** The facts of the rhythm window for the tables that judge it (one record, filled in per question). */
+  readonly windowFacts: WindowFacts & { minGaps: number; gap: number };
+}
+
+// What the events do to a detector's memory, its timer and its owner.
+
+function clearInput(d: Detector) {
+  d.lastText = '';
+  d.lastChangeTime = null;
+  d.isBurst = false;
+  Object.assign(d.rhythm, freshRhythm());
+  d.settle.cancel();
+}
+
+function remember(d: Detector, raw: string, code: string) {
+  d.lastCommittedText = raw;
+  d.commitTime = d.clock.now();
+  d.shownCode = code;
+  d.typedSinceCommit = false;
+  d.replacedCode = '';
+}
+
+/** The longer of the two texts cleaned; the first of equally long ones. */
+function codeOf(d: Detector, text: string, alternative: string) {
+  const first = cleanedOf(text, d.settings.endCharacters);
+  const second = cleanedOf(alternative, d.settings.endCharacters);
+  return second.length > first.length ? second : first;
+}
+
+const endsWithEndCharacter = (d: Detector, text: string) =>
+  d.settings.endCharacters.some((end) => end.length > 0 && text.endsWith(end));
+
+function scanLike(d: Detector, minGaps: number) {
+  d.windowFacts.minGaps = minGaps;
+  return decide(SCAN_RULES, d.windowFacts);
+}
+
+/** Hands the longer of the two texts on as a code; true when it was long enough to be one. */
+function commit(d: Detector, cause: ScanCommitCause, text = '', alternative = ''): boolean {
+  const code = codeOf(d, text, alternative);
+  if (code.length < d.settings.minLength) return false;
+  const raw = text !== '' ? text : d.lastText;
+  // The memory is cleared before the callback runs: the owner may type, clear or reset from inside it.
+  clearInput(d);
+  remember(d, raw, code);
+  if (d.onBarcodeScanned(code, cause) === false) {
+    // Nobody took it: it is not remembered as taken.
+    d.lastCommittedText = '';
+    d.typedSinceCommit = true;
+  }
+  return true;
+}
+
+function armSettle(d: Detector) {
+  const { scanTimeout } = d.settings;
+  d.settle.arm(settleTrusted(d.windowFacts) ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR, () => {
+    if (decide(SETTLED_RULES, { burst: d.isBurst, input: d.lastText, settings: d.settings })) {
+      commit(d, 'settle', d.lastText, d.lastText);
+    }
+  });
+}
+
+// The events.
+
+/** The new input a change holds: without the echo of the last commit, and without a replaced code in front. */
+function newInputOf(d: Detector, text: string, now: number): string {
+  let input = text;
+  if (d.lastCommittedText !== '') {
+    const facts = { text, committed: d.lastCommittedText, sinceCommit: now - d.commitTime, settings: d.settings };
+    const step = decide(ECHO_RULES, facts);
+    if (step === 'echo') return '';
+    d.lastCommittedText = '';
+    if (step === 'rest') input = text.slice(facts.committed.length).replace(TERMINATORS_AT_START, '');
+  }
+  if (input === '') return '';
+  // The rest behind an echo is the start of the next scan; it replaces the shown code at once.
+  if (input !== text) d.shownCode = '';
+  d.typedSinceCommit = true;
+  if (d.replacedCode !== '') {
+    const lag = { text, replaced: d.replacedCode, input: d.lastText };
+    if (decide(LAG_RULES, lag) === 'behind') input = text.slice(d.replacedCode.length);
+    else d.replacedCode = '';
+  }
+  return input;
+}
+
+/** A change over a shown code: what it is, and the input it holds (what follows the code, if it is behind it). */
+function overShownCode(d: Detector, input: string) {
+  const inserted = insertionInto(d.shownCode, input);
+  const behind = inserted === null ? null : inserted.replace(TERMINATORS_AT_START, '');
+  const step = decide(SHOWN_CODE_RULES, { inserted: behind });
+  if (step === 'edit') {
+    // An edit of the code itself ends it; growth is measured against the text the field showed.
+    if (d.lastText === '') d.lastText = d.shownCode;
+    d.shownCode = '';
+  }
+  return { step, input: behind ?? input };
+}
+
+/** A pause after a whole scan fell inside this change: the scan before it is committed on its own. */
+function splitChange(d: Detector, input: string, gap: number, now: number): string {
+  const head = input.slice(0, d.splitAt);
+  const tail = input.slice(d.splitAt);
+  commit(d, 'settle', head, head);
+  d.shownCode = '';
+  // A field lagging behind its owner may still report the first code in front of the second.
+  d.replacedCode = head;
+  d.lastText = tail;
+  d.lastChangeTime = now;
+  if (tail.length > 1 && gap <= d.settings.rapidKeyGapMs) {
+    d.rhythm.rapidRun = 1;
+    d.rhythm.rapidSum = gap;
+  }
+  d.isBurst = scanLike(d, SCAN_MIN_GAPS);
+  return tail;
+}
+
+/** Keys behind a shown code, judged: the field's text when it is handed on as typed, else null. */
+function judgeBehindShown(d: Detector, text: string, input: string, gap: number | null): string | null {
+  const facts = {
+    replacing: scanLike(d, REPLACE_MIN_GAPS),
+    ended: endsWithEndCharacter(d, input),
+    handTyped: d.rhythm.handTyped,
+    gap,
+    settings: d.settings,
+  };
+  switch (decide(BEHIND_SHOWN_RULES, facts)) {
+    case 'replace':
+      d.replacedCode = d.shownCode;
+      d.shownCode = '';
+      return null;
+    case 'edit':
+      d.lastText = text;
+      d.shownCode = '';
+      d.settle.cancel();
+      return text;
+    case 'undecided':
+      d.settle.cancel();
+      return text;
+  }
+}
+
+/** A change of the field's text; returns the text its owner receives. */
+function textChanged(d: Detector, text: string): string {
+  const now = d.clock.now();
+  let input = newInputOf(d, text, now);
+  if (input === '') {
+    d.lastText = '';
+    d.shownCode = '';
+    return '';
+  }
+  let behindShown = false;
+  switch (stateOf(d)) {
+    case 'showing':
+    case 'behind': {
+      const over = overShownCode(d, input);
+      if (over.step === 'suffix') return d.shownCode;
+      behindShown = over.step === 'behind';
+      input = over.input;
+      break;
+    }
+    case 'idle':
+    case 'typing':
+    case 'burst':
+      break;
+  }
+
+  const gap = d.lastChangeTime === null ? null : now - d.lastChangeTime;
+  const growth = input.length - d.lastText.length;
+  d.lastChangeTime = now;
+  if (gap !== null) {
+    d.windowFacts.gap = gap;
+    const step = decide(GAP_RULES, d.windowFacts);
+    if (step === 'split') {
+      d.splitAt = d.lastText.length;
+      return splitChange(d, input, gap, now);
+    }
+    applyGap(d.rhythm, step, gap);
+  }
+  if (growth >= d.settings.bulkInputChars) d.rhythm.bulk = true;
+  d.isBurst = scanLike(d, SCAN_MIN_GAPS);
+  d.lastText = input;
+  if (behindShown) {
+    const handOn = judgeBehindShown(d, text, input, gap);
+    if (handOn !== null) return handOn;
+  }
+
+  const facts = { ended: endsWithEndCharacter(d, input), burst: d.isBurst, rhythm: d.rhythm, settings: d.settings };
+  switch (decide(CHANGE_END_RULES, facts)) {
+    case 'commit':
+      return commit(d, 'end', input) ? '' : input;
+    case 'settle':
+      armSettle(d);
+      return input;
+    case 'wait':
+      d.settle.cancel();
+      return input;
+  }
+}
+
+function isRepeatSubmit(d: Detector, text: string): boolean {
+  const { clock, settings } = d;
+  return decide(REPEAT_RULES, {
+    typedSinceCommit: d.typedSinceCommit,
+    committed: d.lastCommittedText,
+    get sinceCommit() {
+      return clock.now() - d.commitTime;
+    },
+    get pressed() {
+      return cleanedOf(text, settings.endCharacters);
+    },
+    shown: d.shownCode,
+    get committedCode() {
+      return cleanedOf(d.lastCommittedText, settings.endCharacters);
+    },
+    settings,
+  });
+}
+
+/** The action key, taken by the detector. */
+function submitted(d: Detector, text: string) {
+  const repeat = isRepeatSubmit(d, text);
+  // Over a shown code the field's text is the code plus what followed it; the input is what followed.
+  const pressed = stateOf(d) === 'behind' && text.startsWith(d.shownCode) ? d.lastText : text;
+  const code = codeOf(d, pressed !== '' ? pressed : d.lastText, d.lastText);
+  if (decide(SUBMIT_RULES, { repeat, code, burst: d.isBurst, settings: d.settings })) {
+    commit(d, 'submit', code, d.lastText);
+  }
+}
+
+/** The action key, taken by the owner itself: false when it only repeats the press before it. */
+function handedOver(d: Detector, text: string): boolean {
+  if (isRepeatSubmit(d, text)) return false;
+  const code = cleanedOf(text, d.settings.endCharacters);
+  clearInput(d);
+  if (code === '') d.shownCode = '';
+  else remember(d, text, code);
+  return true;
+}
+
+function isIdle(d: Detector): boolean {
+  const { clock } = d;
+  return decide(IDLE_RULES, {
+    input: d.lastText,
+    changedAt: d.lastChangeTime,
+    get sinceChange() {
+      return clock.now() - d.lastChangeTime!;
+    },
+    settings: d.settings,
+  });
+}
+
 export function createBluetoothScannerHandler(
   options: BluetoothScannerOptions = {},
   clock: ScannerClock = systemScannerClock,
 ): BluetoothScannerHandler {
-  const {
+  const { onBarcodeScanned } = options;
+  if (!onBarcodeScanned) return inertHandler();
+  const settings = settingsOf(options);
+  const rhythm = freshRhythm();
+  const d: Detector = {
+    settings,
+    clock,
+    settle: settleTimerOn(clock),
     onBarcodeScanned,
-    minLength = SCANNER_DEFAULTS.minLength,
-    endCharacters = DEFAULT_END_CHARACTERS,
-    scanTimeout = SCANNER_DEFAULTS.scanTimeout,
-    rapidKeyGapMs = SCANNER_DEFAULTS.rapidKeyGapMs,
-    manualTypingGapMs = SCANNER_DEFAULTS.manualTypingGapMs,
-    bulkInputChars = SCANNER_DEFAULTS.bulkInputChars,
-    commitRaceMs = SCANNER_DEFAULTS.commitRaceMs,
-    commitOnSettle = SCANNER_DEFAULTS.commitOnSettle,
-  } = options;
-
-  let lastText = '';
-  // null rather than 0 for "no previous change": two keystrokes can legitimately be 0 ms apart.
-  let lastChangeTime: number | null = null;
-  let isBurst = false;
-  // The rhythm of the current input: a scanner's keys come at a steady fast pace, a person's unevenly.
-  let rapidRun = 0; // gaps of the window at or under rapidKeyGapMs
-  let rapidSum = 0; // their total, ms
-  let slowGaps = 0; // gaps of the window over rapidKeyGapMs (up to manualTypingGapMs)
-  let handTyped = false; // a person's rhythm broke the window (two slow gaps in a row)
-  let slowPending = 0; // the last gap, when it was slow (ms; 0 when it was not): judged by the next one
-  let bulk = false; // one change added a whole run of characters (paste, injected text)
-  // Every gap of the window, for its evenness: count, total, total of squares, largest.
-  let gapCount = 0;
-  let gapSum = 0;
-  let gapSquares = 0;
-  let gapMax = 0;
-  let splitAt = 0; // where in the text a pause after a whole scan fell
-  let settleTimer: ScannerTimerHandle | null = null;
-  let lastCommittedText = '';
-  let commitTime = 0;
-  // The code the field is taken to show after a commit or submit, until its text stops starting with it.
-  // Input behind it is a new scan when it turns out to be a burst (it then replaces the shown code), and
-  // an edit of the shown code otherwise.
-  let shownCode = '';
-  // Whether anything was typed since the last commit or submit (a repeated action key adds nothing).
-  let typedSinceCommit = true;
-  // A shown code a burst has just replaced: a field that lags behind its owner may still report it in
-  // front of the burst for a change or two.
-  let replacedCode = '';
-
-  const endsWithEndCharacter = (text: string) => endCharacters.some((end) => end.length > 0 && text.endsWith(end));
-
-  const cleanCandidate = (text: string) => {
-    let result = text.trim();
-    let cut = true;
-    while (cut && result.length > 0) {
-      cut = false;
-      for (const end of endCharacters) {
-        if (end.length > 0 && result.endsWith(end)) {
-          result = result.slice(0, -end.length);
-          cut = true;
-        }
-      }
-    }
-    return result;
+    windowFacts: { rhythm, settings, minGaps: SCAN_MIN_GAPS, gap: 0 },
+    lastText: '',
+    lastChangeTime: null,
+    isBurst: false,
+    rhythm,
+    splitAt: 0,
+    lastCommittedText: '',
+    commitTime: 0,
+    shownCode: '',
+    typedSinceCommit: true,
+    replacedCode: '',
   };
-
-  const cancelSettle = () => {
-    if (settleTimer !== null) {
-      clock.clearTimeout(settleTimer);
-      settleTimer = null;
-    }
-  };
-
-  const clearRhythm = () => {
-    gapCount = 0;
-    gapSum = 0;
-    gapSquares = 0;
-    gapMax = 0;
-    rapidRun = 0;
-    rapidSum = 0;
-    slowGaps = 0;
-    handTyped = false;
-    slowPending = 0;
-    bulk = false;
-  };
-
-  /** Whether the window is long and even enough to be a scanner's whatever its share of slow gaps. */
-  const steady = () => {
-    if (gapCount < STEADY_MIN_GAPS || gapMax > rapidKeyGapMs * STEADY_MAX_FACTOR) return false;
-    const mean = gapSum / gapCount;
-    const spread = Math.sqrt(Math.max(0, gapSquares / gapCount - mean * mean));
-    return spread <= STEADY_MAX_SPREAD * mean;
-  };
-
-  /** Whether the window so far is a scanner's: `minGaps` fast gaps and hardly any of a person's, or an even rhythm. */
-  const scanLike = (minGaps: number) =>
-    bulk ||
-    steady() ||
-    (!handTyped &&
-      (slowPending === 0 || rapidRun >= STALL_TRUST_GAPS) &&
-      rapidRun >= minGaps &&
-      slowGaps * SLOW_GAP_SHARE <= rapidRun);
-
-  /** Whether the window is a whole scan at a scanner's pace, to be committed after the plain settle time. */
-  const settleTrusted = () =>
-    bulk ||
-    (!handTyped && slowGaps === 0 && rapidRun >= SETTLE_TRUST_GAPS && rapidSum / rapidRun <= SETTLE_TRUST_MEAN_MS);
-
-  const clearInput = () => {
-    lastText = '';
-    lastChangeTime = null;
-    isBurst = false;
-    clearRhythm();
-    cancelSettle();
-  };
-
-  const reset = () => {
-    clearInput();
-    shownCode = '';
-    replacedCode = '';
-  };
-
-  const remember = (raw: string, code: string) => {
-    lastCommittedText = raw;
-    commitTime = clock.now();
-    shownCode = code;
-    typedSinceCommit = false;
-    replacedCode = '';
-  };
-
-  /** Returns true when a code was committed. */
-  const commit = (cause: ScanCommitCause, text = '', alternative = ''): boolean => {
-    if (!onBarcodeScanned) return false;
-    const first = cleanCandidate(text);
-    const second = cleanCandidate(alternative);
-    const code = second.length > first.length ? second : first;
-    if (code.length < minLength) return false;
-    const raw = text !== '' ? text : lastText;
-    // State is cleared before the callback runs: the owner may type, clear or reset from inside it.
-    clearInput();
-    remember(raw, code);
-    if (onBarcodeScanned(code, cause) === false) {
-      lastCommittedText = '';
-      typedSinceCommit = true;
-    }
-    return true;
-  };
-
-  /*
-   * One gap between two changes. A pause of a person (over manualTypingGapMs) starts a new window.
-   * A slow gap (over rapidKeyGapMs) counts against the window's share of them; the gap after it tells a
-   * scanner's late key (the fast pace resumes) from a person's rhythm (another slow gap).
-   */
-  const noteGap = (gap: number): 'split' | null => {
-    // A pause after a complete scan that commits on settle: the next scan began before the settle
-    // time ran out. The code before the pause is its own scan; it is not joined to the next one.
-    if (gap > manualTypingGapMs && commitOnSettle && settleTrusted()) {
-      splitAt = lastText.length;
-      return 'split';
-    }
-    if (gap > manualTypingGapMs) {
-      clearRhythm();
-      return null;
-    }
-    gapCount += 1;
-    gapSum += gap;
-    gapSquares += gap * gap;
-    gapMax = Math.max(gapMax, gap);
-    if (handTyped) return null;
-    if (gap <= rapidKeyGapMs) {
-      rapidRun += 1;
-      rapidSum += gap;
-      slowPending = 0;
-      return null;
-    }
-    if (slowPending !== 0) {
-      if (Math.min(gap, slowPending) > rapidKeyGapMs * NEAR_MISS_FACTOR) {
-        // Even after a quick start that looked like a whole scan: a fast typist starts that way too.
-        handTyped = true;
-        return null;
-      }
-    }
-    slowGaps += 1;
-    slowPending = gap;
-    return null;
-  };
-
-  const scheduleSettle = () => {
-    cancelSettle();
-    settleTimer = clock.setTimeout(
-      () => {
-        settleTimer = null;
-        if (isBurst && lastText.trim().length >= minLength) {
-          commit('settle', lastText, lastText);
-        }
-      },
-      settleTrusted() ? scanTimeout : scanTimeout * SETTLE_SLOW_FACTOR,
-    );
-  };
-
-  const handleTextChange = (text: string): string => {
-    if (!onBarcodeScanned) return text;
-    const now = clock.now();
-
-    // A field can report the committed text once more right after a commit (its own echo of the
-    // scanner's input), or that text with the start of the next burst behind it.
-    let effective = text;
-    if (lastCommittedText !== '') {
-      if (now - commitTime > commitRaceMs || text === '') {
-        lastCommittedText = '';
-      } else if (text === lastCommittedText) {
-        effective = '';
-      } else if (text.startsWith(lastCommittedText)) {
-        effective = text.slice(lastCommittedText.length).replace(TERMINATORS_AT_START, '');
-        lastCommittedText = '';
-      } else {
-        lastCommittedText = '';
-      }
-    }
-
-    if (effective === '') {
-      lastText = '';
-      shownCode = '';
-      return '';
-    }
-    if (effective !== text) {
-      // The rest behind the echo is the start of the next scan; it replaces the shown code at once.
-      shownCode = '';
-    }
-    typedSinceCommit = true;
-    if (replacedCode !== '') {
-      if (lastText !== '' && text.startsWith(replacedCode + lastText)) {
-        effective = text.slice(replacedCode.length);
-      } else {
-        replacedCode = '';
-      }
-    }
-
-    // Over a shown code: the input is what follows it. An edit of the code itself (a Backspace, a
-    // character typed into it) ends that, and growth is measured against the text the field showed.
-    let behindShown = false;
-    if (shownCode !== '') {
-      const inserted = insertionInto(shownCode, effective);
-      if (inserted !== null) {
-        behindShown = true;
-        effective = inserted.replace(TERMINATORS_AT_START, '');
-        // Only an end character behind the shown code: a repeated suffix, nothing new.
-        if (effective === '') return shownCode;
-      } else {
-        if (lastText === '') lastText = shownCode;
-        shownCode = '';
-      }
-    }
-
-    const gap = lastChangeTime === null ? null : now - lastChangeTime;
-    const growth = effective.length - lastText.length;
-    lastChangeTime = now;
-
-    if (gap !== null && noteGap(gap) === 'split') {
-      // Commit the scan before the pause; what followed it is the start of the next scan.
-      const head = effective.slice(0, splitAt);
-      const tail = effective.slice(splitAt);
-      commit('settle', head, head);
-      shownCode = '';
-      // A field lagging behind its owner may still report the first code in front of the second.
-      replacedCode = head;
-      lastText = tail;
-      lastChangeTime = now;
-      if (tail.length > 1 && gap <= rapidKeyGapMs) {
-        rapidRun = 1;
-        rapidSum = gap;
-      }
-      isBurst = scanLike(SCAN_MIN_GAPS);
-      return tail;
-    }
-    if (growth >= bulkInputChars) bulk = true;
-    isBurst = scanLike(SCAN_MIN_GAPS);
-
-    lastText = effective;
-
-    if (behindShown) {
-      if (scanLike(REPLACE_MIN_GAPS) || endsWithEndCharacter(effective)) {
-        // A scanner burst over the shown code: it replaces that code.
-        replacedCode = shownCode;
-        shownCode = '';
-      } else if (handTyped || (gap !== null && gap > manualTypingGapMs)) {
-        // Typed by hand behind the code: an edit of the whole text.
-        lastText = text;
-        shownCode = '';
-        cancelSettle();
-        return text;
-      } else {
-        // Not decided yet (one character so far): the field shows it behind the code, as typed.
-        cancelSettle();
-        return text;
-      }
-    }
-
-    if (endsWithEndCharacter(effective)) {
-      return commit('end', effective) ? '' : effective;
-    }
-    if (isBurst && commitOnSettle && (slowGaps === 0 || rapidRun >= SETTLE_TRUST_GAPS)) {
-      // A window with slow gaps in it settles only on a longer fast run: a person's quick keys around
-      // one slower gap, then a pause to look at the label, are not a scan.
-      scheduleSettle();
-    } else {
-      cancelSettle();
-    }
-    return effective;
-  };
-
-  const isRepeatSubmit = (text: string) => {
-    if (!onBarcodeScanned || typedSinceCommit || lastCommittedText === '') return false;
-    if (clock.now() - commitTime > commitRaceMs) return false;
-    const cleaned = cleanCandidate(text);
-    return cleaned === '' || cleaned === shownCode || cleaned === cleanCandidate(lastCommittedText);
-  };
-
-  const handleSubmit = (text: string) => {
-    if (!onBarcodeScanned) return;
-    if (isRepeatSubmit(text)) return;
-    // Over a shown code the field's text is the code plus what followed it; the input is what followed.
-    const submitted = shownCode !== '' && text.startsWith(shownCode) && lastText !== '' ? lastText : text;
-    const a = cleanCandidate(submitted !== '' ? submitted : lastText);
-    const b = cleanCandidate(lastText);
-    const best = b.length > a.length ? b : a;
-    if (best.length >= minLength && isBurst) {
-      commit('submit', best, lastText);
-    }
-  };
-
-  const noteSubmit = (text: string): boolean => {
-    if (!onBarcodeScanned) return true;
-    if (isRepeatSubmit(text)) return false;
-    const code = cleanCandidate(text);
-    clearInput();
-    if (code === '') {
-      shownCode = '';
-      return true;
-    }
-    remember(text, code);
-    return true;
-  };
-
-  const forgetSubmit = () => {
-    typedSinceCommit = true;
-    lastCommittedText = '';
-  };
-
-  const seed = (text: string) => {
-    if (!onBarcodeScanned) return;
-    clearInput();
-    shownCode = cleanCandidate(text);
-  };
-
   return {
-    handleTextChange,
-    handleSubmit,
-    reset,
-    noteSubmit,
-    forgetSubmit,
-    isRepeatSubmit,
-    seed,
-    isInBurst: () => onBarcodeScanned !== undefined && isBurst && lastText !== '',
-    isIdle: () => lastText === '' || lastChangeTime === null || clock.now() - lastChangeTime > manualTypingGapMs,
+    handleTextChange: (text) => textChanged(d, text),
+    handleSubmit: (text) => submitted(d, text),
+    reset: () => {
+      clearInput(d);
+      d.shownCode = '';
+      d.replacedCode = '';
+    },
+    noteSubmit: (text) => handedOver(d, text),
+    forgetSubmit: () => {
+      d.typedSinceCommit = true;
+      d.lastCommittedText = '';
+    },
+    isRepeatSubmit: (text) => isRepeatSubmit(d, text),
+    seed: (text) => {
+      clearInput(d);
+      d.shownCode = cleanedOf(text, settings.endCharacters);
+    },
+    isInBurst: () => stateOf(d) === 'burst' && d.lastText !== '',
+    isIdle: () => isIdle(d),
   };
 }
