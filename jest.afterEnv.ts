@@ -1,3 +1,4 @@
+import './src/scanning/burstDetector';
 import { resetScanSoundEvents } from './src/feedback/testing/fakeScanSound';
 import { screenAwakeState } from './src/feedback/testing/fakeScreenAwake';
 import { resetScanSoundsSettingForTests } from './src/feedback/scanSoundsSetting';

@@ -9,7 +9,10 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** Password recovery loads when the user first asks for it (Sign-in alone is in the first bundle). */
 const RECOVERY = lazyFeature('recovery', () =>
-  import('../auth/recoveryRoutes').then((module) => module.RECOVERY_ROUTES),
+  // The code input takes scans: the burst detector (a chunk of its own) comes with the recovery screens.
+  Promise.all([import('../auth/recoveryRoutes'), import('../scanning/burstDetector')]).then(
+    ([module]) => module.RECOVERY_ROUTES,
+  ),
 );
 const RECOVERY_STEPS: AuthRouteName[] = ['ForgotPasswordEmail', 'VerificationCode', 'ChangePassword'];
 

@@ -15,7 +15,12 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
  * screens), and the web export hoists every module that two on-demand chunks share into a common chunk
  * that loads with the first bundle.
  */
-export const WORK_FEATURE = lazyFeature('work', () => import('./workRoutes').then((module) => module.HOME_ROUTE_TABLE));
+// The work screens take scans: the burst detector (a chunk of its own) comes with them.
+export const WORK_FEATURE = lazyFeature('work', () =>
+  Promise.all([import('./workRoutes'), import('../scanning/burstDetector')]).then(
+    ([module]) => module.HOME_ROUTE_TABLE,
+  ),
+);
 
 /** Every work-stack route (the loaded table must hold a screen for each; a test checks it). */
 export const HOME_ROUTE_NAMES = Object.keys({

@@ -13,7 +13,7 @@ import {
 
 import { Text } from '../components/Text';
 import { useT } from '../i18n/i18n';
-import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/bluetoothScanner';
+import { SCANNER_DEFAULTS, systemScannerClock } from '../scanning/scannerBasics';
 import { focusSelection } from '../scanning/focusSelection';
 import { useBluetoothScanner } from '../scanning/useBluetoothScanner';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { useInputPulse } from '../components/useInputPulse';
 import { playScanTaken } from '../feedback/scanFeedback';
-import { stripScannerTerminators } from '../scanning/bluetoothScanner';
+import { stripScannerTerminators } from '../scanning/scannerBasics';
 import { acceptScanFieldText } from '../scanning/scanFieldState';
 import { type FocusWalkField, useFocusWalk } from '../scanning/useFocusWalk';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';

@@ -18,7 +18,7 @@ import { acceptScanFieldText, clearScanInputState } from '../scanning/scanFieldS
 import { whenKeysQuiet } from '../scanning/keyActivity';
 import { createSerialQueue } from '../scanning/scanQueue';
 import { useExpectedScanField } from '../scanning/useExpectedScanField';
-import { pickLongestScanValue } from '../scanning/bluetoothScanner';
+import { pickLongestScanValue } from '../scanning/scannerBasics';
 import { useScanFieldRefs } from '../scanning/useScanFieldRefs';
 import { useDeferredAction } from './useDeferredAction';
 import { usePalletWrites } from './usePalletWrites';

@@ -1,4 +1,4 @@
-import { systemScannerClock, type ScannerClock } from './bluetoothScanner';
+import { systemScannerClock, type ScannerClock } from './scannerBasics';
 
 /*
  * When the last key reached the app, whichever field (or none) took it. A focus move the screen makes

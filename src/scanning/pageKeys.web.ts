@@ -1,6 +1,6 @@
 import { refuseScan, SCAN_NOT_TAKEN } from '../feedback/scanFeedback';
 import { translated } from '../i18n/i18n';
-import { SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
+import { SCANNER_DEFAULTS, systemScannerClock } from './scannerBasics';
 import { expectedScanFields } from './expectedScanFields';
 import { KEYS_QUIET_MS, noteFieldTap, noteKeyActivity } from './keyActivity';
 import type { PageKeys } from './pageKeys.types';

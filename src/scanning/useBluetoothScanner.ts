@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { makeBurstDetector } from './burstDetectorSource';
 import {
   type BluetoothScannerHandler,
   type ScanCommitCause,
   type ScannerClock,
   SCANNER_DEFAULTS,
-  createBluetoothScannerHandler,
   systemScannerClock,
-} from './bluetoothScanner';
+} from './scannerBasics';
 
 export interface UseBluetoothScannerOptions {
   onBarcodeScanned?: (code: string, cause: ScanCommitCause) => void | boolean;
@@ -41,7 +41,7 @@ export function useBluetoothScanner({
 
   const handler = useMemo(
     () =>
-      createBluetoothScannerHandler(
+      makeBurstDetector(
         // The forwarder reads its ref only when a code is committed (an event or a timer), never in render.
         // eslint-disable-next-line react-hooks/refs
         {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { type NativeSyntheticEvent, Platform, type TextInputSubmitEditingEventData } from 'react-native';
 
-import { type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './bluetoothScanner';
+import { type ScanCommitCause, systemScannerClock, WATCHED_BURST_MIN_LENGTH } from './scannerBasics';
 import { type FieldMode, submitRouteOf } from './fieldMode';
 import { noteKeyActivity } from './keyActivity';
 import type { MutableSlot, ScannerReset } from './scanFieldState';

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { type BluetoothScannerHandler, SCANNER_DEFAULTS, systemScannerClock } from './bluetoothScanner';
+import { type BluetoothScannerHandler, SCANNER_DEFAULTS, systemScannerClock } from './scannerBasics';
 import type { FieldMode } from './fieldMode';
 import type { NativeReport } from './useScanInput';
 

@@ -6,7 +6,7 @@ import {
   type ScanCommitCause,
   systemScannerClock,
   WATCHED_BURST_MIN_LENGTH,
-} from './bluetoothScanner';
+} from './scannerBasics';
 
 /** What `text` adds behind `before` (typed at the end of it), or null for any other change. */
 function appendedTo(before: string, text: string): string | null {
