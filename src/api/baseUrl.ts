@@ -10,8 +10,3 @@ export function getApiBaseUrl(): string {
 export function setApiBaseUrl(url: string): void {
   baseURL = url.replace(/\/+$/, '');
 }
-
-export function joinApiUrl(path: string): string {
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
-  return `${baseURL}${path.startsWith('/') ? '' : '/'}${path}`;
-}

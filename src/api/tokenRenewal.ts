@@ -6,7 +6,7 @@
  * touch) blocked for as long as it hangs.
  */
 import { API_CONFIG, API_ENDPOINTS } from '../config/api';
-import { joinApiUrl } from './baseUrl';
+import { getApiBaseUrl } from './baseUrl';
 import { loadTransport } from './transportLoader';
 
 export type RenewedTokens = {
@@ -18,10 +18,10 @@ export type RenewedTokens = {
 /** Sends the renewal and completes with the checked answer; fails on no answer or an error status. */
 export async function requestTokenRenewal(refreshToken: string): Promise<RenewedTokens> {
   const transport = await loadTransport();
-  const url = API_ENDPOINTS.AUTH.REFRESH_TOKEN;
   const response = await transport.exchange({
     method: 'post',
-    url: joinApiUrl(url),
+    url: API_ENDPOINTS.AUTH.REFRESH_TOKEN,
+    baseURL: getApiBaseUrl(),
     data: { refreshToken },
     headers: { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' },
     timeout: API_CONFIG.timeout,
